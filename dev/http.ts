@@ -1,0 +1,22 @@
+// Reply helpers shared by the double's routes.
+import type { Context } from 'hono';
+
+export function json(c: Context, body: unknown, status = 200): Response {
+  return new Response(JSON.stringify(body), {
+    status,
+    headers: { 'content-type': 'application/json; charset=utf-8' },
+  });
+}
+
+/** The request body as a map, from JSON or a form; an empty map when there is none. */
+export async function body(c: Context): Promise<Record<string, unknown>> {
+  const type = c.req.header('content-type') ?? '';
+  try {
+    if (type.includes('application/json')) return ((await c.req.json()) as Record<string, unknown>) ?? {};
+    if (type.includes('form')) return (await c.req.parseBody()) as Record<string, unknown>;
+    const text = await c.req.text();
+    return text ? (JSON.parse(text) as Record<string, unknown>) : {};
+  } catch {
+    return {};
+  }
+}

@@ -1,0 +1,22 @@
+// In-memory state of the platform double. Each area registers how to build its state from the fixtures;
+// a reset rebuilds every area, so tests start from the same data.
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+
+type Init = () => void;
+const inits = new Map<string, Init>();
+
+export function registerArea(name: string, init: Init): void {
+  inits.set(name, init);
+  init();
+}
+
+export function resetAll(): void {
+  for (const init of inits.values()) init();
+}
+
+/** Reads `dev/fixtures/<name>` as JSON (a fresh copy every call). */
+export function fixture<T = unknown>(name: string): T {
+  const file = fileURLToPath(new URL(`./fixtures/${name}`, import.meta.url));
+  return JSON.parse(readFileSync(file, 'utf8')) as T;
+}

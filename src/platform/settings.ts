@@ -1,0 +1,20 @@
+// Build settings (Vite environment variables). With none set, the app talks to the local platform double.
+const env = import.meta.env;
+
+function text(value: unknown, fallback: string): string {
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
+}
+
+export const settings = {
+  /** REST API base URL; ends in "/api/". */
+  apiBaseUrl: text(env.VITE_API_BASE_URL, 'http://127.0.0.1:8787/api/'),
+  /** "local": the platform double's stand-ins; "firebase": the real outside services. */
+  platformKind: text(env.VITE_PLATFORM, 'local') as 'local' | 'firebase',
+  /** The double's live-document channel. */
+  liveUrl: text(env.VITE_LIVE_URL, 'ws://127.0.0.1:8787/live'),
+  /** The browser has no installed-app version; the build gives it. */
+  appVersion: text(env.VITE_APP_VERSION, '1.0.0'),
+  isDev: env.DEV === true,
+} as const;
+
+export type Settings = typeof settings;
