@@ -12,7 +12,7 @@ function chromiumPath(): string {
       // try the next name
     }
   }
-  throw new Error('No chromium on PATH: install Debian\'s chromium or set CHROMIUM');
+  throw new Error("No chromium on PATH: install Debian's chromium or set CHROMIUM");
 }
 
 const DOUBLE_PORT = 8787;

@@ -1,7 +1,7 @@
 // Reply helpers shared by the double's routes.
 import type { Context } from 'hono';
 
-export function json(c: Context, body: unknown, status = 200): Response {
+export function json(_c: Context, body: unknown, status = 200): Response {
   return new Response(JSON.stringify(body), {
     status,
     headers: { 'content-type': 'application/json; charset=utf-8' },

@@ -4,6 +4,7 @@ import { serve } from '@hono/node-server';
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { json } from './http.ts';
+import { attachLive } from './live.ts';
 import { resetAll } from './state.ts';
 
 const portArg = process.argv.indexOf('--port');
@@ -47,8 +48,5 @@ const server = serve({ fetch: app.fetch, port, hostname: '127.0.0.1' }, (info) =
   console.log(`Platform double on http://127.0.0.1:${info.port}/api/`);
 });
 
-// Live-document channel (WebSocket), when its module is present.
-const live = (await import('./live.ts').catch(() => undefined)) as
-  | { attachLive?: (s: typeof server) => void }
-  | undefined;
-live?.attachLive?.(server);
+// Live-document channel (WebSocket).
+attachLive(server);

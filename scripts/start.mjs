@@ -14,5 +14,11 @@ function run(cmd, args, env = {}) {
 
 run('npx', ['tsx', 'dev/server.ts'], { DOUBLE_DEMO: '1' });
 run('npx', ['vite', '--clearScreen', 'false']);
-setTimeout(() => console.log('\n  Movena is running: open http://127.0.0.1:5173/ (phone-sized window works best)\n'), 2500);
-for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => children.forEach((c) => c.kill()));
+setTimeout(
+  () => console.log('\n  Movena is running: open http://127.0.0.1:5173/ (phone-sized window works best)\n'),
+  2500,
+);
+for (const sig of ['SIGINT', 'SIGTERM'])
+  process.on(sig, () => {
+    for (const c of children) c.kill();
+  });

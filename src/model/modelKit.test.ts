@@ -2,7 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { defineModel, int, list, ModelError, numLenient, obj, str } from './modelKit';
 
 const Child = defineModel('Child', { name: str() });
-const Parent = defineModel('Parent', { id: int(), price: numLenient(), child: obj(Child), kids: list(Child), note: str() });
+const Parent = defineModel('Parent', {
+  id: int(),
+  price: numLenient(),
+  child: obj(Child),
+  kids: list(Child),
+  note: str(),
+});
 
 describe('defineModel', () => {
   it('reads kinds, leaves absent and null keys empty', () => {
