@@ -15,8 +15,9 @@ function chromiumPath(): string {
   throw new Error("No chromium on PATH: install Debian's chromium or set CHROMIUM");
 }
 
-const DOUBLE_PORT = 8787;
-const APP_PORT = 4173;
+// Ports can be moved (several checkouts on one machine); the build must then point at the same double port.
+const DOUBLE_PORT = Number(process.env.DOUBLE_PORT ?? 8787);
+const APP_PORT = Number(process.env.APP_PORT ?? 4173);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -56,7 +57,7 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      command: `npx vite preview --port ${APP_PORT}`,
+      command: `npx vite preview --port ${APP_PORT} --strictPort`,
       url: `http://127.0.0.1:${APP_PORT}/`,
       reuseExistingServer: !process.env.CI,
       timeout: 60_000,

@@ -43,7 +43,12 @@ if (unit) {
   passed += unit.numPassedTests ?? 0;
   failed += unit.numFailedTests ?? 0;
 }
-const built = step('build', 'npx', ['vite', 'build']);
+// The browser tests' build talks to the double on DOUBLE_PORT (8787 unless moved).
+const doublePort = process.env.DOUBLE_PORT ?? '8787';
+const built = step('build', 'npx', ['vite', 'build'], {
+  VITE_API_BASE_URL: process.env.VITE_API_BASE_URL ?? `http://127.0.0.1:${doublePort}/api/`,
+  VITE_LIVE_URL: process.env.VITE_LIVE_URL ?? `ws://127.0.0.1:${doublePort}/live`,
+});
 if (built) {
   step('browser tests', 'npx', ['playwright', 'test', '--reporter=list,json'], {
     PLAYWRIGHT_JSON_OUTPUT_NAME: `${reports}/e2e.json`,

@@ -1,0 +1,2 @@
+// REST calls: payments.
+export {};
