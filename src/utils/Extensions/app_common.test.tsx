@@ -32,6 +32,18 @@ const Detail = defineScreen('RideDetailScreen', function Detail({ n }: { n: numb
   );
 });
 
+function Body() {
+  const context = useScreenContext();
+  return (
+    <div>
+      <h2>Question</h2>
+      <button type="button" onClick={() => pop(context, 'yes')}>
+        answer
+      </button>
+    </div>
+  );
+}
+
 /** A stand-in for the browser's animations whose end the test decides. */
 interface FakeAnimation {
   keyframes: Keyframe[];
@@ -235,18 +247,6 @@ describe('the browser back action', () => {
 });
 
 describe('dialogs', () => {
-  function Body() {
-    const context = useScreenContext();
-    return (
-      <div>
-        <h2>Question</h2>
-        <button type="button" onClick={() => pop(context, 'yes')}>
-          answer
-        </button>
-      </div>
-    );
-  }
-
   it('answers with what the content closes it with, and is named by its heading', async () => {
     render(<AppNavigator initialScreen={<Home />} />);
     const answer = showDialog(getContext(), <Body />);
