@@ -235,6 +235,29 @@ describe('the browser back action', () => {
     expect(navigatorState.stack.map((r) => r.name)).toEqual(['/HomeScreen']);
   });
 
+  it("Ionic's hardware back event closes the top screen, and passes on when there is none", async () => {
+    vi.spyOn(history, 'pushState').mockImplementation(() => {});
+    vi.spyOn(history, 'back').mockImplementation(() => {});
+    render(<AppNavigator initialScreen={<Home />} />);
+    const handlers: ((next: () => void) => void)[] = [];
+    const backKey = () => {
+      handlers.length = 0;
+      document.dispatchEvent(
+        new CustomEvent('ionBackButton', {
+          detail: { register: (_: number, h: (next: () => void) => void) => handlers.push(h) },
+        }),
+      );
+      const next = vi.fn();
+      act(() => handlers[0](next));
+      return next;
+    };
+    const chosen = launchScreen(getContext(), <Detail n={1} />);
+    expect(backKey()).not.toHaveBeenCalled();
+    await expect(chosen).resolves.toBeUndefined();
+    expect(backKey()).toHaveBeenCalledTimes(1);
+    expect(navigatorState.stack).toHaveLength(1);
+  });
+
   it('settles a waiting caller with undefined', async () => {
     vi.spyOn(history, 'pushState').mockImplementation(() => {});
     render(<AppNavigator initialScreen={<Home />} />);

@@ -516,12 +516,24 @@ function bindHistory(): () => void {
     if (top && navigatorState.stack.length > 1) navigatorState.remove(top, undefined);
     sync();
   };
+  // On the phone, once the app listens to the hardware back key itself, Ionic reports it instead of a history back.
+  const onIonBack = (e: Event) => {
+    const detail = (e as CustomEvent<{ register?: (priority: number, handler: (next: () => void) => void) => void }>)
+      .detail;
+    detail?.register?.(100, (next) => {
+      const top = navigatorState.stack[navigatorState.stack.length - 1];
+      if (top && navigatorState.stack.length > 1) navigatorState.remove(top, undefined);
+      else next();
+    });
+  };
   window.addEventListener('popstate', onPopState);
+  document.addEventListener('ionBackButton', onIonBack);
   const stop = reaction(() => navigatorState.stack.length, sync);
   sync();
   return () => {
     stop();
     window.removeEventListener('popstate', onPopState);
+    document.removeEventListener('ionBackButton', onIonBack);
   };
 }
 
