@@ -143,7 +143,7 @@ test('a new task from deep in the history leaves one route and no way back', asy
   await expect(page.locator('.app-route')).toHaveCount(1);
   await expect(topRoute(page).getByTestId('routes')).toHaveText('1');
   await expect(topRoute(page).getByTestId('can-pop')).toHaveText('no');
-  // The screen it replaced settled its caller with nothing.
+  // Our history entry went too: the back action cannot return to an earlier screen.
   expect(await page.evaluate(() => history.state?.movenaRoute ?? false)).toBe(false);
   await expectAccessible(page);
 });

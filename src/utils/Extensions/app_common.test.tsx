@@ -200,6 +200,16 @@ describe('the stack', () => {
     expect(routes().map((el) => el.textContent)).toEqual(['home', 'detail 2']);
   });
 
+  it('a navigator leaving the page ends the transitions in flight', async () => {
+    const { unmount } = render(<AppNavigator initialScreen={<Home />} />);
+    void launchScreen(getContext(), <Detail n={1} />);
+    await screen.findByText('detail 1');
+    act(() => pop());
+    unmount();
+    expect(navigatorState.layers.map((r) => r.name)).toEqual(['/HomeScreen']);
+    expect(navigatorState.phaseOf(navigatorState.layers[0])).toBe('shown');
+  });
+
   it('only the top screen takes input; the others are inert', async () => {
     render(<AppNavigator initialScreen={<Home />} />);
     void launchScreen(getContext(), <Detail n={1} />);
