@@ -1,15 +1,28 @@
 // Picks the implementation of every outside service from the build settings, once, at start-up.
 // Screens and services read `platform.<service>`; tests replace entries with doubles through `usePlatform`.
+import { BrowserGeocoder } from './geocoder/browser';
+import type { Geocoder } from './geocoder/index';
+import { CanvasImageCodec } from './imageCodec/canvas';
+import type { ImageCodec } from './imageCodec/index';
+import { browserMapService } from './map/browser';
+import type { MapService } from './map/index';
 import { settings } from './settings';
 
-// biome-ignore lint/suspicious/noEmptyInterface: filled in as services are added
-export interface Platform {}
+export interface Platform {
+  map: MapService;
+  geocoder: Geocoder;
+  imageCodec: ImageCodec;
+}
 
 export const platform = {} as Platform;
 
 /** Installs the implementations for this build. */
 export async function initPlatform(): Promise<void> {
   void settings;
+  // The same in every build: Leaflet (loaded on first use), no device geocoder in the browser, canvas decoding.
+  platform.map = browserMapService;
+  platform.geocoder = new BrowserGeocoder();
+  platform.imageCodec = new CanvasImageCodec();
 }
 
 /** Replaces some implementations (tests). */
