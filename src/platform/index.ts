@@ -1,6 +1,11 @@
 // Picks the implementation of every outside service from the build settings, once, at start-up.
 // Screens and services read `platform.<service>`; tests replace entries with doubles through `usePlatform`.
-
+import { BrowserGeocoder } from './geocoder/browser';
+import type { Geocoder } from './geocoder/index';
+import { CanvasImageCodec } from './imageCodec/canvas';
+import type { ImageCodec } from './imageCodec/index';
+import { browserMapService } from './map/browser';
+import type { MapService } from './map/index';
 import type { PushSender } from './pushSender';
 import { createLocalPushSender } from './pushSender/local';
 import { createOneSignalPushSender } from './pushSender/oneSignal';
@@ -9,6 +14,9 @@ import { settings } from './settings';
 
 export interface Platform {
   pushSender: PushSender;
+  map: MapService;
+  geocoder: Geocoder;
+  imageCodec: ImageCodec;
 }
 
 export const platform = {} as Platform;
@@ -19,6 +27,10 @@ export async function initPlatform(): Promise<void> {
     settings.platformKind === 'firebase'
       ? createOneSignalPushSender(pushSettings)
       : createLocalPushSender(new URL(settings.apiBaseUrl).origin);
+  // The same in every build: Leaflet (loaded on first use), no device geocoder in the browser, canvas decoding.
+  platform.map = browserMapService;
+  platform.geocoder = new BrowserGeocoder();
+  platform.imageCodec = new CanvasImageCodec();
 }
 
 /** Replaces some implementations (tests). */
