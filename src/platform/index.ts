@@ -1,15 +1,18 @@
 // Picks the implementation of every outside service from the build settings, once, at start-up.
 // Screens and services read `platform.<service>`; tests replace entries with doubles through `usePlatform`.
+import type { Payments } from './payments';
+import { createPayments } from './payments/lazy';
 import { settings } from './settings';
 
-// biome-ignore lint/suspicious/noEmptyInterface: filled in as services are added
-export interface Platform {}
+export interface Platform {
+  payments: Payments;
+}
 
 export const platform = {} as Platform;
 
 /** Installs the implementations for this build. */
 export async function initPlatform(): Promise<void> {
-  void settings;
+  platform.payments = createPayments(settings.platformKind, settings.gatewayStandInUrl);
 }
 
 /** Replaces some implementations (tests). */

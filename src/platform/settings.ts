@@ -5,6 +5,15 @@ function text(value: unknown, fallback: string): string {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
 }
 
+// Stand-ins of outside services live on the double, beside its API.
+const doubleOrigin = (() => {
+  try {
+    return new URL(text(env.VITE_API_BASE_URL, 'http://127.0.0.1:8787/api/')).origin;
+  } catch {
+    return 'http://127.0.0.1:8787';
+  }
+})();
+
 export const settings = {
   /** REST API base URL; ends in "/api/". */
   apiBaseUrl: text(env.VITE_API_BASE_URL, 'http://127.0.0.1:8787/api/'),
@@ -14,6 +23,10 @@ export const settings = {
   liveUrl: text(env.VITE_LIVE_URL, 'ws://127.0.0.1:8787/live'),
   /** The browser has no installed-app version; the build gives it. */
   appVersion: text(env.VITE_APP_VERSION, '1.0.0'),
+  /** The card processor's REST API, where the app asks for payment intents (the double's stand-in unless set). */
+  stripeApiUrl: text(env.VITE_STRIPE_API_URL, `${doubleOrigin}/stripe`),
+  /** The double's stand-in checkout pages, used by local builds in place of the gateways' own. */
+  gatewayStandInUrl: text(env.VITE_GATEWAY_STANDIN_URL, `${doubleOrigin}/gateways`),
   isDev: env.DEV === true,
 } as const;
 
