@@ -6,6 +6,8 @@ import { CanvasImageCodec } from './imageCodec/canvas';
 import type { ImageCodec } from './imageCodec/index';
 import { browserMapService } from './map/browser';
 import type { MapService } from './map/index';
+import type { Payments } from './payments';
+import { createPayments } from './payments/lazy';
 import type { PushSender } from './pushSender';
 import { createLocalPushSender } from './pushSender/local';
 import { createOneSignalPushSender } from './pushSender/oneSignal';
@@ -17,6 +19,7 @@ export interface Platform {
   map: MapService;
   geocoder: Geocoder;
   imageCodec: ImageCodec;
+  payments: Payments;
 }
 
 export const platform = {} as Platform;
@@ -31,6 +34,7 @@ export async function initPlatform(): Promise<void> {
   platform.map = browserMapService;
   platform.geocoder = new BrowserGeocoder();
   platform.imageCodec = new CanvasImageCodec();
+  platform.payments = createPayments(settings.platformKind, settings.gatewayStandInUrl);
 }
 
 /** Replaces some implementations (tests). */
