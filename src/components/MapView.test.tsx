@@ -24,6 +24,20 @@ describe('MapView', () => {
     expect(map.container?.isConnected).toBe(false);
   });
 
+  it('draws its children over the map, letting touches through', async () => {
+    const service = new MemoryMapService();
+    render(
+      <MapView options={options} label="Mapa" service={service}>
+        <span>pin</span>
+      </MapView>,
+    );
+    await vi.waitFor(() => expect(service.lastMap).toBeDefined());
+    const overlay = screen.getByText('pin').parentElement!;
+    expect(screen.getByRole('region', { name: 'Mapa' }).contains(overlay)).toBe(true);
+    expect(overlay.contains(service.lastMap!.container!)).toBe(false);
+    expect(overlay.style.pointerEvents).toBe('none');
+  });
+
   it('destroys a map that arrives after the view was closed, without handing it over', async () => {
     let finish: (map: MapController) => void = () => {};
     const late = new MemoryMapController(undefined, options);
