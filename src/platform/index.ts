@@ -6,23 +6,35 @@ import { CanvasImageCodec } from './imageCodec/canvas';
 import type { ImageCodec } from './imageCodec/index';
 import { browserMapService } from './map/browser';
 import type { MapService } from './map/index';
+import type { Payments } from './payments';
+import { createPayments } from './payments/lazy';
+import type { PushSender } from './pushSender';
+import { createLocalPushSender } from './pushSender/local';
+import { createOneSignalPushSender } from './pushSender/oneSignal';
+import { pushSettings } from './pushSender/settings';
 import { settings } from './settings';
 
 export interface Platform {
+  pushSender: PushSender;
   map: MapService;
   geocoder: Geocoder;
   imageCodec: ImageCodec;
+  payments: Payments;
 }
 
 export const platform = {} as Platform;
 
 /** Installs the implementations for this build. */
 export async function initPlatform(): Promise<void> {
-  void settings;
+  platform.pushSender =
+    settings.platformKind === 'firebase'
+      ? createOneSignalPushSender(pushSettings)
+      : createLocalPushSender(new URL(settings.apiBaseUrl).origin);
   // The same in every build: Leaflet (loaded on first use), no device geocoder in the browser, canvas decoding.
   platform.map = browserMapService;
   platform.geocoder = new BrowserGeocoder();
   platform.imageCodec = new CanvasImageCodec();
+  platform.payments = createPayments(settings.platformKind, settings.gatewayStandInUrl);
 }
 
 /** Replaces some implementations (tests). */

@@ -33,6 +33,10 @@ export const settings = {
   routingBaseUrl: text(env.VITE_ROUTING_BASE_URL, `${originOf(apiBaseUrl)}/routing`),
   /** Maps routing key. Never committed, never logged. */
   routingKey: text(env.VITE_ROUTING_KEY, ''),
+  /** The card processor's REST API, where the app asks for payment intents (the double's stand-in unless set). */
+  stripeApiUrl: text(env.VITE_STRIPE_API_URL, `${originOf(apiBaseUrl)}/stripe`),
+  /** The double's stand-in checkout pages, used by local builds in place of the gateways' own. */
+  gatewayStandInUrl: text(env.VITE_GATEWAY_STANDIN_URL, `${originOf(apiBaseUrl)}/gateways`),
   isDev: env.DEV === true,
 } as const;
 
