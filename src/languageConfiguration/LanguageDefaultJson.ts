@@ -20,3 +20,8 @@ export async function initJsonFile(): Promise<void> {
   }
   defaultLanguageDataKeys = keys;
 }
+
+/** Replaces the default list with these texts (tests and previews). */
+export function setDefaultTexts(texts: ReadonlyMap<number, string> | Iterable<[number, string]>): void {
+  defaultLanguageDataKeys = [...texts].map(([keyword_id, keyword_value]) => ({ keyword_id, keyword_value }));
+}

@@ -14,12 +14,24 @@ import { MemoryConnectivity } from './connectivity/memory';
 import { BrowserCrashReporter } from './crash/browser';
 import type { CrashReporter } from './crash/index';
 import { MemoryCrashReporter } from './crash/memory';
+import { BrowserGeocoder } from './geocoder/browser';
+import type { Geocoder } from './geocoder/index';
+import { CanvasImageCodec } from './imageCodec/canvas';
+import type { ImageCodec } from './imageCodec/index';
 import { BrowserLocale } from './locale/browser';
 import type { DeviceLocale } from './locale/index';
 import { MemoryLocale } from './locale/memory';
+import { browserMapService } from './map/browser';
+import type { MapService } from './map/index';
+import type { Payments } from './payments';
+import { createPayments } from './payments/lazy';
 import { CapacitorPreferences } from './preferences/capacitor';
 import type { PreferencesBackend } from './preferences/index';
 import { MemoryPreferences } from './preferences/memory';
+import type { PushSender } from './pushSender';
+import { createLocalPushSender } from './pushSender/local';
+import { createOneSignalPushSender } from './pushSender/oneSignal';
+import { pushSettings } from './pushSender/settings';
 import { BrowserSecureStore } from './secureStore/browser';
 import { CapacitorSecureStore } from './secureStore/capacitor';
 import type { SecureStore } from './secureStore/index';
@@ -34,9 +46,15 @@ export interface Platform {
   assets: AssetLoader;
   crash: CrashReporter;
   appInfo: AppInfo;
+  pushSender: PushSender;
+  map: MapService;
+  geocoder: Geocoder;
+  imageCodec: ImageCodec;
+  payments: Payments;
 }
 
-export const platform: Platform = {
+// Services without an in-memory default here are set by `initPlatform` or by the test that needs them.
+export const platform = {
   preferences: new MemoryPreferences(),
   secureStore: new MemorySecureStore(),
   connectivity: new MemoryConnectivity(),
@@ -44,7 +62,7 @@ export const platform: Platform = {
   assets: new MemoryAssets(),
   crash: new MemoryCrashReporter(),
   appInfo: new MemoryAppInfo(settings.appVersion),
-};
+} as Partial<Platform> as Platform;
 
 /** Installs the implementations for this build. */
 export async function initPlatform(): Promise<void> {
@@ -57,7 +75,16 @@ export async function initPlatform(): Promise<void> {
     assets: new BrowserAssets(),
     crash: new BrowserCrashReporter(settings.isDev),
     appInfo: new CapacitorAppInfo(native, settings.appVersion),
-  } satisfies Platform);
+  } satisfies Partial<Platform>);
+  platform.pushSender =
+    settings.platformKind === 'firebase'
+      ? createOneSignalPushSender(pushSettings)
+      : createLocalPushSender(new URL(settings.apiBaseUrl).origin);
+  // The same in every build: Leaflet (loaded on first use), no device geocoder in the browser, canvas decoding.
+  platform.map = browserMapService;
+  platform.geocoder = new BrowserGeocoder();
+  platform.imageCodec = new CanvasImageCodec();
+  platform.payments = createPayments(settings.platformKind, settings.gatewayStandInUrl);
 }
 
 /** Replaces some implementations (tests). */
