@@ -1,7 +1,6 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setLanguageObject } from '../languageConfiguration/AppLocalizations';
-import { BaseLanguage } from '../languageConfiguration/BaseLanguage';
+import { setDefaultTexts } from '../languageConfiguration/LanguageDefaultJson';
 import { AppNavigator, defineScreen, getContext, navigatorState, showDialog } from '../utils/Extensions/app_common';
 import { instantTransitions, resetNavigator } from '../utils/Extensions/navigator_testing';
 import { CLOSE_LABEL } from './AboutWidget';
@@ -12,14 +11,12 @@ const Profile = defineScreen('EditProfileScreen', function Profile() {
 });
 
 beforeAll(() => {
-  setLanguageObject(
-    new BaseLanguage(
-      new Map([
-        [231, 'Elegir foto'],
-        [208, 'Galería'],
-        [209, 'Cámara'],
-      ]),
-    ),
+  setDefaultTexts(
+    new Map([
+      [231, 'Elegir foto'],
+      [208, 'Galería'],
+      [209, 'Cámara'],
+    ]),
   );
 });
 beforeEach(() => {

@@ -1,7 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { setLanguageObject } from '../../languageConfiguration/AppLocalizations';
-import { BaseLanguage } from '../../languageConfiguration/BaseLanguage';
+import { setDefaultTexts } from '../../languageConfiguration/LanguageDefaultJson';
 import {
   AppTextField,
   DEFAULT_REQUIRED_TEXT,
@@ -23,14 +22,12 @@ const PASSWORD_LENGTH = 'La contraseña debe tener al menos';
 const NO_BLANKS = 'Sin espacios';
 
 beforeAll(() => {
-  setLanguageObject(
-    new BaseLanguage(
-      new Map([
-        [409, INVALID_EMAIL],
-        [242, PASSWORD_LENGTH],
-        [411, NO_BLANKS],
-      ]),
-    ),
+  setDefaultTexts(
+    new Map([
+      [409, INVALID_EMAIL],
+      [242, PASSWORD_LENGTH],
+      [411, NO_BLANKS],
+    ]),
   );
 });
 
