@@ -9,8 +9,7 @@ import { createRoot } from 'react-dom/client';
 import { AboutWidget } from '../src/components/AboutWidget';
 import { AppVersionWidget } from '../src/components/AppVersionWidget';
 import { ImageSourceDialog } from '../src/components/ImageSourceDialog';
-import { setLanguageObject } from '../src/languageConfiguration/AppLocalizations';
-import { BaseLanguage } from '../src/languageConfiguration/BaseLanguage';
+import { setDefaultTexts } from '../src/languageConfiguration/LanguageDefaultJson';
 import { appStore } from '../src/store/AppStore';
 import { AppButtonWidget } from '../src/utils/Extensions/AppButtonWidget';
 import {
@@ -34,22 +33,20 @@ import { LoadingOverlay } from '../src/utils/Extensions/Loader';
 
 setupIonicReact({ mode: 'md' });
 
-setLanguageObject(
-  new BaseLanguage(
-    new Map([
-      [22, 'Sí'],
-      [23, 'No'],
-      [113, 'Modelo'],
-      [160, 'Acerca del conductor'],
-      [171, 'Placa'],
-      [208, 'Galería'],
-      [209, 'Cámara'],
-      [231, 'Elige una opción'],
-      [242, 'La contraseña debe tener al menos'],
-      [409, 'Introduce un correo válido'],
-      [411, 'El usuario no debe tener espacios'],
-    ]),
-  ),
+setDefaultTexts(
+  new Map([
+    [22, 'Sí'],
+    [23, 'No'],
+    [113, 'Modelo'],
+    [160, 'Acerca del conductor'],
+    [171, 'Placa'],
+    [208, 'Galería'],
+    [209, 'Cámara'],
+    [231, 'Elige una opción'],
+    [242, 'La contraseña debe tener al menos'],
+    [409, 'Introduce un correo válido'],
+    [411, 'El usuario no debe tener espacios'],
+  ]),
 );
 
 const RouteCount = observer(function RouteCount() {
