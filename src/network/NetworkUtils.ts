@@ -202,6 +202,10 @@ class Unreachable extends Error {
   }
 }
 
+function isTypeError(e: unknown): boolean {
+  return e instanceof TypeError || (e instanceof Error && e.name === 'TypeError');
+}
+
 async function exchange(
   url: string,
   method: HttpMethod,
@@ -216,8 +220,9 @@ async function exchange(
   try {
     response = await fetch(url, { method: verb, headers, body, signal });
   } catch (e) {
-    if (signal.aborted) throw e;
-    throw new Unreachable(e);
+    // The browser's fetch rejects with a bare TypeError when the server cannot be reached.
+    if (!signal.aborted && isTypeError(e)) throw new Unreachable(e);
+    throw e;
   }
   return toHttpReply(response);
 }
@@ -377,13 +382,13 @@ export async function sendMultiPartRequest(
   const form = new FormData();
   for (const [key, value] of Object.entries(request.fields)) form.append(key, value);
   for (const f of request.files) {
-    form.append(f.field, new Blob([f.content], { type: 'application/octet-stream' }), f.filename);
+    form.append(f.field, new File([f.content], f.filename, { type: 'application/octet-stream' }), f.filename);
   }
   let response: Response;
   try {
     response = await fetch(request.url, { method: request.method, headers: request.headers, body: form });
   } catch (e) {
-    onError?.(e instanceof TypeError || (e as Error)?.name === 'TypeError' ? CONNECTION_ERROR : errorText(e));
+    onError?.(isTypeError(e) ? CONNECTION_ERROR : errorText(e));
     return undefined;
   }
   const copy = response.clone();
