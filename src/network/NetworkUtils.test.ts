@@ -17,9 +17,9 @@ import {
   TokenException,
   withQuery,
 } from './NetworkUtils';
-import { API, signInAs, useHttpBoundary } from './testing';
+import { API, signInAs, setUpHttpBoundary } from './testing';
 
-const { server, reports } = useHttpBoundary();
+const { server, reports } = setUpHttpBoundary();
 
 function reply(status: number, body: string | Uint8Array, contentType = 'application/json; charset=utf-8'): HttpReply {
   const bodyBytes = typeof body === 'string' ? new TextEncoder().encode(body) : body;

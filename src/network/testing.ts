@@ -17,7 +17,7 @@ export interface Report {
 }
 
 /** Installs the request mock and resets state around every test; returns the reports of the current test. */
-export function useHttpBoundary() {
+export function setUpHttpBoundary() {
   const server = setupServer();
   const reports: Report[] = [];
   beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));

@@ -27,7 +27,7 @@ import {
 import { navigatorState } from '../../utils/Extensions/app_common';
 import { sharedPref } from '../../utils/sharedPref';
 import { errorText, TokenException } from '../NetworkUtils';
-import { API, signInAs, useHttpBoundary } from '../testing';
+import { API, signInAs, setUpHttpBoundary } from '../testing';
 import {
   changePassword,
   deleteUser,
@@ -43,7 +43,7 @@ import {
   validateUsernameRider,
 } from './account';
 
-const { server, reports } = useHttpBoundary();
+const { server, reports } = setUpHttpBoundary();
 
 const account = {
   id: 7,
