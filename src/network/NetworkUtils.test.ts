@@ -17,7 +17,7 @@ import {
   TokenException,
   withQuery,
 } from './NetworkUtils';
-import { API, signInAs, setUpHttpBoundary } from './testing';
+import { API, setUpHttpBoundary, signInAs } from './testing';
 
 const { server, reports } = setUpHttpBoundary();
 
