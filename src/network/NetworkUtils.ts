@@ -364,10 +364,17 @@ export function getMultiPartRequest(): MultipartRequest {
   return new MultipartRequest(buildBaseUrl('update-profile'));
 }
 
+/** A multipart reply as it arrives: the head first, the whole reply once its body is read. */
+export interface MultipartReply {
+  status: number;
+  headers: Headers;
+  reply: Promise<HttpReply>;
+}
+
 /**
- * Sends a multipart request with the common headers. Completes when the reply's head arrives, with a copy of the
- * reply (undefined when sending failed, after `onError` got the failure's text). The body is then decoded as JSON
- * and handed to `onSuccess` with the status, whatever it is; a failure there is dropped.
+ * Sends a multipart request with the common headers. Completes when the reply's head arrives (undefined when
+ * sending failed, after `onError` got the failure's text). The body is then decoded as JSON and handed to
+ * `onSuccess` with the status, whatever it is; a failure there is dropped.
  */
 export async function sendMultiPartRequest(
   request: MultipartRequest,
@@ -375,7 +382,7 @@ export async function sendMultiPartRequest(
     onError,
     onSuccess,
   }: { onError?: (text: string) => void; onSuccess?: (json: unknown, status: number) => unknown } = {},
-): Promise<Response | undefined> {
+): Promise<MultipartReply | undefined> {
   Object.assign(request.headers, buildHeaderTokens(request.url));
   // The multipart content type with its boundary takes the JSON one's place.
   delete request.headers['content-type'];
@@ -391,10 +398,10 @@ export async function sendMultiPartRequest(
     onError?.(isTypeError(e) ? CONNECTION_ERROR : errorText(e));
     return undefined;
   }
-  const copy = response.clone();
-  void response
-    .text()
-    .then((text) => onSuccess?.(JSON.parse(text) as unknown, response.status))
+  const status = response.status;
+  const reply = toHttpReply(response);
+  void reply
+    .then((r) => onSuccess?.(JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(r.bodyBytes)), status))
     .catch(() => {});
-  return copy;
+  return { status, headers: response.headers, reply };
 }

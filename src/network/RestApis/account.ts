@@ -39,7 +39,6 @@ import {
   SOMETHING_WENT_WRONG,
   sendMultiPartRequest,
   TokenException,
-  toHttpReply,
   withQuery,
 } from '../NetworkUtils';
 
@@ -341,7 +340,7 @@ export async function updateProfile({
   }
   if (reply.status === 200) return;
   try {
-    await handleResponse(await toHttpReply(reply));
+    await handleResponse(await reply.reply);
   } catch (e) {
     toast(errorText(e));
     throw e;
