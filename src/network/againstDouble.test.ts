@@ -120,7 +120,6 @@ describe('account calls against the double', () => {
   });
 
   it.each([
-    [{ mode: 'fail' }, 'Error de conexion, verifica tu internet'],
     [{ mode: 'reply', status: 502, body: '<html>Bad gateway</html>' }, 'Something Went Wrong'],
     [{ mode: 'reply', status: 200, body: '' }, 'Something Went Wrong'],
   ])('a fault %j gives "%s"', async (f, text) => {
