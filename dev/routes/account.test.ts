@@ -202,6 +202,13 @@ describe('fault switch', () => {
     expect((await call('POST', '/api/login', {})).status).toBe(422);
   });
 
+  it('holds a timed-out reply back for the given time', async () => {
+    await call('POST', '/__control/fault', { mode: 'timeout', delayMs: 80 });
+    const started = Date.now();
+    expect((await call('GET', '/api/other-area')).status).toBe(504);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(75);
+  });
+
   it('is cleared by a reset and refuses an unknown mode', async () => {
     await call('POST', '/__control/fault', { mode: '401' });
     resetAll();
