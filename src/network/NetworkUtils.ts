@@ -174,14 +174,21 @@ export function apiURLResponseLog(entry: {
   request: unknown;
   reply: HttpReply;
 }): void {
-  const body = prettyPrintJson(entry.reply.body);
+  const parsed: unknown = JSON.parse(entry.reply.body);
   if (!settings.isDev) return;
   const ok = entry.reply.status >= 200 && entry.reply.status <= 206;
   const headers = Object.fromEntries(
     Object.entries(entry.headers).filter(([k]) => k.toLowerCase() !== 'authorization'),
   );
   console.log(
-    `┌ ${new Date().toISOString()}\n│ Url: ${entry.url}\n│ Header: ${JSON.stringify(headers)}\n│ Request: ${JSON.stringify(withoutSecrets(entry.request ?? null))}\n%c│ Response (${entry.method}) ${entry.reply.status}%c\n${body}`,
+    [
+      `┌ ${new Date().toISOString()}`,
+      `│ Url: ${entry.url}`,
+      `│ Header: ${JSON.stringify(headers)}`,
+      `│ Request: ${JSON.stringify(withoutSecrets(entry.request ?? null))}`,
+      `%c│ Response (${entry.method}) ${entry.reply.status}%c`,
+      JSON.stringify(withoutSecrets(parsed), null, 2),
+    ].join('\n'),
     `color: ${ok ? 'green' : 'red'}`,
     '',
   );
