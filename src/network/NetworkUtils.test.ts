@@ -19,7 +19,7 @@ import {
 } from './NetworkUtils';
 import { API, setUpHttpBoundary, signInAs } from './testing';
 
-const { server, reports } = setUpHttpBoundary();
+const { server, reports, goOffline } = setUpHttpBoundary();
 
 function reply(status: number, body: string | Uint8Array, contentType = 'application/json; charset=utf-8'): HttpReply {
   const bodyBytes = typeof body === 'string' ? new TextEncoder().encode(body) : body;
@@ -104,12 +104,12 @@ describe('request', () => {
   });
 
   it('fails with "Your internet is not working" before sending when there is no connection', async () => {
-    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    goOffline();
     const sent = vi.fn();
     server.use(http.get(`${API}ping`, sent));
     await expect(buildHttpResponse('ping')).rejects.toThrow('Your internet is not working');
     expect(sent).not.toHaveBeenCalled();
-    expect(reports).toEqual([]);
+    expect(reports()).toEqual([]);
   });
 });
 
@@ -124,15 +124,15 @@ describe('transport failures', () => {
   ])('a failure "%s" gives "%s" (fatal report: %s)', async (failure, shown, fatal) => {
     vi.stubGlobal('fetch', vi.fn().mockRejectedValue(new Error(failure)));
     await expect(buildHttpResponse('rides')).rejects.toThrow(shown);
-    expect(reports).toEqual([{ text: `API_ERROR->${API}rides::${failure}`, fatal }]);
+    expect(reports()).toEqual([{ text: `API_ERROR->${API}rides::${failure}`, fatal }]);
   });
 
   it('a fetch that cannot reach the server gives the connection text, reported non-fatal', async () => {
     server.use(http.get(`${API}rides`, () => HttpResponse.error()));
     await expect(buildHttpResponse('rides')).rejects.toThrow('Error de conexion, verifica tu internet');
-    expect(reports).toHaveLength(1);
-    expect(reports[0]).toMatchObject({ fatal: false });
-    expect(reports[0].text).toMatch(new RegExp(`^API_ERROR->${API}rides::TypeError`));
+    expect(reports()).toHaveLength(1);
+    expect(reports()[0]).toMatchObject({ fatal: false });
+    expect(reports()[0].text).toMatch(new RegExp(`^API_ERROR->${API}rides::TypeError`));
   });
 
   it('stops waiting after 60 s, reply body included, and gives the time-out text', async () => {
@@ -154,8 +154,8 @@ describe('transport failures', () => {
       await vi.advanceTimersByTimeAsync(1);
       expect(errorText(await call)).toBe('El servidor tardo demasiado, intenta de nuevo');
     }
-    expect(reports.map((r) => r.fatal)).toEqual([false, false]);
-    expect(reports[0].text).toBe(`API_ERROR->${API}slow-head::TimeoutException: Timeout`);
+    expect(reports().map((r) => r.fatal)).toEqual([false, false]);
+    expect(reports()[0].text).toBe(`API_ERROR->${API}slow-head::TimeoutException: Timeout`);
   });
 
   it('a reply just inside the limit is taken', async () => {
@@ -177,15 +177,15 @@ describe('transport failures', () => {
   ])('a status-200 reply with %s fails with "Something Went Wrong" and a fatal report', async (_, body) => {
     server.use(http.get(`${API}page`, () => new HttpResponse(body, { headers: { 'content-type': 'text/html' } })));
     await expect(buildHttpResponse('page')).rejects.toThrow('Something Went Wrong');
-    expect(reports).toHaveLength(1);
-    expect(reports[0].fatal).toBe(true);
-    expect(reports[0].text.startsWith(`API_ERROR->${API}page::`)).toBe(true);
+    expect(reports()).toHaveLength(1);
+    expect(reports()[0].fatal).toBe(true);
+    expect(reports()[0].text.startsWith(`API_ERROR->${API}page::`)).toBe(true);
   });
 });
 
 describe('handleResponse', () => {
   it('fails with "Your internet is not working" when the connection went while the reply came', async () => {
-    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    goOffline();
     await expect(handleResponse(reply(200, '{}'))).rejects.toThrow('Your internet is not working');
   });
 
@@ -207,7 +207,7 @@ describe('handleResponse', () => {
     const e = await failureOf(handleResponse(reply(status, body)));
     expect(e).toBeInstanceOf(ApiError);
     expect(errorText(e)).toBe(text);
-    expect(reports).toEqual([]);
+    expect(reports()).toEqual([]);
   });
 
   it.each([
@@ -217,9 +217,9 @@ describe('handleResponse', () => {
     ['HTML', '<h1>Server Error</h1>', 'SyntaxError'],
   ])('status 500 with %s fails with "Something Went Wrong" and a fatal report', async (_, body, reason) => {
     await expect(handleResponse(reply(500, body))).rejects.toThrow('Something Went Wrong');
-    expect(reports).toHaveLength(1);
-    expect(reports[0].fatal).toBe(true);
-    expect(reports[0].text.startsWith(`handleResponse_ERROR->500::${reason}`)).toBe(true);
+    expect(reports()).toHaveLength(1);
+    expect(reports()[0].fatal).toBe(true);
+    expect(reports()[0].text.startsWith(`handleResponse_ERROR->500::${reason}`)).toBe(true);
   });
 
   it.each([

@@ -1,10 +1,11 @@
 // The one road to the REST API: base URL, common headers, the 60 s limit, the failure texts the screens show,
 // reports of unexpected failures, status handling with one re-login on 401, and the reply charset rule.
+import { platform } from '../platform';
 import { settings } from '../platform/settings';
 import { appStore } from '../store/AppStore';
+import { isNetworkAvailable, parseHtmlString } from '../utils/Common';
 import { TOKEN, USER_EMAIL, USER_PASSWORD } from '../utils/Constants';
 import { sharedPref } from '../utils/sharedPref';
-import { isNetworkAvailable, parseHtmlString } from './commonHelpers';
 
 export enum HttpMethod {
   GET = 'GET',
@@ -65,12 +66,10 @@ export function errorText(error: unknown): string {
   return String(error);
 }
 
-/** Where unexpected failures are reported; the crash reporter takes this over. */
-export const errorReporter = {
-  reportError(errorText: string, stack: string | undefined, fatal: boolean): void {
-    if (settings.isDev) console.error(`[${fatal ? 'fatal' : 'non-fatal'}] ${errorText}`, stack ?? '');
-  },
-};
+/** Records an unexpected failure with the crash reporter (never waited for). */
+function reportError(errorText: string, stack: string | undefined, fatal: boolean): void {
+  void platform.crash.recordError(errorText, undefined, stack, { fatal }).catch(() => {});
+}
 
 function apiOrigin(): string {
   return new URL(settings.apiBaseUrl).origin;
@@ -264,7 +263,7 @@ function transportFailure(error: unknown, url: string): Error {
   const lower = text.toLowerCase();
   const network = unreachable || NETWORK_WORDS.some((w) => lower.includes(w));
   const stack = error instanceof Error ? error.stack : undefined;
-  errorReporter.reportError(`API_ERROR->${url}::${text}`, stack, !network);
+  reportError(`API_ERROR->${url}::${text}`, stack, !network);
   let shown = SOMETHING_WENT_WRONG;
   if (unreachable) shown = CONNECTION_ERROR;
   else if (lower.includes('connection closed') || lower.includes('connection reset')) shown = CONNECTION_INTERRUPTED;
@@ -318,7 +317,7 @@ function errorReplyFailure(reply: HttpReply): ApiError {
   } catch (e) {
     reason = failureTextOf(e);
   }
-  errorReporter.reportError(`handleResponse_ERROR->${reply.status}::${reason}`, new Error(reason).stack, true);
+  reportError(`handleResponse_ERROR->${reply.status}::${reason}`, new Error(reason).stack, true);
   return new ApiError(SOMETHING_WENT_WRONG, reply.status);
 }
 
@@ -338,7 +337,7 @@ export async function handleResponse(reply: HttpReply, { reLogin: mayReLogin = t
     return JSON.parse(decodeBody(reply.bodyBytes, reply.headers.get('content-type'))) as unknown;
   } catch (e) {
     const text = failureTextOf(e);
-    errorReporter.reportError(`handleResponse_ERROR->200::${text}`, e instanceof Error ? e.stack : undefined, true);
+    reportError(`handleResponse_ERROR->200::${text}`, e instanceof Error ? e.stack : undefined, true);
     throw new ApiError(SOMETHING_WENT_WRONG, 200);
   }
 }

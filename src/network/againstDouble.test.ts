@@ -2,14 +2,14 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryPreferences } from '../platform/preferences/memory';
 import { settings } from '../platform/settings';
 import { appStore } from '../store/AppStore';
 import { TOKEN, USER_EMAIL, USER_PASSWORD } from '../utils/Constants';
 import { navigatorState } from '../utils/Extensions/app_common';
 import { sharedPref } from '../utils/sharedPref';
-import { errorReporter, errorText, TokenException } from './NetworkUtils';
+import { errorText, TokenException } from './NetworkUtils';
 import { getUserDetail, logInApi, logout, signUpApi, updateProfile } from './RestApis/account';
+import { freshApp } from './testing';
 
 let double: ChildProcess | undefined;
 let origin = '';
@@ -51,12 +51,8 @@ afterAll(() => {
 
 beforeEach(async () => {
   await fetch(`${origin}/__control/reset`, { method: 'POST' });
-  vi.spyOn(errorReporter, 'reportError').mockImplementation(() => {});
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  await sharedPref.open(new MemoryPreferences());
-  await appStore.setLoggedIn(false, { isInitializing: true });
-  navigatorState.stack.splice(0);
-  document.body.innerHTML = '';
+  await freshApp();
 });
 
 async function fault(body: Record<string, unknown>) {

@@ -43,7 +43,7 @@ import {
   validateUsernameRider,
 } from './account';
 
-const { server, reports } = setUpHttpBoundary();
+const { server, reports, goOffline } = setUpHttpBoundary();
 
 const account = {
   id: 7,
@@ -87,11 +87,6 @@ function answer(method: 'get' | 'post', path: string, reply: () => Response) {
   );
   return { bodies, urls };
 }
-
-beforeEach(() => {
-  document.body.innerHTML = '';
-  navigatorState.stack.splice(0);
-});
 
 describe('logInApi', () => {
   it('stores the signed-in rider and marks the store signed in', async () => {
@@ -162,7 +157,7 @@ describe('logInApi', () => {
       HttpResponse.json({ code: 'auth.invalid_username', message: 'Unknown user' }, { status: 422 }),
     );
     await expect(logInApi({})).rejects.toThrow(/^invalid_username$/);
-    expect(reports).toEqual([]);
+    expect(reports()).toEqual([]);
   });
 
   it('the same code in a 200 reply is a success', async () => {
@@ -337,7 +332,7 @@ describe('logout', () => {
 
   it('without a connection nothing changes', async () => {
     await signedInRider({ loginType: 'email' });
-    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    goOffline();
     await expect(logout()).rejects.toThrow('Your internet is not working');
     expect(appStore.isLoggedIn).toBe(true);
   });

@@ -5,6 +5,7 @@ import { LDBaseResponse } from '../../model/LDBaseResponse';
 import { LoginResponse, type UserModel } from '../../model/LoginResponse';
 import { UserDetailModel } from '../../model/UserDetailModel';
 import { appStore } from '../../store/AppStore';
+import { isJson, validate } from '../../utils/Common';
 import {
   ADDRESS,
   CONTACT_NUMBER,
@@ -27,7 +28,6 @@ import {
 } from '../../utils/Constants';
 import { getContext, launchScreen, toast } from '../../utils/Extensions/app_common';
 import { sharedPref } from '../../utils/sharedPref';
-import { isJson, validate } from '../commonHelpers';
 import {
   ApiError,
   buildHttpResponse,
