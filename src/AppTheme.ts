@@ -1,12 +1,6 @@
 // The app's only theme, and its CSS form for the Ionic components.
-import {
-  createMaterialColor,
-  cssColor,
-  primaryColor,
-  rgbTriplet,
-  textPrimaryColorGlobal,
-  textSecondaryColorGlobal,
-} from './utils/Colors';
+import { cssColor, primaryColor, rgbTriplet, textPrimaryColorGlobal, textSecondaryColorGlobal } from './utils/Colors';
+import { createMaterialColor } from './utils/Extensions/text_styles';
 
 const white = 0xffffffff;
 
@@ -48,8 +42,8 @@ export function themeCssVariables(theme: Theme): Record<string, string> {
     '--ion-color-primary-rgb': rgbTriplet(theme.primaryColor),
     '--ion-color-primary-contrast': '#FFFFFF',
     '--ion-color-primary-contrast-rgb': '255, 255, 255',
-    '--ion-color-primary-shade': cssColor(shades[700]),
-    '--ion-color-primary-tint': cssColor(shades[300]),
+    '--ion-color-primary-shade': shades[700].toUpperCase(),
+    '--ion-color-primary-tint': shades[300].toUpperCase(),
     '--ion-background-color': cssColor(theme.scaffoldBackgroundColor),
     '--ion-card-background': cssColor(theme.cardColor),
     '--ion-item-background': cssColor(theme.cardColor),
