@@ -120,24 +120,33 @@ export const stripePay: HandOff = async (ctx) => {
     minor,
     ctx.currency,
   );
-  let clientSecret: string;
+  const failedWith = (e: unknown) => {
+    toast(e instanceof Error && e.message ? e.message : 'Something Went Wrong');
+    return failed;
+  };
   setLoading(true);
+  let res: Response;
   try {
-    const res = await (ctx.fetch ?? fetch)(url, init);
+    res = await (ctx.fetch ?? fetch)(url, init);
+  } catch (e) {
     setLoading(false);
-    if (res.status !== 200) {
-      void res.body?.cancel();
-      return none;
-    }
+    return failedWith(e);
+  }
+  // The head has arrived.
+  setLoading(false);
+  if (res.status !== 200) {
+    void res.body?.cancel().catch(() => {});
+    return none;
+  }
+  let clientSecret: string;
+  try {
     const bodyBytes = new Uint8Array(await res.arrayBuffer());
     const body = new TextDecoder().decode(bodyBytes);
     clientSecret = readClientSecret(
       await handleResponse({ status: res.status, headers: res.headers, bodyBytes, body }),
     );
   } catch (e) {
-    setLoading(false);
-    toast(e instanceof Error && e.message ? e.message : 'Something Went Wrong');
-    return failed;
+    return failedWith(e);
   }
   let outcome: CheckoutOutcome;
   try {
