@@ -81,7 +81,10 @@ describe('the stand-in checkout', () => {
   });
 
   it.each([
-    ['the stand-in’s cancel', (source: unknown, session: string) => post({ type: STANDIN_MESSAGE, session, outcome: 'cancel' }, source)],
+    [
+      'the stand-in’s cancel',
+      (source: unknown, session: string) => post({ type: STANDIN_MESSAGE, session, outcome: 'cancel' }, source),
+    ],
     ['the close button', () => (document.querySelector('[role="dialog"] button') as HTMLButtonElement).click()],
     ['Escape', () => document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }))],
   ])('%s cancels', async (_how, act) => {
