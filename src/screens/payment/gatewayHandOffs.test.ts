@@ -1,8 +1,10 @@
 // @vitest-environment node
 import { Hono } from 'hono';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import gatewayRoutes from '../../../dev/routes/gateways.ts';
 import { resetAll } from '../../../dev/state.ts';
+import { usePlatform } from '../../platform';
+import { MemoryConnectivity } from '../../platform/connectivity/memory';
 import type { CheckoutOutcome } from '../../platform/payments';
 import { createMemoryPayments, type GatewayDouble } from '../../platform/payments/memory';
 import {
@@ -250,7 +252,7 @@ describe('stripePay', () => {
 
   it.each<[string, () => Promise<Response>, string]>([
     ['a transport failure', () => Promise.reject(new TypeError('Failed to fetch')), 'Failed to fetch'],
-    ['a reply that is not JSON', async () => new Response('<html>', { status: 200 }), 'JSON'],
+    ['a reply that is not JSON', async () => new Response('<html>', { status: 200 }), 'Something Went Wrong'],
     [
       'a reply that is not an intent',
       async () => new Response(JSON.stringify({ client_secret: 7 }), { status: 200 }),
@@ -263,6 +265,21 @@ describe('stripePay', () => {
     expect(toasts).toHaveLength(1);
     expect(toasts[0]).toContain(text);
     expect(payments.stripe.calls).toEqual([]);
+  });
+
+  it('without a network the reply handler’s text is shown', async () => {
+    // Offline by every account the reply handler may ask.
+    usePlatform({ connectivity: new MemoryConnectivity(['none']) });
+    vi.stubGlobal('navigator', { onLine: false });
+    try {
+      const { ctx, payments, toasts } = setup();
+      expect((await stripePay(ctx)).status).toBe('failed');
+      expect(toasts).toEqual(['Your internet is not working']);
+      expect(payments.stripe.calls).toEqual([]);
+    } finally {
+      usePlatform({ connectivity: new MemoryConnectivity() });
+      vi.unstubAllGlobals();
+    }
   });
 });
 
