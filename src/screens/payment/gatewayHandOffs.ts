@@ -197,7 +197,8 @@ export const razorPayPayment: HandOff = async (ctx) => {
       { isTest: isTest(ctx, 'razorpay') },
     );
   } catch (e) {
-    devLog(`Razorpay checkout did not open: ${e instanceof Error ? e.message : 'unknown error'}`);
+    // The kind of error only: a vendor's message may carry what it was given.
+    devLog(`Razorpay checkout did not open (${e instanceof Error ? e.name : typeof e})`);
     return none;
   }
   switch (outcome.status) {
