@@ -15,7 +15,7 @@ const flush = async () => {
   for (let i = 0; i < 5; i++) await Promise.resolve();
 };
 
-function start(fields: Partial<LiveRideHost> = {}) {
+function start(fields: Parameters<typeof fakeHost>[0] = {}) {
   host = fakeHost(fields);
   live = new LiveRideController(host);
 }

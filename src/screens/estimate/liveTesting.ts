@@ -11,7 +11,7 @@ export interface FakeHost extends LiveRideHost {
   dispose(): void;
 }
 
-export function fakeHost(fields: Partial<LiveRideHost> = {}): FakeHost {
+export function fakeHost(fields: Partial<Omit<LiveRideHost, 'getServiceList'>> = {}): FakeHost {
   const disposers: (() => void)[] = [];
   const timers = new Set<ReturnType<typeof setTimeout>>();
   const host: FakeHost = {
