@@ -3,7 +3,7 @@ import { appStore } from '../../store/AppStore';
 import { IS_TIME, REMAINING_TIME, UPDATE_CALL } from '../../utils/Constants';
 import { sharedPref } from '../../utils/sharedPref';
 import { resetLiveDeps } from './liveDeps';
-import { LiveRideController, type LiveRideHost, paymentNeedsSettlement, REFRESH_ERROR_PREFIX } from './liveRide';
+import { LiveRideController, paymentNeedsSettlement, REFRESH_ERROR_PREFIX } from './liveRide';
 import { type DepsRecorder, driver, type FakeHost, fakeHost, recordDeps, ride, snapshot } from './liveTesting';
 import { localTimeText } from './waitingCountdown';
 
