@@ -26,11 +26,14 @@ export async function useDouble(): Promise<{ app: Hono; sent: Sent[] }> {
   const sent: Sent[] = [];
   vi.stubGlobal('fetch', async (input: RequestInfo | URL, init?: RequestInit) => {
     const request = new Request(input, init);
-    const body = request.method === 'GET' || request.method === 'HEAD' ? null : await request.clone().text();
+    const body = typeof init?.body === 'string' ? init.body : null;
     sent.push({ method: request.method, url: new URL(request.url), body, headers: request.headers });
     return double.request(request);
   });
   await signInAs(DEMO_TOKEN);
+  // The HTTP layer logs every exchange in development builds; keep the test output readable.
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'error').mockImplementation(() => {});
   return { app: double, sent };
 }
 
