@@ -3,6 +3,7 @@
 import type { AppSettingModel } from '../model/AppSettingModel';
 import { getAppSetting } from '../network/RestApis/content';
 import { appStore } from '../store/AppStore';
+import { roundHalfAwayFromZero } from './Common';
 
 export const DEFAULT_TOP_UP_PRESETS = '1000|2000|3000';
 export const DEFAULT_TIP_PRESETS = '10|20|30';
@@ -15,7 +16,7 @@ export function roundedAmount(text: string): number {
   const trimmed = text.trim();
   const value = Number(trimmed);
   if (!NUMBER_TEXT.test(trimmed) || !Number.isFinite(value)) throw new Error(`Not a number: ${text}`);
-  return Math.sign(value) * Math.round(Math.abs(value)) || 0;
+  return roundHalfAwayFromZero(value, 0);
 }
 
 /** Copies the settings the app uses into the store, in order; throws at the first value it cannot apply. */

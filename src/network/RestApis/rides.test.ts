@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { platform } from '../../platform';
+import { MemoryConnectivity } from '../../platform/connectivity/memory';
 import { type Sent, signInAs, useDouble } from '../../test/platformDouble';
 import {
   estimatePriceList,
@@ -279,10 +281,15 @@ describe('ride calls against other replies', () => {
     ['no connection', 'Your internet is not working'],
     ['a server error', 'Something Went Wrong'],
   ])('never retries %s', async (kind, text) => {
-    if (kind === 'no connection') vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
-    const fetch = replyWith(() => new Response('{}', { status: 500 }));
-    await expect(getServices()).rejects.toThrow(text);
-    expect(fetch).toHaveBeenCalledTimes(kind === 'no connection' ? 0 : 1);
+    const online = platform.connectivity;
+    if (kind === 'no connection') platform.connectivity = new MemoryConnectivity(['none']);
+    try {
+      const fetch = replyWith(() => new Response('{}', { status: 500 }));
+      await expect(getServices()).rejects.toThrow(text);
+      expect(fetch).toHaveBeenCalledTimes(kind === 'no connection' ? 0 : 1);
+    } finally {
+      platform.connectivity = online;
+    }
   });
 
   it('fails a reverse geocode whose reply is a list', async () => {

@@ -10,7 +10,7 @@ import { ModelSearchPlaceRes } from '../../model/PlaceSearchAutoCompleteModel';
 import { RideDetailModel } from '../../model/RideDetailModel';
 import { RiderListModel } from '../../model/RiderListModel';
 import { ServiceModel } from '../../model/ServiceModel';
-import { settings } from '../../platform/settings';
+import { devLog as log } from '../../utils/Common';
 import { buildHttpResponse, HttpMethod, handleResponse, withQuery } from '../NetworkUtils';
 
 type RequestMap = Record<string, unknown>;
@@ -35,10 +35,6 @@ async function post(endPoint: string, request?: RequestMap): Promise<unknown> {
 
 async function get(endPoint: string): Promise<unknown> {
   return handleResponse(await buildHttpResponse(endPoint, { method: HttpMethod.GET }));
-}
-
-function log(...line: unknown[]): void {
-  if (settings.isDev) console.log(...line);
 }
 
 function errorOf(e: unknown): string {
