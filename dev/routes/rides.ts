@@ -54,7 +54,6 @@ export default function (app: Hono): void {
       if (serviceId === undefined) return invalid(c, 'Elige un servicio.');
       const scheduled = b.is_schedule === 1 || b.is_schedule === '1';
       if (scheduled && !text(b.schedule_datetime)) return invalid(c, 'Indica la hora del viaje programado.');
-      if (!scheduled && currentRide(rider)) return invalid(c, 'Ya tienes un viaje en curso.');
       const withBids = b.ride_type === 'with_bidding';
       const id = nextRideId();
       const total = toNumber(b.total_amount) ?? toNumber(b.estimated_fee) ?? 0;

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { gatewayKeys } from '../../model/PaymentListModel';
 import { getCardDisplay } from '../../model/SavedPaymentMethodModel';
 import { type Sent, signInAs, useDouble } from '../../test/platformDouble';
@@ -48,6 +48,20 @@ describe('gateway and card calls', () => {
     const [stripe, , flutterwave] = list.data ?? [];
     expect(gatewayKeys(stripe)?.publishable_key).toBe('pk_test_movena_demo');
     expect(gatewayKeys(flutterwave)?.public_key).toBe('FLWPUBK-movena-demo-X');
+  });
+
+  it('writes no gateway key into the development log', async () => {
+    const log = vi.mocked(console.log);
+    const list = await getPaymentList();
+    const secrets = (list.data ?? [])
+      .flatMap((g) => [g.test_value, g.live_value])
+      .flatMap((keys) => Object.entries(keys ?? {}))
+      .filter(([name, value]) => /key|secret|token/.test(name) && value)
+      .map(([, value]) => value as string);
+    expect(secrets).toContain('sk_test_movena_demo');
+    expect(log).toHaveBeenCalled();
+    const logged = log.mock.calls.flat().map(String).join('\n');
+    for (const secret of secrets) expect(logged).not.toContain(secret);
   });
 
   it('lists, adds, makes default and deletes saved cards', async () => {
