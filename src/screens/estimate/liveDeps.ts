@@ -1,6 +1,23 @@
 // What the live ride needs from outside: the ride, bid and user calls, the ride's live document, the chat room,
-// the screens it opens, the crash reporter and toasts. The app's own implementations are installed by
-// defaultLiveDeps; unit tests replace entries through `setLiveDeps`.
+// the screens it opens, the crash reporter and toasts. The entries are the app's own; unit tests replace them
+// through `setLiveDeps`.
+import { createElement } from 'react';
+import {
+  getBidListing,
+  getCurrentRideRequest,
+  getUserDetail,
+  responseBidListing,
+  rideDetail,
+  rideRequestUpdate,
+} from '../../network/RestApis';
+import { platform } from '../../platform';
+import { getContext, launchScreen, PageRouteAnimation, showDialog, toast } from '../../utils/Extensions/app_common';
+import { AlertScreen } from '../AlertScreen';
+import { ChatScreen } from '../ChatScreen';
+import { DashBoardScreen } from '../DashBoardScreen';
+import { ReviewScreen } from '../ReviewScreen';
+import { RideDetailScreen } from '../RideDetailScreen';
+import { RidePaymentDetailScreen } from '../RidePaymentDetailScreen';
 import type {
   BaseReply,
   BidListReply,
@@ -62,32 +79,49 @@ export interface LiveRideDeps {
   now(): number;
 }
 
-const missing = (name: string) => () => Promise.reject(new Error(`${name} is not available`));
+const newTask = { isNewTask: true };
+const fromBottom = { isNewTask: true, pageRouteAnimation: PageRouteAnimation.SlideBottomTop };
+
+const navigation: LiveNavigation = {
+  dashboard: (cancelReason) =>
+    void launchScreen(
+      getContext(),
+      createElement(DashBoardScreen, cancelReason === undefined ? {} : { cancelReason }),
+      newTask,
+    ),
+  review: (driverData, rideRequest) =>
+    void launchScreen(getContext(), createElement(ReviewScreen, { driverData, rideRequest }), fromBottom),
+  rideDetail: (id) => void launchScreen(getContext(), createElement(RideDetailScreen, { id }), fromBottom),
+  ridePaymentDetail: (rideId) =>
+    void launchScreen(getContext(), createElement(RidePaymentDetailScreen, { rideId }), fromBottom),
+  chat: (userData, rideId) =>
+    void launchScreen(getContext(), createElement(ChatScreen, { userData, rideId }), {
+      pageRouteAnimation: PageRouteAnimation.SlideBottomTop,
+    }),
+  sos: (rideId, regionId) =>
+    void showDialog(getContext(), createElement(AlertScreen, { rideId, regionId }), { padding: 0 }),
+};
 
 function defaults(): LiveRideDeps {
   return {
-    getCurrentRideRequest: missing('getCurrentRideRequest'),
-    rideDetail: missing('rideDetail'),
-    getUserDetail: missing('getUserDetail'),
-    rideRequestUpdate: missing('rideRequestUpdate'),
-    getBidListing: missing('getBidListing'),
-    responseBidListing: missing('responseBidListing'),
+    getCurrentRideRequest,
+    rideDetail,
+    getUserDetail,
+    rideRequestUpdate,
+    getBidListing,
+    responseBidListing,
     watchRide: () => () => {},
     updateRide: () => Promise.resolve(),
     riderChatId: () => undefined,
     driverChatId: (user) => user.uid ?? `user_${String(user.id ?? 0)}`,
     unreadCount: () => () => {},
     deleteChat: () => Promise.resolve(false),
-    nav: {
-      dashboard: () => {},
-      review: () => {},
-      rideDetail: () => {},
-      ridePaymentDetail: () => {},
-      chat: () => {},
-      sos: () => {},
-    },
-    recordError: () => {},
-    toast: () => {},
+    nav: { ...navigation },
+    recordError: (error, reason) =>
+      void platform.crash
+        .recordError(error, reason, error instanceof Error ? error.stack : undefined, { fatal: true })
+        .catch(() => undefined),
+    toast,
     now: () => Date.now(),
   };
 }
