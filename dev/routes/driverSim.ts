@@ -21,6 +21,7 @@ import { body, json } from '../http.ts';
 import * as live from '../live.ts';
 
 type LiveModule = {
+  documents?: { listenerCount: number };
   readDocument?: (path: string) => Promise<Record<string, unknown> | undefined>;
   writeDocument?: (path: string, data: Record<string, unknown>) => Promise<void>;
   removeDocument?: (path: string) => Promise<void>;
@@ -98,6 +99,9 @@ export default function (app: Hono): void {
       throw e;
     }
   });
+
+  // How many live queries the clients hold open (tests check that closed screens let theirs go).
+  app.get('/__control/driver/watchers', (c) => json(c, { watchers: store.documents?.listenerCount ?? 0 }));
 
   if (process.env.DOUBLE_DEMO === '1') startDemo(rideDocuments);
 }
