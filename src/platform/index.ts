@@ -1,15 +1,25 @@
 // Picks the implementation of every outside service from the build settings, once, at start-up.
 // Screens and services read `platform.<service>`; tests replace entries with doubles through `usePlatform`.
+import { Capacitor } from '@capacitor/core';
+import { CapacitorLocation, WebLocation } from './location/capacitor';
+import type { LocationService } from './location/index';
+import type { PushService } from './push/index';
+import { LocalPush } from './push/local';
+import { WebPush } from './push/web';
 import { settings } from './settings';
 
-// biome-ignore lint/suspicious/noEmptyInterface: filled in as services are added
-export interface Platform {}
+export interface Platform {
+  push: PushService;
+  location: LocationService;
+}
 
 export const platform = {} as Platform;
 
 /** Installs the implementations for this build. */
 export async function initPlatform(): Promise<void> {
-  void settings;
+  platform.push =
+    settings.platformKind === 'local' ? new LocalPush(new URL('../', settings.apiBaseUrl).href) : new WebPush();
+  platform.location = Capacitor.isNativePlatform() ? new CapacitorLocation() : new WebLocation();
 }
 
 /** Replaces some implementations (tests). */

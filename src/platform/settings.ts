@@ -14,6 +14,8 @@ export const settings = {
   liveUrl: text(env.VITE_LIVE_URL, 'ws://127.0.0.1:8787/live'),
   /** The browser has no installed-app version; the build gives it. */
   appVersion: text(env.VITE_APP_VERSION, '1.0.0'),
+  /** This app's id at the push service. */
+  pushAppId: text(env.VITE_ONESIGNAL_APP_ID, ''),
   isDev: env.DEV === true,
 } as const;
 
