@@ -26,3 +26,94 @@ export async function updateStatus(request: Record<string, unknown>): Promise<Lo
 export async function getUserDetail({ userId }: { userId?: number }): Promise<LoginResponseLike> {
   return (await handleResponse(await buildHttpResponse(`user-detail?id=${userId}`))) as LoginResponseLike;
 }
+
+// --- platform basics and catalogue functions being written elsewhere ---
+import type { PreferencesBackend } from './platform/preferences';
+import { MemoryPreferences } from './platform/preferences/memory';
+
+export type ConnectionKind = 'wifi' | 'mobile' | 'ethernet' | 'other' | 'none';
+export const pendingPlatform = {
+  preferences: new MemoryPreferences() as PreferencesBackend,
+  connectivity: {
+    async check(): Promise<ConnectionKind[]> {
+      return navigator.onLine ? ['other'] : ['none'];
+    },
+    onChange(listener: (kinds: ConnectionKind[]) => void): () => void {
+      const on = () => listener(['other']);
+      const off = () => listener(['none']);
+      window.addEventListener('online', on);
+      window.addEventListener('offline', off);
+      return () => {
+        window.removeEventListener('online', on);
+        window.removeEventListener('offline', off);
+      };
+    },
+  },
+  locale: {
+    localeName(): string {
+      return (navigator.language ?? '').replace(/-/g, '_');
+    },
+    primaryLanguageCode(): string {
+      return (navigator.languages?.[0] ?? '').split('-')[0];
+    },
+    onChange(listener: () => void): () => void {
+      window.addEventListener('languagechange', listener);
+      return () => window.removeEventListener('languagechange', listener);
+    },
+  },
+  crash: {
+    recordError(error: unknown, reason: string, fatal: boolean): void {
+      void error;
+      void reason;
+      void fatal;
+    },
+  },
+};
+
+export function getSupportedLocales(): { languageCode: string; countryCode?: string }[] {
+  return [{ languageCode: 'es', countryCode: '+52' }];
+}
+export async function initJsonFile(): Promise<void> {}
+
+// --- content calls ---
+export interface BannerModelLike {
+  image?: string;
+  link?: string;
+}
+export async function getSplashScreen(): Promise<string> {
+  const reply = await buildHttpResponse('splash');
+  if (reply.status !== 200) throw new Error('server_error');
+  const url = (JSON.parse(reply.body) as { splash?: unknown }).splash;
+  if (typeof url !== 'string') throw new Error('server_error');
+  return url;
+}
+export async function getBanners(category: string): Promise<BannerModelLike[]> {
+  const reply = await buildHttpResponse(`banners/${encodeURIComponent(category)}`);
+  if (reply.status !== 200) throw new Error('server_error');
+  const items = JSON.parse(reply.body) as { original?: { image?: string; link?: string } }[];
+  return items.map((i) => ({ image: i.original?.image, link: i.original?.link }));
+}
+export async function getLanguageList(versionNo: string): Promise<unknown> {
+  return handleResponse(await buildHttpResponse(`language-table-list?version_no=${encodeURIComponent(versionNo)}`));
+}
+/** The language table sync on a `language-table-list` reply. */
+export async function languageTableSync(_reply: unknown): Promise<void> {}
+
+// --- string helpers ---
+export function validate(value: string | null | undefined, fallback = ''): string {
+  return value === undefined || value === null || value === '' || value === 'null' ? fallback : value;
+}
+export function isEmptyOrNull(value: string | null | undefined): boolean {
+  return value === undefined || value === null || value === '' || value === 'null';
+}
+export function capitalizeFirstLetter(value: string | null | undefined): string {
+  return validate(value)
+    .split(' ')
+    .map((p) => (p ? p[0].toUpperCase() + p.slice(1).toLowerCase() : p))
+    .join(' ');
+}
+
+// --- account ---
+export async function logout(): Promise<void> {
+  await handleResponse(await buildHttpResponse('logout?clear=player_id'));
+}

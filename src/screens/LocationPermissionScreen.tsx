@@ -1,10 +1,29 @@
-import { StubScreen } from '../components/StubScreen';
-import { defineScreen } from '../utils/Extensions/app_common';
+import { LottieAnimation } from '../components/LottieAnimation';
+import { AppButtonWidget } from '../components/shellKit';
+import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
+import { canPop, defineScreen, pop } from '../utils/Extensions/app_common';
+import { checkPermission, fetchAndStorePosition } from '../utils/locationCheck';
+import { locationScreenKey, useScreenKey } from '../utils/ScreenKeys';
 
-// Not built yet.
 export const LocationPermissionScreen = defineScreen(
   'LocationPermissionScreen',
   function LocationPermissionScreen(_props: Record<string, unknown>) {
-    return <StubScreen title="LocationPermissionScreen" />;
+    useScreenKey(locationScreenKey);
+    const allow = async () => {
+      if (!(await checkPermission())) return;
+      if (canPop()) pop();
+      void fetchAndStorePosition();
+    };
+    return (
+      <div className="guard-screen">
+        <header className="guard-app-bar" />
+        <main className="guard-body">
+          <LottieAnimation path="images/json_files/location-permissions.json" width={200} height={200} />
+          <h1 className="guard-title">{getContentValueFromKey(139)}</h1>
+          <p className="guard-text-primary">{getContentValueFromKey(140)}</p>
+          <AppButtonWidget text={getContentValueFromKey(138)} width="100%" onTap={allow} />
+        </main>
+      </div>
+    );
   },
 );
