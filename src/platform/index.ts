@@ -6,9 +6,14 @@ import type { LocationService } from './location/index';
 import type { PushService } from './push/index';
 import { LocalPush } from './push/local';
 import { WebPush } from './push/web';
+import type { PushSender } from './pushSender';
+import { createLocalPushSender } from './pushSender/local';
+import { createOneSignalPushSender } from './pushSender/oneSignal';
+import { pushSettings } from './pushSender/settings';
 import { settings } from './settings';
 
 export interface Platform {
+  pushSender: PushSender;
   push: PushService;
   location: LocationService;
 }
@@ -17,6 +22,10 @@ export const platform = {} as Platform;
 
 /** Installs the implementations for this build. */
 export async function initPlatform(): Promise<void> {
+  platform.pushSender =
+    settings.platformKind === 'firebase'
+      ? createOneSignalPushSender(pushSettings)
+      : createLocalPushSender(new URL(settings.apiBaseUrl).origin);
   platform.push =
     settings.platformKind === 'local' ? new LocalPush(new URL('../', settings.apiBaseUrl).href) : new WebPush();
   platform.location = Capacitor.isNativePlatform() ? new CapacitorLocation() : new WebLocation();
