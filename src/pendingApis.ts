@@ -1,31 +1,6 @@
 // Stand-ins for REST calls and shared helpers that are being written elsewhere; each is replaced by the real
 // export once that lands.
-import { buildHttpResponse, HttpMethod, handleResponse } from './network/NetworkUtils';
-
-export interface UserModelLike {
-  id?: number;
-  email?: string;
-  username?: string;
-  first_name?: string;
-  last_name?: string;
-  profile_image?: string;
-  contact_number?: string;
-  [key: string]: unknown;
-}
-export interface LoginResponseLike {
-  data?: UserModelLike;
-  message?: string;
-}
-
-export async function updateStatus(request: Record<string, unknown>): Promise<LoginResponseLike> {
-  return (await handleResponse(
-    await buildHttpResponse('update-user-status', { method: HttpMethod.POST, request }),
-  )) as LoginResponseLike;
-}
-
-export async function getUserDetail({ userId }: { userId?: number }): Promise<LoginResponseLike> {
-  return (await handleResponse(await buildHttpResponse(`user-detail?id=${userId}`))) as LoginResponseLike;
-}
+import { buildHttpResponse, handleResponse } from './network/NetworkUtils';
 
 // --- platform basics and catalogue functions being written elsewhere ---
 import type { PreferencesBackend } from './platform/preferences';
@@ -100,9 +75,9 @@ export async function getLanguageList(versionNo: string): Promise<unknown> {
 export async function languageTableSync(_reply: unknown): Promise<void> {}
 
 // --- string helpers ---
-export function validate(value: string | null | undefined, fallback = ''): string {
-  return value === undefined || value === null || value === '' || value === 'null' ? fallback : value;
-}
+export { validate } from './network/commonHelpers';
+
+import { validate } from './network/commonHelpers';
 export function isEmptyOrNull(value: string | null | undefined): boolean {
   return value === undefined || value === null || value === '' || value === 'null';
 }
@@ -111,9 +86,4 @@ export function capitalizeFirstLetter(value: string | null | undefined): string 
     .split(' ')
     .map((p) => (p ? p[0].toUpperCase() + p.slice(1).toLowerCase() : p))
     .join(' ');
-}
-
-// --- account ---
-export async function logout(): Promise<void> {
-  await handleResponse(await buildHttpResponse('logout?clear=player_id'));
 }

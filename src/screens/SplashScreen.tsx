@@ -1,9 +1,9 @@
 import { createElement, useEffect, useState } from 'react';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
+import { getUserDetail } from '../network/RestApis';
 import {
   getLanguageList,
   getSplashScreen,
-  getUserDetail,
   isEmptyOrNull,
   languageTableSync,
   pendingPlatform,
@@ -68,7 +68,7 @@ function sleep(ms: number, signal: AbortSignal): Promise<void> {
 
 /** Refreshes the stored profile of the signed-in rider in the background. */
 function refreshUserDetail(): void {
-  void getUserDetail({ userId: sharedPref.getInt(USER_ID) })
+  void getUserDetail(sharedPref.getInt(USER_ID) ?? '')
     .then(async (reply) => {
       const user = reply.data ?? {};
       void appStore.setUserEmail(validate(user.email));

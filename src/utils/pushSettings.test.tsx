@@ -10,9 +10,9 @@ import { sharedPref } from './sharedPref';
 
 const api = vi.hoisted(() => ({
   updateStatus: vi.fn(async (_r: Record<string, unknown>) => ({})),
-  getUserDetail: vi.fn(async ({ userId }: { userId?: number }) => ({ data: { id: userId, username: `u${userId}` } })),
+  getUserDetail: vi.fn(async (userId: number | string) => ({ data: { id: userId, username: `u${userId}` } })),
 }));
-vi.mock('../pendingApis', () => api);
+vi.mock('../network/RestApis', () => api);
 
 let push: MemoryPush;
 
@@ -62,7 +62,7 @@ describe('tap routing', () => {
 
   it('opens the chat with the user the server returns for the id', async () => {
     await mod.handleNotificationTap({ additionalData: { id: 'CHAT_42' } });
-    expect(api.getUserDetail).toHaveBeenCalledWith({ userId: 42 });
+    expect(api.getUserDetail).toHaveBeenCalledWith(42);
     expect(top().props.userData).toEqual({ id: 42, username: 'u42' });
   });
 

@@ -1,6 +1,6 @@
 // Push notifications: SDK set-up at start-up, the subscription id kept in PLAYER_ID and on the server, and taps.
 import { createElement } from 'react';
-import { getUserDetail, updateStatus } from '../pendingApis';
+import { getUserDetail, updateStatus } from '../network/RestApis';
 import { platform } from '../platform';
 import type { PushNotification, PushService } from '../platform/push';
 import { settings } from '../platform/settings';
@@ -111,7 +111,7 @@ export async function handleNotificationTap(notification: PushNotification): Pro
       if (!match) return;
       const userId = Number.parseInt(match[1], 10);
       if (!Number.isSafeInteger(userId)) return;
-      const reply = await getUserDetail({ userId });
+      const reply = await getUserDetail(userId);
       const { ChatScreen } = await import('../screens/ChatScreen');
       void launchScreen(getContext(), createElement(ChatScreen, { userData: reply.data, rideId: -1 }), {
         isNewTask: true,
