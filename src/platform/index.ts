@@ -6,6 +6,14 @@ import type { LocationService } from './location/index';
 import type { PushService } from './push/index';
 import { LocalPush } from './push/local';
 import { WebPush } from './push/web';
+import { BrowserGeocoder } from './geocoder/browser';
+import type { Geocoder } from './geocoder/index';
+import { CanvasImageCodec } from './imageCodec/canvas';
+import type { ImageCodec } from './imageCodec/index';
+import { browserMapService } from './map/browser';
+import type { MapService } from './map/index';
+import type { Payments } from './payments';
+import { createPayments } from './payments/lazy';
 import type { PushSender } from './pushSender';
 import { createLocalPushSender } from './pushSender/local';
 import { createOneSignalPushSender } from './pushSender/oneSignal';
@@ -16,6 +24,10 @@ export interface Platform {
   pushSender: PushSender;
   push: PushService;
   location: LocationService;
+  map: MapService;
+  geocoder: Geocoder;
+  imageCodec: ImageCodec;
+  payments: Payments;
 }
 
 export const platform = {} as Platform;
@@ -29,6 +41,11 @@ export async function initPlatform(): Promise<void> {
   platform.push =
     settings.platformKind === 'local' ? new LocalPush(new URL('../', settings.apiBaseUrl).href) : new WebPush();
   platform.location = Capacitor.isNativePlatform() ? new CapacitorLocation() : new WebLocation();
+  // The same in every build: Leaflet (loaded on first use), no device geocoder in the browser, canvas decoding.
+  platform.map = browserMapService;
+  platform.geocoder = new BrowserGeocoder();
+  platform.imageCodec = new CanvasImageCodec();
+  platform.payments = createPayments(settings.platformKind, settings.gatewayStandInUrl);
 }
 
 /** Replaces some implementations (tests). */
