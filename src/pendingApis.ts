@@ -3,12 +3,32 @@
 import { buildHttpResponse, handleResponse } from './network/NetworkUtils';
 
 // --- platform basics and catalogue functions being written elsewhere ---
-import type { PreferencesBackend } from './platform/preferences';
-import { MemoryPreferences } from './platform/preferences/memory';
+import type { PrefEntry, PreferencesBackend } from './platform/preferences';
+
+const PREFIX = 'movena.pref.';
+class LocalStoragePreferences implements PreferencesBackend {
+  async loadAll(): Promise<Record<string, PrefEntry>> {
+    const all: Record<string, PrefEntry> = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const k = localStorage.key(i);
+      if (k?.startsWith(PREFIX)) all[k.slice(PREFIX.length)] = JSON.parse(localStorage.getItem(k) ?? 'null');
+    }
+    return all;
+  }
+  async set(key: string, entry: PrefEntry): Promise<void> {
+    localStorage.setItem(PREFIX + key, JSON.stringify(entry));
+  }
+  async remove(key: string): Promise<void> {
+    localStorage.removeItem(PREFIX + key);
+  }
+  async clear(): Promise<void> {
+    for (const k of Object.keys(localStorage)) if (k.startsWith(PREFIX)) localStorage.removeItem(k);
+  }
+}
 
 export type ConnectionKind = 'wifi' | 'mobile' | 'ethernet' | 'other' | 'none';
 export const pendingPlatform = {
-  preferences: new MemoryPreferences() as PreferencesBackend,
+  preferences: new LocalStoragePreferences() as PreferencesBackend,
   connectivity: {
     async check(): Promise<ConnectionKind[]> {
       return navigator.onLine ? ['other'] : ['none'];

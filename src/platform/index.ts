@@ -1,19 +1,19 @@
 // Picks the implementation of every outside service from the build settings, once, at start-up.
 // Screens and services read `platform.<service>`; tests replace entries with doubles through `usePlatform`.
 import { Capacitor } from '@capacitor/core';
-import { CapacitorLocation, WebLocation } from './location/capacitor';
-import type { LocationService } from './location/index';
-import type { PushService } from './push/index';
-import { LocalPush } from './push/local';
-import { WebPush } from './push/web';
 import { BrowserGeocoder } from './geocoder/browser';
 import type { Geocoder } from './geocoder/index';
 import { CanvasImageCodec } from './imageCodec/canvas';
 import type { ImageCodec } from './imageCodec/index';
+import { CapacitorLocation, WebLocation } from './location/capacitor';
+import type { LocationService } from './location/index';
 import { browserMapService } from './map/browser';
 import type { MapService } from './map/index';
 import type { Payments } from './payments';
 import { createPayments } from './payments/lazy';
+import type { PushService } from './push/index';
+import { LocalPush } from './push/local';
+import { WebPush } from './push/web';
 import type { PushSender } from './pushSender';
 import { createLocalPushSender } from './pushSender/local';
 import { createOneSignalPushSender } from './pushSender/oneSignal';
