@@ -181,7 +181,11 @@ export const SplashScreen = defineScreen('SplashScreen', function SplashScreen(_
   if (splashImageUrl !== undefined) {
     return (
       <main className="splash-screen">
-        <img className="splash-image" src={splashImageUrl} alt="Movena" />
+        {splashImageUrl ? (
+          <img className="splash-image" src={splashImageUrl} alt="Movena" />
+        ) : (
+          <span className="splash-image image-placeholder" />
+        )}
       </main>
     );
   }
