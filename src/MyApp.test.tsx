@@ -2,6 +2,7 @@ import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { onConnectivityChanged } from './MyApp';
 import { AppNavigator, launchScreen, navigatorState } from './utils/Extensions/app_common';
+import { resetNavigator } from './utils/Extensions/navigator_testing';
 import { netScreenKey } from './utils/ScreenKeys';
 
 function names() {
@@ -9,7 +10,7 @@ function names() {
 }
 
 beforeEach(() => {
-  act(() => navigatorState.stack.splice(0));
+  resetNavigator();
 });
 
 // The vector player draws on a canvas, which the test DOM lacks.

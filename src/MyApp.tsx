@@ -3,7 +3,8 @@
 import { observer } from 'mobx-react-lite';
 import { createElement, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
-import { type ConnectionKind, pendingPlatform } from './pendingApis';
+import { platform } from './platform';
+import { type ConnectionKind, isOffline } from './platform/connectivity';
 import { NoInternetScreen } from './screens/NoInternetScreen';
 import { SplashScreen } from './screens/SplashScreen';
 import { setupLanguageChangeListener } from './startup';
@@ -12,14 +13,10 @@ import { AppNavigator, canPop, getContext, launchScreen, navigatorState, pop } f
 import { netScreenKey } from './utils/ScreenKeys';
 import './shell.css';
 
-export function isOffline(kinds: readonly ConnectionKind[]): boolean {
-  return kinds.length === 0 || kinds.every((k) => k === 'none');
-}
-
 /** Shows the no-internet screen when the connection goes, and closes it when it comes back. */
 export function onConnectivityChanged(kinds: readonly ConnectionKind[]): void {
-  // Before the navigator has a screen there is nothing to cover.
-  if (navigatorState.stack.length === 0) return;
+  // Without a mounted navigator the event is dropped.
+  if (!navigatorState.mounted || navigatorState.stack.length === 0) return;
   if (isOffline(kinds)) {
     if (!netScreenKey.isMounted) void launchScreen(getContext(), createElement(NoInternetScreen));
   } else if (netScreenKey.isMounted && canPop()) {
@@ -33,16 +30,15 @@ export const MyApp = observer(function MyApp() {
     document.documentElement.lang = lang;
   }, [lang]);
   useEffect(() => {
-    const connectivitySubscription = pendingPlatform.connectivity.onChange(onConnectivityChanged);
+    const connectivitySubscription = platform.connectivity.onChange(onConnectivityChanged);
     setupLanguageChangeListener();
     return () => connectivitySubscription();
   }, []);
-  return <AppNavigator />;
+  return <AppNavigator initialScreen={createElement(SplashScreen)} />;
 });
 
-/** Opens the splash and draws the app root into the page. */
+/** Draws the app root into the page. */
 export function renderMyApp(): void {
   document.title = 'Movena';
-  void launchScreen(undefined, createElement(SplashScreen), { isNewTask: true });
   createRoot(document.getElementById('root')!).render(<MyApp />);
 }

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { pendingPlatform } from './pendingApis';
+import { platform } from './platform';
 import { MemoryPreferences } from './platform/preferences/memory';
 import {
   CURRENT_CACHE_VERSION,
@@ -64,13 +64,13 @@ describe('getDeviceLanguage', () => {
     ['', '', 'en'],
     ['EN_us', 'en', 'en'],
   ])('locale %j (primary %j) gives %j', (name, primary, expected) => {
-    vi.spyOn(pendingPlatform.locale, 'localeName').mockReturnValue(name);
-    vi.spyOn(pendingPlatform.locale, 'primaryLanguageCode').mockReturnValue(primary);
+    vi.spyOn(platform.locale, 'localeName').mockReturnValue(name);
+    vi.spyOn(platform.locale, 'primaryLanguageCode').mockReturnValue(primary);
     expect(getDeviceLanguage()).toBe(expected);
   });
 
   it('falls back to "en" when the locale cannot be read', () => {
-    vi.spyOn(pendingPlatform.locale, 'localeName').mockImplementation(() => {
+    vi.spyOn(platform.locale, 'localeName').mockImplementation(() => {
       throw new Error('no locale');
     });
     expect(getDeviceLanguage()).toBe('en');
@@ -79,7 +79,7 @@ describe('getDeviceLanguage', () => {
 
 describe('getSystemLanguage', () => {
   beforeEach(() => {
-    vi.spyOn(pendingPlatform.locale, 'localeName').mockReturnValue('en_US');
+    vi.spyOn(platform.locale, 'localeName').mockReturnValue('en_US');
   });
 
   it('takes the first supported language on a first start', async () => {
@@ -112,7 +112,7 @@ describe('getSystemLanguage', () => {
 describe('device-language handler', () => {
   it('stores the new supported code before switching the store, and ignores unsupported ones', async () => {
     let fire: () => void = () => {};
-    vi.spyOn(pendingPlatform.locale, 'onChange').mockImplementation((l) => {
+    vi.spyOn(platform.locale, 'onChange').mockImplementation((l) => {
       fire = l;
       return () => {};
     });
@@ -125,11 +125,11 @@ describe('device-language handler', () => {
     appStore.selectedLanguage = 'en';
     setupLanguageChangeListener();
 
-    vi.spyOn(pendingPlatform.locale, 'localeName').mockReturnValue('fr_FR');
+    vi.spyOn(platform.locale, 'localeName').mockReturnValue('fr_FR');
     fire();
     await vi.waitFor(() => expect(seen).toEqual([]));
 
-    vi.spyOn(pendingPlatform.locale, 'localeName').mockReturnValue('es_MX');
+    vi.spyOn(platform.locale, 'localeName').mockReturnValue('es_MX');
     fire();
     await vi.waitFor(() => expect(seen).toEqual(['es']));
   });

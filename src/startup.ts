@@ -1,10 +1,14 @@
 // Start-up, in a fixed order: preferences, cache clear, crash reporting, language, signed-in state, default texts,
 // push set-up, then the app root.
+import './index.css';
+import { AppTheme, applyTheme } from './AppTheme';
+import { getSupportedLocales } from './languageConfiguration/LanguageDataConstant';
+import { initJsonFile } from './languageConfiguration/LanguageDefaultJson';
+import { watchLayoutDirection } from './languageConfiguration/layoutDirection';
 import { renderMyApp } from './MyApp';
-import { getSupportedLocales, initJsonFile, pendingPlatform } from './pendingApis';
-import { initPlatform } from './platform';
-import { settings } from './platform/settings';
+import { initPlatform, platform } from './platform';
 import { appStore } from './store/AppStore';
+import { devLog } from './utils/Common';
 import {
   CACHE_VERSION,
   IS_LOGGED_IN,
@@ -22,10 +26,6 @@ export { getContext };
 
 export const CURRENT_CACHE_VERSION = '2.0.10';
 
-function devLog(...line: unknown[]): void {
-  if (settings.isDev) console.log(...line);
-}
-
 /** Once per cache version: clears every preference but the push id and the language code. */
 export async function clearCacheOnNewVersion(): Promise<void> {
   if (sharedPref.getString(CACHE_VERSION) === CURRENT_CACHE_VERSION) return;
@@ -42,8 +42,8 @@ export async function clearCacheOnNewVersion(): Promise<void> {
 /** The device's two-letter language code; "en" when it has none. */
 export function getDeviceLanguage(): string {
   try {
-    let code = (pendingPlatform.locale.localeName() ?? '').split('_')[0].toLowerCase();
-    if (code === '') code = (pendingPlatform.locale.primaryLanguageCode() ?? '').toLowerCase();
+    let code = (platform.locale.localeName() ?? '').split('_')[0].toLowerCase();
+    if (code === '') code = (platform.locale.primaryLanguageCode() ?? '').toLowerCase();
     return /^[a-z]{2}$/.test(code) ? code : 'en';
   } catch {
     return 'en';
@@ -115,7 +115,7 @@ let languageListener: (() => void) | undefined;
 /** Follows the device language while the app runs. */
 export function setupLanguageChangeListener(): void {
   languageListener?.();
-  languageListener = pendingPlatform.locale.onChange(() => {
+  languageListener = platform.locale.onChange(() => {
     void (async () => {
       try {
         const code = getDeviceLanguage();
@@ -134,10 +134,10 @@ export function setupLanguageChangeListener(): void {
 /** Reports fatal errors of the UI to the crash reporter. */
 function routeFatalErrors(): void {
   window.addEventListener('error', (e) => {
-    pendingPlatform.crash.recordError(e.error ?? e.message, 'fatal error', true);
+    void platform.crash.recordError(e.error ?? e.message, 'fatal error', undefined, { fatal: true });
   });
   window.addEventListener('unhandledrejection', (e) => {
-    pendingPlatform.crash.recordError(e.reason, 'unhandled rejection', true);
+    void platform.crash.recordError(e.reason, 'unhandled rejection', undefined, { fatal: true });
   });
 }
 
@@ -149,7 +149,9 @@ function lockPortrait(): void {
 /** Runs start-up and shows the app root. `render` draws the root into the page. */
 export async function main(render: () => void | Promise<void> = renderMyApp): Promise<void> {
   await initPlatform();
-  await sharedPref.open(pendingPlatform.preferences);
+  await sharedPref.open();
+  applyTheme(AppTheme.lightTheme);
+  watchLayoutDirection();
   await clearCacheOnNewVersion();
   routeFatalErrors();
   const code = await getSystemLanguage();

@@ -4,6 +4,7 @@ import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useState } from 'react';
 import type { BannerModelLike as BannerModel } from '../pendingApis';
 import { toast } from '../utils/Extensions/app_common';
+import { ImageHelper } from '../utils/Extensions/ImageHelper';
 
 export const BANNER_STEP_MS = 3_000;
 
@@ -57,7 +58,7 @@ export function BannerCarouselWidget({ banners }: { banners: BannerModel[] }) {
               aria-label={b.link || `Banner ${i + 1}`}
               onClick={() => openBannerLink(b.link)}
             >
-              <img src={b.image} alt="" draggable={false} />
+              {ImageHelper.buildImage('fill', b.image)}
             </button>
           </div>
         ))}

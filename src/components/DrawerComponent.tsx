@@ -1,22 +1,19 @@
 // The side drawer of the home screen and the dashboard: the rider's header, the navigation entries and logout.
-import { chevronForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { createContext, createElement, type FC, type ReactNode, useContext, useEffect, useRef } from 'react';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import { logout } from '../network/RestApis';
-import { capitalizeFirstLetter, validate } from '../pendingApis';
 import { appStore } from '../store/AppStore';
+import { capitalizeFirstLetter, validate } from '../utils/Common';
 import { FIRST_NAME, LAST_NAME } from '../utils/Constants';
 import { currentRouteName, launchScreen, PageRouteAnimation, useScreenContext } from '../utils/Extensions/app_common';
+import { DialogType, showConfirmDialogCustom } from '../utils/Extensions/ConformationDialog';
+import { inkWellWidget } from '../utils/Extensions/common_widgets';
+import { primaryColor } from '../utils/Extensions/kit_colors';
+import { commonCachedNetworkImage } from '../utils/Extensions/network_image';
 import { sharedPref } from '../utils/sharedPref';
-import {
-  AppVersionWidget,
-  commonCachedNetworkImage,
-  DialogType,
-  MaskIcon,
-  primaryColor,
-  showConfirmDialogCustom,
-} from './shellKit';
+import { AppVersionWidget } from './AppVersionWidget';
+import { chevronForwardIcon, MaskIcon } from './shellKit';
 
 export const LOGOUT_DELAY_MS = 500;
 const lightGrey = '#D6D6D6';
@@ -69,14 +66,16 @@ export function DrawerWidget({
   onTap: () => void;
   isSmallIcon?: boolean;
 }) {
-  return (
-    <button type="button" className="drawer-entry" onClick={onTap}>
+  return inkWellWidget(
+    <span className="drawer-entry">
       <span className="drawer-entry-icon" style={{ borderColor: lightGrey, padding: isSmallIcon ? 8 : 0 }}>
         <MaskIcon src={iconPath} color={primaryColor} size={isSmallIcon ? 14 : 30} />
       </span>
       <span className="drawer-entry-title">{title}</span>
-      <MaskIcon src={chevronForward} color={lightGrey} size={16} />
-    </button>
+      <MaskIcon src={chevronForwardIcon} color={lightGrey} size={16} />
+    </span>,
+    onTap,
+    { style: { width: '100%' } },
   );
 }
 
@@ -86,7 +85,11 @@ const DrawerHeader = observer(function DrawerHeader() {
   )}`;
   return (
     <div className="drawer-header">
-      {commonCachedNetworkImage(validate(appStore.userProfile), { width: 70, height: 70, radius: 10 })}
+      {commonCachedNetworkImage(validate(appStore.userProfile), 70, {
+        height: 70,
+        fit: 'cover',
+        style: { borderRadius: 10, flex: 'none' },
+      })}
       <div className="drawer-header-text">
         <p className="drawer-name">{name}</p>
         <p className="drawer-email">{appStore.userEmail}</p>
@@ -122,16 +125,17 @@ export function DrawerComponent() {
     />
   );
 
-  const confirmLogout = async () => {
-    const accepted = await showConfirmDialogCustom({
-      dialogType: DialogType.CONFIRMATION,
-      primaryColor,
-      title: getContentValueFromKey(93),
-      negativeText: getContentValueFromKey(23),
-      positiveText: getContentValueFromKey(22),
-    });
-    if (!accepted) return;
-    setTimeout(() => void logout().catch(() => {}), LOGOUT_DELAY_MS);
+  const confirmLogout = () => {
+    void showConfirmDialogCustom(
+      context,
+      getContentValueFromKey(23),
+      () => {
+        // Sign-out starts once the dialog is gone; a failure leaves the rider signed in.
+        setTimeout(() => void logout().catch(() => {}), LOGOUT_DELAY_MS);
+      },
+      getContentValueFromKey(22),
+      { dialogType: DialogType.CONFIRMATION, primaryColor, title: getContentValueFromKey(93) },
+    );
   };
 
   return (
@@ -183,11 +187,7 @@ export function DrawerComponent() {
       {entry(239, 'images/ic_setting.png', () =>
         open(() => import('../screens/SettingScreen').then((m) => m.SettingScreen), {}, PageRouteAnimation.Slide),
       )}
-      <DrawerWidget
-        title={getContentValueFromKey(92)}
-        iconPath="images/ic_logout.png"
-        onTap={() => void confirmLogout()}
-      />
+      <DrawerWidget title={getContentValueFromKey(92)} iconPath="images/ic_logout.png" onTap={confirmLogout} />
       <div style={{ height: 20 }} />
       <AppVersionWidget />
     </nav>

@@ -5,6 +5,7 @@ import { MemoryPreferences } from '../platform/preferences/memory';
 import { appStore } from '../store/AppStore';
 import { FIRST_NAME } from '../utils/Constants';
 import { AppNavigator, launchScreen, navigatorState } from '../utils/Extensions/app_common';
+import { resetNavigator } from '../utils/Extensions/navigator_testing';
 import { sharedPref } from '../utils/sharedPref';
 import { HomeScreen } from './HomeScreen';
 
@@ -20,7 +21,7 @@ vi.mock('../network/RestApis', () => ({ logout: calls.logout }));
 
 beforeEach(async () => {
   await sharedPref.open(new MemoryPreferences());
-  act(() => navigatorState.stack.splice(0));
+  resetNavigator();
   calls.getBanners.mockClear();
   calls.logout.mockClear();
   appStore.setisScheduleRide('0');
@@ -68,11 +69,7 @@ describe('drawer', () => {
     appStore.setisScheduleRide(flag);
     await openHome();
     const drawer = openDrawer();
-    expect(
-      within(drawer)
-        .getAllByRole('button')
-        .filter((b) => b.className === 'drawer-entry'),
-    ).toHaveLength(count);
+    expect(drawer.querySelectorAll('.drawer-entry')).toHaveLength(count);
   });
 
   it('shows the stored name with one capital per word', async () => {

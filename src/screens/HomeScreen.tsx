@@ -1,10 +1,12 @@
 import { createElement, useCallback, useEffect, useState } from 'react';
 import { BannerCarouselWidget } from '../components/BannerCarouselWidget';
 import { DrawerComponent, DrawerScaffold } from '../components/DrawerComponent';
-import { AppButtonWidget, primaryColor } from '../components/shellKit';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import { type BannerModelLike as BannerModel, getBanners } from '../pendingApis';
+import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
 import { defineScreen, launchScreen, PageRouteAnimation, useScreenContext } from '../utils/Extensions/app_common';
+import { primaryColor } from '../utils/Extensions/kit_colors';
+import { Spinner } from '../utils/Extensions/Loader';
 
 export const HomeScreen = defineScreen('HomeScreen', function HomeScreen(_props: Record<string, unknown>) {
   const context = useScreenContext();
@@ -53,7 +55,9 @@ export const HomeScreen = defineScreen('HomeScreen', function HomeScreen(_props:
       </header>
       <main className="home-body">
         {isBannerLoading ? (
-          <div className="spinner" role="progressbar" aria-label="Cargando" style={{ borderTopColor: primaryColor }} />
+          <div className="home-loading">
+            <Spinner size={36} strokeWidth={4} color={primaryColor} />
+          </div>
         ) : (
           <>
             <h1 className="home-heading">{getContentValueFromKey(405)}</h1>

@@ -1,6 +1,6 @@
 import { LottieAnimation } from '../components/LottieAnimation';
-import { AppButtonWidget } from '../components/shellKit';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
+import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
 import { canPop, defineScreen, pop } from '../utils/Extensions/app_common';
 import { checkPermission, fetchAndStorePosition } from '../utils/locationCheck';
 import { locationScreenKey, useScreenKey } from '../utils/ScreenKeys';

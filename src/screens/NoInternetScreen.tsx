@@ -1,8 +1,10 @@
 import { LottieAnimation } from '../components/LottieAnimation';
-import { AppButtonWidget, primaryColor } from '../components/shellKit';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
-import { pendingPlatform } from '../pendingApis';
+import { platform } from '../platform';
+import { isOffline } from '../platform/connectivity';
+import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
 import { canPop, defineScreen, pop, toast } from '../utils/Extensions/app_common';
+import { primaryColor } from '../utils/Extensions/kit_colors';
 import { netScreenKey, useScreenKey } from '../utils/ScreenKeys';
 
 export const NoInternetScreen = defineScreen(
@@ -10,8 +12,8 @@ export const NoInternetScreen = defineScreen(
   function NoInternetScreen(_props: Record<string, unknown>) {
     useScreenKey(netScreenKey);
     const retry = async () => {
-      const kinds = await pendingPlatform.connectivity.check();
-      if (kinds.length === 0 || kinds.every((k) => k === 'none')) toast(getContentValueFromKey(256));
+      const kinds = await platform.connectivity.check();
+      if (isOffline(kinds)) toast(getContentValueFromKey(256));
       else if (canPop()) pop();
     };
     return (
@@ -29,7 +31,7 @@ export const NoInternetScreen = defineScreen(
             width="100%"
             color="#fff"
             textColor={primaryColor}
-            style={{ border: `1px solid ${primaryColor}`, borderRadius: 10 }}
+            shape={{ border: `1px solid ${primaryColor}`, borderRadius: 10 }}
             onTap={retry}
           />
         </footer>

@@ -1,11 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { pendingPlatform } from '../pendingApis';
 import { usePlatform } from '../platform';
+import { MemoryConnectivity } from '../platform/connectivity/memory';
 import { MemoryLocation } from '../platform/location/memory';
 import { MemoryPreferences } from '../platform/preferences/memory';
 import { appStore } from '../store/AppStore';
 import { CONTACT_NUMBER, IS_FIRST_TIME, LATITUDE, LONGITUDE, USER_ID } from '../utils/Constants';
-import { navigatorState } from '../utils/Extensions/app_common';
+import {
+  defineScreen,
+  getContext,
+  launchScreen,
+  navigatorState,
+  type ScreenContext,
+} from '../utils/Extensions/app_common';
+import { resetNavigator } from '../utils/Extensions/navigator_testing';
 import { POSITION_FAILED_TEXT } from '../utils/locationCheck';
 import { sharedPref } from '../utils/sharedPref';
 import { SPLASH_WAIT_MS, splashInit } from './SplashScreen';
@@ -18,7 +25,9 @@ const api = vi.hoisted(() => ({
 vi.mock('../network/RestApis', () => api);
 
 let location: MemoryLocation;
-const splashRoute = { id: 0, name: '/SplashScreen', element: <p />, resolve: () => {} };
+let connectivity: MemoryConnectivity;
+let splash: ScreenContext;
+const SplashStub = defineScreen('SplashScreen', () => null);
 
 function toasts(): string[] {
   return [...document.querySelectorAll('.app-toast')].map((t) => t.textContent ?? '');
@@ -28,7 +37,7 @@ function topName(): string | undefined {
 }
 
 async function run(signal = new AbortController().signal) {
-  const done = splashInit({ route: splashRoute }, signal);
+  const done = splashInit(splash, signal);
   await vi.advanceTimersByTimeAsync(SPLASH_WAIT_MS);
   await done;
   // The opened screen's code may still be loading.
@@ -42,8 +51,11 @@ beforeEach(async () => {
   usePlatform({ location });
   await sharedPref.open(new MemoryPreferences());
   await appStore.setLoggedIn(false, { isInitializing: true });
-  vi.spyOn(pendingPlatform.connectivity, 'check').mockResolvedValue(['wifi']);
-  navigatorState.push(splashRoute, true);
+  connectivity = new MemoryConnectivity(['wifi']);
+  usePlatform({ connectivity });
+  resetNavigator();
+  void launchScreen(undefined, <SplashStub />);
+  splash = getContext();
   api.getUserDetail.mockClear();
 });
 afterEach(() => {
@@ -59,8 +71,8 @@ async function signedIn(contact: string | undefined) {
 
 describe('splash routing', () => {
   it('stops with a message and no route without a connection', async () => {
-    vi.mocked(pendingPlatform.connectivity.check).mockResolvedValue(['none']);
-    await splashInit({ route: splashRoute }, new AbortController().signal);
+    connectivity.set(['none']);
+    await splashInit(splash, new AbortController().signal);
     expect(toasts()).toEqual(['KEY_NOT_FOUND(137)']);
     await vi.advanceTimersByTimeAsync(SPLASH_WAIT_MS * 2);
     expect(topName()).toBe('/SplashScreen');
@@ -70,7 +82,7 @@ describe('splash routing', () => {
     'first run: asks for the location, then opens the walkthrough whatever the answer (%s)',
     async (answer) => {
       location.answer = answer;
-      const done = splashInit({ route: splashRoute }, new AbortController().signal);
+      const done = splashInit(splash, new AbortController().signal);
       await vi.advanceTimersByTimeAsync(SPLASH_WAIT_MS - 1);
       expect(topName()).toBe('/SplashScreen');
       await vi.advanceTimersByTimeAsync(1);
@@ -115,7 +127,7 @@ describe('splash routing', () => {
   it('signed in, permission refused: message, app settings, and the splash stays', async () => {
     await signedIn('+525512345678');
     location.answer = 'deniedForever';
-    const done = splashInit({ route: splashRoute }, new AbortController().signal);
+    const done = splashInit(splash, new AbortController().signal);
     await vi.advanceTimersByTimeAsync(SPLASH_WAIT_MS);
     await done;
     expect(toasts()).toEqual(['KEY_NOT_FOUND(125)']);
@@ -126,7 +138,7 @@ describe('splash routing', () => {
   it('signed in, location service off: location settings before any fix, the splash stays', async () => {
     await signedIn('+525512345678');
     location.serviceEnabled = false;
-    const done = splashInit({ route: splashRoute }, new AbortController().signal);
+    const done = splashInit(splash, new AbortController().signal);
     await vi.advanceTimersByTimeAsync(SPLASH_WAIT_MS);
     await done;
     expect(location.opened).toEqual(['location']);
@@ -137,7 +149,7 @@ describe('splash routing', () => {
   it('signed in, no fix within 30 s: a message and the splash stays', async () => {
     await signedIn('+525512345678');
     location.position = 'never';
-    const done = splashInit({ route: splashRoute }, new AbortController().signal);
+    const done = splashInit(splash, new AbortController().signal);
     await vi.advanceTimersByTimeAsync(SPLASH_WAIT_MS + 30_000);
     await done;
     expect(location.requests[0]).toEqual({ highAccuracy: true, timeLimitMs: 30_000 });
@@ -148,7 +160,7 @@ describe('splash routing', () => {
   it('takes no route once the splash has closed during the wait', async () => {
     await sharedPref.setBool(IS_FIRST_TIME, false);
     const closed = new AbortController();
-    const done = splashInit({ route: splashRoute }, closed.signal).catch(() => {});
+    const done = splashInit(splash, closed.signal).catch(() => {});
     await vi.advanceTimersByTimeAsync(1_000);
     closed.abort();
     await vi.advanceTimersByTimeAsync(SPLASH_WAIT_MS);

@@ -1,22 +1,16 @@
 import { createElement, useEffect, useState } from 'react';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
+import { syncLanguageTable } from '../languageConfiguration/languageTableSync';
 import { getUserDetail } from '../network/RestApis';
-import {
-  getLanguageList,
-  getSplashScreen,
-  isEmptyOrNull,
-  languageTableSync,
-  pendingPlatform,
-  validate,
-} from '../pendingApis';
+import { getSplashScreen } from '../pendingApis';
 import { platform } from '../platform';
-import { settings } from '../platform/settings';
+import { isOffline } from '../platform/connectivity';
 import { appStore } from '../store/AppStore';
+import { devLog, isEmptyOrNull, validate } from '../utils/Common';
 import {
   CONTACT_NUMBER,
   FIRST_NAME,
   IS_FIRST_TIME,
-  LANGUAGE_DATA,
   LAST_NAME,
   USER_EMAIL,
   USER_ID,
@@ -30,6 +24,7 @@ import {
   toast,
   useScreenContext,
 } from '../utils/Extensions/app_common';
+import { ImageHelper } from '../utils/Extensions/ImageHelper';
 import { checkPermission, fetchAndStorePosition } from '../utils/locationCheck';
 import { sharedPref } from '../utils/sharedPref';
 
@@ -92,9 +87,9 @@ function refreshUserDetail(): void {
  * `signal` aborts (the splash closed).
  */
 export async function splashInit(context: ScreenContext, signal: AbortSignal): Promise<void> {
-  const kinds = await pendingPlatform.connectivity.check();
+  const kinds = await platform.connectivity.check();
   if (signal.aborted) return;
-  if (kinds.length === 0 || kinds.every((k) => k === 'none')) {
+  if (isOffline(kinds)) {
     toast(getContentValueFromKey(137));
     return;
   }
@@ -161,33 +156,22 @@ export const SplashScreen = defineScreen('SplashScreen', function SplashScreen(_
         const url = await getSplashScreen();
         if (!alive.signal.aborted) setSplashImageUrl(url);
       } catch (e) {
-        if (settings.isDev) console.log(e);
+        devLog(e);
         if (!alive.signal.aborted) setSplashImageFailed(true);
       } finally {
         void appStore.setLoading(false);
       }
     })();
     void (async () => {
-      try {
-        await languageTableSync(await getLanguageList(sharedPref.getString(LANGUAGE_DATA) ?? '0'));
-      } catch {
-        void appStore.setLoading(false);
-      }
+      // Routing waits for the texts, so the next screen shows the current catalogue.
+      await syncLanguageTable({ context });
       if (!alive.signal.aborted) void splashInit(context, alive.signal).catch(() => {});
     })();
     return () => alive.abort();
   }, [context]);
 
   if (splashImageUrl !== undefined) {
-    return (
-      <main className="splash-screen">
-        {splashImageUrl ? (
-          <img className="splash-image" src={splashImageUrl} alt="Movena" />
-        ) : (
-          <span className="splash-image image-placeholder" />
-        )}
-      </main>
-    );
+    return <main className="splash-screen">{ImageHelper.buildImage('cover', splashImageUrl, { alt: 'Movena' })}</main>;
   }
   if (isSplashImageFailed) {
     return (

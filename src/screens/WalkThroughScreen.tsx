@@ -1,11 +1,11 @@
 import useEmblaCarousel from 'embla-carousel-react';
-import { arrowForward } from 'ionicons/icons';
 import { createElement, useEffect, useState } from 'react';
-import { dotIndicator, MaskIcon } from '../components/shellKit';
+import { arrowForwardIcon, MaskIcon } from '../components/shellKit';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import type { WalkThroughModel } from '../model/WalkThroughModel';
 import { IS_FIRST_TIME } from '../utils/Constants';
 import { defineScreen, launchScreen, useScreenContext } from '../utils/Extensions/app_common';
+import { dotIndicator } from '../utils/Extensions/common_widgets';
 import { sharedPref } from '../utils/sharedPref';
 import { SignInScreen } from './SignInScreen';
 
@@ -78,9 +78,9 @@ export const WalkThroughScreen = defineScreen(
         <div className="walkthrough-panel">
           <h1 className="walkthrough-title">{page.title}</h1>
           <p className="walkthrough-subtitle">{page.subTitle}</p>
-          {dotIndicator({ count: pages.length, current: currentPage })}
+          {dotIndicator(pages, currentPage)}
           <button type="button" className="walkthrough-next" aria-label="Siguiente" onClick={next}>
-            <MaskIcon src={arrowForward} color="#fff" size={26} />
+            <MaskIcon src={arrowForwardIcon} color="#fff" size={26} />
           </button>
         </div>
       </main>
