@@ -91,7 +91,7 @@ export async function getSystemLanguage(): Promise<string> {
 }
 
 /** A bar at the bottom of the current screen. */
-export function showMessageBar(text: string, { background = '#43a047', durationMs = 2000 } = {}): void {
+export function showMessageBar(text: string, { background = '#2e7d32', durationMs = 2000 } = {}): void {
   const bar = document.createElement('div');
   bar.setAttribute('role', 'status');
   bar.className = 'app-message-bar';
