@@ -2,7 +2,7 @@ import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { onConnectivityChanged } from './MyApp';
 import { AppNavigator, launchScreen, navigatorState } from './utils/Extensions/app_common';
-import { resetNavigator } from './utils/Extensions/navigator_testing';
+import { instantTransitions, resetNavigator } from './utils/Extensions/navigator_testing';
 import { netScreenKey } from './utils/ScreenKeys';
 
 function names() {
@@ -10,6 +10,7 @@ function names() {
 }
 
 beforeEach(() => {
+  instantTransitions();
   resetNavigator();
 });
 
@@ -26,12 +27,10 @@ describe('connectivity listener', () => {
     act(() => void launchScreen(undefined, <p>home</p>, { isNewTask: true }));
     act(() => onConnectivityChanged(['none']));
     expect(names()).toEqual(['/Screen', '/NoInternetScreen']);
-    await act(async () => {});
-    expect(netScreenKey.isMounted).toBe(true);
+    await vi.waitFor(() => expect(netScreenKey.isMounted).toBe(true));
     act(() => onConnectivityChanged(['wifi']));
     expect(names()).toEqual(['/Screen']);
-    await act(async () => {});
-    expect(netScreenKey.isMounted).toBe(false);
+    await vi.waitFor(() => expect(netScreenKey.isMounted).toBe(false));
   });
 
   it('does nothing when the connection returns and no cover is showing', () => {

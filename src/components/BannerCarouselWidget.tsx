@@ -2,7 +2,7 @@
 import Autoplay from 'embla-carousel-autoplay';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useState } from 'react';
-import type { BannerModelLike as BannerModel } from '../pendingApis';
+import type { BannerModel } from '../model/BannerModel';
 import { toast } from '../utils/Extensions/app_common';
 import { ImageHelper } from '../utils/Extensions/ImageHelper';
 

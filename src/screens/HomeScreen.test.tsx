@@ -13,11 +13,7 @@ const calls = vi.hoisted(() => ({
   getBanners: vi.fn(async (category: string) => [{ image: `${category}.png`, link: `https://movena.mx/${category}` }]),
   logout: vi.fn(async () => {}),
 }));
-vi.mock('../pendingApis', async (original) => ({
-  ...(await original<typeof import('../pendingApis')>()),
-  getBanners: calls.getBanners,
-}));
-vi.mock('../network/RestApis', () => ({ logout: calls.logout }));
+vi.mock('../network/RestApis', () => ({ logout: calls.logout, getBanners: calls.getBanners }));
 
 beforeEach(async () => {
   await sharedPref.open(new MemoryPreferences());

@@ -1,8 +1,7 @@
 import { createElement, useEffect, useState } from 'react';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import { syncLanguageTable } from '../languageConfiguration/languageTableSync';
-import { getUserDetail } from '../network/RestApis';
-import { getSplashScreen } from '../pendingApis';
+import { getSplashScreen, getUserDetail } from '../network/RestApis';
 import { platform } from '../platform';
 import { isOffline } from '../platform/connectivity';
 import { appStore } from '../store/AppStore';
