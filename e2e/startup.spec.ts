@@ -57,7 +57,7 @@ test('skipping the walkthrough opens sign-in', async ({ page }) => {
   await expect(screenOf(page, 'SignInScreen')).toBeVisible();
 });
 
-test('a signed-in rider starts on the home screen', async ({ page }) => {
+test('a signed-in rider starts on the home screen', async ({ page, context }) => {
   await seedSignedInRider(page);
   await page.goto('/');
   const home = screenOf(page, 'HomeScreen');
@@ -69,6 +69,17 @@ test('a signed-in rider starts on the home screen', async ({ page }) => {
   await expectSettledAccessible(page);
   expect(await storedPreference(page, 'LATITUDE')).toBeCloseTo(POSITION.latitude, 4);
   expect(await storedPreference(page, 'LONGITUDE')).toBeCloseTo(POSITION.longitude, 4);
+
+  // The advertising carousel advances by itself; a banner opens its page outside the app.
+  const advertising = home.locator('.banner-carousel').first();
+  await expect(advertising.getByRole('button', { name: 'https://movena.mx/promociones' })).toBeVisible();
+  const selected = () => advertising.locator('.banner-page.is-selected button').getAttribute('aria-label');
+  const first = await selected();
+  await expect.poll(selected, { timeout: 8_000 }).not.toBe(first);
+  await context.route('https://movena.mx/**', (route) => route.fulfill({ body: 'Movena' }));
+  const opened = context.waitForEvent('page');
+  await advertising.locator('.banner-page.is-selected button').click();
+  expect((await opened).url()).toMatch(/^https:\/\/movena\.mx\//);
 
   await home.getByRole('button', { name: 'Pedir un viaje' }).click();
   await expect(screenOf(page, 'DashBoardScreen')).toBeVisible();
