@@ -20,12 +20,17 @@ test.beforeEach(async ({ request, context }) => {
 });
 
 test('first run: the walkthrough, then sign-in', async ({ page }) => {
+  // The splash loads the walkthrough's code while it waits, well before it opens it.
+  const walkthroughCode = page
+    .waitForRequest(/\/assets\/WalkThroughScreen-[\w-]+\.js$/, { timeout: ROUTE_TIMEOUT })
+    .then(() => Date.now());
   await page.goto('/');
   await expect(screenOf(page, 'SplashScreen')).toBeVisible();
   await expectSettledAccessible(page);
 
   const walkthrough = screenOf(page, 'WalkThroughScreen');
   await expect(walkthrough).toBeVisible({ timeout: ROUTE_TIMEOUT });
+  expect(Date.now() - (await walkthroughCode)).toBeGreaterThan(3_000);
   await expect(walkthrough.getByRole('heading', { name: 'Pide tu viaje' })).toBeVisible();
   await expectSettledAccessible(page);
   const next = walkthrough.getByRole('button', { name: 'Siguiente' });

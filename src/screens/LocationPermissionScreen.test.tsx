@@ -36,6 +36,18 @@ describe('location-permission screen', () => {
     await vi.waitFor(() => expect(sharedPref.getDouble(LATITUDE)).toBe(19.4326));
   });
 
+  it('swallows the hardware back key while on top', async () => {
+    await screen.findByRole('button', { name: 'KEY_NOT_FOUND(138)' });
+    const handlers: { priority: number; handler: () => void }[] = [];
+    const event = new CustomEvent('ionBackButton', {
+      detail: { register: (priority: number, handler: () => void) => handlers.push({ priority, handler }) },
+    });
+    document.dispatchEvent(event);
+    const top = handlers.sort((a, b) => b.priority - a.priority)[0];
+    act(() => top.handler());
+    expect(navigatorState.stack.map((r) => r.name)).toEqual(['/Screen', '/LocationPermissionScreen']);
+  });
+
   it('stays when the location service is still off, after opening its settings', async () => {
     location.serviceEnabled = false;
     fireEvent.click(await screen.findByRole('button', { name: 'KEY_NOT_FOUND(138)' }));
