@@ -19,9 +19,9 @@ import { primaryColor } from '../utils/Extensions/kit_colors';
 import { boldTextStyle } from '../utils/Extensions/text_styles';
 import { sharedPref } from '../utils/sharedPref';
 import { CancelOrderDialog } from './CancelOrderDialog';
+import { LottieAnimation } from './LottieAnimation';
 import { CountdownChip } from './liveRide/CountdownChip';
 import { ModalSheet } from './liveRide/ModalSheet';
-import { RideAnimation } from './liveRide/RideAnimation';
 import './liveRide/liveRide.css';
 
 export const BOOKING_ANIMATION = 'images/json_files/booking.json';
@@ -108,7 +108,7 @@ export const BookingWidget = observer(function BookingWidget(props: BookingWidge
           <CountdownChip deadline={state.countdownDeadline} onExpired={() => state.onExpired()} now={liveDeps.now} />
         )}
       </div>
-      <RideAnimation path={BOOKING_ANIMATION} width="100%" height={100} />
+      <LottieAnimation path={BOOKING_ANIMATION} width={100} height={100} />
       <p className="live-centred">{getContentValueFromKey(105)}</p>
       <AppButtonWidget
         text={getContentValueFromKey(50)}

@@ -17,9 +17,9 @@ import { commonCachedNetworkImage } from '../utils/Extensions/network_image';
 import { boldTextStyle } from '../utils/Extensions/text_styles';
 import { sharedPref } from '../utils/sharedPref';
 import { CancelOrderDialog } from './CancelOrderDialog';
+import { LottieAnimation } from './LottieAnimation';
 import { RideIcon } from './liveRide/icons';
 import { ModalSheet } from './liveRide/ModalSheet';
-import { RideAnimation } from './liveRide/RideAnimation';
 import { RouteAddresses } from './liveRide/RouteAddresses';
 import './liveRide/liveRide.css';
 
@@ -105,7 +105,7 @@ function ChatButton({ userData, rideId }: { userData: UserRecord; rideId: number
       <RideIcon name="chatBubbleOutline" size={26} />
       {unread > 0 && (
         <span className="live-badge" data-unread={unread}>
-          <RideAnimation path={UNREAD_ANIMATION} width={20} height={20} />
+          <LottieAnimation path={UNREAD_ANIMATION} width={20} height={20} />
         </span>
       )}
     </button>

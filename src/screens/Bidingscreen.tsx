@@ -5,10 +5,10 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { CancelOrderDialog } from '../components/CancelOrderDialog';
+import { LottieAnimation } from '../components/LottieAnimation';
 import { CountdownChip } from '../components/liveRide/CountdownChip';
 import { RideIcon } from '../components/liveRide/icons';
 import { ModalSheet } from '../components/liveRide/ModalSheet';
-import { RideAnimation } from '../components/liveRide/RideAnimation';
 import { RouteAddresses } from '../components/liveRide/RouteAddresses';
 import { showOnlyDropLocationsDialog } from '../components/RideAcceptWidget';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
@@ -147,7 +147,7 @@ export class BidingscreenState {
   emptyView() {
     return (
       <div data-view="empty">
-        <RideAnimation path={BOOKING_ANIMATION} width="100%" height={100} />
+        <LottieAnimation path={BOOKING_ANIMATION} width={100} height={100} />
         <p className="live-centred">{getContentValueFromKey(378)}</p>
       </div>
     );
