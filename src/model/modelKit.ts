@@ -18,7 +18,7 @@ export interface Model<T> {
 }
 
 const NESTED = Symbol('nested');
-type Nested = { [NESTED]: Model<unknown> | 'list' };
+type Nested = { [NESTED]: Model<unknown> | 'raw' };
 
 // Field kinds. An absent key or null leaves the field empty (undefined).
 const empty = (v: unknown) => (v === null ? undefined : v);
@@ -50,6 +50,21 @@ export const intLenient = () =>
 export const strLenient = () =>
   z.preprocess((v) => (v === null ? undefined : typeof v === 'number' ? String(v) : v), z.string().optional());
 
+/** Any JSON value taken in its text form (a number gives its digits, an object its JSON text); never fails. */
+export const strAny = () =>
+  z.preprocess((v) => {
+    if (v === null || v === undefined) return undefined;
+    if (typeof v === 'string') return v;
+    if (typeof v === 'number' || typeof v === 'boolean') return String(v);
+    return JSON.stringify(v);
+  }, z.string().optional());
+
+/** A JSON object kept as it came, written only when present (a value of another kind fails). */
+export function record() {
+  const s = z.preprocess(empty, z.record(z.string(), z.unknown()).optional());
+  return Object.assign(s, { [NESTED]: 'raw' as const }) as typeof s & Nested;
+}
+
 /** A nested model, written by `toJson` only when present. */
 export function obj<T>(model: Model<T>) {
   const s = z.preprocess(empty, model.schema.optional());
@@ -65,7 +80,7 @@ export function list<T>(model: Model<T>) {
 /** A list of plain JSON values (texts, numbers), written only when present. */
 export function listOf<T extends z.ZodType>(item: T) {
   const s = z.preprocess(empty, z.array(item).optional());
-  return Object.assign(s, { [NESTED]: 'list' as const }) as typeof s & Nested;
+  return Object.assign(s, { [NESTED]: 'raw' as const }) as typeof s & Nested;
 }
 
 function describe(name: string, error: z.ZodError): string {
@@ -98,7 +113,7 @@ export function defineModel<S extends z.ZodRawShape>(name: string, shape: S): Mo
         if (nested === undefined) {
           out[key] = item ?? null;
         } else if (item !== undefined && item !== null) {
-          if (nested === 'list') out[key] = item;
+          if (nested === 'raw') out[key] = item;
           else if (Array.isArray(item)) out[key] = item.map((i) => nested.toJson(i));
           else out[key] = nested.toJson(item);
         }

@@ -1,7 +1,10 @@
-// The one road to the REST API. (First cut: the full failure mapping and re-login come with the HTTP layer work.)
+// The one road to the REST API: base URL, common headers, the 60 s limit, the failure texts the screens show,
+// reports of unexpected failures, status handling with one re-login on 401, and the reply charset rule.
 import { settings } from '../platform/settings';
-import { TOKEN } from '../utils/Constants';
+import { appStore } from '../store/AppStore';
+import { TOKEN, USER_EMAIL, USER_PASSWORD } from '../utils/Constants';
 import { sharedPref } from '../utils/sharedPref';
+import { isNetworkAvailable, parseHtmlString } from './commonHelpers';
 
 export enum HttpMethod {
   GET = 'GET',
@@ -10,44 +13,383 @@ export enum HttpMethod {
   DELETE = 'DELETE',
 }
 
+/** "HttpMethod.GET" and so on. */
+export function httpMethodText(method: HttpMethod): string {
+  return `HttpMethod.${method}`;
+}
+
 export interface HttpReply {
   status: number;
   headers: Headers;
   bodyBytes: Uint8Array;
-  /** The body decoded by the charset rule. */
+  /** The body decoded by the charset rule (malformed bytes throw). */
   body: string;
 }
 
-export function buildBaseUrl(endPoint: string): string {
-  return endPoint.startsWith('http') ? endPoint : `${settings.apiBaseUrl}${endPoint}`;
+/** Ends a signed-in rider's call that met status 401. Its text form is what the screens show. */
+export class TokenException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'TokenException';
+  }
+  override toString(): string {
+    return `FormatException: ${this.message}`;
+  }
 }
 
-export function buildHeaderTokens(): Record<string, string> {
+/** A reply with a status other than 200: the text to show and the status that gave it. */
+export class ApiError extends Error {
+  constructor(
+    message: string,
+    readonly status: number,
+  ) {
+    super(message);
+    this.name = 'ApiError';
+  }
+}
+
+export const NO_INTERNET = 'Your internet is not working';
+export const CONNECTION_INTERRUPTED = 'Conexion interrumpida, intenta de nuevo';
+export const SERVER_TOO_SLOW = 'El servidor tardo demasiado, intenta de nuevo';
+export const CONNECTION_ERROR = 'Error de conexion, verifica tu internet';
+export const SOMETHING_WENT_WRONG = 'Something Went Wrong';
+export const PLEASE_TRY_AGAIN = 'Please try again.';
+
+/** The whole exchange of one request, reply body included. */
+export const REQUEST_LIMIT_MS = 60_000;
+
+/** The text a screen shows for a failure: a `TokenException` in its text form, any other error its message. */
+export function errorText(error: unknown): string {
+  if (error instanceof TokenException) return error.toString();
+  if (error instanceof Error) return error.message;
+  return String(error);
+}
+
+/** Where unexpected failures are reported; the crash reporter takes this over. */
+export const errorReporter = {
+  reportError(errorText: string, stack: string | undefined, fatal: boolean): void {
+    if (settings.isDev) console.error(`[${fatal ? 'fatal' : 'non-fatal'}] ${errorText}`, stack ?? '');
+  },
+};
+
+function apiOrigin(): string {
+  return new URL(settings.apiBaseUrl).origin;
+}
+
+/** The full URL of an endpoint: one that starts with "http" is taken whole, any other is relative to the API. */
+export function buildBaseUrl(endPoint: string): string {
+  return new URL(endPoint.startsWith('http') ? endPoint : `${settings.apiBaseUrl}${endPoint}`).toString();
+}
+
+/**
+ * An endpoint with its query, every value encoded: `withQuery('user-detail', { id: 7 })` gives "user-detail?id=7".
+ * Absent values are left out.
+ */
+export function withQuery(path: string, query: Record<string, string | number | boolean | null | undefined>): string {
+  const params = new URLSearchParams();
+  for (const [key, value] of Object.entries(query)) {
+    if (value !== undefined && value !== null) params.append(key, String(value));
+  }
+  const text = params.toString();
+  return text ? `${path}?${text}` : path;
+}
+
+/**
+ * The common request headers, built afresh for every request. The bearer token goes only to the API's own
+ * origin: pass the request URL to have it left out for any other.
+ */
+export function buildHeaderTokens(url?: string | URL): Record<string, string> {
   const headers: Record<string, string> = {
     'content-type': 'application/json; charset=utf-8',
     'cache-control': 'no-cache',
+    accept: 'application/json; charset=utf-8',
+    'Access-Control-Allow-Headers': '*',
+    'Access-Control-Allow-Origin': '*',
   };
-  const token = sharedPref.getString(TOKEN);
-  if (token) headers.authorization = `Bearer ${token}`;
+  const sameOrigin = url === undefined || new URL(url).origin === apiOrigin();
+  if (appStore.isLoggedIn && sameOrigin) headers.authorization = `Bearer ${sharedPref.getString(TOKEN) ?? ''}`;
   return headers;
 }
 
-export async function buildHttpResponse(
-  endPoint: string,
-  { method = HttpMethod.GET, request }: { method?: HttpMethod; request?: Record<string, unknown> } = {},
-): Promise<HttpReply> {
-  const res = await fetch(buildBaseUrl(endPoint), {
-    method,
-    headers: buildHeaderTokens(),
-    body: method === HttpMethod.GET || request === undefined ? undefined : JSON.stringify(request),
-  });
-  const bodyBytes = new Uint8Array(await res.arrayBuffer());
-  return { status: res.status, headers: res.headers, bodyBytes, body: new TextDecoder().decode(bodyBytes) };
+// Charset rule: the charset the content type names; UTF-8 (JSON's own encoding) when it names none.
+const UTF8 = ['utf-8', 'utf8'];
+const ASCII = ['us-ascii', 'ascii', 'us', 'iso646-us', 'ansi_x3.4-1968', 'cp367', 'ibm367'];
+
+function charsetOf(contentType: string | null): string | undefined {
+  const match = /;\s*charset\s*=\s*("?)([^";\s]+)\1/i.exec(contentType ?? '');
+  return match?.[2].toLowerCase();
 }
 
-export async function handleResponse(reply: HttpReply): Promise<unknown> {
-  const json = reply.body ? (JSON.parse(reply.body) as unknown) : undefined;
-  if (reply.status >= 200 && reply.status < 300) return json;
-  const message = (json as { message?: unknown } | undefined)?.message;
-  throw new Error(typeof message === 'string' ? message : 'Something Went Wrong');
+/** Decodes a body by its content type's charset; malformed bytes are a failure, not replaced. */
+export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
+  const charset = charsetOf(contentType);
+  if (charset === undefined || UTF8.includes(charset)) return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  if (ASCII.includes(charset) && bytes.some((b) => b > 0x7f)) throw new Error('FormatException: invalid ASCII byte');
+  // Latin-1 (also for a charset of any other name): every byte is the code point of the same number
+  // (TextDecoder's "latin1" is windows-1252, which is not the same).
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return text;
+}
+
+/** A reply object from a fetch response (the body read whole). */
+export async function toHttpReply(response: Response): Promise<HttpReply> {
+  const bodyBytes = new Uint8Array(await response.arrayBuffer());
+  const headers = response.headers;
+  let decoded: string | undefined;
+  return {
+    status: response.status,
+    headers,
+    bodyBytes,
+    get body() {
+      decoded ??= decodeBody(bodyBytes, headers.get('content-type'));
+      return decoded;
+    },
+  };
+}
+
+// Log step: never written in production builds, and never with the authorization header or a secret value.
+const SECRET_KEY = /pass(word)?|token|secret|key|authorization/i;
+
+function withoutSecrets(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(withoutSecrets);
+  if (value !== null && typeof value === 'object') {
+    return Object.fromEntries(
+      Object.entries(value).map(([k, v]) => [k, SECRET_KEY.test(k) && v !== null ? '***' : withoutSecrets(v)]),
+    );
+  }
+  return value;
+}
+
+/** The JSON text pretty-printed with two spaces, secrets masked; a text that is not JSON throws. */
+export function prettyPrintJson(text: string): string {
+  return JSON.stringify(withoutSecrets(JSON.parse(text)), null, 2);
+}
+
+/** Logs one exchange in development builds. The reply body is parsed in every build: one that is not JSON throws. */
+export function apiURLResponseLog(entry: {
+  url: string;
+  method: HttpMethod;
+  headers: Record<string, string>;
+  request: unknown;
+  reply: HttpReply;
+}): void {
+  const body = prettyPrintJson(entry.reply.body);
+  if (!settings.isDev) return;
+  const ok = entry.reply.status >= 200 && entry.reply.status <= 206;
+  const headers = Object.fromEntries(
+    Object.entries(entry.headers).filter(([k]) => k.toLowerCase() !== 'authorization'),
+  );
+  console.log(
+    `┌ ${new Date().toISOString()}\n│ Url: ${entry.url}\n│ Header: ${JSON.stringify(headers)}\n│ Request: ${JSON.stringify(withoutSecrets(entry.request ?? null))}\n%c│ Response (${entry.method}) ${entry.reply.status}%c\n${body}`,
+    `color: ${ok ? 'green' : 'red'}`,
+    '',
+  );
+}
+
+class RequestTimeout extends Error {
+  constructor() {
+    super('Timeout');
+    this.name = 'TimeoutException';
+  }
+}
+
+/** The request never reached the server (the browser's fetch says only "Failed to fetch" and the like). */
+class Unreachable extends Error {
+  constructor(readonly original: unknown) {
+    super(original instanceof Error ? original.message : String(original));
+    this.name = 'Unreachable';
+  }
+}
+
+async function exchange(
+  url: string,
+  method: HttpMethod,
+  headers: Record<string, string>,
+  request: unknown,
+  signal: AbortSignal,
+): Promise<HttpReply> {
+  const verb = method === HttpMethod.POST || method === HttpMethod.PUT || method === HttpMethod.DELETE ? method : 'GET';
+  // POST and PUT always carry a body: a call without a request map sends "null".
+  const body = verb === HttpMethod.POST || verb === HttpMethod.PUT ? JSON.stringify(request ?? null) : undefined;
+  let response: Response;
+  try {
+    response = await fetch(url, { method: verb, headers, body, signal });
+  } catch (e) {
+    if (signal.aborted) throw e;
+    throw new Unreachable(e);
+  }
+  return toHttpReply(response);
+}
+
+async function withLimit<T>(ms: number, run: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      reject(new RequestTimeout());
+      controller.abort();
+    }, ms);
+  });
+  try {
+    return await Promise.race([run(controller.signal), limit]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+const NETWORK_WORDS = ['connection closed', 'connection reset', 'timeout', 'socket', 'handshake'];
+
+function failureTextOf(error: unknown): string {
+  if (error instanceof Error) return `${error.name && error.name !== 'Error' ? `${error.name}: ` : ''}${error.message}`;
+  return String(error);
+}
+
+/** Maps a failure of the exchange or the log step to the text the screens show, and reports it. */
+function transportFailure(error: unknown, url: string): Error {
+  const unreachable = error instanceof Unreachable;
+  const text = failureTextOf(unreachable ? error.original : error);
+  const lower = text.toLowerCase();
+  const network = unreachable || NETWORK_WORDS.some((w) => lower.includes(w));
+  const stack = error instanceof Error ? error.stack : undefined;
+  errorReporter.reportError(`API_ERROR->${url}::${text}`, stack, !network);
+  let shown = SOMETHING_WENT_WRONG;
+  if (unreachable) shown = CONNECTION_ERROR;
+  else if (lower.includes('connection closed') || lower.includes('connection reset')) shown = CONNECTION_INTERRUPTED;
+  else if (lower.includes('timeout')) shown = SERVER_TOO_SLOW;
+  else if (lower.includes('socket') || lower.includes('handshake')) shown = CONNECTION_ERROR;
+  return new Error(shown, { cause: error });
+}
+
+/**
+ * Sends one request and returns the reply, whatever its status. POST and PUT send `request` as JSON.
+ * Fails with one of the texts above.
+ */
+export async function buildHttpResponse(
+  endPoint: string,
+  { method = HttpMethod.GET, request }: { method?: HttpMethod; request?: Record<string, unknown> | null } = {},
+): Promise<HttpReply> {
+  if (!(await isNetworkAvailable())) throw new Error(NO_INTERNET);
+  const url = buildBaseUrl(endPoint);
+  const headers = buildHeaderTokens(url);
+  try {
+    const reply = await withLimit(REQUEST_LIMIT_MS, (signal) => exchange(url, method, headers, request, signal));
+    apiURLResponseLog({ url, method, headers, request, reply });
+    return reply;
+  } catch (e) {
+    throw transportFailure(e, url);
+  }
+}
+
+/** Signs in again with the remembered credentials after a 401; the failure that ends the call. */
+async function reLogin(): Promise<TokenException> {
+  // Loaded on demand: the account calls build on this module.
+  const { logInApi } = await import('./RestApis/account');
+  try {
+    await logInApi(
+      { email: sharedPref.getString(USER_EMAIL) ?? null, password: sharedPref.getString(USER_PASSWORD) ?? null },
+      { isReLogin: true },
+    );
+    return new TokenException(PLEASE_TRY_AGAIN);
+  } catch (e) {
+    return new TokenException(errorText(e));
+  }
+}
+
+function errorReplyFailure(reply: HttpReply): ApiError {
+  let reason: string;
+  try {
+    const json: unknown = JSON.parse(reply.body);
+    const message = json !== null && typeof json === 'object' ? (json as { message?: unknown }).message : undefined;
+    if (typeof message === 'string') return new ApiError(parseHtmlString(message), reply.status);
+    reason = Array.isArray(json) || json === null || typeof json !== 'object' ? 'not an object' : 'no text "message"';
+  } catch (e) {
+    reason = failureTextOf(e);
+  }
+  errorReporter.reportError(`handleResponse_ERROR->${reply.status}::${reason}`, new Error(reason).stack, true);
+  return new ApiError(SOMETHING_WENT_WRONG, reply.status);
+}
+
+/**
+ * The decoded JSON of a 200 reply. Fails with the reply's message (or "Something Went Wrong") on any other
+ * status; on 401 while signed in it signs in again once and fails with a `TokenException`.
+ * `reLogin: false` is for the re-login's own request.
+ */
+export async function handleResponse(reply: HttpReply, { reLogin: mayReLogin = true } = {}): Promise<unknown> {
+  if (!(await isNetworkAvailable())) throw new Error(NO_INTERNET);
+  if (reply.status === 401 && mayReLogin) {
+    if (!appStore.isLoggedIn) throw new ApiError('', 401);
+    throw await reLogin();
+  }
+  if (reply.status !== 200) throw errorReplyFailure(reply);
+  try {
+    return JSON.parse(decodeBody(reply.bodyBytes, reply.headers.get('content-type'))) as unknown;
+  } catch (e) {
+    const text = failureTextOf(e);
+    errorReporter.reportError(`handleResponse_ERROR->200::${text}`, e instanceof Error ? e.stack : undefined, true);
+    throw new ApiError(SOMETHING_WENT_WRONG, 200);
+  }
+}
+
+// Multipart (the profile update): no network check and no time-out.
+
+export interface MultipartFile {
+  field: string;
+  filename: string;
+  content: Blob;
+}
+
+export class MultipartRequest {
+  readonly method = 'POST';
+  /** Text fields, sent in insertion order. */
+  readonly fields: Record<string, string> = {};
+  readonly files: MultipartFile[] = [];
+  readonly headers: Record<string, string> = {};
+  constructor(readonly url: string) {}
+
+  /** Adds a file part; the file name is the last segment of the file's path. */
+  addFile(field: string, file: Blob, path?: string): void {
+    const name = path ?? (file as Partial<File>).name ?? 'file';
+    this.files.push({ field, filename: name.split(/[\\/]/).pop() || 'file', content: file });
+  }
+}
+
+/** A new multipart POST to "update-profile". */
+export function getMultiPartRequest(): MultipartRequest {
+  return new MultipartRequest(buildBaseUrl('update-profile'));
+}
+
+/**
+ * Sends a multipart request with the common headers. Completes when the reply's head arrives, with a copy of the
+ * reply (undefined when sending failed, after `onError` got the failure's text). The body is then decoded as JSON
+ * and handed to `onSuccess` with the status, whatever it is; a failure there is dropped.
+ */
+export async function sendMultiPartRequest(
+  request: MultipartRequest,
+  {
+    onError,
+    onSuccess,
+  }: { onError?: (text: string) => void; onSuccess?: (json: unknown, status: number) => unknown } = {},
+): Promise<Response | undefined> {
+  Object.assign(request.headers, buildHeaderTokens(request.url));
+  // The multipart content type with its boundary takes the JSON one's place.
+  delete request.headers['content-type'];
+  const form = new FormData();
+  for (const [key, value] of Object.entries(request.fields)) form.append(key, value);
+  for (const f of request.files) {
+    form.append(f.field, new Blob([f.content], { type: 'application/octet-stream' }), f.filename);
+  }
+  let response: Response;
+  try {
+    response = await fetch(request.url, { method: request.method, headers: request.headers, body: form });
+  } catch (e) {
+    onError?.(e instanceof TypeError || (e as Error)?.name === 'TypeError' ? CONNECTION_ERROR : errorText(e));
+    return undefined;
+  }
+  const copy = response.clone();
+  void response
+    .text()
+    .then((text) => onSuccess?.(JSON.parse(text) as unknown, response.status))
+    .catch(() => {});
+  return copy;
 }

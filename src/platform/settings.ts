@@ -5,15 +5,38 @@ function text(value: unknown, fallback: string): string {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
 }
 
+const apiBaseUrl = text(env.VITE_API_BASE_URL, 'http://127.0.0.1:8787/api/');
+
+/** The origin of a URL, or the URL itself when it is not one. */
+function originOf(url: string): string {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return url.replace(/\/+$/, '');
+  }
+}
+
 export const settings = {
   /** REST API base URL; ends in "/api/". */
-  apiBaseUrl: text(env.VITE_API_BASE_URL, 'http://127.0.0.1:8787/api/'),
+  apiBaseUrl,
   /** "local": the platform double's stand-ins; "firebase": the real outside services. */
   platformKind: text(env.VITE_PLATFORM, 'local') as 'local' | 'firebase',
   /** The double's live-document channel. */
   liveUrl: text(env.VITE_LIVE_URL, 'ws://127.0.0.1:8787/live'),
   /** The browser has no installed-app version; the build gives it. */
   appVersion: text(env.VITE_APP_VERSION, '1.0.0'),
+  /** Map tile URL template ({z}, {x}, {y}); empty: no tiles (markers and route lines still draw). */
+  mapTileUrl: text(env.VITE_MAP_TILE_URL, ''),
+  /** Attribution of the map tiles, as plain text. */
+  mapTileAttribution: text(env.VITE_MAP_TILE_ATTRIBUTION, ''),
+  /** Maps routing service base URL; by default the double's stand-in on the API's host. */
+  routingBaseUrl: text(env.VITE_ROUTING_BASE_URL, `${originOf(apiBaseUrl)}/routing`),
+  /** Maps routing key. Never committed, never logged. */
+  routingKey: text(env.VITE_ROUTING_KEY, ''),
+  /** The card processor's REST API, where the app asks for payment intents (the double's stand-in unless set). */
+  stripeApiUrl: text(env.VITE_STRIPE_API_URL, `${originOf(apiBaseUrl)}/stripe`),
+  /** The double's stand-in checkout pages, used by local builds in place of the gateways' own. */
+  gatewayStandInUrl: text(env.VITE_GATEWAY_STANDIN_URL, `${originOf(apiBaseUrl)}/gateways`),
   /** Firebase web app options (only with `platformKind` "firebase"); empty texts when the build gives none. */
   firebase: {
     apiKey: text(env.VITE_FIREBASE_API_KEY, ''),

@@ -1,0 +1,65 @@
+// Mounts a map into a div and hands its controller to the screen; the map is destroyed when the view unmounts.
+import { type CSSProperties, useEffect, useRef } from 'react';
+import { platform } from '../platform';
+import type { MapController, MapOptions, MapService } from '../platform/map';
+import { settings } from '../platform/settings';
+
+export interface MapViewProps {
+  /** Read once, when the map is created; move the camera through the controller afterwards. */
+  options: MapOptions;
+  /** The map is ready; the controller is valid until the view unmounts. */
+  onMapCreated?: (map: MapController) => void;
+  /** Accessible name of the map region. */
+  label?: string;
+  className?: string;
+  style?: CSSProperties;
+  /** The map service; `platform.map` by default. */
+  service?: MapService;
+}
+
+export function MapView({ options, onMapCreated, label, className, style, service }: MapViewProps) {
+  const hostRef = useRef<HTMLElement>(null);
+  const optionsRef = useRef(options);
+  const onCreatedRef = useRef(onMapCreated);
+  const serviceRef = useRef(service);
+  onCreatedRef.current = onMapCreated;
+
+  useEffect(() => {
+    const host = hostRef.current;
+    if (!host) return;
+    // A fresh container per mount: a map still being created for an earlier mount never meets this one.
+    const container = document.createElement('div');
+    container.style.width = '100%';
+    container.style.height = '100%';
+    host.append(container);
+    let map: MapController | undefined;
+    let closed = false;
+    (serviceRef.current ?? platform.map).create(container, optionsRef.current).then(
+      (created) => {
+        if (closed) {
+          created.destroy();
+          return;
+        }
+        map = created;
+        onCreatedRef.current?.(created);
+      },
+      (error: unknown) => {
+        if (settings.isDev) console.error('Map could not be created', error);
+      },
+    );
+    return () => {
+      closed = true;
+      map?.destroy();
+      container.remove();
+    };
+  }, []);
+
+  return (
+    <section
+      ref={hostRef}
+      aria-label={label}
+      className={className}
+      style={{ width: '100%', height: '100%', ...style }}
+    />
+  );
+}

@@ -1,0 +1,35 @@
+// The gateways as the registry hands them out: the chosen implementation's code is fetched on the first
+// call, so start-up carries none of it (the vendors' own scripts wait longer still: until a checkout opens).
+import type { Payments } from './index';
+
+export function lazyPayments(load: () => Promise<Payments>): Payments {
+  let loading: Promise<Payments> | undefined;
+  const get = () => {
+    loading ??= load().catch((e) => {
+      loading = undefined;
+      throw e;
+    });
+    return loading;
+  };
+  return {
+    stripe: {
+      setPublishableKey: async (key) => (await get()).stripe.setPublishableKey(key),
+      applySettings: async () => (await get()).stripe.applySettings(),
+      presentPaymentSheet: async (params) => (await get()).stripe.presentPaymentSheet(params),
+    },
+    razorpay: { open: async (options, mode) => (await get()).razorpay.open(options, mode) },
+    paystack: { checkout: async (charge) => (await get()).paystack.checkout(charge) },
+    flutterwave: { checkout: async (payment) => (await get()).flutterwave.checkout(payment) },
+    paytabs: { startCardPayment: async (config) => (await get()).paytabs.startCardPayment(config) },
+    myfatoorah: { pay: async (request) => (await get()).myfatoorah.pay(request) },
+  };
+}
+
+/** The gateways of this build: the double's stand-in checkouts, or the vendors' own. */
+export function createPayments(kind: 'local' | 'firebase', standInUrl: string): Payments {
+  return lazyPayments(() =>
+    kind === 'local'
+      ? import('./local').then((m) => m.createLocalPayments({ baseUrl: standInUrl }))
+      : import('./real/index').then((m) => m.createRealPayments()),
+  );
+}

@@ -1,0 +1,121 @@
+// The card processor (Stripe) on the web: Stripe.js's payment form in a dialog over the app, standing in for
+// the phone SDK's payment sheet. Stripe.js is loaded when a sheet is first presented, not before.
+import type { CardSdk, CheckoutOutcome, PaymentSheetParams } from '../index';
+import { settleOnce } from '../index';
+import { type ScriptLoader, VENDOR_SCRIPTS } from '../loadScript';
+import { openOverlay } from '../overlay';
+
+interface StripeError {
+  type?: string;
+  message?: string;
+}
+interface StripeElement {
+  mount(el: HTMLElement): void;
+  on(event: 'loaderror', handler: (e: { error?: StripeError }) => void): void;
+  destroy(): void;
+}
+interface StripeElements {
+  create(kind: 'payment'): StripeElement;
+}
+export interface StripeJs {
+  elements(options: { clientSecret: string; appearance: Record<string, unknown> }): StripeElements;
+  confirmPayment(options: {
+    elements: StripeElements;
+    redirect: 'if_required';
+  }): Promise<{ error?: StripeError; paymentIntent?: { id: string; status: string } }>;
+}
+export type StripeFactory = (publishableKey: string) => StripeJs;
+
+// The sheet is done once the processor has the payment, settled or on its way.
+const PAID = new Set(['succeeded', 'processing', 'requires_capture']);
+// Errors the rider can mend in the form; the sheet stays open for them.
+const MENDABLE = new Set(['card_error', 'validation_error']);
+
+export class StripeCardSdk implements CardSdk {
+  private publishableKey = '';
+
+  constructor(
+    private readonly load: ScriptLoader,
+    private readonly doc: Document,
+  ) {}
+
+  async setPublishableKey(key: string): Promise<void> {
+    this.publishableKey = key;
+  }
+
+  async applySettings(): Promise<void> {
+    if (!this.publishableKey) throw new Error('No publishable key');
+  }
+
+  async presentPaymentSheet(params: PaymentSheetParams): Promise<CheckoutOutcome> {
+    if (!this.publishableKey || !params.clientSecret) return { status: 'failure' };
+    const factory = await this.load<StripeFactory>(VENDOR_SCRIPTS.stripe);
+    const stripe = factory(this.publishableKey);
+    const doc = this.doc;
+    return new Promise<CheckoutOutcome>((resolve) => {
+      let confirming = false;
+      const finish = settleOnce<CheckoutOutcome>((outcome) => {
+        element.destroy();
+        overlay.close();
+        resolve(outcome);
+      });
+      const overlay = openOverlay({
+        title: params.merchantDisplayName,
+        // While a confirmation runs the money may already be moving: the sheet stays until it answers.
+        onCloseRequest: () => {
+          if (!confirming) finish({ status: 'cancel' });
+        },
+        doc,
+      });
+      const elements = stripe.elements({
+        clientSecret: params.clientSecret,
+        appearance: { theme: 'stripe', variables: params.primaryColor ? { colorPrimary: params.primaryColor } : {} },
+      });
+      const element = elements.create('payment');
+      const form = doc.createElement('div');
+      form.style.padding = '16px';
+      const error = doc.createElement('p');
+      error.setAttribute('role', 'alert');
+      error.style.color = '#b00020';
+      const pay = doc.createElement('button');
+      pay.type = 'button';
+      pay.textContent = params.payLabel ?? 'Pagar';
+      Object.assign(pay.style, {
+        minHeight: '48px',
+        width: '100%',
+        fontSize: '16px',
+        color: '#ffffff',
+        background: params.primaryColor ?? '#1f1f1f',
+        border: '0',
+        borderRadius: '8px',
+      });
+      const mount = doc.createElement('div');
+      form.append(mount, error, pay);
+      overlay.body.appendChild(form);
+      element.mount(mount);
+      element.on('loaderror', (e) => finish({ status: 'failure', message: e.error?.message }));
+      pay.addEventListener('click', async () => {
+        if (confirming) return;
+        confirming = true;
+        pay.disabled = true;
+        error.textContent = '';
+        try {
+          const result = await stripe.confirmPayment({ elements, redirect: 'if_required' });
+          if (result.error) {
+            if (MENDABLE.has(result.error.type ?? '')) error.textContent = result.error.message ?? '';
+            else finish({ status: 'failure', message: result.error.message });
+          } else if (result.paymentIntent && PAID.has(result.paymentIntent.status)) {
+            finish({ status: 'success', reference: result.paymentIntent.id });
+          } else {
+            finish({ status: 'failure' });
+          }
+        } catch (e) {
+          finish({ status: 'failure', message: e instanceof Error ? e.message : undefined });
+        } finally {
+          confirming = false;
+          pay.disabled = false;
+        }
+      });
+    });
+  }
+}
