@@ -80,6 +80,11 @@ export class DocumentsError extends Error {
 
 export type Unsubscribe = () => void;
 
+/** A live source: each `listen` starts its own subscription, ended by the returned unsubscribe. */
+export interface SnapshotStream<T> {
+  listen(next: (value: T) => void, error?: (e: Error) => void): Unsubscribe;
+}
+
 export interface DocumentStore {
   /** Replaces the document's content (creates it when missing). */
   setDoc(ref: DocumentReference, data: DocumentData): Promise<void>;
@@ -106,19 +111,26 @@ function segments(path: string): string[] {
   return parts;
 }
 
-/** A collection reference from a path, e.g. collection('RideTalk', roomId, 'chats'). */
+/** One path segment from outside input: a "/" in it would address another document. */
+function segment(id: string): string {
+  if (id === '' || id.includes('/')) throw new DocumentsError('invalid-argument', `Not a document id: "${id}"`);
+  return id;
+}
+
+/**
+ * A collection reference: `path` may hold several segments ("RideTalk/a_b/chats"); each of `more` is exactly one
+ * segment (ids from outside, e.g. collection('RideTalk', roomId, 'chats')).
+ */
 export function collection(path: string, ...more: string[]): CollectionReference {
-  const parts = [...segments(path), ...more.flatMap(segments)];
+  const parts = [...segments(path), ...more.map(segment)];
   if (parts.length % 2 === 0) throw new DocumentsError('invalid-argument', `Not a collection path: ${parts.join('/')}`);
   return { type: 'collection', path: parts.join('/'), id: parts[parts.length - 1] };
 }
 
-/** A document reference: doc(collectionRef, id), or doc('rides/ride_42'). */
+/** A document reference: doc(collectionRef, id) or doc('rides', id) with `id` one segment, or doc('rides/ride_42'). */
 export function doc(parent: CollectionReference | string, id?: string): DocumentReference {
-  const parts =
-    typeof parent === 'string'
-      ? [...segments(parent), ...(id === undefined ? [] : segments(id))]
-      : [...segments(parent.path), ...segments(id ?? '')];
+  const base = segments(typeof parent === 'string' ? parent : parent.path);
+  const parts = id === undefined ? base : [...base, segment(id)];
   if (parts.length % 2 !== 0) throw new DocumentsError('invalid-argument', `Not a document path: ${parts.join('/')}`);
   const collectionPath = parts.slice(0, -1).join('/');
   return {

@@ -88,6 +88,9 @@ describe('MemoryDocuments writes', () => {
   it.each([
     ['an odd document path', () => doc('rides')],
     ['an even collection path', () => collection('rides/ride_1')],
+    ['an id with a slash', () => doc(collection('rides'), 'x/chats/y')],
+    ['a room id with a slash', () => collection('RideTalk', 'a/b/c', 'chats')],
+    ['an empty id', () => doc('users', '')],
   ])('rejects %s', (_name, make) => {
     expect(make).toThrow(expect.objectContaining({ code: 'invalid-argument' }) as unknown as DocumentsError);
   });
