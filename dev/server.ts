@@ -21,6 +21,9 @@ app.use(
       'access-control-allow-headers',
       'access-control-allow-origin',
       'authorization',
+      // the maps routing request's key and field mask
+      'x-goog-api-key',
+      'x-goog-fieldmask',
     ],
     allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
   }),

@@ -1,5 +1,5 @@
 // Mounts a map into a div and hands its controller to the screen; the map is destroyed when the view unmounts.
-import { type CSSProperties, useEffect, useRef } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
 import { platform } from '../platform';
 import type { MapController, MapOptions, MapService } from '../platform/map';
 import { settings } from '../platform/settings';
@@ -15,10 +15,23 @@ export interface MapViewProps {
   style?: CSSProperties;
   /** The map service; `platform.map` by default. */
   service?: MapService;
+  /**
+   * Drawn over the map, covering it exactly (its centre is the camera target), letting touches through to the
+   * map: e.g. a fixed centre pin whose tip sits at 50 % / 50 %.
+   */
+  children?: ReactNode;
 }
 
-export function MapView({ options, onMapCreated, label, className, style, service }: MapViewProps) {
-  const hostRef = useRef<HTMLElement>(null);
+const overlayStyle: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  pointerEvents: 'none',
+  // Above Leaflet's panes and controls.
+  zIndex: 1000,
+};
+
+export function MapView({ options, onMapCreated, label, className, style, service, children }: MapViewProps) {
+  const hostRef = useRef<HTMLDivElement>(null);
   const optionsRef = useRef(options);
   const onCreatedRef = useRef(onMapCreated);
   const serviceRef = useRef(service);
@@ -56,10 +69,13 @@ export function MapView({ options, onMapCreated, label, className, style, servic
 
   return (
     <section
-      ref={hostRef}
       aria-label={label}
       className={className}
-      style={{ width: '100%', height: '100%', ...style }}
-    />
+      style={{ position: 'relative', width: '100%', height: '100%', ...style }}
+    >
+      {/* The map's own node: React renders nothing into it. */}
+      <div ref={hostRef} style={{ position: 'absolute', inset: 0 }} />
+      {children !== undefined && <div style={overlayStyle}>{children}</div>}
+    </section>
   );
 }

@@ -1,26 +1,59 @@
 // Picks the implementation of every outside service from the build settings, once, at start-up.
-// Screens and services read `platform.<service>`; tests replace entries with doubles through `usePlatform`.
+// Screens and services read `platform.<service>`; until `initPlatform` runs (unit tests) the entries are
+// in-memory doubles, and tests replace entries through `usePlatform`.
+import { Capacitor } from '@capacitor/core';
+import { CapacitorAppInfo } from './appInfo/capacitor';
+import type { AppInfo } from './appInfo/index';
+import { MemoryAppInfo } from './appInfo/memory';
+import { BrowserAssets } from './assets/browser';
+import type { AssetLoader } from './assets/index';
+import { MemoryAssets } from './assets/memory';
 import { FirebaseAuthService } from './auth/firebase';
 import type { AuthService } from './auth/index';
 import { LocalAuth } from './auth/local';
+import { MemoryAuth } from './auth/memory';
+import { CapacitorConnectivity } from './connectivity/capacitor';
+import type { Connectivity } from './connectivity/index';
+import { MemoryConnectivity } from './connectivity/memory';
+import { BrowserCrashReporter } from './crash/browser';
+import type { CrashReporter } from './crash/index';
+import { MemoryCrashReporter } from './crash/memory';
 import { FirebaseDocuments } from './documents/firebase';
 import type { DocumentStore } from './documents/index';
 import { LocalDocuments } from './documents/local';
+import { MemoryDocuments } from './documents/memory';
 import { BrowserGeocoder } from './geocoder/browser';
 import type { Geocoder } from './geocoder/index';
 import { CanvasImageCodec } from './imageCodec/canvas';
 import type { ImageCodec } from './imageCodec/index';
+import { BrowserLocale } from './locale/browser';
+import type { DeviceLocale } from './locale/index';
+import { MemoryLocale } from './locale/memory';
 import { browserMapService } from './map/browser';
 import type { MapService } from './map/index';
 import type { Payments } from './payments';
 import { createPayments } from './payments/lazy';
+import { CapacitorPreferences } from './preferences/capacitor';
+import type { PreferencesBackend } from './preferences/index';
+import { MemoryPreferences } from './preferences/memory';
 import type { PushSender } from './pushSender';
 import { createLocalPushSender } from './pushSender/local';
 import { createOneSignalPushSender } from './pushSender/oneSignal';
 import { pushSettings } from './pushSender/settings';
+import { BrowserSecureStore } from './secureStore/browser';
+import { CapacitorSecureStore } from './secureStore/capacitor';
+import type { SecureStore } from './secureStore/index';
+import { MemorySecureStore } from './secureStore/memory';
 import { settings } from './settings';
 
 export interface Platform {
+  preferences: PreferencesBackend;
+  secureStore: SecureStore;
+  connectivity: Connectivity;
+  locale: DeviceLocale;
+  assets: AssetLoader;
+  crash: CrashReporter;
+  appInfo: AppInfo;
   pushSender: PushSender;
   map: MapService;
   geocoder: Geocoder;
@@ -30,10 +63,31 @@ export interface Platform {
   auth: AuthService;
 }
 
-export const platform = {} as Platform;
+// Services without an in-memory default here are set by `initPlatform` or by the test that needs them.
+export const platform = {
+  preferences: new MemoryPreferences(),
+  secureStore: new MemorySecureStore(),
+  connectivity: new MemoryConnectivity(),
+  locale: new MemoryLocale(),
+  assets: new MemoryAssets(),
+  crash: new MemoryCrashReporter(),
+  appInfo: new MemoryAppInfo(settings.appVersion),
+  documents: new MemoryDocuments(),
+  auth: new MemoryAuth(),
+} as Partial<Platform> as Platform;
 
 /** Installs the implementations for this build. */
 export async function initPlatform(): Promise<void> {
+  const native = Capacitor.isNativePlatform();
+  Object.assign(platform, {
+    preferences: new CapacitorPreferences(),
+    secureStore: native ? new CapacitorSecureStore() : new BrowserSecureStore(),
+    connectivity: new CapacitorConnectivity(),
+    locale: new BrowserLocale(),
+    assets: new BrowserAssets(),
+    crash: new BrowserCrashReporter(settings.isDev),
+    appInfo: new CapacitorAppInfo(native, settings.appVersion),
+  } satisfies Partial<Platform>);
   platform.pushSender =
     settings.platformKind === 'firebase'
       ? createOneSignalPushSender(pushSettings)

@@ -1,9 +1,51 @@
-// The one process-wide observable state object.
+// The one process-wide observable state object. Every observable and action carries a diagnostic name,
+// "_AppStore." followed by the field or action name.
 import { action, makeObservable, observable } from 'mobx';
 import { AppLocalizations, setLanguageObject } from '../languageConfiguration/AppLocalizations';
+import { BaseLanguage } from '../languageConfiguration/BaseLanguage';
 import { setDefaultLocate } from '../languageConfiguration/LanguageDataConstant';
 import { IS_LOGGED_IN, USER_EMAIL, USER_NAME } from '../utils/Constants';
 import { sharedPref } from '../utils/sharedPref';
+
+// The observables, in declaration order (also the order of the text form).
+const OBSERVABLES = [
+  'isLoggedIn',
+  'isLoading',
+  'userId',
+  'uId',
+  'userEmail',
+  'firstName',
+  'userName',
+  'userProfile',
+  'isDarkMode',
+  'selectedLanguage',
+  'walletPresetTopUpAmount',
+  'walletPresetTipAmount',
+  'currencyCode',
+  'currencyPosition',
+  'currencyName',
+  'rideMinutes',
+  'minAmountToAdd',
+  'maxAmountToAdd',
+] as const;
+
+const ACTIONS = [
+  'setLoggedIn',
+  'setLoading',
+  'setUserEmail',
+  'setFirstName',
+  'setUserName',
+  'setUserProfile',
+  'setLanguage',
+  'setCurrencyCode',
+  'setCurrencyName',
+  'setCurrencyPosition',
+  'setRiderMinutes',
+  'setWalletTipAmount',
+  'setWalletPresetTopUpAmount',
+  'setMinAmountToAdd',
+  'setMaxAmountToAdd',
+] as const;
 
 export class AppStore {
   isLoggedIn = false;
@@ -37,43 +79,15 @@ export class AppStore {
   helpSupportUrl: string | undefined = undefined;
 
   constructor() {
-    makeObservable<AppStore>(this, {
-      isLoggedIn: observable,
-      isLoading: observable,
-      userId: observable,
-      uId: observable,
-      userEmail: observable,
-      firstName: observable,
-      userName: observable,
-      userProfile: observable,
-      isDarkMode: observable,
-      selectedLanguage: observable,
-      walletPresetTopUpAmount: observable,
-      walletPresetTipAmount: observable,
-      currencyCode: observable,
-      currencyPosition: observable,
-      currencyName: observable,
-      rideMinutes: observable,
-      minAmountToAdd: observable,
-      maxAmountToAdd: observable,
-      setLoading: action,
-      setFirstName: action,
-      setUserProfile: action,
-      setCurrencyCode: action,
-      setCurrencyName: action,
-      setCurrencyPosition: action,
-      setRiderMinutes: action,
-      setWalletTipAmount: action,
-      setWalletPresetTopUpAmount: action,
-      setMinAmountToAdd: action,
-      setMaxAmountToAdd: action,
-    });
+    const annotations: Record<string, unknown> = {};
+    for (const name of OBSERVABLES) annotations[name] = observable;
+    for (const name of ACTIONS) annotations[name] = action(`_AppStore.${name}`);
+    // The store's name gives every observable its "_AppStore.<field>" name.
+    makeObservable(this, annotations as never, { name: '_AppStore' });
   }
 
-  async setLoggedIn(flag: boolean, { isInitializing = false } = {}): Promise<void> {
-    action('_AppStore.setLoggedIn', () => {
-      this.isLoggedIn = flag;
-    })();
+  async setLoggedIn(flag: boolean, { isInitializing = false }: { isInitializing?: boolean } = {}): Promise<void> {
+    this.isLoggedIn = flag;
     if (!isInitializing) await sharedPref.setBool(IS_LOGGED_IN, flag);
   }
 
@@ -81,10 +95,8 @@ export class AppStore {
     this.isLoading = flag;
   }
 
-  async setUserEmail(email: string, { isInitialization = false } = {}): Promise<void> {
-    action('_AppStore.setUserEmail', () => {
-      this.userEmail = email;
-    })();
+  async setUserEmail(email: string, { isInitialization = false }: { isInitialization?: boolean } = {}): Promise<void> {
+    this.userEmail = email;
     if (!isInitialization) await sharedPref.setString(USER_EMAIL, email);
   }
 
@@ -93,9 +105,7 @@ export class AppStore {
   }
 
   async setUserName(text: string): Promise<void> {
-    action('_AppStore.setUserName', () => {
-      this.userName = text;
-    })();
+    this.userName = text;
     await sharedPref.setString(USER_NAME, text);
   }
 
@@ -103,12 +113,22 @@ export class AppStore {
     this.userProfile = text;
   }
 
-  async setLanguage(code: string, _opts: { context?: unknown } = {}): Promise<void> {
+  /**
+   * Re-selects the text entry from the cached table (by the stored `selected_language_code`, which callers
+   * write themselves), sets `selectedLanguage` and loads a fresh catalogue object. When the cached table cannot
+   * be read, stops before changing anything and fails.
+   */
+  async setLanguage(code: string, { context }: { context?: unknown } = {}): Promise<void> {
     setDefaultLocate();
-    action('_AppStore.setLanguage', () => {
-      this.selectedLanguage = code;
-    })();
-    setLanguageObject(await AppLocalizations.load(this.selectedLanguage));
+    this.selectedLanguage = code;
+    if (context !== undefined && context !== null) {
+      try {
+        setLanguageObject(BaseLanguage.of(context));
+      } catch {
+        // No catalogue object held for that context: `language` stays.
+      }
+    }
+    setLanguageObject(await AppLocalizations.load({ languageCode: this.selectedLanguage }));
   }
 
   async setCurrencyCode(text: string): Promise<void> {
@@ -136,6 +156,7 @@ export class AppStore {
     this.maxAmountToAdd = value;
   }
 
+  // Plain setters: no action, no notification.
   async setIsRiderForAnother(text: string): Promise<void> {
     this.isRiderForAnother = text;
   }
@@ -147,6 +168,12 @@ export class AppStore {
   }
   async setisBidEnable(text: string): Promise<void> {
     this.isBidEnable = text;
+  }
+
+  /** Every observable, one per line, "name: value", in declaration order. */
+  toString(): string {
+    const lines = OBSERVABLES.map((name) => `${name}: ${this[name] ?? 'null'}`);
+    return `${lines.join(',\n')}\n    `;
   }
 }
 

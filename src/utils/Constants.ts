@@ -34,3 +34,12 @@ export const STRIPE_CUSTOMER_ID = 'stripe_customer_id';
 
 /** Keys kept in the secure credential store instead of the plain preferences. */
 export const SECRET_KEYS: readonly string[] = [TOKEN, USER_PASSWORD];
+
+/** Right-to-left language codes. */
+export const rtlLanguage: readonly string[] = ['ar', 'ur'];
+
+/** The event bus event emitted when the rider picks another language. */
+export const CHANGE_LANGUAGE = 'CHANGE_LANGUAGE';
+
+/** The default text asset. */
+export const KEYWORD_LIST_ASSET = 'staticjson/keyword_list.json';

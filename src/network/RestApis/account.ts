@@ -258,7 +258,7 @@ export async function logOutSuccess(): Promise<void> {
   }
   await appStore.setLoggedIn(false);
   // The authentication-service session goes too, or the next rider on this device would inherit it.
-  platform.auth?.signOut().catch(() => {});
+  platform.auth.signOut().catch(() => {});
   const loginType = sharedPref.getString(LOGIN_TYPE);
   const remembered = sharedPref.getBool(REMEMBER_ME) === true && loginType !== 'google' && loginType !== 'mobile';
   if (!remembered) {

@@ -99,7 +99,7 @@ const sameShape = (a: MapMarker, b: MapMarker) => {
 
 interface MarkerEntry {
   layer: L.Marker;
-  spec: MapMarker;
+  shown: MapMarker;
 }
 
 type CameraListener = (camera: CameraPosition) => void;
@@ -203,7 +203,7 @@ class LeafletMapController implements MapController {
   setMarker(marker: MapMarker): void {
     if (this.destroyed) return;
     const entry = this.markers.get(marker.id);
-    if (entry && sameShape(entry.spec, marker)) {
+    if (entry && sameShape(entry.shown, marker)) {
       this.updateMarker(entry, marker);
       return;
     }
@@ -224,16 +224,16 @@ class LeafletMapController implements MapController {
     if (marker.infoWindow) layer.bindPopup(popupContent(marker.infoWindow));
     layer.on('dragend', () => {
       const current = this.markers.get(marker.id);
-      if (current?.layer === layer) current.spec.onDragEnd?.(fromLeaflet(layer.getLatLng()));
+      if (current?.layer === layer) current.shown.onDragEnd?.(fromLeaflet(layer.getLatLng()));
     });
     layer.addTo(this.map);
-    this.markers.set(marker.id, { layer, spec: marker });
+    this.markers.set(marker.id, { layer, shown: marker });
   }
 
   private updateMarker(entry: MarkerEntry, marker: MapMarker): void {
     const { layer } = entry;
     layer.setLatLng(toLeaflet(marker.position));
-    if (!sameIcon(entry.spec, marker)) layer.setIcon(leafletIcon(marker));
+    if (!sameIcon(entry.shown, marker)) layer.setIcon(leafletIcon(marker));
     layer.setZIndexOffset(marker.zIndex ?? 0);
     if (marker.draggable) layer.dragging?.enable();
     else layer.dragging?.disable();
@@ -243,7 +243,7 @@ class LeafletMapController implements MapController {
     } else if (layer.getPopup()) {
       layer.unbindPopup();
     }
-    entry.spec = marker;
+    entry.shown = marker;
   }
 
   removeMarker(id: string): void {

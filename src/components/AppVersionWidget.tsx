@@ -1,0 +1,30 @@
+// The version label at the foot of the drawer.
+import { useEffect, useState } from 'react';
+import { settings } from '../platform/settings';
+import { secondaryTextStyle } from '../utils/Extensions/text_styles';
+
+/** The installed app's version name. The browser has none, so the build setting gives it for now. */
+async function installedVersion(): Promise<string> {
+  return settings.appVersion;
+}
+
+export function AppVersionWidget({ loadVersion = installedVersion }: { loadVersion?: () => Promise<string> }) {
+  const [version, setVersion] = useState('');
+  useEffect(() => {
+    let shown = true;
+    loadVersion().then(
+      (v) => {
+        if (shown) setVersion(v);
+      },
+      () => {},
+    );
+    return () => {
+      shown = false;
+    };
+  }, [loadVersion]);
+  return (
+    <p className="app-version" style={{ margin: 0, textAlign: 'center', ...secondaryTextStyle() }}>
+      {`v. ${version}`}
+    </p>
+  );
+}

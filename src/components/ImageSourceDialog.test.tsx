@@ -1,0 +1,57 @@
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setDefaultTexts } from '../languageConfiguration/LanguageDefaultJson';
+import { AppNavigator, defineScreen, getContext, navigatorState, showDialog } from '../utils/Extensions/app_common';
+import { instantTransitions, resetNavigator } from '../utils/Extensions/navigator_testing';
+import { CLOSE_LABEL } from './AboutWidget';
+import { ImageSourceDialog } from './ImageSourceDialog';
+
+const Profile = defineScreen('EditProfileScreen', function Profile() {
+  return <p>profile</p>;
+});
+
+beforeAll(() => {
+  setDefaultTexts(
+    new Map([
+      [231, 'Elegir foto'],
+      [208, 'Galería'],
+      [209, 'Cámara'],
+    ]),
+  );
+});
+beforeEach(() => {
+  resetNavigator();
+  instantTransitions();
+  render(<AppNavigator initialScreen={<Profile />} />);
+});
+afterEach(() => {
+  cleanup();
+  resetNavigator();
+});
+
+describe('ImageSourceDialog', () => {
+  it('the cancel icon closes it without calling either action', async () => {
+    const onGallery = vi.fn();
+    const onCamera = vi.fn();
+    const closed = showDialog(getContext(), <ImageSourceDialog onGallery={onGallery} onCamera={onCamera} />);
+    expect(await screen.findByRole('dialog', { name: 'Elegir foto' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: CLOSE_LABEL }));
+    await closed;
+    expect(onGallery).not.toHaveBeenCalled();
+    expect(onCamera).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['Galería', 'gallery'],
+    ['Cámara', 'camera'],
+  ])('the %s tile calls its action and leaves the closing to it', async (label, which) => {
+    const calls: string[] = [];
+    void showDialog(
+      getContext(),
+      <ImageSourceDialog onGallery={() => calls.push('gallery')} onCamera={() => calls.push('camera')} />,
+    );
+    fireEvent.click(await screen.findByRole('button', { name: label }));
+    expect(calls).toEqual([which]);
+    expect(navigatorState.stack.at(-1)?.kind).toBe('dialog');
+  });
+});

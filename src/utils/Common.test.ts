@@ -1,0 +1,338 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryConnectivity } from '../platform/connectivity/memory';
+import { freshModules } from '../test/freshModules';
+import { asset, text } from '../test/languageTable';
+import { KEYWORD_LIST_ASSET, SELECTED_LANGUAGE_CODE, TOKEN } from './Constants';
+
+let logs: string[] = [];
+beforeEach(() => {
+  logs = [];
+  vi.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
+    logs.push(parts.map(String).join(' '));
+  });
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const texts = asset([
+  [75, 'Efectivo'],
+  [60, 'Billetera'],
+  [412, 'Tarjeta'],
+  [118, 'Buscando conductor'],
+  [119, 'Aceptado'],
+  [120, 'En camino'],
+  [121, 'Llegó'],
+  [122, 'En curso'],
+  [123, 'Cancelado'],
+  [124, 'Completado'],
+  [126, 'Pendiente'],
+  [127, 'Fallido'],
+  [128, 'Pagado'],
+]);
+
+async function common(prefs = {}) {
+  const m = await freshModules({ prefs, files: { [KEYWORD_LIST_ASSET]: texts } });
+  await m.defaults.initJsonFile();
+  return m;
+}
+
+describe('text helpers', () => {
+  it.each<[string | null | undefined, string]>([
+    [undefined, 'dflt'],
+    [null, 'dflt'],
+    ['', 'dflt'],
+    ['null', 'dflt'],
+    ['NULL', 'NULL'],
+    [' null', ' null'],
+    ['abc', 'abc'],
+  ])('validate(%o) with a default gives %o', async (input, expected) => {
+    const { validate, isEmptyOrNull } = (await common()).common;
+    expect(validate(input, 'dflt')).toBe(expected);
+    expect(isEmptyOrNull(input)).toBe(expected === 'dflt');
+    expect(validate(input)).toBe(expected === 'dflt' ? '' : expected);
+  });
+
+  it('tells JSON from other text', async () => {
+    const { isJson } = (await common()).common;
+    expect(isJson('null')).toBe(false);
+    expect(isJson('42')).toBe(true);
+    expect(isJson('{')).toBe(false);
+    expect(isJson('{"a":1}')).toBe(true);
+  });
+
+  it('capitalises each piece and keeps double blanks', async () => {
+    const { capitalizeFirstLetter } = (await common()).common;
+    expect(capitalizeFirstLetter('hOLA  mUNDO')).toBe('Hola  Mundo');
+    expect(capitalizeFirstLetter(undefined)).toBe('');
+    expect(capitalizeFirstLetter('in_progress'.replace('_', ' '))).toBe('In Progress');
+  });
+
+  it('cuts before the last separator', async () => {
+    const { splitBefore, validateLanguage } = (await common()).common;
+    expect(splitBefore('Terms & Conditions & more', ' &')).toBe('Terms & Conditions');
+    expect(splitBefore('Terms', ' &')).toBe('');
+    expect(validateLanguage('')).toBe('es');
+    expect(validateLanguage('en')).toBe('en');
+  });
+
+  it.each<[string, boolean]>([
+    ['rider@movena.mx', true],
+    ['rider@movena.mx and more words', true],
+    ['rider@mo-vena.mx', false],
+    ['rider@movena', false],
+    ['@movena.mx', false],
+  ])('validateEmail(%o) is %o', async (email, ok) => {
+    expect((await common()).common.validateEmail(email)).toBe(ok);
+  });
+
+  it.each<[string, boolean]>([
+    ['www.movena.mx', true],
+    ['https://www.movena.mx', true],
+    ['https://app.movena.mx/help/page', true],
+    ['movena.mx', false],
+    ['https://movena.mx', false],
+  ])('validateURL(%o) is %o', async (url, ok) => {
+    expect((await common()).common.validateURL(url)).toBe(ok);
+  });
+
+  it('turns HTML into plain text, decoding text escaped twice', async () => {
+    const { parseHtmlString } = (await common()).common;
+    expect(parseHtmlString('<p>Pago &amp;amp; viaje</p>')).toBe('Pago & viaje');
+    expect(parseHtmlString('&lt;b&gt;hola&lt;/b&gt;')).toBe('hola');
+    expect(parseHtmlString('<img src=x onerror="alert(1)">texto')).toBe('texto');
+  });
+});
+
+describe('setValue', () => {
+  it.each<[unknown, unknown, string]>([
+    ['null', '', 'string'],
+    ['', '', 'string'],
+    ['hola', 'hola', 'string'],
+    [true, true, 'bool'],
+    [3, 3, 'int'],
+    [3.25, 3.25, 'double'],
+    [['a', 'b'], ['a', 'b'], 'list'],
+    [{ a: 1, b: [true] }, '{"a":1,"b":[true]}', 'string'],
+  ])('stores %o as %o (%s)', async (value, stored, kind) => {
+    const m = await common();
+    expect(await m.common.setValue('K', value)).toBe(true);
+    expect(m.preferences.data.get('K')).toEqual({ kind, value: stored });
+  });
+
+  it.each([undefined, null, new Date(0), [1, 2], () => 1])('refuses %o and stores nothing', async (value) => {
+    const m = await common();
+    await expect(m.common.setValue('K', value)).rejects.toThrow(
+      /^Invalid value .+ - Must be a String, int, bool, double, Map<String, dynamic> or StringList$/,
+    );
+    expect(m.sharedPref.containsKey('K')).toBe(false);
+  });
+
+  it('names the kind, key and value on its console line, but never a secret', async () => {
+    const m = await common();
+    await m.common.setValue('LanguageData', '3');
+    await m.common.setValue(TOKEN, 'tok-123');
+    expect(logs).toContain('String - LanguageData - 3');
+    expect(logs.join('\n')).not.toContain('tok-123');
+    expect(m.sharedPref.getString(TOKEN)).toBe('tok-123');
+  });
+
+  it('makes the value readable before the write completes', async () => {
+    const m = await common();
+    const done = m.common.setValue('LanguageJsonDataRes', '{"status":true}');
+    expect(m.sharedPref.getString('LanguageJsonDataRes')).toBe('{"status":true}');
+    await done;
+  });
+});
+
+describe('numbers', () => {
+  it.each<[number, number, number]>([
+    [2.5, 0, 3],
+    [-2.5, 0, -3],
+    [1.005, 2, 1.01],
+    [-1.005, 2, -1.01],
+    [1.004, 2, 1],
+    [0.125, 2, 0.13],
+    [-0.001, 2, 0],
+    [1e-7, 2, 0],
+    [1234567.891, 2, 1234567.89],
+  ])('rounds %o at %i decimals to %o, halving away from zero', async (value, digits, expected) => {
+    const { roundHalfAwayFromZero } = (await common()).common;
+    expect(roundHalfAwayFromZero(value, digits)).toBe(expected);
+  });
+
+  it.each<[number, string]>([
+    [1234.5, '1,234.50'],
+    [1234567.891, '1,234,567.89'],
+    [0, '0.00'],
+    [-1234.5, '-1,234.50'],
+    [-0.001, '0.00'],
+    [2.675, '2.68'],
+  ])('formats %o as %o', async (value, expected) => {
+    expect((await common()).common.formatPriceWithCommas(value)).toBe(expected);
+  });
+});
+
+describe('dates', () => {
+  it('prints in English with " at "', async () => {
+    const { printDate } = (await common({ [SELECTED_LANGUAGE_CODE]: text('en') })).common;
+    expect(printDate('2024-01-15 10:30:00')).toBe('15 Jan 2024 at 10:30 AM');
+    expect(printDate('2024-01-05 22:07:09.123456')).toBe('05 Jan 2024 at 10:07 PM');
+    expect(printDate('2024-01-15 00:05:00')).toBe('15 Jan 2024 at 12:05 AM');
+  });
+
+  it('prints in Spanish with " a las "', async () => {
+    const { printDate } = (await common({ [SELECTED_LANGUAGE_CODE]: text('es') })).common;
+    expect(printDate('2024-01-15 10:30:00')).toMatch(/^15 ene\.? 2024 a las 10:30 a\. ?m\.$/);
+  });
+
+  it('reads a zoned text as that instant and shows it in local time', async () => {
+    const m = await common({ [SELECTED_LANGUAGE_CODE]: text('en') });
+    const local = new Date(Date.UTC(2024, 0, 15, 10, 30));
+    const expected = m.common.printDate(
+      `${local.getFullYear()}-01-${String(local.getDate()).padStart(2, '0')} ${String(local.getHours()).padStart(2, '0')}:${String(local.getMinutes()).padStart(2, '0')}:00`,
+    );
+    expect(m.common.printDate('2024-01-15T10:30:00.000000Z')).toBe(expected);
+    expect(m.common.parseServerDateTime('2024-01-15T12:30:00+02:00')?.getTime()).toBe(local.getTime());
+  });
+
+  it.each(['', 'null', 'mañana', '2024-13-01 10:00:00', '2023-02-29 10:00:00', '2024-01-15 25:00:00'])(
+    'gives the empty text for %o, which is no date-time',
+    async (input) => {
+      expect((await common({ [SELECTED_LANGUAGE_CODE]: text('en') })).common.printDate(input)).toBe('');
+    },
+  );
+
+  it('reads a zone-less text as local time unless told it is UTC', async () => {
+    const { parseServerDateTime } = (await common()).common;
+    expect(parseServerDateTime('2024-02-29 23:59:59.5')?.getTime()).toBe(
+      new Date(2024, 1, 29, 23, 59, 59, 500).getTime(),
+    );
+    expect(parseServerDateTime('2024-02-29 23:59:59', { zoneLess: 'utc' })?.getTime()).toBe(
+      Date.UTC(2024, 1, 29, 23, 59, 59),
+    );
+  });
+});
+
+describe('status vocabularies', () => {
+  it.each([
+    ['new_ride_requested', 'Buscando conductor', 'images/icons/ic_new_ride_requested.png'],
+    ['accepted', 'Aceptado', 'images/icons/ic_accepted.png'],
+    ['bid_accepted', 'Aceptado', 'images/icons/ic_accepted.png'],
+    ['arriving', 'En camino', 'images/icons/ic_arriving.png'],
+    ['arrived', 'Llegó', 'images/icons/ic_arrived.png'],
+    ['in_progress', 'En curso', 'images/icons/in_progress.png'],
+    ['canceled', 'Cancelado', 'images/icons/ic_canceled.png'],
+    ['completed', 'Completado', 'images/icons/ic_completed.png'],
+    ['driver_declined', 'driver_declined', 'images/icons/ic_new_ride_requested.png'],
+  ])('%s reads %s with %s', async (status, name, icon) => {
+    const { statusName, statusTypeIcon } = (await common()).common;
+    expect(statusName(status)).toBe(name);
+    expect(statusTypeIcon(status)).toBe(icon);
+  });
+
+  it.each([
+    ['pending', 'Pendiente'],
+    ['PENDING', 'Pendiente'],
+    ['Failed', 'Fallido'],
+    ['paid', 'Pagado'],
+    ['Paid', 'Pendiente'],
+    ['cash', 'Efectivo'],
+    ['card', 'Tarjeta'],
+    ['wallet', 'Billetera'],
+    ['completed', 'Pendiente'],
+    ['cash_wallet', 'Pendiente'],
+  ])('paymentStatus(%s) is %s', async (value, shown) => {
+    expect((await common()).common.paymentStatus(value)).toBe(shown);
+  });
+
+  it('titles the ride-list tabs', async () => {
+    const { changeStatusText } = (await common()).common;
+    expect([changeStatusText('completed'), changeStatusText('canceled'), changeStatusText('arrived')]).toEqual([
+      'Completado',
+      'Cancelado',
+      '',
+    ]);
+  });
+
+  it.each([
+    ['email-already-in-use', 'The email address is already in use by another account.'],
+    ['account-exists-with-different-credential', 'The email address is already in use by another account.'],
+    ['ERROR_WRONG_PASSWORD', 'Wrong email/password combination.'],
+    ['user-not-found', 'No user found with this email.'],
+    ['user-disabled', 'User disabled.'],
+    ['ERROR_TOO_MANY_REQUESTS', 'Too many requests to log into this account.'],
+    ['operation-not-allowed', 'Server error, please try again later.'],
+    ['invalid-email', 'Email address is invalid.'],
+    ['weak-password', 'Password should be at least 6 characters'],
+  ])('the authentication error %s reads %o', async (code, message) => {
+    const { getMessageFromErrorCode } = (await common()).common;
+    expect(getMessageFromErrorCode({ code, message: 'Password should be at least 6 characters' })).toBe(message);
+  });
+
+  it('says "null" for an unknown error without a message', async () => {
+    expect((await common()).common.getMessageFromErrorCode({ code: 'x' })).toBe('null');
+  });
+});
+
+describe('device and scheduling', () => {
+  it('reports the network as the connectivity service says', async () => {
+    const m = await common();
+    const connectivity = new MemoryConnectivity(['none']);
+    m.platform.connectivity = connectivity;
+    expect(await m.common.isNetworkAvailable()).toBe(false);
+    connectivity.set(['mobile']);
+    expect(await m.common.isNetworkAvailable()).toBe(true);
+  });
+
+  it('is right to left for Arabic and Urdu only', async () => {
+    const m = await common();
+    const { appStore } = m.store;
+    for (const [code, rtl] of [
+      ['ar', true],
+      ['ur', true],
+      ['es', false],
+      ['en', false],
+    ] as const) {
+      appStore.selectedLanguage = code;
+      expect(m.common.isRTL()).toBe(rtl);
+    }
+  });
+
+  it('runs a scheduled callback at the given UTC wall-clock time, and never for a past one', async () => {
+    const m = await common();
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date(Date.UTC(2024, 0, 15, 10, 0, 0)));
+    const soon = vi.fn();
+    const past = vi.fn();
+    m.common.scheduleFunction(soon, '2024-01-15 10:00:03.000');
+    m.common.scheduleFunction(past, '2024-01-15 09:59:59.000');
+    vi.advanceTimersByTime(2999);
+    expect(soon).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(soon).toHaveBeenCalledOnce();
+    vi.advanceTimersByTime(10_000);
+    expect(past).not.toHaveBeenCalled();
+    expect(logs).toContain('CheckDelay:::3');
+    expect(logs).toContain('Scheduled time is in the past.');
+  });
+
+  it('takes a Date by its wall-clock fields and can be cancelled', async () => {
+    const m = await common();
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date(Date.UTC(2024, 0, 15, 10, 0, 0)));
+    const run = vi.fn();
+    const cancel = m.common.scheduleFunction(run, new Date(2024, 0, 15, 10, 0, 5));
+    cancel();
+    vi.advanceTimersByTime(60_000);
+    expect(run).not.toHaveBeenCalled();
+  });
+
+  it('runs a callback after the current frame', async () => {
+    const m = await common();
+    const run = vi.fn();
+    m.common.afterBuildCreated(run);
+    expect(run).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(run).toHaveBeenCalledOnce());
+  });
+});

@@ -1,0 +1,379 @@
+// Shared helpers: the typed preference writer, text checks, network check, number and date formatting, the
+// right-to-left test, the ride and payment status vocabularies, authentication messages and small schedulers.
+import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
+import { platform } from '../platform';
+import { isOffline } from '../platform/connectivity';
+import { settings } from '../platform/settings';
+import { appStore } from '../store/AppStore';
+import { rtlLanguage, SECRET_KEYS, SELECTED_LANGUAGE_CODE } from './Constants';
+import { sharedPref } from './sharedPref';
+
+/** A console line, in development builds only. */
+export function devLog(...parts: unknown[]): void {
+  if (settings.isDev) console.log(...parts);
+}
+
+// ---- Texts ----
+
+/** True for an absent text, the empty text and the exact text "null". */
+export function isEmptyOrNull(text: string | null | undefined): boolean {
+  return text === undefined || text === null || text === '' || text === 'null';
+}
+
+/** `value` (the empty text unless given) for a null-like text, else the text itself. */
+export function validate(text: string | null | undefined, value = ''): string {
+  return isEmptyOrNull(text) ? value : (text as string);
+}
+
+/** True when `validate` of the text decodes as JSON. */
+export function isJson(text: string | null | undefined): boolean {
+  try {
+    JSON.parse(validate(text));
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Each blank-separated piece with its first character in capitals and the rest in small letters. */
+export function capitalizeFirstLetter(text: string | null | undefined): string {
+  return validate(text)
+    .split(' ')
+    .map((piece) => (piece === '' ? '' : piece[0].toUpperCase() + piece.slice(1).toLowerCase()))
+    .join(' ');
+}
+
+/** The part before the last occurrence of `separator`; the empty text when it does not occur. */
+export function splitBefore(text: string | null | undefined, separator: string): string {
+  const t = validate(text);
+  const i = t.lastIndexOf(separator);
+  return i < 0 ? '' : t.slice(0, i);
+}
+
+/** "es" for a null-like text, else the text itself. */
+export function validateLanguage(text: string | null | undefined): string {
+  return isEmptyOrNull(text) ? 'es' : (text as string);
+}
+
+// The patterns anchor at the start only: trailing characters are allowed.
+const EMAIL_PATTERN = /^[a-zA-Z0-9.a-zA-Z0-9.!#$%&'*+-/=?^_`{|}~]+@[a-zA-Z0-9]+\.[a-zA-Z]+/;
+const URL_PATTERN =
+  /^((?:.|\n)*?)((http:\/\/www\.|https:\/\/www\.|http:\/\/|https:\/\/)?[a-z0-9]+([-.]{1}[a-z0-9]+)([-A-Z0-9.]+)(\/[-A-Z0-9+&@#/%=~_|!:,.;]*)?(\?[A-Z0-9+&@#/%=~_|!:\u200C\u200B,.;]*)?)/;
+
+export function validateEmail(text: string | null | undefined): boolean {
+  return EMAIL_PATTERN.test(validate(text));
+}
+
+export function validateURL(text: string | null | undefined): boolean {
+  return URL_PATTERN.test(validate(text));
+}
+
+// ---- Preferences ----
+
+/** The argument error of `setValue`. */
+export class ArgumentError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ArgumentError';
+  }
+}
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  if (typeof value !== 'object' || value === null) return false;
+  const proto = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+function typeName(value: unknown): string {
+  if (value === null || value === undefined) return 'Null';
+  if (typeof value === 'string') return 'String';
+  if (typeof value === 'boolean') return 'bool';
+  if (typeof value === 'number') return Number.isInteger(value) ? 'int' : 'double';
+  if (Array.isArray(value)) return value.every((v) => typeof v === 'string') ? 'List<String>' : 'List<dynamic>';
+  if (isPlainObject(value)) return 'Map<String, dynamic>';
+  return (value as object).constructor?.name ?? typeof value;
+}
+
+/**
+ * Typed preference writer: a text (through `validate`), a boolean, an integer, a double, a list of texts, or a
+ * map (stored as its JSON text). Resolves with the device write's outcome; anything else fails with an
+ * ArgumentError and stores nothing.
+ */
+export async function setValue(key: string, value: unknown): Promise<boolean> {
+  const type = typeName(value);
+  const shown = SECRET_KEYS.includes(key) ? '••••' : isPlainObject(value) ? JSON.stringify(value) : String(value);
+  devLog(`${type} - ${key} - ${shown}`);
+  if (typeof value === 'string') return sharedPref.setString(key, validate(value));
+  if (typeof value === 'boolean') return sharedPref.setBool(key, value);
+  if (typeof value === 'number') {
+    return Number.isInteger(value) ? sharedPref.setInt(key, value) : sharedPref.setDouble(key, value);
+  }
+  if (Array.isArray(value) && value.every((v) => typeof v === 'string')) return sharedPref.setStringList(key, value);
+  if (isPlainObject(value)) return sharedPref.setString(key, JSON.stringify(value));
+  throw new ArgumentError(
+    `Invalid value ${type} - Must be a String, int, bool, double, Map<String, dynamic> or StringList`,
+  );
+}
+
+// ---- Device ----
+
+/** False when the device reports no connection. */
+export async function isNetworkAvailable(): Promise<boolean> {
+  try {
+    return !isOffline(await platform.connectivity.check());
+  } catch {
+    return true;
+  }
+}
+
+/** HTML in, plain text out; parsed twice, so text escaped twice comes out decoded. Nothing is rendered. */
+export function parseHtmlString(html: string | null | undefined): string {
+  const parser = new DOMParser();
+  const first = parser.parseFromString(html ?? '', 'text/html').body?.textContent ?? '';
+  return parser.parseFromString(first, 'text/html').documentElement?.textContent ?? '';
+}
+
+/** True when the selected language is written right to left. */
+export function isRTL(): boolean {
+  return rtlLanguage.includes(appStore.selectedLanguage);
+}
+
+// ---- Numbers ----
+
+/** Rounds to `digits` decimals, halves away from zero (Math.round(-2.5) is -2; this gives -3). */
+export function roundHalfAwayFromZero(value: number, digits = 2): number {
+  if (!Number.isFinite(value)) return value;
+  const abs = Math.abs(value);
+  // Shift by the decimal exponent, not by multiplying: 1.005 * 100 is 100.49999999999999.
+  const text = String(abs);
+  const shifted = text.includes('e') ? abs * 10 ** digits : Number(`${text}e${digits}`);
+  const rounded = Number(`${Math.round(shifted)}e-${digits}`);
+  if (rounded === 0) return 0;
+  return value < 0 ? -rounded : rounded;
+}
+
+let priceFormat: Intl.NumberFormat | undefined;
+
+/** An amount with thousands separators and two decimals ("#,##0.00", en_US): 1234.5 gives 1,234.50. */
+export function formatPriceWithCommas(value: number): string {
+  priceFormat ??= new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+  return priceFormat.format(roundHalfAwayFromZero(value, 2));
+}
+
+// ---- Dates ----
+
+const DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?\s*(Z|z|[+-]\d{2}(?::?\d{2})?)?$/;
+
+/**
+ * Parses the server's date-time text ("2024-01-15 10:30:00", optionally with a fraction, a "T" and a zone).
+ * A text without a zone is a local time, or a UTC time with `zoneLess: 'utc'`. Undefined when it is no date-time.
+ */
+export function parseServerDateTime(
+  text: string | null | undefined,
+  { zoneLess = 'local' }: { zoneLess?: 'local' | 'utc' } = {},
+): Date | undefined {
+  const m = DATE_TIME.exec((text ?? '').trim());
+  if (!m) return undefined;
+  const [y, mo, d, h = 0, mi = 0, s = 0] = [m[1], m[2], m[3], m[4], m[5], m[6]].map((p) =>
+    p === undefined ? undefined : Number(p),
+  ) as number[];
+  const ms = m[7] ? Number(m[7].slice(0, 3).padEnd(3, '0')) : 0;
+  if (mo < 1 || mo > 12) return undefined;
+  // Days of that month (y % 400 keeps the leap-year cycle while staying in Date's comfortable range).
+  const daysInMonth = new Date(Date.UTC(2000 + (y % 400), mo, 0)).getUTCDate();
+  if (d < 1 || d > daysInMonth) return undefined;
+  if (h > 23 || mi > 59 || s > 59) return undefined;
+  const zone = m[8];
+  if (zone || zoneLess === 'utc') {
+    let offset = 0;
+    if (zone && zone.toUpperCase() !== 'Z') {
+      const sign = zone[0] === '-' ? -1 : 1;
+      const digits = zone.slice(1).replace(':', '');
+      offset = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2, 4) || '0'));
+    }
+    const utc = new Date(0);
+    utc.setUTCFullYear(y, mo - 1, d);
+    utc.setUTCHours(h, mi, s, ms);
+    return new Date(utc.getTime() - offset * 60_000);
+  }
+  const local = new Date(0);
+  local.setFullYear(y, mo - 1, d);
+  local.setHours(h, mi, s, ms);
+  return local;
+}
+
+const dateFormats = new Map<string, { month: Intl.DateTimeFormat; hour: Intl.DateTimeFormat }>();
+
+function formatsFor(code: string): { month: Intl.DateTimeFormat; hour: Intl.DateTimeFormat } {
+  let f = dateFormats.get(code);
+  if (!f) {
+    let tag = code;
+    try {
+      new Intl.DateTimeFormat(tag);
+    } catch {
+      tag = 'en'; // not a language the platform's formatting knows
+    }
+    f = {
+      month: new Intl.DateTimeFormat(tag, { month: 'short' }),
+      hour: new Intl.DateTimeFormat(tag, { hour: 'numeric', hour12: true }),
+    };
+    dateFormats.set(code, f);
+  }
+  return f;
+}
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+const plainBlanks = (t: string) => t.replace(/[\u00A0\u202F]/g, ' ');
+
+/**
+ * A date-time text for display: "dd MMM yyyy", " a las " (language "es") or " at ", then "hh:mm a", in the
+ * stored language. A text that is no date-time gives the empty text.
+ */
+export function printDate(text: string | null | undefined): string {
+  const date = parseServerDateTime(text);
+  if (!date) return '';
+  const code = validateLanguage(sharedPref.getString(SELECTED_LANGUAGE_CODE));
+  const f = formatsFor(code);
+  const month = plainBlanks(f.month.format(date));
+  const period = plainBlanks(f.hour.formatToParts(date).find((p) => p.type === 'dayPeriod')?.value ?? '');
+  const hours = date.getHours() % 12 === 0 ? 12 : date.getHours() % 12;
+  const datePart = `${pad2(date.getDate())} ${month} ${date.getFullYear()}`;
+  const timePart = `${pad2(hours)}:${pad2(date.getMinutes())}${period ? ` ${period}` : ''}`;
+  return `${datePart}${code === 'es' ? ' a las ' : ' at '}${timePart}`;
+}
+
+// ---- Status vocabularies ----
+
+/** The display text of a ride status; an unknown status is returned as it is. */
+export function statusName(status: string | null | undefined): string {
+  switch (status) {
+    case 'new_ride_requested':
+      return getContentValueFromKey(118);
+    case 'accepted':
+    case 'bid_accepted':
+      return getContentValueFromKey(119);
+    case 'arriving':
+      return getContentValueFromKey(120);
+    case 'arrived':
+      return getContentValueFromKey(121);
+    case 'in_progress':
+      return getContentValueFromKey(122);
+    case 'canceled':
+      return getContentValueFromKey(123);
+    case 'completed':
+      return getContentValueFromKey(124);
+    default:
+      return status ?? '';
+  }
+}
+
+/** The icon asset of a ride status (or notification type). */
+export function statusTypeIcon(status: string | null | undefined): string {
+  switch (status) {
+    case 'accepted':
+    case 'bid_accepted':
+      return 'images/icons/ic_accepted.png';
+    case 'arriving':
+      return 'images/icons/ic_arriving.png';
+    case 'arrived':
+      return 'images/icons/ic_arrived.png';
+    case 'in_progress':
+      return 'images/icons/in_progress.png';
+    case 'canceled':
+      return 'images/icons/ic_canceled.png';
+    case 'completed':
+      return 'images/icons/ic_completed.png';
+    default:
+      return 'images/icons/ic_new_ride_requested.png';
+  }
+}
+
+/** The display text of a payment status or payment type. */
+export function paymentStatus(value: string | null | undefined): string {
+  const lower = (value ?? '').toLowerCase();
+  if (lower === 'pending') return getContentValueFromKey(126);
+  if (lower === 'failed') return getContentValueFromKey(127);
+  if (value === 'paid') return getContentValueFromKey(128);
+  if (value === 'cash') return getContentValueFromKey(75);
+  if (value === 'card') return getContentValueFromKey(412);
+  if (value === 'wallet') return getContentValueFromKey(60);
+  return getContentValueFromKey(126);
+}
+
+/** The ride-list tab title of a status. */
+export function changeStatusText(status: string | null | undefined): string {
+  if (status === 'completed') return getContentValueFromKey(124);
+  if (status === 'canceled') return getContentValueFromKey(123);
+  return '';
+}
+
+/** The English message of an authentication-service error, by its code. */
+export function getMessageFromErrorCode(error: { code?: string | null; message?: string | null }): string {
+  switch (error.code) {
+    case 'ERROR_EMAIL_ALREADY_IN_USE':
+    case 'account-exists-with-different-credential':
+    case 'email-already-in-use':
+      return 'The email address is already in use by another account.';
+    case 'ERROR_WRONG_PASSWORD':
+    case 'wrong-password':
+      return 'Wrong email/password combination.';
+    case 'ERROR_USER_NOT_FOUND':
+    case 'user-not-found':
+      return 'No user found with this email.';
+    case 'ERROR_USER_DISABLED':
+    case 'user-disabled':
+      return 'User disabled.';
+    case 'ERROR_TOO_MANY_REQUESTS':
+      return 'Too many requests to log into this account.';
+    case 'ERROR_OPERATION_NOT_ALLOWED':
+    case 'operation-not-allowed':
+      return 'Server error, please try again later.';
+    case 'ERROR_INVALID_EMAIL':
+    case 'invalid-email':
+      return 'Email address is invalid.';
+    default:
+      return error.message ?? 'null';
+  }
+}
+
+// ---- Scheduling ----
+
+/** Runs `callback` once after the current frame has been drawn; returns a cancel. */
+export function afterBuildCreated(callback: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let frame: number | undefined;
+  if (typeof requestAnimationFrame === 'function') {
+    frame = requestAnimationFrame(() => {
+      timer = setTimeout(callback, 0);
+    });
+  } else {
+    timer = setTimeout(callback, 0);
+  }
+  return () => {
+    if (frame !== undefined && typeof cancelAnimationFrame === 'function') cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
+/**
+ * Runs `callback` once at `dateTime`, read as a UTC wall-clock time (a zone-less text, or a Date whose local
+ * fields hold that wall clock). A time in the past runs nothing. Returns a cancel, so that a screen can stop it
+ * when it closes.
+ */
+export function scheduleFunction(callback: () => void, dateTime: Date | string): () => void {
+  const target =
+    typeof dateTime === 'string'
+      ? parseServerDateTime(dateTime, { zoneLess: 'utc' })?.getTime()
+      : dateTime.getTime() - dateTime.getTimezoneOffset() * 60_000;
+  if (target === undefined || Number.isNaN(target)) return () => undefined;
+  const delay = target - Date.now();
+  devLog(`CheckDelay:::${Math.trunc(delay / 1000)}`);
+  if (delay < 0) {
+    devLog('Scheduled time is in the past.');
+    return () => undefined;
+  }
+  const timer = setTimeout(callback, delay);
+  devLog(`Function scheduled to run at ${String(dateTime)}`);
+  return () => clearTimeout(timer);
+}

@@ -1,0 +1,183 @@
+// The shared confirmation dialog and its kinds.
+import { hideKeyboard, pop, type ScreenContext, showDialog, useScreenContext } from './app_common';
+import { type IconName, MaterialIcon } from './icons';
+import './kit.css';
+import { type Color, dividerColor, materialColors, textPrimaryColorGlobal } from './kit_colors';
+import { onColor, withOpacity } from './text_styles';
+
+/** The kinds of confirmation; the order matters (texts, icons and colours go by position). */
+export enum DialogType {
+  CONFIRMATION = 0,
+  ACCEPT = 1,
+  DELETE = 2,
+  UPDATE = 3,
+  ADD = 4,
+  RETRY = 5,
+}
+
+interface DialogLook {
+  color: Color;
+  title: string;
+  headerIcon: IconName;
+  acceptIcon: IconName;
+}
+
+// Palette shades dark enough for the white accept label (4.5:1); amber takes a dark label instead.
+const looks: readonly DialogLook[] = [
+  {
+    color: materialColors.blue700,
+    title: 'Are you sure want to perform this action?',
+    headerIcon: 'warningAmberRounded',
+    acceptIcon: 'done',
+  },
+  { color: materialColors.green800, title: 'Do you want to accept?', headerIcon: 'doneOutline', acceptIcon: 'done' },
+  {
+    color: materialColors.red700,
+    title: 'Do you want to delete?',
+    headerIcon: 'close',
+    acceptIcon: 'deleteForeverOutlined',
+  },
+  { color: materialColors.amber, title: 'Do you want to update?', headerIcon: 'editOutlined', acceptIcon: 'edit' },
+  { color: materialColors.blue700, title: 'Do you want to add?', headerIcon: 'doneOutline', acceptIcon: 'add' },
+  { color: materialColors.blue700, title: 'Click to retry', headerIcon: 'refreshRounded', acceptIcon: 'done' },
+];
+
+/** The look of a kind, with the caller's colour in place of the kind's when given. */
+export function dialogLook(dialogType: DialogType, primaryColor?: Color): DialogLook {
+  const look = looks[dialogType] ?? looks[DialogType.CONFIRMATION];
+  return primaryColor ? { ...look, color: primaryColor } : look;
+}
+
+const buttonBase = {
+  flex: '1 1 0',
+  minWidth: 0,
+  minHeight: 40,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: 6,
+  padding: '8px 6px',
+  borderRadius: 10,
+  border: `1px solid ${dividerColor}`,
+  font: 'inherit',
+  fontWeight: 700,
+  fontSize: 14,
+  cursor: 'pointer',
+  boxSizing: 'border-box' as const,
+};
+
+function ConfirmDialog({
+  look,
+  title,
+  negativeText,
+  positiveText,
+  onAccept,
+  onCancel,
+}: {
+  look: DialogLook;
+  title: string;
+  negativeText: string;
+  positiveText: string;
+  onAccept: (dialogContext: ScreenContext) => void;
+  onCancel: (dialogContext: ScreenContext) => void;
+}) {
+  const context = useScreenContext();
+  const acceptLabel = onColor(look.color);
+  return (
+    <div className="app-confirm-dialog" style={{ minWidth: 252, overflow: 'hidden', borderRadius: 10 }}>
+      <div
+        style={{
+          height: 140,
+          minWidth: 220,
+          background: withOpacity(look.color, 0.2),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <div style={{ padding: 16, borderRadius: '50%', background: withOpacity(look.color, 0.2) }}>
+          <MaterialIcon name={look.headerIcon} size={40} color={look.color} />
+        </div>
+      </div>
+      <div style={{ padding: 16, boxSizing: 'border-box' }}>
+        <h2
+          style={{
+            margin: 0,
+            fontSize: 16,
+            fontWeight: 700,
+            textAlign: 'center',
+            color: textPrimaryColorGlobal,
+          }}
+        >
+          {title}
+        </h2>
+        <div style={{ display: 'flex', gap: 16, marginTop: 16 }}>
+          <button
+            type="button"
+            className="app-dialog-button"
+            data-action="cancel"
+            onClick={() => onCancel(context)}
+            style={{ ...buttonBase, background: 'transparent', color: textPrimaryColorGlobal }}
+          >
+            <MaterialIcon name="close" size={20} color={textPrimaryColorGlobal} />
+            <span>{negativeText}</span>
+          </button>
+          <button
+            type="button"
+            className="app-dialog-button"
+            data-action="accept"
+            onClick={() => onAccept(context)}
+            style={{ ...buttonBase, background: look.color, color: acceptLabel }}
+          >
+            <MaterialIcon name={look.acceptIcon} size={20} color={acceptLabel} />
+            <span>{positiveText}</span>
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Asks the rider to confirm. Completes with true when accepted (after `onAccept` has run with the dialog's
+ * context), false when cancelled, and undefined when dismissed by a tap outside or the back action.
+ */
+export function showConfirmDialogCustom(
+  context: ScreenContext | undefined,
+  negativeText: string,
+  onAccept: (dialogContext: ScreenContext) => void,
+  positiveText: string,
+  {
+    dialogType = DialogType.CONFIRMATION,
+    primaryColor,
+    title,
+  }: { dialogType?: DialogType; primaryColor?: Color; title?: string } = {},
+): Promise<boolean | undefined> {
+  hideKeyboard(context);
+  const look = dialogLook(dialogType, primaryColor);
+  let settled = false;
+  const accept = (dialogContext: ScreenContext) => {
+    if (settled) return;
+    settled = true;
+    onAccept(dialogContext);
+    // Close this dialog, not whatever the action may have opened over it.
+    pop(dialogContext, true);
+  };
+  const cancel = (dialogContext: ScreenContext) => {
+    if (settled) return;
+    settled = true;
+    pop(dialogContext, false);
+  };
+  return showDialog<boolean>(
+    context,
+    <ConfirmDialog
+      look={look}
+      title={title ?? look.title}
+      negativeText={negativeText}
+      positiveText={positiveText}
+      onAccept={accept}
+      onCancel={cancel}
+    />,
+    { transitionDuration: 400 },
+  );
+}

@@ -1,0 +1,34 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { appStore } from '../../store/AppStore';
+import { LOADING_LABEL, LoadingOverlay, snapWidgetHelper } from './Loader';
+
+afterEach(async () => {
+  cleanup();
+  await appStore.setLoading(false);
+});
+
+describe('LoadingOverlay', () => {
+  it('follows the store flag, whoever sets it, and lets touches through around the loader', async () => {
+    render(<LoadingOverlay />);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    await act(() => appStore.setLoading(true));
+    expect(screen.getByRole('progressbar', { name: LOADING_LABEL })).toBeTruthy();
+    const overlay = document.querySelector('.app-loading-overlay') as HTMLElement;
+    expect(overlay.style.pointerEvents).toBe('none');
+    await act(() => appStore.setLoading(false));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+});
+
+describe('snapWidgetHelper', () => {
+  it.each([
+    [{ hasError: true, error: new Error('Sin conexión') }, 'Sin conexión', false],
+    [{ hasData: false }, '', true],
+    [{ hasData: true }, '', false],
+  ])('%j shows %j', (snapshot, text, spinner) => {
+    render(snapWidgetHelper(snapshot));
+    expect(document.body.textContent).toBe(text);
+    expect(screen.queryByRole('progressbar') !== null).toBe(spinner);
+  });
+});

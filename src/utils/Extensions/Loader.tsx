@@ -1,0 +1,126 @@
+// Progress indicators: the boxed spinner of loading states, the small round one, and the store-bound overlay.
+import { observer } from 'mobx-react-lite';
+import type { ReactElement } from 'react';
+import { appStore } from '../../store/AppStore';
+import './kit.css';
+import { type Color, defaultLoaderBgColorGlobal, primaryColor, textPrimaryColorGlobal } from './kit_colors';
+import { defaultBoxShadow, primaryTextStyle } from './text_styles';
+
+/** The name screen readers give the spinners. */
+export const LOADING_LABEL = 'Cargando';
+
+/** A spinning circular progress indicator. */
+export function Spinner({ size, strokeWidth, color }: { size: number; strokeWidth: number; color: Color }) {
+  const r = (size - strokeWidth) / 2;
+  const c = 2 * Math.PI * r;
+  return (
+    <svg
+      className="app-spinner"
+      width={size}
+      height={size}
+      viewBox={`0 0 ${size} ${size}`}
+      role="progressbar"
+      aria-label={LOADING_LABEL}
+    >
+      <circle
+        cx={size / 2}
+        cy={size / 2}
+        r={r}
+        fill="none"
+        stroke={color}
+        strokeWidth={strokeWidth}
+        strokeLinecap="round"
+        strokeDasharray={`${c * 0.7} ${c}`}
+      />
+    </svg>
+  );
+}
+
+/** The boxed spinner of loading states: 50 by 50, white, centred in the space it is given. */
+export function loaderWidget(): ReactElement {
+  return (
+    <div className="app-loader-widget" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div
+        style={{
+          width: 50,
+          height: 50,
+          boxSizing: 'border-box',
+          padding: 8,
+          background: '#FFFFFF',
+          borderRadius: 8,
+          boxShadow: '0 0 10px 0 rgba(158, 158, 158, 0.4)',
+          pointerEvents: 'auto',
+        }}
+      >
+        <Spinner size={34} strokeWidth={3} color={primaryColor} />
+      </div>
+    </div>
+  );
+}
+
+/** A small round spinner: a white circle 40 by 40. */
+export function Loader() {
+  return (
+    <div className="app-loader" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div
+        style={{
+          width: 40,
+          height: 40,
+          boxSizing: 'border-box',
+          padding: 10,
+          borderRadius: '50%',
+          background: defaultLoaderBgColorGlobal,
+          boxShadow: defaultBoxShadow(),
+        }}
+      >
+        <Spinner size={20} strokeWidth={2} color={primaryColor} />
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The topmost layer of a screen while a request runs anywhere in the app (`appStore.isLoading`): only the loader
+ * box is drawn, so the controls around it stay usable.
+ */
+export const LoadingOverlay = observer(function LoadingOverlay() {
+  if (!appStore.isLoading) return null;
+  return (
+    <div
+      className="app-loading-overlay"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        zIndex: 1000,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        pointerEvents: 'none',
+      }}
+    >
+      {loaderWidget()}
+    </div>
+  );
+});
+
+/** The state of an asynchronous result as a view sees it. */
+export interface AsyncSnapshot {
+  readonly hasError?: boolean;
+  readonly error?: unknown;
+  readonly hasData?: boolean;
+}
+
+/** What to show while a result is not usable: its failure, the loader while nothing came, else nothing. */
+export function snapWidgetHelper(snapshot: AsyncSnapshot): ReactElement {
+  if (snapshot.hasError) {
+    const e = snapshot.error;
+    const text = e instanceof Error ? e.message : String(e ?? '');
+    return (
+      <div style={{ display: 'flex', justifyContent: 'center', textAlign: 'center' }}>
+        <span style={primaryTextStyle({ color: textPrimaryColorGlobal })}>{text}</span>
+      </div>
+    );
+  }
+  if (!snapshot.hasData) return <Loader />;
+  return <span className="app-empty-box" />;
+}

@@ -1,0 +1,146 @@
+// Small shared elements: amounts, fare rows, the empty-list picture, tap areas and page dots.
+import { observer } from 'mobx-react-lite';
+import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import { appStore } from '../../store/AppStore';
+import noDataUrl from './images/no_data.svg';
+import './kit.css';
+import { type Color, materialColors, textPrimaryColorGlobal } from './kit_colors';
+import { formatPriceWithCommas } from './kit_helpers';
+import { boldTextStyle, secondaryTextStyle } from './text_styles';
+
+export interface AmountOptions {
+  color?: Color;
+  /** Shows the amount followed by "%" and ignores the currency setting. */
+  percentage?: boolean;
+  size?: number;
+  weight?: CSSProperties['fontWeight'];
+}
+
+const AmountText = observer(function AmountText({
+  amount,
+  color,
+  percentage,
+  size,
+  weight,
+}: AmountOptions & { amount: string }) {
+  const style: CSSProperties = {
+    fontFamily: 'Roboto, sans-serif',
+    fontSize: size ?? 16,
+    color: color ?? textPrimaryColorGlobal,
+    fontWeight: weight ?? 700,
+    textDecoration: 'none',
+  };
+  let first: string;
+  let second: string;
+  if (percentage) {
+    first = amount;
+    second = '%';
+  } else if (appStore.currencyPosition.toLowerCase().trim() === 'left') {
+    first = `${appStore.currencyCode} `;
+    second = amount;
+  } else {
+    first = `${amount} `;
+    second = appStore.currencyCode;
+  }
+  return (
+    <span className="app-amount" style={{ display: 'inline-flex', alignItems: 'center', whiteSpace: 'pre' }}>
+      <span style={style}>{first}</span>
+      <span style={style}>{second}</span>
+    </span>
+  );
+});
+
+/** An amount (already formatted) with the currency symbol on the side the store's currency position gives. */
+export function printAmountWidget(amount: string, options: AmountOptions = {}): ReactElement {
+  return <AmountText amount={amount} {...options} />;
+}
+
+/** One row of a fare breakdown: the title on the left, the amount on the right; the total row in green, size 18. */
+export function totalCount(
+  amount: number,
+  title: string,
+  { isTotal = false, space = 0 }: { isTotal?: boolean; space?: number } = {},
+): ReactElement {
+  const green = materialColors.green800;
+  return (
+    <div
+      className="app-total-row"
+      data-total={isTotal || undefined}
+      style={{ display: 'flex', alignItems: 'flex-start', gap: 8, marginBottom: space }}
+    >
+      <span
+        style={{ flex: '1 1 auto', ...(isTotal ? boldTextStyle({ size: 18, color: green }) : secondaryTextStyle()) }}
+      >
+        {title}
+      </span>
+      {printAmountWidget(formatPriceWithCommas(amount), isTotal ? { size: 18, color: green } : { size: 14 })}
+    </div>
+  );
+}
+
+/** The empty state of lists: the no-data picture, centred. */
+export function emptyWidget(): ReactElement {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <img src={noDataUrl} alt="Sin datos" width={150} height={250} style={{ display: 'block' }} />
+    </div>
+  );
+}
+
+/** `child` as a tap area without splash or highlight; `label` names it where the child has no text. */
+export function inkWellWidget(
+  child: ReactNode,
+  onTap: (() => void) | undefined,
+  { label, style }: { label?: string; style?: CSSProperties } = {},
+): ReactElement {
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      aria-disabled={onTap ? undefined : true}
+      className="app-ink-well"
+      onClick={() => onTap?.()}
+      style={{
+        display: 'block',
+        minWidth: 24,
+        minHeight: 24,
+        padding: 0,
+        margin: 0,
+        border: 'none',
+        background: 'transparent',
+        color: 'inherit',
+        font: 'inherit',
+        textAlign: 'inherit',
+        ...style,
+      }}
+    >
+      {child}
+    </button>
+  );
+}
+
+/** One dot per page, the current one white (the walkthrough's page marks). */
+export function dotIndicator(pages: readonly unknown[], currentIndex: number): ReactElement {
+  return (
+    <div
+      className="app-dots"
+      style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: 16 }}
+      aria-hidden="true"
+    >
+      {pages.map((_, i) => (
+        <span
+          // biome-ignore lint/suspicious/noArrayIndexKey: one dot per position
+          key={i}
+          data-current={i === currentIndex || undefined}
+          style={{
+            width: 8,
+            height: 8,
+            margin: 4,
+            borderRadius: 10,
+            background: i === currentIndex ? '#FFFFFF' : 'rgba(158, 158, 158, 0.5)',
+          }}
+        />
+      ))}
+    </div>
+  );
+}
