@@ -2,16 +2,15 @@
 // e-mail is already there), the sign-up chain that ends on the dashboard, and its deletion.
 import { createElement } from 'react';
 import { UserModel } from '../model/LoginResponse';
-import { validate } from '../network/commonHelpers';
 import { errorText } from '../network/NetworkUtils';
 import { logInApi, updateProfileUid } from '../network/RestApis/account';
 import { type AuthUser, isAuthError } from '../platform/auth/index';
 import { platform } from '../platform/index';
 import { appStore } from '../store/AppStore';
+import { getMessageFromErrorCode, validate } from '../utils/Common';
 import { PLAYER_ID, UID } from '../utils/Constants';
 import { launchScreen, PageRouteAnimation, type ScreenContext, toast } from '../utils/Extensions/app_common';
 import { sharedPref } from '../utils/sharedPref';
-import { getMessageFromErrorCode } from './pendingShared';
 import { userService } from './UserService';
 
 const EMAIL_IN_USE = ['ERROR_EMAIL_ALREADY_IN_USE', 'account-exists-with-different-credential', 'email-already-in-use'];

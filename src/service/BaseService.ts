@@ -7,12 +7,6 @@ import {
   doc,
 } from '../platform/documents/index';
 import { platform } from '../platform/index';
-import { settings } from '../platform/settings';
-
-/** A console line, in development builds only. */
-export function devLog(...parts: unknown[]): void {
-  if (settings.isDev) console.log(...parts);
-}
 
 export class BaseService {
   constructor(public ref?: CollectionReference) {}

@@ -14,9 +14,10 @@ import {
   type SnapshotStream,
   where,
 } from '../platform/documents/index';
+import { devLog } from '../utils/Common';
 import { USER_ID } from '../utils/Constants';
 import { sharedPref } from '../utils/sharedPref';
-import { BaseService, devLog } from './BaseService';
+import { BaseService } from './BaseService';
 
 /** The rider's one chat identity in every room: "user_" + the stored `USER_ID` (0 when none). */
 export function riderChatId(): string {

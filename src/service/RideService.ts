@@ -9,7 +9,8 @@ import {
   type SnapshotStream,
   where,
 } from '../platform/documents/index';
-import { BaseService, devLog } from './BaseService';
+import { devLog } from '../utils/Common';
+import { BaseService } from './BaseService';
 
 export class RideService extends BaseService {
   readonly rideRef = collection('rides');
