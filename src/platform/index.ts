@@ -29,6 +29,9 @@ import type { ImageCodec } from './imageCodec/index';
 import { BrowserLocale } from './locale/browser';
 import type { DeviceLocale } from './locale/index';
 import { MemoryLocale } from './locale/memory';
+import { CapacitorLocation, WebLocation } from './location/capacitor';
+import type { LocationService } from './location/index';
+import { MemoryLocation } from './location/memory';
 import { browserMapService } from './map/browser';
 import type { MapService } from './map/index';
 import type { Payments } from './payments';
@@ -36,6 +39,10 @@ import { createPayments } from './payments/lazy';
 import { CapacitorPreferences } from './preferences/capacitor';
 import type { PreferencesBackend } from './preferences/index';
 import { MemoryPreferences } from './preferences/memory';
+import type { PushService } from './push/index';
+import { LocalPush } from './push/local';
+import { MemoryPush } from './push/memory';
+import { WebPush } from './push/web';
 import type { PushSender } from './pushSender';
 import { createLocalPushSender } from './pushSender/local';
 import { createOneSignalPushSender } from './pushSender/oneSignal';
@@ -55,6 +62,8 @@ export interface Platform {
   crash: CrashReporter;
   appInfo: AppInfo;
   pushSender: PushSender;
+  push: PushService;
+  location: LocationService;
   map: MapService;
   geocoder: Geocoder;
   imageCodec: ImageCodec;
@@ -72,6 +81,8 @@ export const platform = {
   assets: new MemoryAssets(),
   crash: new MemoryCrashReporter(),
   appInfo: new MemoryAppInfo(settings.appVersion),
+  push: new MemoryPush(),
+  location: new MemoryLocation(),
   documents: new MemoryDocuments(),
   auth: new MemoryAuth(),
 } as Partial<Platform> as Platform;
@@ -92,6 +103,9 @@ export async function initPlatform(): Promise<void> {
     settings.platformKind === 'firebase'
       ? createOneSignalPushSender(pushSettings)
       : createLocalPushSender(new URL(settings.apiBaseUrl).origin);
+  platform.push =
+    settings.platformKind === 'local' ? new LocalPush(new URL('../', settings.apiBaseUrl).href) : new WebPush();
+  platform.location = native ? new CapacitorLocation() : new WebLocation();
   // The same in every build: Leaflet (loaded on first use), no device geocoder in the browser, canvas decoding.
   platform.map = browserMapService;
   platform.geocoder = new BrowserGeocoder();

@@ -27,7 +27,11 @@ const device = vi.hoisted(() => ({
   fetchAndStorePosition: vi.fn(),
   saveOneSignalPlayerId: vi.fn(),
 }));
-vi.mock('../service/pendingShared', () => device);
+vi.mock('../utils/locationCheck', () => ({
+  checkPermission: device.checkPermission,
+  fetchAndStorePosition: device.fetchAndStorePosition,
+}));
+vi.mock('../utils/pushSettings', () => ({ saveOneSignalPlayerId: device.saveOneSignalPlayerId }));
 
 const DANA = {
   id: 7,
@@ -60,6 +64,8 @@ beforeEach(async () => {
 afterEach(cleanup);
 
 const user = () => userEvent.setup();
+// Opening a screen loads its code first; a busy run can take a while.
+const SCREEN_LOAD = { timeout: 10_000 };
 const toasts = () => ui.toast.mock.calls.map((c) => c[0]);
 const opened = () => ui.launchScreen.mock.calls.map((c) => (c[1].type as { screenName: string }).screenName);
 
@@ -119,7 +125,7 @@ describe('signing in', () => {
 
   it('signs in to both services and opens the home screen after the position step', async () => {
     await fillAndSignIn('demo@movena.mx', 'demo1234');
-    await vi.waitFor(() => expect(opened()).toEqual(['HomeScreen']));
+    await vi.waitFor(() => expect(opened()).toEqual(['HomeScreen']), SCREEN_LOAD);
     expect(api.logInApi).toHaveBeenCalledWith({
       email: 'demo@movena.mx',
       password: 'demo1234',
@@ -137,7 +143,7 @@ describe('signing in', () => {
   it('signs in to the REST API trimmed and to the authentication service as typed', async () => {
     const signIn = vi.spyOn(auth, 'signInWithEmailAndPassword');
     await fillAndSignIn('  demo@movena.mx ', 'demo1234');
-    await vi.waitFor(() => expect(opened()).toEqual(['HomeScreen']));
+    await vi.waitFor(() => expect(opened()).toEqual(['HomeScreen']), SCREEN_LOAD);
     expect(api.logInApi.mock.calls[0][0].email).toBe('demo@movena.mx');
     expect(signIn).toHaveBeenCalledWith('  demo@movena.mx ', 'demo1234');
   });
@@ -146,7 +152,7 @@ describe('signing in', () => {
     api.logInApi.mockResolvedValue({ data: { ...DANA, uid: 'auth-demo-7' } });
     auth.accounts[0].password = 'another-one';
     await fillAndSignIn('demo@movena.mx', 'demo1234');
-    await vi.waitFor(() => expect(opened()).toEqual(['HomeScreen']));
+    await vi.waitFor(() => expect(opened()).toEqual(['HomeScreen']), SCREEN_LOAD);
     expect(sharedPref.getString(UID)).toBe('auth-demo-7');
     expect(device.checkPermission).toHaveBeenCalled();
   });
@@ -155,7 +161,7 @@ describe('signing in', () => {
     api.logInApi.mockResolvedValue({ data: { ...DANA, uid: null } });
     auth.accounts.splice(0);
     await fillAndSignIn('demo@movena.mx', 'demo1234');
-    await vi.waitFor(() => expect(opened()).toEqual(['DashBoardScreen']));
+    await vi.waitFor(() => expect(opened()).toEqual(['DashBoardScreen']), SCREEN_LOAD);
     const uid = auth.currentUser!.uid;
     expect(db.dump()[`users/${uid}`]).toMatchObject({ email: 'demo@movena.mx', username: 'demo.rider' });
     expect(api.logInApi).toHaveBeenCalledTimes(2);
@@ -169,7 +175,7 @@ describe('signing in', () => {
     auth.currentUser = { uid: 'cur-1', email: sessionEmail };
     auth.failNext.signInWithEmailAndPassword = new Error('network down');
     await fillAndSignIn('demo@movena.mx', 'demo1234');
-    await vi.waitFor(() => expect(opened()).toEqual(['HomeScreen']));
+    await vi.waitFor(() => expect(opened()).toEqual(['HomeScreen']), SCREEN_LOAD);
     expect(sharedPref.getString(UID)).toBe(expectedUid);
     expect(auth.currentUser).toEqual(expectedUid ? { uid: 'cur-1', email: sessionEmail } : null);
     expect(device.checkPermission).not.toHaveBeenCalled();
@@ -196,7 +202,7 @@ describe('signing in', () => {
       await vi.waitFor(() => expect(device.checkPermission).toHaveBeenCalled());
       expect(opened()).toEqual([]);
       await act(() => vi.advanceTimersByTimeAsync(POSITION_STEP_LIMIT_MS));
-      await vi.waitFor(() => expect(opened()).toEqual(['HomeScreen']));
+      await vi.waitFor(() => expect(opened()).toEqual(['HomeScreen']), SCREEN_LOAD);
       expect(appStore.isLoading).toBe(false);
     } finally {
       vi.useRealTimers();

@@ -11,7 +11,6 @@ import { logInApi, updateProfileUid } from '../network/RestApis/account';
 import { type AuthUser, isAuthError } from '../platform/auth/index';
 import { platform } from '../platform/index';
 import { AuthServices } from '../service/AuthServices';
-import { checkPermission, fetchAndStorePosition, saveOneSignalPlayerId } from '../service/pendingShared';
 import { appStore } from '../store/AppStore';
 import { splitBefore, validate } from '../utils/Common';
 import {
@@ -43,6 +42,8 @@ import {
 } from '../utils/Extensions/app_textfield';
 import { LoadingOverlay } from '../utils/Extensions/Loader';
 import { LiveStream } from '../utils/LiveStream';
+import { checkPermission, fetchAndStorePosition } from '../utils/locationCheck';
+import { saveOneSignalPlayerId } from '../utils/pushSettings';
 import { sharedPref } from '../utils/sharedPref';
 import { AccountCheckBox, AccountLogo, openTermsPage, TermsRow } from './accountKit';
 import './account.css';

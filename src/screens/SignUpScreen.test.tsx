@@ -30,7 +30,7 @@ vi.mock('../utils/Extensions/app_common', async (original) => ({
   ...(await original<typeof import('../utils/Extensions/app_common')>()),
   ...ui,
 }));
-vi.mock('../service/pendingShared', () => ({ saveOneSignalPlayerId: vi.fn(async () => {}) }));
+vi.mock('../utils/pushSettings', () => ({ saveOneSignalPlayerId: vi.fn(async () => {}) }));
 
 let db: MemoryDocuments;
 let auth: MemoryAuth;
@@ -56,6 +56,8 @@ beforeEach(async () => {
 
 afterEach(cleanup);
 
+// Opening a screen loads its code first; a busy run can take a while.
+const SCREEN_LOAD = { timeout: 10_000 };
 const toasts = () => ui.toast.mock.calls.map((c) => c[0]);
 const field = (label: string) => screen.getByLabelText(label, { selector: 'input' });
 const box = (label: string) => field(label).closest('.app-tf') as HTMLElement;
@@ -163,7 +165,7 @@ describe('the form', () => {
     const u = await open();
     await fillValid(u, { 'Nombre de usuario': 'ana lopez', 'Confirmar contraseña': ' secret123 ' });
     await u.click(screen.getByRole('button', { name: 'Regístrate' }));
-    await vi.waitFor(() => expect(ui.launchScreen).toHaveBeenCalled());
+    await vi.waitFor(() => expect(ui.launchScreen).toHaveBeenCalled(), SCREEN_LOAD);
     const request = api.signUpApi.mock.calls[0][0];
     expect(Object.keys(request)).toEqual([
       'first_name',

@@ -8,7 +8,6 @@ import { getContentValueFromKey } from '../languageConfiguration/AppLocalization
 import { errorText } from '../network/NetworkUtils';
 import { signUpApi, validateEmailRider, validatePhoneRider, validateUsernameRider } from '../network/RestApis/account';
 import { AuthServices } from '../service/AuthServices';
-import { saveOneSignalPlayerId } from '../service/pendingShared';
 import { appStore } from '../store/AppStore';
 import { PLAYER_ID } from '../utils/Constants';
 import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
@@ -32,6 +31,7 @@ import {
   TextFieldType,
 } from '../utils/Extensions/app_textfield';
 import { LoadingOverlay, Spinner } from '../utils/Extensions/Loader';
+import { saveOneSignalPlayerId } from '../utils/pushSettings';
 import { sharedPref } from '../utils/sharedPref';
 import { AccountBackButton, AccountLogo, openTermsPage, TermsRow } from './accountKit';
 import './account.css';

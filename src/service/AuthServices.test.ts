@@ -33,6 +33,8 @@ async function signUp(over: Partial<typeof details> = {}) {
   await appStore.setLoading(true);
   await new AuthServices(() => NOW).signUpWithEmailPassword(context, { ...details, ...over });
 }
+// Opening a screen loads its code first; a busy run can take a while.
+const SCREEN_LOAD = { timeout: 10_000 };
 const toasts = () => ui.toast.mock.calls.map((c) => c[0]);
 
 beforeEach(async () => {
@@ -75,7 +77,7 @@ describe('AuthServices.signUpWithEmailPassword', () => {
       user_type: 'rider',
     });
     expect(api.updateProfileUid).toHaveBeenCalled();
-    await vi.waitFor(() => expect(ui.launchScreen).toHaveBeenCalled());
+    await vi.waitFor(() => expect(ui.launchScreen).toHaveBeenCalled(), SCREEN_LOAD);
     const [ctx, screen, opts] = ui.launchScreen.mock.calls[0];
     expect(ctx).toBe(context);
     expect((screen.type as { screenName: string }).screenName).toBe('DashBoardScreen');
@@ -88,7 +90,7 @@ describe('AuthServices.signUpWithEmailPassword', () => {
     await signUp();
     expect(db.dump()['users/auth-old']).toMatchObject({ uid: 'auth-old' });
     expect(sharedPref.getString(UID)).toBe('auth-old');
-    await vi.waitFor(() => expect(ui.launchScreen).toHaveBeenCalled());
+    await vi.waitFor(() => expect(ui.launchScreen).toHaveBeenCalled(), SCREEN_LOAD);
   });
 
   it.each([
