@@ -18,23 +18,13 @@ import {
   step,
 } from '../driverSim.ts';
 import { body, json } from '../http.ts';
-import * as live from '../live.ts';
+import { documents, readDocument, removeDocument, writeDocument } from '../live.ts';
 
-type LiveModule = {
-  documents?: { listenerCount: number };
-  readDocument?: (path: string) => Promise<Record<string, unknown> | undefined>;
-  writeDocument?: (path: string, data: Record<string, unknown>) => Promise<void>;
-  removeDocument?: (path: string) => Promise<void>;
-};
-
-// The live documents of the double; a plain map until the live channel's store is there.
-const store = live as LiveModule;
-const fallback = new Map<string, Record<string, unknown>>();
+// The simulated driver writes the same live documents the app follows.
 export const rideDocuments: RideDocuments = {
-  read: (path) => (store.readDocument ? store.readDocument(path) : Promise.resolve(fallback.get(path))),
-  write: (path, data) =>
-    store.writeDocument ? store.writeDocument(path, data) : Promise.resolve(void fallback.set(path, data)),
-  remove: (path) => (store.removeDocument ? store.removeDocument(path) : Promise.resolve(void fallback.delete(path))),
+  read: readDocument,
+  write: writeDocument,
+  remove: removeDocument,
 };
 
 function rideState(ride: ReturnType<typeof findRide>) {
@@ -101,7 +91,7 @@ export default function (app: Hono): void {
   });
 
   // How many live queries the clients hold open (tests check that closed screens let theirs go).
-  app.get('/__control/driver/watchers', (c) => json(c, { watchers: store.documents?.listenerCount ?? 0 }));
+  app.get('/__control/driver/watchers', (c) => json(c, { watchers: documents.listenerCount }));
 
   if (process.env.DOUBLE_DEMO === '1') startDemo(rideDocuments);
 }

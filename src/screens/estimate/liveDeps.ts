@@ -2,6 +2,7 @@
 // the screens it opens, the crash reporter and toasts. The entries are the app's own; unit tests replace them
 // through `setLiveDeps`.
 import { createElement } from 'react';
+import { FRideBookingModel } from '../../model/FRideBookingModel';
 import {
   getBidListing,
   getCurrentRideRequest,
@@ -11,7 +12,11 @@ import {
   rideRequestUpdate,
 } from '../../network/RestApis';
 import { platform } from '../../platform';
+import { chatMessageService, driverChatId } from '../../service/ChatMessageService';
+import { RideService } from '../../service/RideService';
+import { USER_ID } from '../../utils/Constants';
 import { getContext, launchScreen, PageRouteAnimation, showDialog, toast } from '../../utils/Extensions/app_common';
+import { sharedPref } from '../../utils/sharedPref';
 import { AlertScreen } from '../AlertScreen';
 import { ChatScreen } from '../ChatScreen';
 import { DashBoardScreen } from '../DashBoardScreen';
@@ -25,6 +30,7 @@ import type {
   LiveDriver,
   LiveRide,
   RideDetailReply,
+  RideDocument,
   RideSnapshot,
   UserRecord,
   UserReply,
@@ -102,6 +108,15 @@ const navigation: LiveNavigation = {
     void showDialog(getContext(), createElement(AlertScreen, { rideId, regionId }), { padding: 0 }),
 };
 
+/** A ride document as the app reads it; one it cannot read counts as one without the fields it reads. */
+function readRideDocument(data: Record<string, unknown>): RideDocument {
+  try {
+    return FRideBookingModel.fromJson(data);
+  } catch {
+    return {};
+  }
+}
+
 function defaults(): LiveRideDeps {
   return {
     getCurrentRideRequest,
@@ -110,12 +125,19 @@ function defaults(): LiveRideDeps {
     rideRequestUpdate,
     getBidListing,
     responseBidListing,
-    watchRide: () => () => {},
-    updateRide: () => Promise.resolve(),
-    riderChatId: () => undefined,
-    driverChatId: (user) => user.uid ?? `user_${String(user.id ?? 0)}`,
-    unreadCount: () => () => {},
-    deleteChat: () => Promise.resolve(false),
+    watchRide: (rideId, next, error) =>
+      new RideService()
+        .fetchRide(rideId)
+        .listen((snapshot) => next({ docs: snapshot.docs.map((d) => readRideDocument(d.data())) }), error),
+    updateRide: (fields, rideId) => new RideService().updateStatusOfRide(fields, rideId),
+    // The rider's room id is "user_" + the stored id; without one stored it is not known.
+    riderChatId: () => {
+      const id = sharedPref.getInt(USER_ID);
+      return id === undefined ? undefined : `user_${id}`;
+    },
+    driverChatId: (user) => driverChatId(user),
+    unreadCount: (otherId, myId, next) => chatMessageService.getUnReadCount(otherId, myId).listen(next),
+    deleteChat: (otherId, myId) => chatMessageService.justDeleteChat(otherId, myId),
     nav: { ...navigation },
     recordError: (error, reason) =>
       void platform.crash
