@@ -28,18 +28,11 @@ describe('the live ride on the app documents', () => {
       expect.objectContaining({ status: 'accepted', on_rider_stream_api_call: 0, waiting_time_limit: 4 }),
     ]);
     await liveDeps.updateRide({ on_rider_stream_api_call: 1 }, 42);
-    await store.setDoc(
-      {
-        type: 'document',
-        path: 'rides/ride_42',
-        id: 'ride_42',
-        parent: { type: 'collection', path: 'rides', id: 'rides' },
-      },
-      {
-        ride_id: 42,
-        on_rider_stream_api_call: 'nope',
-      },
-    );
+    expect((await store.getDoc(doc('rides/ride_42'))).data()?.on_rider_stream_api_call).toBe(1);
+    await store.setDoc(doc('rides/ride_42'), {
+      ride_id: 42,
+      on_rider_stream_api_call: 'nope',
+    });
     await new Promise((r) => setTimeout(r, 0));
     expect(seen.at(-1)?.docs).toEqual([{}]);
     stop();
