@@ -70,7 +70,12 @@ export interface DashboardLocation {
 export interface DashboardNavigation<R extends RideLike, D> {
   /** The estimate screen over the dashboard, for a running ride. */
   estimate(args: EstimateScreenArgs): void;
-  bids(args: { multiDropLocationNamesObj: Record<number, string>; multiDropObj: Record<number, LatLng>; dt?: string; rideId?: number }): void;
+  bids(args: {
+    multiDropLocationNamesObj: Record<number, string>;
+    multiDropObj: Record<number, LatLng>;
+    dt?: string;
+    rideId?: number;
+  }): void;
   review(args: { driverData: D | undefined; rideRequest: R }): void;
   paymentDetail(rideId: number | undefined): void;
   locationPermission(): void;
