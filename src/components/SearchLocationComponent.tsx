@@ -11,6 +11,7 @@ import {
   useState,
 } from 'react';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
+import { searchAddressRequest, searchAddressRequestPlaceId } from '../network/RestApis';
 import { appStore } from '../store/AppStore';
 import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
 import {
@@ -24,7 +25,6 @@ import {
 import { AppTextField, searchInputDecoration, TextFieldType } from '../utils/Extensions/app_textfield';
 import { materialColors, primaryColor } from '../utils/Extensions/kit_colors';
 import { boldTextStyle, primaryTextStyle, secondaryTextStyle } from '../utils/Extensions/text_styles';
-import { searchAddressRequest, searchAddressRequestPlaceId } from '../utils/pendingRideCalls';
 import type { EstimateScreenArgs, PickedPlace } from '../utils/rideGlobals';
 import { RideIcon } from './rideIcons';
 import {

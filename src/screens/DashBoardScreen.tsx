@@ -31,13 +31,13 @@ import {
   useScreenContext,
 } from '../utils/Extensions/app_common';
 import { AppTextField, TextFieldType } from '../utils/Extensions/app_textfield';
-import { LoadingOverlay } from '../utils/Extensions/Loader';
 import { primaryColor } from '../utils/Extensions/kit_colors';
+import { LoadingOverlay } from '../utils/Extensions/Loader';
 import { boldTextStyle, primaryTextStyle, secondaryTextStyle } from '../utils/Extensions/text_styles';
 import { useLiveStream } from '../utils/LiveStream';
 import { rideGlobals } from '../utils/rideGlobals';
 import { locationScreenKey } from '../utils/ScreenKeys';
-import { type DashboardDeps, DashBoardScreenState } from './DashBoardScreenState';
+import { DashBoardScreenState, type DashboardDeps } from './DashBoardScreenState';
 import '../components/rideScreens.css';
 
 export const DASHBOARD_ZOOM = 17;
@@ -128,19 +128,24 @@ export const DashBoardScreen = defineScreen(
   'DashBoardScreen',
   observer(function DashBoardScreen({ cancelReason, deps }: DashBoardScreenProps) {
     const context = useScreenContext();
-    const [state] = useState(() => new DashBoardScreenState<Ride, Driver>(cancelReason, deps ?? dashboardDeps(context)));
+    const [state] = useState(
+      () => new DashBoardScreenState<Ride, Driver>(cancelReason, deps ?? dashboardDeps(context)),
+    );
     const [isDrawerOpen, setDrawerOpen] = useState(false);
     const [searchTitle, setSearchTitle] = useState<string | undefined>(undefined);
     const [, redraw] = useState(0);
     useLiveStream(CHANGE_LANGUAGE, () => redraw((n) => n + 1));
 
+    // Once per dashboard: its state and arguments do not change while it is open.
+    // biome-ignore lint/correctness/useExhaustiveDependencies: runs for the state made on the first render
     useEffect(() => {
       state.start();
       const stops = [afterBuildCreated(() => void state.init())];
       if (cancelReason !== undefined && cancelReason !== null) {
         stops.push(
           afterBuildCreated(() => {
-            if (!state.isClosed) void showDialog(context, <CanceledRideNotice reason={cancelReason} />, { barrierDismissible: false });
+            if (!state.isClosed)
+              void showDialog(context, <CanceledRideNotice reason={cancelReason} />, { barrierDismissible: false });
           }),
         );
       }
@@ -148,8 +153,6 @@ export const DashBoardScreen = defineScreen(
         for (const stop of stops) stop();
         state.dispose();
       };
-      // The state is made once per dashboard; its arguments do not change.
-      // eslint-disable-next-line react-hooks/exhaustive-deps
     }, [state]);
 
     const stored = state.storedPosition;

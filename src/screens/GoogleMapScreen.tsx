@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { MapView } from '../components/MapView';
 import { RideIcon } from '../components/rideIcons';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
+import { reverseGeocode, searchAddressRequest, searchAddressRequestPlaceId } from '../network/RestApis';
 import { platform } from '../platform';
 import { devLog } from '../utils/Common';
 import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
@@ -12,7 +13,6 @@ import { AppTextField, TextEditingController, TextFieldType } from '../utils/Ext
 import { materialColors } from '../utils/Extensions/kit_colors';
 import { loaderWidget } from '../utils/Extensions/Loader';
 import { boldTextStyle, primaryTextStyle } from '../utils/Extensions/text_styles';
-import { reverseGeocode, searchAddressRequest, searchAddressRequestPlaceId } from '../utils/pendingRideCalls';
 import { GoogleMapScreenState, type MapPickerDeps, PICKER_ZOOM, type PickerLocation } from './GoogleMapScreenState';
 import '../components/rideScreens.css';
 
