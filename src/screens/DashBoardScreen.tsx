@@ -246,9 +246,11 @@ export const DashBoardScreen = defineScreen(
             <SearchLocationComponent sourceTitle={searchTitle} />
           </BottomSheet>
         )}
-        <DrawerScaffold isOpen={isDrawerOpen} onClose={() => setDrawerOpen(false)}>
-          <DrawerComponent />
-        </DrawerScaffold>
+        <div className="dash-drawer-layer">
+          <DrawerScaffold isOpen={isDrawerOpen} onClose={() => setDrawerOpen(false)}>
+            <DrawerComponent />
+          </DrawerScaffold>
+        </div>
       </div>
     );
   }),
