@@ -108,7 +108,10 @@ test('the map picker confirms the point under its pin without a drag', async ({ 
   await expect(picker.getByRole('heading', { name: 'Punto Destino' })).toBeVisible();
   // Jump elsewhere through the search: the pin's address follows once the map rests.
   await picker.getByRole('textbox', { name: 'Search for a place' }).fill('Bellas Artes');
-  await picker.getByRole('button', { name: /Bellas Artes/ }).first().click();
+  await picker
+    .getByRole('button', { name: /Bellas Artes/ })
+    .first()
+    .click();
   await expect(picker.getByText(/Bellas Artes/).last()).toBeVisible();
   const confirm = picker.getByRole('button', { name: 'Continuar' });
   await expect(confirm).not.toHaveAttribute('aria-disabled', 'true');

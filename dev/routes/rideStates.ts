@@ -6,10 +6,25 @@ import type { Hono } from 'hono';
 import { riders } from '../accounts.ts';
 import { money, toNumber } from '../areaKit.ts';
 import { body, json } from '../http.ts';
-import { ACTIVE, bids, isScheduledWaiting, offers, paymentOf, payments, type Ride, rides, template } from '../rideStore.ts';
+import {
+  ACTIVE,
+  bids,
+  isScheduledWaiting,
+  offers,
+  paymentOf,
+  payments,
+  type Ride,
+  rides,
+  template,
+} from '../rideStore.ts';
 import { fixture, registerArea } from '../state.ts';
 
-type RideEntry = Record<string, unknown> & { id: number; status: string; minutesAgo?: number; scheduleInMinutes?: number };
+type RideEntry = Record<string, unknown> & {
+  id: number;
+  status: string;
+  minutesAgo?: number;
+  scheduleInMinutes?: number;
+};
 
 interface StatesFixture {
   /** The e-mail of the rider the states apply to unless the control names another. */
@@ -87,6 +102,9 @@ export default function (app: Hono): void {
       }
       added.push(ride);
     }
-    return json(c, { state: name, rides: added.map((r) => ({ id: r.id, status: r.status, schedule_datetime: r.schedule_datetime ?? null })) });
+    return json(c, {
+      state: name,
+      rides: added.map((r) => ({ id: r.id, status: r.status, schedule_datetime: r.schedule_datetime ?? null })),
+    });
   });
 }

@@ -18,6 +18,9 @@ import { sharedPref } from '../utils/sharedPref';
 import { DashBoardScreen, SCHEDULED_RIDES_TEXT } from './DashBoardScreen';
 import type { CurrentRequestLike, DashboardDeps } from './DashBoardScreenState';
 
+// The animation player needs a real canvas.
+vi.mock('../components/LottieAnimation', () => ({ LottieAnimation: () => null }));
+
 const texts = new Map<number, string>([
   [94, 'bienvenido'],
   [95, '¿A dónde vas?'],
@@ -31,8 +34,10 @@ const texts = new Map<number, string>([
 
 type Reply = CurrentRequestLike<OnRideRequest, Driver>;
 
+const listeners = new Set<(on: boolean) => void>();
+
 function fakeDeps(reply: Reply = {}) {
-  const listeners = new Set<(on: boolean) => void>();
+  listeners.clear();
   return {
     getCurrentRideRequest: vi.fn(async () => reply),
     getNearByDriverList: vi.fn(async () => ({ data: [] })),
@@ -44,7 +49,6 @@ function fakeDeps(reply: Reply = {}) {
         listeners.add(l);
         return () => listeners.delete(l);
       },
-      listeners,
     },
     geocoder: new MemoryGeocoder([]),
     iconFromAsset: async (url: string) => ({ url, width: 40, height: 50 }),
@@ -142,13 +146,7 @@ describe('texts', () => {
   it('follow a language change at once', async () => {
     render(<DashBoardScreen deps={fakeDeps()} />);
     expect(await screen.findByText('Bienvenido')).toBeTruthy();
-    setDefaultTexts(
-      new Map([
-        ...texts,
-        [94, 'welcome'],
-        [95, 'Where to?'],
-      ]),
-    );
+    setDefaultTexts(new Map([...texts, [94, 'welcome'], [95, 'Where to?']]));
     act(() => new LiveStream().emit(CHANGE_LANGUAGE, true));
     expect(screen.getByText('Welcome')).toBeTruthy();
     expect(screen.getByRole('textbox', { name: 'Where to?' })).toBeTruthy();
@@ -172,8 +170,8 @@ describe('closing', () => {
   it('stops the location watch', async () => {
     const deps = fakeDeps();
     const view = render(<DashBoardScreen deps={deps} />);
-    await waitFor(() => expect(deps.location.listeners.size).toBe(1));
+    await waitFor(() => expect(listeners.size).toBe(1));
     view.unmount();
-    expect(deps.location.listeners.size).toBe(0);
+    expect(listeners.size).toBe(0);
   });
 });

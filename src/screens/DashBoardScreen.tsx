@@ -49,10 +49,10 @@ type Ride = OnRideRequest;
 export function dashboardDeps(context: ScreenContext): DashboardDeps<Ride, Driver> {
   const slideUp = PageRouteAnimation.SlideBottomTop;
   return {
-    getCurrentRideRequest,
+    getCurrentRideRequest: () => getCurrentRideRequest(),
     getNearByDriverList: (position) => getNearByDriverList(position),
-    updateStatus,
-    getAppSettingsData,
+    updateStatus: (request) => updateStatus(request),
+    getAppSettingsData: () => getAppSettingsData(),
     location: platform.location,
     geocoder: platform.geocoder,
     iconFromAsset: (url, ratio) => platform.map.iconFromAsset(url, ratio),

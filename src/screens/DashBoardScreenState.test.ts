@@ -232,6 +232,22 @@ describe('routing the current ride', () => {
     expect(opened).toMatchObject([{ screen: 'estimate', args: { id: 301, dt: '2026-03-01 12:10:00' } }]);
   });
 
+  it('a ride booked more than the longest timer ahead is not asked for again early', async () => {
+    const scheduled = {
+      ...RUNNING,
+      status: 'new_ride_requested',
+      is_schedule: 1,
+      schedule_datetime: '2026-04-10 12:00:00',
+    };
+    const { state, deps } = setup({ schedule_ride_request: [scheduled] });
+    await state.getCurrentRequest();
+    await vi.advanceTimersByTimeAsync(39 * 24 * 3_600_000);
+    expect(deps.getCurrentRideRequest).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(24 * 3_600_000 + 5_000);
+    expect(deps.getCurrentRideRequest).toHaveBeenCalledTimes(2);
+    state.dispose();
+  });
+
   it('the scheduled re-check stops when the dashboard closes', async () => {
     const scheduled = { ...RUNNING, is_schedule: 1, schedule_datetime: '2026-03-01 12:10:00' };
     const { state, deps } = setup({ schedule_ride_request: [scheduled] });

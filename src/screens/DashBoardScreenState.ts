@@ -21,6 +21,8 @@ export const driverMarkerId = (id: number) => `Driver${id}`;
 /** The current ride is asked for again this long after a scheduled ride's time. */
 export const SCHEDULE_RECHECK_MS = 5_000;
 export const REVIEW_DELAY_MS = 1_000;
+/** The longest delay a timer takes (2^31 − 1 ms). */
+const MAX_TIMER_MS = 2_147_483_647;
 
 const BID_STATUSES = new Set(['new_ride_requested', 'bid_rejected', 'driver_declined']);
 
@@ -363,13 +365,16 @@ export class DashBoardScreenState<R extends RideLike = RideLike, D = unknown> {
   /** One pending re-check at most: a newer reply's time replaces an older one. */
   private recheckAt(time: number): void {
     if (this.scheduleTimer !== undefined) clearTimeout(this.scheduleTimer);
-    this.scheduleTimer = setTimeout(
-      () => {
-        this.scheduleTimer = undefined;
-        if (!this.closed) void this.getCurrentRequest();
-      },
-      Math.max(0, time - Date.now()),
-    );
+    const delay = Math.max(0, time - Date.now());
+    // Timers hold at most about 24.8 days; a ride booked further ahead waits in steps instead of firing at once.
+    if (delay > MAX_TIMER_MS) {
+      this.scheduleTimer = setTimeout(() => this.recheckAt(time), MAX_TIMER_MS);
+      return;
+    }
+    this.scheduleTimer = setTimeout(() => {
+      this.scheduleTimer = undefined;
+      if (!this.closed) void this.getCurrentRequest();
+    }, delay);
   }
 
   // ---- Location service ----

@@ -123,6 +123,15 @@ describe('the address lookup', () => {
     },
   );
 
+  it('a redraw that leaves the centre in place keeps the address and the button', async () => {
+    const state = new GoogleMapScreenState(fakeDeps());
+    await state.getCurrentLocation();
+    await flush();
+    state.onCameraMove({ target: latLng(HERE.latitude, HERE.longitude), zoom: 15 });
+    expect(state.formattedAddress).toBe('Calle 19.4326');
+    expect(state.canConfirm).toBe(true);
+  });
+
   it('an answer for a point the pin has left is dropped', async () => {
     let answer: (v: Record<string, unknown>) => void = () => {};
     const deps = fakeDeps({

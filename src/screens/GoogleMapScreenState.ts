@@ -140,6 +140,9 @@ export class GoogleMapScreenState {
   }
 
   onCameraMove(camera: CameraPosition): void {
+    // A redraw that leaves the centre where it was is no move: the address found for it still holds.
+    const at = this.position;
+    if (at && at.latitude === camera.target.latitude && at.longitude === camera.target.longitude) return;
     this.lookupToken++;
     this.position = camera.target;
     this.setAddress(FETCHING_ADDRESS, 'fetching');
