@@ -1,6 +1,7 @@
 // The dashboard journey: the rider's position and the nearby drivers, the place search with stops, the map
 // picker, and resuming a running ride after a restart.
 import { expect, type Page, test } from '@playwright/test';
+import { screenOf, seedSignedInRider } from './appState';
 import { DOUBLE, expectAccessible, resetDouble } from './support';
 
 // The demo rider of the double's fixtures, near Paseo de la Reforma.
@@ -9,36 +10,16 @@ const HERE = { latitude: 19.4326, longitude: -99.1332 };
 
 test.use({ geolocation: HERE, permissions: ['geolocation'] });
 
-/** Starts the app signed in as the demo rider (preferences and token as a previous session left them). */
-async function signedIn(page: Page): Promise<void> {
-  await page.addInitScript((token) => {
-    if (sessionStorage.getItem('movena.e2e.seeded')) return;
-    sessionStorage.setItem('movena.e2e.seeded', '1');
-    const pref = (key: string, kind: string, value: unknown) =>
-      localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify({ kind, value }));
-    pref('cache_version', 'string', '2.0.10');
-    pref('IS_FIRST_TIME', 'bool', false);
-    pref('IS_LOGGED_IN', 'bool', true);
-    pref('USER_ID', 'int', 7);
-    pref('USER_EMAIL', 'string', 'demo@movena.mx');
-    pref('FIRST_NAME', 'string', 'Dana');
-    pref('LAST_NAME', 'string', 'Ruiz');
-    pref('CONTACT_NUMBER', 'string', '+525512345678');
-    pref('selected_language_code', 'string', 'es');
-    sessionStorage.setItem('movena.secure-stand-in.TOKEN', token);
-  }, TOKEN);
-}
-
 /** From the start of the app to the dashboard: the splash, the home screen, its ride button. */
 async function openDashboard(page: Page): Promise<void> {
   await page.goto('/');
   await page.getByRole('button', { name: 'Pedir un viaje' }).first().click({ timeout: 30_000 });
-  await expect(page.locator('[data-route="/DashBoardScreen"]')).toBeAttached();
+  await expect(screenOf(page, 'DashBoardScreen')).toBeAttached();
 }
 
 /** The arguments the top screen of this name was opened with (the stand-in screens show only their title). */
 async function screenArgs(page: Page, name: string): Promise<Record<string, unknown>> {
-  await expect(page.locator(`[data-route="/${name}"]`)).toBeVisible();
+  await expect(screenOf(page, name)).toBeVisible();
   return page.evaluate((route) => {
     const layers = [...document.querySelectorAll(`[data-route="/${route}"]`)];
     const el = layers[layers.length - 1] as unknown as Record<string, { child?: { memoizedProps?: unknown } }>;
@@ -59,13 +40,17 @@ test.beforeEach(async ({ request }) => {
 });
 
 test('the dashboard shows the rider and the nearby drivers, and reports the position', async ({ page, request }) => {
-  await signedIn(page);
+  await seedSignedInRider(page);
   await openDashboard(page);
   const map = page.getByRole('region', { name: 'Mapa' });
   await expect(map).toBeVisible();
   await expect(map.getByAltText('Tu ubicación')).toBeVisible();
   await expect.poll(() => map.getByAltText('Conductor cercano').count()).toBeGreaterThan(0);
   await expectAccessible(page);
+  await page.getByRole('button', { name: 'Menú' }).click();
+  await expect(page.getByRole('dialog', { name: 'Menú' })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog', { name: 'Menú' })).toBeHidden();
 
   const me = await request.get(`${DOUBLE}/api/user-detail?id=7`, { headers: { authorization: `Bearer ${TOKEN}` } });
   const account = (await me.json()) as { data: { latitude: string; longitude: string } };
@@ -74,7 +59,7 @@ test('the dashboard shows the rider and the nearby drivers, and reports the posi
 });
 
 test('a destination with a stop opens the estimate with the right places', async ({ page }) => {
-  await signedIn(page);
+  await seedSignedInRider(page);
   await openDashboard(page);
   await page.getByRole('textbox', { name: '¿A dónde vas?' }).click();
   const sheet = page.getByRole('dialog', { name: '¿A dónde vas?' });
@@ -97,14 +82,14 @@ test('a destination with a stop opens the estimate with the right places', async
 });
 
 test('the map picker confirms the point under its pin without a drag', async ({ page }) => {
-  await signedIn(page);
+  await seedSignedInRider(page);
   await openDashboard(page);
   await page.getByRole('textbox', { name: '¿A dónde vas?' }).click();
   const sheet = page.getByRole('dialog', { name: '¿A dónde vas?' });
   await expect(sheet.getByRole('textbox', { name: 'Destino' })).toBeFocused();
   await sheet.getByRole('button', { name: 'Elegir en el mapa' }).click();
 
-  const picker = page.locator('[data-route="/GoogleMapScreen"]');
+  const picker = screenOf(page, 'GoogleMapScreen');
   await expect(picker.getByRole('heading', { name: 'Punto Destino' })).toBeVisible();
   // Jump elsewhere through the search: the pin's address follows once the map rests.
   await picker.getByRole('textbox', { name: 'Search for a place' }).fill('Bellas Artes');
@@ -126,7 +111,7 @@ test('the map picker confirms the point under its pin without a drag', async ({ 
 test('a restart during a running ride resumes it', async ({ page, request }) => {
   const res = await request.post(`${DOUBLE}/__control/rideStates/state`, { data: { state: 'running' } });
   expect(res.ok()).toBeTruthy();
-  await signedIn(page);
+  await seedSignedInRider(page);
   await openDashboard(page);
   let args = await screenArgs(page, 'NewEstimateRideListWidget');
   expect(args).toMatchObject({ isCurrentRequest: true, id: 501 });
