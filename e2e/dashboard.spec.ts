@@ -81,6 +81,32 @@ test('a destination with a stop opens the estimate with the right places', async
   expect((args.multiDropLocationNamesObj as Record<string, string>)['0']).toMatch(/Zócalo/);
 });
 
+test('without a position fix the pickup must be chosen before the estimate opens', async ({ page, context }) => {
+  await seedSignedInRider(page);
+  await page.goto('/');
+  const rideButton = page.getByRole('button', { name: 'Pedir un viaje' }).first();
+  await rideButton.waitFor({ timeout: 30_000 });
+  // The location is refused once the start-up check has passed: the dashboard's own fix fails.
+  await context.clearPermissions();
+  await rideButton.click();
+  await expect(page.getByText('No se pudo obtener tu ubicación. Por favor selecciona manualmente.')).toBeVisible();
+  await expect(page.getByAltText('Tu ubicación')).toHaveCount(0);
+
+  await page.getByRole('textbox', { name: '¿A dónde vas?' }).click();
+  const sheet = page.getByRole('dialog', { name: '¿A dónde vas?' });
+  const pickup = sheet.getByRole('textbox', { name: 'Punto de partida' });
+  await expect(pickup).toHaveValue('Punto de partida');
+  await chooseSuggestion(page, sheet.getByRole('textbox', { name: 'Destino' }), 'zocalo', /Zócalo/);
+  await expect(pickup).toBeFocused();
+  await expect(screenOf(page, 'NewEstimateRideListWidget')).toHaveCount(0);
+  await chooseSuggestion(page, pickup, 'reforma 222', /Reforma 222/);
+
+  const args = await screenArgs(page, 'NewEstimateRideListWidget');
+  expect(args.sourceTitle).toMatch(/Reforma 222/);
+  expect(args.sourceLatLog).toEqual({ latitude: 19.428792, longitude: -99.162046 });
+  expect(args.destinationTitle).toMatch(/Zócalo/);
+});
+
 test('the map picker confirms the point under its pin without a drag', async ({ page }) => {
   await seedSignedInRider(page);
   await openDashboard(page);
