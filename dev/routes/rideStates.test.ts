@@ -1,5 +1,6 @@
 import type { Hono } from 'hono';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { readDocument } from '../live.ts';
 import { createDoubleApp, resetAll } from '../testing.ts';
 
 let app: Hono;
@@ -58,12 +59,15 @@ describe('the ride-state control', () => {
     expect(Math.abs(due - (Date.now() - 120_000))).toBeLessThan(5_000);
   });
 
-  it('a new state replaces the last one; none clears it', async () => {
+  it('a new state replaces the last one with its live document; none clears both', async () => {
     await choose('running');
+    expect(await readDocument('rides/ride_501')).toMatchObject({ ride_id: 501, status: 'in_progress', driver_id: 21 });
     await choose('bids');
     expect((await current()).ride_request).toMatchObject({ id: 502 });
+    expect(await readDocument('rides/ride_501')).toBeUndefined();
     await choose('none');
     expect((await current()).ride_request).toBeUndefined();
+    expect(await readDocument('rides/ride_502')).toBeUndefined();
   });
 
   it('refuses an unknown state', async () => {

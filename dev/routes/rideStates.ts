@@ -1,11 +1,12 @@
 // Test control: puts the rider into one of the states the dashboard resumes from (no ride, a running ride, a ride
 // with bids, a completed ride to rate or to pay, a scheduled ride), by replacing the rider's followed rides in
-// the ride store that current-riderequest answers from.
+// the ride store that current-riderequest answers from, each with its live ride document.
 //   POST /__control/rideStates/state { "state": "running" | …, "email"?: "…", "scheduleInMinutes"?: 10 }
 import type { Hono } from 'hono';
 import { riders } from '../accounts.ts';
 import { money, toNumber } from '../areaKit.ts';
 import { body, json } from '../http.ts';
+import { removeDocument, writeDocument } from '../live.ts';
 import {
   ACTIVE,
   bids,
@@ -51,6 +52,22 @@ function isFollowed(ride: Ride): boolean {
   );
 }
 
+/** The live document of a ride as the driver side keeps it, both reload flags at rest. */
+function rideDocument(ride: Ride): Record<string, unknown> {
+  return {
+    ride_id: ride.id,
+    rider_id: ride.rider_id,
+    driver_id: ride.driver_id ?? null,
+    status: ride.status,
+    payment_status: ride.payment_status ?? 'pending',
+    payment_type: ride.payment_type ?? 'cash',
+    tips: 0,
+    on_stream_api_call: 1,
+    on_rider_stream_api_call: 1,
+    waiting_time_limit: ride.waiting_time_limit ?? null,
+  };
+}
+
 export default function (app: Hono): void {
   app.post('/__control/rideStates/state', async (c) => {
     const b = await body(c);
@@ -67,6 +84,7 @@ export default function (app: Hono): void {
       rides.splice(i, 1);
       payments.delete(ride.id);
       bids.delete(ride.id);
+      await removeDocument(`rides/ride_${ride.id}`);
     }
     const scheduleShift = toNumber(b.scheduleInMinutes);
     const added: Ride[] = [];
@@ -100,6 +118,7 @@ export default function (app: Hono): void {
           })),
         );
       }
+      await writeDocument(`rides/ride_${ride.id}`, rideDocument(ride));
       added.push(ride);
     }
     return json(c, {
