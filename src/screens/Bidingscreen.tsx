@@ -37,7 +37,8 @@ export interface BidingscreenProps {
   multiDropObj?: StopMap<unknown> | null;
   /** The booking time: a UTC wall-clock text without a zone letter. */
   dt?: string | null;
-  rideId: number;
+  /** The ride; a screen opened without one has nothing to load or answer. */
+  rideId?: number;
 }
 
 function stopValues(stops: StopMap<unknown> | null | undefined): unknown[] {
@@ -63,12 +64,13 @@ export class BidingscreenState {
     });
   }
 
-  get rideId(): number {
+  get rideId(): number | undefined {
     return this.props.rideId;
   }
 
   /** Loads the offers; a failure keeps the last list. */
   async updateData(): Promise<void> {
+    if (this.rideId === undefined) return;
     try {
       const reply = await liveDeps.getBidListing({ ride_request_id: String(this.rideId) });
       runInAction(() => {
@@ -97,33 +99,38 @@ export class BidingscreenState {
   onExpired(): void {
     if (this.countdownDeadline === undefined) return;
     this.clearDeadline();
-    void autoCancel(this.rideId, { stillShown: () => this.mounted });
+    if (this.rideId !== undefined) void autoCancel(this.rideId, { stillShown: () => this.mounted });
   }
 
   /** The driver side asks for a reload: the offers again, and the flag back to 1. */
   watch(): () => void {
-    return liveDeps.watchRide(this.rideId, (snapshot) => {
+    const rideId = this.rideId;
+    if (rideId === undefined) return () => {};
+    return liveDeps.watchRide(rideId, (snapshot) => {
       if (snapshot.docs[0]?.on_rider_stream_api_call !== 0) return;
       void this.updateData();
-      void liveDeps.updateRide({ on_rider_stream_api_call: 1 }, this.rideId);
+      void liveDeps.updateRide({ on_rider_stream_api_call: 1 }, rideId);
     });
   }
 
   /** Accepts a driver's offer; the dashboard then picks the ride up. The countdown stops first. */
   async acceptBid(driverId: string): Promise<void> {
+    const rideId = this.rideId;
+    if (rideId === undefined) return;
     this.clearDeadline();
     void appStore.setLoading(true);
     try {
-      await liveDeps.responseBidListing({ id: String(this.rideId), driver_id: driverId, is_bid_accept: '1' });
+      await liveDeps.responseBidListing({ id: String(rideId), driver_id: driverId, is_bid_accept: '1' });
     } catch {
       // The dashboard finds out what became of the ride.
     }
     void appStore.setLoading(false);
-    await liveDeps.updateRide({ on_stream_api_call: 0 }, this.rideId);
+    await liveDeps.updateRide({ on_stream_api_call: 0 }, rideId);
     if (this.mounted) liveDeps.nav.dashboard();
   }
 
   async rejectBid(driverId: string): Promise<void> {
+    if (this.rideId === undefined) return;
     void appStore.setLoading(true);
     try {
       const reply = await liveDeps.responseBidListing({
@@ -140,6 +147,7 @@ export class BidingscreenState {
   }
 
   cancelRequest(reason: string): Promise<boolean> {
+    if (this.rideId === undefined) return Promise.resolve(false);
     return riderCancel(this.rideId, reason, { stillShown: () => this.mounted });
   }
 
@@ -212,7 +220,7 @@ const BidingscreenView = observer(function Bidingscreen(props: BidingscreenProps
     <div className="bid-screen">
       <header className="bid-screen-bar">
         <h1>{getContentValueFromKey(369)}</h1>
-        <span style={{ fontWeight: 700 }}>{`${getContentValueFromKey(172)} #${props.rideId}`}</span>
+        <span style={{ fontWeight: 700 }}>{`${getContentValueFromKey(172)} #${props.rideId ?? ''}`}</span>
       </header>
       <main className="bid-screen-body">
         {listing && (
