@@ -1,5 +1,17 @@
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+
+// The browser tests' demo page of the shared kit goes into the build only when asked for.
+const harnessInput =
+  process.env.E2E_HARNESS === '1'
+    ? {
+        input: {
+          main: fileURLToPath(new URL('./index.html', import.meta.url)),
+          kit: fileURLToPath(new URL('./harness/kit.html', import.meta.url)),
+        },
+      }
+    : {};
 
 export default defineConfig({
   plugins: [react()],
@@ -9,6 +21,7 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     rolldownOptions: {
+      ...harnessInput,
       // @ionic/core declares no side-effect flags; without this every component is kept.
       treeshake: {
         moduleSideEffects: [{ test: /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[a-z-]+\.js$/, sideEffects: false }],

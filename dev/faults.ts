@@ -1,5 +1,5 @@
 // Fault switch for tests: POST /__control/fault arms the next reply(ies) of /api/ to time out, fail (the
-// connection is dropped), answer 401, or answer a given status and body.
+// connection gets no HTTP reply), answer 401, or answer a given status and body.
 //   { "mode": "timeout" | "fail" | "401" | "reply", "path"?: "login", "count"?: 1,
 //     "delayMs"?: 65000, "status"?: 500, "body"?: "<html>…", "contentType"?: "text/html" }
 import type { IncomingMessage } from 'node:http';
@@ -68,8 +68,9 @@ export function registerFaults(app: Hono): void {
       case 'fail': {
         const incoming = (c.env as { incoming?: IncomingMessage } | undefined)?.incoming;
         if (incoming) {
+          // A reply that is not HTTP: fetch fails, and browsers do not quietly retry it as they do a reset.
+          incoming.socket.end('NOT-HTTP\r\n\r\n');
           incoming.socket.destroy();
-          // The connection is gone; nothing will be written.
           return new Response(null, { status: 502 });
         }
         throw new Error('connection dropped');

@@ -46,6 +46,7 @@ if (unit) {
 // The browser tests' build talks to the double on DOUBLE_PORT (8787 unless moved).
 const doublePort = process.env.DOUBLE_PORT ?? '8787';
 const built = step('build', 'npx', ['vite', 'build'], {
+  E2E_HARNESS: '1',
   VITE_API_BASE_URL: process.env.VITE_API_BASE_URL ?? `http://127.0.0.1:${doublePort}/api/`,
   VITE_LIVE_URL: process.env.VITE_LIVE_URL ?? `ws://127.0.0.1:${doublePort}/live`,
 });

@@ -1,9 +1,9 @@
 // The driver card of the ride detail's driver dialog.
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
+import { validate } from '../utils/Common';
 import { pop, useScreenContext } from '../utils/Extensions/app_common';
 import { MaterialIcon } from '../utils/Extensions/icons';
 import { primaryColor } from '../utils/Extensions/kit_colors';
-import { validateText } from '../utils/Extensions/kit_helpers';
 import { commonCachedNetworkImage } from '../utils/Extensions/network_image';
 import { boldTextStyle, primaryTextStyle, secondaryTextStyle } from '../utils/Extensions/text_styles';
 
@@ -56,23 +56,23 @@ export function AboutWidget({ userData }: { userData?: AboutDriver | null }) {
         <div style={{ width: 12 }} />
         <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
           <div style={{ height: 4 }} />
-          <span style={boldTextStyle({ size: 14 })}>{validateText(userData.first_name)}</span>
+          <span style={boldTextStyle({ size: 14 })}>{validate(userData.first_name)}</span>
           <div style={{ height: 4 }} />
-          <span style={secondaryTextStyle()}>{validateText(userData.email)}</span>
+          <span style={secondaryTextStyle()}>{validate(userData.email)}</span>
         </div>
       </div>
       <hr style={{ margin: '14.5px 0', border: 'none', borderTop: '1px solid #EAEAEA' }} />
       <div style={row}>
         <span style={primaryTextStyle({ size: 14 })}>{getContentValueFromKey(113)}</span>
         <span style={secondaryTextStyle()} data-field="car_model">
-          {validateText(userData.user_detail?.car_model)}
+          {validate(userData.user_detail?.car_model)}
         </span>
       </div>
       <div style={{ height: 8 }} />
       <div style={row}>
         <span style={primaryTextStyle({ size: 14 })}>{getContentValueFromKey(171)}</span>
         <span style={secondaryTextStyle()} data-field="car_plate_number">
-          {validateText(userData.user_detail?.car_plate_number)}
+          {validate(userData.user_detail?.car_plate_number)}
         </span>
       </div>
     </div>

@@ -1,10 +1,11 @@
 // The one road to the REST API: base URL, common headers, the 60 s limit, the failure texts the screens show,
 // reports of unexpected failures, status handling with one re-login on 401, and the reply charset rule.
+import { platform } from '../platform';
 import { settings } from '../platform/settings';
 import { appStore } from '../store/AppStore';
+import { isNetworkAvailable, parseHtmlString } from '../utils/Common';
 import { TOKEN, USER_EMAIL, USER_PASSWORD } from '../utils/Constants';
 import { sharedPref } from '../utils/sharedPref';
-import { isNetworkAvailable, parseHtmlString } from './commonHelpers';
 
 export enum HttpMethod {
   GET = 'GET',
@@ -65,12 +66,10 @@ export function errorText(error: unknown): string {
   return String(error);
 }
 
-/** Where unexpected failures are reported; the crash reporter takes this over. */
-export const errorReporter = {
-  reportError(errorText: string, stack: string | undefined, fatal: boolean): void {
-    if (settings.isDev) console.error(`[${fatal ? 'fatal' : 'non-fatal'}] ${errorText}`, stack ?? '');
-  },
-};
+/** Records an unexpected failure with the crash reporter (never waited for). */
+function reportError(errorText: string, stack: string | undefined, fatal: boolean): void {
+  void platform.crash.recordError(errorText, undefined, stack, { fatal }).catch(() => {});
+}
 
 function apiOrigin(): string {
   return new URL(settings.apiBaseUrl).origin;
@@ -174,14 +173,21 @@ export function apiURLResponseLog(entry: {
   request: unknown;
   reply: HttpReply;
 }): void {
-  const body = prettyPrintJson(entry.reply.body);
+  const parsed: unknown = JSON.parse(entry.reply.body);
   if (!settings.isDev) return;
   const ok = entry.reply.status >= 200 && entry.reply.status <= 206;
   const headers = Object.fromEntries(
     Object.entries(entry.headers).filter(([k]) => k.toLowerCase() !== 'authorization'),
   );
   console.log(
-    `┌ ${new Date().toISOString()}\n│ Url: ${entry.url}\n│ Header: ${JSON.stringify(headers)}\n│ Request: ${JSON.stringify(withoutSecrets(entry.request ?? null))}\n%c│ Response (${entry.method}) ${entry.reply.status}%c\n${body}`,
+    [
+      `┌ ${new Date().toISOString()}`,
+      `│ Url: ${entry.url}`,
+      `│ Header: ${JSON.stringify(headers)}`,
+      `│ Request: ${JSON.stringify(withoutSecrets(entry.request ?? null))}`,
+      `%c│ Response (${entry.method}) ${entry.reply.status}%c`,
+      JSON.stringify(withoutSecrets(parsed), null, 2),
+    ].join('\n'),
     `color: ${ok ? 'green' : 'red'}`,
     '',
   );
@@ -202,6 +208,10 @@ class Unreachable extends Error {
   }
 }
 
+function isTypeError(e: unknown): boolean {
+  return e instanceof TypeError || (e instanceof Error && e.name === 'TypeError');
+}
+
 async function exchange(
   url: string,
   method: HttpMethod,
@@ -216,8 +226,9 @@ async function exchange(
   try {
     response = await fetch(url, { method: verb, headers, body, signal });
   } catch (e) {
-    if (signal.aborted) throw e;
-    throw new Unreachable(e);
+    // The browser's fetch rejects with a bare TypeError when the server cannot be reached.
+    if (!signal.aborted && isTypeError(e)) throw new Unreachable(e);
+    throw e;
   }
   return toHttpReply(response);
 }
@@ -252,7 +263,7 @@ function transportFailure(error: unknown, url: string): Error {
   const lower = text.toLowerCase();
   const network = unreachable || NETWORK_WORDS.some((w) => lower.includes(w));
   const stack = error instanceof Error ? error.stack : undefined;
-  errorReporter.reportError(`API_ERROR->${url}::${text}`, stack, !network);
+  reportError(`API_ERROR->${url}::${text}`, stack, !network);
   let shown = SOMETHING_WENT_WRONG;
   if (unreachable) shown = CONNECTION_ERROR;
   else if (lower.includes('connection closed') || lower.includes('connection reset')) shown = CONNECTION_INTERRUPTED;
@@ -306,7 +317,7 @@ function errorReplyFailure(reply: HttpReply): ApiError {
   } catch (e) {
     reason = failureTextOf(e);
   }
-  errorReporter.reportError(`handleResponse_ERROR->${reply.status}::${reason}`, new Error(reason).stack, true);
+  reportError(`handleResponse_ERROR->${reply.status}::${reason}`, new Error(reason).stack, true);
   return new ApiError(SOMETHING_WENT_WRONG, reply.status);
 }
 
@@ -326,7 +337,7 @@ export async function handleResponse(reply: HttpReply, { reLogin: mayReLogin = t
     return JSON.parse(decodeBody(reply.bodyBytes, reply.headers.get('content-type'))) as unknown;
   } catch (e) {
     const text = failureTextOf(e);
-    errorReporter.reportError(`handleResponse_ERROR->200::${text}`, e instanceof Error ? e.stack : undefined, true);
+    reportError(`handleResponse_ERROR->200::${text}`, e instanceof Error ? e.stack : undefined, true);
     throw new ApiError(SOMETHING_WENT_WRONG, 200);
   }
 }
@@ -359,10 +370,17 @@ export function getMultiPartRequest(): MultipartRequest {
   return new MultipartRequest(buildBaseUrl('update-profile'));
 }
 
+/** A multipart reply as it arrives: the head first, the whole reply once its body is read. */
+export interface MultipartReply {
+  status: number;
+  headers: Headers;
+  reply: Promise<HttpReply>;
+}
+
 /**
- * Sends a multipart request with the common headers. Completes when the reply's head arrives, with a copy of the
- * reply (undefined when sending failed, after `onError` got the failure's text). The body is then decoded as JSON
- * and handed to `onSuccess` with the status, whatever it is; a failure there is dropped.
+ * Sends a multipart request with the common headers. Completes when the reply's head arrives (undefined when
+ * sending failed, after `onError` got the failure's text). The body is then decoded as JSON and handed to
+ * `onSuccess` with the status, whatever it is; a failure there is dropped.
  */
 export async function sendMultiPartRequest(
   request: MultipartRequest,
@@ -370,26 +388,26 @@ export async function sendMultiPartRequest(
     onError,
     onSuccess,
   }: { onError?: (text: string) => void; onSuccess?: (json: unknown, status: number) => unknown } = {},
-): Promise<Response | undefined> {
+): Promise<MultipartReply | undefined> {
   Object.assign(request.headers, buildHeaderTokens(request.url));
   // The multipart content type with its boundary takes the JSON one's place.
   delete request.headers['content-type'];
   const form = new FormData();
   for (const [key, value] of Object.entries(request.fields)) form.append(key, value);
   for (const f of request.files) {
-    form.append(f.field, new Blob([f.content], { type: 'application/octet-stream' }), f.filename);
+    form.append(f.field, new File([f.content], f.filename, { type: 'application/octet-stream' }), f.filename);
   }
   let response: Response;
   try {
     response = await fetch(request.url, { method: request.method, headers: request.headers, body: form });
   } catch (e) {
-    onError?.(e instanceof TypeError || (e as Error)?.name === 'TypeError' ? CONNECTION_ERROR : errorText(e));
+    onError?.(isTypeError(e) ? CONNECTION_ERROR : errorText(e));
     return undefined;
   }
-  const copy = response.clone();
-  void response
-    .text()
-    .then((text) => onSuccess?.(JSON.parse(text) as unknown, response.status))
+  const status = response.status;
+  const reply = toHttpReply(response);
+  void reply
+    .then((r) => onSuccess?.(JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(r.bodyBytes)), status))
     .catch(() => {});
-  return copy;
+  return { status, headers: response.headers, reply };
 }

@@ -5,6 +5,7 @@ import { LDBaseResponse } from '../../model/LDBaseResponse';
 import { LoginResponse, type UserModel } from '../../model/LoginResponse';
 import { UserDetailModel } from '../../model/UserDetailModel';
 import { appStore } from '../../store/AppStore';
+import { isJson, validate } from '../../utils/Common';
 import {
   ADDRESS,
   CONTACT_NUMBER,
@@ -27,7 +28,6 @@ import {
 } from '../../utils/Constants';
 import { getContext, launchScreen, toast } from '../../utils/Extensions/app_common';
 import { sharedPref } from '../../utils/sharedPref';
-import { isJson, validate } from '../commonHelpers';
 import {
   ApiError,
   buildHttpResponse,
@@ -39,7 +39,6 @@ import {
   SOMETHING_WENT_WRONG,
   sendMultiPartRequest,
   TokenException,
-  toHttpReply,
   withQuery,
 } from '../NetworkUtils';
 
@@ -341,7 +340,7 @@ export async function updateProfile({
   }
   if (reply.status === 200) return;
   try {
-    await handleResponse(await toHttpReply(reply));
+    await handleResponse(await reply.reply);
   } catch (e) {
     toast(errorText(e));
     throw e;

@@ -1,8 +1,8 @@
 // The app's primary button: raised, rounded, shrinking to 90 % while touched.
 import { type CSSProperties, type ReactNode, useRef, useState } from 'react';
+import { validate } from '../Common';
 import './kit.css';
 import { appButtonBackgroundColorGlobal, type Color } from './kit_colors';
-import { validateText } from './kit_helpers';
 import { boldTextStyle, dynamicAppButtonPadding } from './text_styles';
 
 export interface AppButtonShape {
@@ -102,7 +102,7 @@ export function AppButtonWidget({
         ...style,
       }}
     >
-      {child ?? <span style={textStyle ?? boldTextStyle({ color: labelColor })}>{validateText(text)}</span>}
+      {child ?? <span style={textStyle ?? boldTextStyle({ color: labelColor })}>{validate(text)}</span>}
     </button>
   );
 }

@@ -1,6 +1,6 @@
 // Pictures given as a URL or as an inline "data:image" text.
 import { type ReactElement, useState } from 'react';
-import { settings } from '../../platform/settings';
+import { devLog } from '../Common';
 import { MaterialIcon } from './icons';
 import { materialColors } from './kit_colors';
 import { Spinner } from './Loader';
@@ -79,7 +79,7 @@ function inlineImageSource(reference: string): string | undefined {
   try {
     decodeBase64(data);
   } catch (e) {
-    if (settings.isDev) console.log(`Error decoding base64 image: ${e}`);
+    devLog(`Error decoding base64 image: ${e}`);
     return undefined;
   }
   // Only the image type of the text is kept; the picture goes to an <img> and nowhere else.

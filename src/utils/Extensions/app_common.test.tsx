@@ -200,6 +200,16 @@ describe('the stack', () => {
     expect(routes().map((el) => el.textContent)).toEqual(['home', 'detail 2']);
   });
 
+  it('a navigator leaving the page ends the transitions in flight', async () => {
+    const { unmount } = render(<AppNavigator initialScreen={<Home />} />);
+    void launchScreen(getContext(), <Detail n={1} />);
+    await screen.findByText('detail 1');
+    act(() => pop());
+    unmount();
+    expect(navigatorState.layers.map((r) => r.name)).toEqual(['/HomeScreen']);
+    expect(navigatorState.phaseOf(navigatorState.layers[0])).toBe('shown');
+  });
+
   it('only the top screen takes input; the others are inert', async () => {
     render(<AppNavigator initialScreen={<Home />} />);
     void launchScreen(getContext(), <Detail n={1} />);
@@ -233,6 +243,29 @@ describe('the browser back action', () => {
       window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
     });
     expect(navigatorState.stack.map((r) => r.name)).toEqual(['/HomeScreen']);
+  });
+
+  it("Ionic's hardware back event closes the top screen, and passes on when there is none", async () => {
+    vi.spyOn(history, 'pushState').mockImplementation(() => {});
+    vi.spyOn(history, 'back').mockImplementation(() => {});
+    render(<AppNavigator initialScreen={<Home />} />);
+    const handlers: ((next: () => void) => void)[] = [];
+    const backKey = () => {
+      handlers.length = 0;
+      document.dispatchEvent(
+        new CustomEvent('ionBackButton', {
+          detail: { register: (_: number, h: (next: () => void) => void) => handlers.push(h) },
+        }),
+      );
+      const next = vi.fn();
+      act(() => handlers[0](next));
+      return next;
+    };
+    const chosen = launchScreen(getContext(), <Detail n={1} />);
+    expect(backKey()).not.toHaveBeenCalled();
+    await expect(chosen).resolves.toBeUndefined();
+    expect(backKey()).toHaveBeenCalledTimes(1);
+    expect(navigatorState.stack).toHaveLength(1);
   });
 
   it('settles a waiting caller with undefined', async () => {

@@ -113,7 +113,7 @@ class NavigatorState {
   private nextId = 1;
 
   constructor() {
-    makeObservable<NavigatorState, 'push' | 'remove' | 'settle' | 'drop'>(this, {
+    makeObservable<NavigatorState, 'push' | 'remove' | 'settle' | 'drop' | 'detach'>(this, {
       stack: observableShallow,
       layers: observableShallow,
       phases: observable,
@@ -121,6 +121,7 @@ class NavigatorState {
       remove: action,
       settle: action,
       drop: action,
+      detach: action,
     });
   }
 
@@ -166,6 +167,13 @@ class NavigatorState {
   /** The closing transition of `route` has ended. */
   drop(route: Route): void {
     if (this.phases.get(route.id) === 'exiting') this.forget(route);
+  }
+
+  /** The navigator leaves the page: transitions in flight are over. */
+  detach(): void {
+    this.mounted = false;
+    for (const r of [...this.layers]) if (!this.stack.includes(r)) this.forget(r);
+    for (const r of this.stack) this.phases.set(r.id, 'shown');
   }
 
   private forget(route: Route): void {
@@ -516,12 +524,24 @@ function bindHistory(): () => void {
     if (top && navigatorState.stack.length > 1) navigatorState.remove(top, undefined);
     sync();
   };
+  // On the phone, once the app listens to the hardware back key itself, Ionic reports it instead of a history back.
+  const onIonBack = (e: Event) => {
+    const detail = (e as CustomEvent<{ register?: (priority: number, handler: (next: () => void) => void) => void }>)
+      .detail;
+    detail?.register?.(100, (next) => {
+      const top = navigatorState.stack[navigatorState.stack.length - 1];
+      if (top && navigatorState.stack.length > 1) navigatorState.remove(top, undefined);
+      else next();
+    });
+  };
   window.addEventListener('popstate', onPopState);
+  document.addEventListener('ionBackButton', onIonBack);
   const stop = reaction(() => navigatorState.stack.length, sync);
   sync();
   return () => {
     stop();
     window.removeEventListener('popstate', onPopState);
+    document.removeEventListener('ionBackButton', onIonBack);
   };
 }
 
@@ -538,7 +558,7 @@ export const AppNavigator = observer(function AppNavigator({ initialScreen }: { 
     const unbind = bindHistory();
     return () => {
       unbind();
-      navigatorState.mounted = false;
+      navigatorState.detach();
     };
   }, []);
 

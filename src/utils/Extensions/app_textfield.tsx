@@ -14,9 +14,9 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { getContentValueFromKey } from '../../languageConfiguration/AppLocalizations';
+import { validate, validateEmail, validateURL } from '../Common';
 import { MaterialIcon } from './icons';
 import './kit.css';
-import { validateText } from './kit_helpers';
 
 export enum TextFieldType {
   EMAIL = 'EMAIL',
@@ -173,22 +173,6 @@ export function searchInputDecoration(hintText: string): InputDecoration {
   return { hintText, border: 'underline' };
 }
 
-function hasMatch(text: string, pattern: string): boolean {
-  return new RegExp(pattern).test(text);
-}
-
-const EMAIL_PATTERN = "^[a-zA-Z0-9.a-zA-Z0-9.!#$%&'*+-/=?^_`{|}~]+@[a-zA-Z0-9]+\\.[a-zA-Z]+";
-const URL_PATTERN =
-  '^((?:.|\\n)*?)((http:\\/\\/www\\.|https:\\/\\/www\\.|http:\\/\\/|https:\\/\\/)?[a-z0-9]+([\\-\\.]{1}[a-z0-9]+)([-A-Z0-9.]+)(/[-A-Z0-9+&@#/%=~_|!:\u200c\u200b,.;]*)?(\\?[A-Z0-9+&@#/%=~_|!:\u200c\u200b,.;]*)?)';
-
-function validateEmail(text: string): boolean {
-  return hasMatch(text, EMAIL_PATTERN);
-}
-
-function validateURL(text: string): boolean {
-  return hasMatch(text, URL_PATTERN);
-}
-
 export const DEFAULT_REQUIRED_TEXT = 'This field is required';
 
 export interface FieldRuleOptions {
@@ -202,7 +186,7 @@ export function textFieldRule(
   { requiredFieldText, passwordLengthText }: FieldRuleOptions = {},
 ): ((text: string) => string | undefined) | undefined {
   if (type === TextFieldType.ADDRESS || type === TextFieldType.OTHER) return undefined;
-  const required = validateText(requiredFieldText, DEFAULT_REQUIRED_TEXT);
+  const required = validate(requiredFieldText, DEFAULT_REQUIRED_TEXT);
   return (raw) => {
     const text = raw.trim();
     if (text === '') return required;

@@ -2,10 +2,10 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { appStore } from '../../store/AppStore';
+import { formatPriceWithCommas } from '../Common';
 import noDataUrl from './images/no_data.svg';
 import './kit.css';
 import { type Color, materialColors, textPrimaryColorGlobal } from './kit_colors';
-import { formatPriceWithCommas } from './kit_helpers';
 import { boldTextStyle, secondaryTextStyle } from './text_styles';
 
 export interface AmountOptions {

@@ -1,12 +1,21 @@
-// Colours the kit draws with. The app's colour constants are being written in utils/Colors; until they land the
-// kit keeps its own copies here (same values), so swapping this file for a re-export changes nothing visible.
+// The colours the kit draws with, in their CSS form (the app's colour constants are ARGB numbers).
+import {
+  appButtonBackgroundColorGlobal as appButtonArgb,
+  cssColor,
+  defaultLoaderBgColorGlobal as loaderBgArgb,
+  primaryColor as primaryArgb,
+  textPrimaryColorGlobal as textPrimaryArgb,
+  textSecondaryColorGlobal as textSecondaryArgb,
+} from '../Colors';
+
+/** A CSS colour. */
 export type Color = string;
 
-export const primaryColor: Color = '#6E4D9F';
-export const appButtonBackgroundColorGlobal: Color = primaryColor;
-export const textPrimaryColorGlobal: Color = '#2E3033';
-export const textSecondaryColorGlobal: Color = '#757575';
-export const defaultLoaderBgColorGlobal: Color = '#FFFFFF';
+export const primaryColor: Color = cssColor(primaryArgb);
+export const appButtonBackgroundColorGlobal: Color = cssColor(appButtonArgb);
+export const textPrimaryColorGlobal: Color = cssColor(textPrimaryArgb);
+export const textSecondaryColorGlobal: Color = cssColor(textSecondaryArgb);
+export const defaultLoaderBgColorGlobal: Color = cssColor(loaderBgArgb);
 /** Icons of the theme. */
 export const iconColor: Color = '#1E1E1E';
 /** Dividers and the light borders of dialog buttons. */

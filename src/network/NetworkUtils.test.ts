@@ -1,0 +1,354 @@
+import { delay, HttpResponse, http } from 'msw';
+import { describe, expect, it, vi } from 'vitest';
+import { settings } from '../platform/settings';
+import { appStore } from '../store/AppStore';
+import { TOKEN, USER_EMAIL, USER_PASSWORD } from '../utils/Constants';
+import { sharedPref } from '../utils/sharedPref';
+import {
+  ApiError,
+  buildBaseUrl,
+  buildHeaderTokens,
+  buildHttpResponse,
+  decodeBody,
+  errorText,
+  HttpMethod,
+  type HttpReply,
+  handleResponse,
+  TokenException,
+  withQuery,
+} from './NetworkUtils';
+import { API, setUpHttpBoundary, signInAs } from './testing';
+
+const { server, reports, goOffline } = setUpHttpBoundary();
+
+function reply(status: number, body: string | Uint8Array, contentType = 'application/json; charset=utf-8'): HttpReply {
+  const bodyBytes = typeof body === 'string' ? new TextEncoder().encode(body) : body;
+  return {
+    status,
+    headers: new Headers({ 'content-type': contentType }),
+    bodyBytes,
+    get body() {
+      return decodeBody(bodyBytes, contentType);
+    },
+  };
+}
+
+async function failureOf(promise: Promise<unknown>): Promise<unknown> {
+  try {
+    await promise;
+  } catch (e) {
+    return e;
+  }
+  throw new Error('expected a failure');
+}
+
+describe('request', () => {
+  it('builds the common headers in order, with the bearer token only while signed in', async () => {
+    await sharedPref.setString(TOKEN, 'tok-9');
+    expect(Object.entries(buildHeaderTokens())).toEqual([
+      ['content-type', 'application/json; charset=utf-8'],
+      ['cache-control', 'no-cache'],
+      ['accept', 'application/json; charset=utf-8'],
+      ['Access-Control-Allow-Headers', '*'],
+      ['Access-Control-Allow-Origin', '*'],
+    ]);
+    await appStore.setLoggedIn(true, { isInitializing: true });
+    expect(buildHeaderTokens().authorization).toBe('Bearer tok-9');
+  });
+
+  it('sends the token to the API but not to another origin named by a full URL', async () => {
+    await signInAs('tok-1');
+    const seen: (string | null)[] = [];
+    server.use(
+      http.get(`${API}ping`, ({ request }) => {
+        seen.push(request.headers.get('authorization'));
+        return HttpResponse.json({});
+      }),
+      http.get('https://files.example.com/ping', ({ request }) => {
+        seen.push(request.headers.get('authorization'));
+        return HttpResponse.json({});
+      }),
+    );
+    await buildHttpResponse('ping');
+    await buildHttpResponse('https://files.example.com/ping');
+    expect(seen).toEqual(['Bearer tok-1', null]);
+  });
+
+  it('takes an endpoint that starts with "http" whole and appends any other to the base URL', () => {
+    expect(buildBaseUrl('https://files.example.com/a?b=1')).toBe('https://files.example.com/a?b=1');
+    expect(buildBaseUrl('user-detail?id=7')).toBe(`${API}user-detail?id=7`);
+  });
+
+  it('encodes query values', () => {
+    expect(withQuery('user-detail', { id: '7&admin=1' })).toBe('user-detail?id=7%26admin%3D1');
+    expect(withQuery('logout', { clear: 'player_id', page: undefined })).toBe('logout?clear=player_id');
+  });
+
+  it.each([
+    [HttpMethod.POST, undefined, 'null'],
+    [HttpMethod.POST, { a: 1 }, '{"a":1}'],
+    [HttpMethod.PUT, { a: 'ñ' }, '{"a":"ñ"}'],
+    [HttpMethod.GET, { a: 1 }, ''],
+    [HttpMethod.DELETE, { a: 1 }, ''],
+  ])('%s with request %j sends the body %j', async (method, request, expected) => {
+    let body: string | undefined;
+    server.use(
+      http.all(`${API}echo`, async ({ request: r }) => {
+        body = await r.text();
+        return HttpResponse.json({ method: r.method });
+      }),
+    );
+    const res = await buildHttpResponse('echo', { method, request });
+    expect(body).toBe(expected);
+    expect(await handleResponse(res)).toEqual({ method });
+  });
+
+  it('fails with "Your internet is not working" before sending when there is no connection', async () => {
+    goOffline();
+    const sent = vi.fn();
+    server.use(http.get(`${API}ping`, sent));
+    await expect(buildHttpResponse('ping')).rejects.toThrow('Your internet is not working');
+    expect(sent).not.toHaveBeenCalled();
+    expect(reports()).toEqual([]);
+  });
+});
+
+describe('transport failures', () => {
+  it.each([
+    ['SocketException: Connection reset by peer', 'Conexion interrumpida, intenta de nuevo', false],
+    ['Connection closed before full header was received', 'Conexion interrumpida, intenta de nuevo', false],
+    ['SocketException: OS Error: Connection timed out', 'Error de conexion, verifica tu internet', false],
+    ['HandshakeException: Handshake error in client', 'Error de conexion, verifica tu internet', false],
+    ['TimeoutException after 0:01:00.000000', 'El servidor tardo demasiado, intenta de nuevo', false],
+    ['Invalid state', 'Something Went Wrong', true],
+  ])('a failure "%s" gives "%s" (fatal report: %s)', async (failure, shown, fatal) => {
+    vi.stubGlobal('fetch', vi.fn().mockRejectedValue(new Error(failure)));
+    await expect(buildHttpResponse('rides')).rejects.toThrow(shown);
+    expect(reports()).toEqual([{ text: `API_ERROR->${API}rides::${failure}`, fatal }]);
+  });
+
+  it('a fetch that cannot reach the server gives the connection text, reported non-fatal', async () => {
+    server.use(http.get(`${API}rides`, () => HttpResponse.error()));
+    await expect(buildHttpResponse('rides')).rejects.toThrow('Error de conexion, verifica tu internet');
+    expect(reports()).toHaveLength(1);
+    expect(reports()[0]).toMatchObject({ fatal: false });
+    expect(reports()[0].text).toMatch(new RegExp(`^API_ERROR->${API}rides::TypeError`));
+  });
+
+  it('stops waiting after 60 s, reply body included, and gives the time-out text', async () => {
+    vi.useFakeTimers();
+    server.use(
+      http.get(`${API}slow-head`, async () => {
+        await delay('infinite');
+        return HttpResponse.json({});
+      }),
+      http.get(`${API}slow-body`, () => {
+        // The head arrives at once; the body never ends.
+        const stream = new ReadableStream({ start: (c) => c.enqueue(new TextEncoder().encode('{"a":')) });
+        return new HttpResponse(stream, { headers: { 'content-type': 'application/json' } });
+      }),
+    );
+    for (const path of ['slow-head', 'slow-body']) {
+      const call = failureOf(buildHttpResponse(path));
+      await vi.advanceTimersByTimeAsync(59_999);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(errorText(await call)).toBe('El servidor tardo demasiado, intenta de nuevo');
+    }
+    expect(reports().map((r) => r.fatal)).toEqual([false, false]);
+    expect(reports()[0].text).toBe(`API_ERROR->${API}slow-head::TimeoutException: Timeout`);
+  });
+
+  it('a reply just inside the limit is taken', async () => {
+    vi.useFakeTimers();
+    server.use(
+      http.get(`${API}late`, async () => {
+        await delay(59_000);
+        return HttpResponse.json({ ok: true });
+      }),
+    );
+    const call = buildHttpResponse('late');
+    await vi.advanceTimersByTimeAsync(59_000);
+    expect(await handleResponse(await call)).toEqual({ ok: true });
+  });
+
+  it.each([
+    ['an empty body', ''],
+    ['an HTML body', '<html><body>Bad gateway</body></html>'],
+  ])('a status-200 reply with %s fails with "Something Went Wrong" and a fatal report', async (_, body) => {
+    server.use(http.get(`${API}page`, () => new HttpResponse(body, { headers: { 'content-type': 'text/html' } })));
+    await expect(buildHttpResponse('page')).rejects.toThrow('Something Went Wrong');
+    expect(reports()).toHaveLength(1);
+    expect(reports()[0].fatal).toBe(true);
+    expect(reports()[0].text.startsWith(`API_ERROR->${API}page::`)).toBe(true);
+  });
+});
+
+describe('handleResponse', () => {
+  it('fails with "Your internet is not working" when the connection went while the reply came', async () => {
+    goOffline();
+    await expect(handleResponse(reply(200, '{}'))).rejects.toThrow('Your internet is not working');
+  });
+
+  it.each([
+    [200, '{"a":[1,"b"]}', { a: [1, 'b'] }],
+    [200, '"text"', 'text'],
+    [200, 'true', true],
+    [200, '12.5', 12.5],
+  ])('status %s returns the decoded value of %s', async (status, body, value) => {
+    expect(await handleResponse(reply(status, body))).toEqual(value);
+  });
+
+  it.each([
+    [422, '{"message":"<p>The <b>email</b> is invalid</p>"}', 'The email is invalid'],
+    [400, '{"message":"Tom &amp;amp; Jerry"}', 'Tom & Jerry'],
+    [201, '{"message":"Created"}', 'Created'],
+    [204, '{"message":""}', ''],
+  ])('status %s with a message fails with its plain text', async (status, body, text) => {
+    const e = await failureOf(handleResponse(reply(status, body)));
+    expect(e).toBeInstanceOf(ApiError);
+    expect(errorText(e)).toBe(text);
+    expect(reports()).toEqual([]);
+  });
+
+  it.each([
+    ['an object without "message"', '{"error":"x"}', 'no text "message"'],
+    ['a list', '[1]', 'not an object'],
+    ['a message that is not text', '{"message":{"a":1}}', 'no text "message"'],
+    ['HTML', '<h1>Server Error</h1>', 'SyntaxError'],
+  ])('status 500 with %s fails with "Something Went Wrong" and a fatal report', async (_, body, reason) => {
+    await expect(handleResponse(reply(500, body))).rejects.toThrow('Something Went Wrong');
+    expect(reports()).toHaveLength(1);
+    expect(reports()[0].fatal).toBe(true);
+    expect(reports()[0].text.startsWith(`handleResponse_ERROR->500::${reason}`)).toBe(true);
+  });
+
+  it.each([
+    ['no charset (UTF-8)', 'application/json', new TextEncoder().encode('"Peñón"'), 'Peñón'],
+    ['UTF-8', 'application/json; charset=UTF-8', new TextEncoder().encode('"Peñón"'), 'Peñón'],
+    ['Latin-1', 'application/json; charset=iso-8859-1', new Uint8Array([0x22, 0x50, 0x65, 0xf1, 0x22]), 'Peñ'],
+    ['an unknown charset (Latin-1)', 'application/json; charset=x-odd', new Uint8Array([0x22, 0xe9, 0x22]), 'é'],
+    ['ASCII', 'application/json; charset="us-ascii"', new TextEncoder().encode('"ok"'), 'ok'],
+  ])('decodes a 200 body by its charset: %s', async (_, type, bytes, value) => {
+    expect(await handleResponse(reply(200, bytes, type))).toBe(value);
+  });
+
+  it.each([
+    ['UTF-8', 'application/json; charset=utf-8', new Uint8Array([0x22, 0xff, 0x22])],
+    ['ASCII', 'application/json; charset=us-ascii', new Uint8Array([0x22, 0xe9, 0x22])],
+  ])('malformed %s bytes fail, they are not replaced', async (_, type, bytes) => {
+    await expect(handleResponse(reply(200, bytes, type))).rejects.toThrow('Something Went Wrong');
+    server.use(http.get(`${API}bytes`, () => new HttpResponse(bytes, { headers: { 'content-type': type } })));
+    await expect(buildHttpResponse('bytes')).rejects.toThrow('Something Went Wrong');
+  });
+});
+
+describe('status 401', () => {
+  function loginMock(answer: () => Response) {
+    const bodies: unknown[] = [];
+    server.use(
+      http.post(`${API}login`, async ({ request }) => {
+        bodies.push(await request.json());
+        return answer();
+      }),
+    );
+    return bodies;
+  }
+
+  function meets401() {
+    const hits = vi.fn();
+    server.use(
+      http.get(`${API}rides`, () => {
+        hits();
+        return HttpResponse.json({ message: 'Unauthenticated.' }, { status: 401 });
+      }),
+    );
+    return hits;
+  }
+
+  it('while signed out fails with the empty text and signs in nobody', async () => {
+    const logins = loginMock(() => HttpResponse.json({}));
+    meets401();
+    const e = await failureOf(buildHttpResponse('rides').then(handleResponse));
+    expect(errorText(e)).toBe('');
+    expect(logins).toEqual([]);
+  });
+
+  it('while signed in signs in again once with the stored e-mail and password, then asks to try again', async () => {
+    await signInAs('old-token');
+    await sharedPref.setString(USER_EMAIL, 'demo@movena.mx');
+    await sharedPref.setString(USER_PASSWORD, 'demo1234');
+    const logins = loginMock(() =>
+      HttpResponse.json({ data: { id: 7, email: 'demo@movena.mx', api_token: 'new-token' } }),
+    );
+    const hits = meets401();
+    const e = await failureOf(buildHttpResponse('rides').then(handleResponse));
+    expect(e).toBeInstanceOf(TokenException);
+    expect(errorText(e)).toBe('FormatException: Please try again.');
+    expect(String(e)).toBe('FormatException: Please try again.');
+    expect(logins).toEqual([{ email: 'demo@movena.mx', password: 'demo1234' }]);
+    expect(hits).toHaveBeenCalledTimes(1);
+    // The next request carries the new token.
+    expect(buildHeaderTokens().authorization).toBe('Bearer new-token');
+  });
+
+  it('when the re-login meets 401 too, it is tried once and its message ends the call', async () => {
+    await signInAs();
+    await sharedPref.setString(USER_EMAIL, 'demo@movena.mx');
+    const logins = loginMock(() => HttpResponse.json({ message: 'Token revoked' }, { status: 401 }));
+    meets401();
+    const e = await failureOf(buildHttpResponse('rides').then(handleResponse));
+    expect(e).toBeInstanceOf(TokenException);
+    expect((e as TokenException).message).toBe('Token revoked');
+    expect(logins).toHaveLength(1);
+  });
+
+  it('without a stored password the re-login sends null and its failure text ends the call', async () => {
+    await signInAs();
+    await sharedPref.setString(USER_EMAIL, 'demo@movena.mx');
+    const logins = loginMock(() => HttpResponse.json({ message: 'The password field is required.' }, { status: 422 }));
+    meets401();
+    const e = await failureOf(buildHttpResponse('rides').then(handleResponse));
+    expect(logins).toEqual([{ email: 'demo@movena.mx', password: null }]);
+    expect(errorText(e)).toBe('FormatException: The password field is required.');
+  });
+
+  it('a transport failure of the re-login ends the call with that text', async () => {
+    await signInAs();
+    server.use(http.post(`${API}login`, () => HttpResponse.error()));
+    meets401();
+    const e = await failureOf(buildHttpResponse('rides').then(handleResponse));
+    expect((e as TokenException).message).toBe('Error de conexion, verifica tu internet');
+  });
+});
+
+describe('debug log', () => {
+  it('never writes the authorization header, passwords or tokens', async () => {
+    await signInAs('secret-bearer');
+    server.use(
+      http.post(`${API}login`, () => HttpResponse.json({ data: { api_token: 'secret-new', email: 'a@b.c' } })),
+    );
+    const log = vi.mocked(console.log);
+    await buildHttpResponse('login', { method: HttpMethod.POST, request: { email: 'a@b.c', password: 'hunter22' } });
+    const written = log.mock.calls.flat().join('\n');
+    expect(written).toContain(`${API}login`);
+    expect(written).toContain('a@b.c');
+    for (const secret of ['secret-bearer', 'hunter22', 'secret-new', 'authorization']) {
+      expect(written).not.toContain(secret);
+    }
+  });
+
+  it('writes nothing in a production build, but still fails a body that is not JSON', async () => {
+    const mutable = settings as { isDev: boolean };
+    const was = mutable.isDev;
+    mutable.isDev = false;
+    try {
+      server.use(http.get(`${API}a`, () => HttpResponse.json({ ok: 1 })));
+      server.use(http.get(`${API}b`, () => HttpResponse.text('not json')));
+      await buildHttpResponse('a');
+      await expect(buildHttpResponse('b')).rejects.toThrow('Something Went Wrong');
+      expect(console.log).not.toHaveBeenCalled();
+    } finally {
+      mutable.isDev = was;
+    }
+  });
+});

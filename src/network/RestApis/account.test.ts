@@ -1,0 +1,500 @@
+import { HttpResponse, http } from 'msw';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { appStore } from '../../store/AppStore';
+import {
+  ADDRESS,
+  CONTACT_NUMBER,
+  COUNTRY,
+  FIRST_NAME,
+  GENDER,
+  IS_LOGGED_IN,
+  LAST_NAME,
+  LATITUDE,
+  LOGIN_TYPE,
+  PLAYER_ID,
+  REMEMBER_ME,
+  SELECTED_LANGUAGE_CODE,
+  TOKEN,
+  UID,
+  USER_ADDRESS,
+  USER_EMAIL,
+  USER_ID,
+  USER_NAME,
+  USER_PASSWORD,
+  USER_PROFILE_PHOTO,
+  USER_TYPE,
+} from '../../utils/Constants';
+import { navigatorState } from '../../utils/Extensions/app_common';
+import { sharedPref } from '../../utils/sharedPref';
+import { errorText, TokenException } from '../NetworkUtils';
+import { API, setUpHttpBoundary, signInAs } from '../testing';
+import {
+  changePassword,
+  deleteUser,
+  getDriverDetail,
+  getUserDetail,
+  logInApi,
+  logout,
+  signUpApi,
+  updateProfile,
+  updateProfileUid,
+  validateEmailRider,
+  validatePhoneRider,
+  validateUsernameRider,
+} from './account';
+
+const { server, reports, goOffline } = setUpHttpBoundary();
+
+const account = {
+  id: 7,
+  first_name: 'Dana',
+  last_name: 'Ruiz',
+  email: 'demo@movena.mx',
+  username: 'demo.rider',
+  contact_number: '+525512345678',
+  gender: 'female',
+  address: 'Av. Reforma 222',
+  user_type: 'rider',
+  uid: 'auth-7',
+  login_type: 'email',
+  api_token: 'tok-7',
+  profile_image: 'https://img.example/7.png',
+};
+
+function toasts(): string[] {
+  return [...document.querySelectorAll('[role=status]')].map((el) => el.textContent ?? '');
+}
+
+async function failureOf(promise: Promise<unknown>): Promise<unknown> {
+  try {
+    await promise;
+  } catch (e) {
+    return e;
+  }
+  throw new Error('expected a failure');
+}
+
+/** Answers `path` with `reply` and keeps the requests' JSON bodies. */
+function answer(method: 'get' | 'post', path: string, reply: () => Response) {
+  const bodies: unknown[] = [];
+  const urls: string[] = [];
+  server.use(
+    http[method](`${API}${path}`, async ({ request }) => {
+      urls.push(request.url);
+      bodies.push(method === 'post' ? await request.text() : undefined);
+      return reply();
+    }),
+  );
+  return { bodies, urls };
+}
+
+describe('logInApi', () => {
+  it('stores the signed-in rider and marks the store signed in', async () => {
+    const { bodies } = answer('post', 'login', () => HttpResponse.json({ message: 'ok', data: account }));
+    const request = { email: 'demo@movena.mx', password: 'demo1234', player_id: '', user_type: 'rider' };
+    const res = await logInApi(request);
+    expect(JSON.parse(bodies[0] as string)).toEqual(request);
+    expect(res.data?.email).toBe('demo@movena.mx');
+    expect({
+      TOKEN: sharedPref.getString(TOKEN),
+      USER_TYPE: sharedPref.getString(USER_TYPE),
+      FIRST_NAME: sharedPref.getString(FIRST_NAME),
+      LAST_NAME: sharedPref.getString(LAST_NAME),
+      CONTACT_NUMBER: sharedPref.getString(CONTACT_NUMBER),
+      USER_EMAIL: sharedPref.getString(USER_EMAIL),
+      USER_NAME: sharedPref.getString(USER_NAME),
+      ADDRESS: sharedPref.getString(ADDRESS),
+      USER_ID: sharedPref.getInt(USER_ID),
+      USER_PROFILE_PHOTO: sharedPref.getString(USER_PROFILE_PHOTO),
+      GENDER: sharedPref.getString(GENDER),
+      login_type: sharedPref.getString(LOGIN_TYPE),
+      UID: sharedPref.getString(UID),
+      IS_LOGGED_IN: sharedPref.getBool(IS_LOGGED_IN),
+    }).toEqual({
+      TOKEN: 'tok-7',
+      USER_TYPE: 'rider',
+      FIRST_NAME: 'Dana',
+      LAST_NAME: 'Ruiz',
+      CONTACT_NUMBER: '+525512345678',
+      USER_EMAIL: 'demo@movena.mx',
+      USER_NAME: 'demo.rider',
+      ADDRESS: 'Av. Reforma 222',
+      USER_ID: 7,
+      USER_PROFILE_PHOTO: 'https://img.example/7.png',
+      GENDER: 'female',
+      login_type: 'email',
+      UID: 'auth-7',
+      IS_LOGGED_IN: true,
+    });
+    expect(appStore.isLoggedIn).toBe(true);
+    expect(appStore.userEmail).toBe('demo@movena.mx');
+    expect(appStore.userProfile).toBe('https://img.example/7.png');
+  });
+
+  it.each([
+    ['no id', { id: undefined }, USER_ID, 0],
+    ['an id as text', { id: '12' }, USER_ID, 12],
+    ['a missing name', { first_name: null }, FIRST_NAME, ''],
+    ['the text "null"', { address: 'null' }, ADDRESS, ''],
+    ['a uid "null"', { uid: 'null' }, UID, ''],
+    ['a null uid (kept as it was)', { uid: null }, UID, 'earlier-uid'],
+  ])('a reply with %s stores the right value', async (_, patch, key, value) => {
+    await sharedPref.setString(UID, 'earlier-uid');
+    answer('post', 'login', () => HttpResponse.json({ data: { ...account, ...patch } }));
+    await logInApi({ email: 'demo@movena.mx', password: 'x' });
+    expect(key === USER_ID ? sharedPref.getInt(key) : sharedPref.getString(key)).toBe(value);
+  });
+
+  it('a reply without an account stores nothing and is returned', async () => {
+    answer('post', 'login', () => HttpResponse.json({ message: 'Check your inbox' }));
+    expect((await logInApi({})).message).toBe('Check your inbox');
+    expect(sharedPref.getString(TOKEN)).toBeUndefined();
+    expect(appStore.isLoggedIn).toBe(false);
+  });
+
+  it('a non-2xx reply whose code holds "invalid_username" fails with "invalid_username" before anything else', async () => {
+    answer('post', 'login', () =>
+      HttpResponse.json({ code: 'auth.invalid_username', message: 'Unknown user' }, { status: 422 }),
+    );
+    await expect(logInApi({})).rejects.toThrow(/^invalid_username$/);
+    expect(reports()).toEqual([]);
+  });
+
+  it('the same code in a 200 reply is a success', async () => {
+    answer('post', 'login', () => HttpResponse.json({ code: 'invalid_username', data: account }));
+    expect((await logInApi({})).data?.id).toBe(7);
+  });
+
+  it.each([
+    ['a 422 message', () => HttpResponse.json({ message: 'Wrong password' }, { status: 422 }), 'Wrong password'],
+    ['a 401 (not signed in yet)', () => HttpResponse.json({ message: 'x' }, { status: 401 }), ''],
+    ['an account of the wrong shape', () => HttpResponse.json({ data: { latitude: 19.4 } }), 'data.latitude'],
+  ])('fails with the text of %s', async (_, reply, text) => {
+    answer('post', 'login', reply);
+    const e = await failureOf(logInApi({}));
+    expect(e).toBeInstanceOf(Error);
+    expect(e).not.toBeInstanceOf(TokenException);
+    expect((e as Error).message).toContain(text);
+    if (text === '') expect((e as Error).message).toBe('');
+  });
+});
+
+describe('signUpApi', () => {
+  it.each([
+    [{ code: 'invalid_username', message: 'The email has already been taken.' }, 'invalid_username'],
+    [{ message: 'The contact number has already been taken.' }, 'contact_number_taken'],
+    [{ message: 'The email has already been taken.' }, 'email_taken'],
+    [{ message: 'The username has already been taken.' }, 'username_taken'],
+    [{ message: 'The email has already been taken. (and 1 more error)' }, 'email_taken'],
+  ])('an error reply %j fails with "%s" without a toast', async (reply, text) => {
+    answer('post', 'register', () => HttpResponse.json(reply, { status: 422 }));
+    await expect(signUpApi({})).rejects.toThrow(new RegExp(`^${text}$`));
+    expect(toasts()).toEqual([]);
+  });
+
+  it('any other failure is toasted and passed on unchanged', async () => {
+    answer('post', 'register', () => HttpResponse.json({ message: 'Registro cerrado' }, { status: 403 }));
+    await expect(signUpApi({})).rejects.toThrow('Registro cerrado');
+    expect(toasts()).toEqual(['Registro cerrado']);
+  });
+
+  it('a "mobile" account is stored, with its uid always written', async () => {
+    await sharedPref.setString(UID, 'earlier-uid');
+    answer('post', 'register', () =>
+      HttpResponse.json({ data: { ...account, id: 31, uid: null, login_type: 'mobile' } }),
+    );
+    await signUpApi({ username: 'new' });
+    expect(sharedPref.getInt(USER_ID)).toBe(31);
+    expect(sharedPref.getString(UID)).toBe('');
+    expect(sharedPref.getString(TOKEN)).toBe('tok-7');
+    expect(appStore.isLoggedIn).toBe(true);
+  });
+
+  it('any other account type stores nothing and is returned', async () => {
+    answer('post', 'register', () => HttpResponse.json({ data: account }));
+    expect((await signUpApi({})).data?.username).toBe('demo.rider');
+    expect(sharedPref.getString(TOKEN)).toBeUndefined();
+    expect(appStore.isLoggedIn).toBe(false);
+  });
+
+  it.each([
+    ['without an account', {}],
+    ['of a "mobile" account without an id', { data: { ...account, id: null, login_type: 'mobile' } }],
+  ])('a reply %s fails with a toast and stores nothing', async (_, reply) => {
+    answer('post', 'register', () => HttpResponse.json(reply));
+    await expect(signUpApi({})).rejects.toThrow('Something Went Wrong');
+    expect(toasts()).toEqual(['Something Went Wrong']);
+    expect(sharedPref.getString(TOKEN)).toBeUndefined();
+  });
+});
+
+describe('availability checks', () => {
+  it.each([
+    ['validate-phone-rider', () => validatePhoneRider('5512345678'), { contact_number: '5512345678' }],
+    ['validate-email-rider', () => validateEmailRider('a@b.mx'), { email: 'a@b.mx' }],
+    ['validate-username-rider', () => validateUsernameRider('dana'), { username: 'dana' }],
+  ])('%s posts its value and returns the bare boolean', async (path, call, body) => {
+    const { bodies } = answer('post', path, () => HttpResponse.json(false));
+    expect(await call()).toBe(false);
+    expect(JSON.parse(bodies[0] as string)).toEqual(body);
+  });
+
+  it('a reply of another type than a boolean fails', async () => {
+    answer('post', 'validate-email-rider', () => HttpResponse.json({ available: true }));
+    await expect(validateEmailRider('a@b.mx')).rejects.toThrow('Something Went Wrong');
+  });
+});
+
+describe('user detail and password calls', () => {
+  it('asks for the user detail with the id encoded in the query', async () => {
+    const { urls } = answer('get', 'user-detail', () => HttpResponse.json({ data: account }));
+    expect((await getUserDetail(7)).data?.uid).toBe('auth-7');
+    await getUserDetail('7&x=1');
+    expect(urls).toEqual([`${API}user-detail?id=7`, `${API}user-detail?id=7%26x%3D1`]);
+  });
+
+  it('reads a driver detail with the car', async () => {
+    answer('get', 'user-detail', () =>
+      HttpResponse.json({ data: { first_name: 'Carlos', rating: 4.5, user_detail: { car_model: 'Versa' } } }),
+    );
+    const detail = await getDriverDetail(21);
+    expect(detail.data?.user_detail?.car_model).toBe('Versa');
+    expect(detail.data?.rating).toBe(4.5);
+  });
+
+  it('changePassword keeps only the reply message', async () => {
+    answer('post', 'change-password', () => HttpResponse.json({ message: 'Actualizada', data: account }));
+    expect(await changePassword({ old_password: 'a', new_password: 'b' })).toEqual({ message: 'Actualizada' });
+  });
+
+  it('deleteUser posts the body "null"', async () => {
+    const { bodies } = answer('post', 'delete-user-account', () => HttpResponse.json({ status: true, message: 'ok' }));
+    expect((await deleteUser()).status).toBe(true);
+    expect(bodies).toEqual(['null']);
+  });
+});
+
+describe('logout', () => {
+  async function signedInRider({ rememberMe, loginType }: { rememberMe?: boolean; loginType: string }) {
+    await signInAs('tok-7');
+    for (const key of [FIRST_NAME, LAST_NAME, USER_PROFILE_PHOTO, USER_NAME, USER_ADDRESS, CONTACT_NUMBER]) {
+      await sharedPref.setString(key, 'x');
+    }
+    for (const key of [GENDER, UID, USER_TYPE, ADDRESS, COUNTRY]) await sharedPref.setString(key, 'x');
+    await sharedPref.setInt(USER_ID, 7);
+    await sharedPref.setString(USER_EMAIL, 'demo@movena.mx');
+    await sharedPref.setString(USER_PASSWORD, 'demo1234');
+    if (rememberMe !== undefined) await sharedPref.setBool(REMEMBER_ME, rememberMe);
+    await sharedPref.setString(LOGIN_TYPE, loginType);
+    await sharedPref.setString(PLAYER_ID, 'player-1');
+    await sharedPref.setDouble(LATITUDE, 19.43);
+    await sharedPref.setString(SELECTED_LANGUAGE_CODE, 'es');
+  }
+
+  const ACCOUNT_KEYS = [FIRST_NAME, LAST_NAME, USER_PROFILE_PHOTO, USER_NAME, USER_ADDRESS, CONTACT_NUMBER, GENDER];
+  const ALL_ACCOUNT_KEYS = [...ACCOUNT_KEYS, UID, TOKEN, USER_TYPE, ADDRESS, USER_ID, COUNTRY, LOGIN_TYPE];
+
+  async function signInScreenOpened() {
+    await vi.waitFor(() => expect(navigatorState.stack.map((r) => r.name)).toEqual(['/SignInScreen']));
+  }
+
+  it.each([
+    [true, 'email', true],
+    [true, 'google', false],
+    [true, 'mobile', false],
+    [false, 'email', false],
+    [undefined, 'email', false],
+  ])('with REMEMBER_ME %s and login type %s keeps the remembered sign-in: %s', async (rememberMe, loginType, kept) => {
+    await signedInRider({ rememberMe, loginType });
+    const { urls } = answer('get', 'logout', () => HttpResponse.json({ status: true, message: 'bye' }));
+    await logout();
+    await signInScreenOpened();
+    expect(urls).toEqual([`${API}logout?clear=player_id`]);
+    for (const key of ALL_ACCOUNT_KEYS) expect(sharedPref.containsKey(key), key).toBe(false);
+    expect(sharedPref.containsKey(USER_EMAIL)).toBe(kept);
+    expect(sharedPref.containsKey(USER_PASSWORD)).toBe(kept);
+    expect(sharedPref.containsKey(REMEMBER_ME)).toBe(kept);
+    expect(sharedPref.getBool(IS_LOGGED_IN)).toBe(false);
+    expect(appStore.isLoggedIn).toBe(false);
+    expect(sharedPref.getString(PLAYER_ID)).toBe('player-1');
+    expect(sharedPref.getDouble(LATITUDE)).toBe(19.43);
+    expect(sharedPref.getString(SELECTED_LANGUAGE_CODE)).toBe('es');
+  });
+
+  it('a failed server logout changes nothing and fails with its text', async () => {
+    await signedInRider({ loginType: 'email' });
+    answer('get', 'logout', () => HttpResponse.json({ message: 'Mantenimiento' }, { status: 503 }));
+    await expect(logout()).rejects.toThrow('Mantenimiento');
+    expect(sharedPref.getString(TOKEN)).toBe('tok-7');
+    expect(appStore.isLoggedIn).toBe(true);
+    expect(navigatorState.stack).toEqual([]);
+  });
+
+  it('without a connection nothing changes', async () => {
+    await signedInRider({ loginType: 'email' });
+    goOffline();
+    await expect(logout()).rejects.toThrow('Your internet is not working');
+    expect(appStore.isLoggedIn).toBe(true);
+  });
+
+  it.each([
+    ['the re-login fails', () => HttpResponse.json({ message: 'Invalid' }, { status: 422 })],
+    ['the re-login succeeds', () => HttpResponse.json({ data: { ...account, api_token: 'tok-new' } })],
+  ])('a 401 from the server still signs the rider out when %s', async (_, loginReply) => {
+    await signedInRider({ rememberMe: true, loginType: 'email' });
+    answer('get', 'logout', () => HttpResponse.json({ message: 'Unauthenticated.' }, { status: 401 }));
+    answer('post', 'login', loginReply);
+    await logout();
+    await signInScreenOpened();
+    expect(appStore.isLoggedIn).toBe(false);
+    expect(sharedPref.containsKey(TOKEN)).toBe(false);
+    expect(sharedPref.getString(USER_PASSWORD)).toBe('demo1234');
+  });
+
+  it('after account deletion signs out locally without a request', async () => {
+    await signedInRider({ loginType: 'email' });
+    const sent = vi.fn();
+    server.use(http.get(`${API}logout`, sent));
+    await logout({ isDelete: true });
+    await signInScreenOpened();
+    expect(sent).not.toHaveBeenCalled();
+    expect(sharedPref.containsKey(TOKEN)).toBe(false);
+  });
+});
+
+describe('updateProfile', () => {
+  interface Part {
+    name: string;
+    value: string;
+    filename?: string;
+    type?: string;
+  }
+
+  // The multipart body as sent (the mock's own form parser drops empty fields).
+  function partsOf(bytes: ArrayBuffer, contentType: string): Part[] {
+    const boundary = /boundary=(.+)$/.exec(contentType)?.[1] ?? '';
+    const text = String.fromCharCode(...new Uint8Array(bytes));
+    return text
+      .split(`--${boundary}`)
+      .slice(1, -1)
+      .map((chunk) => {
+        const [head, ...rest] = chunk.replace(/^\r\n/, '').split('\r\n\r\n');
+        return {
+          name: /name="([^"]*)"/.exec(head)?.[1] ?? '',
+          filename: /filename="([^"]*)"/.exec(head)?.[1],
+          type: /content-type: *([^\r\n]+)/i.exec(head)?.[1],
+          value: rest.join('\r\n\r\n').replace(/\r\n$/, ''),
+        };
+      });
+  }
+
+  function profileServer(reply: () => Response) {
+    const forms: Part[][] = [];
+    const auth: (string | null)[] = [];
+    server.use(
+      http.post(`${API}update-profile`, async ({ request }) => {
+        auth.push(request.headers.get('authorization'));
+        forms.push(partsOf(await request.arrayBuffer(), request.headers.get('content-type') ?? ''));
+        return reply();
+      }),
+    );
+    return { forms, auth };
+  }
+
+  beforeEach(async () => {
+    await signInAs('tok-7');
+    await sharedPref.setInt(USER_ID, 7);
+    await sharedPref.setString(USER_NAME, 'demo.rider');
+    await sharedPref.setString(FIRST_NAME, 'Old');
+  });
+
+  it('sends the text fields in order, the photo as a file part and the bearer token', async () => {
+    const { forms, auth } = profileServer(() => HttpResponse.json({ data: account }));
+    const photo = new File([new Uint8Array([137, 80, 78, 71])], 'photos/me.png', { type: 'image/png' });
+    await updateProfile({
+      address: 'null',
+      contactNumber: '+525512345678',
+      file: photo,
+      firstName: 'Dana',
+      lastName: undefined,
+      uid: 'auth-7',
+      userEmail: 'demo@movena.mx',
+    });
+    const fields = forms[0].filter((p) => p.filename === undefined).map((p) => [p.name, p.value]);
+    expect(fields).toEqual([
+      ['id', '7'],
+      ['username', 'demo.rider'],
+      ['email', 'demo@movena.mx'],
+      ['first_name', 'Dana'],
+      ['last_name', ''],
+      ['contact_number', '+525512345678'],
+      ['address', ''],
+      ['gender', ''],
+      ['uid', 'auth-7'],
+      ['player_id', ''],
+    ]);
+    const file = forms[0].find((p) => p.name === 'profile_image');
+    expect(file).toMatchObject({ filename: 'me.png', type: 'application/octet-stream' });
+    expect(file?.value.length).toBe(4);
+    expect(auth).toEqual(['Bearer tok-7']);
+  });
+
+  it('completes before the returned account is stored, then stores it', async () => {
+    let release!: () => void;
+    const encoder = new TextEncoder();
+    profileServer(() => {
+      const stream = new ReadableStream({
+        start(c) {
+          release = () => {
+            c.enqueue(encoder.encode(JSON.stringify({ data: { ...account, first_name: 'Nueva' } })));
+            c.close();
+          };
+        },
+      });
+      return new HttpResponse(stream, { headers: { 'content-type': 'application/json' } });
+    });
+    await updateProfile({ firstName: 'Nueva' });
+    expect(sharedPref.getString(FIRST_NAME)).toBe('Old');
+    release();
+    await vi.waitFor(() => expect(sharedPref.getString(FIRST_NAME)).toBe('Nueva'));
+    expect(sharedPref.getString(USER_ADDRESS)).toBe('Av. Reforma 222');
+    expect(appStore.userProfile).toBe('https://img.example/7.png');
+  });
+
+  it('a refused update fails with the reply message, is toasted and stores nothing', async () => {
+    profileServer(() =>
+      HttpResponse.json({ message: 'The email has already been taken.', data: account }, { status: 422 }),
+    );
+    await expect(updateProfile({ firstName: 'Nueva' })).rejects.toThrow('The email has already been taken.');
+    expect(toasts()).toEqual(['The email has already been taken.']);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(sharedPref.getString(FIRST_NAME)).toBe('Old');
+  });
+
+  it('a 401 signs in again and fails with the token failure', async () => {
+    profileServer(() => HttpResponse.json({ message: 'Unauthenticated.' }, { status: 401 }));
+    answer('post', 'login', () => HttpResponse.json({ data: { ...account, api_token: 'tok-new' } }));
+    const e = await failureOf(updateProfile({}));
+    expect(errorText(e)).toBe('FormatException: Please try again.');
+    expect(sharedPref.getString(TOKEN)).toBe('tok-new');
+  });
+
+  it('a request that cannot be sent is toasted and fails', async () => {
+    server.use(http.post(`${API}update-profile`, () => HttpResponse.error()));
+    await expect(updateProfile({})).rejects.toThrow('Error de conexion, verifica tu internet');
+    expect(toasts()).toEqual(['Error de conexion, verifica tu internet']);
+  });
+
+  it('updateProfileUid sends the stored id, user name, e-mail and uid', async () => {
+    await sharedPref.setString(USER_EMAIL, 'demo@movena.mx');
+    await sharedPref.setString(UID, 'auth-7');
+    const { forms } = profileServer(() => HttpResponse.json({ data: account }));
+    await updateProfileUid();
+    expect(forms[0].map((p) => [p.name, p.value])).toEqual([
+      ['id', '7'],
+      ['username', 'demo.rider'],
+      ['email', 'demo@movena.mx'],
+      ['uid', 'auth-7'],
+    ]);
+  });
+});
