@@ -60,8 +60,9 @@ test('uploads the profile form with a photo and serves the photo back', async ({
 });
 
 test('the fault switch drops the next connection or answers 401 once', async ({ page, request }) => {
-  await request.post(`${DOUBLE}/__control/fault`, { data: { mode: 'fail' } });
-  await request.post(`${DOUBLE}/__control/fault`, { data: { mode: '401' } });
+  // Limited to this path: the app's own start-up requests must not use the faults up.
+  await request.post(`${DOUBLE}/__control/fault`, { data: { mode: 'fail', path: 'user-detail' } });
+  await request.post(`${DOUBLE}/__control/fault`, { data: { mode: '401', path: 'user-detail' } });
   const result = await page.evaluate(
     async ({ double, headers }) => {
       const attempt = () =>

@@ -13,12 +13,22 @@ export class ModelError extends Error {
 export interface Model<T> {
   readonly name: string;
   readonly schema: z.ZodType<T>;
+  /** The JSON keys of the shape, in write order. */
+  readonly keys: readonly string[];
   fromJson(json: unknown): T;
   toJson(value: T): Record<string, unknown>;
 }
 
 const NESTED = Symbol('nested');
 type Nested = { [NESTED]: Model<unknown> | 'raw' };
+
+const WRITE = Symbol('write');
+/**
+ * How `toJson` writes a field: `always` (null when empty; the rule of scalars), `present` (only when it holds a
+ * value; the rule of nested values), `nonEmpty` (only when it holds a value that is not an empty list), `never`.
+ */
+export type WriteRule = 'always' | 'present' | 'nonEmpty' | 'never';
+type Written = { [WRITE]?: WriteRule };
 
 // Field kinds. An absent key or null leaves the field empty (undefined).
 const empty = (v: unknown) => (v === null ? undefined : v);
@@ -65,6 +75,63 @@ export function record() {
   return Object.assign(s, { [NESTED]: 'raw' as const }) as typeof s & Nested;
 }
 
+const DECIMAL_TEXT = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
+
+/** A number, or a text that holds one; any other value leaves the field empty. Never fails. */
+export const numTolerant = () =>
+  z.preprocess((v) => {
+    if (typeof v === 'number') return Number.isFinite(v) ? v : undefined;
+    if (typeof v === 'string' && DECIMAL_TEXT.test(v.trim())) {
+      const n = Number(v.trim());
+      return Number.isFinite(n) ? n : undefined;
+    }
+    return undefined;
+  }, z.number().optional());
+
+/** An integer, or a text of digits; any other value (a decimal, other text, a boolean) leaves it empty. Never fails. */
+export const intTolerant = () =>
+  z.preprocess((v) => {
+    if (typeof v === 'number') return Number.isSafeInteger(v) ? v : undefined;
+    if (typeof v === 'string' && /^[+-]?\d+$/.test(v.trim())) {
+      const n = Number(v.trim());
+      return Number.isSafeInteger(n) ? n : undefined;
+    }
+    return undefined;
+  }, z.number().int().optional());
+
+/** The write rule and nesting of `from`, given to the field that wraps it. */
+function carry<T extends z.ZodType>(from: z.ZodType, to: T): T {
+  const marks = from as unknown as Partial<Nested> & Written;
+  const target = to as unknown as Partial<Nested> & Written;
+  if (marks[NESTED] !== undefined) target[NESTED] = marks[NESTED];
+  if (marks[WRITE] !== undefined) target[WRITE] = marks[WRITE];
+  return to;
+}
+
+/** A field that takes `value` when it would be empty (absent, null, or unreadable for the tolerant kinds). */
+export function orDefault<T extends z.ZodType, D extends NonNullable<z.output<T>>>(field: T, value: D) {
+  const s = field.transform((v) => (v ?? structuredClone(value)) as NonNullable<z.output<T>>);
+  return carry(field, s);
+}
+
+/** A field that must hold a value: an absent key or null fails the parse. */
+export function required<T extends z.ZodType>(field: T) {
+  const s = field.transform((v, ctx) => {
+    if (v === undefined || v === null) {
+      ctx.addIssue({ code: 'custom', message: 'required' });
+      return z.NEVER;
+    }
+    return v as NonNullable<z.output<T>>;
+  });
+  return carry(field, s);
+}
+
+/** A field with its own write rule (see `WriteRule`). */
+export function writes<T extends z.ZodType>(field: T, rule: WriteRule): T {
+  (field as unknown as Written)[WRITE] = rule;
+  return field;
+}
+
 /** A nested model, written by `toJson` only when present. */
 export function obj<T>(model: Model<T>) {
   const s = z.preprocess(empty, model.schema.optional());
@@ -89,13 +156,33 @@ function describe(name: string, error: z.ZodError): string {
   return `${name}.${path}: ${issue?.message ?? 'invalid'}`;
 }
 
-export function defineModel<S extends z.ZodRawShape>(name: string, shape: S): Model<z.output<z.ZodObject<S>>> {
+function isObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function writeValue(nested: Model<unknown> | 'raw' | undefined, item: unknown): unknown {
+  if (nested === undefined || nested === 'raw') return item;
+  return Array.isArray(item) ? item.map((i) => nested.toJson(i)) : nested.toJson(item);
+}
+
+export interface ModelOptions {
+  /** Rewrites the reply object before its keys are read (for models that read one field from several keys). */
+  prepare?: (json: Record<string, unknown>) => Record<string, unknown>;
+}
+
+export function defineModel<S extends z.ZodRawShape>(
+  name: string,
+  shape: S,
+  { prepare }: ModelOptions = {},
+): Model<z.output<z.ZodObject<S>>> {
   type T = z.output<z.ZodObject<S>>;
-  const schema = z.object(shape);
+  const object = z.object(shape);
+  const schema = prepare ? z.preprocess((v) => (isObject(v) ? prepare(v) : v), object) : object;
   const keys = Object.keys(shape);
   const model: Model<T> = {
     name,
     schema: schema as unknown as z.ZodType<T>,
+    keys,
     fromJson(json: unknown): T {
       if (typeof json !== 'object' || json === null || Array.isArray(json)) {
         throw new ModelError(`${name}: expected an object`);
@@ -108,15 +195,17 @@ export function defineModel<S extends z.ZodRawShape>(name: string, shape: S): Mo
       const out: Record<string, unknown> = {};
       const v = value as Record<string, unknown>;
       for (const key of keys) {
-        const nested = (shape[key] as unknown as Partial<Nested>)[NESTED];
+        const field = shape[key] as unknown as Partial<Nested> & Written;
+        const nested = field[NESTED];
+        const rule = field[WRITE] ?? (nested === undefined ? 'always' : 'present');
         const item = v[key];
-        if (nested === undefined) {
-          out[key] = item ?? null;
-        } else if (item !== undefined && item !== null) {
-          if (nested === 'raw') out[key] = item;
-          else if (Array.isArray(item)) out[key] = item.map((i) => nested.toJson(i));
-          else out[key] = nested.toJson(item);
+        if (rule === 'never') continue;
+        if (item === undefined || item === null) {
+          if (rule === 'always') out[key] = null;
+          continue;
         }
+        if (rule === 'nonEmpty' && Array.isArray(item) && item.length === 0) continue;
+        out[key] = writeValue(nested, item);
       }
       return out;
     },

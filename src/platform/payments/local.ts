@@ -61,7 +61,7 @@ export function openStandInCheckout(
       resolve(result);
     });
     const onMessage = (e: MessageEvent) => {
-      if (e.origin !== base.origin || e.source !== frame.contentWindow) return;
+      if (e.origin !== base.origin || !frame.contentWindow || e.source !== frame.contentWindow) return;
       const data = e.data as Record<string, unknown> | null;
       if (!data || typeof data !== 'object' || data.type !== STANDIN_MESSAGE || data.session !== session) return;
       const { outcome, reference } = data;

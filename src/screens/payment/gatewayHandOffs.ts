@@ -120,24 +120,33 @@ export const stripePay: HandOff = async (ctx) => {
     minor,
     ctx.currency,
   );
-  let clientSecret: string;
+  const failedWith = (e: unknown) => {
+    toast(e instanceof Error && e.message ? e.message : 'Something Went Wrong');
+    return failed;
+  };
   setLoading(true);
+  let res: Response;
   try {
-    const res = await (ctx.fetch ?? fetch)(url, init);
+    res = await (ctx.fetch ?? fetch)(url, init);
+  } catch (e) {
     setLoading(false);
-    if (res.status !== 200) {
-      void res.body?.cancel();
-      return none;
-    }
+    return failedWith(e);
+  }
+  // The head has arrived.
+  setLoading(false);
+  if (res.status !== 200) {
+    void res.body?.cancel().catch(() => {});
+    return none;
+  }
+  let clientSecret: string;
+  try {
     const bodyBytes = new Uint8Array(await res.arrayBuffer());
     const body = new TextDecoder().decode(bodyBytes);
     clientSecret = readClientSecret(
       await handleResponse({ status: res.status, headers: res.headers, bodyBytes, body }),
     );
   } catch (e) {
-    setLoading(false);
-    toast(e instanceof Error && e.message ? e.message : 'Something Went Wrong');
-    return failed;
+    return failedWith(e);
   }
   let outcome: CheckoutOutcome;
   try {
@@ -188,7 +197,8 @@ export const razorPayPayment: HandOff = async (ctx) => {
       { isTest: isTest(ctx, 'razorpay') },
     );
   } catch (e) {
-    devLog(`Razorpay checkout did not open: ${e instanceof Error ? e.message : 'unknown error'}`);
+    // The kind of error only: a vendor's message may carry what it was given.
+    devLog(`Razorpay checkout did not open (${e instanceof Error ? e.name : typeof e})`);
     return none;
   }
   switch (outcome.status) {

@@ -1,0 +1,54 @@
+// Content of the app: the splash image, the home-screen banners, the app settings, the rider's notifications,
+// and the placeholder images the fixtures point at.
+import type { Hono } from 'hono';
+import { paged, signedIn, toInt, withOrigin } from '../areaKit.ts';
+import { json } from '../http.ts';
+import { fixture, registerArea } from '../state.ts';
+
+interface ContentFixture {
+  splash: string;
+  /** Placeholder images: file name -> [label, colour]. */
+  media: Record<string, [string, string]>;
+  banners: Record<string, unknown[]>;
+  notifications: Record<string, Record<string, unknown>[]>;
+}
+
+let content: ContentFixture;
+let settings: Record<string, unknown>;
+const notifications = new Map<number, Record<string, unknown>[]>();
+registerArea('content', () => {
+  content = fixture<ContentFixture>('content.json');
+  settings = fixture('content-settings.json');
+  notifications.clear();
+  for (const [id, list] of Object.entries(content.notifications)) notifications.set(Number(id), list);
+});
+
+const escapeXml = (s: string) => s.replace(/[<>&"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
+
+function placeholderSvg(label: string, colour: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="320" viewBox="0 0 640 320"><rect width="640" height="320" rx="24" fill="${escapeXml(colour)}"/><text x="320" y="172" font-family="sans-serif" font-size="40" fill="#fff" text-anchor="middle">${escapeXml(label)}</text></svg>`;
+}
+
+export default function (app: Hono): void {
+  app.get('/api/splash', (c) => json(c, withOrigin(c, { splash: content.splash })));
+
+  // A bare array, each banner's picture under `original`; an unknown category has none.
+  app.get('/api/banners/:category', (c) => json(c, withOrigin(c, content.banners[c.req.param('category')] ?? [])));
+
+  app.get('/api/admin-dashboard', (c) => json(c, withOrigin(c, settings)));
+
+  app.post('/api/notification-list', (c) =>
+    signedIn(c, (rider) => {
+      const list = notifications.get(rider.id) ?? [];
+      const limit = Math.min(Math.max(toInt(c.req.query('limit')) ?? 15, 1), 50);
+      const { data } = paged(list, c.req.query('page'), limit);
+      return json(c, { all_unread_count: list.filter((n) => n.read_at === null).length, notification_data: data });
+    }),
+  );
+
+  app.get('/media/content/:name', (c) => {
+    const entry = content.media[c.req.param('name')];
+    if (!entry) return json(c, { message: 'Not found' }, 404);
+    return new Response(placeholderSvg(entry[0], entry[1]), { headers: { 'content-type': 'image/svg+xml' } });
+  });
+}

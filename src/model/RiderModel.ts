@@ -1,0 +1,108 @@
+// One ride as the ride detail and the ride list show it, with its stops and the person it is booked for.
+import { CouponData } from './CouponData';
+import { ExtraChargeRequestModel } from './ExtraChargeRequestModel';
+import {
+  any,
+  bool,
+  defineModel,
+  int,
+  intTolerant,
+  list,
+  num,
+  numTolerant,
+  obj,
+  orDefault,
+  str,
+  strAny,
+  writes,
+} from './modelKit';
+
+/** One intermediate stop. The server is loose with its kinds here, so nothing in it fails the parse. */
+export const MultiDropLocation = defineModel('MultiDropLocation', {
+  drop: orDefault(intTolerant(), 0),
+  lat: orDefault(numTolerant(), 0),
+  lng: orDefault(numTolerant(), 0),
+  dropped_at: any(),
+  address: orDefault(strAny(), 'null'),
+});
+export type MultiDropLocation = ReturnType<typeof MultiDropLocation.fromJson>;
+
+/** The person for whom the ride is booked. */
+export const OtherRiderData = defineModel('OtherRiderData', {
+  name: str(),
+  contact_number: str(),
+});
+export type OtherRiderData = ReturnType<typeof OtherRiderData.fromJson>;
+
+export const RiderModel = defineModel('RiderModel', {
+  id: int(),
+  rider_id: int(),
+  bid_amount: numTolerant(),
+  service_id: int(),
+  zone_id: int(),
+  datetime: str(),
+  fixed_charge: numTolerant(),
+  is_schedule: int(),
+  ride_attempt: int(),
+  otp: str(),
+  total_amount: num(),
+  subtotal: numTolerant(),
+  extra_charges_amount: num(),
+  driver_id: int(),
+  driver_name: str(),
+  rider_name: str(),
+  ride_has_bids: intTolerant(),
+  driver_profile_image: str(),
+  rider_profile_image: str(),
+  // Positions come as texts.
+  start_latitude: str(),
+  start_longitude: str(),
+  start_address: str(),
+  end_latitude: str(),
+  end_longitude: str(),
+  end_address: str(),
+  distance_unit: str(),
+  start_time: str(),
+  end_time: str(),
+  distance: num(),
+  duration: num(),
+  seat_count: int(),
+  reason: str(),
+  status: str(),
+  base_fare: num(),
+  minimum_fare: num(),
+  per_distance: num(),
+  per_minute_drive: num(),
+  per_minute_waiting: num(),
+  waiting_time: num(),
+  waiting_time_limit: num(),
+  waiting_time_charges: num(),
+  cancelation_charges: num(),
+  cancel_by: str(),
+  payment_id: int(),
+  payment_type: str(),
+  payment_status: str(),
+  extra_charges: list(ExtraChargeRequestModel),
+  multi_drop_location: list(MultiDropLocation),
+  coupon_discount: num(),
+  coupon_code: int(),
+  coupon_data: writes(obj(CouponData), 'always'),
+  is_rider_rated: int(),
+  is_driver_rated: int(),
+  max_time_for_find_driver_for_ride_request: int(),
+  created_at: str(),
+  updated_at: str(),
+  per_distance_charge: num(),
+  per_minute_drive_charge: num(),
+  per_minute_waiting_charge: num(),
+  rider_contact_number: str(),
+  driver_contact_number: str(),
+  tips: num(),
+  stripe_payment: bool(),
+  surge_amount: num(),
+  surge_percentage: num(),
+  dynamic_fee: num(),
+  dynamic_percentage: num(),
+  other_rider_data: obj(OtherRiderData),
+});
+export type RiderModel = ReturnType<typeof RiderModel.fromJson>;

@@ -1,0 +1,81 @@
+// Loads the server's app settings into the store each time the dashboard opens. Nothing is stored in the
+// preferences; a failure is dropped and leaves what was applied before it.
+import type { AppSettingModel } from '../model/AppSettingModel';
+import { getAppSetting } from '../network/RestApis/content';
+import { appStore } from '../store/AppStore';
+import { roundHalfAwayFromZero } from './Common';
+
+export const DEFAULT_TOP_UP_PRESETS = '1000|2000|3000';
+export const DEFAULT_TIP_PRESETS = '10|20|30';
+export const DEFAULT_RIDE_MINUTES = '4';
+
+const NUMBER_TEXT = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
+
+/** A number text rounded to the nearest integer, halves away from zero (10.5 gives 11, -2.5 gives -3). */
+export function roundedAmount(text: string): number {
+  const trimmed = text.trim();
+  const value = Number(trimmed);
+  if (!NUMBER_TEXT.test(trimmed) || !Number.isFinite(value)) throw new Error(`Not a number: ${text}`);
+  return roundHalfAwayFromZero(value, 0);
+}
+
+/** Copies the settings the app uses into the store, in order; throws at the first value it cannot apply. */
+export async function applyAppSettings(model: AppSettingModel): Promise<void> {
+  for (const entry of model.Wallet_setting ?? []) {
+    switch (entry.key) {
+      case 'preset_topup_amount':
+        await appStore.setWalletPresetTopUpAmount(entry.value ?? DEFAULT_TOP_UP_PRESETS);
+        break;
+      case 'min_amount_to_add':
+        if (entry.value !== undefined) await appStore.setMinAmountToAdd(roundedAmount(entry.value));
+        break;
+      case 'max_amount_to_add':
+        if (entry.value !== undefined) await appStore.setMaxAmountToAdd(roundedAmount(entry.value));
+        break;
+    }
+  }
+  for (const entry of model.ride_setting ?? []) {
+    switch (entry.key) {
+      case 'preset_tip_amount':
+        await appStore.setWalletTipAmount(entry.value ?? DEFAULT_TIP_PRESETS);
+        break;
+      case 'RIDE_FOR_OTHER':
+        await appStore.setIsRiderForAnother(entry.value ?? '0');
+        break;
+      case 'RIDE_MULTIPLE_DROP_LOCATION':
+        await appStore.setisMultiDrop(entry.value ?? '0');
+        break;
+      case 'RIDE_IS_SCHEDULE_RIDE':
+        await appStore.setisScheduleRide(entry.value ?? '0');
+        break;
+      case 'is_bidding':
+        await appStore.setisBidEnable(entry.value ?? '0');
+        break;
+      case 'max_time_for_find_drivers_for_regular_ride_in_minute':
+        await appStore.setRiderMinutes(entry.value ?? DEFAULT_RIDE_MINUTES);
+        break;
+    }
+  }
+  const currency = model.currency_setting;
+  if (currency) {
+    await appStore.setCurrencyCode(currency.symbol ?? '$');
+    await appStore.setCurrencyName(currency.code ?? 'mxn');
+    await appStore.setCurrencyPosition(currency.position ?? 'left');
+  }
+  const site = model.app_seeting;
+  if (site) {
+    appStore.settingModel = site;
+    if (site.help_support_url !== undefined) appStore.helpSupportUrl = site.help_support_url;
+  }
+  if (model.privacy_policy?.value !== undefined) appStore.privacyPolicy = model.privacy_policy.value;
+  if (model.terms_condition?.value !== undefined) appStore.termsCondition = model.terms_condition.value;
+}
+
+/** Fetches the app settings and applies them to the store. Never fails; the loading flag is left alone. */
+export async function getAppSettingsData(): Promise<void> {
+  try {
+    await applyAppSettings(await getAppSetting());
+  } catch {
+    // The store keeps what it had; nothing is shown to the rider.
+  }
+}
