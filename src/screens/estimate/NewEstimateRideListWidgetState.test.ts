@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDefaultTexts } from '../../languageConfiguration/LanguageDefaultJson';
+import { OnRideRequest } from '../../model/CurrentRequestModel';
 import { latLng } from '../../platform/map/latLng';
 import { MemoryMapController } from '../../platform/map/memory';
 import { appStore } from '../../store/AppStore';
@@ -642,7 +643,7 @@ describe('map', () => {
 
   it('no edit once a ride is known', async () => {
     const h = harness();
-    h.state.rideRequestData = { id: 3, status: 'accepted' };
+    h.state.rideRequestData = OnRideRequest.fromJson({ id: 3, status: 'accepted' });
     await h.state.editLocation(false);
     expect(h.deps.nav.openMapPicker).not.toHaveBeenCalled();
   });

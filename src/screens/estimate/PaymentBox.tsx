@@ -2,6 +2,7 @@
 // top-up, and the saved-cards sheet.
 import { observer } from 'mobx-react-lite';
 import { getContentValueFromKey, language } from '../../languageConfiguration/AppLocalizations';
+import { getCardDisplay } from '../../model/SavedPaymentMethodModel';
 import { paymentStatus } from '../../utils/Common';
 import { AppButtonWidget } from '../../utils/Extensions/AppButtonWidget';
 import { primaryColor } from '../../utils/Extensions/kit_colors';
@@ -12,9 +13,7 @@ import type { NewEstimateRideListWidgetState } from './NewEstimateRideListWidget
 import type { SavedPaymentMethodModel } from './types';
 
 /** A saved card's label: the server's display name, else "Card ····" and its last four. */
-export function cardDisplay(card: SavedPaymentMethodModel): string {
-  return card.display_name ?? `Card \u00b7\u00b7\u00b7\u00b7${card.last4 ?? '****'}`;
-}
+export const cardDisplay = (card: SavedPaymentMethodModel): string => getCardDisplay(card);
 
 /** The colour of a card brand. */
 export function brandColor(brand: string | undefined): string {

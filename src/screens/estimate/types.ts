@@ -1,72 +1,11 @@
-// What the estimate screen reads of the replies it gets. Structural, so the reply models fit as they are.
+// The reply models the estimate screen reads, and its stop maps.
 import type { LatLng } from '../../platform/map';
-import type { RideLike } from '../../route_fetch/RideMapItems';
 
-/** One priced service of the estimate. */
-export interface ServicesListData {
-  id?: number;
-  name?: string;
-  service_image?: string;
-  capacity?: number;
-  total_amount?: number;
-  discount_amount?: number;
-  subtotal?: number;
-  payment_method?: string;
-  fixed_charge?: number;
-  fixed_charge_percentage?: number;
-  occupation_charge?: number;
-  occupation_charge_percentage?: number;
-  zone_id?: number;
-  base_fare?: number;
-  minimum_fare?: number;
-  per_distance?: number;
-  per_minute_drive?: number;
-  per_minute_wait?: number;
-  distance?: number;
-  dropoff_distance_in_km?: number;
-  distance_unit?: string;
-  description?: string;
-}
-
-export interface EstimatePriceModel {
-  data?: ServicesListData[];
-}
-
-export interface LDBaseResponse {
-  riderequest_id?: number;
-  status?: boolean;
-  message?: string;
-}
-
-export interface WalletInfoModel {
-  total_amount?: number;
-}
-
-export interface SavedPaymentMethodModel {
-  id?: number;
-  card_brand?: string;
-  last4?: string;
-  nickname?: string;
-  is_default?: boolean;
-  is_expired?: boolean;
-  formatted_expiry?: string;
-  display_name?: string;
-}
-
-export interface SavedPaymentMethodListModel {
-  data?: SavedPaymentMethodModel[];
-}
-
-/** The running ride as the current-ride refresh keeps it. */
-export interface OnRideRequest extends RideLike {
-  id?: number;
-  status?: string;
-}
-
-/** The assigned driver as the current-ride refresh keeps it. */
-export interface Driver {
-  id?: number;
-}
+export type { Driver, OnRideRequest } from '../../model/CurrentRequestModel';
+export type { EstimatePriceModel, ServicesListData } from '../../model/EstimatePriceModel';
+export type { LDBaseResponse } from '../../model/LDBaseResponse';
+export type { SavedPaymentMethodListModel, SavedPaymentMethodModel } from '../../model/SavedPaymentMethodModel';
+export type { WalletInfoModel } from '../../model/WalletInfoModel';
 
 /** Stop index → value, as the place search hands them over. */
 export type StopMap<T> = ReadonlyMap<number, T> | Readonly<Record<number, T>>;
