@@ -17,22 +17,26 @@ async function settledAccessible(page: Page): Promise<void> {
 async function openEstimate(page: Page) {
   await seedSignedInRider(page);
   await page.goto('/');
-  const home = screenOf(page, 'HomeScreen');
-  await home.getByRole('button', { name: 'Pedir un viaje' }).click({ timeout: START_TIMEOUT });
-  const dashboard = screenOf(page, 'DashBoardScreen');
-  await dashboard.getByRole('button', { name: '¿A dónde vas?' }).click();
-  await page.getByRole('textbox', { name: 'Destino' }).fill('Ángel');
-  await page.getByRole('button', { name: /Ángel de la Independencia/ }).click();
+  await screenOf(page, 'HomeScreen')
+    .getByRole('button', { name: 'Pedir un viaje' })
+    .first()
+    .click({ timeout: START_TIMEOUT });
+  await screenOf(page, 'DashBoardScreen').getByRole('textbox', { name: '¿A dónde vas?' }).click();
+  const destination = page.getByRole('dialog', { name: '¿A dónde vas?' }).getByRole('textbox', { name: 'Destino' });
+  await destination.click();
+  await destination.fill('angel');
+  await page.getByRole('button', { name: /Ángel de la Independencia/ }).first().click();
   const estimate = screenOf(page, 'NewEstimateRideListWidget');
-  await expect(estimate.getByRole('list', { name: 'Servicios' })).toBeVisible();
+  // The server lets riders book for someone else: the rider choice comes first.
+  await expect(estimate.getByRole('heading', { name: '¿Para quién es el viaje?' })).toBeVisible();
   return estimate;
 }
 
 /** The rider-choice step, for the signed-in rider. */
 async function forMyself(page: Page) {
   const estimate = screenOf(page, 'NewEstimateRideListWidget');
-  await expect(estimate.getByText('¿Para quién es el viaje?')).toBeVisible();
   await estimate.getByRole('button', { name: 'Continuar' }).click();
+  await expect(estimate.getByRole('list', { name: 'Servicios' })).toBeVisible();
   return estimate;
 }
 
@@ -108,8 +112,9 @@ test('a scheduled ride goes back to the dashboard with the server’s message', 
     schedule_datetime: at.toISOString().replace('T', ' ').replace('Z', ''),
   });
 
-  await expect(screenOf(page, 'DashBoardScreen')).toBeVisible();
+  // A new task: the dashboard opened afresh is the only screen left.
   await expect(page.getByRole('status')).toHaveText('Tu viaje fue programado correctamente');
+  await expect(screenOf(page, 'DashBoardScreen')).toHaveCount(1);
   await expect(screenOf(page, 'NewEstimateRideListWidget')).toHaveCount(0);
 });
 
@@ -121,9 +126,10 @@ test('a ride for another person carries that person’s name and number', async 
   await settledAccessible(page);
   // Closed empty, continue asks again.
   await dialog.getByRole('button', { name: 'Listo' }).click();
+  await expect(dialog).toHaveCount(0);
   await estimate.getByRole('button', { name: 'Continuar' }).click();
-  await dialog.getByLabel('Nombre').fill('Ana López');
-  await dialog.getByLabel('Número de contacto').fill('55 9876-5432');
+  await dialog.getByRole('textbox', { name: 'Nombre', exact: true }).fill('Ana López');
+  await dialog.getByRole('textbox', { name: 'Número de contacto' }).fill('55 9876-5432');
   await dialog.getByRole('button', { name: 'Listo' }).click();
   await estimate.getByRole('button', { name: 'Continuar' }).click();
 
@@ -185,7 +191,7 @@ test('the wallet check refuses a balance too low for the ride', async ({ page, r
   expect(patched.ok()).toBeTruthy();
   const estimate = await openEstimate(page);
   await forMyself(page);
-  await estimate.getByRole('button', { name: /Movena Económico/ }).click();
+  await estimate.getByRole('button', { name: /^Movena Económico/ }).click();
   await expect(estimate.getByRole('alert')).toHaveText(/Tu saldo no alcanza para este viaje/);
   await settledAccessible(page);
   await estimate.getByRole('button', { name: /Billetera/ }).click();
