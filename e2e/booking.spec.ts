@@ -25,7 +25,10 @@ async function openEstimate(page: Page) {
   const destination = page.getByRole('dialog', { name: '¿A dónde vas?' }).getByRole('textbox', { name: 'Destino' });
   await destination.click();
   await destination.fill('angel');
-  await page.getByRole('button', { name: /Ángel de la Independencia/ }).first().click();
+  await page
+    .getByRole('button', { name: /Ángel de la Independencia/ })
+    .first()
+    .click();
   const estimate = screenOf(page, 'NewEstimateRideListWidget');
   // The server lets riders book for someone else: the rider choice comes first.
   await expect(estimate.getByRole('heading', { name: '¿Para quién es el viaje?' })).toBeVisible();

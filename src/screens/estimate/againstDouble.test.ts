@@ -1,5 +1,6 @@
 // The estimate screen's state with the app's own REST calls, answered by the platform double's routes.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { readDocument } from '../../../dev/live';
 import { getPaymentList, getPaymentMethods, getWalletData } from '../../network/RestApis/payments';
 import { estimatePriceList, getCurrentRideRequest, saveRideRequest } from '../../network/RestApis/rides';
 import { latLng } from '../../platform/map/latLng';
@@ -106,6 +107,13 @@ describe('estimate and booking against the double', () => {
     const current = await getCurrentRideRequest();
     const ride = current.ride_request ?? current.schedule_ride_request?.find((r) => r.id === id);
     expect(ride?.id).toBe(id);
+    // Its live document was there before the reply came.
+    expect(await readDocument(`rides/ride_${id}`)).toMatchObject({
+      ride_id: id,
+      rider_id: 7,
+      status: 'new_ride_requested',
+      on_stream_api_call: 1,
+    });
     vi.restoreAllMocks();
   });
 
