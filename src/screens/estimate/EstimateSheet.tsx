@@ -1,6 +1,7 @@
 // The estimate phase's lower sheet (`bookRideWidget`): the loading animation, the rider choice step or the
 // service choice (`serviceSelectWidget`), or the empty state.
 import { observer } from 'mobx-react-lite';
+import { LottieAnimation } from '../../components/LottieAnimation';
 import { getContentValueFromKey } from '../../languageConfiguration/AppLocalizations';
 import { appStore } from '../../store/AppStore';
 import { formatPriceWithCommas, validate } from '../../utils/Common';
@@ -8,10 +9,10 @@ import { AppButtonWidget } from '../../utils/Extensions/AppButtonWidget';
 import { emptyWidget, printAmountWidget } from '../../utils/Extensions/common_widgets';
 import { ImageHelper } from '../../utils/Extensions/ImageHelper';
 import { textPrimaryColorGlobal } from '../../utils/Extensions/kit_colors';
+import { LOADING_LABEL } from '../../utils/Extensions/Loader';
 import { boldTextStyle } from '../../utils/Extensions/text_styles';
 import { CouponBox } from './CouponBox';
 import { EstimateIcon } from './icons';
-import { LoadingAnimation } from './LoadingAnimation';
 import { HandleBar } from './ModalSheet';
 import type { NewEstimateRideListWidgetState } from './NewEstimateRideListWidgetState';
 import { PaymentBox, WalletWarning } from './PaymentBox';
@@ -123,8 +124,8 @@ export const EstimateSheet = observer(function EstimateSheet({
 }: { state: NewEstimateRideListWidgetState } & SheetOpeners) {
   if (state.isServiceLoading) {
     return (
-      <div className="estimate-centre">
-        <LoadingAnimation path={LOADING_SERVICE_ANIMATION} size={150} />
+      <div className="estimate-centre" role="progressbar" aria-label={LOADING_LABEL}>
+        <LottieAnimation path={LOADING_SERVICE_ANIMATION} width={150} height={150} />
       </div>
     );
   }
