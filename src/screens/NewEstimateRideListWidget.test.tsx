@@ -5,7 +5,7 @@ import { usePlatform } from '../platform';
 import { MemoryMapService } from '../platform/map/memory';
 import { appStore } from '../store/AppStore';
 import { LATITUDE, LONGITUDE } from '../utils/Constants';
-import { AppNavigator, launchScreen } from '../utils/Extensions/app_common';
+import { AppNavigator, launchScreen, navigatorState } from '../utils/Extensions/app_common';
 import { instantTransitions, resetNavigator } from '../utils/Extensions/navigator_testing';
 import { sharedPref } from '../utils/sharedPref';
 import { dayText } from './estimate/ScheduleBox';
@@ -269,5 +269,41 @@ describe('the estimate screen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Eliminar cupón' }));
     expect(screen.getByRole('list', { name: 'Servicios' }).textContent).toContain('80.00');
     expect((screen.getByRole('textbox', { name: 'Ingresa código' }) as HTMLInputElement).value).toBe('');
+  });
+
+  it('the hardware back key closes the estimate, but not the live phase', async () => {
+    const back = () => {
+      const handlers: { priority: number; handler: (next: () => void) => void }[] = [];
+      document.dispatchEvent(
+        new CustomEvent('ionBackButton', {
+          detail: { register: (priority: number, handler: () => void) => handlers.push({ priority, handler }) },
+        }),
+      );
+      const top = handlers.sort((a, b) => b.priority - a.priority)[0];
+      act(() => top.handler(() => {}));
+    };
+    const h = harness();
+    render(<AppNavigator initialScreen={<p>Tablero</p>} />);
+    await act(async () => {
+      void launchScreen(undefined, <NewEstimateRideListWidget {...propsOf(h)} deps={h.deps} />);
+      await settle();
+    });
+    fireEvent.click(screen.getByRole('button', { name: /Efectivo/ }));
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Reservar ahora' }));
+      await settle();
+    });
+    back();
+    expect(navigatorState.stack.map((r) => r.name)).toEqual(['/Screen', '/NewEstimateRideListWidget']);
+
+    cleanup();
+    resetNavigator();
+    render(<AppNavigator initialScreen={<p>Tablero</p>} />);
+    await act(async () => {
+      void launchScreen(undefined, <NewEstimateRideListWidget {...propsOf(h)} deps={h.deps} />);
+      await settle();
+    });
+    back();
+    expect(navigatorState.stack.map((r) => r.name)).toEqual(['/Screen']);
   });
 });

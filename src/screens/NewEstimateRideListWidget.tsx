@@ -8,7 +8,7 @@ import { MapView } from '../components/MapView';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import { appStore } from '../store/AppStore';
 import { LATITUDE, LONGITUDE } from '../utils/Constants';
-import { defineScreen, pop, useScreenContext } from '../utils/Extensions/app_common';
+import { defineScreen, navigatorState, pop, useScreenContext } from '../utils/Extensions/app_common';
 import { loaderWidget } from '../utils/Extensions/Loader';
 import { sharedPref } from '../utils/sharedPref';
 import { defaultEstimateDeps } from './estimate/defaultDeps';
@@ -139,6 +139,24 @@ const EstimateScreen = observer(function EstimateScreen({ state }: { state: NewE
   );
 });
 
+type BackEvent = CustomEvent<{ register?: (priority: number, handler: () => void) => void }>;
+
+/**
+ * In the live phase the screen refuses the hardware back key (the ride keeps running; there is no way back to the
+ * estimate). Registered above the navigator's own handler, so the key is swallowed while this screen is on top.
+ */
+function useRefuseBackWhileLive(state: NewEstimateRideListWidgetState): void {
+  const { route } = useScreenContext();
+  useEffect(() => {
+    const onBack = (e: Event) => {
+      if (!state.isBooking || navigatorState.stack[navigatorState.stack.length - 1] !== route) return;
+      (e as BackEvent).detail?.register?.(110, () => {});
+    };
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  }, [state, route]);
+}
+
 export const NewEstimateRideListWidget = defineScreen(
   'NewEstimateRideListWidget',
   function NewEstimateRideListWidget(
@@ -148,6 +166,7 @@ export const NewEstimateRideListWidget = defineScreen(
     const [state] = useState(
       () => new NewEstimateRideListWidgetState(props, props.deps ?? defaultEstimateDeps(context)),
     );
+    useRefuseBackWhileLive(state);
     useEffect(() => {
       state.setMounted(true);
       void state.init();
