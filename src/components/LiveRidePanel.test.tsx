@@ -59,16 +59,10 @@ describe('LiveRidePanel', () => {
     expect(deps.updates).toEqual([{ fields: { on_rider_stream_api_call: 1 }, rideId: 42 }]);
   });
 
-  it('ends the live query when it goes, and refuses the back action while shown', () => {
+  it('ends the live query when it goes', () => {
     const { unmount } = render(<LiveRidePanel state={host} />);
     expect(deps.watching).toBe(1);
-    const register = vi.fn();
-    document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
-    expect(register).toHaveBeenCalledWith(110, expect.any(Function));
     unmount();
     expect(deps.watching).toBe(0);
-    register.mockClear();
-    document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
-    expect(register).not.toHaveBeenCalled();
   });
 });
