@@ -132,9 +132,11 @@ async function openEstimate(page: Page): Promise<void> {
     .getByRole('button', { name: /Bellas Artes/ })
     .first()
     .click();
-  const next = sheet.getByRole('button', { name: 'Continuar' });
-  if (await next.isVisible().catch(() => false)) await next.click();
-  await expect(route(page, 'NewEstimateRideListWidget')).toBeVisible();
+  const estimate = route(page, 'NewEstimateRideListWidget');
+  // The server lets riders book for someone else: the rider choice comes first.
+  await expect(estimate.getByRole('heading', { name: '¿Para quién es el viaje?' })).toBeVisible();
+  await estimate.getByRole('button', { name: 'Continuar' }).click();
+  await expect(estimate.getByRole('list', { name: 'Servicios' })).toBeVisible();
 }
 
 /** Books a cash ride now; the live panel shows the wait. */
@@ -161,9 +163,9 @@ async function startRide(page: Page): Promise<number> {
 
 const panel = (page: Page) => route(page, 'NewEstimateRideListWidget').locator('[data-panel]').first();
 
-/** Where the driver's marker sits on the map (its icon is the ride's service marker). */
+/** Where the driver's marker sits on the map (the one marker of the live map without a title). */
 async function driverMarkerPlace(page: Page): Promise<string | null> {
-  const marker = route(page, 'NewEstimateRideListWidget').locator('img.leaflet-marker-icon[src*="marker-service"]');
+  const marker = route(page, 'NewEstimateRideListWidget').locator('img.leaflet-marker-icon[alt=""]');
   if ((await marker.count()) === 0) return null;
   return marker.first().evaluate((el) => (el as HTMLElement).style.transform);
 }
@@ -229,8 +231,8 @@ test('nobody accepts: the ride is cancelled by itself when the time runs out', a
   const sent = (await cancelled).postDataJSON();
   expect(sent).toEqual({ status: 'canceled', cancel_by: 'auto', reason: 'Ride is auto cancelled' });
   await expect(page.getByText('Tu viaje se canceló porque no encontramos conductor')).toBeVisible();
-  await expect(route(page, 'DashBoardScreen')).toBeVisible();
   await expect(page.locator('.app-route')).toHaveCount(1);
+  await expect(route(page, 'DashBoardScreen')).toBeVisible();
   expect((await rideState(request, rideId)).ride).toMatchObject({ status: 'canceled', cancel_by: 'auto' });
   await expectSettledAccessible(page);
 });
@@ -269,15 +271,15 @@ test('the rider cancels with a reason of their own', async ({ page, request }) =
   await live.getByRole('button', { name: 'Cancelar' }).click();
   const sheet = page.getByRole('dialog', { name: 'Cancelar viaje' });
   await expect(sheet.getByRole('radio').first()).toBeChecked();
-  await sheet.getByRole('radio', { name: 'Otro' }).check();
+  await sheet.getByRole('radio', { name: 'Otro', exact: true }).check();
   await expect(sheet.getByRole('textbox', { name: 'Escribe el motivo' })).toBeFocused();
   await expectSettledAccessible(page);
   await sheet.getByRole('button', { name: 'Enviar' }).click();
   await expect(sheet.getByText('Este campo es obligatorio')).toBeVisible();
   await sheet.getByRole('textbox', { name: 'Escribe el motivo' }).fill('Me equivoqué de destino');
   await sheet.getByRole('button', { name: 'Enviar' }).click();
-  await expect(route(page, 'DashBoardScreen')).toBeVisible();
   await expect(page.locator('.app-route')).toHaveCount(1);
+  await expect(route(page, 'DashBoardScreen')).toBeVisible();
   expect((await rideState(request, rideId)).ride).toMatchObject({
     status: 'canceled',
     cancel_by: 'rider',
