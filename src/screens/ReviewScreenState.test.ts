@@ -121,8 +121,15 @@ describe('moving on', () => {
     expect(deps.openDashboard).not.toHaveBeenCalled();
   });
 
+  it('a ride reported under ride_request counts the same', async () => {
+    open({ id: 7, ride_request: { id: 612, status: 'completed' } });
+    await state.userReviewData({ skip: true });
+    await vi.advanceTimersByTimeAsync(MOVE_ON_DELAY_MS);
+    expect(deps.openRidePaymentDetail).toHaveBeenCalledWith(612);
+  });
+
   it('no ride reported: the dashboard, 1 s later', async () => {
-    open({ id: 7, ride_request: { id: 9 } });
+    open({ id: 7, schedule_ride_request: [{ id: 9, is_schedule: 1 }] });
     await state.userReviewData({ skip: true });
     await vi.advanceTimersByTimeAsync(MOVE_ON_DELAY_MS);
     expect(deps.openDashboard).toHaveBeenCalledTimes(1);

@@ -123,7 +123,8 @@ export class ReviewScreenState {
     this.timer = setTimeout(() => {
       this.timer = undefined;
       if (this.closed) return;
-      const ride = reply.on_ride_request;
+      // The server reports the finished ride under either key (the first one when it fills both).
+      const ride = reply.ride_request ?? reply.on_ride_request;
       if (ride) this.deps.openRidePaymentDetail(ride.id ?? (this.rideId as number));
       else this.deps.openDashboard();
     }, MOVE_ON_DELAY_MS);
