@@ -12,6 +12,7 @@ async function call(method: string, path: string, body?: unknown) {
     headers: { authorization: TOKEN, 'content-type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
+  // biome-ignore lint/suspicious/noExplicitAny: the replies are read loosely here
   return { status: res.status, json: (await res.json()) as Record<string, any> };
 }
 
