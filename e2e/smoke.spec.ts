@@ -3,6 +3,7 @@ import { expectAccessible } from './support';
 
 test('the app opens', async ({ page }) => {
   await page.goto('/');
+  await expect(page).toHaveTitle('Movena');
+  await expect(page.locator('.app-route[data-route="/SplashScreen"]')).toBeVisible();
   await expectAccessible(page);
-  await expect(page.getByText('Movena')).toBeVisible();
 });

@@ -21,6 +21,9 @@ import type { ImageCodec } from './imageCodec/index';
 import { BrowserLocale } from './locale/browser';
 import type { DeviceLocale } from './locale/index';
 import { MemoryLocale } from './locale/memory';
+import { CapacitorLocation, WebLocation } from './location/capacitor';
+import type { LocationService } from './location/index';
+import { MemoryLocation } from './location/memory';
 import { browserMapService } from './map/browser';
 import type { MapService } from './map/index';
 import type { Payments } from './payments';
@@ -28,6 +31,10 @@ import { createPayments } from './payments/lazy';
 import { CapacitorPreferences } from './preferences/capacitor';
 import type { PreferencesBackend } from './preferences/index';
 import { MemoryPreferences } from './preferences/memory';
+import type { PushService } from './push/index';
+import { LocalPush } from './push/local';
+import { MemoryPush } from './push/memory';
+import { WebPush } from './push/web';
 import type { PushSender } from './pushSender';
 import { createLocalPushSender } from './pushSender/local';
 import { createOneSignalPushSender } from './pushSender/oneSignal';
@@ -47,6 +54,8 @@ export interface Platform {
   crash: CrashReporter;
   appInfo: AppInfo;
   pushSender: PushSender;
+  push: PushService;
+  location: LocationService;
   map: MapService;
   geocoder: Geocoder;
   imageCodec: ImageCodec;
@@ -62,6 +71,8 @@ export const platform = {
   assets: new MemoryAssets(),
   crash: new MemoryCrashReporter(),
   appInfo: new MemoryAppInfo(settings.appVersion),
+  push: new MemoryPush(),
+  location: new MemoryLocation(),
 } as Partial<Platform> as Platform;
 
 /** Installs the implementations for this build. */
@@ -80,6 +91,9 @@ export async function initPlatform(): Promise<void> {
     settings.platformKind === 'firebase'
       ? createOneSignalPushSender(pushSettings)
       : createLocalPushSender(new URL(settings.apiBaseUrl).origin);
+  platform.push =
+    settings.platformKind === 'local' ? new LocalPush(new URL('../', settings.apiBaseUrl).href) : new WebPush();
+  platform.location = native ? new CapacitorLocation() : new WebLocation();
   // The same in every build: Leaflet (loaded on first use), no device geocoder in the browser, canvas decoding.
   platform.map = browserMapService;
   platform.geocoder = new BrowserGeocoder();

@@ -25,6 +25,8 @@ export const settings = {
   liveUrl: text(env.VITE_LIVE_URL, 'ws://127.0.0.1:8787/live'),
   /** The browser has no installed-app version; the build gives it. */
   appVersion: text(env.VITE_APP_VERSION, '1.0.0'),
+  /** This app's id at the push service. */
+  pushAppId: text(env.VITE_ONESIGNAL_APP_ID, ''),
   /** Map tile URL template ({z}, {x}, {y}); empty: no tiles (markers and route lines still draw). */
   mapTileUrl: text(env.VITE_MAP_TILE_URL, ''),
   /** Attribution of the map tiles, as plain text. */

@@ -1,7 +1,79 @@
-import { StubScreen } from '../components/StubScreen';
-import { defineScreen } from '../utils/Extensions/app_common';
+import { createElement, useCallback, useEffect, useState } from 'react';
+import { BannerCarouselWidget } from '../components/BannerCarouselWidget';
+import { DrawerComponent, DrawerScaffold } from '../components/DrawerComponent';
+import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
+import type { BannerModel } from '../model/BannerModel';
+import { getBanners } from '../network/RestApis';
+import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
+import { defineScreen, launchScreen, PageRouteAnimation, useScreenContext } from '../utils/Extensions/app_common';
+import { primaryColor } from '../utils/Extensions/kit_colors';
+import { Spinner } from '../utils/Extensions/Loader';
 
-// Not built yet.
 export const HomeScreen = defineScreen('HomeScreen', function HomeScreen(_props: Record<string, unknown>) {
-  return <StubScreen title="HomeScreen" />;
+  const context = useScreenContext();
+  const [isDrawerOpen, setDrawerOpen] = useState(false);
+  const [isBannerLoading, setBannerLoading] = useState(false);
+  const [advertisingBanners, setAdvertisingBanners] = useState<BannerModel[]>([]);
+  const [tourismBanners, setTourismBanners] = useState<BannerModel[]>([]);
+
+  useEffect(() => {
+    let alive = true;
+    setBannerLoading(true);
+    void (async () => {
+      try {
+        const advertising = await getBanners('Publicidad');
+        const tourism = await getBanners('Turismo');
+        if (!alive) return;
+        setAdvertisingBanners((list) => [...list, ...advertising]);
+        setTourismBanners((list) => [...list, ...tourism]);
+      } catch {
+        // both carousels stay empty
+      } finally {
+        if (alive) setBannerLoading(false);
+      }
+    })();
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  const toDashboard = () =>
+    void import('./DashBoardScreen').then((m) =>
+      launchScreen(context, createElement(m.DashBoardScreen), {
+        isNewTask: true,
+        pageRouteAnimation: PageRouteAnimation.Slide,
+      }),
+    );
+
+  return (
+    <div className="home-screen">
+      <header className="home-app-bar">
+        <button type="button" className="home-menu-button" aria-label="Menú" onClick={() => setDrawerOpen(true)}>
+          <span className="drag-handle" aria-hidden="true" />
+        </button>
+        <img className="home-logo" src="images/app_images/movena.png" alt="Movena" width={100} height={100} />
+      </header>
+      <main className="home-body">
+        {isBannerLoading ? (
+          <div className="home-loading">
+            <Spinner size={36} strokeWidth={4} color={primaryColor} />
+          </div>
+        ) : (
+          <>
+            <h1 className="home-heading">{getContentValueFromKey(405)}</h1>
+            <AppButtonWidget text={getContentValueFromKey(406)} width="100%" onTap={toDashboard} />
+            <h2 className="home-section">{getContentValueFromKey(402)}</h2>
+            <BannerCarouselWidget banners={advertisingBanners} />
+            <h2 className="home-section">{getContentValueFromKey(403)}</h2>
+            <BannerCarouselWidget banners={tourismBanners} />
+            <AppButtonWidget text={getContentValueFromKey(404)} width="100%" onTap={toDashboard} />
+          </>
+        )}
+      </main>
+      <DrawerScaffold isOpen={isDrawerOpen} onClose={closeDrawer}>
+        <DrawerComponent />
+      </DrawerScaffold>
+    </div>
+  );
 });

@@ -1,10 +1,47 @@
-import { StubScreen } from '../components/StubScreen';
-import { defineScreen } from '../utils/Extensions/app_common';
+import { useEffect } from 'react';
+import { LottieAnimation } from '../components/LottieAnimation';
+import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
+import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
+import { canPop, defineScreen, navigatorState, pop, useScreenContext } from '../utils/Extensions/app_common';
+import { checkPermission, fetchAndStorePosition } from '../utils/locationCheck';
+import { locationScreenKey, useScreenKey } from '../utils/ScreenKeys';
 
-// Not built yet.
+type BackEvent = CustomEvent<{ register?: (priority: number, handler: () => void) => void }>;
+
+/** The hardware back key does nothing while this screen is on top: only its button or the dashboard close it. */
+function useRefuseBack(): void {
+  const { route } = useScreenContext();
+  useEffect(() => {
+    const onBack = (e: Event) => {
+      if (navigatorState.stack[navigatorState.stack.length - 1] !== route) return;
+      // Above the navigator's own handler, so the back key is swallowed.
+      (e as BackEvent).detail?.register?.(110, () => {});
+    };
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  }, [route]);
+}
+
 export const LocationPermissionScreen = defineScreen(
   'LocationPermissionScreen',
   function LocationPermissionScreen(_props: Record<string, unknown>) {
-    return <StubScreen title="LocationPermissionScreen" />;
+    useScreenKey(locationScreenKey);
+    useRefuseBack();
+    const allow = async () => {
+      if (!(await checkPermission())) return;
+      if (canPop()) pop();
+      void fetchAndStorePosition();
+    };
+    return (
+      <div className="guard-screen">
+        <header className="guard-app-bar" />
+        <main className="guard-body">
+          <LottieAnimation path="images/json_files/location-permissions.json" width={200} height={200} />
+          <h1 className="guard-title">{getContentValueFromKey(139)}</h1>
+          <p className="guard-text-primary">{getContentValueFromKey(140)}</p>
+          <AppButtonWidget text={getContentValueFromKey(138)} width="100%" onTap={allow} />
+        </main>
+      </div>
+    );
   },
 );

@@ -1,10 +1,41 @@
-import { StubScreen } from '../components/StubScreen';
-import { defineScreen } from '../utils/Extensions/app_common';
+import { LottieAnimation } from '../components/LottieAnimation';
+import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
+import { platform } from '../platform';
+import { isOffline } from '../platform/connectivity';
+import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
+import { canPop, defineScreen, pop, toast } from '../utils/Extensions/app_common';
+import { primaryColor } from '../utils/Extensions/kit_colors';
+import { netScreenKey, useScreenKey } from '../utils/ScreenKeys';
 
-// Not built yet.
 export const NoInternetScreen = defineScreen(
   'NoInternetScreen',
   function NoInternetScreen(_props: Record<string, unknown>) {
-    return <StubScreen title="NoInternetScreen" />;
+    useScreenKey(netScreenKey);
+    const retry = async () => {
+      const kinds = await platform.connectivity.check();
+      if (isOffline(kinds)) toast(getContentValueFromKey(256));
+      else if (canPop()) pop();
+    };
+    return (
+      <div className="guard-screen">
+        <header className="guard-app-bar">
+          <h1 className="guard-app-bar-title">{getContentValueFromKey(254)}</h1>
+        </header>
+        <main className="guard-body">
+          <LottieAnimation path="images/json_files/network_err.json" width={200} height={200} />
+          <p className="guard-text-large">{getContentValueFromKey(137)}</p>
+        </main>
+        <footer className="guard-footer">
+          <AppButtonWidget
+            text={getContentValueFromKey(255)}
+            width="100%"
+            color="#fff"
+            textColor={primaryColor}
+            shape={{ border: `1px solid ${primaryColor}`, borderRadius: 10 }}
+            onTap={retry}
+          />
+        </footer>
+      </div>
+    );
   },
 );

@@ -1,7 +1,183 @@
-import { StubScreen } from '../components/StubScreen';
-import { defineScreen } from '../utils/Extensions/app_common';
+import { createElement, useEffect, useState } from 'react';
+import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
+import { syncLanguageTable } from '../languageConfiguration/languageTableSync';
+import { getSplashScreen, getUserDetail } from '../network/RestApis';
+import { platform } from '../platform';
+import { isOffline } from '../platform/connectivity';
+import { appStore } from '../store/AppStore';
+import { devLog, isEmptyOrNull, validate } from '../utils/Common';
+import {
+  CONTACT_NUMBER,
+  FIRST_NAME,
+  IS_FIRST_TIME,
+  LAST_NAME,
+  USER_EMAIL,
+  USER_ID,
+  USER_PROFILE_PHOTO,
+} from '../utils/Constants';
+import {
+  defineScreen,
+  launchScreen,
+  PageRouteAnimation,
+  type ScreenContext,
+  toast,
+  useScreenContext,
+} from '../utils/Extensions/app_common';
+import { ImageHelper } from '../utils/Extensions/ImageHelper';
+import { checkPermission, fetchAndStorePosition } from '../utils/locationCheck';
+import { sharedPref } from '../utils/sharedPref';
 
-// Not built yet.
+export const SPLASH_WAIT_MS = 5_000;
+
+type Next = 'walkThrough' | 'completeProfile' | 'home' | 'signIn';
+
+// The code of each screen the splash may open; loaded while the splash waits.
+const nextScreens = {
+  walkThrough: () => import('./WalkThroughScreen').then((m) => createElement(m.WalkThroughScreen)),
+  completeProfile: () =>
+    import('./EditProfileScreen').then((m) => createElement(m.EditProfileScreen, { isCompleteProfile: true })),
+  home: () => import('./HomeScreen').then((m) => createElement(m.HomeScreen)),
+  signIn: () => import('./SignInScreen').then((m) => createElement(m.SignInScreen)),
+} satisfies Record<Next, () => Promise<React.ReactElement>>;
+
+function isFirstRun(): boolean {
+  return sharedPref.getBool(IS_FIRST_TIME) ?? true;
+}
+
+function nextRoute(): Next {
+  if (isFirstRun()) return 'walkThrough';
+  if (!appStore.isLoggedIn) return 'signIn';
+  return isEmptyOrNull(sharedPref.getString(CONTACT_NUMBER)) ? 'completeProfile' : 'home';
+}
+
+function sleep(ms: number, signal: AbortSignal): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(resolve, ms);
+    signal.addEventListener('abort', () => {
+      clearTimeout(timer);
+      reject(signal.reason);
+    });
+  });
+}
+
+/** Refreshes the stored profile of the signed-in rider in the background. */
+function refreshUserDetail(): void {
+  void getUserDetail(sharedPref.getInt(USER_ID) ?? '')
+    .then(async (reply) => {
+      const user = reply.data ?? {};
+      void appStore.setUserEmail(validate(user.email));
+      void appStore.setUserName(validate(user.username));
+      void appStore.setFirstName(validate(user.first_name));
+      void appStore.setUserProfile(validate(user.profile_image));
+      await Promise.all([
+        sharedPref.setString(USER_EMAIL, validate(user.email)),
+        sharedPref.setString(FIRST_NAME, validate(user.first_name)),
+        sharedPref.setString(LAST_NAME, validate(user.last_name)),
+        sharedPref.setString(USER_PROFILE_PHOTO, validate(user.profile_image)),
+      ]);
+    })
+    .catch(() => {})
+    .finally(() => void appStore.setLoading(false));
+}
+
+/**
+ * The splash's routing: without a connection it stops with a message; otherwise, after the wait, it opens the
+ * walkthrough, the profile completion, the home screen (once the location check passes) or sign-in. It stops when
+ * `signal` aborts (the splash closed).
+ */
+export async function splashInit(context: ScreenContext, signal: AbortSignal): Promise<void> {
+  const kinds = await platform.connectivity.check();
+  if (signal.aborted) return;
+  if (isOffline(kinds)) {
+    toast(getContentValueFromKey(137));
+    return;
+  }
+  const next = nextRoute();
+  // Load the next screen's code during the wait, so it shows at once.
+  const screen = nextScreens[next]();
+  screen.catch(() => {});
+  await sleep(SPLASH_WAIT_MS, signal);
+  const open = async () => {
+    const element = await screen;
+    if (signal.aborted) return;
+    void launchScreen(context, element, { isNewTask: true, pageRouteAnimation: PageRouteAnimation.Slide });
+  };
+  const location = platform.location;
+  switch (next) {
+    case 'walkThrough': {
+      let asked = false;
+      try {
+        await location.requestPermission();
+        asked = true;
+      } catch {
+        // open the walkthrough all the same
+      }
+      await open();
+      if (asked) void fetchAndStorePosition();
+      return;
+    }
+    case 'completeProfile':
+      await open();
+      return;
+    case 'home': {
+      refreshUserDetail();
+      let passed = false;
+      try {
+        passed = await checkPermission();
+      } catch {
+        passed = false;
+      }
+      if (!passed || signal.aborted) return;
+      try {
+        await location.requestPermission();
+        await fetchAndStorePosition();
+      } catch {
+        // the home screen opens all the same
+      }
+      await open();
+      return;
+    }
+    case 'signIn':
+      await open();
+  }
+}
+
 export const SplashScreen = defineScreen('SplashScreen', function SplashScreen(_props: Record<string, unknown>) {
-  return <StubScreen title="SplashScreen" />;
+  const context = useScreenContext();
+  const [splashImageUrl, setSplashImageUrl] = useState<string | undefined>();
+  const [isSplashImageFailed, setSplashImageFailed] = useState(false);
+
+  useEffect(() => {
+    const alive = new AbortController();
+    void (async () => {
+      void appStore.setLoading(true);
+      try {
+        const url = await getSplashScreen();
+        if (!alive.signal.aborted) setSplashImageUrl(url);
+      } catch (e) {
+        devLog(e);
+        if (!alive.signal.aborted) setSplashImageFailed(true);
+      } finally {
+        void appStore.setLoading(false);
+      }
+    })();
+    void (async () => {
+      // Routing waits for the texts, so the next screen shows the current catalogue.
+      await syncLanguageTable({ context });
+      if (!alive.signal.aborted) void splashInit(context, alive.signal).catch(() => {});
+    })();
+    return () => alive.abort();
+  }, [context]);
+
+  if (splashImageUrl !== undefined) {
+    return <main className="splash-screen">{ImageHelper.buildImage('cover', splashImageUrl, { alt: 'Movena' })}</main>;
+  }
+  if (isSplashImageFailed) {
+    return (
+      <main className="splash-screen splash-logo-page">
+        <img src="images/app_images/logo_white.png" alt="Movena" width={160} height={160} />
+      </main>
+    );
+  }
+  return <main className="splash-screen" aria-busy="true" />;
 });

@@ -1,10 +1,89 @@
-import { StubScreen } from '../components/StubScreen';
-import { defineScreen } from '../utils/Extensions/app_common';
+import useEmblaCarousel from 'embla-carousel-react';
+import { createElement, useEffect, useState } from 'react';
+import { arrowForwardIcon, MaskIcon } from '../components/shellKit';
+import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
+import type { WalkThroughModel } from '../model/WalkThroughModel';
+import { IS_FIRST_TIME } from '../utils/Constants';
+import { defineScreen, launchScreen, useScreenContext } from '../utils/Extensions/app_common';
+import { dotIndicator } from '../utils/Extensions/common_widgets';
+import { sharedPref } from '../utils/sharedPref';
+import { SignInScreen } from './SignInScreen';
 
-// Not built yet.
+function buildPages(): WalkThroughModel[] {
+  return [
+    {
+      title: getContentValueFromKey(270),
+      subTitle: getContentValueFromKey(273),
+      image: 'images/app_images/ic_walk1.png',
+    },
+    {
+      title: getContentValueFromKey(271),
+      subTitle: getContentValueFromKey(274),
+      image: 'images/app_images/ic_walk2.png',
+    },
+    {
+      title: getContentValueFromKey(272),
+      subTitle: getContentValueFromKey(275),
+      image: 'images/app_images/ic_walk3.png',
+    },
+  ];
+}
+
 export const WalkThroughScreen = defineScreen(
   'WalkThroughScreen',
   function WalkThroughScreen(_props: Record<string, unknown>) {
-    return <StubScreen title="WalkThroughScreen" />;
+    const context = useScreenContext();
+    // Texts are taken once, when the screen opens.
+    const [pages] = useState(buildPages);
+    const [currentPage, setCurrentPage] = useState(0);
+    const [pageController, embla] = useEmblaCarousel({ loop: false, duration: 45 });
+
+    useEffect(() => {
+      if (!embla) return;
+      const onSelect = () => setCurrentPage(embla.selectedScrollSnap());
+      embla.on('select', onSelect);
+      return () => {
+        embla.off('select', onSelect);
+      };
+    }, [embla]);
+
+    const finish = () => {
+      void launchScreen(context, createElement(SignInScreen), { isNewTask: true });
+      void sharedPref.setBool(IS_FIRST_TIME, false);
+    };
+
+    const next = () => {
+      if (currentPage < pages.length - 1) {
+        embla?.scrollTo(currentPage + 1);
+        // Without a carousel (no layout) the page still moves.
+        if (!embla) setCurrentPage(currentPage + 1);
+      } else finish();
+    };
+
+    const page = pages[currentPage];
+    return (
+      <main className="walkthrough-screen">
+        <div className="walkthrough-viewport" ref={pageController}>
+          <div className="walkthrough-track">
+            {pages.map((p, i) => (
+              <div className="walkthrough-page" key={p.image} aria-hidden={i !== currentPage}>
+                <img src={p.image} alt="" />
+              </div>
+            ))}
+          </div>
+        </div>
+        <button type="button" className="walkthrough-skip" onClick={finish}>
+          {getContentValueFromKey(226)}
+        </button>
+        <div className="walkthrough-panel">
+          <h1 className="walkthrough-title">{page.title}</h1>
+          <p className="walkthrough-subtitle">{page.subTitle}</p>
+          {dotIndicator(pages, currentPage)}
+          <button type="button" className="walkthrough-next" aria-label="Siguiente" onClick={next}>
+            <MaskIcon src={arrowForwardIcon} color="#fff" size={26} />
+          </button>
+        </div>
+      </main>
+    );
   },
 );

@@ -1,0 +1,68 @@
+// What earlier runs of the app leave on the device, for tests that start from a given state.
+import type { Page } from '@playwright/test';
+
+type Pref =
+  { kind: 'string'; value: string } | { kind: 'int' | 'double'; value: number } | { kind: 'bool'; value: boolean };
+
+const str = (value: string): Pref => ({ kind: 'string', value });
+
+/**
+ * Stores preferences (Capacitor Preferences' browser storage) and secrets (the browser's stand-in secure store)
+ * before the app's first load in this tab; reloads keep whatever the app has written since.
+ */
+export async function seedDevice(page: Page, prefs: Record<string, Pref>, secrets: Record<string, string> = {}) {
+  await page.addInitScript(
+    ({ prefs, secrets }) => {
+      if (sessionStorage.getItem('test.seeded')) return;
+      sessionStorage.setItem('test.seeded', '1');
+      for (const [key, entry] of Object.entries(prefs))
+        localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(entry));
+      for (const [key, value] of Object.entries(secrets))
+        sessionStorage.setItem(`movena.secure-stand-in.${key}`, value);
+    },
+    { prefs, secrets },
+  );
+}
+
+/** The double's demo rider, signed in on an earlier run (walkthrough done). */
+export async function seedSignedInRider(page: Page): Promise<void> {
+  await seedDevice(
+    page,
+    {
+      cache_version: str('2.0.10'),
+      IS_FIRST_TIME: { kind: 'bool', value: false },
+      IS_LOGGED_IN: { kind: 'bool', value: true },
+      USER_ID: { kind: 'int', value: 7 },
+      USER_EMAIL: str('demo@movena.mx'),
+      FIRST_NAME: str('DANA'),
+      LAST_NAME: str('ruiz'),
+      CONTACT_NUMBER: str('+525512345678'),
+    },
+    { TOKEN: 'demo-token-7' },
+  );
+}
+
+/** A preference as the app stored it. */
+export async function storedPreference(page: Page, key: string): Promise<unknown> {
+  const text = await page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+  return text === null ? undefined : (JSON.parse(text) as { value: unknown }).value;
+}
+
+/** The shown screen with the given route name. */
+export function screenOf(page: Page, name: string) {
+  return page.locator(`.app-route[data-route="/${name}"]`);
+}
+
+/** Changes the device language the way the system does, with its change event. */
+export async function switchDeviceLanguage(page: Page, tag: string): Promise<void> {
+  await page.evaluate((t) => {
+    Object.defineProperty(navigator, 'language', { configurable: true, get: () => t });
+    Object.defineProperty(navigator, 'languages', { configurable: true, get: () => [t] });
+    window.dispatchEvent(new Event('languagechange'));
+  }, tag);
+}
+
+/** The drawer has finished sliding in. */
+export async function drawerSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.querySelector('.drawer-panel')?.getAnimations().length === 0);
+}

@@ -1,0 +1,44 @@
+// The app root: the navigator with the splash as first screen, the language of the page, and the connectivity
+// listener that shows the no-internet screen while the connection is gone.
+import { observer } from 'mobx-react-lite';
+import { createElement, useEffect } from 'react';
+import { createRoot } from 'react-dom/client';
+import { platform } from './platform';
+import { type ConnectionKind, isOffline } from './platform/connectivity';
+import { NoInternetScreen } from './screens/NoInternetScreen';
+import { SplashScreen } from './screens/SplashScreen';
+import { setupLanguageChangeListener } from './startup';
+import { appStore } from './store/AppStore';
+import { AppNavigator, canPop, getContext, launchScreen, navigatorState, pop } from './utils/Extensions/app_common';
+import { netScreenKey } from './utils/ScreenKeys';
+import './shell.css';
+
+/** Shows the no-internet screen when the connection goes, and closes it when it comes back. */
+export function onConnectivityChanged(kinds: readonly ConnectionKind[]): void {
+  // Without a mounted navigator the event is dropped.
+  if (!navigatorState.mounted || navigatorState.stack.length === 0) return;
+  if (isOffline(kinds)) {
+    if (!netScreenKey.isMounted) void launchScreen(getContext(), createElement(NoInternetScreen));
+  } else if (netScreenKey.isMounted && canPop()) {
+    pop({ route: netScreenKey.route });
+  }
+}
+
+export const MyApp = observer(function MyApp() {
+  const lang = appStore.selectedLanguage || 'en';
+  useEffect(() => {
+    document.documentElement.lang = lang;
+  }, [lang]);
+  useEffect(() => {
+    const connectivitySubscription = platform.connectivity.onChange(onConnectivityChanged);
+    setupLanguageChangeListener();
+    return () => connectivitySubscription();
+  }, []);
+  return <AppNavigator initialScreen={createElement(SplashScreen)} />;
+});
+
+/** Draws the app root into the page. */
+export function renderMyApp(): void {
+  document.title = 'Movena';
+  createRoot(document.getElementById('root')!).render(<MyApp />);
+}

@@ -1,0 +1,68 @@
+// A carousel of banners: one per page with the neighbours showing, endless, advancing by itself every 3 s.
+import Autoplay from 'embla-carousel-autoplay';
+import useEmblaCarousel from 'embla-carousel-react';
+import { useEffect, useState } from 'react';
+import type { BannerModel } from '../model/BannerModel';
+import { toast } from '../utils/Extensions/app_common';
+import { ImageHelper } from '../utils/Extensions/ImageHelper';
+
+export const BANNER_STEP_MS = 3_000;
+
+/** Opens a banner's page outside the app; only web links are opened, anything else is ignored. */
+export function openBannerLink(link: string | undefined): void {
+  let uri: URL;
+  try {
+    uri = new URL(link ?? '');
+  } catch {
+    return;
+  }
+  if (uri.protocol !== 'http:' && uri.protocol !== 'https:') return;
+  try {
+    window.open(uri.href, '_blank', 'noopener,noreferrer');
+  } catch {
+    toast(`No se pudo abrir el siguiente link: ${link}`);
+  }
+}
+
+export function BannerCarouselWidget({ banners }: { banners: BannerModel[] }) {
+  const [viewport, embla] = useEmblaCarousel({ loop: true, align: 'center', duration: 30 }, [
+    // Pauses while the rider holds it and goes on afterwards.
+    Autoplay({ delay: BANNER_STEP_MS, stopOnInteraction: false }),
+  ]);
+  const [selected, setSelected] = useState(0);
+
+  useEffect(() => {
+    if (!embla) return;
+    const onSelect = () => setSelected(embla.selectedScrollSnap());
+    embla.on('select', onSelect);
+    embla.on('reInit', onSelect);
+    return () => {
+      embla.off('select', onSelect);
+      embla.off('reInit', onSelect);
+    };
+  }, [embla]);
+
+  if (banners.length === 0) return <div className="banner-carousel banner-carousel-empty" />;
+  return (
+    <div className="banner-carousel" ref={viewport}>
+      <div className="banner-track">
+        {banners.map((b, i) => (
+          <div
+            // biome-ignore lint/suspicious/noArrayIndexKey: banners carry no id
+            key={i}
+            className={i === selected ? 'banner-page is-selected' : 'banner-page'}
+          >
+            <button
+              type="button"
+              className="banner-button"
+              aria-label={b.link || `Banner ${i + 1}`}
+              onClick={() => openBannerLink(b.link)}
+            >
+              {ImageHelper.buildImage('fill', b.image)}
+            </button>
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}

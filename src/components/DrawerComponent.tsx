@@ -1,0 +1,195 @@
+// The side drawer of the home screen and the dashboard: the rider's header, the navigation entries and logout.
+import { observer } from 'mobx-react-lite';
+import { createContext, createElement, type FC, type ReactNode, useContext, useEffect, useRef } from 'react';
+import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
+import { logout } from '../network/RestApis';
+import { appStore } from '../store/AppStore';
+import { capitalizeFirstLetter, validate } from '../utils/Common';
+import { FIRST_NAME, LAST_NAME } from '../utils/Constants';
+import { currentRouteName, launchScreen, PageRouteAnimation, useScreenContext } from '../utils/Extensions/app_common';
+import { DialogType, showConfirmDialogCustom } from '../utils/Extensions/ConformationDialog';
+import { inkWellWidget } from '../utils/Extensions/common_widgets';
+import { primaryColor } from '../utils/Extensions/kit_colors';
+import { commonCachedNetworkImage } from '../utils/Extensions/network_image';
+import { sharedPref } from '../utils/sharedPref';
+import { AppVersionWidget } from './AppVersionWidget';
+import { chevronForwardIcon, MaskIcon } from './shellKit';
+
+export const LOGOUT_DELAY_MS = 500;
+const lightGrey = '#D6D6D6';
+
+const DrawerControl = createContext<{ closeDrawer: () => void }>({ closeDrawer: () => {} });
+
+/** The drawer frame a screen shows over itself: backdrop, sliding panel, Escape and backdrop taps close it. */
+export function DrawerScaffold({
+  isOpen,
+  onClose,
+  children,
+}: {
+  isOpen: boolean;
+  onClose: () => void;
+  children: ReactNode;
+}) {
+  const panel = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (!isOpen) return;
+    const previous = document.activeElement as HTMLElement | null;
+    panel.current?.focus();
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape') onClose();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => {
+      document.removeEventListener('keydown', onKey);
+      previous?.focus?.();
+    };
+  }, [isOpen, onClose]);
+  if (!isOpen) return null;
+  return (
+    <DrawerControl.Provider value={{ closeDrawer: onClose }}>
+      <button type="button" className="drawer-backdrop" aria-label="Cerrar" tabIndex={-1} onClick={onClose} />
+      <div className="drawer-panel" role="dialog" aria-modal="true" aria-label="Menú" tabIndex={-1} ref={panel}>
+        {children}
+      </div>
+    </DrawerControl.Provider>
+  );
+}
+
+export function DrawerWidget({
+  title,
+  iconPath,
+  onTap,
+  isSmallIcon = false,
+}: {
+  title: string;
+  iconPath: string;
+  onTap: () => void;
+  isSmallIcon?: boolean;
+}) {
+  return inkWellWidget(
+    <span className="drawer-entry">
+      <span className="drawer-entry-icon" style={{ borderColor: lightGrey, padding: isSmallIcon ? 8 : 0 }}>
+        <MaskIcon src={iconPath} color={primaryColor} size={isSmallIcon ? 14 : 30} />
+      </span>
+      <span className="drawer-entry-title">{title}</span>
+      <MaskIcon src={chevronForwardIcon} color={lightGrey} size={16} />
+    </span>,
+    onTap,
+    { style: { width: '100%' } },
+  );
+}
+
+const DrawerHeader = observer(function DrawerHeader() {
+  const name = `${capitalizeFirstLetter(validate(sharedPref.getString(FIRST_NAME)))} ${capitalizeFirstLetter(
+    validate(sharedPref.getString(LAST_NAME)),
+  )}`;
+  return (
+    <div className="drawer-header">
+      {commonCachedNetworkImage(validate(appStore.userProfile), 70, {
+        height: 70,
+        fit: 'cover',
+        style: { borderRadius: 10, flex: 'none' },
+      })}
+      <div className="drawer-header-text">
+        <p className="drawer-name">{name}</p>
+        <p className="drawer-email">{appStore.userEmail}</p>
+      </div>
+    </div>
+  );
+});
+
+export function DrawerComponent() {
+  const context = useScreenContext();
+  const { closeDrawer } = useContext(DrawerControl);
+
+  // Each target's code loads when its entry is tapped.
+  const open = (
+    load: () => Promise<FC<Record<string, unknown>>>,
+    props: Record<string, unknown>,
+    animation?: PageRouteAnimation,
+    isNewTask = false,
+  ) => {
+    void load().then((screen) =>
+      launchScreen(context, createElement(screen, props), { isNewTask, pageRouteAnimation: animation }),
+    );
+  };
+  const entry = (title: number, iconPath: string, action: () => void, isSmallIcon = false) => (
+    <DrawerWidget
+      title={getContentValueFromKey(title)}
+      iconPath={iconPath}
+      isSmallIcon={isSmallIcon}
+      onTap={() => {
+        closeDrawer();
+        action();
+      }}
+    />
+  );
+
+  const confirmLogout = () => {
+    void showConfirmDialogCustom(
+      context,
+      getContentValueFromKey(23),
+      () => {
+        // Sign-out starts once the dialog is gone; a failure leaves the rider signed in.
+        setTimeout(() => void logout().catch(() => {}), LOGOUT_DELAY_MS);
+      },
+      getContentValueFromKey(22),
+      { dialogType: DialogType.CONFIRMATION, primaryColor, title: getContentValueFromKey(93) },
+    );
+  };
+
+  return (
+    <nav className="drawer-content" aria-label="Menú">
+      <DrawerHeader />
+      <hr className="drawer-divider" />
+      {entry(401, 'images/ic_home.png', () => {
+        if (currentRouteName() !== '/HomeScreen') {
+          open(() => import('../screens/HomeScreen').then((m) => m.HomeScreen), {}, PageRouteAnimation.Slide, true);
+        }
+      })}
+      {entry(404, 'images/ic_ride.png', () => {
+        if (currentRouteName() !== '/DashBoardScreen') {
+          open(
+            () => import('../screens/DashBoardScreen').then((m) => m.DashBoardScreen),
+            {},
+            PageRouteAnimation.Slide,
+            true,
+          );
+        }
+      })}
+      {entry(99, 'images/ic_my_profile.png', () =>
+        open(
+          () => import('../screens/EditProfileScreen').then((m) => m.EditProfileScreen),
+          { isCompleteProfile: false },
+          PageRouteAnimation.Slide,
+        ),
+      )}
+      {appStore.isScheduleRide === '1' &&
+        entry(
+          393,
+          'images/ic_schedule.png',
+          () => open(() => import('../screens/ScheduleRideListScreen').then((m) => m.ScheduleRideListScreen), {}),
+          true,
+        )}
+      {entry(107, 'images/ic_my_rides.png', () =>
+        open(() => import('../screens/RideListScreen').then((m) => m.RideListScreen), {}, PageRouteAnimation.Slide),
+      )}
+      {entry(211, 'images/ic_update_bank_info.png', () =>
+        open(() => import('../screens/BankInfoScreen').then((m) => m.BankInfoScreen), {}, PageRouteAnimation.Slide),
+      )}
+      {entry(91, 'images/ic_emergency_contact.png', () =>
+        open(
+          () => import('../screens/EmergencyContactScreen').then((m) => m.EmergencyContactScreen),
+          {},
+          PageRouteAnimation.Slide,
+        ),
+      )}
+      {entry(239, 'images/ic_setting.png', () =>
+        open(() => import('../screens/SettingScreen').then((m) => m.SettingScreen), {}, PageRouteAnimation.Slide),
+      )}
+      <DrawerWidget title={getContentValueFromKey(92)} iconPath="images/ic_logout.png" onTap={confirmLogout} />
+      <div style={{ height: 20 }} />
+      <AppVersionWidget />
+    </nav>
+  );
+}

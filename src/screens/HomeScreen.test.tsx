@@ -1,0 +1,113 @@
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LOGOUT_DELAY_MS } from '../components/DrawerComponent';
+import { MemoryPreferences } from '../platform/preferences/memory';
+import { appStore } from '../store/AppStore';
+import { FIRST_NAME } from '../utils/Constants';
+import { AppNavigator, launchScreen, navigatorState } from '../utils/Extensions/app_common';
+import { resetNavigator } from '../utils/Extensions/navigator_testing';
+import { sharedPref } from '../utils/sharedPref';
+import { HomeScreen } from './HomeScreen';
+
+const calls = vi.hoisted(() => ({
+  getBanners: vi.fn(async (category: string) => [{ image: `${category}.png`, link: `https://movena.mx/${category}` }]),
+  logout: vi.fn(async () => {}),
+}));
+vi.mock('../network/RestApis', () => ({ logout: calls.logout, getBanners: calls.getBanners }));
+
+beforeEach(async () => {
+  await sharedPref.open(new MemoryPreferences());
+  resetNavigator();
+  calls.getBanners.mockClear();
+  calls.logout.mockClear();
+  appStore.setisScheduleRide('0');
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+async function openHome() {
+  render(<AppNavigator />);
+  act(() => void launchScreen(undefined, <HomeScreen />, { isNewTask: true }));
+  await screen.findByText('KEY_NOT_FOUND(405)');
+}
+
+function openDrawer() {
+  fireEvent.click(screen.getByRole('button', { name: 'Menú' }));
+  return screen.getByRole('dialog', { name: 'Menú' });
+}
+
+describe('home screen banners', () => {
+  it('shows both carousels from the two categories, fetched in order', async () => {
+    await openHome();
+    expect(calls.getBanners.mock.calls).toEqual([['Publicidad'], ['Turismo']]);
+    expect(screen.getByRole('button', { name: 'https://movena.mx/Publicidad' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'https://movena.mx/Turismo' })).toBeTruthy();
+  });
+
+  it('drops the advertising banners too when the tourism fetch fails', async () => {
+    calls.getBanners.mockImplementation(async (category: string) => {
+      if (category === 'Turismo') throw new Error('server_error');
+      return [{ image: 'a.png', link: 'https://movena.mx/a' }];
+    });
+    await openHome();
+    expect(screen.queryByRole('button', { name: 'https://movena.mx/a' })).toBeNull();
+  });
+});
+
+describe('drawer', () => {
+  it.each([
+    ['1', 9],
+    ['0', 8],
+  ])('with scheduled rides "%s" shows %i entries', async (flag, count) => {
+    calls.getBanners.mockResolvedValue([]);
+    appStore.setisScheduleRide(flag);
+    await openHome();
+    const drawer = openDrawer();
+    expect(drawer.querySelectorAll('.drawer-entry')).toHaveLength(count);
+  });
+
+  it('shows the stored name with one capital per word', async () => {
+    calls.getBanners.mockResolvedValue([]);
+    await sharedPref.setString(FIRST_NAME, 'DANA');
+    await openHome();
+    expect(within(openDrawer()).getByText('Dana')).toBeTruthy();
+  });
+
+  it('the home entry on the home screen only closes the drawer', async () => {
+    calls.getBanners.mockResolvedValue([]);
+    await openHome();
+    fireEvent.click(within(openDrawer()).getByText('KEY_NOT_FOUND(401)'));
+    expect(screen.queryByRole('dialog', { name: 'Menú' })).toBeNull();
+    await act(async () => {});
+    expect(navigatorState.stack.map((r) => r.name)).toEqual(['/HomeScreen']);
+  });
+
+  it('the dashboard entry opens the dashboard as a new task', async () => {
+    calls.getBanners.mockResolvedValue([]);
+    await openHome();
+    fireEvent.click(within(openDrawer()).getByText('KEY_NOT_FOUND(404)'));
+    await vi.waitFor(() => expect(navigatorState.stack.map((r) => r.name)).toEqual(['/DashBoardScreen']));
+  });
+
+  it('cancelling the logout leaves the drawer open; accepting logs out after 500 ms', async () => {
+    calls.getBanners.mockResolvedValue([]);
+    await openHome();
+    const drawer = openDrawer();
+    fireEvent.click(within(drawer).getByText('KEY_NOT_FOUND(92)'));
+    fireEvent.click(await screen.findByRole('button', { name: 'KEY_NOT_FOUND(23)' }));
+    await act(async () => {});
+    expect(screen.getByRole('dialog', { name: 'Menú' })).toBeTruthy();
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+
+    fireEvent.click(within(drawer).getByText('KEY_NOT_FOUND(92)'));
+    const accept = await screen.findByRole('button', { name: 'KEY_NOT_FOUND(22)' });
+    vi.useFakeTimers();
+    fireEvent.click(accept);
+    await vi.advanceTimersByTimeAsync(LOGOUT_DELAY_MS - 1);
+    expect(calls.logout).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(calls.logout).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,57 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { usePlatform } from '../platform';
+import { MemoryLocation } from '../platform/location/memory';
+import { MemoryPreferences } from '../platform/preferences/memory';
+import { LATITUDE } from '../utils/Constants';
+import { AppNavigator, launchScreen, navigatorState } from '../utils/Extensions/app_common';
+import { locationScreenKey } from '../utils/ScreenKeys';
+import { sharedPref } from '../utils/sharedPref';
+import { LocationPermissionScreen } from './LocationPermissionScreen';
+
+vi.mock('lottie-web/build/player/lottie_light', () => ({
+  default: { loadAnimation: () => ({ destroy: () => {} }) },
+}));
+
+let location: MemoryLocation;
+
+beforeEach(async () => {
+  location = new MemoryLocation();
+  usePlatform({ location });
+  await sharedPref.open(new MemoryPreferences());
+  render(<AppNavigator />);
+  act(() => {
+    void launchScreen(undefined, <p>dashboard</p>, { isNewTask: true });
+    void launchScreen(undefined, <LocationPermissionScreen />);
+  });
+});
+afterEach(cleanup);
+
+describe('location-permission screen', () => {
+  it('carries its key while shown and closes itself once the check passes', async () => {
+    expect(locationScreenKey.isMounted).toBe(true);
+    fireEvent.click(await screen.findByRole('button', { name: 'KEY_NOT_FOUND(138)' }));
+    await vi.waitFor(() => expect(navigatorState.stack.map((r) => r.name)).toEqual(['/Screen']));
+    expect(locationScreenKey.isMounted).toBe(false);
+    await vi.waitFor(() => expect(sharedPref.getDouble(LATITUDE)).toBe(19.4326));
+  });
+
+  it('swallows the hardware back key while on top', async () => {
+    await screen.findByRole('button', { name: 'KEY_NOT_FOUND(138)' });
+    const handlers: { priority: number; handler: () => void }[] = [];
+    const event = new CustomEvent('ionBackButton', {
+      detail: { register: (priority: number, handler: () => void) => handlers.push({ priority, handler }) },
+    });
+    document.dispatchEvent(event);
+    const top = handlers.sort((a, b) => b.priority - a.priority)[0];
+    act(() => top.handler());
+    expect(navigatorState.stack.map((r) => r.name)).toEqual(['/Screen', '/LocationPermissionScreen']);
+  });
+
+  it('stays when the location service is still off, after opening its settings', async () => {
+    location.serviceEnabled = false;
+    fireEvent.click(await screen.findByRole('button', { name: 'KEY_NOT_FOUND(138)' }));
+    await vi.waitFor(() => expect(location.opened).toEqual(['location']));
+    expect(navigatorState.stack.map((r) => r.name)).toEqual(['/Screen', '/LocationPermissionScreen']);
+  });
+});

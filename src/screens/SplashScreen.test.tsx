@@ -1,0 +1,170 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { usePlatform } from '../platform';
+import { MemoryConnectivity } from '../platform/connectivity/memory';
+import { MemoryLocation } from '../platform/location/memory';
+import { MemoryPreferences } from '../platform/preferences/memory';
+import { appStore } from '../store/AppStore';
+import { CONTACT_NUMBER, IS_FIRST_TIME, LATITUDE, LONGITUDE, USER_ID } from '../utils/Constants';
+import {
+  defineScreen,
+  getContext,
+  launchScreen,
+  navigatorState,
+  type ScreenContext,
+} from '../utils/Extensions/app_common';
+import { resetNavigator } from '../utils/Extensions/navigator_testing';
+import { POSITION_FAILED_TEXT } from '../utils/locationCheck';
+import { sharedPref } from '../utils/sharedPref';
+import { SPLASH_WAIT_MS, splashInit } from './SplashScreen';
+
+const api = vi.hoisted(() => ({
+  getUserDetail: vi.fn(async (_id: number | string) => ({
+    data: { email: 'dana@movena.mx', username: 'dana', first_name: 'Dana', last_name: 'Ruiz' },
+  })),
+}));
+vi.mock('../network/RestApis', () => api);
+
+let location: MemoryLocation;
+let connectivity: MemoryConnectivity;
+let splash: ScreenContext;
+const SplashStub = defineScreen('SplashScreen', () => null);
+
+function toasts(): string[] {
+  return [...document.querySelectorAll('.app-toast')].map((t) => t.textContent ?? '');
+}
+function topName(): string | undefined {
+  return navigatorState.stack[navigatorState.stack.length - 1]?.name;
+}
+
+async function run(signal = new AbortController().signal) {
+  const done = splashInit(splash, signal);
+  await vi.advanceTimersByTimeAsync(SPLASH_WAIT_MS);
+  await done;
+  // The opened screen's code may still be loading.
+  await vi.waitFor(() => expect(navigatorState.stack.length).toBeGreaterThan(0));
+}
+
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  document.body.innerHTML = '';
+  location = new MemoryLocation();
+  usePlatform({ location });
+  await sharedPref.open(new MemoryPreferences());
+  await appStore.setLoggedIn(false, { isInitializing: true });
+  connectivity = new MemoryConnectivity(['wifi']);
+  usePlatform({ connectivity });
+  resetNavigator();
+  void launchScreen(undefined, <SplashStub />);
+  splash = getContext();
+  api.getUserDetail.mockClear();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+async function signedIn(contact: string | undefined) {
+  await sharedPref.setBool(IS_FIRST_TIME, false);
+  await appStore.setLoggedIn(true, { isInitializing: true });
+  await sharedPref.setInt(USER_ID, 7);
+  if (contact !== undefined) await sharedPref.setString(CONTACT_NUMBER, contact);
+}
+
+describe('splash routing', () => {
+  it('stops with a message and no route without a connection', async () => {
+    connectivity.set(['none']);
+    await splashInit(splash, new AbortController().signal);
+    expect(toasts()).toEqual(['KEY_NOT_FOUND(137)']);
+    await vi.advanceTimersByTimeAsync(SPLASH_WAIT_MS * 2);
+    expect(topName()).toBe('/SplashScreen');
+  });
+
+  it.each([['whileInUse'], ['deniedForever']] as const)(
+    'first run: asks for the location, then opens the walkthrough whatever the answer (%s)',
+    async (answer) => {
+      location.answer = answer;
+      const done = splashInit(splash, new AbortController().signal);
+      await vi.advanceTimersByTimeAsync(SPLASH_WAIT_MS - 1);
+      expect(topName()).toBe('/SplashScreen');
+      await vi.advanceTimersByTimeAsync(1);
+      await done;
+      await vi.waitFor(() => expect(topName()).toBe('/WalkThroughScreen'));
+      expect(navigatorState.stack).toHaveLength(1);
+      if (answer === 'whileInUse') await vi.waitFor(() => expect(sharedPref.getDouble(LATITUDE)).toBe(19.4326));
+      else expect(sharedPref.getDouble(LATITUDE)).toBeUndefined();
+    },
+  );
+
+  it('first run: a failing permission request still opens the walkthrough', async () => {
+    location.failRequest = true;
+    await run();
+    await vi.waitFor(() => expect(topName()).toBe('/WalkThroughScreen'));
+  });
+
+  it('signed out after the walkthrough: sign-in, without asking for the location', async () => {
+    await sharedPref.setBool(IS_FIRST_TIME, false);
+    await run();
+    await vi.waitFor(() => expect(topName()).toBe('/SignInScreen'));
+    expect(location.permission).toBe('undetermined');
+  });
+
+  it.each([[undefined], [''], ['null']])('signed in without a contact number (%j): profile completion', async (c) => {
+    await signedIn(c);
+    await run();
+    await vi.waitFor(() => expect(topName()).toBe('/EditProfileScreen'));
+    const props = navigatorState.stack[0].element.props as { isCompleteProfile?: boolean };
+    expect(props.isCompleteProfile).toBe(true);
+  });
+
+  it('signed in with a passing check: refreshes the profile and opens the home screen', async () => {
+    await signedIn('+525512345678');
+    await run();
+    await vi.waitFor(() => expect(topName()).toBe('/HomeScreen'));
+    expect(api.getUserDetail).toHaveBeenCalledWith(7);
+    expect(sharedPref.getDouble(LONGITUDE)).toBe(-99.1332);
+    expect(appStore.userEmail).toBe('dana@movena.mx');
+  });
+
+  it('signed in, permission refused: message, app settings, and the splash stays', async () => {
+    await signedIn('+525512345678');
+    location.answer = 'deniedForever';
+    const done = splashInit(splash, new AbortController().signal);
+    await vi.advanceTimersByTimeAsync(SPLASH_WAIT_MS);
+    await done;
+    expect(toasts()).toEqual(['KEY_NOT_FOUND(125)']);
+    expect(location.opened).toEqual(['app']);
+    expect(topName()).toBe('/SplashScreen');
+  });
+
+  it('signed in, location service off: location settings before any fix, the splash stays', async () => {
+    await signedIn('+525512345678');
+    location.serviceEnabled = false;
+    const done = splashInit(splash, new AbortController().signal);
+    await vi.advanceTimersByTimeAsync(SPLASH_WAIT_MS);
+    await done;
+    expect(location.opened).toEqual(['location']);
+    expect(location.requests).toEqual([]);
+    expect(topName()).toBe('/SplashScreen');
+  });
+
+  it('signed in, no fix within 30 s: a message and the splash stays', async () => {
+    await signedIn('+525512345678');
+    location.position = 'never';
+    const done = splashInit(splash, new AbortController().signal);
+    await vi.advanceTimersByTimeAsync(SPLASH_WAIT_MS + 30_000);
+    await done;
+    expect(location.requests[0]).toEqual({ highAccuracy: true, timeLimitMs: 30_000 });
+    expect(toasts()).toEqual([POSITION_FAILED_TEXT]);
+    expect(topName()).toBe('/SplashScreen');
+  });
+
+  it('takes no route once the splash has closed during the wait', async () => {
+    await sharedPref.setBool(IS_FIRST_TIME, false);
+    const closed = new AbortController();
+    const done = splashInit(splash, closed.signal).catch(() => {});
+    await vi.advanceTimersByTimeAsync(1_000);
+    closed.abort();
+    await vi.advanceTimersByTimeAsync(SPLASH_WAIT_MS);
+    await done;
+    expect(topName()).toBe('/SplashScreen');
+  });
+});
