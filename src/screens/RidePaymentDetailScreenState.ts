@@ -168,12 +168,14 @@ export class RidePaymentDetailScreenState {
     try {
       reply = await this.deps.rideDetail(this.rideId);
     } catch (e) {
-      if (this.closed) return;
-      this.deps.toast(errorText(e));
+      this.deps.setLoading(false);
+      if (!this.closed) this.deps.toast(errorText(e));
+      return;
+    }
+    if (this.closed) {
       this.deps.setLoading(false);
       return;
     }
-    if (this.closed) return;
     runInAction(() => {
       const ride = reply.data;
       this.riderModel =
