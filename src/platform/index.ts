@@ -8,12 +8,20 @@ import { MemoryAppInfo } from './appInfo/memory';
 import { BrowserAssets } from './assets/browser';
 import type { AssetLoader } from './assets/index';
 import { MemoryAssets } from './assets/memory';
+import { FirebaseAuthService } from './auth/firebase';
+import type { AuthService } from './auth/index';
+import { LocalAuth } from './auth/local';
+import { MemoryAuth } from './auth/memory';
 import { CapacitorConnectivity } from './connectivity/capacitor';
 import type { Connectivity } from './connectivity/index';
 import { MemoryConnectivity } from './connectivity/memory';
 import { BrowserCrashReporter } from './crash/browser';
 import type { CrashReporter } from './crash/index';
 import { MemoryCrashReporter } from './crash/memory';
+import { FirebaseDocuments } from './documents/firebase';
+import type { DocumentStore } from './documents/index';
+import { LocalDocuments } from './documents/local';
+import { MemoryDocuments } from './documents/memory';
 import { BrowserGeocoder } from './geocoder/browser';
 import type { Geocoder } from './geocoder/index';
 import { CanvasImageCodec } from './imageCodec/canvas';
@@ -60,6 +68,8 @@ export interface Platform {
   geocoder: Geocoder;
   imageCodec: ImageCodec;
   payments: Payments;
+  documents: DocumentStore;
+  auth: AuthService;
 }
 
 // Services without an in-memory default here are set by `initPlatform` or by the test that needs them.
@@ -73,6 +83,8 @@ export const platform = {
   appInfo: new MemoryAppInfo(settings.appVersion),
   push: new MemoryPush(),
   location: new MemoryLocation(),
+  documents: new MemoryDocuments(),
+  auth: new MemoryAuth(),
 } as Partial<Platform> as Platform;
 
 /** Installs the implementations for this build. */
@@ -99,6 +111,10 @@ export async function initPlatform(): Promise<void> {
   platform.geocoder = new BrowserGeocoder();
   platform.imageCodec = new CanvasImageCodec();
   platform.payments = createPayments(settings.platformKind, settings.gatewayStandInUrl);
+  // The Firebase adapters load the SDK on first use; the local ones talk to the platform double.
+  const firebase = settings.platformKind === 'firebase';
+  platform.documents = firebase ? new FirebaseDocuments() : new LocalDocuments(settings.liveUrl);
+  platform.auth = firebase ? new FirebaseAuthService() : new LocalAuth(new URL('../', settings.apiBaseUrl).href);
 }
 
 /** Replaces some implementations (tests). */

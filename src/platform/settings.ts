@@ -39,6 +39,15 @@ export const settings = {
   stripeApiUrl: text(env.VITE_STRIPE_API_URL, `${originOf(apiBaseUrl)}/stripe`),
   /** The double's stand-in checkout pages, used by local builds in place of the gateways' own. */
   gatewayStandInUrl: text(env.VITE_GATEWAY_STANDIN_URL, `${originOf(apiBaseUrl)}/gateways`),
+  /** Firebase web app options (only with `platformKind` "firebase"); empty texts when the build gives none. */
+  firebase: {
+    apiKey: text(env.VITE_FIREBASE_API_KEY, ''),
+    authDomain: text(env.VITE_FIREBASE_AUTH_DOMAIN, ''),
+    projectId: text(env.VITE_FIREBASE_PROJECT_ID, ''),
+    storageBucket: text(env.VITE_FIREBASE_STORAGE_BUCKET, ''),
+    messagingSenderId: text(env.VITE_FIREBASE_MESSAGING_SENDER_ID, ''),
+    appId: text(env.VITE_FIREBASE_APP_ID, ''),
+  },
   isDev: env.DEV === true,
 } as const;
 

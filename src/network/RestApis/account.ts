@@ -4,6 +4,7 @@ import { ChangePasswordResponseModel } from '../../model/ChangePasswordResponseM
 import { LDBaseResponse } from '../../model/LDBaseResponse';
 import { LoginResponse, type UserModel } from '../../model/LoginResponse';
 import { UserDetailModel } from '../../model/UserDetailModel';
+import { platform } from '../../platform/index';
 import { appStore } from '../../store/AppStore';
 import { isJson, validate } from '../../utils/Common';
 import {
@@ -255,6 +256,8 @@ export async function logOutSuccess(): Promise<void> {
     void sharedPref.remove(key);
   }
   await appStore.setLoggedIn(false);
+  // The authentication-service session goes too, or the next rider on this device would inherit it.
+  platform.auth.signOut().catch(() => {});
   const loginType = sharedPref.getString(LOGIN_TYPE);
   const remembered = sharedPref.getBool(REMEMBER_ME) === true && loginType !== 'google' && loginType !== 'mobile';
   if (!remembered) {

@@ -1,0 +1,235 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryAuth } from '../platform/auth/memory';
+import { MemoryDocuments } from '../platform/documents/memory';
+import { usePlatform } from '../platform/index';
+import { MemoryPreferences } from '../platform/preferences/memory';
+import { MemorySecureStore } from '../platform/secureStore/memory';
+import { appStore } from '../store/AppStore';
+import { REMEMBER_ME, SELECTED_LANGUAGE_CODE, UID, USER_EMAIL, USER_PASSWORD } from '../utils/Constants';
+import { sharedPref } from '../utils/sharedPref';
+import { useDefaultTexts } from './accountTesting';
+import { POSITION_STEP_LIMIT_MS, SignInScreen } from './SignInScreen';
+
+const api = vi.hoisted(() => ({ logInApi: vi.fn(), updateProfileUid: vi.fn() }));
+vi.mock('../network/RestApis/account', async (original) => ({
+  ...(await original<typeof import('../network/RestApis/account')>()),
+  ...api,
+}));
+const ui = vi.hoisted(() => ({ toast: vi.fn(), launchScreen: vi.fn() }));
+vi.mock('../utils/Extensions/app_common', async (original) => ({
+  ...(await original<typeof import('../utils/Extensions/app_common')>()),
+  ...ui,
+}));
+const device = vi.hoisted(() => ({
+  checkPermission: vi.fn(),
+  fetchAndStorePosition: vi.fn(),
+  saveOneSignalPlayerId: vi.fn(),
+}));
+vi.mock('../utils/locationCheck', () => ({
+  checkPermission: device.checkPermission,
+  fetchAndStorePosition: device.fetchAndStorePosition,
+}));
+vi.mock('../utils/pushSettings', () => ({ saveOneSignalPlayerId: device.saveOneSignalPlayerId }));
+
+const DANA = {
+  id: 7,
+  email: 'demo@movena.mx',
+  first_name: 'Dana',
+  last_name: 'Ruiz',
+  username: 'demo.rider',
+  contact_number: '+525512345678',
+};
+let auth: MemoryAuth;
+let db: MemoryDocuments;
+
+beforeAll(useDefaultTexts);
+
+beforeEach(async () => {
+  vi.clearAllMocks();
+  api.logInApi.mockResolvedValue({ data: { ...DANA, uid: 'auth-demo-7' } });
+  api.updateProfileUid.mockResolvedValue(undefined);
+  device.checkPermission.mockResolvedValue(true);
+  device.fetchAndStorePosition.mockResolvedValue(true);
+  device.saveOneSignalPlayerId.mockResolvedValue(undefined);
+  auth = new MemoryAuth([{ uid: 'auth-demo-7', email: 'demo@movena.mx', password: 'demo1234' }]);
+  db = new MemoryDocuments();
+  usePlatform({ auth, documents: db });
+  await sharedPref.open(new MemoryPreferences(), new MemorySecureStore());
+  await appStore.setLoading(false);
+  await appStore.setLanguage('es');
+});
+
+afterEach(cleanup);
+
+const user = () => userEvent.setup();
+// Opening a screen loads its code first; a busy run can take a while.
+const SCREEN_LOAD = { timeout: 10_000 };
+const toasts = () => ui.toast.mock.calls.map((c) => c[0]);
+const opened = () => ui.launchScreen.mock.calls.map((c) => (c[1].type as { screenName: string }).screenName);
+
+async function fillAndSignIn(email: string, password: string, { terms = true } = {}) {
+  const u = user();
+  render(<SignInScreen />);
+  await u.type(await screen.findByLabelText('Correo electrónico'), email);
+  await u.type(screen.getByLabelText('Contraseña'), password);
+  if (terms) await u.click(screen.getByLabelText('Acepto los', { exact: false }));
+  await u.click(screen.getByRole('button', { name: 'Iniciar sesión' }));
+}
+
+describe('SignInScreen opening', () => {
+  it.each([
+    [true, 'demo@movena.mx', 'demo1234'],
+    [false, '', ''],
+    [undefined, '', ''],
+  ])('with REMEMBER_ME %s fills the form with %j', async (remembered, email, password) => {
+    await sharedPref.setString(USER_EMAIL, 'demo@movena.mx');
+    await sharedPref.setString(USER_PASSWORD, 'demo1234');
+    if (remembered !== undefined) await sharedPref.setBool(REMEMBER_ME, remembered);
+    render(<SignInScreen />);
+    await vi.waitFor(() => expect(device.saveOneSignalPlayerId).toHaveBeenCalled());
+    await vi.waitFor(() => expect(screen.getByLabelText('Correo electrónico')).toHaveProperty('value', email));
+    expect(screen.getByLabelText('Contraseña')).toHaveProperty('value', password);
+    expect((screen.getByLabelText('Recordarme') as HTMLInputElement).checked).toBe(remembered === true);
+  });
+
+  it('shows the version line once the version is known', async () => {
+    render(<SignInScreen />);
+    expect(await screen.findByText('v. 1.0.0')).toBeTruthy();
+  });
+});
+
+describe('remember-me', () => {
+  it('ticking stores the typed texts as they stand; unticking forgets only the flag', async () => {
+    const u = user();
+    render(<SignInScreen />);
+    await u.type(await screen.findByLabelText('Correo electrónico'), ' ana@movena.mx ');
+    await u.click(screen.getByLabelText('Recordarme'));
+    await vi.waitFor(() => expect(sharedPref.getString(USER_PASSWORD)).toBe(''));
+    expect(sharedPref.getBool(REMEMBER_ME)).toBe(true);
+    expect(sharedPref.getString(USER_EMAIL)).toBe(' ana@movena.mx ');
+    await u.click(screen.getByLabelText('Recordarme'));
+    await vi.waitFor(() => expect(sharedPref.containsKey(REMEMBER_ME)).toBe(false));
+    expect(sharedPref.getString(USER_EMAIL)).toBe(' ana@movena.mx ');
+    expect(sharedPref.getString(USER_PASSWORD)).toBe('');
+  });
+});
+
+describe('signing in', () => {
+  it('does nothing but say so while the terms are not accepted', async () => {
+    await fillAndSignIn('demo@movena.mx', 'demo1234', { terms: false });
+    expect(toasts()).toEqual(['Acepta los términos y condiciones para continuar']);
+    expect(api.logInApi).not.toHaveBeenCalled();
+  });
+
+  it('signs in to both services and opens the home screen after the position step', async () => {
+    await fillAndSignIn('demo@movena.mx', 'demo1234');
+    await vi.waitFor(() => expect(opened()).toEqual(['HomeScreen']), SCREEN_LOAD);
+    expect(api.logInApi).toHaveBeenCalledWith({
+      email: 'demo@movena.mx',
+      password: 'demo1234',
+      player_id: '',
+      user_type: 'rider',
+    });
+    expect(sharedPref.getString(UID)).toBe('auth-demo-7');
+    expect(api.updateProfileUid).toHaveBeenCalled();
+    expect(device.checkPermission).toHaveBeenCalled();
+    expect(device.fetchAndStorePosition).toHaveBeenCalled();
+    expect(ui.launchScreen.mock.calls[0][2]).toEqual({ isNewTask: true, pageRouteAnimation: 'Slide' });
+    expect(appStore.isLoading).toBe(false);
+  });
+
+  it('signs in to the REST API trimmed and to the authentication service as typed', async () => {
+    const signIn = vi.spyOn(auth, 'signInWithEmailAndPassword');
+    await fillAndSignIn('  demo@movena.mx ', 'demo1234');
+    await vi.waitFor(() => expect(opened()).toEqual(['HomeScreen']), SCREEN_LOAD);
+    expect(api.logInApi.mock.calls[0][0].email).toBe('demo@movena.mx');
+    expect(signIn).toHaveBeenCalledWith('  demo@movena.mx ', 'demo1234');
+  });
+
+  it('reaches home with the uid the platform knows when the service refuses the password', async () => {
+    api.logInApi.mockResolvedValue({ data: { ...DANA, uid: 'auth-demo-7' } });
+    auth.accounts[0].password = 'another-one';
+    await fillAndSignIn('demo@movena.mx', 'demo1234');
+    await vi.waitFor(() => expect(opened()).toEqual(['HomeScreen']), SCREEN_LOAD);
+    expect(sharedPref.getString(UID)).toBe('auth-demo-7');
+    expect(device.checkPermission).toHaveBeenCalled();
+  });
+
+  it('creates the missing service account through the sign-up chain and lands on the dashboard', async () => {
+    api.logInApi.mockResolvedValue({ data: { ...DANA, uid: null } });
+    auth.accounts.splice(0);
+    await fillAndSignIn('demo@movena.mx', 'demo1234');
+    await vi.waitFor(() => expect(opened()).toEqual(['DashBoardScreen']), SCREEN_LOAD);
+    const uid = auth.currentUser!.uid;
+    expect(db.dump()[`users/${uid}`]).toMatchObject({ email: 'demo@movena.mx', username: 'demo.rider' });
+    expect(api.logInApi).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['takes over the service session of the same rider', 'DEMO@movena.mx ', 'cur-1'],
+    ['signs out the session of another rider and takes nothing over', 'other@movena.mx', undefined],
+  ])('%s', async (_name, sessionEmail, expectedUid) => {
+    api.logInApi.mockResolvedValue({ data: { ...DANA, uid: '' } });
+    auth.currentUser = { uid: 'cur-1', email: sessionEmail };
+    auth.failNext.signInWithEmailAndPassword = new Error('network down');
+    await fillAndSignIn('demo@movena.mx', 'demo1234');
+    await vi.waitFor(() => expect(opened()).toEqual(['HomeScreen']), SCREEN_LOAD);
+    expect(sharedPref.getString(UID)).toBe(expectedUid);
+    expect(auth.currentUser).toEqual(expectedUid ? { uid: 'cur-1', email: sessionEmail } : null);
+    expect(device.checkPermission).not.toHaveBeenCalled();
+  });
+
+  it('stays with the error text when the REST sign-in fails', async () => {
+    api.logInApi.mockRejectedValue(new Error('invalid_username'));
+    await fillAndSignIn('nadie@movena.mx', 'demo1234');
+    await vi.waitFor(() => expect(toasts()).toEqual(['invalid_username']));
+    expect(opened()).toEqual([]);
+    expect(appStore.isLoading).toBe(false);
+  });
+
+  it('goes on to home when the position step hangs, once its limit has passed', async () => {
+    device.checkPermission.mockReturnValue(new Promise(() => {}));
+    const u = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      render(<SignInScreen />);
+      await u.type(await screen.findByLabelText('Correo electrónico'), 'demo@movena.mx');
+      await u.type(screen.getByLabelText('Contraseña'), 'demo1234');
+      await u.click(screen.getByLabelText('Acepto los', { exact: false }));
+      await u.click(screen.getByRole('button', { name: 'Iniciar sesión' }));
+      await vi.waitFor(() => expect(device.checkPermission).toHaveBeenCalled());
+      expect(opened()).toEqual([]);
+      await act(() => vi.advanceTimersByTimeAsync(POSITION_STEP_LIMIT_MS));
+      await vi.waitFor(() => expect(opened()).toEqual(['HomeScreen']), SCREEN_LOAD);
+      expect(appStore.isLoading).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('shows the field errors and sends nothing for an invalid form', async () => {
+    await fillAndSignIn('no-es-correo', '1234567');
+    expect(await screen.findByText('Ingresa un correo electrónico válido')).toBeTruthy();
+    expect(screen.getByText('Longitud mínima de la contraseña: 8')).toBeTruthy();
+    expect(api.logInApi).not.toHaveBeenCalled();
+  });
+});
+
+describe('language selector', () => {
+  it('switches the language and stores the choice; the current one changes nothing', async () => {
+    render(<SignInScreen />);
+    const select = (await screen.findByRole('combobox', { name: 'Idioma' })) as HTMLSelectElement;
+    expect(select.value).toBe('es');
+    fireEvent.change(select, { target: { value: 'en' } });
+    await vi.waitFor(() => expect(appStore.selectedLanguage).toBe('en'));
+    expect(sharedPref.getString(SELECTED_LANGUAGE_CODE)).toBe('en');
+  });
+
+  it('shows no current entry for another language', async () => {
+    await appStore.setLanguage('fr');
+    render(<SignInScreen />);
+    expect(((await screen.findByRole('combobox')) as HTMLSelectElement).value).toBe('');
+  });
+});

@@ -1,0 +1,87 @@
+// Pieces shared by the sign-in and sign-up screens: the logo, the back button, the check box and the terms row.
+import { createElement, type ReactNode } from 'react';
+import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
+import { launchScreen, PageRouteAnimation, type ScreenContext, toast } from '../utils/Extensions/app_common';
+
+export const BACK_LABEL = 'Atrás';
+export const LOGO_SRC = 'images/app_images/movena.png';
+
+export function AccountLogo() {
+  return <img className="account-logo" src={LOGO_SRC} alt="Movena" width={96} height={96} />;
+}
+
+export function AccountBackButton({ onTap, light = false }: { onTap: () => void; light?: boolean }) {
+  return (
+    <button type="button" className="account-back" data-light={light} aria-label={BACK_LABEL} onClick={onTap}>
+      <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" focusable="false" fill="currentColor">
+        <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
+      </svg>
+    </button>
+  );
+}
+
+/** An 18 by 18 check box with room around it for a finger. */
+export function AccountCheckBox({
+  checked,
+  onChange,
+  label,
+  id,
+}: {
+  checked: boolean;
+  onChange: () => void;
+  label?: string;
+  id: string;
+}) {
+  return (
+    <span className="account-check">
+      <input id={id} type="checkbox" checked={checked} onChange={onChange} aria-label={label} />
+    </span>
+  );
+}
+
+/** Opens the terms page with a server text, or says the text is not available. */
+export async function openTermsPage(context: ScreenContext | undefined, titleKeyword: number, html?: string | null) {
+  if (!html) {
+    toast(getContentValueFromKey(141));
+    return;
+  }
+  const { TermsConditionScreen } = await import('./TermsConditionScreen');
+  void launchScreen(
+    context,
+    createElement(TermsConditionScreen, { screenTitle: getContentValueFromKey(titleKeyword), htmlContent: html }),
+    { pageRouteAnimation: PageRouteAnimation.Slide },
+  );
+}
+
+/** The terms row: the box, the sentence and the two links. */
+export function TermsRow({
+  id,
+  accepted,
+  onToggle,
+  termsText,
+  onTerms,
+  onPrivacy,
+}: {
+  id: string;
+  accepted: boolean;
+  onToggle: () => void;
+  termsText: string;
+  onTerms: () => void;
+  onPrivacy: () => void;
+}): ReactNode {
+  return (
+    <div className="account-terms">
+      <AccountCheckBox id={id} checked={accepted} onChange={onToggle} />
+      <p className="account-terms-text">
+        <label htmlFor={id}>{`${getContentValueFromKey(159)} `}</label>
+        <button type="button" className="account-link" onClick={onTerms}>
+          {termsText}
+        </button>
+        {' & '}
+        <button type="button" className="account-link" onClick={onPrivacy}>
+          {getContentValueFromKey(100)}
+        </button>
+      </p>
+    </div>
+  );
+}

@@ -1,0 +1,167 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryAuth } from '../platform/auth/memory';
+import { MemoryDocuments } from '../platform/documents/memory';
+import { usePlatform } from '../platform/index';
+import { MemoryPreferences } from '../platform/preferences/memory';
+import { appStore } from '../store/AppStore';
+import { PLAYER_ID, UID } from '../utils/Constants';
+import { sharedPref } from '../utils/sharedPref';
+import { AuthServices, localDateTimeText } from './AuthServices';
+
+const api = vi.hoisted(() => ({ logInApi: vi.fn(), updateProfileUid: vi.fn() }));
+vi.mock('../network/RestApis/account', () => api);
+const ui = vi.hoisted(() => ({ toast: vi.fn(), launchScreen: vi.fn() }));
+vi.mock('../utils/Extensions/app_common', async (original) => ({
+  ...(await original<typeof import('../utils/Extensions/app_common')>()),
+  ...ui,
+}));
+
+const NOW = new Date(2024, 4, 1, 13, 45, 10, 123);
+const details = {
+  email: 'ana@movena.mx',
+  firstName: 'Ana',
+  lastName: 'López',
+  contactNumber: '+525511112222',
+  password: 'secret123',
+  userName: 'ana.lopez',
+};
+let auth: MemoryAuth;
+let db: MemoryDocuments;
+const context = {};
+
+async function signUp(over: Partial<typeof details> = {}) {
+  await appStore.setLoading(true);
+  await new AuthServices(() => NOW).signUpWithEmailPassword(context, { ...details, ...over });
+}
+// Opening a screen loads its code first; a busy run can take a while.
+const SCREEN_LOAD = { timeout: 10_000 };
+const toasts = () => ui.toast.mock.calls.map((c) => c[0]);
+
+beforeEach(async () => {
+  vi.clearAllMocks();
+  api.logInApi.mockResolvedValue({ data: {} });
+  api.updateProfileUid.mockResolvedValue(undefined);
+  auth = new MemoryAuth([{ uid: 'auth-old', email: 'ana@movena.mx', password: 'secret123' }]);
+  db = new MemoryDocuments();
+  usePlatform({ auth, documents: db });
+  await sharedPref.open(new MemoryPreferences());
+  await sharedPref.setString(PLAYER_ID, 'player-1');
+});
+
+describe('AuthServices.signUpWithEmailPassword', () => {
+  it('creates the account, writes the users document, signs in and opens the dashboard', async () => {
+    await signUp({ email: 'new@movena.mx' });
+    const uid = auth.currentUser!.uid;
+    const saved = db.dump()[`users/${uid}`];
+    expect(Object.keys(saved)).toHaveLength(27);
+    expect(Object.keys(saved).slice(0, 3)).toEqual(['id', 'country_code', 'first_name']);
+    expect(saved).toMatchObject({
+      id: null,
+      api_token: null,
+      uid,
+      email: 'new@movena.mx',
+      contact_number: '+525511112222',
+      username: 'ana.lopez',
+      user_type: 'rider',
+      display_name: 'Ana López',
+      created_at: '2024-05-01 13:45:10.123',
+      updated_at: '2024-05-01 13:45:10.123',
+      player_id: 'player-1',
+    });
+    expect(saved).not.toHaveProperty('user_bank_account');
+    expect(sharedPref.getString(UID)).toBe(uid);
+    expect(api.logInApi).toHaveBeenCalledWith({
+      email: 'new@movena.mx',
+      password: 'secret123',
+      player_id: 'player-1',
+      user_type: 'rider',
+    });
+    expect(api.updateProfileUid).toHaveBeenCalled();
+    await vi.waitFor(() => expect(ui.launchScreen).toHaveBeenCalled(), SCREEN_LOAD);
+    const [ctx, screen, opts] = ui.launchScreen.mock.calls[0];
+    expect(ctx).toBe(context);
+    expect((screen.type as { screenName: string }).screenName).toBe('DashBoardScreen');
+    expect(opts).toEqual({ isNewTask: true, pageRouteAnimation: 'Slide' });
+    expect(appStore.isLoading).toBe(false);
+    expect(toasts()).toEqual([]);
+  });
+
+  it('signs in to an account the service already has and goes on with its uid', async () => {
+    await signUp();
+    expect(db.dump()['users/auth-old']).toMatchObject({ uid: 'auth-old' });
+    expect(sharedPref.getString(UID)).toBe('auth-old');
+    await vi.waitFor(() => expect(ui.launchScreen).toHaveBeenCalled(), SCREEN_LOAD);
+  });
+
+  it.each([
+    [
+      'an existing account with another password',
+      { password: 'different1' },
+      ['Error creating user: Firebase: Error (auth/wrong-password).'],
+    ],
+    [
+      'a weak password',
+      { email: 'new@movena.mx', password: '123' },
+      [
+        'Firebase: Password should be at least 6 characters (auth/weak-password).',
+        'Error creating user: Something went wrong',
+      ],
+    ],
+  ])('ends with "Error creating user" for %s, writing nothing', async (_name, over, expected) => {
+    await signUp(over);
+    expect(toasts()).toEqual(expected);
+    expect(db.dump()).toEqual({});
+    expect(sharedPref.containsKey(UID)).toBe(false);
+    expect(api.logInApi).not.toHaveBeenCalled();
+    expect(appStore.isLoading).toBe(false);
+  });
+
+  it('shows "Error saving user data" when the users document cannot be written, and stops', async () => {
+    db.failOn = () => new Error('Missing or insufficient permissions.');
+    await signUp();
+    expect(toasts()).toEqual(['Error saving user data: Missing or insufficient permissions.']);
+    expect(api.logInApi).not.toHaveBeenCalled();
+    expect(ui.launchScreen).not.toHaveBeenCalled();
+    expect(appStore.isLoading).toBe(false);
+  });
+
+  it('keeps the document and the uid when the platform sign-in fails, and shows its text', async () => {
+    api.logInApi.mockRejectedValue(new Error('Las credenciales no coinciden con nuestros registros.'));
+    await signUp();
+    expect(toasts()).toEqual(['Las credenciales no coinciden con nuestros registros.']);
+    expect(db.dump()).toHaveProperty(['users/auth-old']);
+    expect(sharedPref.getString(UID)).toBe('auth-old');
+    expect(ui.launchScreen).not.toHaveBeenCalled();
+    expect(appStore.isLoading).toBe(false);
+  });
+
+  it('ends with "Error creating user" when creating fails for another reason than the service’s', async () => {
+    auth.failNext.createUserWithEmailAndPassword = new TypeError('Failed to fetch');
+    await signUp();
+    expect(toasts()).toEqual(['Error creating user: Failed to fetch']);
+    expect(appStore.isLoading).toBe(false);
+  });
+});
+
+describe('AuthServices.createAuthUser', () => {
+  it('passes on a failure that is not the service’s', async () => {
+    auth.failNext.createUserWithEmailAndPassword = new TypeError('offline');
+    await expect(new AuthServices().createAuthUser('x@y.mx', 'secret123')).rejects.toThrow('offline');
+  });
+});
+
+describe('AuthServices.deleteUserFirebase', () => {
+  it('deletes the current account and signs out; without one it does nothing', async () => {
+    await auth.signInWithEmailAndPassword('ana@movena.mx', 'secret123');
+    await new AuthServices().deleteUserFirebase();
+    expect(auth.currentUser).toBeNull();
+    expect(auth.accounts).toEqual([]);
+    await expect(new AuthServices().deleteUserFirebase()).resolves.toBeUndefined();
+  });
+});
+
+describe('localDateTimeText', () => {
+  it('writes local time with milliseconds', () => {
+    expect(localDateTimeText(new Date(2024, 0, 2, 3, 4, 5, 6))).toBe('2024-01-02 03:04:05.006');
+  });
+});
