@@ -116,7 +116,7 @@ test('a finished ride: rating, a wallet payment that needs a top-up first, and b
   await expect(topRoute(page)).toHaveAttribute('data-route', '/DashBoardScreen', { timeout: 6000 });
 });
 
-test('a refused wallet payment switched to cash', async ({ page, request }) => {
+test('a refused wallet payment switched to cash, which the driver then collects', async ({ page, request }) => {
   const { ride_id } = await scenario(request, 'unpaid_wallet_short');
   await page.goto(START);
   await refusedWalletPayment(page);
@@ -125,17 +125,31 @@ test('a refused wallet payment switched to cash', async ({ page, request }) => {
   await expectAccessible(page);
   await page.getByRole('button', { name: 'Confirmar' }).click();
 
+  // The switch: the REST ride and the live document both say cash.
   await expect(page.getByRole('button', { name: 'Paga en efectivo al conductor' })).toBeVisible();
   const current = await api<{ payment: { payment_type: string } }>(request, 'current-riderequest');
   expect(current.payment.payment_type).toBe('cash');
+  const doc = await (await request.get(`${DOUBLE}/__control/live/document?path=rides/ride_${ride_id}`)).json();
+  expect(doc.data).toMatchObject({ payment_type: 'cash', on_stream_api_call: 0 });
   await expect(page.getByRole('region', { name: 'Detalles del pago' })).toContainText('Efectivo');
   await page.getByRole('button', { name: 'Paga en efectivo al conductor' }).click();
   await expect(toast(page)).toHaveText('Paga en efectivo al conductor');
   expect(await topUps(request)).toEqual([]);
-  expect(
-    (await api<{ payment: { payment_status: string } }>(request, `riderequest-detail?id=${ride_id}`)).payment
-      .payment_status,
-  ).toBe('pending');
+
+  // The driver takes the cash: the document shows the fare paid, the screen reloads and the rider acknowledges it.
+  const collected = await request.post(`${DOUBLE}/__control/rideEnd/cash-collected`, { data: { ride_id } });
+  expect(collected.ok()).toBeTruthy();
+  await expect(page.getByRole('button', { name: 'Volver al inicio' })).toBeVisible();
+  await expect(page.getByRole('region', { name: 'Detalles del pago' })).toContainText('Pagado');
+  await page.getByRole('button', { name: 'Volver al inicio' }).click();
+  await expect(page.getByRole('status').filter({ hasText: '¡Pago realizado!' })).toBeVisible();
+  const paid = await api<{ payment: { payment_status: string; rider_seen: boolean } }>(
+    request,
+    `riderequest-detail?id=${ride_id}`,
+  );
+  expect(paid.payment).toMatchObject({ payment_status: 'paid', rider_seen: true });
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/DashBoardScreen', { timeout: 6000 });
+  expect((await api<{ total_amount: number }>(request, 'wallet-detail')).total_amount).toBe(40);
 });
 
 test('cancelled and failed gateway payments record nothing', async ({ page, request }) => {

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import type { Hono } from 'hono';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { readDocument } from '../live.ts';
 import { createDoubleApp, resetAll } from '../testing.ts';
 
 let app: Hono;
@@ -30,6 +31,14 @@ describe('the ride-end scenarios', () => {
     expect(current.ride_request).toMatchObject({ id: 601, status: 'completed', is_rider_rated: 0 });
     expect(current.payment).toMatchObject({ ride_request_id: 601, payment_type: 'wallet', payment_status: 'pending' });
     expect((await call('GET', '/api/wallet-detail')).json.total_amount).toBe(40);
+    expect(await readDocument('rides/ride_601')).toMatchObject({
+      ride_id: 601,
+      rider_id: 7,
+      status: 'completed',
+      payment_status: 'pending',
+      payment_type: 'wallet',
+      on_rider_stream_api_call: 1,
+    });
   });
 
   it('refuses the wallet payment until a top-up covers it; then the ride is no longer followed', async () => {
@@ -59,6 +68,13 @@ describe('the ride-end scenarios', () => {
     const detail = (await call('GET', '/api/riderequest-detail?id=602')).json;
     expect(detail.payment).toMatchObject({ payment_type: 'cash', payment_status: 'paid', rider_seen: false });
     expect(detail.data.payment_status).toBe('paid');
+    expect(await readDocument('rides/ride_602')).toMatchObject({ status: 'completed', payment_status: 'paid' });
+    // The rider acknowledges the paid fare once; a second time is refused.
+    const seen = { id: detail.payment.id, rider_id: 7, ride_request_id: 602, rider_seen: true };
+    expect((await call('POST', '/api/save-payment', seen)).json.status).toBe(true);
+    expect((await call('GET', '/api/riderequest-detail?id=602')).json.payment.rider_seen).toBe(true);
+    expect((await call('POST', '/api/save-payment', seen)).status).toBe(422);
+    expect((await call('GET', '/api/current-riderequest')).json.ride_request).toBeUndefined();
   });
 
   it('an unknown scenario is refused', async () => {

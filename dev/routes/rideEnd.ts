@@ -7,7 +7,7 @@ import type { Hono } from 'hono';
 import { riders } from '../accounts.ts';
 import { money, now, toInt } from '../areaKit.ts';
 import { body, json } from '../http.ts';
-import * as live from '../live.ts';
+import { readDocument, writeDocument } from '../live.ts';
 import { ACTIVE, bids, paymentOf, payments, type Ride, rides, template } from '../rideStore.ts';
 import { fixture, registerArea } from '../state.ts';
 import { balanceOf, book, walletOf } from './wallet.ts';
@@ -20,12 +20,6 @@ interface RideEndFixture {
   rider: string;
   scenarios: Record<string, Scenario>;
 }
-
-// The live documents, where the double has them.
-const docs = live as {
-  readDocument?: (path: string) => Promise<Record<string, unknown> | undefined>;
-  writeDocument?: (path: string, data: Record<string, unknown>) => Promise<void>;
-};
 
 let setup: RideEndFixture;
 registerArea('rideEnd', () => {
@@ -41,11 +35,11 @@ function followed(ride: Ride): boolean {
   );
 }
 
+/** Merges fields into the ride's document, making it when there is none. */
 async function patchDocument(ride: Ride, fields: Record<string, unknown>): Promise<void> {
-  if (!docs.writeDocument) return;
   const path = `rides/ride_${ride.id}`;
-  const current = (await docs.readDocument?.(path)) ?? {};
-  await docs.writeDocument(path, { ...current, ...fields });
+  const current = (await readDocument(path)) ?? {};
+  await writeDocument(path, { ...current, ...fields });
 }
 
 export default function (app: Hono): void {

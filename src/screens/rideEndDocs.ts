@@ -1,5 +1,6 @@
 // What the ride's end screens need of the live ride documents (collection `rides`): follow the documents of one
 // ride and merge a few fields into its document. `RideService` provides both.
+import { RideService } from '../service/RideService';
 
 /** One document of a query result. */
 export interface RideDocSnapshot {
@@ -47,14 +48,5 @@ export function readRideDocs(snapshot: RideQuerySnapshot | undefined): RideDocSt
 
 /** The live ride documents of this build. */
 export function createRideDocuments(): RideDocuments {
-  // TEMP until the document service lands: a query without documents, writes dropped.
-  return {
-    fetchRide: () => ({
-      listen: (next) => {
-        const t = setTimeout(() => next({ docs: [] }), 0);
-        return () => clearTimeout(t);
-      },
-    }),
-    updateStatusOfRide: async () => {},
-  };
+  return new RideService();
 }
