@@ -133,16 +133,13 @@ export interface ReviewScreenProps {
   driverData?: Driver;
   /** The finished ride; its id names the ride in the rating and in the live query. */
   rideRequest?: OnRideRequest;
-  /** The same ride under the name the live ride panel passes it by. */
-  rideRequestData?: OnRideRequest;
   /** Replaces the screen's calls (tests). */
   deps?: ReviewScreenDeps;
 }
 
 export const ReviewScreen = defineScreen('ReviewScreen', function ReviewScreen(props: ReviewScreenProps) {
   const context = useScreenContext();
-  const ride = props.rideRequest ?? props.rideRequestData;
-  const [state] = useState(() => new ReviewScreenState(ride?.id, props.deps ?? reviewScreenDeps(context)));
+  const [state] = useState(() => new ReviewScreenState(props.rideRequest?.id, props.deps ?? reviewScreenDeps(context)));
   useEffect(() => {
     state.start();
     return () => state.dispose();
