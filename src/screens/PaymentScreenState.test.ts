@@ -4,6 +4,9 @@ import gatewayRoutes from '../../dev/routes/gateways.ts';
 import { resetAll } from '../../dev/state.ts';
 import { PaymentListModel } from '../model/PaymentListModel';
 import { createMemoryPayments, type MemoryPayments } from '../platform/payments/memory';
+import { MemoryPreferences } from '../platform/preferences/memory';
+import { MemorySecureStore } from '../platform/secureStore/memory';
+import { sharedPref } from '../utils/sharedPref';
 import { type PaymentScreenDeps, PaymentScreenState } from './PaymentScreenState';
 import { keywordText, type MockedDeps } from './rideEndTesting';
 
@@ -295,6 +298,34 @@ describe('a top-up record that fails after the gateway took the money', () => {
     expect(deps.close).toHaveBeenCalledTimes(1);
     expect(state.pendingRecord).toBeUndefined();
     expect(state.canPay).toBe(true);
+  });
+});
+
+describe('the keys', () => {
+  it('go to no log and no preference, and leave with the screen', async () => {
+    const secrets = GATEWAYS.flatMap((g) => [...Object.values(g.test_value), ...Object.values(g.live_value)]);
+    const said: unknown[] = [];
+    for (const method of ['log', 'info', 'warn', 'error', 'debug'] as const) {
+      vi.spyOn(console, method).mockImplementation((...args: unknown[]) => void said.push(...args));
+    }
+    await sharedPref.open(new MemoryPreferences(), new MemorySecureStore());
+    await open();
+    for (const type of ['stripe', 'razorpay', 'paystack', 'flutterwave', 'paytabs', 'myfatoorah', 'paypal']) {
+      state.select(type);
+      payments.razorpay.willEnd(new Error('checkout broke'));
+      await state.pay();
+    }
+    const logged = JSON.stringify(said.map((x) => (x instanceof Error ? `${x.name}:${x.message}` : x)));
+    const stored = JSON.stringify(sharedPref.getKeys().map((k) => sharedPref.getString(k)));
+    for (const secret of secrets) {
+      expect(logged).not.toContain(secret);
+      expect(stored).not.toContain(secret);
+    }
+    // Once the screen has closed, the keys it held are gone.
+    state.dispose();
+    state.select('razorpay');
+    await state.pay();
+    expect(payments.razorpay.last?.key).toBe('');
   });
 });
 
