@@ -1,10 +1,256 @@
-import { StubScreen } from '../components/StubScreen';
-import { defineScreen } from '../utils/Extensions/app_common';
+// The rider's home map: position and nearby drivers, the top row, the search panel, the scheduled-rides entry and
+// the notice of a ride the driver cancelled. Its state logic is DashBoardScreenState.
+import { observer } from 'mobx-react-lite';
+import { createElement, type KeyboardEvent, useEffect, useState } from 'react';
+import { BottomSheet } from '../components/BottomSheet';
+import { DrawerComponent, DrawerScaffold } from '../components/DrawerComponent';
+import { LottieAnimation } from '../components/LottieAnimation';
+import { MapView } from '../components/MapView';
+import { RideIcon } from '../components/rideIcons';
+import { SearchLocationComponent } from '../components/SearchLocationComponent';
+import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
+import type { Driver, OnRideRequest } from '../model/CurrentRequestModel';
+import { getCurrentRideRequest, getNearByDriverList, updateStatus } from '../network/RestApis';
+import { platform } from '../platform';
+import { getNetworkImageMarker } from '../platform/imageCodec/markerImage';
+import { appStore } from '../store/AppStore';
+import { getAppSettingsData } from '../utils/appSettings';
+import { afterBuildCreated, capitalizeFirstLetter, devLog, validate } from '../utils/Common';
+import { CHANGE_LANGUAGE } from '../utils/Constants';
+import {
+  canPop,
+  defineScreen,
+  getContext,
+  launchScreen,
+  PageRouteAnimation,
+  pop,
+  type ScreenContext,
+  showDialog,
+  toast,
+  useScreenContext,
+} from '../utils/Extensions/app_common';
+import { AppTextField, TextFieldType } from '../utils/Extensions/app_textfield';
+import { primaryColor } from '../utils/Extensions/kit_colors';
+import { LoadingOverlay } from '../utils/Extensions/Loader';
+import { boldTextStyle, primaryTextStyle, secondaryTextStyle } from '../utils/Extensions/text_styles';
+import { useLiveStream } from '../utils/LiveStream';
+import { rideGlobals } from '../utils/rideGlobals';
+import { locationScreenKey } from '../utils/ScreenKeys';
+import { DashBoardScreenState, type DashboardDeps } from './DashBoardScreenState';
+import '../components/rideScreens.css';
 
-// Not built yet.
+export const DASHBOARD_ZOOM = 17;
+export const SCHEDULED_RIDES_TEXT = 'Your Scheduled Rides';
+
+type Ride = OnRideRequest;
+
+/** The dashboard's calls to the app: the REST API, the device, and the screens it opens. */
+export function dashboardDeps(context: ScreenContext): DashboardDeps<Ride, Driver> {
+  const slideUp = PageRouteAnimation.SlideBottomTop;
+  return {
+    getCurrentRideRequest: () => getCurrentRideRequest(),
+    getNearByDriverList: (position) => getNearByDriverList(position),
+    updateStatus: (request) => updateStatus(request),
+    getAppSettingsData: () => getAppSettingsData(),
+    location: platform.location,
+    geocoder: platform.geocoder,
+    iconFromAsset: (url, ratio) => platform.map.iconFromAsset(url, ratio),
+    getNetworkImageMarker: (reference) => getNetworkImageMarker(reference),
+    navigation: {
+      estimate: (args) =>
+        void import('./NewEstimateRideListWidget').then((m) =>
+          launchScreen(getContext(), createElement(m.NewEstimateRideListWidget, { ...args }), {
+            pageRouteAnimation: slideUp,
+          }),
+        ),
+      bids: (args) =>
+        void import('./Bidingscreen').then((m) =>
+          launchScreen(context, createElement(m.Bidingscreen, { ...args }), {
+            isNewTask: true,
+            pageRouteAnimation: slideUp,
+          }),
+        ),
+      review: (args) =>
+        void import('./ReviewScreen').then((m) =>
+          launchScreen(getContext(), createElement(m.ReviewScreen, { ...args }), {
+            isNewTask: true,
+            pageRouteAnimation: slideUp,
+          }),
+        ),
+      paymentDetail: (rideId) =>
+        void import('./RidePaymentDetailScreen').then((m) =>
+          launchScreen(getContext(), createElement(m.RidePaymentDetailScreen, { rideId }), {
+            isNewTask: true,
+            pageRouteAnimation: slideUp,
+          }),
+        ),
+      locationPermission: () =>
+        void import('./LocationPermissionScreen').then((m) =>
+          launchScreen(getContext(), createElement(m.LocationPermissionScreen)),
+        ),
+      closeLocationPermission: () => {
+        const route = locationScreenKey.route;
+        if (locationScreenKey.isMounted && route?.id !== undefined && canPop()) pop({ route });
+      },
+    },
+    toast,
+    log: devLog,
+  };
+}
+
+export interface DashBoardScreenProps {
+  /** The reason of a ride the driver cancelled: shown in a notice instead of checking for a running ride. */
+  cancelReason?: string | null;
+  /** Replaces the app's calls (tests). */
+  deps?: DashboardDeps<Ride, Driver>;
+}
+
+function CanceledRideNotice({ reason }: { reason: string | null | undefined }) {
+  const context = useScreenContext();
+  return (
+    <div className="dash-notice">
+      <div className="dash-notice-title">
+        <h2 className="dash-notice-heading" style={boldTextStyle()}>
+          {getContentValueFromKey(253)}
+        </h2>
+        <button type="button" className="ride-icon-button" aria-label="Cerrar" onClick={() => pop(context)}>
+          <RideIcon name="close" />
+        </button>
+      </div>
+      <p style={secondaryTextStyle()}>{getContentValueFromKey(192)}</p>
+      <p style={primaryTextStyle()}>{validate(reason)}</p>
+    </div>
+  );
+}
+
 export const DashBoardScreen = defineScreen(
   'DashBoardScreen',
-  function DashBoardScreen(_props: Record<string, unknown>) {
-    return <StubScreen title="DashBoardScreen" />;
-  },
+  observer(function DashBoardScreen({ cancelReason, deps }: DashBoardScreenProps) {
+    const context = useScreenContext();
+    const [state] = useState(
+      () => new DashBoardScreenState<Ride, Driver>(cancelReason, deps ?? dashboardDeps(context)),
+    );
+    const [isDrawerOpen, setDrawerOpen] = useState(false);
+    const [searchTitle, setSearchTitle] = useState<string | undefined>(undefined);
+    const [, redraw] = useState(0);
+    useLiveStream(CHANGE_LANGUAGE, () => redraw((n) => n + 1));
+
+    // Once per dashboard: its state and arguments do not change while it is open.
+    // biome-ignore lint/correctness/useExhaustiveDependencies: runs for the state made on the first render
+    useEffect(() => {
+      state.start();
+      const stops = [afterBuildCreated(() => void state.init())];
+      if (cancelReason !== undefined && cancelReason !== null) {
+        stops.push(
+          afterBuildCreated(() => {
+            if (!state.isClosed)
+              void showDialog(context, <CanceledRideNotice reason={cancelReason} />, { barrierDismissible: false });
+          }),
+        );
+      }
+      return () => {
+        for (const stop of stops) stop();
+        state.dispose();
+      };
+    }, [state]);
+
+    const stored = state.storedPosition;
+    const camera = rideGlobals.sourceLocation ?? stored;
+    // Read after the settings arrive: the store's switches are plain fields.
+    void state.settingsLoaded;
+    const showScheduled = appStore.isScheduleRide === '1' && state.scheduledRides.length > 0;
+    const openSearch = () => setSearchTitle(rideGlobals.sourceLocationTitle);
+    const onSearchKey = (e: KeyboardEvent) => {
+      if (e.key !== 'Enter' && e.key !== ' ') return;
+      e.preventDefault();
+      openSearch();
+    };
+
+    return (
+      <div className="dash-screen">
+        {stored && camera && (
+          <div className="dash-map">
+            <MapView
+              label="Mapa"
+              options={{ initialCamera: { target: camera, zoom: DASHBOARD_ZOOM } }}
+              onMapCreated={(map) => state.onMapCreated(map)}
+            />
+          </div>
+        )}
+        <div className="dash-top">
+          <div className="dash-top-row">
+            <button type="button" className="dash-round-button" aria-label="Menú" onClick={() => setDrawerOpen(true)}>
+              <RideIcon name="dragHandle" />
+            </button>
+            <button
+              type="button"
+              className="dash-round-button"
+              aria-label="Notificaciones"
+              onClick={() =>
+                void import('./NotificationScreen').then((m) =>
+                  launchScreen(context, createElement(m.NotificationScreen), {
+                    pageRouteAnimation: PageRouteAnimation.Slide,
+                  }),
+                )
+              }
+            >
+              <RideIcon name="notifications" />
+            </button>
+          </div>
+          <button
+            type="button"
+            className="dash-square-button"
+            aria-label="Mi ubicación"
+            onClick={() => void state.moveToCurrentLocation()}
+          >
+            <RideIcon name="myLocation" />
+          </button>
+        </div>
+        <section className="dash-panel" aria-label={getContentValueFromKey(94)}>
+          <span className="ride-handle-bar" />
+          <p className="dash-panel-title" style={primaryTextStyle()}>
+            {capitalizeFirstLetter(getContentValueFromKey(94))}
+          </p>
+          {/* biome-ignore lint/a11y/noStaticElementInteractions: the read-only field inside opens the search with a key */}
+          <div onKeyDown={onSearchKey}>
+            <AppTextField
+              textFieldType={TextFieldType.OTHER}
+              readOnly
+              decoration={{
+                hintText: getContentValueFromKey(95),
+                border: 'outline',
+                prefixIcon: <RideIcon name="search" color="#757575" />,
+              }}
+              onTap={openSearch}
+            />
+          </div>
+        </section>
+        {showScheduled && (
+          <button
+            type="button"
+            className="dash-schedule-entry"
+            onClick={() =>
+              void import('./ScheduleRideListScreen').then((m) =>
+                launchScreen(context, createElement(m.ScheduleRideListScreen)),
+              )
+            }
+          >
+            <LottieAnimation path="images/json_files/taxi.json" width={30} height={30} />
+            <span style={boldTextStyle({ size: 14, color: primaryColor })}>{SCHEDULED_RIDES_TEXT}</span>
+          </button>
+        )}
+        <LoadingOverlay />
+        {searchTitle !== undefined && (
+          <BottomSheet label={getContentValueFromKey(95)} onClose={() => setSearchTitle(undefined)}>
+            <SearchLocationComponent sourceTitle={searchTitle} />
+          </BottomSheet>
+        )}
+        <div className="dash-drawer-layer">
+          <DrawerScaffold isOpen={isDrawerOpen} onClose={() => setDrawerOpen(false)}>
+            <DrawerComponent />
+          </DrawerScaffold>
+        </div>
+      </div>
+    );
+  }),
 );

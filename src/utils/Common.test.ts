@@ -317,6 +317,19 @@ describe('device and scheduling', () => {
     expect(logs).toContain('Scheduled time is in the past.');
   });
 
+  it('waits out a time further ahead than one timer can (about 24.8 days)', async () => {
+    const m = await common();
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date(Date.UTC(2024, 0, 1, 0, 0, 0)));
+    const run = vi.fn();
+    const cancel = m.common.scheduleFunction(run, '2024-02-10 00:00:00.000');
+    vi.advanceTimersByTime(30 * 86_400_000);
+    expect(run).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(10 * 86_400_000);
+    expect(run).toHaveBeenCalledOnce();
+    cancel();
+  });
+
   it('takes a Date by its wall-clock fields and can be cancelled', async () => {
     const m = await common();
     vi.useFakeTimers();

@@ -373,7 +373,17 @@ export function scheduleFunction(callback: () => void, dateTime: Date | string):
     devLog('Scheduled time is in the past.');
     return () => undefined;
   }
-  const timer = setTimeout(callback, delay);
+  // setTimeout runs at once for delays past 2^31-1 ms (about 24.8 days): wait in steps.
+  let timer: ReturnType<typeof setTimeout>;
+  const wait = (left: number) => {
+    timer = setTimeout(
+      () => (left > MAX_TIMER_MS ? wait(left - MAX_TIMER_MS) : callback()),
+      Math.min(left, MAX_TIMER_MS),
+    );
+  };
+  wait(delay);
   devLog(`Function scheduled to run at ${String(dateTime)}`);
   return () => clearTimeout(timer);
 }
+
+const MAX_TIMER_MS = 2_147_483_647;

@@ -6,6 +6,8 @@ const geo = vi.hoisted(() => ({
   checkPermissions: vi.fn(),
   requestPermissions: vi.fn(),
   getCurrentPosition: vi.fn(),
+  watchPosition: vi.fn(),
+  clearWatch: vi.fn(),
 }));
 vi.mock('@capacitor/geolocation', () => ({ Geolocation: geo }));
 
@@ -32,18 +34,34 @@ describe('browser location', () => {
     expect(await new WebLocation().requestPermission()).toBe('deniedForever');
   });
 
+  it('takes one fix from a watch and clears the watch', async () => {
+    geo.watchPosition.mockImplementation(async (_o, cb) => {
+      queueMicrotask(() => cb(fix));
+      return 'w1';
+    });
+    geo.clearWatch.mockResolvedValue(undefined);
+    expect(await new WebLocation().getCurrentPosition({ timeLimitMs: 30_000 })).toMatchObject({ latitude: 19.4 });
+    await vi.waitFor(() => expect(geo.clearWatch).toHaveBeenCalledWith({ id: 'w1' }));
+  });
+
   it('gives up on a fix after its time limit', async () => {
     vi.useFakeTimers();
-    geo.getCurrentPosition.mockReturnValue(new Promise(() => {}));
+    geo.watchPosition.mockResolvedValue('w2');
+    geo.clearWatch.mockResolvedValue(undefined);
     const result = new WebLocation().getCurrentPosition({ timeLimitMs: 30_000 });
     const check = expect(result).rejects.toBeInstanceOf(LocationTimeoutError);
     await vi.advanceTimersByTimeAsync(30_000);
     await check;
+    expect(geo.clearWatch).toHaveBeenCalledWith({ id: 'w2' });
     vi.useRealTimers();
   });
 
   it('maps the browser time-out to the same failure', async () => {
-    geo.getCurrentPosition.mockRejectedValue(failWith(3));
+    geo.watchPosition.mockImplementation(async (_o, cb) => {
+      queueMicrotask(() => cb(null, failWith(3)));
+      return 'w3';
+    });
+    geo.clearWatch.mockResolvedValue(undefined);
     await expect(new WebLocation().getCurrentPosition({ timeLimitMs: 30_000 })).rejects.toBeInstanceOf(
       LocationTimeoutError,
     );

@@ -1,5 +1,5 @@
 import type { PermissionState } from '@capacitor/core';
-import { Geolocation } from '@capacitor/geolocation';
+import { Geolocation, type Position } from '@capacitor/geolocation';
 import {
   type DevicePosition,
   type LocationPermission,
@@ -137,16 +137,44 @@ export class WebLocation implements LocationService {
 
   async getCurrentPosition({ highAccuracy = true, timeLimitMs }: PositionRequest = {}): Promise<DevicePosition> {
     try {
-      const p = await withTimeLimit(
-        Geolocation.getCurrentPosition({ enableHighAccuracy: highAccuracy, timeout: timeLimitMs ?? Infinity }),
-        timeLimitMs,
-      );
+      const fix = this.firstFix(highAccuracy);
+      // A fix that comes too late must not keep the watch running.
+      const p = await withTimeLimit(fix.position, timeLimitMs).finally(fix.stop);
       return toPosition(p);
     } catch (e) {
       // GeolocationPositionError.TIMEOUT
       if (codeOf(e) === 3) throw new LocationTimeoutError();
       throw e;
     }
+  }
+
+  // One fix through a watch: Chromium leaves a second getCurrentPosition in a row unanswered, a watch always
+  // answers with the current position.
+  private firstFix(highAccuracy: boolean): { position: Promise<Position>; stop: () => void } {
+    let done = false;
+    let id: Promise<string> | undefined;
+    const stop = () => {
+      if (done) return;
+      done = true;
+      void id?.then((watchId) => Geolocation.clearWatch({ id: watchId })).catch(() => {});
+    };
+    const position = new Promise<Position>((resolve, reject) => {
+      id = Geolocation.watchPosition({ enableHighAccuracy: highAccuracy, maximumAge: 0 }, (fix, error) => {
+        if (done) return;
+        if (fix) {
+          stop();
+          resolve(fix);
+        } else if (error) {
+          stop();
+          reject(error);
+        }
+      });
+      id.catch((e: unknown) => {
+        done = true;
+        reject(e);
+      });
+    });
+    return { position, stop };
   }
 
   // A browser has no location service switch of its own.

@@ -1,0 +1,177 @@
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setDefaultTexts } from '../languageConfiguration/LanguageDefaultJson';
+import type { Driver, OnRideRequest } from '../model/CurrentRequestModel';
+import { usePlatform } from '../platform';
+import { MemoryGeocoder } from '../platform/geocoder/memory';
+import { latLng } from '../platform/map';
+import { MemoryMapService } from '../platform/map/memory';
+import { MemoryPreferences } from '../platform/preferences/memory';
+import { MemorySecureStore } from '../platform/secureStore/memory';
+import { appStore } from '../store/AppStore';
+import { CHANGE_LANGUAGE, LATITUDE, LONGITUDE } from '../utils/Constants';
+import { navigatorState } from '../utils/Extensions/app_common';
+import { resetNavigator } from '../utils/Extensions/navigator_testing';
+import { LiveStream } from '../utils/LiveStream';
+import { resetRideGlobals, rideGlobals } from '../utils/rideGlobals';
+import { sharedPref } from '../utils/sharedPref';
+import { DashBoardScreen, SCHEDULED_RIDES_TEXT } from './DashBoardScreen';
+import type { CurrentRequestLike, DashboardDeps } from './DashBoardScreenState';
+
+// The animation player needs a real canvas.
+vi.mock('../components/LottieAnimation', () => ({ LottieAnimation: () => null }));
+
+const texts = new Map<number, string>([
+  [94, 'bienvenido'],
+  [95, '¿A dónde vas?'],
+  [96, 'Punto de partida'],
+  [97, 'Destino'],
+  [98, 'Elegir en el mapa'],
+  [174, 'Recoger en'],
+  [192, 'Motivo:'],
+  [253, 'Viaje cancelado'],
+]);
+
+type Reply = CurrentRequestLike<OnRideRequest, Driver>;
+
+const listeners = new Set<(on: boolean) => void>();
+
+function fakeDeps(reply: Reply = {}) {
+  listeners.clear();
+  return {
+    getCurrentRideRequest: vi.fn(async () => reply),
+    getNearByDriverList: vi.fn(async () => ({ data: [] })),
+    updateStatus: vi.fn(async () => ({})),
+    getAppSettingsData: vi.fn(async () => undefined),
+    location: {
+      getCurrentPosition: vi.fn(async () => ({ latitude: 19.4326, longitude: -99.1332 })),
+      onServiceStatusChange: (l: (on: boolean) => void) => {
+        listeners.add(l);
+        return () => listeners.delete(l);
+      },
+    },
+    geocoder: new MemoryGeocoder([]),
+    iconFromAsset: async (url: string) => ({ url, width: 40, height: 50 }),
+    getNetworkImageMarker: async () => {
+      throw new Error('no image');
+    },
+    navigation: {
+      estimate: vi.fn(),
+      bids: vi.fn(),
+      review: vi.fn(),
+      paymentDetail: vi.fn(),
+      locationPermission: vi.fn(),
+      closeLocationPermission: vi.fn(),
+    },
+    toast: vi.fn(),
+    log: () => {},
+  } satisfies DashboardDeps<OnRideRequest, Driver>;
+}
+
+let maps: MemoryMapService;
+
+beforeAll(() => setDefaultTexts(texts));
+beforeEach(async () => {
+  resetRideGlobals();
+  resetNavigator();
+  await sharedPref.open(new MemoryPreferences(), new MemorySecureStore());
+  maps = new MemoryMapService();
+  usePlatform({ map: maps });
+  appStore.isScheduleRide = '0';
+});
+afterEach(cleanup);
+
+describe('the map layer', () => {
+  it('is missing without a stored position; the top row and the panel still work', async () => {
+    const deps = fakeDeps();
+    deps.location.getCurrentPosition.mockRejectedValue(new Error('denied'));
+    render(<DashBoardScreen deps={deps} />);
+    expect(await screen.findByRole('textbox', { name: '¿A dónde vas?' })).toBeTruthy();
+    await waitFor(() => expect(deps.toast).toHaveBeenCalled());
+    expect(screen.queryByRole('region', { name: 'Mapa' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Menú' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Notificaciones' })).toBeTruthy();
+  });
+
+  it('opens on the stored position while there is no fix, at zoom 17', async () => {
+    await sharedPref.setDouble(LATITUDE, 19.5);
+    await sharedPref.setDouble(LONGITUDE, -99.2);
+    const deps = fakeDeps();
+    deps.location.getCurrentPosition.mockReturnValue(new Promise(() => {}));
+    render(<DashBoardScreen deps={deps} />);
+    await waitFor(() => expect(maps.lastMap).toBeDefined());
+    expect(maps.lastMap?.options.initialCamera).toEqual({ target: latLng(19.5, -99.2), zoom: 17 });
+  });
+
+  it('appears after the first fix, with the rider’s pin', async () => {
+    render(<DashBoardScreen deps={fakeDeps()} />);
+    await waitFor(() => expect(maps.lastMap?.markers.has('Order Detail')).toBe(true));
+    expect(maps.lastMap?.options.initialCamera.target).toEqual(latLng(19.4326, -99.1332));
+  });
+});
+
+describe('the scheduled-rides entry', () => {
+  const scheduled = { id: 9, status: 'new_ride_requested', is_schedule: 1, schedule_datetime: '2099-01-01 10:00:00' };
+  it.each([
+    ['the switch on and rides', '1', [scheduled], true],
+    ['the switch on, no rides', '1', [], false],
+    ['the switch off, rides', '0', [scheduled], false],
+  ])('%s', async (_name, flag, rides, shown) => {
+    const deps = fakeDeps({ schedule_ride_request: rides as OnRideRequest[] });
+    deps.getAppSettingsData.mockImplementation(async () => {
+      appStore.isScheduleRide = flag;
+    });
+    render(<DashBoardScreen deps={deps} />);
+    await waitFor(() => expect(deps.getAppSettingsData).toHaveBeenCalled());
+    await act(async () => {});
+    expect(screen.queryByRole('button', { name: SCHEDULED_RIDES_TEXT }) !== null).toBe(shown);
+  });
+});
+
+describe('the cancelled-ride notice', () => {
+  it('shows even with an empty reason, and no running ride is asked for', async () => {
+    const deps = fakeDeps();
+    render(<DashBoardScreen cancelReason="" deps={deps} />);
+    await waitFor(() => expect(navigatorState.stack.some((r) => r.kind === 'dialog')).toBe(true));
+    const dialog = navigatorState.stack.find((r) => r.kind === 'dialog');
+    expect(dialog?.barrierDismissible).toBe(false);
+    render(dialog?.element);
+    expect(screen.getByRole('heading', { name: 'Viaje cancelado' })).toBeTruthy();
+    expect(screen.getByText('Motivo:')).toBeTruthy();
+    expect(deps.getCurrentRideRequest).not.toHaveBeenCalled();
+  });
+});
+
+describe('texts', () => {
+  it('follow a language change at once', async () => {
+    render(<DashBoardScreen deps={fakeDeps()} />);
+    expect(await screen.findByText('Bienvenido')).toBeTruthy();
+    setDefaultTexts(new Map([...texts, [94, 'welcome'], [95, 'Where to?']]));
+    act(() => new LiveStream().emit(CHANGE_LANGUAGE, true));
+    expect(screen.getByText('Welcome')).toBeTruthy();
+    expect(screen.getByRole('textbox', { name: 'Where to?' })).toBeTruthy();
+    setDefaultTexts(texts);
+  });
+});
+
+describe('the search field', () => {
+  it('opens the place search with the current place’s title as the pickup', async () => {
+    render(<DashBoardScreen deps={fakeDeps()} />);
+    await waitFor(() => expect(rideGlobals.sourceLocationTitle).toBe('Ubicación actual'));
+    fireEvent.click(screen.getByRole('textbox', { name: '¿A dónde vas?' }));
+    const pickup = (await screen.findByRole('textbox', { name: 'Punto de partida' })) as HTMLInputElement;
+    expect(pickup.value).toBe('Ubicación actual');
+    fireEvent.keyDown(document, { key: 'Escape' });
+    await waitFor(() => expect(screen.queryByRole('textbox', { name: 'Punto de partida' })).toBeNull());
+  });
+});
+
+describe('closing', () => {
+  it('stops the location watch', async () => {
+    const deps = fakeDeps();
+    const view = render(<DashBoardScreen deps={deps} />);
+    await waitFor(() => expect(listeners.size).toBe(1));
+    view.unmount();
+    expect(listeners.size).toBe(0);
+  });
+});
