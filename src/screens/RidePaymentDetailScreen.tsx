@@ -215,7 +215,7 @@ const RidePaymentDetailView = observer(function RidePaymentDetailView({
 });
 
 export interface RidePaymentDetailScreenProps {
-  rideId: number;
+  rideId: number | undefined;
   /** Replaces the screen's calls (tests). */
   deps?: RidePaymentDetailDeps;
 }

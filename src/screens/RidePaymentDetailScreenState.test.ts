@@ -113,6 +113,18 @@ describe('start', () => {
     expect(loading.at(-1)).toBe(false);
   });
 
+  it('opened without a ride id: the current ride only, no detail request and no live query', async () => {
+    makeDeps({});
+    state = new RidePaymentDetailScreenState(undefined, deps);
+    state.start();
+    await vi.advanceTimersByTimeAsync(NO_DOCUMENT_RELOAD_MS);
+    expect(state.hasSnapshot).toBe(true);
+    expect(deps.getCurrentRideRequest).toHaveBeenCalledTimes(1);
+    expect(deps.rideDetail).not.toHaveBeenCalled();
+    expect(docs.followed).toEqual([]);
+    expect(loading.at(-1)).toBe(false);
+  });
+
   it('a failed detail request shows its text and keeps what the screen had', async () => {
     makeDeps({});
     deps.rideDetail.mockRejectedValue(new Error('Viaje no encontrado'));

@@ -74,7 +74,8 @@ export class RidePaymentDetailScreenState {
   private closed = false;
 
   constructor(
-    readonly rideId: number,
+    /** The ride to settle; a caller without one gets a screen that loads only the current ride. */
+    readonly rideId: number | undefined,
     private readonly deps: RidePaymentDetailDeps,
   ) {
     makeObservable<RidePaymentDetailScreenState, 'onSnapshot' | 'setRunning'>(this, {
@@ -107,11 +108,14 @@ export class RidePaymentDetailScreenState {
   /** Follows the ride's document and loads the ride right after the screen opens. */
   start(): void {
     this.closed = false;
-    this.unsubscribe = this.deps.rideService.fetchRide(this.rideId).listen(
-      (snapshot) => this.onSnapshot(snapshot),
-      // A query that fails leaves the screen as without a document: usable, with its one reload.
-      () => this.onSnapshot(undefined),
-    );
+    if (this.rideId === undefined) this.onSnapshot(undefined);
+    else {
+      this.unsubscribe = this.deps.rideService.fetchRide(this.rideId).listen(
+        (snapshot) => this.onSnapshot(snapshot),
+        // A query that fails leaves the screen as without a document: usable, with its one reload.
+        () => this.onSnapshot(undefined),
+      );
+    }
     this.later(0, () => void this.init());
   }
 
@@ -164,6 +168,10 @@ export class RidePaymentDetailScreenState {
 
   async orderDetailApi({ loader = false }: { loader?: boolean } = {}): Promise<void> {
     this.deps.setLoading(loader);
+    if (this.rideId === undefined) {
+      this.deps.setLoading(false);
+      return;
+    }
     let reply: RideDetailModel;
     try {
       reply = await this.deps.rideDetail(this.rideId);
@@ -260,7 +268,7 @@ export class RidePaymentDetailScreenState {
   }
 
   /** The ride the payment record belongs to (the screen's own ride when the record does not say). */
-  private paymentRideId(p: Payment | undefined): number {
+  private paymentRideId(p: Payment | undefined): number | undefined {
     return p?.ride_request_id ?? this.rideId;
   }
 
@@ -294,7 +302,8 @@ export class RidePaymentDetailScreenState {
       return;
     }
     this.deps.setLoading(false);
-    await this.deps.rideService.updateStatusOfRide({ on_stream_api_call: 0 }, this.paymentRideId(p));
+    const rideId = this.paymentRideId(p);
+    if (rideId !== undefined) await this.deps.rideService.updateStatusOfRide({ on_stream_api_call: 0 }, rideId);
     void this.orderDetailApi();
     runInAction(() => {
       this.isSavingPayment = false;
@@ -399,6 +408,7 @@ export class RidePaymentDetailScreenState {
     const p = this.currentRequest?.payment;
     const paymentType = this.isCashSelected ? 'cash' : 'wallet';
     const rideId = this.paymentRideId(p);
+    if (rideId === undefined) return;
     let ok = false;
     await this.track(async () => {
       this.deps.setLoading(true);
