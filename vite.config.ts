@@ -9,7 +9,6 @@ const harnessInput =
         input: {
           main: fileURLToPath(new URL('./index.html', import.meta.url)),
           kit: fileURLToPath(new URL('./harness/kit.html', import.meta.url)),
-          rideEnd: fileURLToPath(new URL('./harness/rideEnd.html', import.meta.url)),
         },
       }
     : {};

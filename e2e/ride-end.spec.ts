@@ -1,12 +1,20 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { screenOf, seedSignedInRider } from './appState';
 import { DOUBLE, expectAccessible, resetDouble } from './support';
 
 // The ride's end against the platform double: the rating, the fare from the wallet after a top-up through a
-// gateway's stand-in checkout, the switch to cash, and gateway payments that end without money.
-// The page starts as the app does after a completed ride: signed in, it routes the current ride to the rating
-// or to the fare settlement.
-const START = '/harness/rideEnd.html';
+// gateway's stand-in checkout, the switch to cash, and gateway payments that end without money. Each test starts
+// the app signed in with a finished ride on the server; the dashboard routes it to the rating or the fare.
 const TOKEN = { authorization: 'Bearer demo-token-7' };
+
+test.use({ geolocation: { latitude: 19.4326, longitude: -99.1332 }, permissions: ['geolocation'] });
+
+/** From the start of the app to the dashboard, which takes the finished ride from there. */
+async function startApp(page: Page) {
+  await seedSignedInRider(page);
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Pedir un viaje' }).first().click({ timeout: 30_000 });
+}
 
 async function scenario(request: APIRequestContext, name: string) {
   const res = await request.post(`${DOUBLE}/__control/rideEnd/scenario`, { data: { scenario: name } });
@@ -34,7 +42,6 @@ async function topUps(request: APIRequestContext) {
 }
 
 const toast = (page: Page) => page.locator('.app-toast');
-const topRoute = (page: Page) => page.locator('.app-route[data-phase="shown"]:not([inert])').last();
 const standIn = (page: Page, gateway: string) => page.frameLocator(`iframe[title="Pago de prueba de ${gateway}"]`);
 
 /** From the fare settlement: the wallet payment is refused and the panel offers the top-up. */
@@ -64,7 +71,7 @@ test('a finished ride: rating, a wallet payment that needs a top-up first, and b
   request,
 }) => {
   const { ride_id } = await scenario(request, 'unrated_wallet_short');
-  await page.goto(START);
+  await startApp(page);
 
   // The rating.
   await expect(page.getByRole('heading', { name: 'Califica tu viaje' })).toBeVisible();
@@ -113,12 +120,14 @@ test('a finished ride: rating, a wallet payment that needs a top-up first, and b
   expect((await api<{ total_amount: number }>(request, 'wallet-detail')).total_amount).toBe(0);
 
   // And the dashboard 3 s later.
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/DashBoardScreen', { timeout: 6000 });
+  await expect(screenOf(page, 'DashBoardScreen')).toBeVisible({ timeout: 6000 });
+  await expect(screenOf(page, 'RidePaymentDetailScreen')).toHaveCount(0);
+  await expectAccessible(page);
 });
 
 test('a refused wallet payment switched to cash, which the driver then collects', async ({ page, request }) => {
   const { ride_id } = await scenario(request, 'unpaid_wallet_short');
-  await page.goto(START);
+  await startApp(page);
   await refusedWalletPayment(page);
   await expect(page.getByRole('radio', { name: 'Efectivo' })).toBeChecked();
   await expect(page.getByTestId('change-payment-amount')).toHaveText('Importe: 64.25$ - en efectivo');
@@ -148,13 +157,14 @@ test('a refused wallet payment switched to cash, which the driver then collects'
     `riderequest-detail?id=${ride_id}`,
   );
   expect(paid.payment).toMatchObject({ payment_status: 'paid', rider_seen: true });
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/DashBoardScreen', { timeout: 6000 });
+  await expect(screenOf(page, 'DashBoardScreen')).toBeVisible({ timeout: 6000 });
+  await expect(screenOf(page, 'RidePaymentDetailScreen')).toHaveCount(0);
   expect((await api<{ total_amount: number }>(request, 'wallet-detail')).total_amount).toBe(40);
 });
 
 test('cancelled and failed gateway payments record nothing', async ({ page, request }) => {
   await scenario(request, 'unpaid_wallet_short');
-  await page.goto(START);
+  await startApp(page);
   await refusedWalletPayment(page);
   await openTopUp(page, 'Importe: +24.25$ por agregar a tu billetera');
 
@@ -189,7 +199,7 @@ test('a top-up the server refuses after the gateway took the money is sent again
   request,
 }) => {
   await scenario(request, 'unpaid_wallet_short');
-  await page.goto(START);
+  await startApp(page);
   await refusedWalletPayment(page);
   await openTopUp(page, 'Importe: +24.25$ por agregar a tu billetera');
   const refusal = await request.post(`${DOUBLE}/__control/fault`, {
