@@ -61,6 +61,15 @@ function pointOf(lat: unknown, lng: unknown): Point | undefined {
 }
 
 export default function (app: Hono): void {
+  // Test control: changes fields of one service until the next reset (e.g. { "id": 1, "payment_method": "wallet" }).
+  app.post('/__control/estimates/service', async (c) => {
+    const { id, ...fields } = await body(c);
+    const service = data.services.find((s) => s.id === id);
+    if (!service) return json(c, { message: `No service ${String(id)}` }, 404);
+    Object.assign(service, fields);
+    return json(c, service);
+  });
+
   app.get('/api/service-list', (c) => {
     const services = withOrigin(c, data.services);
     return json(c, {

@@ -5,6 +5,7 @@ import type { Hono } from 'hono';
 import { accountJson } from '../accounts.ts';
 import { invalid, money, notFound, now, paged, signedIn, text, toInt, toNumber } from '../areaKit.ts';
 import { body, json } from '../http.ts';
+import { writeDocument } from '../live.ts';
 import {
   bids,
   currentRide,
@@ -112,6 +113,19 @@ export default function (app: Hono): void {
           })),
         );
       }
+      // The ride's live document exists before the app hears of the ride: the app follows it and pokes it.
+      await writeDocument(`rides/ride_${id}`, {
+        ride_id: id,
+        rider_id: rider.id,
+        driver_id: null,
+        status: ride.status,
+        payment_status: ride.payment_status,
+        payment_type: ride.payment_type,
+        tips: 0,
+        on_stream_api_call: 1,
+        on_rider_stream_api_call: 1,
+        waiting_time_limit: ride.waiting_time_limit ?? null,
+      });
       const message = scheduled ? 'Tu viaje fue programado correctamente' : 'Buscando conductor';
       return json(c, { riderequest_id: id, status: true, message });
     }),

@@ -1,10 +1,186 @@
-import { StubScreen } from '../components/StubScreen';
-import { defineScreen } from '../utils/Extensions/app_common';
+// The estimate screen: the route on the map, the fare per service with coupon, payment, schedule and rider choice,
+// Book and Bid; after an ordinary booking the same screen follows the ride in its live panel.
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { CarDetailWidget } from '../components/CarDetailWidget';
+import { LiveRidePanel } from '../components/LiveRidePanel';
+import { MapView } from '../components/MapView';
+import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
+import { appStore } from '../store/AppStore';
+import { LATITUDE, LONGITUDE } from '../utils/Constants';
+import { defineScreen, navigatorState, pop, useScreenContext } from '../utils/Extensions/app_common';
+import { loaderWidget } from '../utils/Extensions/Loader';
+import { sharedPref } from '../utils/sharedPref';
+import { defaultEstimateDeps } from './estimate/defaultDeps';
+import type { EstimateDeps } from './estimate/deps';
+import { EstimateSheet } from './estimate/EstimateSheet';
+import { EstimateIcon } from './estimate/icons';
+import { ModalSheet } from './estimate/ModalSheet';
+import {
+  type NewEstimateRideListWidgetProps,
+  NewEstimateRideListWidgetState,
+} from './estimate/NewEstimateRideListWidgetState';
+import { SavedCardsSheet } from './estimate/PaymentBox';
+import type { ServicesListData } from './estimate/types';
+import './estimate/estimate.css';
 
-// Not built yet.
+export type { NewEstimateRideListWidgetProps } from './estimate/NewEstimateRideListWidgetState';
+
+type OpenSheet = { kind: 'fare'; service: ServicesListData } | { kind: 'cards' } | undefined;
+
+const RouteCard = observer(function RouteCard({ state }: { state: NewEstimateRideListWidgetState }) {
+  const editable = state.canEditLocation;
+  const row = (isSource: boolean) => {
+    const title = isSource ? state.currentSourceTitle : state.currentDestinationTitle;
+    const mark = isSource ? (
+      <span className="estimate-route-dot" aria-hidden="true" />
+    ) : (
+      <EstimateIcon name="locationOn" size={16} color="#D32F2F" />
+    );
+    const content = (
+      <>
+        {mark}
+        <span className="estimate-route-title">{title}</span>
+        {editable && <EstimateIcon name="edit" size={18} color="#757575" />}
+      </>
+    );
+    if (!editable) return <div className="estimate-route-row">{content}</div>;
+    return (
+      <button
+        type="button"
+        className="estimate-route-row"
+        aria-label={`${isSource ? 'Cambiar origen' : 'Cambiar destino'}: ${title}`}
+        onClick={() => void state.editLocation(isSource)}
+      >
+        {content}
+      </button>
+    );
+  };
+  return (
+    <section className="estimate-route-card" aria-label="Ruta">
+      {row(true)}
+      <div className="estimate-route-line" aria-hidden="true" />
+      {row(false)}
+    </section>
+  );
+});
+
+const ScreenLoader = observer(function ScreenLoader({ state }: { state: NewEstimateRideListWidgetState }) {
+  if (!appStore.isLoading || state.isBooking) return null;
+  return <div className="estimate-loader">{loaderWidget()}</div>;
+});
+
+const EstimateScreen = observer(function EstimateScreen({ state }: { state: NewEstimateRideListWidgetState }) {
+  const context = useScreenContext();
+  const [sheet, setSheet] = useState<OpenSheet>(undefined);
+  const closeSheet = () => setSheet(undefined);
+  // The map only where a position has been stored.
+  const hasMap = sharedPref.containsKey(LATITUDE) && sharedPref.containsKey(LONGITUDE);
+  const [camera] = useState(() => ({ target: state.currentSourceLatLog, zoom: 17 }));
+  return (
+    <main className="estimate-screen" aria-label={getContentValueFromKey(59)}>
+      {hasMap && (
+        <MapView
+          style={{ position: 'absolute', inset: 0 }}
+          label="Mapa del viaje"
+          options={{ initialCamera: camera }}
+          onMapCreated={(map) => void state.onMapCreated(map)}
+        />
+      )}
+      <div className="estimate-topbar">
+        {!state.isBooking && (
+          <button
+            type="button"
+            className="estimate-round-button"
+            aria-label={getContentValueFromKey(245)}
+            onClick={() => pop(context)}
+          >
+            <EstimateIcon name="close" size={20} />
+          </button>
+        )}
+        <button
+          type="button"
+          className="estimate-round-button"
+          data-end
+          aria-label="Mi ubicación"
+          onClick={() => void state.myLocation()}
+        >
+          <EstimateIcon name="myLocation" size={22} />
+        </button>
+      </div>
+      <RouteCard state={state} />
+      <div className="estimate-bottom">
+        <div className="estimate-bottom-scroll">
+          {state.isBooking ? (
+            <LiveRidePanel state={state} />
+          ) : (
+            <EstimateSheet
+              state={state}
+              onServiceDetail={(service) => setSheet({ kind: 'fare', service })}
+              onOpenCards={() => setSheet({ kind: 'cards' })}
+            />
+          )}
+        </div>
+      </div>
+      <ScreenLoader state={state} />
+      {sheet?.kind === 'fare' && (
+        <ModalSheet label={sheet.service.name ?? getContentValueFromKey(106)} onClose={closeSheet}>
+          <div className="estimate-sheet-scroll">
+            <CarDetailWidget serviceData={sheet.service} onClose={closeSheet} />
+          </div>
+        </ModalSheet>
+      )}
+      {sheet?.kind === 'cards' && (
+        <ModalSheet label="Tarjetas guardadas" onClose={closeSheet} heights={{ initial: 0.6, min: 0.4, max: 0.9 }}>
+          <SavedCardsSheet state={state} onClose={closeSheet} />
+        </ModalSheet>
+      )}
+    </main>
+  );
+});
+
+type BackEvent = CustomEvent<{ register?: (priority: number, handler: () => void) => void }>;
+
+/**
+ * In the live phase the screen refuses the hardware back key (the ride keeps running; there is no way back to the
+ * estimate). Registered above the navigator's own handler, so the key is swallowed while this screen is on top.
+ */
+function useRefuseBackWhileLive(state: NewEstimateRideListWidgetState): void {
+  const { route } = useScreenContext();
+  useEffect(() => {
+    const onBack = (e: Event) => {
+      if (!state.isBooking || navigatorState.stack[navigatorState.stack.length - 1] !== route) return;
+      (e as BackEvent).detail?.register?.(110, () => {});
+    };
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  }, [state, route]);
+}
+
 export const NewEstimateRideListWidget = defineScreen(
   'NewEstimateRideListWidget',
-  function NewEstimateRideListWidget(_props: Record<string, unknown>) {
-    return <StubScreen title="NewEstimateRideListWidget" />;
+  function NewEstimateRideListWidget(
+    props: NewEstimateRideListWidgetProps & { deps?: EstimateDeps<NewEstimateRideListWidgetState> },
+  ) {
+    const context = useScreenContext();
+    const [state] = useState(
+      () => new NewEstimateRideListWidgetState(props, props.deps ?? defaultEstimateDeps(context)),
+    );
+    useRefuseBackWhileLive(state);
+    useEffect(() => {
+      state.setMounted(true);
+      void state.init();
+      // Back in the foreground: fit the camera to the trip again.
+      const onVisible = () => {
+        if (document.visibilityState === 'visible') void state.onResume();
+      };
+      document.addEventListener('visibilitychange', onVisible);
+      return () => {
+        document.removeEventListener('visibilitychange', onVisible);
+        state.setMounted(false);
+        state.dispose();
+      };
+    }, [state]);
+    return <EstimateScreen state={state} />;
   },
 );

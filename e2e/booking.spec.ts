@@ -1,0 +1,210 @@
+// Booking journeys: from a chosen destination to a booked ride (now, scheduled, for another person, with bids),
+// a coupon applied and removed, and the wallet check.
+import { expect, type Page, type Request, test } from '@playwright/test';
+import { screenOf, seedSignedInRider } from './appState';
+import { DOUBLE, expectAccessible, resetDouble } from './support';
+
+const POSITION = { latitude: 19.4326, longitude: -99.1332 };
+// Push set-up and the splash's own wait come first.
+const START_TIMEOUT = 25_000;
+
+async function settledAccessible(page: Page): Promise<void> {
+  await expect(page.locator('[data-phase="entering"], [data-phase="exiting"]')).toHaveCount(0);
+  await expectAccessible(page);
+}
+
+/** Signed in, from the home screen through the dashboard's search to the estimate for the Ángel. */
+async function openEstimate(page: Page) {
+  await seedSignedInRider(page);
+  await page.goto('/');
+  await screenOf(page, 'HomeScreen')
+    .getByRole('button', { name: 'Pedir un viaje' })
+    .first()
+    .click({ timeout: START_TIMEOUT });
+  await screenOf(page, 'DashBoardScreen').getByRole('textbox', { name: '¿A dónde vas?' }).click();
+  const destination = page.getByRole('dialog', { name: '¿A dónde vas?' }).getByRole('textbox', { name: 'Destino' });
+  await destination.click();
+  await destination.fill('angel');
+  await page
+    .getByRole('button', { name: /Ángel de la Independencia/ })
+    .first()
+    .click();
+  const estimate = screenOf(page, 'NewEstimateRideListWidget');
+  // The server lets riders book for someone else: the rider choice comes first.
+  await expect(estimate.getByRole('heading', { name: '¿Para quién es el viaje?' })).toBeVisible();
+  return estimate;
+}
+
+/** The rider-choice step, for the signed-in rider. */
+async function forMyself(page: Page) {
+  const estimate = screenOf(page, 'NewEstimateRideListWidget');
+  await estimate.getByRole('button', { name: 'Continuar' }).click();
+  await expect(estimate.getByRole('list', { name: 'Servicios' })).toBeVisible();
+  return estimate;
+}
+
+const bookingRequest = (page: Page) => page.waitForRequest((r) => r.url().endsWith('/api/save-riderequest'));
+const bodyOf = (r: Request) => r.postDataJSON() as Record<string, unknown>;
+
+async function liveDocument(request: Parameters<typeof resetDouble>[0], rideId: number) {
+  const res = await request.get(`${DOUBLE}/__control/live/document?path=rides/ride_${rideId}`);
+  return (await res.json()) as { exists: boolean; data: Record<string, unknown> | null };
+}
+
+test.beforeEach(async ({ request, context }) => {
+  await resetDouble(request);
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(POSITION);
+});
+
+test('a cash ride booked now lands on the live panel, with its live document poked', async ({ page, request }) => {
+  const estimate = await openEstimate(page);
+  await settledAccessible(page);
+  await forMyself(page);
+  await estimate.getByRole('button', { name: /Efectivo/ }).click();
+  const sent = bookingRequest(page);
+  await estimate.getByRole('button', { name: 'Reservar ahora' }).click();
+  const body = bodyOf(await sent);
+  expect(body).toMatchObject({
+    payment_type: 'cash',
+    is_schedule: 0,
+    schedule_datetime: null,
+    status: 'new_ride_requested',
+  });
+  expect(body).not.toHaveProperty('ride_type');
+
+  const panel = estimate.locator('.live-ride-panel');
+  await expect(panel).toBeVisible();
+  await expect(estimate.getByRole('button', { name: 'Cerrar' })).toHaveCount(0);
+  await expect(estimate.getByRole('button', { name: 'Reservar ahora' })).toHaveCount(0);
+  const rideId = Number(await panel.getAttribute('data-ride-id'));
+  expect(rideId).toBeGreaterThan(0);
+  const doc = await liveDocument(request, rideId);
+  expect(doc.exists).toBe(true);
+  expect(doc.data).toMatchObject({ ride_id: rideId, status: 'new_ride_requested' });
+  // Three seconds after the reply the app asks the driver side to reload the ride.
+  await expect.poll(async () => (await liveDocument(request, rideId)).data?.on_stream_api_call).toBe(0);
+  await settledAccessible(page);
+});
+
+test('a scheduled ride goes back to the dashboard with the server’s message', async ({ page }) => {
+  const estimate = await openEstimate(page);
+  await forMyself(page);
+  await estimate.getByRole('button', { name: /Hora de recogida/ }).click();
+  const tomorrow = new Date(Date.now() + 86_400_000);
+  const day = `${tomorrow.getFullYear()}-${String(tomorrow.getMonth() + 1).padStart(2, '0')}-${String(tomorrow.getDate()).padStart(2, '0')}`;
+  const datePicker = page.getByRole('dialog', { name: 'Programar viaje' });
+  await settledAccessible(page);
+  await datePicker.getByLabel('Fecha').fill(day);
+  await datePicker.getByRole('button', { name: 'Confirmar' }).click();
+  const timePicker = page.getByRole('dialog', { name: 'Hora de recogida' });
+  await expect(timePicker.getByLabel('Hora')).toHaveValue('00:00');
+  await timePicker.getByLabel('Hora').fill('10:30');
+  await timePicker.getByRole('button', { name: 'Confirmar' }).click();
+  // With a schedule the Bid button goes.
+  await expect(estimate.getByRole('button', { name: 'Pedir ofertas' })).toHaveCount(0);
+  await expect(estimate.getByText(/10:30 AM/)).toBeVisible();
+
+  await estimate.getByRole('button', { name: /Efectivo/ }).click();
+  const sent = bookingRequest(page);
+  await estimate.getByRole('button', { name: 'Reservar ahora' }).click();
+  const body = bodyOf(await sent);
+  const at = new Date(tomorrow.getFullYear(), tomorrow.getMonth(), tomorrow.getDate(), 10, 30);
+  expect(body).toMatchObject({
+    is_schedule: 1,
+    schedule_datetime: at.toISOString().replace('T', ' ').replace('Z', ''),
+  });
+
+  // A new task: the dashboard opened afresh is the only screen left.
+  await expect(page.getByRole('status')).toHaveText('Tu viaje fue programado correctamente');
+  await expect(screenOf(page, 'DashBoardScreen')).toHaveCount(1);
+  await expect(screenOf(page, 'NewEstimateRideListWidget')).toHaveCount(0);
+});
+
+test('a ride for another person carries that person’s name and number', async ({ page, request }) => {
+  const estimate = await openEstimate(page);
+  await estimate.getByRole('button', { name: 'Otra persona' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Datos de quien viaja' });
+  await expect(dialog.getByRole('button', { name: /Código de país \+52/ })).toBeVisible();
+  await settledAccessible(page);
+  // Closed empty, continue asks again.
+  await dialog.getByRole('button', { name: 'Listo' }).click();
+  await expect(dialog).toHaveCount(0);
+  await estimate.getByRole('button', { name: 'Continuar' }).click();
+  await dialog.getByRole('textbox', { name: 'Nombre', exact: true }).fill('Ana López');
+  await dialog.getByRole('textbox', { name: 'Número de contacto' }).fill('55 9876-5432');
+  await dialog.getByRole('button', { name: 'Listo' }).click();
+  await estimate.getByRole('button', { name: 'Continuar' }).click();
+
+  await estimate.getByRole('button', { name: /Efectivo/ }).click();
+  const sent = bookingRequest(page);
+  await estimate.getByRole('button', { name: 'Reservar ahora' }).click();
+  const body = bodyOf(await sent);
+  expect(body).toMatchObject({
+    is_ride_for_other: 1,
+    other_rider_data: { name: 'Ana López', contact_number: '+525598765432' },
+  });
+  const panel = estimate.locator('.live-ride-panel');
+  await expect(panel).toBeVisible();
+  const doc = await liveDocument(request, Number(await panel.getAttribute('data-ride-id')));
+  expect(doc.exists).toBe(true);
+});
+
+test('asking for bids opens the bid screen', async ({ page }) => {
+  const estimate = await openEstimate(page);
+  await forMyself(page);
+  const sent = bookingRequest(page);
+  // No payment choice is needed for bids.
+  await estimate.getByRole('button', { name: 'Pedir ofertas' }).click();
+  const body = bodyOf(await sent);
+  expect(body).toMatchObject({ ride_type: 'with_bidding', stripe_payment: false, dynamic_fee: null });
+  await expect(screenOf(page, 'Bidingscreen')).toBeVisible();
+  await expect(screenOf(page, 'NewEstimateRideListWidget')).toHaveCount(0);
+});
+
+test('a coupon is applied and removed', async ({ page }) => {
+  const estimate = await openEstimate(page);
+  await forMyself(page);
+  const services = estimate.getByRole('list', { name: 'Servicios' });
+  const cheapest = services.getByRole('listitem').first();
+  const before = (await cheapest.locator('.estimate-tile-price').textContent()) ?? '';
+  const amount = (text: string) => Number(text.replace(/[^0-9.]/g, ''));
+
+  await estimate.getByRole('textbox', { name: 'Ingresa código' }).fill('MOVENA10');
+  await estimate.getByRole('button', { name: 'Aplicar' }).click();
+  await expect(page.getByRole('status')).toHaveText('Cupón aplicado! Descuento: $10.00');
+  await expect(estimate.getByRole('button', { name: 'Eliminar cupón' })).toBeVisible();
+  await expect(estimate.getByRole('textbox', { name: 'Ingresa código' })).toHaveAttribute('readonly', '');
+  await expect
+    .poll(async () => amount((await cheapest.locator('.estimate-tile-price').textContent()) ?? ''))
+    .toBeCloseTo(amount(before) - 10, 2);
+  await settledAccessible(page);
+
+  await estimate.getByRole('button', { name: 'Eliminar cupón' }).click();
+  await expect(cheapest.locator('.estimate-tile-price')).toHaveText(before);
+  await expect(estimate.getByRole('textbox', { name: 'Ingresa código' })).toHaveValue('');
+  await expect(estimate.getByRole('button', { name: 'Aplicar' })).toBeVisible();
+});
+
+test('the wallet check refuses a balance too low for the ride', async ({ page, request }) => {
+  // The economy service takes the wallet only, and costs more than the demo rider holds.
+  const patched = await request.post(`${DOUBLE}/__control/estimates/service`, {
+    data: { id: 1, payment_method: 'wallet', base_fare: 5000, minimum_fare: 5000 },
+  });
+  expect(patched.ok()).toBeTruthy();
+  const estimate = await openEstimate(page);
+  await forMyself(page);
+  await estimate.getByRole('button', { name: /^Movena Económico/ }).click();
+  await expect(estimate.getByRole('alert')).toHaveText(/Tu saldo no alcanza para este viaje/);
+  await settledAccessible(page);
+  await estimate.getByRole('button', { name: /Billetera/ }).click();
+
+  let booked = false;
+  page.on('request', (r) => {
+    if (r.url().endsWith('/api/save-riderequest')) booked = true;
+  });
+  await estimate.getByRole('button', { name: 'Reservar ahora' }).click();
+  await expect(page.getByRole('status')).toHaveText('Saldo insuficiente en tu billetera');
+  expect(booked).toBe(false);
+  await expect(estimate.getByRole('alert').getByRole('button', { name: 'Agregar dinero' })).toBeVisible();
+});

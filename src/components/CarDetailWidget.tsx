@@ -1,0 +1,80 @@
+// The fare breakdown of one vehicle service of an estimate, shown in a bottom sheet; it only shows data, and its
+// one button closes it.
+import type { ReactNode } from 'react';
+import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
+import type { ServicesListData } from '../screens/estimate/types';
+import { formatPriceWithCommas, validate } from '../utils/Common';
+import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
+import { printAmountWidget } from '../utils/Extensions/common_widgets';
+import { ImageHelper } from '../utils/Extensions/ImageHelper';
+import { boldTextStyle, primaryTextStyle, secondaryTextStyle } from '../utils/Extensions/text_styles';
+
+const positive = (v: number | undefined) => typeof v === 'number' && v > 0;
+
+/** The distance: the drop-off distance when it is one kilometre or more, else the trip's distance. */
+export function distanceText(service: ServicesListData): string {
+  const dropOff = service.dropoff_distance_in_km;
+  const value = typeof dropOff === 'number' && Math.trunc(dropOff) !== 0 ? dropOff : service.distance;
+  return `${value ?? ''} ${validate(service.distance_unit)}`.trim();
+}
+
+function Row({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 }}>
+      <span style={primaryTextStyle({ size: 14 })}>{label}</span>
+      <span>{children}</span>
+    </div>
+  );
+}
+
+/** A price as the sheet shows it; a missing one shows a dash. */
+function price(value: number | undefined, suffix = ''): ReactNode {
+  if (typeof value !== 'number') return <span style={primaryTextStyle({ size: 14 })}>—</span>;
+  return printAmountWidget(`${formatPriceWithCommas(value)}${suffix}`, { weight: 400, size: 14 });
+}
+
+export function CarDetailWidget({ serviceData, onClose }: { serviceData: ServicesListData; onClose: () => void }) {
+  const name = validate(serviceData.name);
+  const perMinute = `/${getContentValueFromKey(203)}`;
+  return (
+    <div className="car-detail" style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: 16 }}>
+      <div className="estimate-handle" aria-hidden="true" />
+      <div style={{ display: 'flex', justifyContent: 'center' }}>
+        {ImageHelper.buildImage('contain', validate(serviceData.service_image), { width: 200, height: 100, alt: name })}
+      </div>
+      <h2 style={{ ...boldTextStyle(), margin: 0 }}>{name}</h2>
+      <p style={{ ...secondaryTextStyle(), margin: 0 }}>
+        {`${getContentValueFromKey(106)} ${name} ${getContentValueFromKey(107)}`}
+      </p>
+      <Row label={getContentValueFromKey(383)}>
+        <span style={primaryTextStyle({ size: 14 })}>{distanceText(serviceData)}</span>
+      </Row>
+      <Row label={getContentValueFromKey(53)}>
+        <span style={primaryTextStyle({ size: 14 })}>
+          {`${serviceData.capacity ?? ''} ${getContentValueFromKey(108)}`}
+        </span>
+      </Row>
+      <Row label={getContentValueFromKey(199)}>{price(serviceData.base_fare)}</Row>
+      <Row label={getContentValueFromKey(190)}>{price(serviceData.minimum_fare)}</Row>
+      <Row label={getContentValueFromKey(200)}>{price(serviceData.per_distance)}</Row>
+      <Row label={getContentValueFromKey(201)}>{price(serviceData.per_minute_drive, perMinute)}</Row>
+      <Row label={getContentValueFromKey(202)}>{price(serviceData.per_minute_wait, perMinute)}</Row>
+      {positive(serviceData.fixed_charge) && (
+        <Row label={getContentValueFromKey(264)}>
+          {printAmountWidget(String(serviceData.fixed_charge_percentage ?? 0), { percentage: true, size: 14 })}
+        </Row>
+      )}
+      {positive(serviceData.occupation_charge) && (
+        <Row label={getContentValueFromKey(407)}>
+          {printAmountWidget(String(serviceData.occupation_charge_percentage ?? 0), { percentage: true, size: 14 })}
+        </Row>
+      )}
+      {(positive(serviceData.occupation_charge) || positive(serviceData.fixed_charge)) && (
+        <p style={{ ...secondaryTextStyle(), margin: 0 }}>{getContentValueFromKey(408)}</p>
+      )}
+      <p style={{ ...secondaryTextStyle(), margin: 0, textAlign: 'justify' }}>{validate(serviceData.description)}</p>
+      <AppButtonWidget text={getContentValueFromKey(245)} onTap={onClose} style={{ width: '100%' }} />
+      <div style={{ height: 'env(safe-area-inset-bottom, 0px)' }} />
+    </div>
+  );
+}

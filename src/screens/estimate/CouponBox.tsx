@@ -1,0 +1,48 @@
+// The coupon box: a code, applied through the estimate request, and removed again.
+import { observer } from 'mobx-react-lite';
+import { AppButtonWidget } from '../../utils/Extensions/AppButtonWidget';
+import { AppTextField, TextFieldType } from '../../utils/Extensions/app_textfield';
+import { Spinner } from '../../utils/Extensions/Loader';
+import { boldTextStyle } from '../../utils/Extensions/text_styles';
+import { EstimateIcon } from './icons';
+import type { NewEstimateRideListWidgetState } from './NewEstimateRideListWidgetState';
+
+export const CouponBox = observer(function CouponBox({ state }: { state: NewEstimateRideListWidgetState }) {
+  return (
+    <section style={{ margin: '8px 0' }} aria-labelledby="estimate-coupon-title">
+      <h3 id="estimate-coupon-title" style={{ ...boldTextStyle({ size: 14 }), margin: '0 0 6px' }}>
+        Cupón de descuento
+      </h3>
+      <div className="estimate-coupon-row">
+        <AppTextField
+          textFieldType={TextFieldType.OTHER}
+          controller={state.couponController}
+          decoration={{ hintText: 'Ingresa código', border: 'outline' }}
+          readOnly={state.isCouponApplied}
+          validationEnabled={false}
+          autoComplete="off"
+        />
+        {!state.isCouponApplied && (
+          <AppButtonWidget
+            ariaLabel={state.isCouponLoading ? 'Aplicando cupón' : undefined}
+            height={48}
+            onTap={() => state.applyCoupon()}
+            child={
+              state.isCouponLoading ? (
+                <Spinner size={20} strokeWidth={2} color="#FFFFFF" />
+              ) : (
+                <span style={boldTextStyle({ color: '#FFFFFF', size: 14 })}>Aplicar</span>
+              )
+            }
+          />
+        )}
+      </div>
+      {state.isCouponApplied && (
+        <button type="button" className="estimate-coupon-remove" onClick={() => state.removeCoupon()}>
+          <EstimateIcon name="close" size={18} />
+          Eliminar cupón
+        </button>
+      )}
+    </section>
+  );
+});

@@ -1,0 +1,142 @@
+// The estimate phase's lower sheet (`bookRideWidget`): the loading animation, the rider choice step or the
+// service choice (`serviceSelectWidget`), or the empty state.
+import { observer } from 'mobx-react-lite';
+import { LottieAnimation } from '../../components/LottieAnimation';
+import { getContentValueFromKey } from '../../languageConfiguration/AppLocalizations';
+import { appStore } from '../../store/AppStore';
+import { formatPriceWithCommas, validate } from '../../utils/Common';
+import { AppButtonWidget } from '../../utils/Extensions/AppButtonWidget';
+import { emptyWidget, printAmountWidget } from '../../utils/Extensions/common_widgets';
+import { ImageHelper } from '../../utils/Extensions/ImageHelper';
+import { textPrimaryColorGlobal } from '../../utils/Extensions/kit_colors';
+import { LOADING_LABEL } from '../../utils/Extensions/Loader';
+import { boldTextStyle } from '../../utils/Extensions/text_styles';
+import { CouponBox } from './CouponBox';
+import { EstimateIcon } from './icons';
+import { HandleBar } from './ModalSheet';
+import type { NewEstimateRideListWidgetState } from './NewEstimateRideListWidgetState';
+import { PaymentBox, WalletWarning } from './PaymentBox';
+import { RiderSelectionWidget } from './RiderSelectionWidget';
+import { ScheduleBox } from './ScheduleBox';
+import type { ServicesListData } from './types';
+
+export const LOADING_SERVICE_ANIMATION = 'assets/lottie/loading-service.json';
+
+export interface SheetOpeners {
+  /** Opens the fare breakdown of a service. */
+  onServiceDetail: (service: ServicesListData) => void;
+  /** Opens the saved-cards sheet. */
+  onOpenCards: () => void;
+}
+
+const ServiceTiles = observer(function ServiceTiles({
+  state,
+  onServiceDetail,
+}: { state: NewEstimateRideListWidgetState } & Pick<SheetOpeners, 'onServiceDetail'>) {
+  return (
+    <ul className="estimate-tiles" aria-label="Servicios" style={{ margin: 0, listStyle: 'none', paddingLeft: 0 }}>
+      {state.serviceList.map((service, index) => {
+        const selected = index === state.selectedServiceIndex;
+        const color = selected ? '#FFFFFF' : textPrimaryColorGlobal;
+        const name = validate(service.name);
+        return (
+          <li key={service.id ?? index} className="estimate-tile" data-selected={selected || undefined}>
+            <button
+              type="button"
+              className="estimate-tile-main"
+              aria-pressed={selected}
+              onClick={() => {
+                if (state.selectService(index)) onServiceDetail(service);
+              }}
+            >
+              {ImageHelper.buildImage('contain', validate(service.service_image), { width: 100, height: 50 })}
+              <span style={boldTextStyle({ size: 14, color })}>{name}</span>
+              <span style={{ fontSize: 12, color }}>
+                {`${getContentValueFromKey(53)} ${service.capacity ?? ''} + 1`}
+              </span>
+              <span className="estimate-tile-price">
+                {printAmountWidget(formatPriceWithCommas(service.total_amount ?? 0), { weight: 700, size: 14, color })}
+              </span>
+            </button>
+            <button
+              type="button"
+              className="estimate-tile-info"
+              aria-label={`${getContentValueFromKey(106)} ${name}`}
+              onClick={() => onServiceDetail(service)}
+            >
+              <EstimateIcon name="info" size={20} color={color} />
+            </button>
+          </li>
+        );
+      })}
+    </ul>
+  );
+});
+
+const BookingButtons = observer(function BookingButtons({ state }: { state: NewEstimateRideListWidgetState }) {
+  const running = state.isBookingRequestRunning;
+  return (
+    <>
+      <AppButtonWidget
+        className="estimate-full-button"
+        text={getContentValueFromKey(59)}
+        onTap={running ? undefined : () => state.bookNow()}
+      />
+      {appStore.isBidEnable === '1' && !state.scheduleDateTime && (
+        <>
+          <div className="estimate-or">OR</div>
+          <AppButtonWidget
+            className="estimate-full-button"
+            text={getContentValueFromKey(370)}
+            onTap={running ? undefined : () => state.bidNow()}
+          />
+        </>
+      )}
+    </>
+  );
+});
+
+/** The service choice: tiles, wallet warning, payment and schedule boxes, coupon, Book and Bid. */
+export const ServiceSelectWidget = observer(function ServiceSelectWidget({
+  state,
+  onServiceDetail,
+  onOpenCards,
+}: { state: NewEstimateRideListWidgetState } & SheetOpeners) {
+  const schedule = appStore.isScheduleRide === '1';
+  return (
+    <div className="estimate-service-select">
+      <HandleBar />
+      <ServiceTiles state={state} onServiceDetail={onServiceDetail} />
+      <WalletWarning state={state} />
+      <div className="estimate-boxes">
+        <PaymentBox state={state} onOpenCards={onOpenCards} />
+        {schedule && <ScheduleBox state={state} />}
+      </div>
+      <CouponBox state={state} />
+      <BookingButtons state={state} />
+    </div>
+  );
+});
+
+export const EstimateSheet = observer(function EstimateSheet({
+  state,
+  ...openers
+}: { state: NewEstimateRideListWidgetState } & SheetOpeners) {
+  if (state.isServiceLoading) {
+    return (
+      <div className="estimate-centre" role="progressbar" aria-label={LOADING_LABEL}>
+        <LottieAnimation path={LOADING_SERVICE_ANIMATION} width={150} height={150} />
+      </div>
+    );
+  }
+  if (state.serviceList.length === 0) {
+    return (
+      <div className="estimate-centre">
+        {emptyWidget()}
+        <p style={{ ...boldTextStyle(), margin: 0 }}>{getContentValueFromKey(219)}</p>
+      </div>
+    );
+  }
+  if (!state.isRiderChoiceDone && appStore.isRiderForAnother === '1') return <RiderSelectionWidget state={state} />;
+  return <ServiceSelectWidget state={state} {...openers} />;
+});

@@ -1,0 +1,160 @@
+// The other-person dialog: the name and the phone digits behind a country dial-code picker, whose countries come
+// from the phone library's own list.
+import { observer } from 'mobx-react-lite';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { defaultCountries, parseCountry } from 'react-international-phone';
+import { getContentValueFromKey } from '../../languageConfiguration/AppLocalizations';
+import { AppButtonWidget } from '../../utils/Extensions/AppButtonWidget';
+import { pop, showDialog, useScreenContext } from '../../utils/Extensions/app_common';
+import {
+  AppTextField,
+  FilteringTextInputFormatter,
+  inputDecoration,
+  TextFieldType,
+} from '../../utils/Extensions/app_textfield';
+import { EstimateIcon } from './icons';
+import type { NewEstimateRideListWidgetState } from './NewEstimateRideListWidgetState';
+
+export interface DialCountry {
+  name: string;
+  iso2: string;
+  dialCode: string;
+}
+
+/** The countries of the dial-code picker, from the phone library's own list. */
+export const dialCountries: readonly DialCountry[] = defaultCountries.map((c) => {
+  const parsed = parseCountry(c);
+  return { name: parsed.name, iso2: parsed.iso2, dialCode: `+${parsed.dialCode}` };
+});
+
+/** The first country of a dial code ("+52" gives Mexico; "+1" the first of the countries that share it). */
+export function countryOfDialCode(dialCode: string): DialCountry | undefined {
+  return dialCountries.find((c) => c.dialCode === dialCode);
+}
+
+/** A country's flag as the two regional-indicator letters of its code (no image to download). */
+export function flagOf(iso2: string): string {
+  return [...iso2.toUpperCase()].map((ch) => String.fromCodePoint(0x1f1e6 + ch.charCodeAt(0) - 65)).join('');
+}
+
+function CountryListDialog({ current }: { current: string }) {
+  const context = useScreenContext();
+  const [filter, setFilter] = useState('');
+  const listRef = useRef<HTMLUListElement>(null);
+  const shown = useMemo(() => {
+    const f = filter.trim().toLowerCase();
+    if (!f) return dialCountries;
+    return dialCountries.filter((c) => c.name.toLowerCase().includes(f) || c.dialCode.includes(f));
+  }, [filter]);
+  useEffect(() => {
+    listRef.current?.querySelector('[aria-current="true"]')?.scrollIntoView?.({ block: 'center' });
+  }, []);
+  return (
+    <div className="estimate-countries estimate-dialog">
+      <h2 className="estimate-dialog-title">
+        País
+        <button
+          type="button"
+          className="estimate-icon-button"
+          aria-label={getContentValueFromKey(245)}
+          onClick={() => pop(context)}
+        >
+          <EstimateIcon name="close" size={22} color="#1E1E1E" />
+        </button>
+      </h2>
+      <input
+        className="estimate-picker-input"
+        type="search"
+        aria-label="Buscar país"
+        placeholder="Buscar"
+        value={filter}
+        onChange={(e) => setFilter(e.target.value)}
+      />
+      <ul ref={listRef}>
+        {shown.map((c) => (
+          <li key={c.iso2}>
+            <button
+              type="button"
+              className="estimate-country"
+              aria-current={c.iso2 === current ? true : undefined}
+              onClick={() => pop(context, c)}
+            >
+              <span aria-hidden="true">{flagOf(c.iso2)}</span>
+              <span style={{ flex: '1 1 auto' }}>{c.name}</span>
+              <span>{c.dialCode}</span>
+            </button>
+          </li>
+        ))}
+      </ul>
+    </div>
+  );
+}
+
+/** The dial-code picker in front of the phone digits. */
+export const DialCodePicker = observer(function DialCodePicker({ state }: { state: NewEstimateRideListWidgetState }) {
+  const context = useScreenContext();
+  const [country, setCountry] = useState(() => countryOfDialCode(state.dialCode));
+  // Its first report: the code it starts on.
+  useEffect(() => {
+    if (country) state.setDialCode(country.dialCode);
+  }, [state, country]);
+  const open = async () => {
+    const chosen = await showDialog<DialCountry>(context, <CountryListDialog current={country?.iso2 ?? ''} />, {
+      label: 'País',
+    });
+    if (chosen) setCountry(chosen);
+  };
+  return (
+    <span style={{ display: 'inline-flex', alignItems: 'center' }}>
+      <button
+        type="button"
+        className="estimate-dial-code"
+        aria-label={`Código de país ${state.dialCode}${country ? ` (${country.name})` : ''}`}
+        onClick={() => void open()}
+      >
+        {country && <span aria-hidden="true">{flagOf(country.iso2)}</span>}
+        <span>{state.dialCode}</span>
+        <EstimateIcon name="arrowDropDown" size={18} />
+      </button>
+      <span className="estimate-dial-divider" aria-hidden="true" />
+    </span>
+  );
+});
+
+/** The other-person dialog's content (`mSomeOnElse`). */
+export function OtherRiderDialog({ state }: { state: NewEstimateRideListWidgetState }) {
+  const context = useScreenContext();
+  return (
+    <div className="estimate-dialog" style={{ overflowY: 'auto' }}>
+      <h2 className="estimate-dialog-title">
+        {getContentValueFromKey(173)}
+        <button
+          type="button"
+          className="estimate-icon-button"
+          aria-label={getContentValueFromKey(245)}
+          onClick={() => pop(context)}
+        >
+          <EstimateIcon name="close" size={22} color="#1E1E1E" />
+        </button>
+      </h2>
+      <AppTextField
+        textFieldType={TextFieldType.NAME}
+        controller={state.otherRiderNameController}
+        decoration={inputDecoration(getContentValueFromKey(163))}
+        keyboardType="name"
+        requiredFieldText={getContentValueFromKey(2)}
+        autoComplete="off"
+      />
+      <AppTextField
+        textFieldType={TextFieldType.PHONE}
+        controller={state.otherRiderPhoneController}
+        decoration={inputDecoration(getContentValueFromKey(164), { prefixIcon: <DialCodePicker state={state} /> })}
+        keyboardType="number"
+        inputFormatters={[FilteringTextInputFormatter.digitsOnly]}
+        requiredFieldText={getContentValueFromKey(2)}
+        autoComplete="off"
+      />
+      <AppButtonWidget text={getContentValueFromKey(109)} onTap={() => pop(context)} style={{ width: '100%' }} />
+    </div>
+  );
+}

@@ -1,0 +1,229 @@
+// How the ride is paid: the cash/wallet tile, the saved card row (or the add-card row), the wallet warning with its
+// top-up, and the saved-cards sheet.
+import { observer } from 'mobx-react-lite';
+import { getContentValueFromKey, language } from '../../languageConfiguration/AppLocalizations';
+import { getCardDisplay } from '../../model/SavedPaymentMethodModel';
+import { paymentStatus } from '../../utils/Common';
+import { AppButtonWidget } from '../../utils/Extensions/AppButtonWidget';
+import { primaryColor } from '../../utils/Extensions/kit_colors';
+import { Spinner } from '../../utils/Extensions/Loader';
+import { boldTextStyle } from '../../utils/Extensions/text_styles';
+import { EstimateIcon } from './icons';
+import type { NewEstimateRideListWidgetState } from './NewEstimateRideListWidgetState';
+import type { SavedPaymentMethodModel } from './types';
+
+/** A saved card's label: the server's display name, else "Card ····" and its last four. */
+export const cardDisplay = (card: SavedPaymentMethodModel): string => getCardDisplay(card);
+
+/** The colour of a card brand. */
+export function brandColor(brand: string | undefined): string {
+  switch ((brand ?? '').toLowerCase()) {
+    case 'visa':
+      return '#1A1F71';
+    case 'mastercard':
+      return '#EB001B';
+    case 'amex':
+    case 'american express':
+      return '#006FCF';
+    default:
+      return primaryColor;
+  }
+}
+
+function hexWithAlpha(hex: string, alpha: number): string {
+  const n = Number.parseInt(hex.slice(1), 16);
+  return `rgba(${(n >> 16) & 0xff}, ${(n >> 8) & 0xff}, ${n & 0xff}, ${alpha})`;
+}
+
+/** The brand badge: a card icon in the brand's colour on a 10 % tint of it. */
+export function CardBrandIcon({ brand }: { brand: string | undefined }) {
+  const color = brandColor(brand);
+  return (
+    <span
+      className="estimate-brand"
+      data-brand={(brand ?? 'card').toLowerCase()}
+      style={{ background: hexWithAlpha(color, 0.1) }}
+    >
+      <EstimateIcon name="creditCard" size={24} color={color} />
+    </span>
+  );
+}
+
+export const WalletWarning = observer(function WalletWarning({ state }: { state: NewEstimateRideListWidgetState }) {
+  if (!state.isWalletShort) return null;
+  return (
+    <div className="estimate-warning" role="alert">
+      <span>{getContentValueFromKey(181)}</span>
+      <AppButtonWidget
+        text={getContentValueFromKey(49)}
+        padding="6px 10px"
+        textStyle={boldTextStyle({ size: 12, color: '#FFFFFF' })}
+        onTap={() => state.topUpWallet()}
+      />
+    </div>
+  );
+});
+
+export const PaymentBox = observer(function PaymentBox({
+  state,
+  onOpenCards,
+}: {
+  state: NewEstimateRideListWidgetState;
+  onOpenCards: () => void;
+}) {
+  const type = state.paymentType;
+  const cashLabel = state.isBookForMyself && type !== 'cash_wallet' ? paymentStatus(type) : getContentValueFromKey(75);
+  const shownCard = state.selectedCard ?? state.savedCards[0];
+  return (
+    <section className="estimate-box" aria-labelledby="estimate-payment-heading">
+      <h3 id="estimate-payment-heading" className="estimate-box-heading" style={{ margin: 0 }}>
+        {getContentValueFromKey(144)}
+      </h3>
+      <div className="estimate-divider" />
+      <button
+        type="button"
+        aria-pressed={state.isCashSelected}
+        className="estimate-option"
+        onClick={() => state.selectCash()}
+      >
+        <span className="estimate-checkbox" data-checked={state.isCashSelected || undefined}>
+          {state.isCashSelected && <EstimateIcon name="check" size={14} />}
+        </span>
+        <span className="estimate-circle-icon">
+          <EstimateIcon name={type === 'cash_wallet' || type === 'cash' ? 'money' : 'wallet'} size={18} />
+        </span>
+        <span className="estimate-option-text">
+          <span style={boldTextStyle({ size: 14 })}>{cashLabel}</span>
+          <span className="estimate-option-sub">{getContentValueFromKey(type === 'cash_wallet' ? 182 : 58)}</span>
+        </span>
+      </button>
+      <div style={{ marginTop: 6 }}>
+        {state.isSavedCardsLoading ? (
+          <div className="estimate-centre" style={{ padding: 4 }}>
+            <Spinner size={24} strokeWidth={3} color={primaryColor} />
+          </div>
+        ) : !shownCard ? (
+          <button type="button" className="estimate-option" data-outlined onClick={() => state.addCard()}>
+            <EstimateIcon name="addCard" size={22} color={primaryColor} />
+            <span className="estimate-option-text" style={boldTextStyle({ size: 14 })}>
+              {language.addCard}
+            </span>
+          </button>
+        ) : (
+          <button
+            type="button"
+            aria-pressed={state.isCardSelected}
+            className="estimate-option"
+            data-outlined
+            data-selected={state.isCardSelected || undefined}
+            onClick={() => {
+              state.selectCardRow();
+              onOpenCards();
+            }}
+          >
+            <CardBrandIcon brand={shownCard.card_brand ?? 'card'} />
+            <span className="estimate-option-text">
+              <span style={boldTextStyle({ size: 14 })}>{cardDisplay(shownCard)}</span>
+              <span className="estimate-option-sub">{getContentValueFromKey(58)}</span>
+            </span>
+            <EstimateIcon name="arrowForward" size={20} color="#757575" />
+          </button>
+        )}
+      </div>
+    </section>
+  );
+});
+
+/** The saved-cards sheet's content: the cards, add card, manage cards. */
+export const SavedCardsSheet = observer(function SavedCardsSheet({
+  state,
+  onClose,
+}: {
+  state: NewEstimateRideListWidgetState;
+  onClose: () => void;
+}) {
+  return (
+    <>
+      <div className="estimate-cards-header" data-sheet-grip>
+        <h2 style={{ ...boldTextStyle({ size: 18, color: '#FFFFFF' }), margin: 0, fontWeight: 400 }}>
+          {language.selectPaymentMethod}
+        </h2>
+        <button
+          type="button"
+          className="estimate-icon-button"
+          style={{ color: '#FFFFFF' }}
+          aria-label={getContentValueFromKey(245)}
+          onClick={onClose}
+        >
+          <EstimateIcon name="close" size={24} />
+        </button>
+      </div>
+      <ul className="estimate-cards-list" style={{ margin: 0, listStyle: 'none' }}>
+        {state.savedCards.map((card) => {
+          const selected = state.selectedCard?.id !== undefined && card.id === state.selectedCard.id;
+          return (
+            <li key={card.id ?? cardDisplay(card)}>
+              <button
+                type="button"
+                className="estimate-option"
+                data-outlined
+                data-selected={selected || undefined}
+                aria-pressed={selected}
+                onClick={() => {
+                  state.chooseCard(card);
+                  onClose();
+                }}
+              >
+                <EstimateIcon name="creditCard" size={24} color={selected ? primaryColor : '#757575'} />
+                <span className="estimate-option-text">
+                  <span style={boldTextStyle({ size: 14 })}>
+                    {cardDisplay(card)}
+                    {card.is_default === true && (
+                      <span className="estimate-badge">{language.defaultPaymentMethod}</span>
+                    )}
+                  </span>
+                  {card.nickname ? <span className="estimate-option-sub">{card.nickname}</span> : null}
+                  <span style={{ fontSize: 11, color: '#757575' }}>
+                    {`${language.expire}: ${card.formatted_expiry ?? ''}`}
+                  </span>
+                </span>
+                {selected && <EstimateIcon name="checkCircle" size={22} color={primaryColor} />}
+              </button>
+            </li>
+          );
+        })}
+        <li>
+          <button
+            type="button"
+            className="estimate-option"
+            data-outlined
+            data-selected
+            onClick={() => {
+              onClose();
+              state.addCard();
+            }}
+          >
+            <EstimateIcon name="addCard" size={22} color={primaryColor} />
+            <span className="estimate-option-text" style={boldTextStyle({ size: 14 })}>
+              {language.addCard}
+            </span>
+          </button>
+        </li>
+        <li>
+          <button
+            type="button"
+            className="estimate-option"
+            style={{ justifyContent: 'center', background: 'rgba(110, 77, 159, 0.1)' }}
+            onClick={() => {
+              onClose();
+              void state.manageCards();
+            }}
+          >
+            <EstimateIcon name="settings" size={20} color={primaryColor} />
+            <span style={boldTextStyle({ size: 14, color: primaryColor })}>Administrar tarjetas</span>
+          </button>
+        </li>
+      </ul>
+    </>
+  );
+});

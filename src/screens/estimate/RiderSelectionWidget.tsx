@@ -1,0 +1,89 @@
+// Who the ride is for: the signed-in rider or someone else, whose name and phone the other-person dialog takes.
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { getContentValueFromKey } from '../../languageConfiguration/AppLocalizations';
+import { appStore } from '../../store/AppStore';
+import { AppButtonWidget } from '../../utils/Extensions/AppButtonWidget';
+import { type ScreenContext, showDialog, useScreenContext } from '../../utils/Extensions/app_common';
+import { commonCachedNetworkImage } from '../../utils/Extensions/network_image';
+import { boldTextStyle, primaryTextStyle, secondaryTextStyle } from '../../utils/Extensions/text_styles';
+import { EstimateIcon } from './icons';
+import { HandleBar } from './ModalSheet';
+import type { NewEstimateRideListWidgetState } from './NewEstimateRideListWidgetState';
+
+/** The other-person dialog; its country list loads with it. */
+export async function showOtherRiderDialog(
+  context: ScreenContext,
+  state: NewEstimateRideListWidgetState,
+): Promise<unknown> {
+  const { OtherRiderDialog } = await import('./OtherRiderDialog');
+  return showDialog(context, <OtherRiderDialog state={state} />, { padding: 0 });
+}
+
+function Choice({
+  label,
+  checked,
+  bordered,
+  onTap,
+  children,
+}: {
+  label: string;
+  checked: boolean;
+  bordered?: boolean;
+  onTap: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <button type="button" className="estimate-rider" aria-pressed={checked} onClick={onTap}>
+      <span className="estimate-rider-picture" data-bordered={bordered || undefined}>
+        {children}
+        {checked && (
+          <span className="estimate-rider-check">
+            <EstimateIcon name="check" size={28} />
+          </span>
+        )}
+      </span>
+      <span style={primaryTextStyle({ size: 14 })}>{label}</span>
+    </button>
+  );
+}
+
+export const RiderSelectionWidget = observer(function RiderSelectionWidget({
+  state,
+}: {
+  state: NewEstimateRideListWidgetState;
+}) {
+  const context = useScreenContext();
+  const someoneElse = async () => {
+    state.chooseSomeoneElse();
+    await showOtherRiderDialog(context, state);
+  };
+  return (
+    <div className="estimate-rider-choice">
+      <HandleBar />
+      <h2 style={{ ...primaryTextStyle({ size: 18 }), margin: 0 }}>{getContentValueFromKey(232)}</h2>
+      <div className="estimate-riders">
+        <Choice
+          label={getContentValueFromKey(177)}
+          checked={!state.isBookForMyself}
+          bordered
+          onTap={() => void someoneElse()}
+        >
+          <img src="images/ic_add_user.png" alt="" width={36} height={36} />
+        </Choice>
+        <Choice label={getContentValueFromKey(178)} checked={state.isBookForMyself} onTap={() => state.chooseMyself()}>
+          {commonCachedNetworkImage(appStore.userProfile, 70, { height: 70, fit: 'cover' })}
+        </Choice>
+      </div>
+      <p style={{ ...secondaryTextStyle(), margin: '0 0 12px' }}>{getContentValueFromKey(179)}</p>
+      <AppButtonWidget
+        text={getContentValueFromKey(180)}
+        textStyle={boldTextStyle({ color: '#FFFFFF' })}
+        style={{ width: '100%' }}
+        onTap={async () => {
+          if (!state.continueRiderChoice()) await showOtherRiderDialog(context, state);
+        }}
+      />
+    </div>
+  );
+});

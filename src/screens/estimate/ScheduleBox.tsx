@@ -1,0 +1,148 @@
+// The schedule box: a date picker (today up to 45 days ahead) then a time picker (starting at 00:00) turn the
+// booking into a ride for a later time; the clear icon books for now again.
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { getContentValueFromKey } from '../../languageConfiguration/AppLocalizations';
+import { appStore } from '../../store/AppStore';
+import { pop, type ScreenContext, showDialog, useScreenContext } from '../../utils/Extensions/app_common';
+import { primaryColor } from '../../utils/Extensions/kit_colors';
+import { boldTextStyle, secondaryTextStyle } from '../../utils/Extensions/text_styles';
+import { EstimateIcon } from './icons';
+import type { NewEstimateRideListWidgetState } from './NewEstimateRideListWidgetState';
+import { scheduleText } from './timeText';
+
+export const SCHEDULE_DAYS_AHEAD = 45;
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** A local day as the date input writes it ("yyyy-MM-dd"). */
+export function dayText(date: Date): string {
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+/** The days the date picker offers: today up to 45 days from now. */
+export function scheduleDayRange(now: Date): { first: string; last: string } {
+  const last = new Date(now.getFullYear(), now.getMonth(), now.getDate() + SCHEDULE_DAYS_AHEAD);
+  return { first: dayText(now), last: dayText(last) };
+}
+
+/** The local moment of a chosen day and time ("yyyy-MM-dd", "HH:mm"), seconds 0. */
+export function scheduleMoment(day: string, time: string): Date {
+  const [y, m, d] = day.split('-').map(Number);
+  const [hh, mm] = time.split(':').map(Number);
+  return new Date(y, m - 1, d, hh, mm, 0, 0);
+}
+
+function PickerDialog({
+  title,
+  label,
+  type,
+  initial,
+  min,
+  max,
+}: {
+  title: string;
+  label: string;
+  type: 'date' | 'time';
+  initial: string;
+  min?: string;
+  max?: string;
+}) {
+  const context = useScreenContext();
+  const [value, setValue] = useState(initial);
+  const valid = value !== '' && (min === undefined || value >= min) && (max === undefined || value <= max);
+  return (
+    <form
+      className="estimate-dialog"
+      onSubmit={(e) => {
+        e.preventDefault();
+        if (valid) pop(context, value);
+      }}
+    >
+      <h2 className="estimate-dialog-title">{title}</h2>
+      <label style={{ display: 'flex', flexDirection: 'column', gap: 6, fontSize: 14 }}>
+        {label}
+        <input
+          className="estimate-picker-input"
+          type={type}
+          value={value}
+          min={min}
+          max={max}
+          required
+          onChange={(e) => setValue(e.target.value)}
+        />
+      </label>
+      <div className="estimate-dialog-actions">
+        <button type="button" className="estimate-text-button" onClick={() => pop(context)}>
+          {getContentValueFromKey(50)}
+        </button>
+        <button type="submit" className="estimate-text-button" disabled={!valid} aria-disabled={!valid}>
+          {getContentValueFromKey(76)}
+        </button>
+      </div>
+    </form>
+  );
+}
+
+/** The two pickers in turn; nothing when the rider cancels either. The moment is not compared with now. */
+export async function pickScheduleDateTime(context: ScreenContext, now = new Date()): Promise<Date | undefined> {
+  const { first, last } = scheduleDayRange(now);
+  const day = await showDialog<string>(
+    context,
+    <PickerDialog
+      title={getContentValueFromKey(390)}
+      label="Fecha"
+      type="date"
+      initial={first}
+      min={first}
+      max={last}
+    />,
+  );
+  if (!day) return undefined;
+  const time = await showDialog<string>(
+    context,
+    <PickerDialog title={getContentValueFromKey(391)} label="Hora" type="time" initial="00:00" />,
+  );
+  if (!time) return undefined;
+  return scheduleMoment(day, time);
+}
+
+export const ScheduleBox = observer(function ScheduleBox({ state }: { state: NewEstimateRideListWidgetState }) {
+  const context = useScreenContext();
+  const at = state.scheduleDateTime;
+  const pick = async () => {
+    const chosen = await pickScheduleDateTime(context);
+    if (chosen) state.setScheduleDateTime(chosen);
+  };
+  return (
+    <section className="estimate-box" aria-labelledby="estimate-schedule-heading">
+      <div className="estimate-box-heading">
+        <h3 id="estimate-schedule-heading" style={{ margin: 0, fontSize: 12 }}>
+          {getContentValueFromKey(390)}
+        </h3>
+        {at && (
+          <button
+            type="button"
+            className="estimate-icon-button"
+            aria-label={`${getContentValueFromKey(50)} ${getContentValueFromKey(390)}`}
+            onClick={() => state.setScheduleDateTime(undefined)}
+          >
+            <EstimateIcon name="cancel" size={20} color={primaryColor} />
+          </button>
+        )}
+      </div>
+      <div className="estimate-divider" />
+      <button type="button" className="estimate-option" onClick={() => void pick()}>
+        <span className="estimate-circle-icon">
+          <EstimateIcon name="schedule" size={18} />
+        </span>
+        <span className="estimate-option-text">
+          <span style={boldTextStyle({ size: 14 })}>{getContentValueFromKey(391)}</span>
+          <span style={{ ...secondaryTextStyle({ size: 12 }), whiteSpace: 'pre-line' }}>
+            {at ? scheduleText(at, appStore.selectedLanguage) : `${getContentValueFromKey(392)}\n`}
+          </span>
+        </span>
+      </button>
+    </section>
+  );
+});

@@ -1,0 +1,33 @@
+// Texts the booking sends: instants as zone-less UTC texts and coordinates as decimal texts.
+
+const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+
+/**
+ * The instant in UTC as "yyyy-MM-dd HH:mm:ss.SSS", without a zone letter (the server reads it as UTC). A Date has
+ * no microseconds, so the three extra digits the format allows never appear.
+ */
+export function utcTimeText(date: Date): string {
+  return (
+    `${pad(date.getUTCFullYear(), 4)}-${pad(date.getUTCMonth() + 1)}-${pad(date.getUTCDate())} ` +
+    `${pad(date.getUTCHours())}:${pad(date.getUTCMinutes())}:${pad(date.getUTCSeconds())}.` +
+    pad(date.getUTCMilliseconds(), 3)
+  );
+}
+
+/** The shortest text that reads back to the same number; a whole number ends in ".0" (19 gives "19.0"). */
+export function decimalText(value: number): string {
+  return Number.isInteger(value) && Math.abs(value) < 1e21 ? value.toFixed(1) : String(value);
+}
+
+/** The local date-time as "dd MMM yyyy hh:mm a", month names in `locale`. */
+export function scheduleText(date: Date, locale = 'es'): string {
+  let month: string;
+  try {
+    month = new Intl.DateTimeFormat(locale, { month: 'short' }).format(date);
+  } catch {
+    month = new Intl.DateTimeFormat('en', { month: 'short' }).format(date);
+  }
+  const hours = date.getHours() % 12 === 0 ? 12 : date.getHours() % 12;
+  const period = date.getHours() < 12 ? 'AM' : 'PM';
+  return `${pad(date.getDate())} ${month} ${date.getFullYear()} ${pad(hours)}:${pad(date.getMinutes())} ${period}`;
+}
