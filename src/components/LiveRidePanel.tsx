@@ -1,13 +1,38 @@
-// The live phase's lower panel of the estimate screen (waiting panel, assigned driver, hand-overs). Until it is
-// built this shows the shared loader. It gets the screen's state; what it starts it registers with
-// `state.addDisposer` so that closing the screen stops it.
-import type { NewEstimateRideListWidgetState } from '../screens/estimate/NewEstimateRideListWidgetState';
+// The live phase's lower panel of the estimate screen: a live view of the ride's documents that shows the
+// waiting panel, the assigned-driver panel or the loader, and leaves the screen as the ride moves on (the
+// decisions are the live ride's, see screens/estimate/liveRide). The screen itself refuses the back action.
+import { observer } from 'mobx-react-lite';
+import { type ReactElement, useEffect } from 'react';
+import { type LiveRideHost, liveRideOf } from '../screens/estimate/liveRide';
 import { loaderWidget } from '../utils/Extensions/Loader';
+import { BookingWidget } from './BookingWidget';
+import { RideAcceptWidget } from './RideAcceptWidget';
 
-export function LiveRidePanel({ state }: { state: NewEstimateRideListWidgetState }) {
+export const LiveRidePanel = observer(function LiveRidePanel({ state }: { state: LiveRideHost }) {
+  const live = liveRideOf(state);
+  const rideId = state.rideId;
+
+  useEffect(() => {
+    if (rideId === undefined) return;
+    return live.follow(rideId);
+  }, [live, rideId]);
+
+  const choice = live.choosePanel();
+  let shown: ReactElement;
+  if (choice.kind === 'booking' && rideId !== undefined) {
+    shown = <BookingWidget key="booking" id={rideId} dt={state.dt} waitingTimeLimit={choice.waitingTimeLimit} />;
+  } else if (choice.kind === 'accept') {
+    shown = <RideAcceptWidget key="accept" driverData={state.driverData} rideRequest={state.rideRequestData} />;
+  } else {
+    shown = (
+      <div key="loader" className="live-panel" data-panel="loader" style={{ minHeight: 120, justifyContent: 'center' }}>
+        {loaderWidget()}
+      </div>
+    );
+  }
   return (
-    <div className="live-ride-panel" data-ride-id={state.rideId} style={{ padding: 24 }}>
-      {loaderWidget()}
+    <div className="live-ride-panel" data-ride-id={rideId}>
+      {shown}
     </div>
   );
-}
+});

@@ -1,7 +1,283 @@
-import { StubScreen } from '../components/StubScreen';
-import { defineScreen } from '../utils/Extensions/app_common';
+// The bid screen of a ride booked with bidding: the drivers' offers, refreshed whenever the driver side signals
+// through the ride's live document; accept one, reject them one by one, or cancel; the ride is given up when the
+// search time runs out.
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { CancelOrderDialog } from '../components/CancelOrderDialog';
+import { LottieAnimation } from '../components/LottieAnimation';
+import { CountdownChip } from '../components/liveRide/CountdownChip';
+import { RideIcon } from '../components/liveRide/icons';
+import { ModalSheet } from '../components/liveRide/ModalSheet';
+import { RouteAddresses } from '../components/liveRide/RouteAddresses';
+import { showOnlyDropLocationsDialog } from '../components/RideAcceptWidget';
+import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
+import type { StopMap } from '../route_fetch/RideMapItems';
+import { appStore } from '../store/AppStore';
+import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
+import { defineScreen, useScreenContext } from '../utils/Extensions/app_common';
+import { printAmountWidget } from '../utils/Extensions/common_widgets';
+import { materialColors, primaryColor } from '../utils/Extensions/kit_colors';
+import { LoadingOverlay } from '../utils/Extensions/Loader';
+import { boldTextStyle } from '../utils/Extensions/text_styles';
+import { liveDeps } from './estimate/liveDeps';
+import type { BidListReply, BidOffer } from './estimate/liveTypes';
+import { autoCancel, riderCancel } from './estimate/rideCancel';
+import { countdownDeadline, searchSeconds } from './estimate/waitingCountdown';
+import '../components/liveRide/liveRide.css';
 
-// Not built yet.
-export const Bidingscreen = defineScreen('Bidingscreen', function Bidingscreen(_props: Record<string, unknown>) {
-  return <StubScreen title="Bidingscreen" />;
+export const BOOKING_ANIMATION = 'images/json_files/booking.json';
+export const acceptLabel = (name: string) => `Aceptar la oferta de ${name}`;
+export const rejectLabel = (name: string) => `Rechazar la oferta de ${name}`;
+
+export interface BidingscreenProps {
+  /** Stop index → the stop's address text. */
+  multiDropLocationNamesObj?: StopMap<unknown> | null;
+  /** Stop index → the stop's position; with at least one entry the stops button shows. */
+  multiDropObj?: StopMap<unknown> | null;
+  /** The booking time: a UTC wall-clock text without a zone letter. */
+  dt?: string | null;
+  /** The ride; a screen opened without one has nothing to load or answer. */
+  rideId?: number;
+}
+
+function stopValues(stops: StopMap<unknown> | null | undefined): unknown[] {
+  if (!stops) return [];
+  return stops instanceof Map ? [...stops.values()] : Object.values(stops);
+}
+
+export class BidingscreenState {
+  bidListing: BidListReply | undefined = undefined;
+  /** The search time: the server's driver-search minutes, else 300 s; the ride's own limit plays no part. */
+  readonly timerMaxSeconds = searchSeconds(appStore.rideMinutes);
+  countdownDeadline: number | undefined = undefined;
+  isCountdownStarted = false;
+  hasCountdown = false;
+  mounted = true;
+
+  constructor(readonly props: BidingscreenProps) {
+    makeObservable(this, {
+      bidListing: observableRef,
+      countdownDeadline: observable,
+      isCountdownStarted: observable,
+      hasCountdown: observable,
+    });
+  }
+
+  get rideId(): number | undefined {
+    return this.props.rideId;
+  }
+
+  /** Loads the offers; a failure keeps the last list. */
+  async updateData(): Promise<void> {
+    if (this.rideId === undefined) return;
+    try {
+      const reply = await liveDeps.getBidListing({ ride_request_id: String(this.rideId) });
+      runInAction(() => {
+        this.bidListing = reply;
+      });
+    } catch {
+      // The last list stays.
+    }
+  }
+
+  startTimeout(): void {
+    if (this.isCountdownStarted) return;
+    runInAction(() => {
+      this.isCountdownStarted = true;
+      this.countdownDeadline = countdownDeadline(this.props.dt, this.timerMaxSeconds);
+      this.hasCountdown = this.countdownDeadline !== undefined;
+    });
+  }
+
+  private clearDeadline(): void {
+    runInAction(() => {
+      this.countdownDeadline = undefined;
+    });
+  }
+
+  onExpired(): void {
+    if (this.countdownDeadline === undefined) return;
+    this.clearDeadline();
+    if (this.rideId !== undefined) void autoCancel(this.rideId, { stillShown: () => this.mounted });
+  }
+
+  /** The driver side asks for a reload: the offers again, and the flag back to 1. */
+  watch(): () => void {
+    const rideId = this.rideId;
+    if (rideId === undefined) return () => {};
+    return liveDeps.watchRide(rideId, (snapshot) => {
+      if (snapshot.docs[0]?.on_rider_stream_api_call !== 0) return;
+      void this.updateData();
+      void liveDeps.updateRide({ on_rider_stream_api_call: 1 }, rideId);
+    });
+  }
+
+  /** Accepts a driver's offer; the dashboard then picks the ride up. The countdown stops first. */
+  async acceptBid(driverId: string): Promise<void> {
+    const rideId = this.rideId;
+    if (rideId === undefined) return;
+    this.clearDeadline();
+    void appStore.setLoading(true);
+    try {
+      await liveDeps.responseBidListing({ id: String(rideId), driver_id: driverId, is_bid_accept: '1' });
+    } catch {
+      // The dashboard finds out what became of the ride.
+    }
+    void appStore.setLoading(false);
+    await liveDeps.updateRide({ on_stream_api_call: 0 }, rideId);
+    if (this.mounted) liveDeps.nav.dashboard();
+  }
+
+  async rejectBid(driverId: string): Promise<void> {
+    if (this.rideId === undefined) return;
+    void appStore.setLoading(true);
+    try {
+      const reply = await liveDeps.responseBidListing({
+        id: String(this.rideId),
+        driver_id: driverId,
+        is_bid_accept: '2',
+      });
+      void appStore.setLoading(false);
+      liveDeps.toast(reply.message);
+      await this.updateData();
+    } catch {
+      void appStore.setLoading(false);
+    }
+  }
+
+  cancelRequest(reason: string): Promise<boolean> {
+    if (this.rideId === undefined) return Promise.resolve(false);
+    return riderCancel(this.rideId, reason, { stillShown: () => this.mounted });
+  }
+
+  /** The view shown while no driver has offered yet. */
+  emptyView() {
+    return (
+      <div data-view="empty">
+        <LottieAnimation path={BOOKING_ANIMATION} width={100} height={100} />
+        <p className="live-centred">{getContentValueFromKey(378)}</p>
+      </div>
+    );
+  }
+}
+
+function OfferCard({ offer, state }: { offer: BidOffer; state: BidingscreenState }) {
+  const name = offer.driver_name ?? '';
+  const driverId = String(offer.driver_id ?? '');
+  return (
+    <li className="bid-card" data-driver={driverId}>
+      <div className="live-row">
+        <div style={{ flex: '1 1 auto', minWidth: 0 }}>
+          {printAmountWidget(offer.bid_amount ?? '')}
+          <div className="bid-card-name">{name}</div>
+        </div>
+        <button
+          type="button"
+          className="live-icon-button"
+          aria-label={acceptLabel(name)}
+          onClick={() => void state.acceptBid(driverId)}
+        >
+          <RideIcon name="checkCircle" size={35} color={materialColors.green} />
+        </button>
+        <button
+          type="button"
+          className="live-icon-button"
+          aria-label={rejectLabel(name)}
+          onClick={() => void state.rejectBid(driverId)}
+        >
+          <RideIcon name="cancel" size={35} color={materialColors.red} />
+        </button>
+      </div>
+      {/* The driver's own words, shown as plain text. */}
+      {offer.notes ? <p className="bid-card-notes">{offer.notes}</p> : null}
+    </li>
+  );
+}
+
+const BidingscreenView = observer(function Bidingscreen(props: BidingscreenProps) {
+  const context = useScreenContext();
+  const [state] = useState(() => new BidingscreenState(props));
+  const [sheetOpen, setSheetOpen] = useState(false);
+
+  useEffect(() => {
+    state.mounted = true;
+    void state.updateData();
+    state.startTimeout();
+    const stop = state.watch();
+    return () => {
+      state.mounted = false;
+      stop();
+    };
+  }, [state]);
+
+  const listing = state.bidListing;
+  const offers = listing?.data ?? [];
+  const stopNames = stopValues(props.multiDropLocationNamesObj).map((v) => String(v));
+  const hasStops = stopValues(props.multiDropObj).length > 0;
+
+  return (
+    <div className="bid-screen">
+      <header className="bid-screen-bar">
+        <h1>{getContentValueFromKey(369)}</h1>
+        <span style={{ fontWeight: 700 }}>{`${getContentValueFromKey(172)} #${props.rideId ?? ''}`}</span>
+      </header>
+      <main className="bid-screen-body">
+        {listing && (
+          <>
+            <RouteAddresses
+              startAddress={listing.start_address}
+              endAddress={listing.end_address}
+              onShowStops={hasStops ? () => showOnlyDropLocationsDialog(context, stopNames) : undefined}
+            />
+            <div className="live-row" style={{ marginTop: 16 }}>
+              <h2 style={{ ...boldTextStyle(), margin: 0 }}>{getContentValueFromKey(368)}</h2>
+              {offers.length > 0 && <span className="bid-count">{offers.length}</span>}
+              <span style={{ flex: '1 1 auto' }} />
+              {state.hasCountdown && (
+                <CountdownChip
+                  deadline={state.countdownDeadline}
+                  onExpired={() => state.onExpired()}
+                  now={liveDeps.now}
+                />
+              )}
+            </div>
+            <hr className="live-divider" />
+            {offers.length === 0 ? (
+              state.emptyView()
+            ) : (
+              <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+                {offers.map((offer, i) => (
+                  // biome-ignore lint/suspicious/noArrayIndexKey: one offer per driver; the index only breaks ties
+                  <OfferCard key={`${offer.driver_id ?? ''}-${i}`} offer={offer} state={state} />
+                ))}
+              </ul>
+            )}
+          </>
+        )}
+        <LoadingOverlay />
+      </main>
+      <footer className="bid-screen-footer">
+        <AppButtonWidget
+          text={getContentValueFromKey(50)}
+          color={primaryColor}
+          style={{ width: '100%' }}
+          onTap={() => setSheetOpen(true)}
+        />
+      </footer>
+      {sheetOpen && (
+        <ModalSheet label={getContentValueFromKey(191)} onClose={() => setSheetOpen(false)}>
+          <CancelOrderDialog
+            onClose={() => setSheetOpen(false)}
+            onCancel={(reason) => {
+              setSheetOpen(false);
+              void state.cancelRequest(reason);
+            }}
+          />
+        </ModalSheet>
+      )}
+    </div>
+  );
 });
+
+export const Bidingscreen = defineScreen('Bidingscreen', BidingscreenView);

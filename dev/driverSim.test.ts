@@ -1,0 +1,169 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { drivers } from './accounts.ts';
+import {
+  cancelAsDriver,
+  demoPass,
+  docPath,
+  driverPosition,
+  move,
+  placeBid,
+  type RideDocuments,
+  step,
+} from './driverSim.ts';
+import { bids, payments, type Ride, rides, template } from './rideStore.ts';
+import { resetAll } from './state.ts';
+import { createDoubleApp } from './testing.ts';
+
+/** Documents in a map, recording each write with the REST status at that moment. */
+function recordingDocs() {
+  const map = new Map<string, Record<string, unknown>>();
+  const log: string[] = [];
+  const docs: RideDocuments = {
+    read: async (path) => map.get(path),
+    write: async (path, data) => {
+      const ride = rides.find((r) => docPath(r.id) === path);
+      log.push(`write rest=${ride?.status} doc=${String(data.status)} flag=${String(data.on_rider_stream_api_call)}`);
+      map.set(path, data);
+    },
+    remove: async (path) => {
+      const ride = rides.find((r) => docPath(r.id) === path);
+      log.push(`remove rest=${ride?.status} by=${String(ride?.cancel_by)}`);
+      map.delete(path);
+    },
+  };
+  return { docs, map, log };
+}
+
+function addRide(extra: Partial<Ride> = {}): Ride {
+  const ride = {
+    ...structuredClone(template),
+    id: 500,
+    rider_id: 7,
+    status: 'new_ride_requested',
+    datetime: '2025-01-15 18:30:00',
+    start_latitude: '19.432608',
+    start_longitude: '-99.133209',
+    end_latitude: '19.435234',
+    end_longitude: '-99.141197',
+    total_amount: 100,
+    payment_type: 'cash',
+    ...extra,
+  } as Ride;
+  rides.push(ride);
+  return ride;
+}
+
+beforeEach(() => resetAll());
+
+describe('the simulated driver', () => {
+  it('each step changes the REST ride, then the document status, then asks the rider app to reload', async () => {
+    const { docs, map, log } = recordingDocs();
+    addRide();
+    map.set(docPath(500), { ride_id: 500, status: 'new_ride_requested', on_rider_stream_api_call: 1 });
+    for (const s of ['accept', 'arriving', 'arrived', 'in_progress', 'completed'] as const) await step(docs, s, 500);
+    expect(log).toEqual([
+      'write rest=accepted doc=accepted flag=1',
+      'write rest=accepted doc=accepted flag=0',
+      'write rest=arriving doc=arriving flag=0',
+      'write rest=arriving doc=arriving flag=0',
+      'write rest=arrived doc=arrived flag=0',
+      'write rest=arrived doc=arrived flag=0',
+      'write rest=in_progress doc=in_progress flag=0',
+      'write rest=in_progress doc=in_progress flag=0',
+      'write rest=completed doc=completed flag=0',
+      'write rest=completed doc=completed flag=0',
+    ]);
+    const ride = rides.find((r) => r.id === 500)!;
+    expect(ride.driver_id).toBe(21);
+    expect(payments.get(500)?.payment_status).toBe('pending');
+    expect(map.get(docPath(500))?.ride_id).toBe(500);
+  });
+
+  it('refuses a step out of order', async () => {
+    const { docs } = recordingDocs();
+    addRide();
+    await expect(step(docs, 'arrived', 500)).rejects.toMatchObject({ status: 409 });
+    await expect(step(docs, 'accept', 999)).rejects.toMatchObject({ status: 404 });
+  });
+
+  it('moves the driver step by step to the pickup, and is there on arrival', async () => {
+    const { docs } = recordingDocs();
+    const ride = addRide();
+    await step(docs, 'accept', 500);
+    const pickup = { lat: 19.432608, lng: -99.133209 };
+    const distance = () => Math.hypot(driverPosition(ride).lat - pickup.lat, driverPosition(ride).lng - pickup.lng);
+    const before = distance();
+    move(500);
+    expect(distance()).toBeLessThan(before);
+    await step(docs, 'arriving', 500);
+    for (let i = 0; i < 20; i++) move(500);
+    expect(distance()).toBeLessThan(1e-5);
+    await step(docs, 'arrived', 500);
+    expect(() => move(500)).toThrow(/does not move/);
+  });
+
+  it('places a bid from a driver who has not offered, and asks for a reload', async () => {
+    const { docs, map } = recordingDocs();
+    addRide({ ride_has_bids: 1 });
+    bids.set(500, []);
+    const bid = await placeBid(docs, 500);
+    expect(bid).toMatchObject({ driver_id: 21, bid_amount: '100.00' });
+    expect(bids.get(500)).toHaveLength(1);
+    expect(map.get(docPath(500))?.on_rider_stream_api_call).toBe(0);
+    await expect(placeBid(docs, 500)).rejects.toMatchObject({ status: 409 });
+  });
+
+  it('cancels with the reason on the REST ride before the document goes', async () => {
+    const { docs, map, log } = recordingDocs();
+    addRide({ status: 'arriving', driver_id: 21 });
+    map.set(docPath(500), { ride_id: 500, status: 'arriving' });
+    const ride = await cancelAsDriver(docs, 500, 'Se ponchó una llanta');
+    expect(ride).toMatchObject({ status: 'canceled', cancel_by: 'driver', reason: 'Se ponchó una llanta' });
+    expect(log).toEqual(['remove rest=canceled by=driver']);
+    expect(map.has(docPath(500))).toBe(false);
+  });
+
+  it('the bidders of the rides fixtures have accounts', () => {
+    expect(drivers.map((d) => d.id)).toEqual(expect.arrayContaining([21, 22, 23]));
+    resetAll();
+    expect(drivers.filter((d) => d.id === 22)).toHaveLength(1);
+  });
+
+  it('the demo driver takes a ride from booking to completed on its timers', async () => {
+    const { docs } = recordingDocs();
+    addRide();
+    let at = 0;
+    const seen = new Set<string>();
+    for (let i = 0; i < 200 && rides.find((r) => r.id === 500)?.status !== 'completed'; i++) {
+      await demoPass(docs, at);
+      seen.add(rides.find((r) => r.id === 500)!.status);
+      at += 1000;
+    }
+    expect([...seen]).toEqual(['new_ride_requested', 'accepted', 'arriving', 'arrived', 'in_progress', 'completed']);
+  });
+});
+
+describe('the test controls', () => {
+  async function call(method: string, path: string, body?: unknown) {
+    const app = await createDoubleApp();
+    const res = await app.request(path, {
+      method,
+      headers: { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return { status: res.status, json: (await res.json()) as Record<string, unknown> };
+  }
+
+  it('step the newest running ride and report it with its document', async () => {
+    expect((await call('POST', '/__control/driver/accept', {})).status).toBe(404);
+    addRide();
+    const accepted = await call('POST', '/__control/driver/accept', {});
+    expect(accepted.json.ride).toMatchObject({ id: 500, status: 'accepted', driver_id: 21 });
+    const state = await call('GET', '/__control/driver/ride?ride_id=500');
+    expect(state.json.document).toMatchObject({ ride_id: 500, status: 'accepted', on_rider_stream_api_call: 0 });
+    expect((await call('POST', '/__control/driver/move', { ride_id: 500, times: 2 })).status).toBe(200);
+    expect((await call('POST', '/__control/driver/completed', { ride_id: 500 })).status).toBe(409);
+    expect((await call('POST', '/__control/driver/fly', {})).status).toBe(404);
+    expect((await call('POST', '/__control/driver/cancel', { ride_id: 'x' })).status).toBe(400);
+  });
+});

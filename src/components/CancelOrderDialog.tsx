@@ -1,0 +1,122 @@
+// Why the rider cancels: nine fixed reasons, the last of which asks for the rider's own words. The chosen text
+// goes to the opener, which sends the cancel and closes the sheet.
+import { useEffect, useId, useState } from 'react';
+import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
+import { getCancelReasonList } from '../utils/DataProvider';
+import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
+import {
+  AppTextField,
+  FocusNode,
+  Form,
+  FormKey,
+  inputDecoration,
+  TextEditingController,
+  TextFieldType,
+} from '../utils/Extensions/app_textfield';
+import { MaterialIcon } from '../utils/Extensions/icons';
+import { primaryColor } from '../utils/Extensions/kit_colors';
+import { boldTextStyle } from '../utils/Extensions/text_styles';
+import './liveRide/liveRide.css';
+
+export const FREE_TEXT_MAX_LENGTH = 1000;
+
+/** The state the dialog is made with: the reasons in the language selected now, the first one chosen. */
+export class CancelOrderDialogState {
+  readonly formKey = new FormKey();
+  readonly reasonController = new TextEditingController();
+  readonly reasonList: string[] = getCancelReasonList();
+  readonly myFocusNode = new FocusNode();
+  selectedIndex = 0;
+
+  /** The free-text reason is the one whose text is that of keyword 198 (the same lookup, so also a placeholder). */
+  isFreeText(index = this.selectedIndex): boolean {
+    return index >= 0 && this.reasonList[index] === getContentValueFromKey(198);
+  }
+
+  /** The reason to hand back: the typed text for the free-text reason (or none chosen), else the chosen text. */
+  reason(): string {
+    if (this.selectedIndex < 0 || this.isFreeText()) return this.reasonController.text;
+    return this.reasonList[this.selectedIndex];
+  }
+}
+
+export function CancelOrderDialog({
+  onCancel,
+  onClose,
+}: {
+  /** Called with the reason on submit; the opener closes the sheet. */
+  onCancel: (reason: string) => void;
+  /** The close icon: the sheet goes without a cancel. */
+  onClose: () => void;
+}) {
+  const [state] = useState(() => new CancelOrderDialogState());
+  const [selectedIndex, setSelectedIndex] = useState(state.selectedIndex);
+  const titleId = useId();
+  const freeText = state.isFreeText(selectedIndex);
+
+  // The field takes the focus once it is on the screen.
+  useEffect(() => {
+    if (freeText) state.myFocusNode.requestFocus();
+  }, [freeText, state]);
+
+  const choose = (index: number) => {
+    state.selectedIndex = index;
+    setSelectedIndex(index);
+  };
+
+  const submit = () => {
+    if (!state.formKey.validate()) return;
+    onCancel(state.reason());
+  };
+
+  return (
+    <div className="cancel-dialog">
+      <div className="cancel-dialog-header">
+        <h2 id={titleId} style={{ ...boldTextStyle({ size: 18 }), margin: 0, flex: '1 1 auto' }}>
+          {getContentValueFromKey(191)}
+        </h2>
+        <button type="button" className="live-icon-button" aria-label={getContentValueFromKey(245)} onClick={onClose}>
+          <MaterialIcon name="close" size={24} />
+        </button>
+      </div>
+      <Form formKey={state.formKey} className="cancel-dialog-form">
+        <div role="radiogroup" aria-labelledby={titleId} className="cancel-dialog-reasons">
+          {state.reasonList.map((reason, index) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the reasons are a fixed list; two may read alike
+            <label key={index} className="cancel-dialog-reason">
+              <input
+                type="radio"
+                name={`${titleId}-reason`}
+                checked={index === selectedIndex}
+                onChange={() => choose(index)}
+                style={{ accentColor: primaryColor }}
+              />
+              <span>{reason}</span>
+            </label>
+          ))}
+        </div>
+        {freeText && (
+          <div style={{ marginBottom: 16 }}>
+            <AppTextField
+              textFieldType={TextFieldType.OTHER}
+              controller={state.reasonController}
+              focusNode={state.myFocusNode}
+              decoration={inputDecoration(getContentValueFromKey(194))}
+              minLines={3}
+              maxLines={3}
+              maxLength={FREE_TEXT_MAX_LENGTH}
+              validator={(text) => (text === '' ? getContentValueFromKey(2) : undefined)}
+            />
+          </div>
+        )}
+      </Form>
+      <AppButtonWidget
+        text={getContentValueFromKey(26)}
+        color={primaryColor}
+        onTap={submit}
+        style={{ width: '100%' }}
+      />
+      <div className="cancel-dialog-bottom" />
+    </div>
+  );
+}

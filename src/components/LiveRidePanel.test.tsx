@@ -1,0 +1,68 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { makeAutoObservable } from 'mobx';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setDefaultTexts } from '../languageConfiguration/LanguageDefaultJson';
+import { resetLiveDeps } from '../screens/estimate/liveDeps';
+import {
+  type DepsRecorder,
+  driver,
+  type FakeHost,
+  fakeHost,
+  recordDeps,
+  ride,
+  snapshot,
+} from '../screens/estimate/liveTesting';
+import { sharedPref } from '../utils/sharedPref';
+import { LiveRidePanel } from './LiveRidePanel';
+
+let deps: DepsRecorder;
+let host: FakeHost;
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  vi.setSystemTime(Date.UTC(2025, 0, 15, 18, 31, 0));
+  setDefaultTexts(
+    new Map([
+      [104, 'Buscando conductor'],
+      [119, 'Aceptado'],
+    ]),
+  );
+  await sharedPref.clear();
+  deps = recordDeps();
+  host = fakeHost();
+  makeAutoObservable(host, { getServiceList: false, addDisposer: false, later: false, dispose: false });
+});
+
+afterEach(() => {
+  cleanup();
+  host.dispose();
+  vi.useRealTimers();
+  resetLiveDeps();
+});
+
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 8; i++) await Promise.resolve();
+  });
+const panel = () => document.querySelector('[data-panel]')?.getAttribute('data-panel');
+
+describe('LiveRidePanel', () => {
+  it('follows the ride: the loader, the waiting panel, then the driver once the refresh brings one', async () => {
+    render(<LiveRidePanel state={host} />);
+    expect(panel()).toBe('loader');
+    act(() => deps.emit(snapshot({ status: 'new_ride_requested', waiting_time_limit: 4 })));
+    expect(screen.getByRole('heading', { name: 'Buscando conductor' })).toBeTruthy();
+    deps.current = [{ ride_request: ride('accepted'), driver: driver() }];
+    act(() => deps.emit(snapshot({ status: 'accepted', on_rider_stream_api_call: 0 })));
+    await settle();
+    expect(panel()).toBe('accept');
+    expect(deps.updates).toEqual([{ fields: { on_rider_stream_api_call: 1 }, rideId: 42 }]);
+  });
+
+  it('ends the live query when it goes', () => {
+    const { unmount } = render(<LiveRidePanel state={host} />);
+    expect(deps.watching).toBe(1);
+    unmount();
+    expect(deps.watching).toBe(0);
+  });
+});

@@ -1,0 +1,266 @@
+// The assigned-driver panel: the ride's status, the vehicle, the one-time code, the driver with SOS, chat and
+// call, the addresses and stops, and the cancel while the ride has not started.
+import { observer } from 'mobx-react-lite';
+import { type ReactElement, useEffect, useState } from 'react';
+import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
+import { liveDeps } from '../screens/estimate/liveDeps';
+import type { LiveDriver, LiveRide, UserRecord } from '../screens/estimate/liveTypes';
+import { riderCancel } from '../screens/estimate/rideCancel';
+import { appStore } from '../store/AppStore';
+import { statusName, statusTypeIcon, validate } from '../utils/Common';
+import { IS_TIME } from '../utils/Constants';
+import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
+import { pop, type ScreenContext, showDialog, useScreenContext } from '../utils/Extensions/app_common';
+import { primaryColor } from '../utils/Extensions/kit_colors';
+import { Loader } from '../utils/Extensions/Loader';
+import { commonCachedNetworkImage } from '../utils/Extensions/network_image';
+import { boldTextStyle } from '../utils/Extensions/text_styles';
+import { sharedPref } from '../utils/sharedPref';
+import { CancelOrderDialog } from './CancelOrderDialog';
+import { LottieAnimation } from './LottieAnimation';
+import { RideIcon } from './liveRide/icons';
+import { ModalSheet } from './liveRide/ModalSheet';
+import { RouteAddresses } from './liveRide/RouteAddresses';
+import './liveRide/liveRide.css';
+
+export const UNREAD_ANIMATION = 'images/json_files/message_detect_anim.json';
+export const NO_SERVICE_NAME = 'Servicio';
+export const NO_PLATE = 'N/A';
+export const CHAT_LABEL = 'Chat con el conductor';
+export const CHAT_UNREAD_LABEL = 'Chat con el conductor, mensajes nuevos';
+export const CALL_LABEL = 'Llamar al conductor';
+export const SOS_LABEL = 'SOS';
+
+/** The code box and the cancel go once the ride has started. */
+const STARTED = new Set(['in_progress', 'completed']);
+
+/** The dialler's URI of a number: only its digits, with a leading "+" kept; none without a digit. */
+export function telUri(number: string | null | undefined): string | undefined {
+  const text = (number ?? '').trim();
+  const digits = text.replace(/\D/g, '');
+  if (digits === '') return undefined;
+  return `tel:${text.startsWith('+') ? '+' : ''}${digits}`;
+}
+
+/** The service name: "Servicio" when the driver has no service or it no name; "null" or "" read as empty. */
+export function serviceName(driver: LiveDriver): string {
+  const name = driver.driver_service?.name;
+  if (name === undefined || name === null) return NO_SERVICE_NAME;
+  return validate(name);
+}
+
+function StopsDialog({ addresses }: { addresses: readonly string[] }) {
+  const context = useScreenContext();
+  return (
+    <div className="stops-dialog">
+      <h2 style={{ margin: 0, fontSize: 18, fontWeight: 500 }}>{getContentValueFromKey(265)}</h2>
+      <ol>
+        {addresses.map((address, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the stops keep their order
+          <li key={i}>
+            <RideIcon name="locationOn" size={18} color="#4CAF50" />
+            <span>{address}</span>
+          </li>
+        ))}
+      </ol>
+      <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+        <button type="button" className="live-text-button" onClick={() => pop(context)}>
+          {getContentValueFromKey(245)}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** The dialog that lists a ride's stop addresses, in order. */
+export function showOnlyDropLocationsDialog(context: ScreenContext | undefined, addresses: readonly string[]): void {
+  void showDialog(context, <StopsDialog addresses={addresses} />);
+}
+
+/** The red SOS button: the SOS content in a dialog without inner padding. */
+function sosWidget(onTap: () => void): ReactElement {
+  return (
+    <button type="button" className="live-sos-button" aria-label={SOS_LABEL} onClick={onTap}>
+      <RideIcon name="sos" size={18} />
+    </button>
+  );
+}
+
+/** The chat button, with the unread mark while the driver's messages wait. */
+function ChatButton({ userData, rideId }: { userData: UserRecord; rideId: number | undefined }) {
+  const [unread, setUnread] = useState(0);
+  const riderId = liveDeps.riderChatId();
+  const driverId = liveDeps.driverChatId(userData);
+  useEffect(() => {
+    if (riderId === undefined) return;
+    return liveDeps.unreadCount(driverId, riderId, setUnread);
+  }, [driverId, riderId]);
+  return (
+    <button
+      type="button"
+      className="live-square-button"
+      aria-label={unread > 0 ? CHAT_UNREAD_LABEL : CHAT_LABEL}
+      onClick={() => liveDeps.nav.chat(userData, rideId ?? -1)}
+    >
+      <RideIcon name="chatBubbleOutline" size={26} />
+      {unread > 0 && (
+        <span className="live-badge" data-unread={unread}>
+          <LottieAnimation path={UNREAD_ANIMATION} width={20} height={20} />
+        </span>
+      )}
+    </button>
+  );
+}
+
+export interface RideAcceptWidgetProps {
+  driverData: LiveDriver | undefined;
+  rideRequest: LiveRide | undefined;
+}
+
+export const RideAcceptWidget = Object.assign(
+  observer(function RideAcceptWidget({ driverData, rideRequest }: RideAcceptWidgetProps) {
+    const context = useScreenContext();
+    const [userData, setUserData] = useState<UserRecord | undefined>(undefined);
+    const [sheetOpen, setSheetOpen] = useState(false);
+    const [mounted] = useState(() => ({ current: true }));
+
+    // The start: the driver's account for the chat, once per showing of the panel.
+    // biome-ignore lint/correctness/useExhaustiveDependencies: run once, with the ride the panel first showed
+    useEffect(() => {
+      mounted.current = true;
+      const driverId = rideRequest?.driver_id;
+      if (typeof driverId === 'number') {
+        liveDeps.getUserDetail(driverId).then(
+          (reply) => {
+            void sharedPref.remove(IS_TIME);
+            void appStore.setLoading(false);
+            if (mounted.current && reply.data) setUserData(reply.data);
+          },
+          () => void appStore.setLoading(false),
+        );
+      } else {
+        void appStore.setLoading(false);
+      }
+      return () => {
+        mounted.current = false;
+      };
+    }, []);
+
+    if (!driverData || !rideRequest) {
+      return (
+        <div className="live-panel" data-panel="accept-loading">
+          <Loader />
+        </div>
+      );
+    }
+
+    const status = rideRequest.status ?? '';
+    const started = STARTED.has(status);
+    const stops = rideRequest.multi_drop_location ?? [];
+    const call = telUri(driverData.contact_number);
+    const rideId = rideRequest.id;
+
+    const cancel = async (reason: string) => {
+      if (typeof rideId !== 'number') return;
+      const loaded = userData;
+      await riderCancel(rideId, reason, {
+        stillShown: () => mounted.current,
+        onCancelled: () => {
+          // Only a cancel the server took ends the chat.
+          const riderId = liveDeps.riderChatId();
+          if (loaded && riderId !== undefined) void liveDeps.deleteChat(liveDeps.driverChatId(loaded), riderId);
+        },
+      });
+    };
+
+    return (
+      <section className="live-panel" aria-label={statusName(status)} data-panel="accept" data-status={status}>
+        <div className="live-handle" aria-hidden="true" />
+        <div>
+          <span className="live-chip" data-field="status">
+            <img
+              src={statusTypeIcon(status)}
+              alt=""
+              width={18}
+              height={18}
+              onError={(e) => {
+                e.currentTarget.style.display = 'none';
+              }}
+            />
+            {statusName(status)}
+          </span>
+        </div>
+        <div className="live-row" style={{ justifyContent: 'space-between', alignItems: 'flex-start' }}>
+          <div style={{ minWidth: 0 }}>
+            <div style={boldTextStyle()} data-field="service">
+              {serviceName(driverData)}
+            </div>
+            <div style={{ fontSize: 14, color: '#5e6063' }} data-field="plate">
+              {`${getContentValueFromKey(171)}(${driverData.user_detail?.car_plate_number ?? NO_PLATE})`}
+            </div>
+          </div>
+          {!started && (
+            <div className="live-box" style={{ padding: '6px 10px', ...boldTextStyle() }} data-field="otp">
+              {`${getContentValueFromKey(117)} ${rideRequest.otp ?? ''}`}
+            </div>
+          )}
+        </div>
+        <div className="live-row">
+          {commonCachedNetworkImage(driverData.profile_image, 40, {
+            height: 40,
+            fit: 'cover',
+            style: { borderRadius: 10, flex: 'none' },
+          })}
+          <div style={{ ...boldTextStyle(), flex: '1 1 auto', minWidth: 0 }} data-field="driver">
+            {`${driverData.first_name ?? ''} ${driverData.last_name ?? ''}`}
+          </div>
+          {sosWidget(() => typeof rideId === 'number' && liveDeps.nav.sos(rideId, rideRequest.region_id))}
+          {userData && <ChatButton userData={userData} rideId={rideId} />}
+          {call ? (
+            <a className="live-square-button" href={call} aria-label={CALL_LABEL}>
+              <RideIcon name="call" size={26} />
+            </a>
+          ) : (
+            <button type="button" className="live-square-button" aria-label={CALL_LABEL} aria-disabled="true">
+              <RideIcon name="call" size={26} />
+            </button>
+          )}
+        </div>
+        <RouteAddresses
+          startAddress={rideRequest.start_address}
+          endAddress={rideRequest.end_address}
+          onShowStops={
+            stops.length > 0
+              ? () =>
+                  showOnlyDropLocationsDialog(
+                    context,
+                    stops.map((s) => s.address ?? ''),
+                  )
+              : undefined
+          }
+        />
+        {!started && (
+          <AppButtonWidget
+            text={getContentValueFromKey(50)}
+            color={primaryColor}
+            style={{ width: '100%' }}
+            onTap={() => setSheetOpen(true)}
+          />
+        )}
+        <div className="live-panel-bottom" style={{ height: 'calc(10px + env(safe-area-inset-bottom, 0px))' }} />
+        {sheetOpen && (
+          <ModalSheet label={getContentValueFromKey(191)} onClose={() => setSheetOpen(false)}>
+            <CancelOrderDialog
+              onClose={() => setSheetOpen(false)}
+              onCancel={(reason) => {
+                setSheetOpen(false);
+                void cancel(reason);
+              }}
+            />
+          </ModalSheet>
+        )}
+      </section>
+    );
+  }),
+  { sosWidget, showOnlyDropLocationsDialog },
+);

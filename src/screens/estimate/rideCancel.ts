@@ -1,0 +1,72 @@
+// The rider's cancel and the automatic cancel, shared by the waiting panel, the assigned-driver panel and the bid
+// screen.
+import { getContentValueFromKey } from '../../languageConfiguration/AppLocalizations';
+import { errorText, SOMETHING_WENT_WRONG } from '../../network/NetworkUtils';
+import { appStore } from '../../store/AppStore';
+import { IS_TIME, REMAINING_TIME } from '../../utils/Constants';
+import { sharedPref } from '../../utils/sharedPref';
+import { liveDeps } from './liveDeps';
+import { autoCancelBody, riderCancelBody } from './waitingCountdown';
+
+/** The wait is over: its bookkeeping goes. */
+export function clearWaitBookkeeping(): void {
+  void sharedPref.remove(REMAINING_TIME);
+  void sharedPref.remove(IS_TIME);
+}
+
+/**
+ * Sends the rider's cancel with the reason. True when the server took it (its message is shown); on a failure or a
+ * refusal the error is shown, and the ride stays as it was.
+ */
+export async function cancelRequest(rideId: number, reason: string): Promise<boolean> {
+  try {
+    const reply = await liveDeps.rideRequestUpdate(riderCancelBody(rideId, reason), rideId);
+    if (reply.status === false) {
+      liveDeps.toast(reply.message || SOMETHING_WENT_WRONG);
+      return false;
+    }
+    liveDeps.toast(reply.message);
+    return true;
+  } catch (e) {
+    liveDeps.toast(errorText(e));
+    return false;
+  }
+}
+
+/**
+ * The whole rider's cancel: loader, request, and on success the end of the wait and the dashboard as a new task.
+ * `stillShown` tells whether the panel is still on the screen to leave from.
+ */
+export async function riderCancel(
+  rideId: number,
+  reason: string,
+  { stillShown = () => true, onCancelled }: { stillShown?: () => boolean; onCancelled?: () => void } = {},
+): Promise<boolean> {
+  void appStore.setLoading(true);
+  const done = await cancelRequest(rideId, reason);
+  void appStore.setLoading(false);
+  if (!done) return false;
+  clearWaitBookkeeping();
+  onCancelled?.();
+  if (stillShown()) liveDeps.nav.dashboard();
+  return true;
+}
+
+/**
+ * Gives the ride up when nobody came in time. Any reply ends the wait (its toast, the dashboard); a failure only
+ * takes the loader away and is not tried again.
+ */
+export async function autoCancel(rideId: number, { stillShown = () => true }: { stillShown?: () => boolean } = {}) {
+  void appStore.setLoading(true);
+  try {
+    await liveDeps.rideRequestUpdate(autoCancelBody(), rideId);
+  } catch {
+    void appStore.setLoading(false);
+    return false;
+  }
+  void appStore.setLoading(false);
+  liveDeps.toast(getContentValueFromKey(247));
+  clearWaitBookkeeping();
+  if (stillShown()) liveDeps.nav.dashboard();
+  return true;
+}
