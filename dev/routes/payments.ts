@@ -117,7 +117,15 @@ export default function (app: Hono): void {
       if (!ride || !payment || (b.id !== undefined && toInt(b.id) !== payment.id)) {
         return notFound(c, 'Pago no encontrado');
       }
-      if (payment.payment_status === 'paid') return invalid(c, 'Este viaje ya está pagado.');
+      if (payment.payment_status === 'paid') {
+        // A fare the driver collected in cash: the rider acknowledges it.
+        if (payment.rider_seen === false && b.rider_seen === true) {
+          payment.rider_seen = true;
+          payment.updated_at = now();
+          return json(c, { riderequest_id: ride.id, status: true, message: 'Pago registrado' });
+        }
+        return invalid(c, 'Este viaje ya está pagado.');
+      }
       const amount = Number(payment.total_amount ?? 0) + Number(payment.driver_tips ?? 0);
       if (payment.payment_type === 'wallet') {
         if (balanceOf(walletOf(rider)) < amount) return invalid(c, 'Saldo insuficiente en tu billetera.');

@@ -1,7 +1,177 @@
-import { StubScreen } from '../components/StubScreen';
-import { defineScreen } from '../utils/Extensions/app_common';
+// Tops up the wallet by a given amount through one of the enabled payment gateways; closes with true once the
+// top-up is recorded, and with nothing when the rider leaves.
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { ChoiceTile } from '../components/ChoiceTile';
+import { RideEndAppBar } from '../components/RideEndAppBar';
+import { rideEndColors } from '../components/rideEndColors';
+import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
+import type { PaymentModel } from '../model/PaymentListModel';
+import { getPaymentList, saveWallet } from '../network/RestApis';
+import { platform } from '../platform';
+import { appStore } from '../store/AppStore';
+import { USER_ID } from '../utils/Constants';
+import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
+import { defineScreen, pop, type ScreenContext, toast, useScreenContext } from '../utils/Extensions/app_common';
+import { emptyWidget } from '../utils/Extensions/common_widgets';
+import { primaryColor } from '../utils/Extensions/kit_colors';
+import { LoadingOverlay } from '../utils/Extensions/Loader';
+import { commonCachedNetworkImage } from '../utils/Extensions/network_image';
+import { boldTextStyle, primaryTextStyle } from '../utils/Extensions/text_styles';
+import { sharedPref } from '../utils/sharedPref';
+import {
+  type PaymentScreenDeps,
+  PaymentScreenState,
+  RECORD_AGAIN_TEXT,
+  RECORD_FAILED_TEXT,
+} from './PaymentScreenState';
+import { readRiderData } from './payment/gatewayKeys';
 
-// Not built yet.
-export const PaymentScreen = defineScreen('PaymentScreen', function PaymentScreen(_props: Record<string, unknown>) {
-  return <StubScreen title="PaymentScreen" />;
+export function paymentScreenDeps(context: ScreenContext): PaymentScreenDeps {
+  return {
+    getPaymentList,
+    saveWallet,
+    payments: platform.payments,
+    setLoading: (flag) => void appStore.setLoading(flag),
+    toast,
+    text: getContentValueFromKey,
+    currencyName: () => appStore.currencyName,
+    userId: () => sharedPref.getInt(USER_ID),
+    rider: () => readRiderData(),
+    close: (result) => pop(context, result),
+    primaryColor,
+  };
+}
+
+function GatewayTile({
+  gateway,
+  selected,
+  onSelect,
+}: {
+  gateway: PaymentModel;
+  selected: boolean;
+  onSelect: () => void;
+}) {
+  return (
+    <ChoiceTile
+      name="payment-gateway"
+      checked={selected}
+      onChoose={onSelect}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        minHeight: 64,
+        padding: 10,
+        boxSizing: 'border-box',
+        border: `${selected ? 2 : 1}px solid ${selected ? primaryColor : rideEndColors.lightGrey}`,
+        borderRadius: 10,
+        background: '#FFFFFF',
+      }}
+    >
+      {commonCachedNetworkImage(gateway.gateway_image, 40, { height: 40, fit: 'contain', style: { flex: 'none' } })}
+      <span
+        style={{
+          ...primaryTextStyle({ size: 14 }),
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
+      >
+        {gateway.title ?? ''}
+      </span>
+    </ChoiceTile>
+  );
+}
+
+const PaymentView = observer(function PaymentView({
+  state,
+  onBack,
+}: {
+  state: PaymentScreenState;
+  onBack: () => void;
+}) {
+  const list = state.gatewayList;
+  return (
+    <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
+      <RideEndAppBar title={getContentValueFromKey(74)} onBack={onBack} />
+      <main style={{ flex: '1 1 auto', overflowY: 'auto', padding: 16 }}>
+        {list.length > 0 ? (
+          <div
+            role="radiogroup"
+            aria-label={getContentValueFromKey(74)}
+            style={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 12 }}
+          >
+            {list.map((gateway, i) => (
+              <GatewayTile
+                // biome-ignore lint/suspicious/noArrayIndexKey: a list may hold one type twice
+                key={i}
+                gateway={gateway}
+                selected={gateway.type === state.selectedGatewayType}
+                onSelect={() => state.select(gateway.type)}
+              />
+            ))}
+          </div>
+        ) : appStore.isLoading ? null : (
+          emptyWidget()
+        )}
+        {state.pendingRecord ? (
+          <div
+            role="alert"
+            style={{
+              display: 'flex',
+              flexDirection: 'column',
+              gap: 8,
+              marginTop: 16,
+              padding: 12,
+              border: `1px solid ${rideEndColors.redText}`,
+              borderRadius: 10,
+            }}
+          >
+            <p style={{ ...boldTextStyle({ size: 14, color: rideEndColors.redText }), margin: 0 }}>
+              {RECORD_FAILED_TEXT}
+            </p>
+            {state.recordError ? (
+              <p style={{ ...primaryTextStyle({ size: 14 }), margin: 0 }}>{state.recordError}</p>
+            ) : null}
+            <AppButtonWidget
+              text={RECORD_AGAIN_TEXT}
+              onTap={state.isRecording ? undefined : () => state.recordAgain()}
+            />
+          </div>
+        ) : null}
+      </main>
+      {list.length > 0 ? (
+        <footer style={{ padding: '8px 16px calc(16px + env(safe-area-inset-bottom, 0px))' }}>
+          <AppButtonWidget
+            text={getContentValueFromKey(81)}
+            style={{ width: '100%' }}
+            onTap={state.canPay ? () => state.pay() : undefined}
+          />
+        </footer>
+      ) : null}
+      <LoadingOverlay />
+    </div>
+  );
 });
+
+export interface PaymentScreenProps {
+  /** The top-up amount in the currency's major unit. */
+  amount: number;
+  /** Replaces the screen's calls (tests). */
+  deps?: PaymentScreenDeps;
+}
+
+export const PaymentScreen = defineScreen(
+  'PaymentScreen',
+  function PaymentScreen({ amount, deps }: PaymentScreenProps) {
+    const context = useScreenContext();
+    const [state] = useState(() => new PaymentScreenState(amount, deps ?? paymentScreenDeps(context)));
+    useEffect(() => {
+      void state.init();
+      return () => state.dispose();
+    }, [state]);
+    return <PaymentView state={state} onBack={() => pop(context)} />;
+  },
+);

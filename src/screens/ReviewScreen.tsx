@@ -1,7 +1,148 @@
-import { StubScreen } from '../components/StubScreen';
-import { defineScreen } from '../utils/Extensions/app_common';
+// After a completed ride: the rider rates the driver with stars and a comment, or skips; then the fare
+// settlement opens while the server still reports the ride, else the dashboard.
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { RatingBar } from '../components/RatingBar';
+import { RideEndAppBar } from '../components/RideEndAppBar';
+import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
+import type { Driver, OnRideRequest } from '../model/CurrentRequestModel';
+import { getCurrentRideRequest, ratingReview } from '../network/RestApis';
+import { appStore } from '../store/AppStore';
+import { capitalizeFirstLetter, validate } from '../utils/Common';
+import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
+import {
+  defineScreen,
+  hideKeyboard,
+  type ScreenContext,
+  toast,
+  useScreenContext,
+} from '../utils/Extensions/app_common';
+import { AppTextField, Form, inputDecoration, TextFieldType } from '../utils/Extensions/app_textfield';
+import { LoadingOverlay, snapWidgetHelper } from '../utils/Extensions/Loader';
+import { commonCachedNetworkImage } from '../utils/Extensions/network_image';
+import { boldTextStyle, primaryTextStyle, secondaryTextStyle } from '../utils/Extensions/text_styles';
+import { type ReviewScreenDeps, ReviewScreenState } from './ReviewScreenState';
+import { createRideDocuments } from './rideEndDocs';
+import { openDashboard, openRidePaymentDetail } from './rideEndNavigation';
 
-// Not built yet.
-export const ReviewScreen = defineScreen('ReviewScreen', function ReviewScreen(_props: Record<string, unknown>) {
-  return <StubScreen title="ReviewScreen" />;
+export function reviewScreenDeps(context: ScreenContext): ReviewScreenDeps {
+  return {
+    ratingReview,
+    getCurrentRideRequest,
+    rideService: createRideDocuments(),
+    setLoading: (flag) => void appStore.setLoading(flag),
+    toast,
+    text: getContentValueFromKey,
+    hideKeyboard: () => hideKeyboard(context),
+    openRidePaymentDetail: (rideId) => void openRidePaymentDetail(rideId),
+    openDashboard: () => void openDashboard(),
+  };
+}
+
+/** The driver's name as the rating screen shows it: each word capitalised, first and last name. */
+export function driverName(driver: Pick<Driver, 'first_name' | 'last_name'> | undefined): string {
+  return `${capitalizeFirstLetter(driver?.first_name)} ${capitalizeFirstLetter(driver?.last_name)}`;
+}
+
+const RideDocArea = observer(function RideDocArea({ state }: { state: ReviewScreenState }) {
+  const phase = state.rideDoc;
+  if (phase.kind === 'waiting') return snapWidgetHelper({ hasData: false });
+  if (phase.kind === 'failed') return snapWidgetHelper({ hasError: true, error: phase.error });
+  return phase.exists ? <div style={{ height: 16 }} /> : null;
+});
+
+const ReviewView = observer(function ReviewView({
+  state,
+  driverData,
+}: {
+  state: ReviewScreenState;
+  driverData: Driver | undefined;
+}) {
+  const skip = (
+    <button
+      type="button"
+      onClick={() => void state.userReviewData({ skip: true })}
+      aria-disabled={state.isSending || undefined}
+      style={{
+        minHeight: 36,
+        padding: '0 12px',
+        border: '1px solid #FFFFFF',
+        borderRadius: 8,
+        background: 'transparent',
+        color: '#FFFFFF',
+        font: 'inherit',
+        fontSize: 14,
+        fontWeight: 700,
+        cursor: 'pointer',
+      }}
+    >
+      {getContentValueFromKey(226)}
+    </button>
+  );
+  return (
+    <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
+      <RideEndAppBar title={getContentValueFromKey(115)} action={skip} />
+      <main style={{ flex: '1 1 auto', overflowY: 'auto', padding: 16 }}>
+        <Form formKey={state.formKey}>
+          <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
+            <h2 id="review-heading" style={{ ...boldTextStyle({ size: 16 }), margin: 0 }}>
+              {getContentValueFromKey(82)}
+            </h2>
+            <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+              {commonCachedNetworkImage(driverData?.profile_image, 60, {
+                height: 60,
+                fit: 'cover',
+                style: { borderRadius: 10, overflow: 'hidden', flex: 'none' },
+              })}
+              <div style={{ display: 'flex', flexDirection: 'column', gap: 4, minWidth: 0 }}>
+                <span style={boldTextStyle({ size: 16 })}>{driverName(driverData)}</span>
+                <span style={secondaryTextStyle()}>{validate(driverData?.email)}</span>
+              </div>
+            </div>
+            <RatingBar
+              rating={state.rating}
+              onRatingUpdate={(value) => state.setRating(value)}
+              labelledBy="review-heading"
+            />
+            <h2 style={{ ...primaryTextStyle({ size: 16 }), fontWeight: 700, margin: 0 }}>
+              {getContentValueFromKey(86)}
+            </h2>
+            <AppTextField
+              textFieldType={TextFieldType.NAME}
+              controller={state.commentController}
+              decoration={inputDecoration(getContentValueFromKey(87))}
+              minLines={2}
+              maxLines={5}
+            />
+            <RideDocArea state={state} />
+            <AppButtonWidget
+              text={getContentValueFromKey(26)}
+              style={{ width: '100%' }}
+              onTap={state.isSending ? undefined : () => state.userReviewData()}
+            />
+          </div>
+        </Form>
+      </main>
+      <LoadingOverlay />
+    </div>
+  );
+});
+
+export interface ReviewScreenProps {
+  /** The driver of the finished ride. */
+  driverData?: Driver;
+  /** The finished ride; its id names the ride in the rating and in the live query. */
+  rideRequest?: OnRideRequest;
+  /** Replaces the screen's calls (tests). */
+  deps?: ReviewScreenDeps;
+}
+
+export const ReviewScreen = defineScreen('ReviewScreen', function ReviewScreen(props: ReviewScreenProps) {
+  const context = useScreenContext();
+  const [state] = useState(() => new ReviewScreenState(props.rideRequest?.id, props.deps ?? reviewScreenDeps(context)));
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+  return <ReviewView state={state} driverData={props.driverData} />;
 });

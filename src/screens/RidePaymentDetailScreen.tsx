@@ -1,10 +1,234 @@
-import { StubScreen } from '../components/StubScreen';
-import { defineScreen } from '../utils/Extensions/app_common';
+// The fare settlement of a ride that has just ended: its address, payment and fare boxes, the button that pays
+// from the wallet or acknowledges a paid fare, and after a refused payment the choice of cash or a wallet top-up.
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { ChoiceTile } from '../components/ChoiceTile';
+import { RideAddressBox, RideFareBox, RidePaymentBox } from '../components/RideBoxes';
+import { RideEndAppBar } from '../components/RideEndAppBar';
+import { rideEndColors } from '../components/rideEndColors';
+import { RideEndIcon, type RideEndIconName } from '../components/rideEndIcons';
+import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
+import { getCurrentRideRequest, getWalletList, rideDetail, rideRequestUpdate, savePayment } from '../network/RestApis';
+import { appStore } from '../store/AppStore';
+import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
+import { defineScreen, type ScreenContext, toast, useScreenContext } from '../utils/Extensions/app_common';
+import { primaryColor } from '../utils/Extensions/kit_colors';
+import { LoadingOverlay, loaderWidget } from '../utils/Extensions/Loader';
+import { boldTextStyle } from '../utils/Extensions/text_styles';
+import { type RidePaymentDetailDeps, RidePaymentDetailScreenState } from './RidePaymentDetailScreenState';
+import { createRideDocuments } from './rideEndDocs';
+import { openDashboard, openPaymentScreen } from './rideEndNavigation';
 
-// Not built yet.
+export function ridePaymentDetailDeps(context: ScreenContext): RidePaymentDetailDeps {
+  return {
+    getCurrentRideRequest,
+    rideDetail,
+    savePayment,
+    getWalletList,
+    rideRequestUpdate,
+    rideService: createRideDocuments(),
+    setLoading: (flag) => void appStore.setLoading(flag),
+    toast,
+    text: getContentValueFromKey,
+    currencySymbol: () => appStore.currencyCode,
+    openDashboard: () => void openDashboard(),
+    openPaymentScreen: (amount) => openPaymentScreen(context, amount),
+  };
+}
+
+function PaymentTile({
+  icon,
+  label,
+  selected,
+  onSelect,
+}: {
+  icon: RideEndIconName;
+  label: string;
+  selected: boolean;
+  onSelect: () => void;
+}) {
+  const color = selected ? '#FFFFFF' : rideEndColors.greyText;
+  return (
+    <ChoiceTile
+      name="change-payment-type"
+      checked={selected}
+      onChoose={onSelect}
+      style={{
+        flex: '1 1 0',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 8,
+        minHeight: 48,
+        padding: '8px 12px',
+        borderRadius: 8,
+        background: selected ? primaryColor : 'transparent',
+        boxShadow: selected ? '0 0 6px 1px rgba(158, 158, 158, 0.35)' : 'none',
+      }}
+    >
+      <RideEndIcon name={icon} size={20} color={color} />
+      <span style={boldTextStyle({ size: 14, color })}>{label}</span>
+    </ChoiceTile>
+  );
+}
+
+const ChangePaymentPanel = observer(function ChangePaymentPanel({ state }: { state: RidePaymentDetailScreenState }) {
+  const line = state.amountLine;
+  const label = state.riderModel?.stripe_payment === false ? getContentValueFromKey(76) : getContentValueFromKey(88);
+  return (
+    <section aria-labelledby="change-payment-title" style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+      <h2 id="change-payment-title" style={{ ...boldTextStyle({ size: 16 }), margin: 0 }}>
+        {getContentValueFromKey(74)}
+      </h2>
+      <div
+        role="radiogroup"
+        aria-labelledby="change-payment-title"
+        style={{
+          display: 'flex',
+          gap: 8,
+          padding: 6,
+          background: '#FFFFFF',
+          borderRadius: 10,
+          border: `1px solid ${rideEndColors.lightGrey}`,
+        }}
+      >
+        <PaymentTile
+          icon="cash"
+          label={getContentValueFromKey(75)}
+          selected={state.isCashSelected}
+          onSelect={() => state.selectCash()}
+        />
+        <PaymentTile
+          icon="creditCard"
+          label={getContentValueFromKey(49)}
+          selected={!state.isCashSelected}
+          onSelect={() => state.selectWallet()}
+        />
+      </div>
+      {line ? (
+        <p
+          data-testid="change-payment-amount"
+          style={{
+            ...boldTextStyle({ size: 14, color: rideEndColors.redText }),
+            margin: 0,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {line}
+        </p>
+      ) : null}
+      <AppButtonWidget
+        text={label}
+        color={primaryColor}
+        style={{ width: '100%' }}
+        onTap={state.canContinue ? () => state.onChangePayment() : undefined}
+      />
+    </section>
+  );
+});
+
+const PaymentSuccessOverlay = function PaymentSuccessOverlay() {
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        zIndex: 900,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        pointerEvents: 'none',
+      }}
+    >
+      <div
+        role="status"
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: 12,
+          padding: 24,
+          background: '#FFFFFF',
+          borderRadius: 16,
+          boxShadow: '0 2px 12px rgba(0, 0, 0, 0.2)',
+        }}
+      >
+        <RideEndIcon name="checkCircle" size={120} color={rideEndColors.green} />
+        <span style={boldTextStyle({ size: 24, color: rideEndColors.greenText })}>{getContentValueFromKey(248)}</span>
+      </div>
+    </div>
+  );
+};
+
+const RidePaymentDetailView = observer(function RidePaymentDetailView({
+  state,
+}: {
+  state: RidePaymentDetailScreenState;
+}) {
+  const { currentRequest, riderModel } = state;
+  const payment = currentRequest?.payment;
+  let body = null;
+  if (state.hasSnapshot) {
+    if (!currentRequest) {
+      body = appStore.isLoading ? loaderWidget() : null;
+    } else {
+      body = (
+        <div
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 12,
+            padding: '16px 16px calc(16px + env(safe-area-inset-bottom, 0px))',
+          }}
+        >
+          {riderModel ? (
+            <>
+              <RideAddressBox ride={riderModel} rideHistory={state.rideHistory} variant="settlement" />
+              <RidePaymentBox ride={riderModel} variant="settlement" />
+              <RideFareBox ride={riderModel} />
+            </>
+          ) : null}
+          {payment && !state.isChangePaymentVisible ? (
+            <AppButtonWidget
+              text={state.buttonText}
+              style={{ width: '100%' }}
+              onTap={state.busy ? undefined : () => state.onMainButton()}
+            />
+          ) : null}
+          {payment && payment.payment_status !== 'completed' && state.isChangePaymentVisible ? (
+            <ChangePaymentPanel state={state} />
+          ) : null}
+        </div>
+      );
+    }
+  }
+  return (
+    <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
+      <RideEndAppBar title={getContentValueFromKey(258)} />
+      <main style={{ flex: '1 1 auto', overflowY: 'auto' }}>{body}</main>
+      {state.hasSnapshot && state.isPaymentSuccessVisible ? <PaymentSuccessOverlay /> : null}
+      {state.hasSnapshot ? <LoadingOverlay /> : null}
+    </div>
+  );
+});
+
+export interface RidePaymentDetailScreenProps {
+  rideId: number | undefined;
+  /** Replaces the screen's calls (tests). */
+  deps?: RidePaymentDetailDeps;
+}
+
 export const RidePaymentDetailScreen = defineScreen(
   'RidePaymentDetailScreen',
-  function RidePaymentDetailScreen(_props: Record<string, unknown>) {
-    return <StubScreen title="RidePaymentDetailScreen" />;
+  function RidePaymentDetailScreen({ rideId, deps }: RidePaymentDetailScreenProps) {
+    const context = useScreenContext();
+    const [state] = useState(() => new RidePaymentDetailScreenState(rideId, deps ?? ridePaymentDetailDeps(context)));
+    useEffect(() => {
+      state.start();
+      return () => state.dispose();
+    }, [state]);
+    return <RidePaymentDetailView state={state} />;
   },
 );

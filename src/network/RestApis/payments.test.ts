@@ -44,7 +44,15 @@ describe('gateway and card calls', () => {
   it('asks for active gateways only and keeps each key set', async () => {
     const list = await getPaymentList();
     expect(last().url.search).toBe('?status=1');
-    expect(list.data?.map((g) => g.type)).toEqual(['stripe', 'razorpay', 'flutterwave']);
+    expect(list.data?.map((g) => g.type)).toEqual([
+      'stripe',
+      'razorpay',
+      'flutterwave',
+      'paystack',
+      'paytabs',
+      'myfatoorah',
+      'paypal',
+    ]);
     const [stripe, , flutterwave] = list.data ?? [];
     expect(gatewayKeys(stripe)?.publishable_key).toBe('pk_test_movena_demo');
     expect(gatewayKeys(flutterwave)?.public_key).toBe('FLWPUBK-movena-demo-X');

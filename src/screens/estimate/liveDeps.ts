@@ -2,6 +2,7 @@
 // the screens it opens, the crash reporter and toasts. The entries are the app's own; unit tests replace them
 // through `setLiveDeps`.
 import { createElement } from 'react';
+import type { Driver, OnRideRequest } from '../../model/CurrentRequestModel';
 import { FRideBookingModel } from '../../model/FRideBookingModel';
 import {
   getBidListing,
@@ -95,8 +96,16 @@ const navigation: LiveNavigation = {
       createElement(DashBoardScreen, cancelReason === undefined ? {} : { cancelReason }),
       newTask,
     ),
+  // The live ride's views of the current-ride reply are read from its decoded models, so they are those models.
   review: (driverData, rideRequest) =>
-    void launchScreen(getContext(), createElement(ReviewScreen, { driverData, rideRequest }), fromBottom),
+    void launchScreen(
+      getContext(),
+      createElement(ReviewScreen, {
+        driverData: driverData as unknown as Driver | undefined,
+        rideRequest: rideRequest as unknown as OnRideRequest | undefined,
+      }),
+      fromBottom,
+    ),
   rideDetail: (id) => void launchScreen(getContext(), createElement(RideDetailScreen, { id }), fromBottom),
   ridePaymentDetail: (rideId) =>
     void launchScreen(getContext(), createElement(RidePaymentDetailScreen, { rideId }), fromBottom),

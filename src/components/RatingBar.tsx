@@ -1,0 +1,58 @@
+// Whole stars from none to five, as a group of radio buttons drawn as stars.
+import { useId } from 'react';
+import { rideEndColors } from './rideEndColors';
+import { RideEndIcon } from './rideEndIcons';
+
+export const starLabel = (n: number) => (n === 1 ? '1 estrella' : `${n} estrellas`);
+
+export function RatingBar({
+  rating,
+  onRatingUpdate,
+  labelledBy,
+  itemCount = 5,
+  itemSize = 40,
+  disabled = false,
+}: {
+  rating: number;
+  onRatingUpdate: (rating: number) => void;
+  labelledBy?: string;
+  itemCount?: number;
+  itemSize?: number;
+  disabled?: boolean;
+}) {
+  const name = useId();
+  return (
+    <div role="radiogroup" aria-labelledby={labelledBy} className="rating-bar" style={{ display: 'flex', gap: 4 }}>
+      {Array.from({ length: itemCount }, (_, i) => {
+        const value = i + 1;
+        return (
+          <label
+            key={value}
+            style={{ position: 'relative', display: 'block', padding: 2, cursor: disabled ? 'default' : 'pointer' }}
+          >
+            <input
+              type="radio"
+              name={name}
+              value={value}
+              checked={rating === value}
+              disabled={disabled}
+              aria-label={starLabel(value)}
+              onChange={() => onRatingUpdate(value)}
+              className="rating-bar-input"
+              style={{
+                position: 'absolute',
+                inset: 0,
+                width: '100%',
+                height: '100%',
+                margin: 0,
+                opacity: 0,
+                cursor: 'inherit',
+              }}
+            />
+            <RideEndIcon name={value <= rating ? 'star' : 'starBorder'} size={itemSize} color={rideEndColors.amber} />
+          </label>
+        );
+      })}
+    </div>
+  );
+}

@@ -1,0 +1,132 @@
+import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { RiderModel } from '../model/RiderModel';
+import { useKeywordList } from '../screens/rideEndTesting';
+import { AppNavigator, currentRouteName, defineScreen } from '../utils/Extensions/app_common';
+import { instantTransitions, resetNavigator } from '../utils/Extensions/navigator_testing';
+import { RideAddressBox, type RideBoxVariant, RideFareBox, RidePaymentBox } from './RideBoxes';
+
+const ride = (json: Record<string, unknown> = {}) => RiderModel.fromJson({ id: 503, ...json });
+
+beforeAll(useKeywordList);
+beforeEach(() => {
+  resetNavigator();
+  instantTransitions();
+});
+afterEach(() => {
+  cleanup();
+  resetNavigator();
+});
+
+const Host = defineScreen('Host', function Host({ stops }: { stops: number }) {
+  const list = Array.from({ length: stops }, (_, i) => ({ lat: 19, lng: -99, address: `Parada ${i + 1}` }));
+  return <RideAddressBox ride={ride({ multi_drop_location: list })} rideHistory={[]} variant="settlement" />;
+});
+
+const box = (name: string) => screen.getByRole('region', { name });
+
+describe('the address box', () => {
+  it('a ride without distance, unit or creation time: "0.00", "km" and no date', () => {
+    render(<RideAddressBox ride={ride()} rideHistory={[]} variant="settlement" />);
+    const address = box('Viaje');
+    expect(within(address).getByText('Distancia 0.00 km')).toBeTruthy();
+    expect(within(address).getByText('Viaje #503')).toBeTruthy();
+    expect(address.textContent).not.toMatch(/20\d\d/);
+  });
+
+  it('shows both ends with their times, and the distance to two decimals', () => {
+    render(
+      <RideAddressBox
+        ride={ride({
+          distance: 4.205,
+          distance_unit: 'mi',
+          created_at: '2024-05-02 14:10:00',
+          start_time: '2024-05-02 14:20:00',
+          start_address: 'Av. Reforma 222',
+          end_address: 'Zócalo',
+        })}
+        rideHistory={[]}
+        variant="settlement"
+      />,
+    );
+    expect(screen.getByText('Distancia 4.21 mi')).toBeTruthy();
+    expect(screen.getByText('Av. Reforma 222')).toBeTruthy();
+    expect(screen.getByText('Zócalo')).toBeTruthy();
+    expect(screen.getAllByText(/02 \S+ 2024/)).toHaveLength(2);
+  });
+
+  it('no stops: no stops button; three stops: a dialog with the three addresses in order', async () => {
+    const { unmount } = render(<AppNavigator initialScreen={<Host stops={0} />} />);
+    expect(screen.queryByRole('button', { name: 'Ver paradas' })).toBeNull();
+    unmount();
+    resetNavigator();
+    render(<AppNavigator initialScreen={<Host stops={3} />} />);
+    fireEvent.click(await screen.findByRole('button', { name: 'Ver paradas' }));
+    const dialog = await screen.findByRole('dialog');
+    expect(
+      within(dialog)
+        .getAllByRole('listitem')
+        .map((li) => li.textContent),
+    ).toEqual(['Parada 1', 'Parada 2', 'Parada 3']);
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Cerrar' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+
+  it('an empty history still opens the history screen', async () => {
+    render(<AppNavigator initialScreen={<Host stops={0} />} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Ver historial del viaje' }));
+    expect(await screen.findByRole('heading', { name: 'RideHistoryScreen' })).toBeTruthy();
+    expect(currentRouteName()).toBe('/RideHistoryScreen');
+  });
+});
+
+describe('the payment box', () => {
+  it.each([
+    ['settlement', undefined, 'cash', 'Tarjeta'],
+    ['settlement', true, 'wallet', 'Tarjeta'],
+    ['settlement', false, 'wallet', 'Billetera'],
+    ['detail', undefined, 'cash', 'Efectivo'],
+    ['detail', true, 'wallet', 'Billetera'],
+  ] as const)('on the %s screen, stripe_payment %s and type %s: %s', (variant, stripe, type, shown) => {
+    render(
+      <RidePaymentBox
+        ride={ride({ payment_type: type, ...(stripe === undefined ? {} : { stripe_payment: stripe }) })}
+        variant={variant as RideBoxVariant}
+      />,
+    );
+    expect(within(box('Detalles del pago')).getByText(shown)).toBeTruthy();
+  });
+
+  it.each([
+    ['paid', 'Pagado', '#2E7D32'],
+    ['failed', 'Fallido', '#D32F2F'],
+    ['pending', 'Pendiente', '#757575'],
+    ['completed', 'Pendiente', '#2E3033'],
+  ])('status %s reads %s in %s', (status, text, color) => {
+    render(<RidePaymentBox ride={ride({ payment_status: status })} variant="detail" />);
+    const el = document.querySelector<HTMLElement>(`[data-status="${status}"]`);
+    expect(el?.textContent).toBe(text);
+    expect(el?.style.color.toUpperCase()).toBe(color);
+  });
+});
+
+describe('the fare box', () => {
+  const amounts = () => [...document.querySelectorAll('.app-total-row')].map((r) => r.textContent);
+
+  it('without a coupon: no minus sign, a zero with two decimals', () => {
+    render(<RideFareBox ride={ride({ subtotal: 1200, total_amount: 1234.5 })} />);
+    const fare = box('Detalle de la tarifa');
+    expect(within(fare).getByText('Zone').nextSibling?.textContent).toBe('0');
+    expect(amounts()).toEqual(['Tarifa Nocturna$ 0.00', 'Subtotal$ 1,200.00', 'Total$ 1,234.50']);
+    const coupon = within(fare).getByText('Descuento del cupón').nextSibling as HTMLElement;
+    expect(coupon.textContent).toBe('$ 0.00');
+  });
+
+  it('a coupon above 0 carries a minus sign', () => {
+    render(<RideFareBox ride={ride({ zone_id: 3, coupon_discount: 12.5, surge_amount: 8 })} />);
+    const coupon = screen.getByText('Descuento del cupón').nextSibling as HTMLElement;
+    expect(coupon.textContent).toBe('-$ 12.50');
+    expect(screen.getByText('Zone').nextSibling?.textContent).toBe('3');
+    expect(amounts()[0]).toBe('Tarifa Nocturna$ 8.00');
+  });
+});

@@ -1,0 +1,238 @@
+// The three boxes of a finished ride: where and when (with its stops and the link to the status history), how it
+// was paid, and the fare down to the total. The fare settlement screen and the ride detail screen draw them from
+// the ride they hold; `variant` picks the few rows that differ between the two.
+import type { CSSProperties, ReactNode } from 'react';
+import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
+import type { RideHistory } from '../model/OrderHistory';
+import type { RiderModel } from '../model/RiderModel';
+import { formatPriceWithCommas, paymentStatus, printDate, roundHalfAwayFromZero, validate } from '../utils/Common';
+import { launchScreen, PageRouteAnimation, type ScreenContext, useScreenContext } from '../utils/Extensions/app_common';
+import { printAmountWidget, totalCount } from '../utils/Extensions/common_widgets';
+import { primaryColor } from '../utils/Extensions/kit_colors';
+import { boldTextStyle, primaryTextStyle, secondaryTextStyle, withOpacity } from '../utils/Extensions/text_styles';
+import { showOnlyDropLocationsDialog } from './DropLocationsDialog';
+import { rideEndColors } from './rideEndColors';
+import { RideEndIcon } from './rideEndIcons';
+
+/** Which screen draws the boxes. */
+export type RideBoxVariant = 'settlement' | 'detail';
+
+const boxStyle: CSSProperties = {
+  width: '100%',
+  boxSizing: 'border-box',
+  border: `1px solid ${withOpacity(rideEndColors.lightGrey, 0.6)}`,
+  borderRadius: 10,
+  padding: 12,
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 8,
+  background: '#FFFFFF',
+};
+
+const rowStyle: CSSProperties = { display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 };
+
+const linkButtonStyle: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: 8,
+  minHeight: 44,
+  padding: 0,
+  border: 'none',
+  background: 'transparent',
+  font: 'inherit',
+  color: 'inherit',
+  textAlign: 'start',
+  cursor: 'pointer',
+};
+
+function Box({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <section className="ride-box" aria-label={label} style={boxStyle}>
+      {children}
+    </section>
+  );
+}
+
+const dottedLine = (height: number) => (
+  <span
+    aria-hidden="true"
+    style={{ display: 'block', marginLeft: 9, height, borderLeft: `2px dotted ${primaryColor}` }}
+  />
+);
+
+/** The distance with exactly two decimals ("0.00" when unknown). */
+export function distanceText(ride: Pick<RiderModel, 'distance' | 'distance_unit'>): string {
+  const distance = roundHalfAwayFromZero(ride.distance ?? 0, 2).toFixed(2);
+  return `${getContentValueFromKey(176)} ${distance} ${validate(ride.distance_unit, 'km')}`;
+}
+
+function Stop({
+  icon,
+  color,
+  time,
+  address,
+}: {
+  icon: 'pickup' | 'locationPin';
+  color: string;
+  time?: string;
+  address?: string;
+}) {
+  return (
+    <div style={{ display: 'flex', gap: 8, alignItems: 'flex-start' }}>
+      <RideEndIcon name={icon} size={20} color={color} />
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 2, minWidth: 0 }}>
+        {time ? <span style={secondaryTextStyle({ size: 12 })}>{printDate(time)}</span> : null}
+        <span style={primaryTextStyle({ size: 14 })}>{validate(address)}</span>
+      </div>
+    </div>
+  );
+}
+
+async function openRideHistory(context: ScreenContext | undefined, rideHistory: readonly RideHistory[]) {
+  const { RideHistoryScreen } = await import('../screens/RideHistoryScreen');
+  void launchScreen(context, <RideHistoryScreen rideHistory={rideHistory} />, {
+    pageRouteAnimation: PageRouteAnimation.SlideBottomTop,
+  });
+}
+
+export interface RideAddressBoxProps {
+  ride: RiderModel;
+  rideHistory: readonly RideHistory[];
+  variant: RideBoxVariant;
+  /** The ride detail screen's invoice action. */
+  onInvoice?: () => void;
+}
+
+/** When, where from, where to, how far, the stops and the history link. */
+export function RideAddressBox({ ride, rideHistory, variant, onInvoice }: RideAddressBoxProps) {
+  const context = useScreenContext();
+  const stops = ride.multi_drop_location ?? [];
+  return (
+    <Box label={getContentValueFromKey(62)}>
+      <div style={rowStyle}>
+        <span style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+          <RideEndIcon name="calendar" size={16} color={rideEndColors.greyText} />
+          <span style={secondaryTextStyle({ size: 12 })}>{printDate(ride.created_at)}</span>
+        </span>
+        {variant === 'settlement' ? (
+          <span style={boldTextStyle({ size: 16 })}>{`${getContentValueFromKey(62)} #${ride.id ?? ''}`}</span>
+        ) : (
+          <button type="button" style={{ ...linkButtonStyle, color: primaryColor }} onClick={() => onInvoice?.()}>
+            <span style={primaryTextStyle({ size: 14, color: primaryColor })}>{getContentValueFromKey(423)}</span>
+            <RideEndIcon name="invoice" size={16} color={primaryColor} />
+          </button>
+        )}
+      </div>
+      <span style={boldTextStyle({ size: 14 })}>{distanceText(ride)}</span>
+      <div>
+        <Stop icon="pickup" color={rideEndColors.green} time={ride.start_time} address={ride.start_address} />
+        {dottedLine(16)}
+        <Stop icon="locationPin" color={rideEndColors.red} time={ride.end_time} address={ride.end_address} />
+      </div>
+      {stops.length > 0 ? (
+        <div>
+          {dottedLine(8)}
+          <button
+            type="button"
+            onClick={() =>
+              void showOnlyDropLocationsDialog(
+                context,
+                stops.map((s) => validate(s.address)),
+              )
+            }
+            style={{
+              ...linkButtonStyle,
+              gap: 4,
+              padding: '0 10px',
+              border: `1px solid ${primaryColor}`,
+              borderRadius: 8,
+              color: primaryColor,
+            }}
+          >
+            <RideEndIcon name="add" size={16} color={primaryColor} />
+            <span style={primaryTextStyle({ size: 14, color: primaryColor })}>{getContentValueFromKey(266)}</span>
+          </button>
+        </div>
+      ) : null}
+      <button
+        type="button"
+        style={{ ...linkButtonStyle, justifyContent: 'space-between', width: '100%' }}
+        onClick={() => void openRideHistory(context, rideHistory)}
+      >
+        <span style={primaryTextStyle({ size: 14 })}>{getContentValueFromKey(63)}</span>
+        <RideEndIcon name="chevronRight" size={20} color={rideEndColors.lightGrey} />
+      </button>
+    </Box>
+  );
+}
+
+/** The colour of a payment status text. */
+export function paymentStatusColor(status: string | null | undefined): string {
+  switch (status) {
+    case 'paid':
+      return rideEndColors.greenText;
+    case 'failed':
+      return rideEndColors.redText;
+    case 'pending':
+      return rideEndColors.greyText;
+    default:
+      return rideEndColors.dark;
+  }
+}
+
+/** The payment method shown: on the settlement screen a card unless the ride says it was not paid by card. */
+export function paymentMethodOf(ride: Pick<RiderModel, 'stripe_payment' | 'payment_type'>, variant: RideBoxVariant) {
+  if (variant === 'settlement' && ride.stripe_payment !== false) return 'card';
+  return ride.payment_type;
+}
+
+/** The payment method and status. */
+export function RidePaymentBox({ ride, variant }: { ride: RiderModel; variant: RideBoxVariant }) {
+  return (
+    <Box label={getContentValueFromKey(64)}>
+      <h2 style={{ ...boldTextStyle({ size: 16 }), margin: 0 }}>{getContentValueFromKey(64)}</h2>
+      <div style={rowStyle}>
+        <span style={secondaryTextStyle()}>{getContentValueFromKey(233)}</span>
+        <span style={boldTextStyle({ size: 14 })}>{paymentStatus(paymentMethodOf(ride, variant))}</span>
+      </div>
+      <div style={rowStyle}>
+        <span style={secondaryTextStyle()}>{getContentValueFromKey(234)}</span>
+        <span
+          data-status={ride.payment_status ?? ''}
+          style={boldTextStyle({ size: 14, color: paymentStatusColor(ride.payment_status) })}
+        >
+          {paymentStatus(ride.payment_status)}
+        </span>
+      </div>
+    </Box>
+  );
+}
+
+/** The fare breakdown down to the total. */
+export function RideFareBox({ ride }: { ride: RiderModel }) {
+  const discount = ride.coupon_discount ?? 0;
+  return (
+    <Box label={getContentValueFromKey(67)}>
+      <h2 style={{ ...boldTextStyle({ size: 16 }), margin: 0 }}>{getContentValueFromKey(67)}</h2>
+      <div style={rowStyle}>
+        <span style={secondaryTextStyle()}>Zone</span>
+        <span style={boldTextStyle({ size: 14 })}>{String(Math.trunc(ride.zone_id ?? 0))}</span>
+      </div>
+      {totalCount(ride.surge_amount ?? 0, 'Tarifa Nocturna')}
+      {totalCount(ride.subtotal ?? 0, 'Subtotal')}
+      <div style={rowStyle}>
+        <span style={secondaryTextStyle()}>{getContentValueFromKey(72)}</span>
+        <span style={{ display: 'inline-flex', alignItems: 'center' }}>
+          {discount > 0 ? <span style={primaryTextStyle({ size: 14, color: rideEndColors.greenText })}>-</span> : null}
+          {printAmountWidget(formatPriceWithCommas(discount), {
+            color: rideEndColors.greenText,
+            size: 14,
+            weight: 400,
+          })}
+        </span>
+      </div>
+      <hr style={{ width: '100%', border: 'none', borderTop: '1px solid #EAEAEA', margin: 0 }} />
+      {totalCount(ride.total_amount ?? 0, getContentValueFromKey(73), { isTotal: true })}
+    </Box>
+  );
+}

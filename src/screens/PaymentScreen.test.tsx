@@ -1,0 +1,101 @@
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PaymentListModel } from '../model/PaymentListModel';
+import { createMemoryPayments } from '../platform/payments/memory';
+import { appStore } from '../store/AppStore';
+import { AppNavigator, defineScreen, getContext, launchScreen, pop } from '../utils/Extensions/app_common';
+import { instantTransitions, resetNavigator } from '../utils/Extensions/navigator_testing';
+import { PaymentScreen } from './PaymentScreen';
+import { type PaymentScreenDeps, RECORD_AGAIN_TEXT, RECORD_FAILED_TEXT } from './PaymentScreenState';
+import { type MockedDeps, useKeywordList } from './rideEndTesting';
+
+const LIST = [
+  { type: 'paypal', title: 'PayPal', gateway_image: '', is_test: 1, test_value: {} },
+  { type: 'razorpay', title: 'Razorpay', gateway_image: '', is_test: 1, test_value: { key_id: 'rzp_test_x' } },
+];
+
+let deps: MockedDeps<PaymentScreenDeps>;
+
+const Caller = defineScreen('Caller', function Caller() {
+  return <p>caller</p>;
+});
+
+async function open(list: unknown[] = LIST) {
+  deps = {
+    getPaymentList: vi.fn(async () => PaymentListModel.fromJson({ data: list })),
+    saveWallet: vi.fn(async () => ({ status: true })),
+    payments: createMemoryPayments(),
+    setLoading: vi.fn((flag: boolean) => void appStore.setLoading(flag)),
+    toast: vi.fn(),
+    text: vi.fn((id: number) => `#${id}`),
+    currencyName: vi.fn(() => 'mxn'),
+    userId: vi.fn(() => 7),
+    rider: vi.fn(() => ({})),
+    close: vi.fn(),
+  } as unknown as MockedDeps<PaymentScreenDeps>;
+  render(<AppNavigator initialScreen={<Caller />} />);
+  // The real close pops the screen with the result.
+  const result = launchScreen(getContext(), <PaymentScreen amount={21} deps={deps} />);
+  deps.close.mockImplementation((value) => pop(undefined, value));
+  return result;
+}
+
+beforeAll(useKeywordList);
+beforeEach(async () => {
+  resetNavigator();
+  instantTransitions();
+  await appStore.setLoading(false);
+});
+afterEach(() => {
+  cleanup();
+  resetNavigator();
+});
+
+describe('PaymentScreen', () => {
+  it('one tile per gateway, the first chosen; choosing another and paying closes with true', async () => {
+    const result = open();
+    const paypal = (await screen.findByRole('radio', { name: 'PayPal' })) as HTMLInputElement;
+    const razorpay = screen.getByRole('radio', { name: 'Razorpay' }) as HTMLInputElement;
+    expect(paypal.checked).toBe(true);
+    fireEvent.click(screen.getByRole('button', { name: 'Pagar' }));
+    expect(deps.saveWallet).not.toHaveBeenCalled();
+    fireEvent.click(razorpay);
+    expect(razorpay.checked).toBe(true);
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Pagar' }).getAttribute('aria-busy')).toBeNull());
+    fireEvent.click(screen.getByRole('button', { name: 'Pagar' }));
+    await expect(result).resolves.toBe(true);
+    expect(deps.saveWallet).toHaveBeenCalledWith({
+      user_id: 7,
+      type: 'credit',
+      amount: 21,
+      transaction_type: 'topup',
+      currency: 'mxn',
+    });
+  });
+
+  it('an empty list: the empty view and no pay button', async () => {
+    void open([]);
+    expect(await screen.findByRole('img', { name: 'Sin datos' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Pagar' })).toBeNull();
+  });
+
+  it('the back arrow leaves without a result', async () => {
+    const result = open();
+    fireEvent.click(await screen.findByRole('button', { name: 'Atrás' }));
+    await expect(result).resolves.toBeUndefined();
+  });
+
+  it('a failed top-up record: says so, pay is off, and the record can be sent again', async () => {
+    const result = open([LIST[1]]);
+    fireEvent.click(await screen.findByRole('button', { name: 'Pagar' }));
+    deps.saveWallet.mockResolvedValueOnce({ status: false, message: 'Recarga rechazada' });
+    const alert = await screen.findByRole('alert');
+    expect(alert.textContent).toContain(RECORD_FAILED_TEXT);
+    expect(alert.textContent).toContain('Recarga rechazada');
+    expect(screen.getByRole('button', { name: 'Pagar' }).getAttribute('aria-disabled')).toBe('true');
+    fireEvent.click(screen.getByRole('button', { name: RECORD_AGAIN_TEXT }));
+    await expect(result).resolves.toBe(true);
+    expect(deps.saveWallet).toHaveBeenCalledTimes(2);
+    await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
+  });
+});

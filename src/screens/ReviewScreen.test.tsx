@@ -1,0 +1,90 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CurrentRequestModel, Driver, OnRideRequest } from '../model/CurrentRequestModel';
+import { appStore } from '../store/AppStore';
+import { AppNavigator } from '../utils/Extensions/app_common';
+import { instantTransitions, resetNavigator } from '../utils/Extensions/navigator_testing';
+import { driverName, ReviewScreen } from './ReviewScreen';
+import type { ReviewScreenDeps } from './ReviewScreenState';
+import { FakeRideDocs, type MockedDeps, useKeywordList } from './rideEndTesting';
+
+let deps: MockedDeps<ReviewScreenDeps>;
+let docs: FakeRideDocs;
+
+const driver = Driver.fromJson({ id: 21, first_name: 'luis ángel', last_name: 'MÉNDEZ', email: 'luis@movena.mx' });
+const ride = OnRideRequest.fromJson({ id: 504, status: 'completed', driver_id: 21 });
+
+function open() {
+  docs = new FakeRideDocs();
+  deps = {
+    ratingReview: vi.fn(async () => ({ status: true })),
+    getCurrentRideRequest: vi.fn(async () => CurrentRequestModel.fromJson({ id: 7 })),
+    rideService: docs,
+    setLoading: vi.fn((flag: boolean) => void appStore.setLoading(flag)),
+    toast: vi.fn(),
+    text: vi.fn((id: number) => `#${id}`),
+    hideKeyboard: vi.fn(),
+    openRidePaymentDetail: vi.fn(),
+    openDashboard: vi.fn(),
+  } as unknown as MockedDeps<ReviewScreenDeps>;
+  render(<AppNavigator initialScreen={<ReviewScreen driverData={driver} rideRequest={ride} deps={deps} />} />);
+}
+
+beforeAll(useKeywordList);
+beforeEach(async () => {
+  resetNavigator();
+  instantTransitions();
+  await appStore.setLoading(false);
+});
+afterEach(() => {
+  cleanup();
+  resetNavigator();
+});
+
+describe('ReviewScreen', () => {
+  it('shows the driver with each word of the name capitalised, and the e-mail', () => {
+    open();
+    expect(screen.getByRole('heading', { name: 'Califica tu viaje' })).toBeTruthy();
+    expect(screen.getByText('Luis Ángel Méndez')).toBeTruthy();
+    expect(screen.getByText('luis@movena.mx')).toBeTruthy();
+    expect(driverName(undefined)).toBe(' ');
+  });
+
+  it('a blank comment shows "This field is required" and sends nothing', async () => {
+    open();
+    fireEvent.click(screen.getByRole('radio', { name: '4 estrellas' }));
+    fireEvent.change(screen.getByLabelText('Comentario'), { target: { value: '   ' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Enviar' }));
+    expect(await screen.findByText('This field is required')).toBeTruthy();
+    expect(deps.ratingReview).not.toHaveBeenCalled();
+  });
+
+  it('the stars and the comment go with the rating', async () => {
+    open();
+    fireEvent.click(screen.getByRole('radio', { name: '3 estrellas' }));
+    expect((screen.getByRole('radio', { name: '3 estrellas' }) as HTMLInputElement).checked).toBe(true);
+    expect(document.querySelectorAll('[data-icon="star"]')).toHaveLength(3);
+    fireEvent.change(screen.getByLabelText('Comentario'), { target: { value: ' Amable ' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Enviar' }));
+    await vi.waitFor(() =>
+      expect(deps.ratingReview).toHaveBeenCalledWith({ ride_request_id: 504, rating: 3, comment: 'Amable' }),
+    );
+  });
+
+  it('skip sends an empty rating', async () => {
+    open();
+    fireEvent.click(screen.getByRole('button', { name: 'Omitir' }));
+    await vi.waitFor(() =>
+      expect(deps.ratingReview).toHaveBeenCalledWith({ ride_request_id: 504, rating: 0, comment: '' }),
+    );
+  });
+
+  it('shows the loader until the ride’s document is known, then an empty gap', () => {
+    open();
+    expect(screen.getAllByRole('progressbar')).toHaveLength(1);
+    act(() => docs.emit({ ride_id: 504 }));
+    expect(screen.queryAllByRole('progressbar')).toHaveLength(0);
+    act(() => docs.fail(new Error('Sin permiso')));
+    expect(screen.getByText('Sin permiso')).toBeTruthy();
+  });
+});

@@ -1,0 +1,59 @@
+// Test doubles of the ride's end screens: a live ride document feed the test drives, and plain replies.
+import { readFileSync } from 'node:fs';
+import type { Mock } from 'vitest';
+import { setDefaultTexts } from '../languageConfiguration/LanguageDefaultJson';
+import type { RideDocuments, RideQuerySnapshot } from './rideEndDocs';
+
+/** A deps object whose functions are mocks. */
+export type MockedDeps<T> = {
+  [K in keyof T]: T[K] extends (...args: infer A) => infer R ? Mock<(...args: A) => R> : T[K];
+};
+
+/** A live query the test feeds by hand, and the writes the screen made. */
+export class FakeRideDocs implements RideDocuments {
+  readonly writes: { fields: Record<string, unknown>; rideId: number }[] = [];
+  readonly followed: number[] = [];
+  private listeners = new Set<{ next: (s: RideQuerySnapshot) => void; error?: (e: Error) => void }>();
+
+  fetchRide(rideId: number) {
+    this.followed.push(rideId);
+    return {
+      listen: (next: (s: RideQuerySnapshot) => void, error?: (e: Error) => void) => {
+        const entry = { next, error };
+        this.listeners.add(entry);
+        return () => this.listeners.delete(entry);
+      },
+    };
+  }
+
+  async updateStatusOfRide(fields: Record<string, unknown>, rideId: number): Promise<void> {
+    this.writes.push({ fields, rideId });
+  }
+
+  get listening(): number {
+    return this.listeners.size;
+  }
+
+  /** Delivers a snapshot holding these documents. */
+  emit(...docs: Record<string, unknown>[]): void {
+    const snapshot = { docs: docs.map((d) => ({ data: () => ({ ...d }) })) };
+    for (const l of [...this.listeners]) l.next(snapshot);
+  }
+
+  fail(error: Error): void {
+    for (const l of [...this.listeners]) l.error?.(error);
+  }
+}
+
+/** Texts by keyword id, as "#id". */
+export const keywordText = (id: number) => `#${id}`;
+
+/** Installs the app's default texts (the asset the app ships), so tests find things by their labels. */
+export function useKeywordList(): void {
+  const screens = JSON.parse(readFileSync('public/staticjson/keyword_list.json', 'utf8')) as {
+    keyword_data: { keyword_id: number; keyword_value: string }[];
+  }[];
+  setDefaultTexts(
+    screens.flatMap((s) => s.keyword_data.map((k) => [k.keyword_id, k.keyword_value] as [number, string])),
+  );
+}
