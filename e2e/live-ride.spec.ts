@@ -360,12 +360,15 @@ test('a long ride leaves no timer, subscription or listener behind, and its heap
   expect(late.appValues - early!.appValues).toBeLessThan(150_000);
   expect(late.usedSize - early!.usedSize).toBeLessThan(2_000_000);
 
+  // The ride ends on the dashboard (the driver gives it up), where nothing follows a ride any more; the next
+  // screens of a completed ride follow it themselves.
   await page.clock.resume();
-  await driver(request, 'arrived', { ride_id: rideId });
-  await driver(request, 'in_progress', { ride_id: rideId });
-  await driver(request, 'completed', { ride_id: rideId });
-  await expect(route(page, 'ReviewScreen')).toBeVisible();
+  await driver(request, 'cancel', { ride_id: rideId, reason: 'Fin del turno' });
+  await expect(page.locator('.app-route')).toHaveCount(1);
+  await expect(route(page, 'DashBoardScreen')).toBeVisible();
   await expect(route(page, 'NewEstimateRideListWidget')).toHaveCount(0);
+  await page.getByRole('dialog', { name: 'Viaje cancelado' }).getByRole('button', { name: 'Cerrar' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
   await page.clock.runFor(30_000);
   await page.waitForTimeout(300);
   const after = await held(page);
@@ -377,5 +380,6 @@ test('a long ride leaves no timer, subscription or listener behind, and its heap
   expect(after.timeouts).toBeLessThanOrEqual(before.timeouts);
   const watchers = ((await (await request.get(`${DOUBLE}/__control/driver/watchers`)).json()) as { watchers: number })
     .watchers;
+  console.log(`live queries before the ride: ${watchersBefore}; after it: ${watchers}`);
   expect(watchers).toBeLessThanOrEqual(watchersBefore);
 });
