@@ -2,6 +2,7 @@
 // the map, the rider's and the driver's cancels, a reload mid-ride, and a long ride that leaves nothing running.
 // The simulated driver of the double moves the ride on; the page's clock is the test's.
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { type HeapReading, heapSession, mb } from './heap';
 import { DOUBLE, expectAccessible, resetDouble } from './support';
 
 const TOKEN = 'demo-token-7';
@@ -334,15 +335,14 @@ test('a long ride leaves no timer, subscription or listener behind, and its heap
   await driver(request, 'accept', { ride_id: rideId });
   await driver(request, 'arriving', { ride_id: rideId });
   await expect(panel(page)).toHaveAttribute('data-status', 'arriving');
+  // While the driver is on the way the position poll runs (the count sees it).
+  const during = await held(page);
+  expect(during.intervals).toBeGreaterThan(before.intervals);
 
-  const cdp = await page.context().newCDPSession(page);
-  const heap = async () => {
-    await cdp.send('HeapProfiler.collectGarbage');
-    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
-  };
+  const heap = await heapSession(page);
   await page.clock.pauseAt(new Date(START.getTime() + 60 * 60_000));
   // Half an hour of polls every 20 s, with a move of the driver and a reload request every two minutes.
-  let early = 0;
+  let early: HeapReading | undefined;
   for (let minute = 0; minute < 32; minute++) {
     if (minute % 2 === 0) {
       await driver(request, 'move', { ride_id: rideId });
@@ -352,8 +352,13 @@ test('a long ride leaves no timer, subscription or listener behind, and its heap
     if (minute === 3) early = await heap();
   }
   const late = await heap();
-  console.log(`heap after 4 min: ${(early / 1e6).toFixed(2)} MB; after 32 min: ${(late / 1e6).toFixed(2)} MB`);
-  expect(late - early).toBeLessThan(2_000_000);
+  console.log(
+    `heap after 4 min: ${mb(early!.usedSize)} (app values ${mb(early!.appValues)}); ` +
+      `after 32 min: ${mb(late.usedSize)} (app values ${mb(late.appValues)})`,
+  );
+  // The app's own values stay put; the used size also holds compiled code, which grows as the engine optimises.
+  expect(late.appValues - early!.appValues).toBeLessThan(150_000);
+  expect(late.usedSize - early!.usedSize).toBeLessThan(2_000_000);
 
   await page.clock.resume();
   await driver(request, 'arrived', { ride_id: rideId });
@@ -364,7 +369,9 @@ test('a long ride leaves no timer, subscription or listener behind, and its heap
   await page.clock.runFor(30_000);
   await page.waitForTimeout(300);
   const after = await held(page);
-  console.log(`held before the ride: ${JSON.stringify(before)}; after it: ${JSON.stringify(after)}`);
+  console.log(
+    `held before the ride: ${JSON.stringify(before)}; during it: ${JSON.stringify(during)}; after it: ${JSON.stringify(after)}`,
+  );
   expect(after.intervals).toBeLessThanOrEqual(before.intervals);
   expect(after.listeners).toBeLessThanOrEqual(before.listeners);
   expect(after.timeouts).toBeLessThanOrEqual(before.timeouts);
