@@ -295,7 +295,10 @@ describe('logout', () => {
   const ALL_ACCOUNT_KEYS = [...ACCOUNT_KEYS, UID, TOKEN, USER_TYPE, ADDRESS, USER_ID, COUNTRY, LOGIN_TYPE];
 
   async function signInScreenOpened() {
-    await vi.waitFor(() => expect(navigatorState.stack.map((r) => r.name)).toEqual(['/SignInScreen']));
+    // The sign-in screen's code loads on demand, which takes a while on a busy machine.
+    await vi.waitFor(() => expect(navigatorState.stack.map((r) => r.name)).toEqual(['/SignInScreen']), {
+      timeout: 10_000,
+    });
   }
 
   it.each([
