@@ -141,6 +141,23 @@ describe('the simulated driver', () => {
     }
     expect([...seen]).toEqual(['new_ride_requested', 'accepted', 'arriving', 'arrived', 'in_progress', 'completed']);
   });
+
+  it('the demo driver offers on a ride with bids, then drives it once the rider took an offer', async () => {
+    const { docs } = recordingDocs();
+    const ride = addRide({ ride_has_bids: 1 });
+    bids.set(500, []);
+    let at = 0;
+    const pass = async (times: number) => {
+      for (let i = 0; i < times; i++, at += 1000) await demoPass(docs, at);
+    };
+    await pass(30);
+    expect(bids.get(500)?.map((b) => b.driver_id)).toEqual([21]);
+    expect(ride.status).toBe('new_ride_requested');
+    ride.status = 'bid_accepted';
+    ride.driver_id = 22;
+    await pass(10);
+    expect(ride.status).toBe('arriving');
+  });
 });
 
 describe('the test controls', () => {

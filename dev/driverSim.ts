@@ -236,6 +236,8 @@ export async function demoPass(docs: RideDocuments, at: number): Promise<void> {
       legs.set(ride.id, leg);
       continue;
     }
+    // A rider who took an offer hands the ride to its driver: the waiting for an answer is over.
+    if (ride.status === 'bid_accepted' && leg.nextAt === Number.POSITIVE_INFINITY) leg.nextAt = at + d.arrivingAfterMs;
     if (at < leg.nextAt) continue;
     switch (ride.status) {
       case 'new_ride_requested':
