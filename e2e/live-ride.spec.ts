@@ -245,7 +245,7 @@ test('a ride with bids: the offers come in live and one is accepted', async ({ p
   await openEstimate(page);
   await route(page, 'NewEstimateRideListWidget').getByRole('button', { name: 'Pedir ofertas' }).click();
   const bids = route(page, 'Bidingscreen');
-  await expect(bids.getByRole('heading', { name: 'Ofertas' })).toBeVisible();
+  await expect(bids.getByRole('heading', { name: 'Ofertas', exact: true })).toBeVisible();
   await expect(bids.getByRole('listitem')).toHaveCount(2);
   await expect(bids.getByText('Llego en 4 minutos')).toBeVisible();
   await expectSettledAccessible(page);
