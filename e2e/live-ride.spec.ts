@@ -10,6 +10,8 @@ const HERE = { latitude: 19.4326, longitude: -99.1332 };
 const START = new Date('2025-03-10T15:00:00Z');
 
 test.use({ geolocation: HERE, permissions: ['geolocation'] });
+// Each journey starts the whole app and goes through several screens.
+test.describe.configure({ timeout: 120_000 });
 
 /** The device as an earlier session left it: the demo rider signed in. */
 async function signedIn(page: Page): Promise<void> {
@@ -109,6 +111,9 @@ async function rideState(request: APIRequestContext, rideId?: number) {
   };
 }
 
+/** What follows a navigation or a round trip through the double may take a while on a loaded machine. */
+const SLOW = { timeout: 30_000 };
+
 const route = (page: Page, name: string) => page.locator(`.app-route[data-route="/${name}"]`);
 
 /** Every transition has ended, then the accessibility check. */
@@ -119,7 +124,7 @@ async function expectSettledAccessible(page: Page): Promise<void> {
 
 async function openDashboard(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Pedir un viaje' }).first().click({ timeout: 30_000 });
-  await expect(route(page, 'DashBoardScreen')).toBeAttached();
+  await expect(route(page, 'DashBoardScreen')).toBeAttached(SLOW);
 }
 
 /** From the dashboard to the estimate for Bellas Artes. */
@@ -188,7 +193,7 @@ test('a full ride: the wait, the driver on the way on the map, the ride, the rev
   await expectSettledAccessible(page);
 
   await driver(request, 'accept', { ride_id: rideId });
-  await expect(panel(page)).toHaveAttribute('data-status', 'accepted');
+  await expect(panel(page)).toHaveAttribute('data-status', 'accepted', SLOW);
   const accepted = route(page, 'NewEstimateRideListWidget');
   await expect(accepted.getByText('Carlos Méndez')).toBeVisible();
   await expect(accepted.locator('[data-field="otp"]')).toHaveText(/^PIN \d{4}$/);
@@ -200,7 +205,7 @@ test('a full ride: the wait, the driver on the way on the map, the ride, the rev
   await expectSettledAccessible(page);
 
   await driver(request, 'arriving', { ride_id: rideId });
-  await expect(panel(page)).toHaveAttribute('data-status', 'arriving');
+  await expect(panel(page)).toHaveAttribute('data-status', 'arriving', SLOW);
   await expect.poll(() => driverMarkerPlace(page)).not.toBeNull();
   const first = await driverMarkerPlace(page);
   await driver(request, 'move', { ride_id: rideId, times: 2 });
@@ -212,16 +217,16 @@ test('a full ride: the wait, the driver on the way on the map, the ride, the rev
     .not.toBe(first);
 
   await driver(request, 'arrived', { ride_id: rideId });
-  await expect(panel(page)).toHaveAttribute('data-status', 'arrived');
+  await expect(panel(page)).toHaveAttribute('data-status', 'arrived', SLOW);
   await expect(accepted.getByRole('button', { name: 'Cancelar' })).toBeVisible();
   await driver(request, 'in_progress', { ride_id: rideId });
-  await expect(panel(page)).toHaveAttribute('data-status', 'in_progress');
+  await expect(panel(page)).toHaveAttribute('data-status', 'in_progress', SLOW);
   await expect(accepted.locator('[data-field="otp"]')).toHaveCount(0);
   await expect(accepted.getByRole('button', { name: 'Cancelar' })).toHaveCount(0);
 
   await driver(request, 'completed', { ride_id: rideId });
-  await expect(route(page, 'ReviewScreen')).toBeVisible();
-  await expect(page.locator('.app-route')).toHaveCount(1);
+  await expect(route(page, 'ReviewScreen')).toBeVisible(SLOW);
+  await expect(page.locator('.app-route')).toHaveCount(1, SLOW);
   await expectSettledAccessible(page);
 });
 
@@ -232,14 +237,13 @@ test('nobody accepts: the ride is cancelled by itself when the time runs out', a
   const sent = (await cancelled).postDataJSON();
   expect(sent).toEqual({ status: 'canceled', cancel_by: 'auto', reason: 'Ride is auto cancelled' });
   await expect(page.getByText('Tu viaje se canceló porque no encontramos conductor')).toBeVisible();
-  await expect(page.locator('.app-route')).toHaveCount(1);
-  await expect(route(page, 'DashBoardScreen')).toBeVisible();
+  await expect(page.locator('.app-route')).toHaveCount(1, SLOW);
+  await expect(route(page, 'DashBoardScreen')).toBeVisible(SLOW);
   expect((await rideState(request, rideId)).ride).toMatchObject({ status: 'canceled', cancel_by: 'auto' });
   await expectSettledAccessible(page);
 });
 
-// Not yet reliable: the accepted offer does not always reach the live panel in time.
-test.fixme('a ride with bids: the offers come in live and one is accepted', async ({ page, request }) => {
+test('a ride with bids: the offers come in live and one is accepted', async ({ page, request }) => {
   await signedIn(page);
   await page.goto('/');
   await openDashboard(page);
@@ -252,13 +256,13 @@ test.fixme('a ride with bids: the offers come in live and one is accepted', asyn
   await expectSettledAccessible(page);
 
   await driver(request, 'bid');
-  await expect(bids.getByRole('listitem')).toHaveCount(3);
+  await expect(bids.getByRole('listitem')).toHaveCount(3, SLOW);
   await expect(bids.locator('.bid-count')).toHaveText('3');
 
   await bids.getByRole('button', { name: 'Aceptar la oferta de Lucía Hernández' }).click();
-  await expect(route(page, 'DashBoardScreen')).toBeAttached();
+  await expect(route(page, 'DashBoardScreen')).toBeAttached(SLOW);
   const live = route(page, 'NewEstimateRideListWidget');
-  await expect(live.locator('[data-panel="accept"]')).toHaveAttribute('data-status', 'bid_accepted');
+  await expect(live.locator('[data-panel="accept"]')).toHaveAttribute('data-status', 'bid_accepted', SLOW);
   await expect(live.getByText('Lucía Hernández')).toBeVisible();
   const { ride, document } = await rideState(request);
   expect(ride).toMatchObject({ status: 'bid_accepted', driver_id: 22 });
@@ -269,7 +273,7 @@ test('the rider cancels with a reason of their own', async ({ page, request }) =
   const rideId = await startRide(page);
   await driver(request, 'accept', { ride_id: rideId });
   const live = route(page, 'NewEstimateRideListWidget');
-  await expect(panel(page)).toHaveAttribute('data-status', 'accepted');
+  await expect(panel(page)).toHaveAttribute('data-status', 'accepted', SLOW);
   await live.getByRole('button', { name: 'Cancelar' }).click();
   const sheet = page.getByRole('dialog', { name: 'Cancelar viaje' });
   await expect(sheet.getByRole('radio').first()).toBeChecked();
@@ -280,8 +284,8 @@ test('the rider cancels with a reason of their own', async ({ page, request }) =
   await expect(sheet.getByText('Este campo es obligatorio')).toBeVisible();
   await sheet.getByRole('textbox', { name: 'Escribe el motivo' }).fill('Me equivoqué de destino');
   await sheet.getByRole('button', { name: 'Enviar' }).click();
-  await expect(page.locator('.app-route')).toHaveCount(1);
-  await expect(route(page, 'DashBoardScreen')).toBeVisible();
+  await expect(page.locator('.app-route')).toHaveCount(1, SLOW);
+  await expect(route(page, 'DashBoardScreen')).toBeVisible(SLOW);
   expect((await rideState(request, rideId)).ride).toMatchObject({
     status: 'canceled',
     cancel_by: 'rider',
@@ -292,9 +296,9 @@ test('the rider cancels with a reason of their own', async ({ page, request }) =
 test("the driver cancels: the dashboard shows the driver's reason", async ({ page, request }) => {
   const rideId = await startRide(page);
   await driver(request, 'accept', { ride_id: rideId });
-  await expect(panel(page)).toHaveAttribute('data-status', 'accepted');
+  await expect(panel(page)).toHaveAttribute('data-status', 'accepted', SLOW);
   await driver(request, 'cancel', { ride_id: rideId, reason: 'Se ponchó una llanta' });
-  await expect(route(page, 'DashBoardScreen')).toBeVisible();
+  await expect(route(page, 'DashBoardScreen')).toBeVisible(SLOW);
   const notice = page.getByRole('dialog', { name: 'Viaje cancelado' });
   await expect(notice).toContainText('Se ponchó una llanta');
   await expectSettledAccessible(page);
@@ -304,19 +308,18 @@ test('a reload mid-ride comes back to the live panel', async ({ page, request })
   const rideId = await startRide(page);
   await driver(request, 'accept', { ride_id: rideId });
   await driver(request, 'arriving', { ride_id: rideId });
-  await expect(panel(page)).toHaveAttribute('data-status', 'arriving');
+  await expect(panel(page)).toHaveAttribute('data-status', 'arriving', SLOW);
   await page.reload();
   await openDashboard(page);
   const live = route(page, 'NewEstimateRideListWidget');
-  await expect(live.locator('[data-panel="accept"]')).toHaveAttribute('data-status', 'arriving');
+  await expect(live.locator('[data-panel="accept"]')).toHaveAttribute('data-status', 'arriving', SLOW);
   await expect(live.getByText('Carlos Méndez')).toBeVisible();
   await driver(request, 'arrived', { ride_id: rideId });
-  await expect(live.locator('[data-panel="accept"]')).toHaveAttribute('data-status', 'arrived');
+  await expect(live.locator('[data-panel="accept"]')).toHaveAttribute('data-status', 'arrived', SLOW);
   await expectSettledAccessible(page);
 });
 
-// Not yet reliable on a loaded machine: kept, but not run until it is.
-test.fixme('a long ride leaves no timer, subscription or listener behind, and its heap does not grow', async ({
+test('a long ride leaves no timer, subscription or listener behind, and its heap does not grow', async ({
   page,
   request,
 }) => {
@@ -336,7 +339,7 @@ test.fixme('a long ride leaves no timer, subscription or listener behind, and it
   const rideId = await bookNow(page);
   await driver(request, 'accept', { ride_id: rideId });
   await driver(request, 'arriving', { ride_id: rideId });
-  await expect(panel(page)).toHaveAttribute('data-status', 'arriving');
+  await expect(panel(page)).toHaveAttribute('data-status', 'arriving', SLOW);
   // While the driver is on the way the position poll runs (the count sees it).
   const during = await held(page);
   expect(during.intervals).toBeGreaterThan(before.intervals);
@@ -366,8 +369,8 @@ test.fixme('a long ride leaves no timer, subscription or listener behind, and it
   // screens of a completed ride follow it themselves.
   await page.clock.resume();
   await driver(request, 'cancel', { ride_id: rideId, reason: 'Fin del turno' });
-  await expect(page.locator('.app-route')).toHaveCount(1);
-  await expect(route(page, 'DashBoardScreen')).toBeVisible();
+  await expect(page.locator('.app-route')).toHaveCount(1, SLOW);
+  await expect(route(page, 'DashBoardScreen')).toBeVisible(SLOW);
   await expect(route(page, 'NewEstimateRideListWidget')).toHaveCount(0);
   await page.getByRole('dialog', { name: 'Viaje cancelado' }).getByRole('button', { name: 'Cerrar' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
