@@ -346,9 +346,15 @@ test('a long ride leaves no timer, subscription or listener behind, and its heap
 
   const heap = await heapSession(page);
   await page.clock.pauseAt(new Date(START.getTime() + 60 * 60_000));
-  // Half an hour of polls every 20 s, with a move of the driver and a reload request every two minutes.
+  // Half an hour of polls every 20 s, with a move of the driver and a reload request every two minutes; the
+  // driver picks the rider up half-way and the ride goes on in progress.
   let early: HeapReading | undefined;
   for (let minute = 0; minute < 32; minute++) {
+    if (minute === 16) {
+      await driver(request, 'arrived', { ride_id: rideId });
+      await driver(request, 'in_progress', { ride_id: rideId });
+      await expect(panel(page)).toHaveAttribute('data-status', 'in_progress', SLOW);
+    }
     if (minute % 2 === 0) {
       await driver(request, 'move', { ride_id: rideId });
       await driver(request, 'poke', { ride_id: rideId });
