@@ -18,10 +18,9 @@ import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
 import { primaryColor } from '../utils/Extensions/kit_colors';
 import { boldTextStyle } from '../utils/Extensions/text_styles';
 import { sharedPref } from '../utils/sharedPref';
-import { CancelOrderDialog } from './CancelOrderDialog';
+import { CancelOrderSheet } from './CancelOrderDialog';
 import { LottieAnimation } from './LottieAnimation';
 import { CountdownChip } from './liveRide/CountdownChip';
-import { ModalSheet } from './liveRide/ModalSheet';
 import './liveRide/liveRide.css';
 
 export const BOOKING_ANIMATION = 'images/json_files/booking.json';
@@ -118,15 +117,7 @@ export const BookingWidget = observer(function BookingWidget(props: BookingWidge
       />
       <div className="live-panel-bottom" />
       {sheetOpen && (
-        <ModalSheet label={getContentValueFromKey(191)} onClose={() => setSheetOpen(false)}>
-          <CancelOrderDialog
-            onClose={() => setSheetOpen(false)}
-            onCancel={(reason) => {
-              setSheetOpen(false);
-              void state.cancelRequest(reason);
-            }}
-          />
-        </ModalSheet>
+        <CancelOrderSheet onClose={() => setSheetOpen(false)} onCancel={(reason) => void state.cancelRequest(reason)} />
       )}
     </section>
   );

@@ -16,6 +16,7 @@ import {
 import { MaterialIcon } from '../utils/Extensions/icons';
 import { primaryColor } from '../utils/Extensions/kit_colors';
 import { boldTextStyle } from '../utils/Extensions/text_styles';
+import { ModalSheet } from './liveRide/ModalSheet';
 import './liveRide/liveRide.css';
 
 export const FREE_TEXT_MAX_LENGTH = 1000;
@@ -118,5 +119,20 @@ export function CancelOrderDialog({
       />
       <div className="cancel-dialog-bottom" />
     </div>
+  );
+}
+
+/** The dialog in its sheet, as the live ride's panels open it: a submit closes the sheet, then cancels. */
+export function CancelOrderSheet({ onClose, onCancel }: { onClose: () => void; onCancel: (reason: string) => void }) {
+  return (
+    <ModalSheet label={getContentValueFromKey(191)} onClose={onClose}>
+      <CancelOrderDialog
+        onClose={onClose}
+        onCancel={(reason) => {
+          onClose();
+          onCancel(reason);
+        }}
+      />
+    </ModalSheet>
   );
 }

@@ -16,10 +16,9 @@ import { Loader } from '../utils/Extensions/Loader';
 import { commonCachedNetworkImage } from '../utils/Extensions/network_image';
 import { boldTextStyle } from '../utils/Extensions/text_styles';
 import { sharedPref } from '../utils/sharedPref';
-import { CancelOrderDialog } from './CancelOrderDialog';
+import { CancelOrderSheet } from './CancelOrderDialog';
 import { LottieAnimation } from './LottieAnimation';
 import { RideIcon } from './liveRide/icons';
-import { ModalSheet } from './liveRide/ModalSheet';
 import { RouteAddresses } from './liveRide/RouteAddresses';
 import './liveRide/liveRide.css';
 
@@ -249,15 +248,7 @@ export const RideAcceptWidget = Object.assign(
         )}
         <div className="live-panel-bottom" style={{ height: 'calc(10px + env(safe-area-inset-bottom, 0px))' }} />
         {sheetOpen && (
-          <ModalSheet label={getContentValueFromKey(191)} onClose={() => setSheetOpen(false)}>
-            <CancelOrderDialog
-              onClose={() => setSheetOpen(false)}
-              onCancel={(reason) => {
-                setSheetOpen(false);
-                void cancel(reason);
-              }}
-            />
-          </ModalSheet>
+          <CancelOrderSheet onClose={() => setSheetOpen(false)} onCancel={(reason) => void cancel(reason)} />
         )}
       </section>
     );

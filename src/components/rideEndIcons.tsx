@@ -1,5 +1,5 @@
 // Inline icons of the ride's end screens (fare boxes, settlement, rating): no icon font or image request.
-import type { CSSProperties } from 'react';
+import { type IconProps, SvgIcon } from '../utils/Extensions/iconSet';
 
 const paths = {
   calendar:
@@ -25,30 +25,6 @@ const paths = {
 
 export type RideEndIconName = keyof typeof paths;
 
-/** A decorative icon; the control or text beside it carries the meaning. */
-export function RideEndIcon({
-  name,
-  size = 24,
-  color = 'currentColor',
-  style,
-}: {
-  name: RideEndIconName;
-  size?: number;
-  color?: string;
-  style?: CSSProperties;
-}) {
-  return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill={color}
-      aria-hidden="true"
-      focusable="false"
-      data-icon={name}
-      style={{ flex: 'none', display: 'block', ...style }}
-    >
-      <path d={paths[name]} />
-    </svg>
-  );
+export function RideEndIcon(props: IconProps<RideEndIconName>) {
+  return <SvgIcon {...props} d={paths[props.name]} />;
 }

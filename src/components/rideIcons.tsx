@@ -1,6 +1,6 @@
 // Material icons of the booking screens, inline so no icon font or request is needed. Decorative: the control
 // around an icon carries the accessible name.
-import type { CSSProperties } from 'react';
+import { type IconProps, SvgIcon } from '../utils/Extensions/iconSet';
 
 const paths = {
   navigation: 'M12 2L4.5 20.29l.71.71L12 18l6.79 3 .71-.71z',
@@ -26,29 +26,6 @@ const paths = {
 
 export type RideIconName = keyof typeof paths;
 
-export function RideIcon({
-  name,
-  size = 24,
-  color = 'currentColor',
-  style,
-}: {
-  name: RideIconName;
-  size?: number;
-  color?: string;
-  style?: CSSProperties;
-}) {
-  return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill={color}
-      aria-hidden="true"
-      focusable="false"
-      data-icon={name}
-      style={{ flex: 'none', display: 'block', ...style }}
-    >
-      <path d={paths[name]} />
-    </svg>
-  );
+export function RideIcon(props: IconProps<RideIconName>) {
+  return <SvgIcon {...props} d={paths[props.name]} />;
 }

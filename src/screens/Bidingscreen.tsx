@@ -4,11 +4,10 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { CancelOrderDialog } from '../components/CancelOrderDialog';
+import { CancelOrderSheet } from '../components/CancelOrderDialog';
 import { LottieAnimation } from '../components/LottieAnimation';
 import { CountdownChip } from '../components/liveRide/CountdownChip';
 import { RideIcon } from '../components/liveRide/icons';
-import { ModalSheet } from '../components/liveRide/ModalSheet';
 import { RouteAddresses } from '../components/liveRide/RouteAddresses';
 import { showOnlyDropLocationsDialog } from '../components/RideAcceptWidget';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
@@ -266,15 +265,7 @@ const BidingscreenView = observer(function Bidingscreen(props: BidingscreenProps
         />
       </footer>
       {sheetOpen && (
-        <ModalSheet label={getContentValueFromKey(191)} onClose={() => setSheetOpen(false)}>
-          <CancelOrderDialog
-            onClose={() => setSheetOpen(false)}
-            onCancel={(reason) => {
-              setSheetOpen(false);
-              void state.cancelRequest(reason);
-            }}
-          />
-        </ModalSheet>
+        <CancelOrderSheet onClose={() => setSheetOpen(false)} onCancel={(reason) => void state.cancelRequest(reason)} />
       )}
     </div>
   );

@@ -1,5 +1,5 @@
 // The Material icons of the live ride's panels, inline.
-import type { CSSProperties } from 'react';
+import { type IconProps, SvgIcon } from '../../utils/Extensions/iconSet';
 
 const paths = {
   arrowUpward: 'M4 12l1.41 1.41L11 7.83V20h2V7.83l5.58 5.59L20 12l-8-8-8 8z',
@@ -17,30 +17,6 @@ const paths = {
 
 export type RideIconName = keyof typeof paths;
 
-/** A decorative icon: the control around it carries the accessible name. */
-export function RideIcon({
-  name,
-  size = 24,
-  color = 'currentColor',
-  style,
-}: {
-  name: RideIconName;
-  size?: number;
-  color?: string;
-  style?: CSSProperties;
-}) {
-  return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill={color}
-      aria-hidden="true"
-      focusable="false"
-      data-icon={name}
-      style={{ flex: 'none', display: 'block', ...style }}
-    >
-      <path d={paths[name]} />
-    </svg>
-  );
+export function RideIcon(props: IconProps<RideIconName>) {
+  return <SvgIcon {...props} d={paths[props.name]} />;
 }

@@ -1,6 +1,6 @@
 // Material icons of the estimate screen, inline so no icon font or request is needed. Decorative: the control
 // around an icon carries its accessible name.
-import type { CSSProperties } from 'react';
+import { type IconProps, SvgIcon } from '../../utils/Extensions/iconSet';
 
 const paths = {
   close: 'M19 6.41L17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z',
@@ -33,29 +33,6 @@ const paths = {
 
 export type EstimateIconName = keyof typeof paths;
 
-export function EstimateIcon({
-  name,
-  size = 24,
-  color = 'currentColor',
-  style,
-}: {
-  name: EstimateIconName;
-  size?: number;
-  color?: string;
-  style?: CSSProperties;
-}) {
-  return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill={color}
-      aria-hidden="true"
-      focusable="false"
-      data-icon={name}
-      style={{ flex: 'none', display: 'block', ...style }}
-    >
-      <path d={paths[name]} />
-    </svg>
-  );
+export function EstimateIcon(props: IconProps<EstimateIconName>) {
+  return <SvgIcon {...props} d={paths[props.name]} />;
 }

@@ -1,5 +1,5 @@
 // The few Material icons the kit draws, inline so no icon font or request is needed.
-import type { CSSProperties } from 'react';
+import { type IconProps, SvgIcon } from './iconSet';
 
 const paths = {
   close: 'M19 6.41L17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z',
@@ -27,30 +27,6 @@ const paths = {
 
 export type IconName = keyof typeof paths;
 
-/** A decorative icon: the control around it carries the accessible name. */
-export function MaterialIcon({
-  name,
-  size = 24,
-  color = 'currentColor',
-  style,
-}: {
-  name: IconName;
-  size?: number;
-  color?: string;
-  style?: CSSProperties;
-}) {
-  return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill={color}
-      aria-hidden="true"
-      focusable="false"
-      data-icon={name}
-      style={{ flex: 'none', display: 'block', ...style }}
-    >
-      <path d={paths[name]} />
-    </svg>
-  );
+export function MaterialIcon(props: IconProps<IconName>) {
+  return <SvgIcon {...props} d={paths[props.name]} />;
 }
