@@ -14,6 +14,11 @@ const calls = vi.hoisted(() => ({
   logout: vi.fn(async () => {}),
 }));
 vi.mock('../network/RestApis', () => ({ logout: calls.logout, getBanners: calls.getBanners }));
+// The drawer's target only: the real dashboard brings the map and the position services with it.
+vi.mock('./DashBoardScreen', async () => {
+  const { defineScreen } = await import('../utils/Extensions/app_common');
+  return { DashBoardScreen: defineScreen('DashBoardScreen', () => <p>dashboard</p>) };
+});
 
 beforeEach(async () => {
   await sharedPref.open(new MemoryPreferences());
