@@ -1,7 +1,7 @@
 // A modal sheet that rises from the bottom of its screen and may take the full height. A tap on the barrier, a
 // drag down on the content's handle bar, or Escape close it.
-import { type ReactNode, useEffect, useRef } from 'react';
-import { getContext, useScreenContext } from '../utils/Extensions/app_common';
+import { type ReactNode, useRef } from 'react';
+import { useSheetDismissal } from '../utils/Extensions/useSheetDismissal';
 import './rideScreens.css';
 
 /** How far the handle must be dragged down before the sheet lets go. */
@@ -17,25 +17,8 @@ export function BottomSheet({
   onClose: () => void;
   children: ReactNode;
 }) {
-  const { route } = useScreenContext();
-  const onCloseRef = useRef(onClose);
-  onCloseRef.current = onClose;
+  const onCloseRef = useSheetDismissal(onClose);
   const dragStart = useRef<number | undefined>(undefined);
-
-  useEffect(() => {
-    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : undefined;
-    const onKeyDown = (e: KeyboardEvent) => {
-      // Only while its screen is on top: Escape on a screen opened over the sheet belongs to that screen.
-      if (e.key !== 'Escape' || (route && getContext().route !== route)) return;
-      e.preventDefault();
-      onCloseRef.current();
-    };
-    document.addEventListener('keydown', onKeyDown);
-    return () => {
-      document.removeEventListener('keydown', onKeyDown);
-      if (opener?.isConnected) opener.focus({ preventScroll: true });
-    };
-  }, [route]);
 
   return (
     <div className="ride-sheet-layer">

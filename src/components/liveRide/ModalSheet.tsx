@@ -1,8 +1,9 @@
 // A modal sheet at the bottom of the window, sized by its content. A tap on the barrier does not close it (the
 // content's own close control does, and Escape as the back action); it goes with the component that shows it,
 // so a screen that leaves also takes its open sheet away.
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { createPortal } from 'react-dom';
+import { useSheetDismissal } from '../../utils/Extensions/useSheetDismissal';
 import './liveRide.css';
 
 export function ModalSheet({
@@ -17,23 +18,7 @@ export function ModalSheet({
   children: ReactNode;
 }) {
   const box = useRef<HTMLDivElement>(null);
-  const onCloseRef = useRef(onClose);
-  onCloseRef.current = onClose;
-
-  useEffect(() => {
-    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : undefined;
-    box.current?.focus({ preventScroll: true });
-    const onKeyDown = (e: KeyboardEvent) => {
-      if (e.key !== 'Escape') return;
-      e.preventDefault();
-      onCloseRef.current();
-    };
-    document.addEventListener('keydown', onKeyDown);
-    return () => {
-      document.removeEventListener('keydown', onKeyDown);
-      if (opener?.isConnected) opener.focus({ preventScroll: true });
-    };
-  }, []);
+  useSheetDismissal(onClose, box);
 
   return createPortal(
     <div className="live-sheet-layer">

@@ -1,7 +1,7 @@
 // A modal sheet that rises from the bottom of the screen over a barrier. A tap on the barrier or Escape closes it;
 // a resizable sheet opens at `initial` of the screen height and its handle drags it between `min` and `max`.
-import { type ReactNode, type PointerEvent as ReactPointerEvent, useEffect, useRef, useState } from 'react';
-import { getContext, useScreenContext } from '../../utils/Extensions/app_common';
+import { type ReactNode, type PointerEvent as ReactPointerEvent, useRef, useState } from 'react';
+import { useSheetDismissal } from '../../utils/Extensions/useSheetDismissal';
 import './estimate.css';
 
 export interface SheetHeights {
@@ -23,28 +23,10 @@ export function ModalSheet({
   heights?: SheetHeights;
   children: ReactNode;
 }) {
-  const { route } = useScreenContext();
-  const onCloseRef = useRef(onClose);
-  onCloseRef.current = onClose;
   const boxRef = useRef<HTMLDivElement>(null);
+  const onCloseRef = useSheetDismissal(onClose, boxRef);
   const [fraction, setFraction] = useState(heights?.initial);
   const drag = useRef<{ y: number; fraction: number } | undefined>(undefined);
-
-  useEffect(() => {
-    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : undefined;
-    boxRef.current?.focus({ preventScroll: true });
-    const onKeyDown = (e: KeyboardEvent) => {
-      // Only while its screen is on top: Escape on a screen opened over the sheet belongs to that screen.
-      if (e.key !== 'Escape' || (route && getContext().route !== route)) return;
-      e.preventDefault();
-      onCloseRef.current();
-    };
-    document.addEventListener('keydown', onKeyDown);
-    return () => {
-      document.removeEventListener('keydown', onKeyDown);
-      if (opener?.isConnected) opener.focus({ preventScroll: true });
-    };
-  }, [route]);
 
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
     if (!heights || fraction === undefined || !(e.target as Element).closest?.('[data-sheet-grip]')) return;
