@@ -1,12 +1,13 @@
 // The side drawer of the home screen and the dashboard: the rider's header, the navigation entries and logout.
 import { observer } from 'mobx-react-lite';
-import { createContext, createElement, type FC, type ReactNode, useContext, useEffect, useRef } from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useRef } from 'react';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import { logout } from '../network/RestApis';
+import { openScreen } from '../screens/registry';
 import { appStore } from '../store/AppStore';
 import { capitalizeFirstLetter, validate } from '../utils/Common';
 import { FIRST_NAME, LAST_NAME } from '../utils/Constants';
-import { currentRouteName, launchScreen, PageRouteAnimation, useScreenContext } from '../utils/Extensions/app_common';
+import { currentRouteName, PageRouteAnimation, useScreenContext } from '../utils/Extensions/app_common';
 import { DialogType, showConfirmDialogCustom } from '../utils/Extensions/ConformationDialog';
 import { inkWellWidget } from '../utils/Extensions/common_widgets';
 import { primaryColor } from '../utils/Extensions/kit_colors';
@@ -102,17 +103,6 @@ export function DrawerComponent() {
   const context = useScreenContext();
   const { closeDrawer } = useContext(DrawerControl);
 
-  // Each target's code loads when its entry is tapped.
-  const open = (
-    load: () => Promise<FC<Record<string, unknown>>>,
-    props: Record<string, unknown>,
-    animation?: PageRouteAnimation,
-    isNewTask = false,
-  ) => {
-    void load().then((screen) =>
-      launchScreen(context, createElement(screen, props), { isNewTask, pageRouteAnimation: animation }),
-    );
-  };
   const entry = (title: number, iconPath: string, action: () => void, isSmallIcon = false) => (
     <DrawerWidget
       title={getContentValueFromKey(title)}
@@ -144,48 +134,49 @@ export function DrawerComponent() {
       <hr className="drawer-divider" />
       {entry(401, 'images/ic_home.png', () => {
         if (currentRouteName() !== '/HomeScreen') {
-          open(() => import('../screens/HomeScreen').then((m) => m.HomeScreen), {}, PageRouteAnimation.Slide, true);
+          void openScreen('HomeScreen', {}, { context, pageRouteAnimation: PageRouteAnimation.Slide, isNewTask: true });
         }
       })}
       {entry(404, 'images/ic_ride.png', () => {
         if (currentRouteName() !== '/DashBoardScreen') {
-          open(
-            () => import('../screens/DashBoardScreen').then((m) => m.DashBoardScreen),
+          void openScreen(
+            'DashBoardScreen',
             {},
-            PageRouteAnimation.Slide,
-            true,
+            { context, pageRouteAnimation: PageRouteAnimation.Slide, isNewTask: true },
           );
         }
       })}
-      {entry(99, 'images/ic_my_profile.png', () =>
-        open(
-          () => import('../screens/EditProfileScreen').then((m) => m.EditProfileScreen),
-          { isCompleteProfile: false },
-          PageRouteAnimation.Slide,
-        ),
+      {entry(
+        99,
+        'images/ic_my_profile.png',
+        () =>
+          void openScreen(
+            'EditProfileScreen',
+            { isCompleteProfile: false },
+            { context, pageRouteAnimation: PageRouteAnimation.Slide },
+          ),
       )}
       {appStore.isScheduleRide === '1' &&
-        entry(
-          393,
-          'images/ic_schedule.png',
-          () => open(() => import('../screens/ScheduleRideListScreen').then((m) => m.ScheduleRideListScreen), {}),
-          true,
-        )}
-      {entry(107, 'images/ic_my_rides.png', () =>
-        open(() => import('../screens/RideListScreen').then((m) => m.RideListScreen), {}, PageRouteAnimation.Slide),
+        entry(393, 'images/ic_schedule.png', () => void openScreen('ScheduleRideListScreen', {}, { context }), true)}
+      {entry(
+        107,
+        'images/ic_my_rides.png',
+        () => void openScreen('RideListScreen', {}, { context, pageRouteAnimation: PageRouteAnimation.Slide }),
       )}
-      {entry(211, 'images/ic_update_bank_info.png', () =>
-        open(() => import('../screens/BankInfoScreen').then((m) => m.BankInfoScreen), {}, PageRouteAnimation.Slide),
+      {entry(
+        211,
+        'images/ic_update_bank_info.png',
+        () => void openScreen('BankInfoScreen', {}, { context, pageRouteAnimation: PageRouteAnimation.Slide }),
       )}
-      {entry(91, 'images/ic_emergency_contact.png', () =>
-        open(
-          () => import('../screens/EmergencyContactScreen').then((m) => m.EmergencyContactScreen),
-          {},
-          PageRouteAnimation.Slide,
-        ),
+      {entry(
+        91,
+        'images/ic_emergency_contact.png',
+        () => void openScreen('EmergencyContactScreen', {}, { context, pageRouteAnimation: PageRouteAnimation.Slide }),
       )}
-      {entry(239, 'images/ic_setting.png', () =>
-        open(() => import('../screens/SettingScreen').then((m) => m.SettingScreen), {}, PageRouteAnimation.Slide),
+      {entry(
+        239,
+        'images/ic_setting.png',
+        () => void openScreen('SettingScreen', {}, { context, pageRouteAnimation: PageRouteAnimation.Slide }),
       )}
       <DrawerWidget title={getContentValueFromKey(92)} iconPath="images/ic_logout.png" onTap={confirmLogout} />
       <div style={{ height: 20 }} />

@@ -1,12 +1,14 @@
 // The three boxes of a finished ride: where and when (with its stops and the link to the status history), how it
 // was paid, and the fare down to the total. The fare settlement screen and the ride detail screen draw them from
 // the ride they hold; `variant` picks the few rows that differ between the two.
+
 import type { CSSProperties, ReactNode } from 'react';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import type { RideHistory } from '../model/OrderHistory';
 import type { RiderModel } from '../model/RiderModel';
+import { openScreen } from '../screens/registry';
 import { formatPriceWithCommas, paymentStatus, printDate, roundHalfAwayFromZero, validate } from '../utils/Common';
-import { launchScreen, PageRouteAnimation, type ScreenContext, useScreenContext } from '../utils/Extensions/app_common';
+import { PageRouteAnimation, type ScreenContext, useScreenContext } from '../utils/Extensions/app_common';
 import { printAmountWidget, totalCount } from '../utils/Extensions/common_widgets';
 import { primaryColor } from '../utils/Extensions/kit_colors';
 import { boldTextStyle, primaryTextStyle, secondaryTextStyle, withOpacity } from '../utils/Extensions/text_styles';
@@ -89,10 +91,11 @@ function Stop({
 }
 
 async function openRideHistory(context: ScreenContext | undefined, rideHistory: readonly RideHistory[]) {
-  const { RideHistoryScreen } = await import('../screens/RideHistoryScreen');
-  void launchScreen(context, <RideHistoryScreen rideHistory={rideHistory} />, {
-    pageRouteAnimation: PageRouteAnimation.SlideBottomTop,
-  });
+  await openScreen(
+    'RideHistoryScreen',
+    { rideHistory },
+    { context, pageRouteAnimation: PageRouteAnimation.SlideBottomTop },
+  );
 }
 
 export interface RideAddressBoxProps {

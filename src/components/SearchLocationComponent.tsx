@@ -1,22 +1,14 @@
 // The place search sheet: pickup, destination or an ordered list of stops, by suggestion or on the map; once the
 // trip is complete it opens the estimate screen.
 import { observer } from 'mobx-react-lite';
-import {
-  createElement,
-  type KeyboardEvent,
-  type PointerEvent,
-  type RefObject,
-  useEffect,
-  useRef,
-  useState,
-} from 'react';
+import { type KeyboardEvent, type PointerEvent, type RefObject, useEffect, useRef, useState } from 'react';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import { searchAddressRequest, searchAddressRequestPlaceId } from '../network/RestApis';
+import { openScreen } from '../screens/registry';
 import { appStore } from '../store/AppStore';
 import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
 import {
   hideKeyboard,
-  launchScreen,
   PageRouteAnimation,
   type ScreenContext,
   toast,
@@ -41,16 +33,18 @@ export function searchLocationDeps(context: ScreenContext): SearchLocationDeps {
     searchAddressRequest,
     searchAddressRequestPlaceId,
     async openMapPicker(isDestination) {
-      const { GoogleMapScreen } = await import('../screens/GoogleMapScreen');
-      return launchScreen<PickedPlace>(context, createElement(GoogleMapScreen, { isDestination }), {
-        pageRouteAnimation: PageRouteAnimation.SlideBottomTop,
-      });
+      return openScreen<'GoogleMapScreen', PickedPlace>(
+        'GoogleMapScreen',
+        { isDestination },
+        { context, pageRouteAnimation: PageRouteAnimation.SlideBottomTop },
+      );
     },
     async openEstimate(args: EstimateScreenArgs) {
-      const { NewEstimateRideListWidget } = await import('../screens/NewEstimateRideListWidget');
-      return launchScreen(context, createElement(NewEstimateRideListWidget, { ...args }), {
-        pageRouteAnimation: PageRouteAnimation.SlideBottomTop,
-      });
+      return openScreen(
+        'NewEstimateRideListWidget',
+        { ...args },
+        { context, pageRouteAnimation: PageRouteAnimation.SlideBottomTop },
+      );
     },
     hideKeyboard: () => hideKeyboard(context),
     toast,

@@ -1,7 +1,8 @@
 // The rider's home map: position and nearby drivers, the top row, the search panel, the scheduled-rides entry and
 // the notice of a ride the driver cancelled. Its state logic is DashBoardScreenState.
+
 import { observer } from 'mobx-react-lite';
-import { createElement, type KeyboardEvent, useEffect, useState } from 'react';
+import { type KeyboardEvent, useEffect, useState } from 'react';
 import { BottomSheet } from '../components/BottomSheet';
 import { DrawerComponent, DrawerScaffold } from '../components/DrawerComponent';
 import { LottieAnimation } from '../components/LottieAnimation';
@@ -21,7 +22,6 @@ import {
   canPop,
   defineScreen,
   getContext,
-  launchScreen,
   PageRouteAnimation,
   pop,
   type ScreenContext,
@@ -37,6 +37,7 @@ import { useLiveStream } from '../utils/LiveStream';
 import { rideGlobals } from '../utils/rideGlobals';
 import { locationScreenKey } from '../utils/ScreenKeys';
 import { DashBoardScreenState, type DashboardDeps } from './DashBoardScreenState';
+import { openScreen } from './registry';
 import '../components/rideScreens.css';
 
 export const DASHBOARD_ZOOM = 17;
@@ -58,36 +59,26 @@ export function dashboardDeps(context: ScreenContext): DashboardDeps<Ride, Drive
     getNetworkImageMarker: (reference) => getNetworkImageMarker(reference),
     navigation: {
       estimate: (args) =>
-        void import('./NewEstimateRideListWidget').then((m) =>
-          launchScreen(getContext(), createElement(m.NewEstimateRideListWidget, { ...args }), {
-            pageRouteAnimation: slideUp,
-          }),
+        void openScreen(
+          'NewEstimateRideListWidget',
+          { ...args },
+          { context: getContext(), pageRouteAnimation: slideUp },
         ),
       bids: (args) =>
-        void import('./Bidingscreen').then((m) =>
-          launchScreen(context, createElement(m.Bidingscreen, { ...args }), {
-            isNewTask: true,
-            pageRouteAnimation: slideUp,
-          }),
-        ),
+        void openScreen('Bidingscreen', { ...args }, { context, isNewTask: true, pageRouteAnimation: slideUp }),
       review: (args) =>
-        void import('./ReviewScreen').then((m) =>
-          launchScreen(getContext(), createElement(m.ReviewScreen, { ...args }), {
-            isNewTask: true,
-            pageRouteAnimation: slideUp,
-          }),
+        void openScreen(
+          'ReviewScreen',
+          { ...args },
+          { context: getContext(), isNewTask: true, pageRouteAnimation: slideUp },
         ),
       paymentDetail: (rideId) =>
-        void import('./RidePaymentDetailScreen').then((m) =>
-          launchScreen(getContext(), createElement(m.RidePaymentDetailScreen, { rideId }), {
-            isNewTask: true,
-            pageRouteAnimation: slideUp,
-          }),
+        void openScreen(
+          'RidePaymentDetailScreen',
+          { rideId },
+          { context: getContext(), isNewTask: true, pageRouteAnimation: slideUp },
         ),
-      locationPermission: () =>
-        void import('./LocationPermissionScreen').then((m) =>
-          launchScreen(getContext(), createElement(m.LocationPermissionScreen)),
-        ),
+      locationPermission: () => void openScreen('LocationPermissionScreen', {}, { context: getContext() }),
       closeLocationPermission: () => {
         const route = locationScreenKey.route;
         if (locationScreenKey.isMounted && route?.id !== undefined && canPop()) pop({ route });
@@ -187,11 +178,7 @@ export const DashBoardScreen = defineScreen(
               className="dash-round-button"
               aria-label="Notificaciones"
               onClick={() =>
-                void import('./NotificationScreen').then((m) =>
-                  launchScreen(context, createElement(m.NotificationScreen), {
-                    pageRouteAnimation: PageRouteAnimation.Slide,
-                  }),
-                )
+                void openScreen('NotificationScreen', {}, { context, pageRouteAnimation: PageRouteAnimation.Slide })
               }
             >
               <RideIcon name="notifications" />
@@ -229,11 +216,7 @@ export const DashBoardScreen = defineScreen(
           <button
             type="button"
             className="dash-schedule-entry"
-            onClick={() =>
-              void import('./ScheduleRideListScreen').then((m) =>
-                launchScreen(context, createElement(m.ScheduleRideListScreen)),
-              )
-            }
+            onClick={() => void openScreen('ScheduleRideListScreen', {}, { context })}
           >
             <LottieAnimation path="images/json_files/taxi.json" width={30} height={30} />
             <span style={boldTextStyle({ size: 14, color: primaryColor })}>{SCHEDULED_RIDES_TEXT}</span>

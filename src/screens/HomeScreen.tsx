@@ -1,13 +1,14 @@
-import { createElement, useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { BannerCarouselWidget } from '../components/BannerCarouselWidget';
 import { DrawerComponent, DrawerScaffold } from '../components/DrawerComponent';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import type { BannerModel } from '../model/BannerModel';
 import { getBanners } from '../network/RestApis';
 import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
-import { defineScreen, launchScreen, PageRouteAnimation, useScreenContext } from '../utils/Extensions/app_common';
+import { defineScreen, PageRouteAnimation, useScreenContext } from '../utils/Extensions/app_common';
 import { primaryColor } from '../utils/Extensions/kit_colors';
 import { Spinner } from '../utils/Extensions/Loader';
+import { openScreen } from './registry';
 
 export const HomeScreen = defineScreen('HomeScreen', function HomeScreen(_props: Record<string, unknown>) {
   const context = useScreenContext();
@@ -39,12 +40,7 @@ export const HomeScreen = defineScreen('HomeScreen', function HomeScreen(_props:
 
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   const toDashboard = () =>
-    void import('./DashBoardScreen').then((m) =>
-      launchScreen(context, createElement(m.DashBoardScreen), {
-        isNewTask: true,
-        pageRouteAnimation: PageRouteAnimation.Slide,
-      }),
-    );
+    void openScreen('DashBoardScreen', {}, { context, isNewTask: true, pageRouteAnimation: PageRouteAnimation.Slide });
 
   return (
     <div className="home-screen">

@@ -1,9 +1,10 @@
 // Sign-in of a signed-out rider: the platform's REST sign-in, then the authentication-service sign-in with the
 // same pair, falling back to the uid the platform knows, to creating the account, or to the service's current
 // user (only when that user is the same rider).
+
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { createElement, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import type { UserModel } from '../model/LoginResponse';
 import { errorText, SOMETHING_WENT_WRONG } from '../network/NetworkUtils';
@@ -26,7 +27,6 @@ import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
 import {
   defineScreen,
   hideKeyboard,
-  launchScreen,
   PageRouteAnimation,
   type ScreenContext,
   toast,
@@ -46,6 +46,7 @@ import { checkPermission, fetchAndStorePosition } from '../utils/locationCheck';
 import { saveOneSignalPlayerId } from '../utils/pushSettings';
 import { sharedPref } from '../utils/sharedPref';
 import { AccountCheckBox, AccountLogo, openTermsPage, TermsRow } from './accountKit';
+import { openScreen } from './registry';
 import './account.css';
 
 /** The two languages of the selector, in this order. */
@@ -165,11 +166,11 @@ export class SignInScreenState {
 
   private async openHome(): Promise<void> {
     void appStore.setLoading(false);
-    const { HomeScreen } = await import('./HomeScreen');
-    void launchScreen(this.context, createElement(HomeScreen), {
-      isNewTask: true,
-      pageRouteAnimation: PageRouteAnimation.Slide,
-    });
+    void openScreen(
+      'HomeScreen',
+      {},
+      { context: this.context, isNewTask: true, pageRouteAnimation: PageRouteAnimation.Slide },
+    );
   }
 
   async logIn(): Promise<void> {
@@ -321,10 +322,10 @@ export const SignInScreen = defineScreen(
               type="button"
               className="account-link"
               onClick={() =>
-                void import('./ForgotPasswordScreen').then(({ ForgotPasswordScreen }) =>
-                  launchScreen(context, createElement(ForgotPasswordScreen), {
-                    pageRouteAnimation: PageRouteAnimation.SlideBottomTop,
-                  }),
+                void openScreen(
+                  'ForgotPasswordScreen',
+                  {},
+                  { context, pageRouteAnimation: PageRouteAnimation.SlideBottomTop },
                 )
               }
             >
@@ -348,14 +349,10 @@ export const SignInScreen = defineScreen(
                 className="account-link account-link-strong"
                 onClick={() => {
                   hideKeyboard(context);
-                  void import('./SignUpScreen').then(({ SignUpScreen }) =>
-                    launchScreen(
-                      context,
-                      createElement(SignUpScreen, {
-                        privacyPolicy: appStore.privacyPolicy,
-                        termsCondition: appStore.termsCondition,
-                      }),
-                    ),
+                  void openScreen(
+                    'SignUpScreen',
+                    { privacyPolicy: appStore.privacyPolicy, termsCondition: appStore.termsCondition },
+                    { context },
                   );
                 }}
               >

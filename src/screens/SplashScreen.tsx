@@ -1,4 +1,4 @@
-import { createElement, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import { syncLanguageTable } from '../languageConfiguration/languageTableSync';
 import { getSplashScreen, getUserDetail } from '../network/RestApis';
@@ -26,18 +26,18 @@ import {
 import { ImageHelper } from '../utils/Extensions/ImageHelper';
 import { checkPermission, fetchAndStorePosition } from '../utils/locationCheck';
 import { sharedPref } from '../utils/sharedPref';
+import { SCREEN_LOAD_FAILED_TEXT, screenElement } from './registry';
 
 export const SPLASH_WAIT_MS = 5_000;
 
 type Next = 'walkThrough' | 'completeProfile' | 'home' | 'signIn';
 
-// The code of each screen the splash may open; loaded while the splash waits.
+// The screen each route opens; its code loads while the splash waits.
 const nextScreens = {
-  walkThrough: () => import('./WalkThroughScreen').then((m) => createElement(m.WalkThroughScreen)),
-  completeProfile: () =>
-    import('./EditProfileScreen').then((m) => createElement(m.EditProfileScreen, { isCompleteProfile: true })),
-  home: () => import('./HomeScreen').then((m) => createElement(m.HomeScreen)),
-  signIn: () => import('./SignInScreen').then((m) => createElement(m.SignInScreen)),
+  walkThrough: () => screenElement('WalkThroughScreen', {}),
+  completeProfile: () => screenElement('EditProfileScreen', { isCompleteProfile: true }),
+  home: () => screenElement('HomeScreen', {}),
+  signIn: () => screenElement('SignInScreen', {}),
 } satisfies Record<Next, () => Promise<React.ReactElement>>;
 
 function isFirstRun(): boolean {
@@ -98,7 +98,13 @@ export async function splashInit(context: ScreenContext, signal: AbortSignal): P
   screen.catch(() => {});
   await sleep(SPLASH_WAIT_MS, signal);
   const open = async () => {
-    const element = await screen;
+    let element: React.ReactElement;
+    try {
+      element = await screen;
+    } catch {
+      if (!signal.aborted) toast(SCREEN_LOAD_FAILED_TEXT);
+      return;
+    }
     if (signal.aborted) return;
     void launchScreen(context, element, { isNewTask: true, pageRouteAnimation: PageRouteAnimation.Slide });
   };

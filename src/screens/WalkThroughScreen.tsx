@@ -1,13 +1,13 @@
 import useEmblaCarousel from 'embla-carousel-react';
-import { createElement, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { arrowForwardIcon, MaskIcon } from '../components/shellKit';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import type { WalkThroughModel } from '../model/WalkThroughModel';
 import { IS_FIRST_TIME } from '../utils/Constants';
-import { defineScreen, launchScreen, useScreenContext } from '../utils/Extensions/app_common';
+import { defineScreen, useScreenContext } from '../utils/Extensions/app_common';
 import { dotIndicator } from '../utils/Extensions/common_widgets';
 import { sharedPref } from '../utils/sharedPref';
-import { SignInScreen } from './SignInScreen';
+import { openScreen } from './registry';
 
 function buildPages(): WalkThroughModel[] {
   return [
@@ -48,7 +48,7 @@ export const WalkThroughScreen = defineScreen(
     }, [embla]);
 
     const finish = () => {
-      void launchScreen(context, createElement(SignInScreen), { isNewTask: true });
+      void openScreen('SignInScreen', {}, { context, isNewTask: true });
       void sharedPref.setBool(IS_FIRST_TIME, false);
     };
 

@@ -1,7 +1,9 @@
 // Pieces shared by the sign-in and sign-up screens: the logo, the back button, the check box and the terms row.
-import { createElement, type ReactNode } from 'react';
+
+import type { ReactNode } from 'react';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
-import { launchScreen, PageRouteAnimation, type ScreenContext, toast } from '../utils/Extensions/app_common';
+import { PageRouteAnimation, type ScreenContext, toast } from '../utils/Extensions/app_common';
+import { openScreen } from './registry';
 
 export const BACK_LABEL = 'Atrás';
 export const LOGO_SRC = 'images/app_images/movena.png';
@@ -45,11 +47,10 @@ export async function openTermsPage(context: ScreenContext | undefined, titleKey
     toast(getContentValueFromKey(141));
     return;
   }
-  const { TermsConditionScreen } = await import('./TermsConditionScreen');
-  void launchScreen(
-    context,
-    createElement(TermsConditionScreen, { screenTitle: getContentValueFromKey(titleKeyword), htmlContent: html }),
-    { pageRouteAnimation: PageRouteAnimation.Slide },
+  void openScreen(
+    'TermsConditionScreen',
+    { screenTitle: getContentValueFromKey(titleKeyword), htmlContent: html },
+    { context, pageRouteAnimation: PageRouteAnimation.Slide },
   );
 }
 

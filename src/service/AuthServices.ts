@@ -1,15 +1,16 @@
 // The authentication-service account kept beside each platform account: create it (or sign in to it when the
 // e-mail is already there), the sign-up chain that ends on the dashboard, and its deletion.
-import { createElement } from 'react';
+
 import { UserModel } from '../model/LoginResponse';
 import { errorText } from '../network/NetworkUtils';
 import { logInApi, updateProfileUid } from '../network/RestApis/account';
 import { type AuthUser, isAuthError } from '../platform/auth/index';
 import { platform } from '../platform/index';
+import { openScreen } from '../screens/registry';
 import { appStore } from '../store/AppStore';
 import { getMessageFromErrorCode, validate } from '../utils/Common';
 import { PLAYER_ID, UID } from '../utils/Constants';
-import { launchScreen, PageRouteAnimation, type ScreenContext, toast } from '../utils/Extensions/app_common';
+import { PageRouteAnimation, type ScreenContext, toast } from '../utils/Extensions/app_common';
 import { sharedPref } from '../utils/sharedPref';
 import { userService } from './UserService';
 
@@ -113,11 +114,11 @@ export class AuthServices {
 
       void appStore.setLoading(false);
       void updateProfileUid();
-      const { DashBoardScreen } = await import('../screens/DashBoardScreen');
-      void launchScreen(context, createElement(DashBoardScreen), {
-        isNewTask: true,
-        pageRouteAnimation: PageRouteAnimation.Slide,
-      });
+      void openScreen(
+        'DashBoardScreen',
+        {},
+        { context, isNewTask: true, pageRouteAnimation: PageRouteAnimation.Slide },
+      );
     } catch (e) {
       void appStore.setLoading(false);
       toast(isAuthError(e) ? getMessageFromErrorCode(e) : `Error: ${errorText(e)}`);

@@ -54,6 +54,7 @@ describe('tap routing', () => {
     [17, 'ride_status', '/SplashScreen', {}],
   ])('id %j, type %j opens %s', async (id, type, screen, props) => {
     await mod.handleNotificationTap({ additionalData: { id, type } });
+    await vi.dynamicImportSettled();
     const t = top();
     expect(t.name).toBe(screen);
     expect(t.props).toMatchObject(props);
@@ -62,6 +63,7 @@ describe('tap routing', () => {
 
   it('opens the chat with the user the server returns for the id', async () => {
     await mod.handleNotificationTap({ additionalData: { id: 'CHAT_42' } });
+    await vi.dynamicImportSettled();
     expect(api.getUserDetail).toHaveBeenCalledWith(42);
     expect(top().props.userData).toEqual({ id: 42, username: 'u42' });
   });

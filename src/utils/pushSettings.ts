@@ -1,12 +1,13 @@
 // Push notifications: SDK set-up at start-up, the subscription id kept in PLAYER_ID and on the server, and taps.
-import { createElement } from 'react';
+
 import { getUserDetail, updateStatus } from '../network/RestApis';
 import { platform } from '../platform';
 import type { PushNotification, PushService } from '../platform/push';
 import { settings } from '../platform/settings';
+import { openScreen } from '../screens/registry';
 import { appStore } from '../store/AppStore';
 import { PLAYER_ID } from './Constants';
-import { getContext, launchScreen } from './Extensions/app_common';
+import { getContext } from './Extensions/app_common';
 import { sharedPref } from './sharedPref';
 
 /** A browser that never answers the permission prompt must not hold the app's start. */
@@ -112,15 +113,11 @@ export async function handleNotificationTap(notification: PushNotification): Pro
       const userId = Number.parseInt(match[1], 10);
       if (!Number.isSafeInteger(userId)) return;
       const reply = await getUserDetail(userId);
-      const { ChatScreen } = await import('../screens/ChatScreen');
-      void launchScreen(getContext(), createElement(ChatScreen, { userData: reply.data, rideId: -1 }), {
-        isNewTask: true,
-      });
+      void openScreen('ChatScreen', { userData: reply.data, rideId: -1 }, { context: getContext(), isNewTask: true });
       return;
     }
     if (type === 'payment_status_message' && typeof id === 'number' && Number.isInteger(id)) {
-      const { RideDetailScreen } = await import('../screens/RideDetailScreen');
-      void launchScreen(getContext(), createElement(RideDetailScreen, { id }), { isNewTask: true });
+      void openScreen('RideDetailScreen', { id }, { context: getContext(), isNewTask: true });
     }
   } catch {
     // a tap that cannot be routed leaves the app where it is

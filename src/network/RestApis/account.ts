@@ -1,10 +1,11 @@
 // REST calls: the rider's account, sign-in and sign-out.
-import { createElement } from 'react';
+
 import { ChangePasswordResponseModel } from '../../model/ChangePasswordResponseModel';
 import { LDBaseResponse } from '../../model/LDBaseResponse';
 import { LoginResponse, type UserModel } from '../../model/LoginResponse';
 import { UserDetailModel } from '../../model/UserDetailModel';
 import { platform } from '../../platform/index';
+import { openScreen } from '../../screens/registry';
 import { appStore } from '../../store/AppStore';
 import { isJson, validate } from '../../utils/Common';
 import {
@@ -27,7 +28,7 @@ import {
   USER_PROFILE_PHOTO,
   USER_TYPE,
 } from '../../utils/Constants';
-import { getContext, launchScreen, toast } from '../../utils/Extensions/app_common';
+import { getContext, toast } from '../../utils/Extensions/app_common';
 import { sharedPref } from '../../utils/sharedPref';
 import {
   ApiError,
@@ -266,8 +267,7 @@ export async function logOutSuccess(): Promise<void> {
     void sharedPref.remove(REMEMBER_ME);
   }
   void sharedPref.remove(LOGIN_TYPE);
-  const { SignInScreen } = await import('../../screens/SignInScreen');
-  void launchScreen(getContext(), createElement(SignInScreen), { isNewTask: true });
+  void openScreen('SignInScreen', {}, { context: getContext(), isNewTask: true });
 }
 
 /** Stores the account that a profile update returned. */

@@ -1,6 +1,6 @@
 // The estimate screen's outside world in the app: the REST calls, the ride document service, the card SDK, the
 // map's icons and routes, the position fix and the screens it opens (each loaded when first opened).
-import { createElement } from 'react';
+
 import { getPaymentList, getPaymentMethods, getWalletData } from '../../network/RestApis/payments';
 import { estimatePriceList, saveRideRequest } from '../../network/RestApis/rides';
 import { platform } from '../../platform';
@@ -9,7 +9,8 @@ import { ASSET_PIXEL_RATIO, latLng } from '../../platform/map';
 import { PolylinePoints } from '../../route_fetch/PolylinePoints';
 import { routeFetcher } from '../../route_fetch/RideMapItems';
 import { RideService } from '../../service/RideService';
-import { launchScreen, PageRouteAnimation, type ScreenContext, toast } from '../../utils/Extensions/app_common';
+import { PageRouteAnimation, type ScreenContext, toast } from '../../utils/Extensions/app_common';
+import { openScreen } from '../registry';
 import type { EstimateDeps, EstimateNavigation, PickedPlace } from './deps';
 import { getCurrentRequest } from './liveRide';
 import type { NewEstimateRideListWidgetState } from './NewEstimateRideListWidgetState';
@@ -22,36 +23,25 @@ const slideUp = { pageRouteAnimation: PageRouteAnimation.SlideBottomTop };
 export function estimateNavigation(context: ScreenContext): EstimateNavigation {
   return {
     openDashboard() {
-      void import('../DashBoardScreen').then(({ DashBoardScreen }) =>
-        launchScreen(context, createElement(DashBoardScreen), { isNewTask: true, ...slideUp }),
-      );
+      void openScreen('DashBoardScreen', {}, { context, isNewTask: true, ...slideUp });
     },
     openBidScreen(args) {
-      void import('../Bidingscreen').then(({ Bidingscreen }) =>
-        launchScreen(context, createElement(Bidingscreen, { ...args }), { isNewTask: true, ...slideUp }),
-      );
+      void openScreen('Bidingscreen', { ...args }, { context, isNewTask: true, ...slideUp });
     },
     async openWallet() {
-      const { WalletScreen } = await import('../WalletScreen');
-      return launchScreen(context, createElement(WalletScreen));
+      return openScreen('WalletScreen', {}, { context });
     },
     async openMapPicker(isDestination) {
-      const { GoogleMapScreen } = await import('../GoogleMapScreen');
-      return launchScreen<PickedPlace>(context, createElement(GoogleMapScreen, { isDestination }), slideUp);
+      return openScreen<'GoogleMapScreen', PickedPlace>('GoogleMapScreen', { isDestination }, { context, ...slideUp });
     },
     openLocationPermission() {
-      void import('../LocationPermissionScreen').then(({ LocationPermissionScreen }) =>
-        launchScreen(context, createElement(LocationPermissionScreen)),
-      );
+      void openScreen('LocationPermissionScreen', {}, { context });
     },
     async openPaymentMethods() {
-      const { PaymentMethodsScreen } = await import('../PaymentMethodsScreen');
-      return launchScreen(context, createElement(PaymentMethodsScreen), slideUp);
+      return openScreen('PaymentMethodsScreen', {}, { context, ...slideUp });
     },
     openAddCard() {
-      void import('../AddPaymentMethodScreen').then(({ AddPaymentMethodScreen }) =>
-        launchScreen(context, createElement(AddPaymentMethodScreen, { popToFirstRoute: true }), slideUp),
-      );
+      void openScreen('AddPaymentMethodScreen', { popToFirstRoute: true }, { context, ...slideUp });
     },
   };
 }

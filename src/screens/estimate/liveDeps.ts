@@ -1,7 +1,6 @@
 // What the live ride needs from outside: the ride, bid and user calls, the ride's live document, the chat room,
 // the screens it opens, the crash reporter and toasts. The entries are the app's own; unit tests replace them
 // through `setLiveDeps`.
-import { createElement } from 'react';
 import type { Driver, OnRideRequest } from '../../model/CurrentRequestModel';
 import { FRideBookingModel } from '../../model/FRideBookingModel';
 import {
@@ -16,14 +15,9 @@ import { platform } from '../../platform';
 import { chatMessageService, driverChatId } from '../../service/ChatMessageService';
 import { RideService } from '../../service/RideService';
 import { USER_ID } from '../../utils/Constants';
-import { getContext, launchScreen, PageRouteAnimation, showDialog, toast } from '../../utils/Extensions/app_common';
+import { getContext, PageRouteAnimation, toast } from '../../utils/Extensions/app_common';
 import { sharedPref } from '../../utils/sharedPref';
-import { AlertScreen } from '../AlertScreen';
-import { ChatScreen } from '../ChatScreen';
-import { DashBoardScreen } from '../DashBoardScreen';
-import { ReviewScreen } from '../ReviewScreen';
-import { RideDetailScreen } from '../RideDetailScreen';
-import { RidePaymentDetailScreen } from '../RidePaymentDetailScreen';
+import { openScreen, openScreenDialog } from '../registry';
 import type {
   BaseReply,
   BidListReply,
@@ -91,30 +85,31 @@ const fromBottom = { isNewTask: true, pageRouteAnimation: PageRouteAnimation.Sli
 
 const navigation: LiveNavigation = {
   dashboard: (cancelReason) =>
-    void launchScreen(
-      getContext(),
-      createElement(DashBoardScreen, cancelReason === undefined ? {} : { cancelReason }),
-      newTask,
-    ),
+    void openScreen('DashBoardScreen', cancelReason === undefined ? {} : { cancelReason }, {
+      context: getContext(),
+      ...newTask,
+    }),
   // The live ride's views of the current-ride reply are read from its decoded models, so they are those models.
   review: (driverData, rideRequest) =>
-    void launchScreen(
-      getContext(),
-      createElement(ReviewScreen, {
+    void openScreen(
+      'ReviewScreen',
+      {
         driverData: driverData as unknown as Driver | undefined,
         rideRequest: rideRequest as unknown as OnRideRequest | undefined,
-      }),
-      fromBottom,
+      },
+      { context: getContext(), ...fromBottom },
     ),
-  rideDetail: (id) => void launchScreen(getContext(), createElement(RideDetailScreen, { id }), fromBottom),
+  rideDetail: (id) => void openScreen('RideDetailScreen', { id }, { context: getContext(), ...fromBottom }),
   ridePaymentDetail: (rideId) =>
-    void launchScreen(getContext(), createElement(RidePaymentDetailScreen, { rideId }), fromBottom),
+    void openScreen('RidePaymentDetailScreen', { rideId }, { context: getContext(), ...fromBottom }),
   chat: (userData, rideId) =>
-    void launchScreen(getContext(), createElement(ChatScreen, { userData, rideId }), {
-      pageRouteAnimation: PageRouteAnimation.SlideBottomTop,
-    }),
+    void openScreen(
+      'ChatScreen',
+      { userData, rideId },
+      { context: getContext(), pageRouteAnimation: PageRouteAnimation.SlideBottomTop },
+    ),
   sos: (rideId, regionId) =>
-    void showDialog(getContext(), createElement(AlertScreen, { rideId, regionId }), { padding: 0 }),
+    void openScreenDialog('AlertScreen', { rideId, regionId }, { context: getContext(), padding: 0 }),
 };
 
 /** A ride document as the app reads it; one it cannot read counts as one without the fields it reads. */

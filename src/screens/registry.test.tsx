@@ -1,0 +1,44 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { navigatorState } from '../utils/Extensions/app_common';
+import { resetNavigator } from '../utils/Extensions/navigator_testing';
+
+const failing = vi.hoisted(() => ({ times: 0 }));
+vi.mock('./WalletScreen', async (importOriginal) => {
+  if (failing.times > 0) {
+    failing.times--;
+    throw new Error('Failed to fetch dynamically imported module');
+  }
+  return importOriginal();
+});
+
+const { openScreen, SCREEN_LOAD_FAILED_TEXT } = await import('./registry');
+
+afterEach(() => {
+  resetNavigator();
+  document.querySelector('.app-toast')?.remove();
+});
+
+describe('openScreen', () => {
+  it('pushes the named screen with its props and settles with its result', async () => {
+    const result = openScreen('RideDetailScreen', { id: 7 }, { isNewTask: true });
+    await vi.waitFor(() => expect(navigatorState.stack).toHaveLength(1));
+    const route = navigatorState.stack[0];
+    expect(route.name).toBe('/RideDetailScreen');
+    expect(route.element.props).toEqual({ id: 7 });
+    navigatorState.remove(route, 'done');
+    await expect(result).resolves.toBe('done');
+  });
+
+  it('says so when the code cannot be fetched, and tries again on the next open', async () => {
+    vi.resetModules();
+    failing.times = 1;
+    const fresh = await import('./registry');
+    const nav = (await import('../utils/Extensions/app_common')).navigatorState;
+    await expect(fresh.openScreen('WalletScreen', {})).resolves.toBeUndefined();
+    expect(document.querySelector('.app-toast')?.textContent).toBe(SCREEN_LOAD_FAILED_TEXT);
+    expect(nav.stack).toHaveLength(0);
+    void fresh.openScreen('WalletScreen', {});
+    await vi.waitFor(() => expect(nav.stack.map((r) => r.name)).toEqual(['/WalletScreen']));
+    nav.stack.splice(0);
+  });
+});
