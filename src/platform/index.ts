@@ -22,6 +22,10 @@ import { FirebaseDocuments } from './documents/firebase';
 import type { DocumentStore } from './documents/index';
 import { LocalDocuments } from './documents/local';
 import { MemoryDocuments } from './documents/memory';
+import { BrowserFileSaver } from './files/browser';
+import { CapacitorFileSaver } from './files/capacitor';
+import type { FileSaver } from './files/index';
+import { MemoryFileSaver } from './files/memory';
 import { BrowserGeocoder } from './geocoder/browser';
 import type { Geocoder } from './geocoder/index';
 import { CanvasImageCodec } from './imageCodec/canvas';
@@ -36,6 +40,9 @@ import { browserMapService } from './map/browser';
 import type { MapService } from './map/index';
 import type { Payments } from './payments';
 import { createPayments } from './payments/lazy';
+import type { PdfReader } from './pdf/index';
+import { MemoryPdfReader } from './pdf/memory';
+import { PdfJsReader } from './pdf/pdfjs';
 import { CapacitorPreferences } from './preferences/capacitor';
 import type { PreferencesBackend } from './preferences/index';
 import { MemoryPreferences } from './preferences/memory';
@@ -70,6 +77,8 @@ export interface Platform {
   payments: Payments;
   documents: DocumentStore;
   auth: AuthService;
+  files: FileSaver;
+  pdf: PdfReader;
 }
 
 // Services without an in-memory default here are set by `initPlatform` or by the test that needs them.
@@ -85,6 +94,8 @@ export const platform = {
   location: new MemoryLocation(),
   documents: new MemoryDocuments(),
   auth: new MemoryAuth(),
+  files: new MemoryFileSaver(),
+  pdf: new MemoryPdfReader(),
 } as Partial<Platform> as Platform;
 
 /** Installs the implementations for this build. */
@@ -110,6 +121,8 @@ export async function initPlatform(): Promise<void> {
   platform.map = browserMapService;
   platform.geocoder = new BrowserGeocoder();
   platform.imageCodec = new CanvasImageCodec();
+  platform.files = native ? new CapacitorFileSaver() : new BrowserFileSaver();
+  platform.pdf = new PdfJsReader();
   platform.payments = createPayments(settings.platformKind, settings.gatewayStandInUrl);
   // The Firebase adapters load the SDK on first use; the local ones talk to the platform double.
   const firebase = settings.platformKind === 'firebase';
