@@ -33,7 +33,7 @@ function defaultDeps(): PDFViewerDeps {
 
 function PdfPage({ doc, pageNumber }: { doc: PdfDocument; pageNumber: number }) {
   const canvas = useRef<HTMLCanvasElement>(null);
-  const box = useRef<HTMLDivElement>(null);
+  const box = useRef<HTMLElement>(null);
   useEffect(() => {
     const target = canvas.current;
     const width = box.current?.clientWidth ?? 0;
@@ -41,10 +41,8 @@ function PdfPage({ doc, pageNumber }: { doc: PdfDocument; pageNumber: number }) 
     void doc.renderPage(pageNumber, target, width - 16).catch(() => {});
   }, [doc, pageNumber]);
   return (
-    <div
+    <section
       ref={box}
-      role="group"
-      aria-roledescription="página"
       aria-label={`${pageNumber} / ${doc.numPages}`}
       style={{
         flex: '0 0 100%',
@@ -58,7 +56,7 @@ function PdfPage({ doc, pageNumber }: { doc: PdfDocument; pageNumber: number }) 
       }}
     >
       <canvas ref={canvas} style={{ background: '#FFFFFF', boxShadow: '0 1px 6px rgba(0, 0, 0, 0.25)' }} />
-    </div>
+    </section>
   );
 }
 
@@ -91,8 +89,8 @@ const PDFViewerView = observer(function PDFViewerView({ state }: { state: _PDFVi
           background: '#EEEEEE',
         }}
       >
-        {Array.from({ length: doc.numPages }, (_, i) => (
-          <PdfPage key={i + 1} doc={doc} pageNumber={i + 1} />
+        {Array.from({ length: doc.numPages }, (_, i) => i + 1).map((pageNumber) => (
+          <PdfPage key={pageNumber} doc={doc} pageNumber={pageNumber} />
         ))}
       </div>
     );
