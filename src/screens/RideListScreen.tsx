@@ -147,7 +147,11 @@ export const RideListScreen = defineScreen(
               aria-controls={`ride-panel-${status}`}
               className="history-tab"
               onClick={() => select(i)}
-              style={{ color: primaryColor, background: i === selected ? primaryColor : 'transparent' }}
+              style={{
+                color: i === selected ? '#FFFFFF' : primaryColor,
+                borderColor: primaryColor,
+                background: i === selected ? primaryColor : 'transparent',
+              }}
             >
               {changeStatusText(status)}
             </button>

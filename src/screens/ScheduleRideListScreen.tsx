@@ -68,20 +68,18 @@ function RideMenu({ onCancel }: { onCancel: () => void }) {
         <HistoryIcon name="moreVert" color={rideEndColors.greyText} style={{ margin: 'auto' }} />
       </button>
       {open ? (
-        <ul role="menu" className="history-menu">
-          <li role="none">
-            <button
-              type="button"
-              role="menuitem"
-              onClick={() => {
-                setOpen(false);
-                onCancel();
-              }}
-            >
-              {getContentValueFromKey(50)}
-            </button>
-          </li>
-        </ul>
+        <div role="menu" className="history-menu">
+          <button
+            type="button"
+            role="menuitem"
+            onClick={() => {
+              setOpen(false);
+              onCancel();
+            }}
+          >
+            {getContentValueFromKey(50)}
+          </button>
+        </div>
       ) : null}
     </div>
   );
