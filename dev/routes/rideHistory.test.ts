@@ -75,3 +75,22 @@ describe('the rider history in the double', () => {
     expect(bookedFor.data.other_rider_data).toEqual({ name: 'Jorge Hernández', contact_number: '+525533221100' });
   });
 });
+
+describe('scheduled rides in the double', () => {
+  it('lists the booked-for-later rides in the current ride and takes their cancel', async () => {
+    const booked = await (await app.request('/__control/rideHistory/scheduled', { method: 'POST' })).json();
+    expect(booked.ride_ids).toEqual([701, 702]);
+    const current = async () => (await (await get('/api/current-riderequest')).json()).schedule_ride_request;
+    const listed = await current();
+    expect(listed.map((r: { id: number }) => r.id)).toEqual([701, 702]);
+    expect(listed[1].multi_drop_location).toHaveLength(2);
+    expect(listed[0].schedule_datetime).toMatch(/^\d{4}-\d{2}-\d{2} 18:30:00$/);
+    const cancel = await app.request('/api/riderequest-update/701', {
+      method: 'POST',
+      headers: { authorization: TOKEN, 'content-type': 'application/json' },
+      body: JSON.stringify({ id: 701, cancel_by: 'rider', status: 'canceled', reason: 'Cambié de planes' }),
+    });
+    expect((await cancel.json()).message).toBe('Viaje cancelado');
+    expect((await current()).map((r: { id: number }) => r.id)).toEqual([702]);
+  });
+});

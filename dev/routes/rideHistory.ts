@@ -1,7 +1,8 @@
 // The rider's past rides beyond the ride fixtures (enough for three pages of completed rides), the archived chat
 // of a ride, and each completed ride's invoice as a PDF drawn at request time.
 import type { Hono } from 'hono';
-import { invalid, notFound, signedIn } from '../areaKit.ts';
+import { invalid, notFound, now, signedIn } from '../areaKit.ts';
+import { json } from '../http.ts';
 import { writeDocument } from '../live.ts';
 import { paymentOf, payments, type Ride, rideOf, rides, template, withPeople } from '../rideStore.ts';
 import { fixture, registerArea } from '../state.ts';
@@ -16,12 +17,17 @@ interface ChatLine {
 interface HistoryFixture {
   rides: Ride[];
   chatHistory: Record<string, ChatLine[]>;
+  /** Rides booked for later, `inDays` from today at the UTC time `atUtc`. */
+  scheduled: (Ride & { inDays: number; atUtc: string })[];
 }
+
+let setup: HistoryFixture;
 
 const utcMillis = (time: string) => Date.parse(`${time.replace(' ', 'T')}Z`);
 
 registerArea('rideHistory', () => {
   const f = fixture<HistoryFixture>('rides-history.json');
+  setup = f;
   for (const entry of f.rides) {
     const ride = { ...structuredClone(template), ...entry, payment_id: null } as Ride;
     ride.updated_at ??= ride.end_time ?? ride.datetime;
@@ -106,7 +112,25 @@ export function invoicePdf(ride: Ride): Uint8Array<ArrayBuffer> {
   return Uint8Array.from(Buffer.from(out, 'latin1'));
 }
 
+/** The fixture's scheduled rides, booked now for their days ahead (replacing earlier copies). */
+function bookScheduled(): number[] {
+  const today = Date.now();
+  for (const { inDays, atUtc, ...entry } of structuredClone(setup.scheduled)) {
+    const day = new Date(today + inDays * 86_400_000).toISOString().slice(0, 10);
+    const at = now();
+    const ride = { ...structuredClone(template), ...entry, datetime: at, created_at: at, updated_at: at } as Ride;
+    ride.schedule_datetime = `${day} ${atUtc}`;
+    const earlier = rides.findIndex((r) => r.id === ride.id);
+    if (earlier >= 0) rides.splice(earlier, 1);
+    rides.push(ride);
+  }
+  return setup.scheduled.map((r) => r.id);
+}
+
 export default function (app: Hono): void {
+  // The demo rider's rides booked for later: POST /__control/rideHistory/scheduled.
+  app.post('/__control/rideHistory/scheduled', (c) => json(c, { ride_ids: bookScheduled() }));
+
   // The invoice is the token rider's own, like every ride reply.
   app.get('/media/invoices/:file', (c) =>
     signedIn(c, (rider) => {
