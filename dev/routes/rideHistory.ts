@@ -64,6 +64,8 @@ const pdfText = (s: string) => `(${s.replace(/[\\()]/g, (ch) => `\\${ch}`).repla
 const mxn = (value: unknown) =>
   `$${(Number(value) || 0).toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })} MXN`;
 
+const PAYMENT_NAMES: Record<string, string> = { cash: 'Efectivo', wallet: 'Billetera', card: 'Tarjeta' };
+
 function invoiceLines(ride: Ride): [font: 'F1' | 'F2', size: number, text: string][] {
   return [
     ['F2', 22, 'Movena'],
@@ -77,7 +79,7 @@ function invoiceLines(ride: Ride): [font: 'F1' | 'F2', size: number, text: strin
     ['F1', 10, `Subtotal: ${mxn(ride.subtotal)}`],
     ['F1', 10, `Descuento: ${mxn(ride.coupon_discount)}`],
     ['F2', 14, `Total: ${mxn(ride.total_amount)}`],
-    ['F1', 10, `Forma de pago: ${String(ride.payment_type ?? '')}`],
+    ['F1', 10, `Forma de pago: ${PAYMENT_NAMES[String(ride.payment_type)] ?? String(ride.payment_type ?? '')}`],
   ];
 }
 

@@ -51,6 +51,7 @@ function Comment({ item, state }: { item: ComplaintList; state: ComplaintListScr
             padding: '8px 12px',
             borderRadius: 12,
             background: admin ? '#FFFFFF' : primaryColor,
+            border: admin ? '1px solid #E0E0E0' : `1px solid ${primaryColor}`,
             color: admin ? textPrimaryColorGlobal : '#FFFFFF',
             boxShadow: '0 1px 4px rgba(0, 0, 0, 0.12)',
             whiteSpace: 'pre-wrap',
@@ -73,7 +74,7 @@ const ComplaintListView = observer(function ComplaintListView({ state }: { state
   return (
     <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%' }}>
       <RideEndAppBar title={getContentValueFromKey(32)} onBack={() => pop(context)} />
-      <main style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, background: '#F5F5F5' }}>
+      <main style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, background: '#FFFFFF' }}>
         <ul
           aria-label={getContentValueFromKey(32)}
           data-testid="comment-thread"
