@@ -35,11 +35,26 @@ describe('the invoice viewer', () => {
     ['an empty address', '', [], 'Exception: URL del PDF vacía'],
     ['an address that is not http(s)', 'file:///etc/passwd', [], 'Exception: URL del PDF no válida'],
     ['a status other than 200', URL_OK, [() => reply(404, 'application/json')], 'Exception: Error del servidor: 404'],
-    ['an HTML page', URL_OK, [() => reply(200, 'text/html; charset=utf-8')], 'Exception: El servidor no devolvió un PDF válido'],
+    [
+      'an HTML page',
+      URL_OK,
+      [() => reply(200, 'text/html; charset=utf-8')],
+      'Exception: El servidor no devolvió un PDF válido',
+    ],
     ['no content type', URL_OK, [() => reply(200, null)], 'Exception: El servidor no devolvió un PDF válido'],
-    ['an upper-case PDF type (the check is case-sensitive)', URL_OK, [() => reply(200, 'APPLICATION/PDF')], 'Exception: El servidor no devolvió un PDF válido'],
+    [
+      'an upper-case PDF type (the check is case-sensitive)',
+      URL_OK,
+      [() => reply(200, 'APPLICATION/PDF')],
+      'Exception: El servidor no devolvió un PDF válido',
+    ],
     ['a failed request', URL_OK, [() => Promise.reject(new TypeError('Failed to fetch'))], 'Failed to fetch'],
-    ['bytes that are no PDF', URL_OK, [() => reply(200, 'application/pdf', new Uint8Array([1, 2, 3]))], 'El archivo no es un PDF legible'],
+    [
+      'bytes that are no PDF',
+      URL_OK,
+      [() => reply(200, 'application/pdf', new Uint8Array([1, 2, 3]))],
+      'El archivo no es un PDF legible',
+    ],
   ])('shows the error view for %s', async (_, url, answers, message) => {
     const { state, deps } = viewer(answers, { url });
     await state.viewPDF();

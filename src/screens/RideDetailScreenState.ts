@@ -52,10 +52,20 @@ export class RideDetailScreenState {
   /** Whether the loader this screen switched on is still on. */
   private loaderOn = false;
 
-  private setLoading(flag: boolean): void {
+  private startLoading(): void {
+    this.startTimer = undefined;
     if (this.closed) return;
-    this.loaderOn = flag;
-    this.deps.setLoading(flag);
+    this.loaderOn = true;
+    this.deps.setLoading(true);
+  }
+
+  /** The load has ended: a loader not yet switched on is never switched on. */
+  private stopLoading(): void {
+    if (this.startTimer !== undefined) clearTimeout(this.startTimer);
+    this.startTimer = undefined;
+    if (this.closed || !this.loaderOn) return;
+    this.loaderOn = false;
+    this.deps.setLoading(false);
   }
 
   private onDetail(reply: RideDetailModel): void {
@@ -73,7 +83,7 @@ export class RideDetailScreenState {
   /** Loads the ride once, right after the screen opens. */
   init(): void {
     this.closed = false;
-    this.startTimer = setTimeout(() => this.setLoading(true), 0);
+    this.startTimer = setTimeout(() => this.startLoading(), 0);
     void this.load();
   }
 
@@ -93,23 +103,23 @@ export class RideDetailScreenState {
       reply = await this.deps.rideDetail(this.id);
       if (!reply.data) throw new Error('no ride');
     } catch {
-      this.setLoading(false);
+      this.stopLoading();
       return;
     }
     if (this.closed) return;
     this.onDetail(reply);
     const driverId = this.riderModel?.driver_id;
     if (driverId === undefined || driverId === null) {
-      this.setLoading(false);
+      this.stopLoading();
       return;
     }
     this.deps.getDriverDetail(driverId).then(
       (driver) => {
         if (this.closed) return;
         this.onDriver(driver);
-        this.setLoading(false);
+        this.stopLoading();
       },
-      () => this.setLoading(false),
+      () => this.stopLoading(),
     );
   }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { atScrollEnd, type PageReply, PagedList } from './pagedList';
+import { atScrollEnd, PagedList, type PageReply } from './pagedList';
 
 /** A server of `pages` pages of two items each; `fail` lists the page numbers whose next request fails. */
 function server(pages: number, fail: number[] = []) {
@@ -75,7 +75,11 @@ describe('PagedList', () => {
       if (page === 2) await new Promise<void>((r) => (release = r));
       return { items: [`p${page}`], currentPage: page, totalPages: 2, isLast: page >= 2 };
     });
-    const list = new PagedList(fetchPage, () => {}, () => false);
+    const list = new PagedList(
+      fetchPage,
+      () => {},
+      () => false,
+    );
     await list.reload();
     list.loadNext();
     await settle();
