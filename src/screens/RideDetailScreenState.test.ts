@@ -33,9 +33,15 @@ function make(over: Partial<RideDetailDeps> = {}) {
 }
 
 /** A reply that arrives after the screen's first frame. */
-const later = <T>(value: () => T) =>
-  new Promise<Awaited<T>>((resolve, reject) =>
-    setTimeout(() => Promise.resolve().then(value).then(resolve, reject), 10),
+const later = <T>(value: () => T): Promise<T> =>
+  new Promise<T>((resolve, reject) =>
+    setTimeout(() => {
+      try {
+        resolve(value());
+      } catch (e) {
+        reject(e);
+      }
+    }, 10),
   );
 
 const settle = async () => {
