@@ -4,7 +4,7 @@ import type { Hono } from 'hono';
 import { invalid, notFound, now, signedIn } from '../areaKit.ts';
 import { json } from '../http.ts';
 import { writeDocument } from '../live.ts';
-import { paymentOf, payments, type Ride, rideOf, rides, template, withPeople } from '../rideStore.ts';
+import { type Ride, rideOf, rides, seedRide, template, withPeople } from '../rideStore.ts';
 import { fixture, registerArea } from '../state.ts';
 
 interface ChatLine {
@@ -28,16 +28,7 @@ const utcMillis = (time: string) => Date.parse(`${time.replace(' ', 'T')}Z`);
 registerArea('rideHistory', () => {
   const f = fixture<HistoryFixture>('rides-history.json');
   setup = f;
-  for (const entry of f.rides) {
-    const ride = { ...structuredClone(template), ...entry, payment_id: null } as Ride;
-    ride.updated_at ??= ride.end_time ?? ride.datetime;
-    rides.push(ride);
-    if (ride.status === 'completed') {
-      const payment = paymentOf(ride);
-      ride.payment_id = payment.id;
-      payments.set(ride.id, payment);
-    }
-  }
+  for (const entry of f.rides) seedRide(entry);
   for (const [rideId, lines] of Object.entries(f.chatHistory)) {
     const ride = rides.find((r) => r.id === Number(rideId));
     const start = utcMillis(String(ride?.start_time ?? ride?.datetime ?? '2024-05-01 12:00:00'));

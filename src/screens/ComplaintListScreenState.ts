@@ -4,7 +4,7 @@ import { action, makeObservable, observable } from 'mobx';
 import type { ComplaintCommentModel, ComplaintList } from '../model/ComplaintCommentModel';
 import type { LDBaseResponse } from '../model/LDBaseResponse';
 import { parseServerDateTime } from '../utils/Common';
-import { PagedList } from '../utils/pagedList';
+import { PagedList, pageFromPagination } from '../utils/pagedList';
 
 export interface ComplaintListDeps {
   complaintList(complaintId: number, page: number): Promise<ComplaintCommentModel>;
@@ -37,11 +37,7 @@ export class ComplaintListScreenState {
     this.list = new PagedList(
       async (page) => {
         const reply = await deps.complaintList(complaintId, page);
-        const pagination = reply.pagination;
-        if (!pagination) throw new Error('no pagination');
-        const currentPage = pagination.currentPage ?? page;
-        const totalPages = pagination.totalPages ?? currentPage;
-        return { items: reply.data ?? [], currentPage, totalPages, isLast: currentPage >= totalPages };
+        return pageFromPagination(reply.data, reply.pagination, page);
       },
       deps.setLoading,
       deps.isLoading,

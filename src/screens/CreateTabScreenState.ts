@@ -1,7 +1,7 @@
 // One tab of the ride list: the rider's rides of one status, page by page.
 import type { RiderListModel } from '../model/RiderListModel';
 import type { RiderModel } from '../model/RiderModel';
-import { PagedList } from '../utils/pagedList';
+import { PagedList, pageFromPagination } from '../utils/pagedList';
 
 export interface CreateTabDeps {
   getRiderRequestList(query: { page: number; status?: string; riderId?: number }): Promise<RiderListModel>;
@@ -20,12 +20,7 @@ export class CreateTabScreenState {
     this.list = new PagedList(
       async (page) => {
         const reply = await deps.getRiderRequestList({ page, status, riderId: deps.riderId() });
-        // A reply without its paging block cannot be placed in the list.
-        const pagination = reply.pagination;
-        if (!pagination) throw new Error('no pagination');
-        const currentPage = pagination.currentPage ?? page;
-        const totalPages = pagination.totalPages ?? currentPage;
-        return { items: reply.data ?? [], currentPage, totalPages, isLast: currentPage >= totalPages };
+        return pageFromPagination(reply.data, reply.pagination, page);
       },
       deps.setLoading,
       deps.isLoading,

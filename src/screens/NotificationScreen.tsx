@@ -3,6 +3,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { StatusTypeIcon } from '../components/historyIcons';
+import { linkButtonStyle } from '../components/RideBoxes';
 import { RideEndAppBar } from '../components/RideEndAppBar';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import type { NotificationData } from '../model/NotificationListModel';
@@ -54,17 +55,7 @@ function NotificationItem({ item }: { item: NotificationData }) {
           ? openScreen('ComplaintListScreen', { complaintId: target.complaintId }, { context })
           : openScreen('RideDetailScreen', { id: target.id }, { context }))
       }
-      style={{
-        display: 'block',
-        width: '100%',
-        padding: 0,
-        border: 'none',
-        background: 'transparent',
-        font: 'inherit',
-        color: 'inherit',
-        textAlign: 'start',
-        cursor: 'pointer',
-      }}
+      style={{ ...linkButtonStyle, display: 'block', width: '100%' }}
     >
       {content}
     </button>

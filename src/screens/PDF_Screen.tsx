@@ -2,7 +2,7 @@
 // that saves a copy and opens it in the system's viewer.
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { RideEndAppBar } from '../components/RideEndAppBar';
+import { AppBarIconButton, RideEndAppBar } from '../components/RideEndAppBar';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import { buildHeaderTokens } from '../network/NetworkUtils';
 import { platform } from '../platform';
@@ -102,25 +102,9 @@ const PDFViewerView = observer(function PDFViewerView({ state }: { state: _PDFVi
         onBack={() => pop(context)}
         action={
           doc ? (
-            <button
-              type="button"
-              aria-label={DOWNLOAD_LABEL}
-              onClick={() => void state.downloadPDF()}
-              className="pdf-download"
-              style={{
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                width: 44,
-                height: 44,
-                border: 'none',
-                background: 'transparent',
-                color: '#FFFFFF',
-                cursor: 'pointer',
-              }}
-            >
+            <AppBarIconButton label={DOWNLOAD_LABEL} onClick={() => void state.downloadPDF()}>
               <SvgIcon name="download" d={DOWNLOAD_ICON} color="#FFFFFF" />
-            </button>
+            </AppBarIconButton>
           ) : null
         }
       />

@@ -5,8 +5,8 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { AboutWidget } from '../components/AboutWidget';
 import { HistoryIcon } from '../components/historyIcons';
-import { RideAddressBox, RideFareBox, RidePaymentBox } from '../components/RideBoxes';
-import { RideEndAppBar } from '../components/RideEndAppBar';
+import { linkButtonStyle, RideAddressBox, RideFareBox, RidePaymentBox } from '../components/RideBoxes';
+import { AppBarIconButton, RideEndAppBar } from '../components/RideEndAppBar';
 import { rideEndColors } from '../components/rideEndColors';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import { getDriverDetail, rideDetail } from '../network/RestApis';
@@ -56,19 +56,7 @@ const boxStyle = {
   gap: 8,
 } as const;
 
-const plainButton = {
-  display: 'flex',
-  alignItems: 'center',
-  gap: 12,
-  minHeight: 44,
-  padding: 0,
-  border: 'none',
-  background: 'transparent',
-  font: 'inherit',
-  color: 'inherit',
-  textAlign: 'start',
-  cursor: 'pointer',
-} as const;
+const plainButton = { ...linkButtonStyle, gap: 12 };
 
 /** The screen's actions, bound to where it sits. */
 interface RideDetailActions {
@@ -185,14 +173,9 @@ const RideDetailView = observer(function RideDetailView({
         onBack={back}
         action={
           ride ? (
-            <button
-              type="button"
-              aria-label={getContentValueFromKey(32)}
-              onClick={() => void openComplaint()}
-              style={{ ...plainButton, justifyContent: 'center', width: 44, color: '#FFFFFF' }}
-            >
+            <AppBarIconButton label={getContentValueFromKey(32)} onClick={() => void openComplaint()}>
               <HistoryIcon name="report" color="#FFFFFF" />
-            </button>
+            </AppBarIconButton>
           ) : null
         }
       />

@@ -2,8 +2,8 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { CancelOrderSheet } from '../components/CancelOrderDialog';
-import { showOnlyDropLocationsDialog } from '../components/DropLocationsDialog';
 import { HistoryIcon } from '../components/historyIcons';
+import { StopsButton } from '../components/RideBoxes';
 import { RideEndAppBar } from '../components/RideEndAppBar';
 import { rideEndColors } from '../components/rideEndColors';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
@@ -86,7 +86,6 @@ function RideMenu({ onCancel }: { onCancel: () => void }) {
 }
 
 function ScheduledRideCard({ ride, onCancel }: { ride: OnRideRequest; onCancel: () => void }) {
-  const context = useScreenContext();
   const stops = ride.multi_drop_location ?? [];
   return (
     <article
@@ -111,32 +110,7 @@ function ScheduledRideCard({ ride, onCancel }: { ride: OnRideRequest; onCancel: 
             aria-hidden="true"
             style={{ display: 'block', marginLeft: 8, height: 10, borderLeft: `2px dotted ${primaryColor}` }}
           />
-          <button
-            type="button"
-            onClick={() =>
-              void showOnlyDropLocationsDialog(
-                context,
-                stops.map((s) => validate(s.address)),
-              )
-            }
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: 4,
-              minHeight: 36,
-              padding: '0 10px',
-              border: `1px solid ${primaryColor}`,
-              borderRadius: 8,
-              background: 'transparent',
-              color: primaryColor,
-              font: 'inherit',
-              fontSize: 14,
-              cursor: 'pointer',
-            }}
-          >
-            <HistoryIcon name="add" size={16} color={primaryColor} />
-            {getContentValueFromKey(266)}
-          </button>
+          <StopsButton addresses={stops.map((s) => validate(s.address))} />
         </div>
       ) : null}
     </article>

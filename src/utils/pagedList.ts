@@ -12,6 +12,18 @@ export interface PageReply<T> {
   isLast: boolean;
 }
 
+/** A reply's page from its paging block; a reply without one cannot be placed in a list. */
+export function pageFromPagination<T>(
+  items: readonly T[] | null | undefined,
+  pagination: { currentPage?: number | null; totalPages?: number | null } | null | undefined,
+  asked: number,
+): PageReply<T> {
+  if (!pagination) throw new Error('no pagination');
+  const currentPage = pagination.currentPage ?? asked;
+  const totalPages = pagination.totalPages ?? currentPage;
+  return { items: items ?? [], currentPage, totalPages, isLast: currentPage >= totalPages };
+}
+
 export class PagedList<T> {
   /** The page of the last reply (1 before any). */
   pageNo = 1;

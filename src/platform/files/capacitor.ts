@@ -13,7 +13,7 @@ function toBase64(bytes: Uint8Array): string {
 }
 
 export class CapacitorFileSaver implements FileSaver {
-  async saveDownload(name: string, bytes: Uint8Array): Promise<string> {
+  async saveDownload(name: string, bytes: Uint8Array, _mimeType: string): Promise<string> {
     const { Directory, Filesystem } = await import('@capacitor/filesystem');
     await Filesystem.writeFile({
       path: `${DOWNLOAD_DIR}/${name}`,
