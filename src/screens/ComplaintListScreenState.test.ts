@@ -1,19 +1,27 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ComplaintCommentModel } from '../model/ComplaintCommentModel';
 import { LDBaseResponse } from '../model/LDBaseResponse';
 import { type ComplaintListDeps, ComplaintListScreenState, printTime } from './ComplaintListScreenState';
 
-const NOW = new Date(2024, 4, 20, 15, 0, 0);
+const NOW = new Date(Date.UTC(2024, 4, 20, 21, 0, 0));
 
 describe('printTime', () => {
+  const zone = process.env.TZ;
+  afterEach(() => {
+    process.env.TZ = zone;
+  });
+
   it.each([
-    ['today', '2024-05-20 09:05:00', '09:05 AM'],
-    ['today late', '2024-05-20 21:40:10.123', '09:40 PM'],
-    ['the same day of an earlier month', '2024-04-20 09:05:00', '20-04-2024 09:05 AM'],
-    ['yesterday', '2024-05-19 23:59:00', '19-05-2024 11:59 PM'],
-    ['no time', null, ''],
-    ['an unreadable time', 'ayer', ''],
-  ])('%s', (_, text, expected) => {
+    ['today', 'UTC', '2024-05-20 09:05:00', '09:05 AM'],
+    ['today late', 'UTC', '2024-05-20 20:40:10.123', '08:40 PM'],
+    ['the same day of an earlier month', 'UTC', '2024-04-20 09:05:00', '20-04-2024 09:05 AM'],
+    ['yesterday', 'UTC', '2024-05-19 23:59:00', '19-05-2024 11:59 PM'],
+    ['today in Mexico City, written in UTC', 'America/Mexico_City', '2024-05-20 15:05:00', '09:05 AM'],
+    ['yesterday in Mexico City, today in UTC', 'America/Mexico_City', '2024-05-20 03:00:00', '19-05-2024 09:00 PM'],
+    ['no time', 'UTC', null, ''],
+    ['an unreadable time', 'UTC', 'ayer', ''],
+  ])('%s', (_, tz, text, expected) => {
+    process.env.TZ = tz;
     expect(printTime(text, NOW)).toBe(expected);
   });
 });

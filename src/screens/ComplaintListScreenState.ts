@@ -16,9 +16,12 @@ export interface ComplaintListDeps {
   now?(): Date;
 }
 
-/** A comment's time: only the time for today's comments, else the date and the time; empty when unreadable. */
+/**
+ * A comment's time in the device's time (the server writes UTC without a zone): only the time for today's
+ * comments, else the date and the time; empty when unreadable.
+ */
 export function printTime(createdAt: string | null | undefined, now: Date = new Date()): string {
-  const date = parseServerDateTime(createdAt);
+  const date = parseServerDateTime(createdAt, { zoneLess: 'utc' });
   if (!date) return '';
   const today =
     date.getFullYear() === now.getFullYear() && date.getMonth() === now.getMonth() && date.getDate() === now.getDate();
