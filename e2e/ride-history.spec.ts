@@ -14,6 +14,8 @@ test.use({ geolocation: { latitude: 19.4326, longitude: -99.1332 }, permissions:
 async function settled(page: Page, shot?: string) {
   await expect(page.locator('[data-phase="entering"], [data-phase="exiting"]')).toHaveCount(0);
   await expect(page.locator('.app-loading-overlay')).toHaveCount(0);
+  // Cards slide and fade in; colours are judged once they stand still.
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
   if (SHOTS && shot) await page.screenshot({ path: `${SHOTS}/${shot}.png` });
   await expectAccessible(page);
 }
