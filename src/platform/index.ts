@@ -42,7 +42,7 @@ import { MemoryPreferences } from './preferences/memory';
 import type { PushService } from './push/index';
 import { LocalPush } from './push/local';
 import { MemoryPush } from './push/memory';
-import { WebPush } from './push/web';
+import { OneSignalPush } from './push/oneSignal';
 import type { PushSender } from './pushSender';
 import { createLocalPushSender } from './pushSender/local';
 import { createOneSignalPushSender } from './pushSender/oneSignal';
@@ -103,8 +103,12 @@ export async function initPlatform(): Promise<void> {
     settings.platformKind === 'firebase'
       ? createOneSignalPushSender(pushSettings)
       : createLocalPushSender(new URL(settings.apiBaseUrl).origin);
-  platform.push =
-    settings.platformKind === 'local' ? new LocalPush(new URL('../', settings.apiBaseUrl).href) : new WebPush();
+  // The provider's own SDKs with the real services: its Cordova plugin on a device, its web SDK in a browser.
+  if (settings.platformKind === 'local') platform.push = new LocalPush(new URL('../', settings.apiBaseUrl).href);
+  else
+    platform.push = new OneSignalPush(() =>
+      import('./push/oneSignalSdk').then((m) => (native ? m.loadCordovaOneSignal() : m.loadWebOneSignal())),
+    );
   platform.location = native ? new CapacitorLocation() : new WebLocation();
   // The same in every build: Leaflet (loaded on first use), no device geocoder in the browser, canvas decoding.
   platform.map = browserMapService;
