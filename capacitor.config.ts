@@ -6,7 +6,9 @@ const config: CapacitorConfig = {
   appId: 'com.movena.rider',
   appName: 'Movena',
   webDir: 'dist',
-  android: { allowMixedContent: false },
+  // A debug build pointed at the platform double on the emulator's host (CAP_DEBUG_DOUBLE=1 npm run android:sync)
+  // calls it over plain http from the app's https page.
+  android: { allowMixedContent: process.env.CAP_DEBUG_DOUBLE === '1' },
   plugins: {
     SplashScreen: {
       launchAutoHide: false,
