@@ -1,7 +1,7 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 
-// Read by the Capacitor CLI (npm run android:sync). The launch screen stays until the app hides it, so the web
-// page's own launch screen takes over without a flash.
+// Read by the Capacitor CLI (npm run android:sync). The device's launch screen shows while the web view starts;
+// the page's own launch screen, drawn alike, takes over from it.
 const config: CapacitorConfig = {
   appId: 'com.movena.rider',
   appName: 'Movena',
@@ -11,7 +11,8 @@ const config: CapacitorConfig = {
   android: { allowMixedContent: process.env.CAP_DEBUG_DOUBLE === '1' },
   plugins: {
     SplashScreen: {
-      launchAutoHide: false,
+      launchAutoHide: true,
+      launchShowDuration: 1000,
       backgroundColor: '#FFFFFF',
       showSpinner: false,
       androidScaleType: 'CENTER_CROP',
