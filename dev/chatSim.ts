@@ -4,6 +4,7 @@
 
 import { collection, doc, query, where } from '../src/platform/documents/index.ts';
 import { drivers } from './accounts.ts';
+import { repeatPass } from './areaKit.ts';
 import { DriverSimError, findRide } from './driverSim.ts';
 import { documents } from './live.ts';
 import { type Ride, rides } from './rideStore.ts';
@@ -100,18 +101,7 @@ export async function chatDemoPass(at: number): Promise<void> {
 
 /** Runs the demo chat on a timer; returns the stop. */
 export function startChatDemo(every = config.demo.scanMs): () => void {
-  let busy = false;
-  const timer = setInterval(() => {
-    if (busy) return;
-    busy = true;
-    chatDemoPass(Date.now())
-      .catch(() => undefined)
-      .finally(() => {
-        busy = false;
-      });
-  }, every);
-  timer.unref?.();
-  return () => clearInterval(timer);
+  return repeatPass(() => chatDemoPass(Date.now()), every);
 }
 
 /** Writes the archived chats of the finished rides of the fixtures. */
