@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { messageTimeLabel } from '../components/ChatItemWidget';
+import { ChatItemWidget, messageTimeLabel } from '../components/ChatItemWidget';
 import { setDefaultTexts } from '../languageConfiguration/LanguageDefaultJson';
 import { doc } from '../platform/documents/index';
 import { MemoryDocuments } from '../platform/documents/memory';
@@ -161,5 +161,34 @@ describe('messageTimeLabel', () => {
     [undefined, ''],
   ])('%s → %s', (at, label) => {
     expect(messageTimeLabel(at, now)).toBe(label);
+  });
+});
+
+describe('ChatItemWidget by message type', () => {
+  const base = { id: 'x', isMe: false, createdAt: AT, message: 'hola' };
+  it.each([
+    ['TEXT', {}, 'text'],
+    ['IMAGE', { photoUrl: 'https://img.example/foto.jpg' }, 'photo'],
+    ['IMAGE', {}, 'loader'],
+    ['VIDEO', {}, 'empty'],
+    ['AUDIO', {}, 'empty'],
+  ])('%s %j shows %s', (messageType, extra, shown) => {
+    const { container } = render(
+      <ul>
+        <ChatItemWidget data={{ ...base, messageType, ...extra }} />
+      </ul>,
+    );
+    const bubble = container.querySelector('.chat-bubble') as HTMLElement;
+    const found = {
+      text: bubble.querySelector('.chat-text')?.textContent === 'hola',
+      photo: bubble.querySelector('img')?.getAttribute('src') === 'https://img.example/foto.jpg',
+      loader: bubble.querySelector('.app-loader') !== null,
+      empty: bubble.childElementCount === 0,
+    };
+    expect(
+      Object.entries(found)
+        .filter(([, v]) => v)
+        .map(([k]) => k),
+    ).toEqual([shown]);
   });
 });
