@@ -2,7 +2,6 @@
 import type { Hono } from 'hono';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { listDocuments } from '../live.ts';
 import { createDoubleApp, resetAll } from '../testing.ts';
 
 // Node 20 lacks what the PDF reader expects of a current runtime.
@@ -67,10 +66,7 @@ describe('the rider history in the double', () => {
     expect((await get(path, token)).status).toBe(status);
   });
 
-  it('keeps the archived chat of one ride and a ride booked for somebody else', async () => {
-    const archived = await listDocuments('RideTalkHistory/101/messages');
-    expect(archived.length).toBe(3);
-    expect(archived.every((m) => (m.data as { msg_topic: string }).msg_topic === '101')).toBe(true);
+  it('keeps a ride booked for somebody else', async () => {
     const bookedFor = await (await get('/api/riderequest-detail?id=119')).json();
     expect(bookedFor.data.other_rider_data).toEqual({ name: 'Jorge Hernández', contact_number: '+525533221100' });
   });

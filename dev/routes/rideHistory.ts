@@ -1,52 +1,23 @@
-// The rider's past rides beyond the ride fixtures (enough for three pages of completed rides), the archived chat
-// of a ride, and each completed ride's invoice as a PDF drawn at request time.
+// The rider's past rides beyond the ride fixtures (enough for three pages of completed rides), rides booked for
+// later, and each completed ride's invoice as a PDF drawn at request time.
 import type { Hono } from 'hono';
 import { invalid, notFound, now, signedIn } from '../areaKit.ts';
 import { json } from '../http.ts';
-import { writeDocument } from '../live.ts';
 import { type Ride, rideOf, rides, seedRide, template, withPeople } from '../rideStore.ts';
 import { fixture, registerArea } from '../state.ts';
 
-interface ChatLine {
-  senderId: string;
-  receiverId: string;
-  message: string;
-  /** Seconds after the ride's start. */
-  offset: number;
-}
 interface HistoryFixture {
   rides: Ride[];
-  chatHistory: Record<string, ChatLine[]>;
   /** Rides booked for later, `inDays` from today at the UTC time `atUtc`. */
   scheduled: (Ride & { inDays: number; atUtc: string })[];
 }
 
 let setup: HistoryFixture;
 
-const utcMillis = (time: string) => Date.parse(`${time.replace(' ', 'T')}Z`);
-
 registerArea('rideHistory', () => {
   const f = fixture<HistoryFixture>('rides-history.json');
   setup = f;
   for (const entry of f.rides) seedRide(entry);
-  for (const [rideId, lines] of Object.entries(f.chatHistory)) {
-    const ride = rides.find((r) => r.id === Number(rideId));
-    const start = utcMillis(String(ride?.start_time ?? ride?.datetime ?? '2024-05-01 12:00:00'));
-    lines.forEach((line, i) => {
-      const id = `h${rideId}-${i + 1}`;
-      void writeDocument(`RideTalkHistory/${rideId}/messages/${id}`, {
-        id,
-        msg_topic: rideId,
-        senderId: line.senderId,
-        receiverId: line.receiverId,
-        message: line.message,
-        createdAt: start + line.offset * 1000,
-        isMessageRead: true,
-        messageType: 'TEXT',
-        deleted: false,
-      });
-    });
-  }
 });
 
 // ---- The invoice PDF: one A4 page in the standard Helvetica fonts, Latin-1 text ----
