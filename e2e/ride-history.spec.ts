@@ -240,8 +240,12 @@ test('opens a complaint thread and a completed ride from the notifications', asy
     .click();
   const detail = screenOf(page, 'RideDetailScreen');
   await expect(detail.getByRole('heading', { name: 'Viaje #101' })).toBeVisible();
-  // Ride 101 has an archived chat.
-  await expect(detail.getByRole('button', { name: 'Chat del viaje' })).toBeVisible();
+  // Ride 101 has an archived chat, which opens read-only.
+  await detail.getByRole('button', { name: 'Chat del viaje' }).click();
+  const chat = screenOf(page, 'ChatScreen');
+  await expect(chat.getByText('Ya estoy afuera, un Nissan Versa blanco.')).toBeVisible();
+  await chat.getByRole('button', { name: 'Atrás' }).first().click();
+  await expect(chat).toHaveCount(0);
   await detail.getByRole('button', { name: 'Atrás' }).click();
   await expect(screen).toBeVisible();
 });
