@@ -12,6 +12,10 @@ import { FirebaseAuthService } from './auth/firebase';
 import type { AuthService } from './auth/index';
 import { LocalAuth } from './auth/local';
 import { MemoryAuth } from './auth/memory';
+import { BrowserPhotoPicker } from './camera/browser';
+import { CapacitorPhotoPicker } from './camera/capacitor';
+import type { PhotoPicker } from './camera/index';
+import { MemoryPhotoPicker } from './camera/memory';
 import { CapacitorConnectivity } from './connectivity/capacitor';
 import type { Connectivity } from './connectivity/index';
 import { MemoryConnectivity } from './connectivity/memory';
@@ -52,6 +56,9 @@ import { CapacitorSecureStore } from './secureStore/capacitor';
 import type { SecureStore } from './secureStore/index';
 import { MemorySecureStore } from './secureStore/memory';
 import { settings } from './settings';
+import { BrowserUrlLauncher } from './urlLauncher/browser';
+import type { UrlLauncher } from './urlLauncher/index';
+import { MemoryUrlLauncher } from './urlLauncher/memory';
 
 export interface Platform {
   preferences: PreferencesBackend;
@@ -70,6 +77,8 @@ export interface Platform {
   payments: Payments;
   documents: DocumentStore;
   auth: AuthService;
+  camera: PhotoPicker;
+  urlLauncher: UrlLauncher;
 }
 
 // Services without an in-memory default here are set by `initPlatform` or by the test that needs them.
@@ -85,6 +94,8 @@ export const platform = {
   location: new MemoryLocation(),
   documents: new MemoryDocuments(),
   auth: new MemoryAuth(),
+  camera: new MemoryPhotoPicker(),
+  urlLauncher: new MemoryUrlLauncher(),
 } as Partial<Platform> as Platform;
 
 /** Installs the implementations for this build. */
@@ -98,6 +109,8 @@ export async function initPlatform(): Promise<void> {
     assets: new BrowserAssets(),
     crash: new BrowserCrashReporter(settings.isDev),
     appInfo: new CapacitorAppInfo(native, settings.appVersion),
+    camera: native ? new CapacitorPhotoPicker() : new BrowserPhotoPicker(),
+    urlLauncher: new BrowserUrlLauncher(),
   } satisfies Partial<Platform>);
   platform.pushSender =
     settings.platformKind === 'firebase'
