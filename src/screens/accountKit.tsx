@@ -1,4 +1,4 @@
-// Pieces shared by the sign-in and sign-up screens: the logo, the back button, the check box and the terms row.
+// Pieces shared by the account screens: the logo, the back button, the app bar, the check box and the terms row.
 
 import type { ReactNode } from 'react';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
@@ -19,6 +19,16 @@ export function AccountBackButton({ onTap, light = false }: { onTap: () => void;
         <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
       </svg>
     </button>
+  );
+}
+
+/** The purple app bar with the back arrow and the screen's title. */
+export function AccountAppBar({ title, onBack }: { title: string; onBack: () => void }) {
+  return (
+    <header className="account-app-bar">
+      <AccountBackButton onTap={onBack} light />
+      <h1 className="account-app-bar-title">{title}</h1>
+    </header>
   );
 }
 
