@@ -243,11 +243,9 @@ test('the rider changes the password and signs in with the new one', async ({ pa
   await expect(toastText(page)).toContainText('Contraseña actualizada');
   await expect(route(page, 'SettingScreen')).toBeVisible();
 
-  // Sign out from the home screen, then back in with the new password.
+  // Sign out from the dashboard, then back in with the new password.
   await route(page, 'SettingScreen').getByRole('button', { name: 'Atrás' }).click();
-  await route(page, 'HomeScreen').getByRole('button', { name: 'Menú' }).click();
-  await drawerSettled(page);
-  await page.getByRole('dialog', { name: 'Menú' }).getByRole('button', { name: 'Cerrar sesión' }).click();
+  await openFromDrawer(page, 'Cerrar sesión', 'DashBoardScreen');
   await page
     .getByRole('dialog', { name: '¿Seguro que quieres cerrar sesión?' })
     .getByRole('button', { name: 'Sí' })
@@ -313,7 +311,7 @@ test('the rider deletes the account and lands on sign-in with the account gone e
   await expect(route(page, 'SignInScreen')).toBeVisible();
   expect(await riderOfDouble(page, token, LUIS.id)).toBe(401);
   const doc = await page.request.get(`${DOUBLE}/__control/live/document?path=users/${LUIS.uid}`);
-  expect(doc.ok() ? await doc.json() : null).toBeFalsy();
+  expect(await doc.json()).toMatchObject({ exists: false });
   const accounts = await (await page.request.get(`${DOUBLE}/__control/authService/accounts`)).json();
   expect(JSON.stringify(accounts)).not.toContain(LUIS.email);
 });

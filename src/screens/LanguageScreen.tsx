@@ -2,7 +2,6 @@
 // language at once and is announced, so every open screen draws its texts again.
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { flagOf } from '../components/DialCodePicker';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import { defaultServerLanguageData, selectLanguageEntry } from '../languageConfiguration/LanguageDataConstant';
 import type { LanguageJsonData } from '../languageConfiguration/ServerLanguageResponse';
@@ -54,10 +53,10 @@ function LanguageImage({ entry }: { entry: LanguageJsonData }) {
       style: { borderRadius: 4 },
     });
   }
-  // No picture from the server: the flag of the language's country.
+  // No picture from the server: the language's code in a badge (flag glyphs are missing on many devices).
   return (
-    <span className="language-flag" aria-hidden="true">
-      {flagOf(entry.country_code ?? '')}
+    <span className="language-badge" aria-hidden="true">
+      {(entry.language_code ?? '').toUpperCase()}
     </span>
   );
 }
