@@ -225,4 +225,13 @@ describe('EditProfileScreen', () => {
     await act(async () => fireEvent.change(address, { target: { value: 'a'.repeat(320) } }));
     expect((address as HTMLTextAreaElement).value).toHaveLength(300);
   });
+
+  it('completion mode has the dial-code picker, an editable phone and no way back', async () => {
+    api.getUserDetail.mockResolvedValue({ data: { ...LUIS, contact_number: '' } });
+    render(<EditProfileScreen isCompleteProfile />);
+    await screen.findByDisplayValue(LUIS.email);
+    expect(screen.getByRole('button', { name: 'Select Country: +52' })).toBeTruthy();
+    expect(screen.getByLabelText('Número de teléfono').hasAttribute('readonly')).toBe(false);
+    expect(screen.queryByRole('button', { name: 'Atrás' })).toBeNull();
+  });
 });

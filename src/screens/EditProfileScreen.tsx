@@ -300,7 +300,8 @@ export const EditProfileScreen = defineScreen(
 
     return (
       <div className="account-page">
-        <AccountAppBar title={getContentValueFromKey(36)} onBack={() => pop(context)} />
+        {/* Completion opens as a new task: there is nothing behind it to go back to. */}
+        <AccountAppBar title={getContentValueFromKey(36)} onBack={isCompleteProfile ? undefined : () => pop(context)} />
         <div className="account-body">
           <ProfileImage state={state} />
           <Form formKey={state.formKey}>

@@ -1,7 +1,7 @@
 // The settings list of the drawer: password, language, privacy, help, terms, about and account deletion. Its rows
 // and their texts are worked out again on every language change.
 import { observer } from 'mobx-react-lite';
-import { type ReactElement, useState } from 'react';
+import { type ReactElement, useEffect, useState } from 'react';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import type { SettingModel } from '../model/SettingModel';
 import { appStore } from '../store/AppStore';
@@ -16,7 +16,7 @@ import {
 } from '../utils/Extensions/app_common';
 import { materialColors, primaryColor } from '../utils/Extensions/kit_colors';
 import { openWebLink } from '../utils/externalLinks';
-import { useLiveStream } from '../utils/LiveStream';
+import { LiveStream } from '../utils/LiveStream';
 import { sharedPref } from '../utils/sharedPref';
 import { AccountIcon, type AccountIconName } from './accountIcons';
 import { AccountAppBar } from './accountKit';
@@ -32,6 +32,15 @@ export function hasOwnPassword(loginType: string | undefined): boolean {
 
 export class SettingScreenState {
   constructor(readonly context?: ScreenContext) {}
+
+  /** Rebuilds the rows on every language change (at once, when one has already been announced). */
+  init(rebuild: () => void): void {
+    new LiveStream().on(CHANGE_LANGUAGE, rebuild, this);
+  }
+
+  dispose(): void {
+    new LiveStream().dispose(this);
+  }
 
   private open(name: 'ChangePasswordScreen' | 'LanguageScreen' | 'DeleteAccountScreen') {
     void openScreen(name, {}, { context: this.context, pageRouteAnimation: PageRouteAnimation.Slide });
@@ -122,7 +131,10 @@ export const SettingScreen = defineScreen(
     const context = useScreenContext();
     const [state] = useState(() => new SettingScreenState(context));
     const [, redraw] = useState(0);
-    useLiveStream(CHANGE_LANGUAGE, () => redraw((n) => n + 1));
+    useEffect(() => {
+      state.init(() => redraw((n) => n + 1));
+      return () => state.dispose();
+    }, [state]);
     void appStore.selectedLanguage;
     return (
       <div className="account-page">

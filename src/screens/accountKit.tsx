@@ -22,11 +22,11 @@ export function AccountBackButton({ onTap, light = false }: { onTap: () => void;
   );
 }
 
-/** The purple app bar with the back arrow and the screen's title. */
-export function AccountAppBar({ title, onBack }: { title: string; onBack: () => void }) {
+/** The purple app bar with the back arrow (none where there is nothing to go back to) and the screen's title. */
+export function AccountAppBar({ title, onBack }: { title: string; onBack?: () => void }) {
   return (
-    <header className="account-app-bar">
-      <AccountBackButton onTap={onBack} light />
+    <header className="account-app-bar" data-back={onBack !== undefined}>
+      {onBack && <AccountBackButton onTap={onBack} light />}
       <h1 className="account-app-bar-title">{title}</h1>
     </header>
   );
