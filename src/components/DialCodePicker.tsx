@@ -1,5 +1,6 @@
 // The country dial-code picker in front of a phone field: a button with the flag and the code that opens the
 // country list as a dialog, and a thin divider before the number.
+import { observer } from 'mobx-react-lite';
 import { defaultCountries, parseCountry } from 'react-international-phone';
 import { getContext, pop, type ScreenContext, showDialog } from '../utils/Extensions/app_common';
 
@@ -43,37 +44,35 @@ function CountryList({ selected, onPick }: { selected: string; onPick: (c: Count
   );
 }
 
-export function DialCodePicker({
-  context,
-  dialCode,
-  iso2,
-  onPick,
-}: {
-  context: ScreenContext | undefined;
-  dialCode: string;
-  iso2: string;
-  onPick: (country: Country) => void;
-}) {
+/** What a screen's state offers the picker: its context and the chosen country. */
+export interface DialCodeHolder {
+  readonly context: ScreenContext | undefined;
+  readonly selectedCountryCode: string;
+  readonly selectedCountryIso2: string;
+  selectCountry(country: Country): void;
+}
+
+export const DialCodePicker = observer(function DialCodePicker({ holder }: { holder: DialCodeHolder }) {
   const open = async () => {
     const picked = await showDialog<Country>(
-      context,
-      <CountryList selected={iso2} onPick={(c) => pop(getContext(), c)} />,
+      holder.context,
+      <CountryList selected={holder.selectedCountryIso2} onPick={(c) => pop(getContext(), c)} />,
       { label: SELECT_COUNTRY },
     );
-    if (picked) onPick(picked);
+    if (picked) holder.selectCountry(picked);
   };
   return (
     <span style={{ display: 'inline-flex', alignItems: 'center' }}>
       <button
         type="button"
         className="account-dial"
-        aria-label={`${SELECT_COUNTRY}: ${dialCode}`}
+        aria-label={`${SELECT_COUNTRY}: ${holder.selectedCountryCode}`}
         onClick={() => void open()}
       >
-        <span aria-hidden="true">{flagOf(iso2)}</span>
-        <span>{dialCode}</span>
+        <span aria-hidden="true">{flagOf(holder.selectedCountryIso2)}</span>
+        <span>{holder.selectedCountryCode}</span>
       </button>
       <span className="account-dial-divider" aria-hidden="true" />
     </span>
   );
-}
+});

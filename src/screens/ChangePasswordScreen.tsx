@@ -3,20 +3,12 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
-import { errorText } from '../network/NetworkUtils';
 import { changePassword } from '../network/RestApis/account';
 import { appStore } from '../store/AppStore';
 import { USER_PASSWORD } from '../utils/Constants';
 import { refusedForDemoAccount } from '../utils/demoAccount';
 import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
-import {
-  defineScreen,
-  hideKeyboard,
-  pop,
-  type ScreenContext,
-  toast,
-  useScreenContext,
-} from '../utils/Extensions/app_common';
+import { defineScreen, hideKeyboard, pop, type ScreenContext, useScreenContext } from '../utils/Extensions/app_common';
 import {
   AppTextField,
   FocusNode,
@@ -28,7 +20,7 @@ import {
 } from '../utils/Extensions/app_textfield';
 import { LoadingOverlay } from '../utils/Extensions/Loader';
 import { sharedPref } from '../utils/sharedPref';
-import { AccountAppBar } from './accountKit';
+import { AccountAppBar, sendAndClose } from './accountKit';
 import './account.css';
 
 export const MIN_PASSWORD_LENGTH = 8;
@@ -66,21 +58,12 @@ export class ChangePasswordScreenState {
     if (refusedForDemoAccount()) return;
     hideKeyboard(this.context);
     if (!this.formKey.validate()) return;
-    void appStore.setLoading(true);
     const newPassword = this.newPasswordController.text.trim();
-    try {
-      const reply = await changePassword({
-        old_password: this.oldPassController.text.trim(),
-        new_password: newPassword,
-      });
-      await sharedPref.setString(USER_PASSWORD, newPassword);
-      if (reply.message) toast(reply.message);
-      void appStore.setLoading(false);
-      pop(this.context);
-    } catch (e) {
-      void appStore.setLoading(false);
-      toast(errorText(e));
-    }
+    await sendAndClose(
+      this.context,
+      () => changePassword({ old_password: this.oldPassController.text.trim(), new_password: newPassword }),
+      () => sharedPref.setString(USER_PASSWORD, newPassword),
+    );
   }
 }
 

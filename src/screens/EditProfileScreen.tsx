@@ -269,17 +269,6 @@ const ProfileImage = observer(function ProfileImage({ state }: { state: EditProf
   );
 });
 
-const CompletionDialCode = observer(function CompletionDialCode({ state }: { state: EditProfileScreenState }) {
-  return (
-    <DialCodePicker
-      context={state.context}
-      dialCode={state.selectedCountryCode}
-      iso2={state.selectedCountryIso2}
-      onPick={(c) => state.selectCountry(c)}
-    />
-  );
-});
-
 export interface EditProfileScreenProps {
   isCompleteProfile?: boolean;
 }
@@ -358,7 +347,7 @@ export const EditProfileScreen = defineScreen(
                 keyboardType="phone"
                 decoration={inputDecoration(
                   getContentValueFromKey(14),
-                  isCompleteProfile ? { prefixIcon: <CompletionDialCode state={state} /> } : {},
+                  isCompleteProfile ? { prefixIcon: <DialCodePicker holder={state} /> } : {},
                 )}
                 validator={isCompleteProfile ? (t) => (t.trim() === '' ? DEFAULT_REQUIRED_TEXT : undefined) : undefined}
                 readOnly={!phoneEditable}

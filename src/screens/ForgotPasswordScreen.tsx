@@ -2,19 +2,11 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
-import { errorText } from '../network/NetworkUtils';
 import { forgotPassword } from '../network/RestApis/account';
 import { appStore } from '../store/AppStore';
 import { refusedForDemoAccount } from '../utils/demoAccount';
 import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
-import {
-  defineScreen,
-  hideKeyboard,
-  pop,
-  type ScreenContext,
-  toast,
-  useScreenContext,
-} from '../utils/Extensions/app_common';
+import { defineScreen, hideKeyboard, pop, type ScreenContext, useScreenContext } from '../utils/Extensions/app_common';
 import {
   AppTextField,
   Form,
@@ -24,7 +16,7 @@ import {
   TextFieldType,
 } from '../utils/Extensions/app_textfield';
 import { LoadingOverlay } from '../utils/Extensions/Loader';
-import { AccountBackButton } from './accountKit';
+import { AccountBackButton, sendAndClose } from './accountKit';
 import './account.css';
 
 export class ForgotPasswordScreenState {
@@ -38,16 +30,9 @@ export class ForgotPasswordScreenState {
     if (refusedForDemoAccount(this.forgotEmailController.text)) return;
     hideKeyboard(this.context);
     if (!this.formKey.validate()) return;
-    void appStore.setLoading(true);
-    try {
-      const reply = await forgotPassword({ email: this.forgotEmailController.text.trim(), user_type: 'rider' });
-      if (reply.message) toast(reply.message);
-      void appStore.setLoading(false);
-      pop(this.context);
-    } catch (e) {
-      void appStore.setLoading(false);
-      toast(errorText(e));
-    }
+    await sendAndClose(this.context, () =>
+      forgotPassword({ email: this.forgotEmailController.text.trim(), user_type: 'rider' }),
+    );
   }
 }
 

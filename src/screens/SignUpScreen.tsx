@@ -290,17 +290,6 @@ function CheckMark({
   );
 }
 
-const SignUpDialCode = observer(function SignUpDialCode({ state }: { state: SignUpScreenState }) {
-  return (
-    <DialCodePicker
-      context={state.context}
-      dialCode={state.selectedCountryCode}
-      iso2={state.selectedCountryIso2}
-      onPick={(c) => state.selectCountry(c)}
-    />
-  );
-});
-
 export interface SignUpScreenProps {
   privacyPolicy?: string | null;
   termsCondition?: string | null;
@@ -377,7 +366,7 @@ export const SignUpScreen = defineScreen(
                 keyboardType="number"
                 inputFormatters={[FilteringTextInputFormatter.digitsOnly]}
                 decoration={inputDecoration(getContentValueFromKey(14), {
-                  prefixIcon: <SignUpDialCode state={state} />,
+                  prefixIcon: <DialCodePicker holder={state} />,
                   suffixIcon: (
                     <CheckMark inFlight={state.isCheckingPhone} error={state.phoneError} controller={state.phone} />
                   ),

@@ -2,7 +2,9 @@
 
 import type { ReactNode } from 'react';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
-import { PageRouteAnimation, type ScreenContext, toast } from '../utils/Extensions/app_common';
+import { errorText } from '../network/NetworkUtils';
+import { appStore } from '../store/AppStore';
+import { PageRouteAnimation, pop, type ScreenContext, toast } from '../utils/Extensions/app_common';
 import { openScreen } from './registry';
 
 export const BACK_LABEL = 'Atrás';
@@ -95,4 +97,26 @@ export function TermsRow({
       </p>
     </div>
   );
+}
+
+/**
+ * A form's request under the loader. Success toasts the reply's message (none without one) and closes the screen;
+ * a failure toasts why and the screen stays.
+ */
+export async function sendAndClose<T extends { message?: string | null }>(
+  context: ScreenContext | undefined,
+  request: () => Promise<T>,
+  afterSuccess: (reply: T) => Promise<unknown> = async () => {},
+): Promise<void> {
+  void appStore.setLoading(true);
+  try {
+    const reply = await request();
+    await afterSuccess(reply);
+    if (reply.message) toast(reply.message);
+    void appStore.setLoading(false);
+    pop(context);
+  } catch (e) {
+    void appStore.setLoading(false);
+    toast(errorText(e));
+  }
 }
