@@ -19,6 +19,11 @@ import { MemoryPhotoPicker } from './camera/memory';
 import { CapacitorConnectivity } from './connectivity/capacitor';
 import type { Connectivity } from './connectivity/index';
 import { MemoryConnectivity } from './connectivity/memory';
+import { BrowserContactPicker } from './contacts/browser';
+import { CapacitorContactPicker } from './contacts/capacitor';
+import type { ContactPicker } from './contacts/index';
+import { LocalContactPicker } from './contacts/local';
+import { MemoryContactPicker } from './contacts/memory';
 import { BrowserCrashReporter } from './crash/browser';
 import type { CrashReporter } from './crash/index';
 import { MemoryCrashReporter } from './crash/memory';
@@ -46,7 +51,7 @@ import { MemoryPreferences } from './preferences/memory';
 import type { PushService } from './push/index';
 import { LocalPush } from './push/local';
 import { MemoryPush } from './push/memory';
-import { WebPush } from './push/web';
+import { OneSignalPush } from './push/oneSignal';
 import type { PushSender } from './pushSender';
 import { createLocalPushSender } from './pushSender/local';
 import { createOneSignalPushSender } from './pushSender/oneSignal';
@@ -56,6 +61,9 @@ import { CapacitorSecureStore } from './secureStore/capacitor';
 import type { SecureStore } from './secureStore/index';
 import { MemorySecureStore } from './secureStore/memory';
 import { settings } from './settings';
+import type { Telephone } from './telephone/index';
+import { MemoryTelephone } from './telephone/memory';
+import { WebTelephone } from './telephone/web';
 import { BrowserUrlLauncher } from './urlLauncher/browser';
 import type { UrlLauncher } from './urlLauncher/index';
 import { MemoryUrlLauncher } from './urlLauncher/memory';
@@ -79,6 +87,8 @@ export interface Platform {
   auth: AuthService;
   camera: PhotoPicker;
   urlLauncher: UrlLauncher;
+  telephone: Telephone;
+  contactPicker: ContactPicker;
 }
 
 // Services without an in-memory default here are set by `initPlatform` or by the test that needs them.
@@ -96,6 +106,8 @@ export const platform = {
   auth: new MemoryAuth(),
   camera: new MemoryPhotoPicker(),
   urlLauncher: new MemoryUrlLauncher(),
+  telephone: new MemoryTelephone(),
+  contactPicker: new MemoryContactPicker(),
 } as Partial<Platform> as Platform;
 
 /** Installs the implementations for this build. */
@@ -116,8 +128,12 @@ export async function initPlatform(): Promise<void> {
     settings.platformKind === 'firebase'
       ? createOneSignalPushSender(pushSettings)
       : createLocalPushSender(new URL(settings.apiBaseUrl).origin);
-  platform.push =
-    settings.platformKind === 'local' ? new LocalPush(new URL('../', settings.apiBaseUrl).href) : new WebPush();
+  // The provider's own SDKs with the real services: its Cordova plugin on a device, its web SDK in a browser.
+  if (settings.platformKind === 'local') platform.push = new LocalPush(new URL('../', settings.apiBaseUrl).href);
+  else
+    platform.push = new OneSignalPush(() =>
+      import('./push/oneSignalSdk').then((m) => (native ? m.loadCordovaOneSignal() : m.loadWebOneSignal())),
+    );
   platform.location = native ? new CapacitorLocation() : new WebLocation();
   // The same in every build: Leaflet (loaded on first use), no device geocoder in the browser, canvas decoding.
   platform.map = browserMapService;
@@ -128,6 +144,13 @@ export async function initPlatform(): Promise<void> {
   const firebase = settings.platformKind === 'firebase';
   platform.documents = firebase ? new FirebaseDocuments() : new LocalDocuments(settings.liveUrl);
   platform.auth = firebase ? new FirebaseAuthService() : new LocalAuth(new URL('../', settings.apiBaseUrl).href);
+  // A "tel:" link reaches the dialler from the browser and from the phone's web view alike.
+  platform.telephone = new WebTelephone();
+  platform.contactPicker = native
+    ? new CapacitorContactPicker()
+    : firebase
+      ? new BrowserContactPicker()
+      : new LocalContactPicker(new URL('../', settings.apiBaseUrl).href);
 }
 
 /** Replaces some implementations (tests). */

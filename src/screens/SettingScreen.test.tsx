@@ -5,6 +5,7 @@ import type { LanguageJsonData } from '../languageConfiguration/ServerLanguageRe
 import { usePlatform } from '../platform/index';
 import { MemoryPreferences } from '../platform/preferences/memory';
 import { MemorySecureStore } from '../platform/secureStore/memory';
+import { MemoryTelephone } from '../platform/telephone/memory';
 import { MemoryUrlLauncher } from '../platform/urlLauncher/memory';
 import { appStore } from '../store/AppStore';
 import { CHANGE_LANGUAGE, IS_SELECTED_LANGUAGE_CHANGE, LOGIN_TYPE, SELECTED_LANGUAGE_CODE } from '../utils/Constants';
@@ -24,11 +25,13 @@ vi.mock('../utils/Extensions/app_common', async (original) => ({
 }));
 
 let launcher: MemoryUrlLauncher;
+let telephone: MemoryTelephone;
 beforeAll(useDefaultTexts);
 beforeEach(async () => {
   vi.clearAllMocks();
   launcher = new MemoryUrlLauncher();
-  usePlatform({ urlLauncher: launcher });
+  telephone = new MemoryTelephone();
+  usePlatform({ urlLauncher: launcher, telephone });
   await sharedPref.open(new MemoryPreferences(), new MemorySecureStore());
   appStore.privacyPolicy = undefined;
   appStore.termsCondition = undefined;
@@ -189,8 +192,7 @@ describe('AboutScreen', () => {
     render(<AboutScreen settingModel={FULL} />);
     fireEvent.click(screen.getByRole('button', { name: 'LinkedIn' }));
     fireEvent.click(screen.getByRole('button', { name: 'Llamar +525555550100' }));
-    await vi.waitFor(() =>
-      expect(launcher.opened).toEqual(['https://linkedin.com/company/movena', 'tel:+525555550100']),
-    );
+    await vi.waitFor(() => expect(telephone.calls).toEqual(['tel:+525555550100']));
+    expect(launcher.opened).toEqual(['https://linkedin.com/company/movena']);
   });
 });

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { usePlatform } from '../platform/index';
+import { MemoryTelephone } from '../platform/telephone/memory';
 import { MemoryUrlLauncher } from '../platform/urlLauncher/memory';
 import { isDemoAccountEmail } from './demoAccount';
 import { LINK_NOT_OPENED, openTelLink, openWebLink, telLinkOf, webLinkOf } from './externalLinks';
@@ -11,10 +12,12 @@ vi.mock('./Extensions/app_common', async (original) => ({
 }));
 
 let launcher: MemoryUrlLauncher;
+let telephone: MemoryTelephone;
 beforeEach(() => {
   vi.clearAllMocks();
   launcher = new MemoryUrlLauncher();
-  usePlatform({ urlLauncher: launcher });
+  telephone = new MemoryTelephone();
+  usePlatform({ urlLauncher: launcher, telephone });
 });
 
 describe('webLinkOf', () => {
@@ -55,7 +58,8 @@ describe('opening links', () => {
     expect(await openTelLink('+52 55 5555 0100')).toBe(true);
     expect(await openWebLink('javascript:alert(1)')).toBe(false);
     expect(await openTelLink('5555#31#')).toBe(false);
-    expect(launcher.opened).toEqual(['https://facebook.com/movena', 'tel:+525555550100']);
+    expect(launcher.opened).toEqual(['https://facebook.com/movena']);
+    expect(telephone.calls).toEqual(['tel:+525555550100']);
     expect(ui.toast.mock.calls).toEqual([[LINK_NOT_OPENED], [LINK_NOT_OPENED]]);
   });
 });

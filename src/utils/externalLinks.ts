@@ -16,7 +16,10 @@ export function webLinkOf(text: string | null | undefined): string | undefined {
   return uri.protocol === 'http:' || uri.protocol === 'https:' ? uri.href : undefined;
 }
 
-/** The dialler's link of a number written with digits (blanks, dashes, dots and brackets allowed between). */
+/**
+ * The dialler's link of a number written with digits (blanks, dashes, dots and brackets allowed between); a text
+ * with anything else is no telephone number.
+ */
 export function telLinkOf(number: string | null | undefined): string | undefined {
   const raw = (number ?? '').trim();
   if (!/^\+?[\d\s().-]+$/.test(raw)) return undefined;
@@ -27,7 +30,9 @@ export function telLinkOf(number: string | null | undefined): string | undefined
 
 export const LINK_NOT_OPENED = 'No se pudo abrir el enlace.';
 
-async function launch(link: string | undefined): Promise<boolean> {
+/** Opens a web page outside the app; anything else is refused with a message. */
+export async function openWebLink(text: string | null | undefined): Promise<boolean> {
+  const link = webLinkOf(text);
   if (!link) {
     toast(LINK_NOT_OPENED);
     return false;
@@ -41,12 +46,9 @@ async function launch(link: string | undefined): Promise<boolean> {
   }
 }
 
-/** Opens a web page outside the app; anything else is refused with a message. */
-export function openWebLink(text: string | null | undefined): Promise<boolean> {
-  return launch(webLinkOf(text));
-}
-
 /** Opens the dialler with the number; a number with other characters is refused with a message. */
-export function openTelLink(number: string | null | undefined): Promise<boolean> {
-  return launch(telLinkOf(number));
+export async function openTelLink(number: string | null | undefined): Promise<boolean> {
+  const called = telLinkOf(number) !== undefined && (await platform.telephone.call(number).catch(() => false));
+  if (!called) toast(LINK_NOT_OPENED);
+  return called;
 }

@@ -1,5 +1,5 @@
-// Opening a link outside the app: the browser for web pages, the dialler for telephone links.
+// Opening a web page outside the app, in the system's browser.
 export interface UrlLauncher {
-  /** Opens an already checked http(s) or tel: link in an external application. */
+  /** Opens an already checked http(s) link in an external application. */
   open(url: string): Promise<void>;
 }
