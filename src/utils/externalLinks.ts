@@ -1,6 +1,7 @@
 // Links from the server's settings open outside the app, and only when they are what they claim to be: web
 // pages over http or https, telephone numbers of digits with an optional leading "+".
 import { platform } from '../platform/index';
+import { telUri } from '../platform/telephone/index';
 import { toast } from './Extensions/app_common';
 
 /** The link as a web address, or undefined when it is not an http(s) one. */
@@ -22,10 +23,7 @@ export function webLinkOf(text: string | null | undefined): string | undefined {
  */
 export function telLinkOf(number: string | null | undefined): string | undefined {
   const raw = (number ?? '').trim();
-  if (!/^\+?[\d\s().-]+$/.test(raw)) return undefined;
-  const digits = raw.replace(/\D/g, '');
-  if (digits === '') return undefined;
-  return `tel:${raw.startsWith('+') ? '+' : ''}${digits}`;
+  return /^\+?[\d\s().-]+$/.test(raw) ? telUri(raw) : undefined;
 }
 
 export const LINK_NOT_OPENED = 'No se pudo abrir el enlace.';
