@@ -12,6 +12,10 @@ import { FirebaseAuthService } from './auth/firebase';
 import type { AuthService } from './auth/index';
 import { LocalAuth } from './auth/local';
 import { MemoryAuth } from './auth/memory';
+import { BrowserPhotoPicker } from './camera/browser';
+import { CapacitorPhotoPicker } from './camera/capacitor';
+import type { PhotoPicker } from './camera/index';
+import { MemoryPhotoPicker } from './camera/memory';
 import { CapacitorConnectivity } from './connectivity/capacitor';
 import type { Connectivity } from './connectivity/index';
 import { MemoryConnectivity } from './connectivity/memory';
@@ -67,6 +71,9 @@ import { settings } from './settings';
 import type { Telephone } from './telephone/index';
 import { MemoryTelephone } from './telephone/memory';
 import { WebTelephone } from './telephone/web';
+import { BrowserUrlLauncher } from './urlLauncher/browser';
+import type { UrlLauncher } from './urlLauncher/index';
+import { MemoryUrlLauncher } from './urlLauncher/memory';
 
 export interface Platform {
   preferences: PreferencesBackend;
@@ -87,6 +94,8 @@ export interface Platform {
   auth: AuthService;
   files: FileSaver;
   pdf: PdfReader;
+  camera: PhotoPicker;
+  urlLauncher: UrlLauncher;
   telephone: Telephone;
   contactPicker: ContactPicker;
 }
@@ -106,6 +115,8 @@ export const platform = {
   auth: new MemoryAuth(),
   files: new MemoryFileSaver(),
   pdf: new MemoryPdfReader(),
+  camera: new MemoryPhotoPicker(),
+  urlLauncher: new MemoryUrlLauncher(),
   telephone: new MemoryTelephone(),
   contactPicker: new MemoryContactPicker(),
 } as Partial<Platform> as Platform;
@@ -121,6 +132,8 @@ export async function initPlatform(): Promise<void> {
     assets: new BrowserAssets(),
     crash: new BrowserCrashReporter(settings.isDev),
     appInfo: new CapacitorAppInfo(native, settings.appVersion),
+    camera: native ? new CapacitorPhotoPicker() : new BrowserPhotoPicker(),
+    urlLauncher: new BrowserUrlLauncher(),
   } satisfies Partial<Platform>);
   platform.pushSender =
     settings.platformKind === 'firebase'
