@@ -97,6 +97,8 @@ export async function splashInit(context: ScreenContext, signal: AbortSignal): P
   const screen = nextScreens[next]();
   screen.catch(() => {});
   await sleep(SPLASH_WAIT_MS, signal);
+  // For the start-up benchmark: the next screen should be drawn right after this.
+  performance.mark('splash-wait-end');
   const open = async () => {
     let element: React.ReactElement;
     try {
