@@ -1,7 +1,8 @@
 // Reply models: one shape of fields per model, with `fromJson` that checks every value's JSON kind and
 // `toJson` that writes the scalar keys in declaration order (nulls included) and nested values only when present.
 // The fields are small hand-written readers: replies such as a page of rides are decoded on the UI thread, so
-// decoding must cost little more than JSON.parse itself.
+// decoding must cost little more than JSON.parse itself. The factories are marked free of side effects, so a
+// model that nothing reads is left out of the bundle.
 
 /** A reply that does not fit its model; the message names the model and the key. */
 export class ModelError extends Error {
@@ -57,6 +58,7 @@ export type ShapeOutput<S extends Shape> = Flat<
 >;
 
 /** A field with its own reader. */
+/*#__NO_SIDE_EFFECTS__*/
 export function field<T>(read: (v: unknown) => T): Field<T> {
   return { read };
 }
@@ -78,12 +80,12 @@ export interface Model<T> {
 
 // Field kinds. An absent key or null leaves the field empty (undefined).
 
-export const str = () =>
+export const str = /*#__NO_SIDE_EFFECTS__*/ () =>
   field((v): string | undefined => (typeof v === 'string' || v == null ? (v ?? undefined) : expected('string', v)));
 
 const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
-export const num = () =>
+export const num = /*#__NO_SIDE_EFFECTS__*/ () =>
   field((v): number | undefined => (isNumber(v) || v == null ? (v ?? undefined) : expected('number', v)));
 
 function checkInt(v: unknown): number {
@@ -91,19 +93,19 @@ function checkInt(v: unknown): number {
   return isNumber(v) ? fail('Invalid input: expected int, received number') : expected('number', v);
 }
 
-export const int = () => field((v): number | undefined => (v == null ? undefined : checkInt(v)));
+export const int = /*#__NO_SIDE_EFFECTS__*/ () => field((v): number | undefined => (v == null ? undefined : checkInt(v)));
 
-export const bool = () =>
+export const bool = /*#__NO_SIDE_EFFECTS__*/ () =>
   field((v): boolean | undefined => (typeof v === 'boolean' || v == null ? (v ?? undefined) : expected('boolean', v)));
 
 /** Any JSON value, kept as it is. */
-export const any = () => field((v): unknown => (v === null ? undefined : v));
+export const any = /*#__NO_SIDE_EFFECTS__*/ () => field((v): unknown => (v === null ? undefined : v));
 
 /** A text that must be present (a list item): null or another kind fails. */
-export const text = () => field((v): string => (typeof v === 'string' ? v : expected('string', v)));
+export const text = /*#__NO_SIDE_EFFECTS__*/ () => field((v): string => (typeof v === 'string' ? v : expected('string', v)));
 
 /** A number that may arrive as a number or as a numeric text. */
-export const numLenient = () =>
+export const numLenient = /*#__NO_SIDE_EFFECTS__*/ () =>
   field((v): number | undefined => {
     if (v === null || v === undefined || v === '') return undefined;
     if (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v))) return Number(v);
@@ -111,7 +113,7 @@ export const numLenient = () =>
   });
 
 /** An integer that may arrive as a number or as a text of digits. */
-export const intLenient = () =>
+export const intLenient = /*#__NO_SIDE_EFFECTS__*/ () =>
   field((v): number | undefined => {
     if (v === null || v === undefined || v === '') return undefined;
     if (typeof v === 'string' && /^-?\d+$/.test(v.trim())) return checkInt(Number(v));
@@ -119,7 +121,7 @@ export const intLenient = () =>
   });
 
 /** A text that may arrive as a text or a number (kept as its text form). */
-export const strLenient = () =>
+export const strLenient = /*#__NO_SIDE_EFFECTS__*/ () =>
   field((v): string | undefined => {
     if (v == null) return undefined;
     if (typeof v === 'number') return String(v);
@@ -127,7 +129,7 @@ export const strLenient = () =>
   });
 
 /** Any JSON value taken in its text form (a number gives its digits, an object its JSON text); never fails. */
-export const strAny = () =>
+export const strAny = /*#__NO_SIDE_EFFECTS__*/ () =>
   field((v): string | undefined => {
     if (v === null || v === undefined) return undefined;
     if (typeof v === 'string') return v;
@@ -140,6 +142,7 @@ function isObject(v: unknown): v is Record<string, unknown> {
 }
 
 /** A JSON object kept as it came, written only when present (a value of another kind fails). */
+/*#__NO_SIDE_EFFECTS__*/
 export function record(): Field<Record<string, unknown> | undefined> {
   return {
     read: (v) => {
@@ -155,7 +158,7 @@ export function record(): Field<Record<string, unknown> | undefined> {
 const DECIMAL_TEXT = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
 
 /** A number, or a text that holds one; any other value leaves the field empty. Never fails. */
-export const numTolerant = () =>
+export const numTolerant = /*#__NO_SIDE_EFFECTS__*/ () =>
   field((v): number | undefined => {
     if (typeof v === 'number') return Number.isFinite(v) ? v : undefined;
     if (typeof v === 'string' && DECIMAL_TEXT.test(v.trim())) {
@@ -166,7 +169,7 @@ export const numTolerant = () =>
   });
 
 /** An integer, or a text of digits; any other value (a decimal, other text, a boolean) leaves it empty. Never fails. */
-export const intTolerant = () =>
+export const intTolerant = /*#__NO_SIDE_EFFECTS__*/ () =>
   field((v): number | undefined => {
     if (typeof v === 'number') return Number.isSafeInteger(v) ? v : undefined;
     if (typeof v === 'string' && /^[+-]?\d+$/.test(v.trim())) {
@@ -184,6 +187,7 @@ function carry<T>(from: Field<unknown>, to: Field<T>): Field<T> {
 }
 
 /** A field that takes `value` when it would be empty (absent, null, or unreadable for the tolerant kinds). */
+/*#__NO_SIDE_EFFECTS__*/
 export function orDefault<T, D extends NonNullable<T>>(f: Field<T>, value: D): Field<NonNullable<T>> {
   const inner = f.read;
   const fresh = typeof value === 'object' ? () => structuredClone(value) : () => value;
@@ -194,6 +198,7 @@ export function orDefault<T, D extends NonNullable<T>>(f: Field<T>, value: D): F
 }
 
 /** A field that must hold a value: an absent key or null fails the parse. */
+/*#__NO_SIDE_EFFECTS__*/
 export function required<T>(f: Field<T>): Field<NonNullable<T>> {
   const inner = f.read;
   return carry(
@@ -206,12 +211,14 @@ export function required<T>(f: Field<T>): Field<NonNullable<T>> {
 }
 
 /** A field with its own write rule (see `WriteRule`). */
+/*#__NO_SIDE_EFFECTS__*/
 export function writes<F extends Field<unknown>>(f: F, rule: WriteRule): F {
   f[WRITE] = rule;
   return f;
 }
 
 /** A nested model, written by `toJson` only when present. */
+/*#__NO_SIDE_EFFECTS__*/
 export function obj<T>(model: Model<T>): Field<T | undefined> {
   const { parse } = model.schema;
   return { read: (v) => (v == null ? undefined : parse(v)), [NESTED]: model };
@@ -233,12 +240,14 @@ function readList<T>(v: unknown, read: (item: unknown) => T): T[] | undefined {
 }
 
 /** A list of a nested model, written only when present. */
+/*#__NO_SIDE_EFFECTS__*/
 export function list<T>(model: Model<T>): Field<T[] | undefined> {
   const { parse } = model.schema;
   return { read: (v) => readList(v, parse), [NESTED]: model };
 }
 
 /** A list of plain JSON values (texts, numbers), written only when present. */
+/*#__NO_SIDE_EFFECTS__*/
 export function listOf<T>(item: Field<T>): Field<T[] | undefined> {
   const read = item.read;
   return { read: (v) => readList(v, read), [NESTED]: 'raw' };
@@ -259,6 +268,7 @@ export interface ModelOptions {
   prepare?: (json: Record<string, unknown>) => Record<string, unknown>;
 }
 
+/*#__NO_SIDE_EFFECTS__*/
 export function defineModel<S extends Shape>(
   name: string,
   shape: S,

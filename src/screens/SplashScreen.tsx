@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import { syncLanguageTable } from '../languageConfiguration/languageTableSync';
-import { getSplashScreen, getUserDetail } from '../network/RestApis';
+import { getUserDetail } from '../network/RestApis/account';
+import { getSplashScreen } from '../network/RestApis/content';
 import { platform } from '../platform';
 import { isOffline } from '../platform/connectivity';
 import { appStore } from '../store/AppStore';

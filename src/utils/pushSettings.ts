@@ -1,6 +1,6 @@
 // Push notifications: SDK set-up at start-up, the subscription id kept in PLAYER_ID and on the server, and taps.
 
-import { getUserDetail, updateStatus } from '../network/RestApis';
+import { getUserDetail, updateStatus } from '../network/RestApis/account';
 import { platform } from '../platform';
 import type { PushNotification, PushService } from '../platform/push';
 import { settings } from '../platform/settings';
