@@ -93,7 +93,8 @@ function checkInt(v: unknown): number {
   return isNumber(v) ? fail('Invalid input: expected int, received number') : expected('number', v);
 }
 
-export const int = /*#__NO_SIDE_EFFECTS__*/ () => field((v): number | undefined => (v == null ? undefined : checkInt(v)));
+export const int = /*#__NO_SIDE_EFFECTS__*/ () =>
+  field((v): number | undefined => (v == null ? undefined : checkInt(v)));
 
 export const bool = /*#__NO_SIDE_EFFECTS__*/ () =>
   field((v): boolean | undefined => (typeof v === 'boolean' || v == null ? (v ?? undefined) : expected('boolean', v)));
@@ -102,7 +103,8 @@ export const bool = /*#__NO_SIDE_EFFECTS__*/ () =>
 export const any = /*#__NO_SIDE_EFFECTS__*/ () => field((v): unknown => (v === null ? undefined : v));
 
 /** A text that must be present (a list item): null or another kind fails. */
-export const text = /*#__NO_SIDE_EFFECTS__*/ () => field((v): string => (typeof v === 'string' ? v : expected('string', v)));
+export const text = /*#__NO_SIDE_EFFECTS__*/ () =>
+  field((v): string => (typeof v === 'string' ? v : expected('string', v)));
 
 /** A number that may arrive as a number or as a numeric text. */
 export const numLenient = /*#__NO_SIDE_EFFECTS__*/ () =>

@@ -4,44 +4,33 @@
 import { Capacitor } from '@capacitor/core';
 import { CapacitorAppInfo } from './appInfo/capacitor';
 import type { AppInfo } from './appInfo/index';
-import { MemoryAppInfo } from './appInfo/memory';
 import { BrowserAssets } from './assets/browser';
 import type { AssetLoader } from './assets/index';
-import { MemoryAssets } from './assets/memory';
-import { FirebaseAuthService } from './auth/firebase';
 import type { AuthService } from './auth/index';
-import { LocalAuth } from './auth/local';
-import { MemoryAuth } from './auth/memory';
+import { createAuth } from './auth/lazy';
 import { CapacitorConnectivity } from './connectivity/capacitor';
 import type { Connectivity } from './connectivity/index';
-import { MemoryConnectivity } from './connectivity/memory';
 import { BrowserCrashReporter } from './crash/browser';
 import type { CrashReporter } from './crash/index';
-import { MemoryCrashReporter } from './crash/memory';
-import { FirebaseDocuments } from './documents/firebase';
+import { platform } from './current';
 import type { DocumentStore } from './documents/index';
-import { LocalDocuments } from './documents/local';
-import { MemoryDocuments } from './documents/memory';
+import { createDocuments } from './documents/lazy';
 import { BrowserGeocoder } from './geocoder/browser';
 import type { Geocoder } from './geocoder/index';
 import { CanvasImageCodec } from './imageCodec/canvas';
 import type { ImageCodec } from './imageCodec/index';
 import { BrowserLocale } from './locale/browser';
 import type { DeviceLocale } from './locale/index';
-import { MemoryLocale } from './locale/memory';
 import { CapacitorLocation, WebLocation } from './location/capacitor';
 import type { LocationService } from './location/index';
-import { MemoryLocation } from './location/memory';
 import { browserMapService } from './map/browser';
 import type { MapService } from './map/index';
 import type { Payments } from './payments';
 import { createPayments } from './payments/lazy';
 import { CapacitorPreferences } from './preferences/capacitor';
 import type { PreferencesBackend } from './preferences/index';
-import { MemoryPreferences } from './preferences/memory';
 import type { PushService } from './push/index';
 import { LocalPush } from './push/local';
-import { MemoryPush } from './push/memory';
 import { WebPush } from './push/web';
 import type { PushSender } from './pushSender';
 import { createLocalPushSender } from './pushSender/local';
@@ -50,7 +39,6 @@ import { pushSettings } from './pushSender/settings';
 import { BrowserSecureStore } from './secureStore/browser';
 import { CapacitorSecureStore } from './secureStore/capacitor';
 import type { SecureStore } from './secureStore/index';
-import { MemorySecureStore } from './secureStore/memory';
 import { settings } from './settings';
 
 export interface Platform {
@@ -72,20 +60,8 @@ export interface Platform {
   auth: AuthService;
 }
 
-// Services without an in-memory default here are set by `initPlatform` or by the test that needs them.
-export const platform = {
-  preferences: new MemoryPreferences(),
-  secureStore: new MemorySecureStore(),
-  connectivity: new MemoryConnectivity(),
-  locale: new MemoryLocale(),
-  assets: new MemoryAssets(),
-  crash: new MemoryCrashReporter(),
-  appInfo: new MemoryAppInfo(settings.appVersion),
-  push: new MemoryPush(),
-  location: new MemoryLocation(),
-  documents: new MemoryDocuments(),
-  auth: new MemoryAuth(),
-} as Partial<Platform> as Platform;
+// Filled by `initPlatform`; see ./current.
+export { platform };
 
 /** Installs the implementations for this build. */
 export async function initPlatform(): Promise<void> {
@@ -111,10 +87,9 @@ export async function initPlatform(): Promise<void> {
   platform.geocoder = new BrowserGeocoder();
   platform.imageCodec = new CanvasImageCodec();
   platform.payments = createPayments(settings.platformKind, settings.gatewayStandInUrl);
-  // The Firebase adapters load the SDK on first use; the local ones talk to the platform double.
-  const firebase = settings.platformKind === 'firebase';
-  platform.documents = firebase ? new FirebaseDocuments() : new LocalDocuments(settings.liveUrl);
-  platform.auth = firebase ? new FirebaseAuthService() : new LocalAuth(new URL('../', settings.apiBaseUrl).href);
+  // Both load their code on first use; the Firebase adapters then load the SDK, the local ones talk to the double.
+  platform.documents = createDocuments(settings.platformKind, settings.liveUrl);
+  platform.auth = createAuth(settings.platformKind, new URL('../', settings.apiBaseUrl).href);
 }
 
 /** Replaces some implementations (tests). */

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import { syncLanguageTable } from '../languageConfiguration/languageTableSync';
-import { getUserDetail } from '../network/RestApis/account';
 import { getSplashScreen } from '../network/RestApis/content';
 import { platform } from '../platform';
 import { isOffline } from '../platform/connectivity';
+import { hideLaunchScreen } from '../platform/launchScreen';
 import { appStore } from '../store/AppStore';
 import { devLog, isEmptyOrNull, validate } from '../utils/Common';
 import {
@@ -63,7 +63,9 @@ function sleep(ms: number, signal: AbortSignal): Promise<void> {
 
 /** Refreshes the stored profile of the signed-in rider in the background. */
 function refreshUserDetail(): void {
-  void getUserDetail(sharedPref.getInt(USER_ID) ?? '')
+  // The account area's code loads here: the first screen does without it.
+  void import('../network/RestApis/account')
+    .then(({ getUserDetail }) => getUserDetail(sharedPref.getInt(USER_ID) ?? ''))
     .then(async (reply) => {
       const user = reply.data ?? {};
       void appStore.setUserEmail(validate(user.email));
@@ -175,8 +177,32 @@ export const SplashScreen = defineScreen('SplashScreen', function SplashScreen(_
       await syncLanguageTable({ context });
       if (!alive.signal.aborted) void splashInit(context, alive.signal).catch(() => {});
     })();
-    return () => alive.abort();
+    return () => {
+      alive.abort();
+      hideLaunchScreen();
+    };
   }, [context]);
+
+  // The launch screen stays over the splash until the splash has something to show: its image decoded, or the logo.
+  useEffect(() => {
+    if (isSplashImageFailed) {
+      hideLaunchScreen();
+      return;
+    }
+    if (splashImageUrl === undefined) return;
+    let alive = true;
+    const image = new Image();
+    image.src = splashImageUrl;
+    image
+      .decode()
+      .catch(() => {})
+      .finally(() => {
+        if (alive) requestAnimationFrame(() => hideLaunchScreen());
+      });
+    return () => {
+      alive = false;
+    };
+  }, [splashImageUrl, isSplashImageFailed]);
 
   if (splashImageUrl !== undefined) {
     return <main className="splash-screen">{ImageHelper.buildImage('cover', splashImageUrl, { alt: 'Movena' })}</main>;
