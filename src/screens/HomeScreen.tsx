@@ -4,11 +4,12 @@ import { DrawerComponent, DrawerScaffold } from '../components/DrawerComponent';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import type { BannerModel } from '../model/BannerModel';
 import { getBanners } from '../network/RestApis';
+import { platform } from '../platform';
 import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
 import { defineScreen, PageRouteAnimation, useScreenContext } from '../utils/Extensions/app_common';
 import { primaryColor } from '../utils/Extensions/kit_colors';
 import { Spinner } from '../utils/Extensions/Loader';
-import { openScreen } from './registry';
+import { openScreen, prefetchScreen } from './registry';
 
 export const HomeScreen = defineScreen('HomeScreen', function HomeScreen(_props: Record<string, unknown>) {
   const context = useScreenContext();
@@ -16,6 +17,13 @@ export const HomeScreen = defineScreen('HomeScreen', function HomeScreen(_props:
   const [isBannerLoading, setBannerLoading] = useState(false);
   const [advertisingBanners, setAdvertisingBanners] = useState<BannerModel[]>([]);
   const [tourismBanners, setTourismBanners] = useState<BannerModel[]>([]);
+
+  // The dashboard is the next step from here: its code and the map library load side by side now.
+  useEffect(() => {
+    prefetchScreen('DashBoardScreen');
+    // (Unit tests may run without a map service.)
+    platform.map?.prefetch?.();
+  }, []);
 
   useEffect(() => {
     let alive = true;

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import { syncLanguageTable } from '../languageConfiguration/languageTableSync';
+import { WALK_THROUGH_IMAGES } from '../model/WalkThroughModel';
 import { getSplashScreen } from '../network/RestApis/content';
 import { platform } from '../platform';
 import { isOffline } from '../platform/connectivity';
@@ -26,6 +27,7 @@ import {
 } from '../utils/Extensions/app_common';
 import { ImageHelper } from '../utils/Extensions/ImageHelper';
 import { checkPermission, fetchAndStorePosition } from '../utils/locationCheck';
+import { prefetchAssets, type ScreenAssets, TEXT_FONTS } from '../utils/prefetchAssets';
 import { sharedPref } from '../utils/sharedPref';
 import { SCREEN_LOAD_FAILED_TEXT, screenElement } from './registry';
 
@@ -33,13 +35,20 @@ export const SPLASH_WAIT_MS = 5_000;
 
 type Next = 'walkThrough' | 'completeProfile' | 'home' | 'signIn';
 
-// The screen each route opens; its code loads while the splash waits.
+// The screen each route opens; its code, images and fonts load while the splash waits.
 const nextScreens = {
   walkThrough: () => screenElement('WalkThroughScreen', {}),
   completeProfile: () => screenElement('EditProfileScreen', { isCompleteProfile: true }),
   home: () => screenElement('HomeScreen', {}),
   signIn: () => screenElement('SignInScreen', {}),
 } satisfies Record<Next, () => Promise<React.ReactElement>>;
+
+const nextAssets: Record<Next, ScreenAssets> = {
+  walkThrough: { images: WALK_THROUGH_IMAGES, fonts: TEXT_FONTS },
+  completeProfile: { fonts: TEXT_FONTS },
+  home: { images: ['images/app_images/movena.png'], fonts: TEXT_FONTS },
+  signIn: { fonts: TEXT_FONTS },
+};
 
 function isFirstRun(): boolean {
   return sharedPref.getBool(IS_FIRST_TIME) ?? true;
@@ -99,6 +108,7 @@ export async function splashInit(context: ScreenContext, signal: AbortSignal): P
   // Load the next screen's code during the wait, so it shows at once.
   const screen = nextScreens[next]();
   screen.catch(() => {});
+  void prefetchAssets(nextAssets[next]);
   await sleep(SPLASH_WAIT_MS, signal);
   // For the start-up benchmark: the next screen should be drawn right after this.
   performance.mark('splash-wait-end');
