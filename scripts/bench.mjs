@@ -240,6 +240,9 @@ async function firstStart(browser) {
       afterWait: waitEnd === undefined ? null : next.drawn - waitEnd,
       imagesLate: next.images - next.imagesLoaded,
       fontsLate: next.fontsLoading,
+      // For a closer look in .bench/last.json.
+      seenAfterWait: waitEnd === undefined ? null : next.seen - waitEnd,
+      longTasksAfterWait: waitEnd === undefined ? [] : p.longTasks.filter(([start]) => start >= waitEnd - 50),
     };
   } finally {
     await context.close();

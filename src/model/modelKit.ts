@@ -280,19 +280,20 @@ export function defineModel<S extends Shape>(
   const keys = Object.keys(shape);
   const reads = keys.map((k) => shape[k].read);
   const count = keys.length;
+  // Built by JSON.parse, which gives an object of many keys a fast shape (key-by-key stores would not).
+  const template = JSON.parse(JSON.stringify(Object.fromEntries(keys.map((k) => [k, 0])))) as Record<string, unknown>;
 
   const parse = (input: unknown): T => {
     if (!isObject(input)) return expected('object', input);
     const json = prepare ? prepare(input) : input;
-    const out: Record<string, unknown> = {};
+    // Every model value starts as a copy of one template holding all keys: filling it keeps one fast object
+    // shape, where adding some sixty keys one by one would turn each value into a slow dictionary object.
+    const out: Record<string, unknown> = { ...template };
     let i = 0;
     try {
       for (; i < count; i++) {
         const key = keys[i];
-        const raw = json[key];
-        const value = reads[i](raw);
-        // As JSON has it: an absent key stays absent, a null one is present and empty.
-        if (value !== undefined || raw !== undefined) out[key] = value;
+        out[key] = reads[i](json[key]);
       }
     } catch (e) {
       if (e instanceof Issue) e.path.unshift(keys[i]);

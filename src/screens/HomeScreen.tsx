@@ -9,6 +9,8 @@ import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
 import { defineScreen, PageRouteAnimation, useScreenContext } from '../utils/Extensions/app_common';
 import { primaryColor } from '../utils/Extensions/kit_colors';
 import { Spinner } from '../utils/Extensions/Loader';
+import { prefetchAssets } from '../utils/prefetchAssets';
+import { DASHBOARD_ASSETS } from './dashboardAssets';
 import { openScreen, prefetchScreen } from './registry';
 
 export const HomeScreen = defineScreen('HomeScreen', function HomeScreen(_props: Record<string, unknown>) {
@@ -23,6 +25,7 @@ export const HomeScreen = defineScreen('HomeScreen', function HomeScreen(_props:
     prefetchScreen('DashBoardScreen');
     // (Unit tests may run without a map service.)
     platform.map?.prefetch?.();
+    void prefetchAssets(DASHBOARD_ASSETS);
   }, []);
 
   useEffect(() => {

@@ -109,6 +109,8 @@ export async function splashInit(context: ScreenContext, signal: AbortSignal): P
   const screen = nextScreens[next]();
   screen.catch(() => {});
   void prefetchAssets(nextAssets[next]);
+  // Only reads the state (no prompt): brings in the location plugin's code, which the routing after the wait needs.
+  void platform.location.checkPermission().catch(() => {});
   await sleep(SPLASH_WAIT_MS, signal);
   // For the start-up benchmark: the next screen should be drawn right after this.
   performance.mark('splash-wait-end');

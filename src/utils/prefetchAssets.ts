@@ -16,7 +16,11 @@ export async function prefetchAssets({ images = [], fonts = [] }: ScreenAssets):
   for (const src of images) {
     const image = new Image();
     image.src = src;
-    jobs.push(image.decode().catch(() => {}));
+    jobs.push(
+      Promise.resolve()
+        .then(() => image.decode())
+        .catch(() => {}),
+    );
   }
   const faces = typeof document === 'undefined' ? undefined : document.fonts;
   for (const font of fonts) if (faces) jobs.push(faces.load(font).catch(() => {}));
