@@ -17,7 +17,6 @@ import type { DocumentStore } from './documents/index';
 import { createDocuments } from './documents/lazy';
 import { BrowserGeocoder } from './geocoder/browser';
 import type { Geocoder } from './geocoder/index';
-import { CanvasImageCodec } from './imageCodec/canvas';
 import type { ImageCodec } from './imageCodec/index';
 import { BrowserLocale } from './locale/browser';
 import type { DeviceLocale } from './locale/index';
@@ -33,8 +32,6 @@ import type { PushService } from './push/index';
 import { LocalPush } from './push/local';
 import { WebPush } from './push/web';
 import type { PushSender } from './pushSender';
-import { createLocalPushSender } from './pushSender/local';
-import { createOneSignalPushSender } from './pushSender/oneSignal';
 import { pushSettings } from './pushSender/settings';
 import { BrowserSecureStore } from './secureStore/browser';
 import { CapacitorSecureStore } from './secureStore/capacitor';
@@ -75,17 +72,22 @@ export async function initPlatform(): Promise<void> {
     crash: new BrowserCrashReporter(settings.isDev),
     appInfo: new CapacitorAppInfo(native, settings.appVersion),
   } satisfies Partial<Platform>);
-  platform.pushSender =
+  // The chat push sender and the image codec serve later screens: their code loads on first use.
+  const sender =
     settings.platformKind === 'firebase'
-      ? createOneSignalPushSender(pushSettings)
-      : createLocalPushSender(new URL(settings.apiBaseUrl).origin);
+      ? () => import('./pushSender/oneSignal').then((m) => m.createOneSignalPushSender(pushSettings))
+      : () => import('./pushSender/local').then((m) => m.createLocalPushSender(new URL(settings.apiBaseUrl).origin));
+  platform.pushSender = { send: async (notification) => (await sender()).send(notification) };
   platform.push =
     settings.platformKind === 'local' ? new LocalPush(new URL('../', settings.apiBaseUrl).href) : new WebPush();
   platform.location = native ? new CapacitorLocation() : new WebLocation();
   // The same in every build: Leaflet (loaded on first use), no device geocoder in the browser, canvas decoding.
   platform.map = browserMapService;
   platform.geocoder = new BrowserGeocoder();
-  platform.imageCodec = new CanvasImageCodec();
+  platform.imageCodec = {
+    firstFrameAsPng: async (bytes) =>
+      new (await import('./imageCodec/canvas')).CanvasImageCodec().firstFrameAsPng(bytes),
+  };
   platform.payments = createPayments(settings.platformKind, settings.gatewayStandInUrl);
   // Both load their code on first use; the Firebase adapters then load the SDK, the local ones talk to the double.
   platform.documents = createDocuments(settings.platformKind, settings.liveUrl);

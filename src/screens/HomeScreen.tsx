@@ -12,6 +12,7 @@ import { Spinner } from '../utils/Extensions/Loader';
 import { prefetchAssets } from '../utils/prefetchAssets';
 import { DASHBOARD_ASSETS } from './dashboardAssets';
 import { openScreen, prefetchScreen } from './registry';
+import './home.css';
 
 export const HomeScreen = defineScreen('HomeScreen', function HomeScreen(_props: Record<string, unknown>) {
   const context = useScreenContext();

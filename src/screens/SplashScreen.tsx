@@ -7,7 +7,6 @@ import { platform } from '../platform';
 import { isOffline } from '../platform/connectivity';
 import { hideLaunchScreen } from '../platform/launchScreen';
 import { appStore } from '../store/AppStore';
-import { devLog, isEmptyOrNull, validate } from '../utils/Common';
 import {
   CONTACT_NUMBER,
   FIRST_NAME,
@@ -17,6 +16,7 @@ import {
   USER_ID,
   USER_PROFILE_PHOTO,
 } from '../utils/Constants';
+import { devLog, isEmptyOrNull, validate } from '../utils/coreHelpers';
 import {
   defineScreen,
   launchScreen,

@@ -8,6 +8,7 @@ import { defineScreen, useScreenContext } from '../utils/Extensions/app_common';
 import { dotIndicator } from '../utils/Extensions/common_widgets';
 import { sharedPref } from '../utils/sharedPref';
 import { openScreen } from './registry';
+import './walkthrough.css';
 
 function buildPages(): WalkThroughModel[] {
   return [
