@@ -3,12 +3,13 @@
 // round trip, 1.6 Mbps down), in fresh profiles. Then times the decoding of a 1 MB ride list against JSON.parse.
 //
 //   npm run bench                       (BENCH_RUNS=7, BENCH_DOUBLE_PORT=8790, BENCH_APP_PORT=4190, CHROMIUM=…)
-import { execSync, spawn, spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
+import { chromiumPath } from './chromium.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const DOUBLE_PORT = Number(process.env.BENCH_DOUBLE_PORT ?? 8790);
@@ -20,19 +21,6 @@ const APP = `http://127.0.0.1:${APP_PORT}`;
 const PROFILE = { cpu: 4, latencyMs: 150, downKbps: 1600, upKbps: 750 };
 const POSITION = { latitude: 19.4326, longitude: -99.1332 };
 const ROUTE_TIMEOUT = 60_000;
-
-function chromiumPath() {
-  if (process.env.CHROMIUM) return process.env.CHROMIUM;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error("No chromium on PATH: install Debian's chromium or set CHROMIUM");
-}
 
 // --- build and servers -------------------------------------------------------------------------------------------
 

@@ -1,15 +1,10 @@
 // The authentication service as the registry hands it out: its code is fetched on the first call.
+
+import { loadOnce } from '../loadOnce';
 import type { AuthService } from './index';
 
 export function lazyAuth(load: () => Promise<AuthService>): AuthService {
-  let loading: Promise<AuthService> | undefined;
-  const get = () => {
-    loading ??= load().catch((e) => {
-      loading = undefined;
-      throw e;
-    });
-    return loading;
-  };
+  const get = loadOnce(load);
   return {
     signInWithEmailAndPassword: async (email, password) => (await get()).signInWithEmailAndPassword(email, password),
     createUserWithEmailAndPassword: async (email, password) =>

@@ -1,16 +1,11 @@
 // The document store as the registry hands it out: the chosen implementation's code is fetched on the first call,
 // so start-up carries none of it. Listeners given before it has arrived are attached once it has.
+
+import { loadOnce } from '../loadOnce';
 import type { DocumentStore, Unsubscribe } from './index';
 
 export function lazyDocuments(load: () => Promise<DocumentStore>): DocumentStore {
-  let loading: Promise<DocumentStore> | undefined;
-  const get = () => {
-    loading ??= load().catch((e) => {
-      loading = undefined;
-      throw e;
-    });
-    return loading;
-  };
+  const get = loadOnce(load);
   const listen = (
     attach: (store: DocumentStore) => Unsubscribe,
     error: ((e: Error) => void) | undefined,
