@@ -21,6 +21,8 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: false,
+    // Every browser the app runs in knows modulepreload; the polyfill would only weigh on the first chunk.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       ...harnessInput,
       // @ionic/core declares no side-effect flags; without this every component is kept.

@@ -8,7 +8,6 @@ import { watchLayoutDirection } from './languageConfiguration/layoutDirection';
 import { renderMyApp } from './MyApp';
 import { initPlatform, platform } from './platform';
 import { appStore } from './store/AppStore';
-import { devLog } from './utils/Common';
 import {
   CACHE_VERSION,
   IS_LOGGED_IN,
@@ -18,6 +17,7 @@ import {
   USER_EMAIL,
   USER_PROFILE_PHOTO,
 } from './utils/Constants';
+import { devLog } from './utils/coreHelpers';
 import { getContext } from './utils/Extensions/app_common';
 import { oneSignalSettings } from './utils/pushSettings';
 import { sharedPref } from './utils/sharedPref';

@@ -3,8 +3,8 @@
 import { platform } from '../platform';
 import { settings } from '../platform/settings';
 import { appStore } from '../store/AppStore';
-import { isNetworkAvailable, parseHtmlString } from '../utils/Common';
 import { TOKEN, USER_EMAIL, USER_PASSWORD } from '../utils/Constants';
+import { isNetworkAvailable, parseHtmlString } from '../utils/coreHelpers';
 import { sharedPref } from '../utils/sharedPref';
 
 export enum HttpMethod {

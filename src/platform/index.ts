@@ -4,76 +4,55 @@
 import { Capacitor } from '@capacitor/core';
 import { CapacitorAppInfo } from './appInfo/capacitor';
 import type { AppInfo } from './appInfo/index';
-import { MemoryAppInfo } from './appInfo/memory';
 import { BrowserAssets } from './assets/browser';
 import type { AssetLoader } from './assets/index';
-import { MemoryAssets } from './assets/memory';
-import { FirebaseAuthService } from './auth/firebase';
 import type { AuthService } from './auth/index';
-import { LocalAuth } from './auth/local';
-import { MemoryAuth } from './auth/memory';
+import { createAuth } from './auth/lazy';
 import { BrowserPhotoPicker } from './camera/browser';
 import { CapacitorPhotoPicker } from './camera/capacitor';
 import type { PhotoPicker } from './camera/index';
-import { MemoryPhotoPicker } from './camera/memory';
 import { CapacitorConnectivity } from './connectivity/capacitor';
 import type { Connectivity } from './connectivity/index';
-import { MemoryConnectivity } from './connectivity/memory';
 import { BrowserContactPicker } from './contacts/browser';
 import { CapacitorContactPicker } from './contacts/capacitor';
 import type { ContactPicker } from './contacts/index';
 import { LocalContactPicker } from './contacts/local';
-import { MemoryContactPicker } from './contacts/memory';
 import { BrowserCrashReporter } from './crash/browser';
 import type { CrashReporter } from './crash/index';
-import { MemoryCrashReporter } from './crash/memory';
-import { FirebaseDocuments } from './documents/firebase';
+import { platform } from './current';
 import type { DocumentStore } from './documents/index';
-import { LocalDocuments } from './documents/local';
-import { MemoryDocuments } from './documents/memory';
+import { createDocuments } from './documents/lazy';
 import { BrowserFileSaver } from './files/browser';
 import { CapacitorFileSaver } from './files/capacitor';
 import type { FileSaver } from './files/index';
-import { MemoryFileSaver } from './files/memory';
 import { BrowserGeocoder } from './geocoder/browser';
 import type { Geocoder } from './geocoder/index';
-import { CanvasImageCodec } from './imageCodec/canvas';
 import type { ImageCodec } from './imageCodec/index';
 import { BrowserLocale } from './locale/browser';
 import type { DeviceLocale } from './locale/index';
-import { MemoryLocale } from './locale/memory';
 import { CapacitorLocation, WebLocation } from './location/capacitor';
 import type { LocationService } from './location/index';
-import { MemoryLocation } from './location/memory';
 import { browserMapService } from './map/browser';
 import type { MapService } from './map/index';
 import type { Payments } from './payments';
 import { createPayments } from './payments/lazy';
 import type { PdfReader } from './pdf/index';
-import { MemoryPdfReader } from './pdf/memory';
 import { PdfJsReader } from './pdf/pdfjs';
 import { CapacitorPreferences } from './preferences/capacitor';
 import type { PreferencesBackend } from './preferences/index';
-import { MemoryPreferences } from './preferences/memory';
 import type { PushService } from './push/index';
 import { LocalPush } from './push/local';
-import { MemoryPush } from './push/memory';
 import { OneSignalPush } from './push/oneSignal';
 import type { PushSender } from './pushSender';
-import { createLocalPushSender } from './pushSender/local';
-import { createOneSignalPushSender } from './pushSender/oneSignal';
 import { pushSettings } from './pushSender/settings';
 import { BrowserSecureStore } from './secureStore/browser';
 import { CapacitorSecureStore } from './secureStore/capacitor';
 import type { SecureStore } from './secureStore/index';
-import { MemorySecureStore } from './secureStore/memory';
 import { settings } from './settings';
 import type { Telephone } from './telephone/index';
-import { MemoryTelephone } from './telephone/memory';
 import { WebTelephone } from './telephone/web';
 import { BrowserUrlLauncher } from './urlLauncher/browser';
 import type { UrlLauncher } from './urlLauncher/index';
-import { MemoryUrlLauncher } from './urlLauncher/memory';
 
 export interface Platform {
   preferences: PreferencesBackend;
@@ -100,26 +79,8 @@ export interface Platform {
   contactPicker: ContactPicker;
 }
 
-// Services without an in-memory default here are set by `initPlatform` or by the test that needs them.
-export const platform = {
-  preferences: new MemoryPreferences(),
-  secureStore: new MemorySecureStore(),
-  connectivity: new MemoryConnectivity(),
-  locale: new MemoryLocale(),
-  assets: new MemoryAssets(),
-  crash: new MemoryCrashReporter(),
-  appInfo: new MemoryAppInfo(settings.appVersion),
-  push: new MemoryPush(),
-  location: new MemoryLocation(),
-  documents: new MemoryDocuments(),
-  auth: new MemoryAuth(),
-  files: new MemoryFileSaver(),
-  pdf: new MemoryPdfReader(),
-  camera: new MemoryPhotoPicker(),
-  urlLauncher: new MemoryUrlLauncher(),
-  telephone: new MemoryTelephone(),
-  contactPicker: new MemoryContactPicker(),
-} as Partial<Platform> as Platform;
+// Filled by `initPlatform`; see ./current.
+export { platform };
 
 /** Installs the implementations for this build. */
 export async function initPlatform(): Promise<void> {
@@ -135,10 +96,12 @@ export async function initPlatform(): Promise<void> {
     camera: native ? new CapacitorPhotoPicker() : new BrowserPhotoPicker(),
     urlLauncher: new BrowserUrlLauncher(),
   } satisfies Partial<Platform>);
-  platform.pushSender =
+  // The chat push sender and the image codec serve later screens: their code loads on first use.
+  const sender =
     settings.platformKind === 'firebase'
-      ? createOneSignalPushSender(pushSettings)
-      : createLocalPushSender(new URL(settings.apiBaseUrl).origin);
+      ? () => import('./pushSender/oneSignal').then((m) => m.createOneSignalPushSender(pushSettings))
+      : () => import('./pushSender/local').then((m) => m.createLocalPushSender(new URL(settings.apiBaseUrl).origin));
+  platform.pushSender = { send: async (notification) => (await sender()).send(notification) };
   // The provider's own SDKs with the real services: its Cordova plugin on a device, its web SDK in a browser.
   if (settings.platformKind === 'local') platform.push = new LocalPush(new URL('../', settings.apiBaseUrl).href);
   else
@@ -149,19 +112,21 @@ export async function initPlatform(): Promise<void> {
   // The same in every build: Leaflet (loaded on first use), no device geocoder in the browser, canvas decoding.
   platform.map = browserMapService;
   platform.geocoder = new BrowserGeocoder();
-  platform.imageCodec = new CanvasImageCodec();
+  platform.imageCodec = {
+    firstFrameAsPng: async (bytes) =>
+      new (await import('./imageCodec/canvas')).CanvasImageCodec().firstFrameAsPng(bytes),
+  };
+  platform.payments = createPayments(settings.platformKind, settings.gatewayStandInUrl);
+  // Both load their code on first use; the Firebase adapters then load the SDK, the local ones talk to the double.
+  platform.documents = createDocuments(settings.platformKind, settings.liveUrl);
+  platform.auth = createAuth(settings.platformKind, new URL('../', settings.apiBaseUrl).href);
   platform.files = native ? new CapacitorFileSaver() : new BrowserFileSaver();
   platform.pdf = new PdfJsReader();
-  platform.payments = createPayments(settings.platformKind, settings.gatewayStandInUrl);
-  // The Firebase adapters load the SDK on first use; the local ones talk to the platform double.
-  const firebase = settings.platformKind === 'firebase';
-  platform.documents = firebase ? new FirebaseDocuments() : new LocalDocuments(settings.liveUrl);
-  platform.auth = firebase ? new FirebaseAuthService() : new LocalAuth(new URL('../', settings.apiBaseUrl).href);
   // A "tel:" link reaches the dialler from the browser and from the phone's web view alike.
   platform.telephone = new WebTelephone();
   platform.contactPicker = native
     ? new CapacitorContactPicker()
-    : firebase
+    : settings.platformKind === 'firebase'
       ? new BrowserContactPicker()
       : new LocalContactPicker(new URL('../', settings.apiBaseUrl).href);
 }

@@ -8,13 +8,13 @@ import { parseServerDateTime } from '../utils/Common';
 import { COUNTRY, IS_TIME, LATITUDE, LONGITUDE, REMAINING_TIME } from '../utils/Constants';
 import { type EstimateScreenArgs, rideGlobals } from '../utils/rideGlobals';
 import { sharedPref } from '../utils/sharedPref';
+import { CAR_ICON_ASSET, RIDER_ICON_ASSET } from './dashboardAssets';
 
 export const RIDE_CHECK_FAILED = 'Error al obtener el viaje. Intenta de nuevo.';
 export const POSITION_FAILED = 'No se pudo obtener tu ubicación. Por favor selecciona manualmente.';
 export const CURRENT_PLACE_TITLE = 'Ubicación actual';
 export const POSITION_TIME_LIMIT_MS = 30_000;
-export const RIDER_ICON_ASSET = 'images/ic_source_pin.png';
-export const CAR_ICON_ASSET = 'images/ic_car.png';
+export { CAR_ICON_ASSET, RIDER_ICON_ASSET };
 export const ICON_PIXEL_RATIO = 2.5;
 export const RIDER_MARKER_ID = 'Order Detail';
 export const driverMarkerId = (id: number) => `Driver${id}`;

@@ -22,7 +22,7 @@ const api = vi.hoisted(() => ({
     data: { email: 'dana@movena.mx', username: 'dana', first_name: 'Dana', last_name: 'Ruiz' },
   })),
 }));
-vi.mock('../network/RestApis', () => api);
+vi.mock('../network/RestApis/account', () => api);
 
 let location: MemoryLocation;
 let connectivity: MemoryConnectivity;

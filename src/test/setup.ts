@@ -1,4 +1,5 @@
 // Shared set-up of the unit tests.
+import { installMemoryPlatform } from './memoryPlatform';
 
 // happy-dom draws nothing on a canvas and gives no 2d context; libraries that probe one at load time (the
 // animation player) only need a context that takes their calls.
@@ -11,3 +12,5 @@ if (typeof HTMLCanvasElement !== 'undefined') {
     return new Proxy({}, inert) as unknown as RenderingContext;
   } as typeof HTMLCanvasElement.prototype.getContext;
 }
+
+installMemoryPlatform();

@@ -1,16 +1,11 @@
 // The gateways as the registry hands them out: the chosen implementation's code is fetched on the first
 // call, so start-up carries none of it (the vendors' own scripts wait longer still: until a checkout opens).
+
+import { loadOnce } from '../loadOnce';
 import type { Payments } from './index';
 
 export function lazyPayments(load: () => Promise<Payments>): Payments {
-  let loading: Promise<Payments> | undefined;
-  const get = () => {
-    loading ??= load().catch((e) => {
-      loading = undefined;
-      throw e;
-    });
-    return loading;
-  };
+  const get = loadOnce(load);
   return {
     stripe: {
       setPublishableKey: async (key) => (await get()).stripe.setPublishableKey(key),
