@@ -1,0 +1,90 @@
+// The sheet of the wallet's money requests: a title with a close button, the amount field, the preset chips and
+// the sending button.
+import { observer } from 'mobx-react-lite';
+import { BottomSheet } from '../../components/BottomSheet';
+import { getContentValueFromKey } from '../../languageConfiguration/AppLocalizations';
+import { AppButtonWidget } from '../../utils/Extensions/AppButtonWidget';
+import {
+  AppTextField,
+  Form,
+  type FormKey,
+  inputDecoration,
+  type TextEditingController,
+  type TextFieldType,
+} from '../../utils/Extensions/app_textfield';
+import { printAmountWidget } from '../../utils/Extensions/common_widgets';
+import { primaryColor } from '../../utils/Extensions/kit_colors';
+import { boldTextStyle } from '../../utils/Extensions/text_styles';
+import { amountFormatter, isChosenChip } from './amounts';
+import { MoneyIcon } from './moneyIcons';
+import './money.css';
+
+export interface AmountSheetProps {
+  title: string;
+  buttonText: string;
+  controller: TextEditingController;
+  formKey?: FormKey;
+  fieldType: TextFieldType;
+  validator?: (text: string) => string | undefined;
+  onChanged?: (text: string) => void;
+  chips: readonly string[];
+  selectedIndex: number;
+  onChip(index: number): void;
+  onSubmit(): Promise<void>;
+  onClose(): void;
+}
+
+export const AmountSheet = observer(function AmountSheet(props: AmountSheetProps) {
+  const field = (
+    <AppTextField
+      textFieldType={props.fieldType}
+      controller={props.controller}
+      decoration={inputDecoration(getContentValueFromKey(52))}
+      keyboardType="numberDecimal"
+      inputFormatters={[amountFormatter]}
+      validator={props.validator ?? (() => undefined)}
+      onChanged={props.onChanged}
+      autofocus
+    />
+  );
+  return (
+    <BottomSheet label={props.title} onClose={props.onClose}>
+      <div className="money-sheet">
+        <div className="money-sheet-header">
+          <h2 style={{ ...boldTextStyle({ size: 18 }), margin: 0 }}>{props.title}</h2>
+          <button
+            type="button"
+            className="money-icon-button"
+            aria-label={getContentValueFromKey(245)}
+            onClick={props.onClose}
+          >
+            <MoneyIcon name="close" />
+          </button>
+        </div>
+        {props.formKey ? <Form formKey={props.formKey}>{field}</Form> : field}
+        <div className="money-chips">
+          {props.chips.map((chip, i) => {
+            const chosen = isChosenChip(props.chips, chip, props.selectedIndex);
+            return (
+              <button
+                // biome-ignore lint/suspicious/noArrayIndexKey: presets may repeat an amount
+                key={i}
+                type="button"
+                className="money-chip"
+                aria-pressed={chosen}
+                onClick={() => props.onChip(i)}
+                style={{
+                  background: chosen ? primaryColor : '#FFFFFF',
+                  borderColor: chosen ? primaryColor : '#9E9E9E',
+                }}
+              >
+                {printAmountWidget(chip, { size: 14, color: chosen ? '#FFFFFF' : primaryColor })}
+              </button>
+            );
+          })}
+        </div>
+        <AppButtonWidget text={props.buttonText} style={{ width: '100%' }} onTap={() => props.onSubmit()} />
+      </div>
+    </BottomSheet>
+  );
+});
