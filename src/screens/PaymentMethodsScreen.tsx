@@ -112,6 +112,8 @@ function CardItem({
       className="money-card"
       style={{
         animationDelay: `${index * 80}ms`,
+        // The open menu lies over the cards below.
+        zIndex: menuOpen ? 10 : undefined,
         border: isDefault ? `2px solid ${primaryColor}` : '2px solid transparent',
       }}
       onKeyDown={(e) => {

@@ -29,7 +29,7 @@ import { AmountSheet } from './money/AmountSheet';
 import { twoDecimals } from './money/amounts';
 import { BalanceCard } from './money/BalanceCard';
 import { MoneyIcon } from './money/moneyIcons';
-import { atListEnd, rowDelay } from './money/paging';
+import { atListEnd, rowDelay, useTopOnReload } from './money/paging';
 import { openScreen } from './registry';
 import { type WalletScreenDeps, WalletScreenState } from './WalletScreenState';
 import './money/money.css';
@@ -76,13 +76,15 @@ function HistoryRow({ row, index }: { row: WalletModel; index: number }) {
 }
 
 const WalletView = observer(function WalletView({ state, onBack }: { state: WalletScreenState; onBack: () => void }) {
+  const list = useTopOnReload(state.reloads);
   const onScroll = (e: UIEvent<HTMLElement>) => {
     if (atListEnd(e.currentTarget)) state.onScrollEnd();
   };
   return (
     <div className="money-screen">
       <RideEndAppBar title={getContentValueFromKey(60)} onBack={onBack} />
-      <main className="money-body" onScroll={onScroll}>
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: the rows hold no control, so the list scrolls by keyboard only when it takes the focus */}
+      <main ref={list} className="money-body" tabIndex={0} onScroll={onScroll}>
         <BalanceCard balance={state.walletBalance} />
         <h2 className="money-heading">{getContentValueFromKey(47)}</h2>
         {state.walletList.length > 0 ? (

@@ -35,6 +35,8 @@ export class WalletScreenState {
   bankInfo: UserBankAccount | undefined = undefined;
   selectedPresetIndex = -1;
   isSheetOpen = false;
+  /** Counts the reloads from the first page, so the view can show the list from its top again. */
+  reloads = 0;
   /** The add-money sheet's field, kept while the screen lives. */
   readonly amount = new TextEditingController();
   readonly sheetForm = new FormKey();
@@ -49,6 +51,7 @@ export class WalletScreenState {
       bankInfo: observableRef,
       selectedPresetIndex: observable,
       isSheetOpen: observable,
+      reloads: observable,
       openSheet: action,
       closeSheet: action,
       chipTap: action,
@@ -108,6 +111,7 @@ export class WalletScreenState {
   reload(): void {
     runInAction(() => {
       this.pageNo = 1;
+      this.reloads += 1;
     });
     this.init();
   }

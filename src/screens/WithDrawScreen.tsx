@@ -21,7 +21,7 @@ import { sharedPref } from '../utils/sharedPref';
 import { AmountSheet } from './money/AmountSheet';
 import { twoDecimals } from './money/amounts';
 import { BalanceCard } from './money/BalanceCard';
-import { atListEnd, rowDelay } from './money/paging';
+import { atListEnd, rowDelay, useTopOnReload } from './money/paging';
 import { type WithDrawScreenDeps, WithDrawScreenState } from './WithDrawScreenState';
 import './money/money.css';
 
@@ -77,13 +77,15 @@ const WithDrawView = observer(function WithDrawView({
   onBack: () => void;
 }) {
   const bank = state.bankInfo;
+  const list = useTopOnReload(state.reloads);
   const onScroll = (e: UIEvent<HTMLElement>) => {
     if (atListEnd(e.currentTarget)) state.onScrollEnd();
   };
   return (
     <div className="money-screen">
       <RideEndAppBar title={getContentValueFromKey(186)} onBack={onBack} />
-      <main className="money-body" onScroll={onScroll}>
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: the rows hold no control, so the list scrolls by keyboard only when it takes the focus */}
+      <main ref={list} className="money-body" tabIndex={0} onScroll={onScroll}>
         <div className="money-box">
           <BalanceCard balance={state.walletBalance} />
           <div style={{ marginTop: 8 }}>

@@ -29,6 +29,8 @@ export class WithDrawScreenState {
   withDrawList: WithDrawModel[] = [];
   selectedPresetIndex = -1;
   isSheetOpen = false;
+  /** Counts the reloads from the first page, so the view can show the list from its top again. */
+  reloads = 0;
   readonly amount = new TextEditingController();
   private disposed = false;
 
@@ -44,6 +46,7 @@ export class WithDrawScreenState {
       withDrawList: observableRef,
       selectedPresetIndex: observable,
       isSheetOpen: observable,
+      reloads: observable,
       closeSheet: action,
       chipTap: action,
     });
@@ -154,6 +157,7 @@ export class WithDrawScreenState {
       this.deps.setLoading(false);
       runInAction(() => {
         this.pageNo = 1;
+        this.reloads += 1;
       });
       await this.init();
     } catch (e) {
