@@ -43,7 +43,7 @@ export class LocalCardField extends CardFieldBase implements CardField {
     // Its own origin (the double's) is kept so the page can reach the double; it cannot reach the app.
     frame.setAttribute('sandbox', 'allow-scripts allow-same-origin');
     frame.src = url.toString();
-    Object.assign(frame.style, { display: 'block', width: '100%', height: '132px', border: '0' });
+    Object.assign(frame.style, { display: 'block', width: '100%', height: '160px', border: '0' });
     this.frame = frame;
     win.addEventListener('message', this.onMessage);
     this.detach = () => win.removeEventListener('message', this.onMessage);
