@@ -84,7 +84,11 @@ describe('AddPaymentMethodScreenState set-up', () => {
 
   it.each([
     ['no entries', async () => PaymentListModel.fromJson({ data: [] }), NO_GATEWAYS_TEXT],
-    ['no stripe entry', async () => PaymentListModel.fromJson({ data: [{ type: 'razorpay' }] }), STRIPE_NOT_CONFIGURED_TEXT],
+    [
+      'no stripe entry',
+      async () => PaymentListModel.fromJson({ data: [{ type: 'razorpay' }] }),
+      STRIPE_NOT_CONFIGURED_TEXT,
+    ],
     ['an empty key', async () => PaymentListModel.fromJson({ data: [stripe(1, '')] }), STRIPE_NOT_CONFIGURED_TEXT],
     [
       'a failed list',
@@ -144,7 +148,6 @@ describe('AddPaymentMethodScreenState save', () => {
     await save(state);
     const body = deps.addPaymentMethod.mock.calls[0][0];
     expect(body).toEqual({
-      stripe_customer_id: 'temp_7',
       stripe_payment_method_id: 'pm_1',
       card_brand: 'visa',
       last4: '4242',

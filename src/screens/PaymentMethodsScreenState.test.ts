@@ -7,7 +7,8 @@ const CARDS = [
   { id: 1, card_brand: 'visa', last4: '4242', display_name: 'Visa ····4242', is_default: true },
   { id: 2, card_brand: 'mastercard', last4: '4444', is_default: false },
 ];
-const list = (data?: unknown[]) => SavedPaymentMethodListModel.fromJson(data ? { status: true, data } : { status: true });
+const list = (data?: unknown[]) =>
+  SavedPaymentMethodListModel.fromJson(data ? { status: true, data } : { status: true });
 
 let deps: MockedDeps<PaymentMethodsDeps>;
 let loading: boolean;
@@ -48,7 +49,12 @@ describe('PaymentMethodsScreenState', () => {
   });
 
   it.each([
-    ['set default', (s: PaymentMethodsScreenState) => s.setDefault(s.cards[1]), 'setDefaultPaymentMethod', 'default set'],
+    [
+      'set default',
+      (s: PaymentMethodsScreenState) => s.setDefault(s.cards[1]),
+      'setDefaultPaymentMethod',
+      'default set',
+    ],
     ['delete', (s: PaymentMethodsScreenState) => s.deleteCard(s.cards[1]), 'deletePaymentMethod', 'deleted'],
   ] as const)('%s: the card id, its message and a full reload', async (_, run, call, message) => {
     const state = await loaded();

@@ -60,7 +60,11 @@ describe('WithDrawScreenState list', () => {
     expect(deps.getWithDrawList).toHaveBeenCalledTimes(2);
 
     for (const part of ['pagination', 'wallet_balance', 'data']) {
-      const json = { data: [{ id: 1 }], pagination: { currentPage: 1, totalPages: 1 }, wallet_balance: { total_amount: 9 } };
+      const json = {
+        data: [{ id: 1 }],
+        pagination: { currentPage: 1, totalPages: 1 },
+        wallet_balance: { total_amount: 9 },
+      };
       delete (json as Record<string, unknown>)[part];
       deps.getWithDrawList.mockResolvedValueOnce(WithDrawListModel.fromJson(json));
       loading = true;
