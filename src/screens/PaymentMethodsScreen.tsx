@@ -91,7 +91,7 @@ function expiryOf(card: SavedPaymentMethodModel): string {
   return card.formatted_expiry ?? `${card.exp_month ?? ''}/${card.exp_year ?? ''}`;
 }
 
-function CardItem({
+const CardItem = observer(function CardItem({
   card,
   index,
   state,
@@ -159,13 +159,19 @@ function CardItem({
       {menuOpen ? (
         <div className="money-menu" role="menu">
           {isDefault ? null : (
-            <button type="button" role="menuitem" onClick={() => choose(() => state.setDefault(card))}>
+            <button
+              type="button"
+              role="menuitem"
+              disabled={state.isChanging}
+              onClick={() => choose(() => state.setDefault(card))}
+            >
               {language.setAsDefault}
             </button>
           )}
           <button
             type="button"
             role="menuitem"
+            disabled={state.isChanging}
             style={{ color: materialColors.red700 }}
             onClick={() => choose(() => state.deleteCard(card))}
           >
@@ -200,7 +206,7 @@ function CardItem({
       ) : null}
     </li>
   );
-}
+});
 
 const PaymentMethodsView = observer(function PaymentMethodsView({
   state,

@@ -94,3 +94,25 @@ describe('PaymentMethodsScreenState', () => {
     expect(deps.getPaymentMethods).toHaveBeenCalledTimes(loads);
   });
 });
+
+describe('PaymentMethodsScreenState one request at a time', () => {
+  it('a second set-default or delete while one runs sends nothing', async () => {
+    let finish: (v: { status: boolean }) => void = () => {};
+    deps.setDefaultPaymentMethod.mockImplementation(
+      () =>
+        new Promise((r) => {
+          finish = r;
+        }),
+    );
+    const state = await loaded();
+    const first = state.setDefault(state.cards[1]);
+    await state.setDefault(state.cards[1]);
+    await state.deleteCard(state.cards[1]);
+    expect(state.isChanging).toBe(true);
+    finish({ status: true });
+    await first;
+    expect(deps.setDefaultPaymentMethod).toHaveBeenCalledTimes(1);
+    expect(deps.confirmDelete).not.toHaveBeenCalled();
+    expect(state.isChanging).toBe(false);
+  });
+});

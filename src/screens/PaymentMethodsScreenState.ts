@@ -1,6 +1,6 @@
 // The saved cards: the list as the server keeps it, and every change (default, delete, add) followed by a full
 // reload from the server.
-import { makeObservable, observableRef, runInAction } from 'mobx';
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { LDBaseResponse } from '../model/LDBaseResponse';
 import {
   getCardDisplay,
@@ -26,10 +26,12 @@ const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e ?? 
 
 export class PaymentMethodsScreenState {
   cards: SavedPaymentMethodModel[] = [];
+  /** A set-default or delete runs: the others wait, so one tap sends one request. */
+  isChanging = false;
   private disposed = false;
 
   constructor(private readonly deps: PaymentMethodsDeps) {
-    makeObservable(this, { cards: observableRef });
+    makeObservable(this, { cards: observableRef, isChanging: observable });
   }
 
   /** Loads the cards; a reply without a list keeps the cards shown. */
@@ -52,6 +54,20 @@ export class PaymentMethodsScreenState {
   }
 
   private async change(request: () => Promise<unknown>, done: string): Promise<void> {
+    if (this.isChanging) return;
+    runInAction(() => {
+      this.isChanging = true;
+    });
+    try {
+      await this.send(request, done);
+    } finally {
+      runInAction(() => {
+        this.isChanging = false;
+      });
+    }
+  }
+
+  private async send(request: () => Promise<unknown>, done: string): Promise<void> {
     this.deps.setLoading(true);
     try {
       await request();
@@ -72,7 +88,7 @@ export class PaymentMethodsScreenState {
   }
 
   async deleteCard(card: SavedPaymentMethodModel): Promise<void> {
-    if (card.id == null) return;
+    if (card.id == null || this.isChanging) return;
     const id = card.id;
     if (!(await this.deps.confirmDelete(getCardDisplay(card)))) return;
     await this.change(() => this.deps.deletePaymentMethod(id), this.deps.texts.paymentMethodDeleted);
