@@ -162,6 +162,18 @@ test('a withdrawal request appears at the top of the list as pending', async ({ 
   expect(list.data[0]).toMatchObject({ amount: 150.5, status: 0 });
 });
 
+test('without bank data the withdraw button says so and opens the fiscal data', async ({ page, request }) => {
+  expect((await request.post(`${DOUBLE}/__control/wallet/no-bank-account`, { data: {} })).ok()).toBeTruthy();
+  const wallet = await openWallet(page, request);
+  await wallet.getByRole('button', { name: 'Retirar' }).click();
+  await expect(toast(page)).toHaveText('Agrega tus datos bancarios para retirar');
+  const fiscal = screenOf(page, 'BankInfoScreen');
+  await expect(fiscal.getByRole('heading', { name: 'Datos fiscales' })).toBeVisible();
+  await fiscal.getByRole('button', { name: 'Atrás' }).click();
+  await expect(wallet.getByRole('heading', { name: 'Billetera' })).toBeVisible();
+  await expect(screenOf(page, 'WithDrawScreen')).toHaveCount(0);
+});
+
 test('a card added in the stand-in card field, made the default, and another one deleted', async ({
   page,
   request,
