@@ -4,6 +4,7 @@
 import type { Context, Hono } from 'hono';
 import { body, json } from '../http.ts';
 import { fixture, registerArea } from '../state.ts';
+import { originOf, SESSION, scriptJson } from './gateways.ts';
 
 interface CardFieldFixture {
   /** Card numbers the processor refuses, with its message. */
@@ -19,20 +20,7 @@ registerArea('cardField', () => {
   state.created = 0;
 });
 
-const SESSION = /^[A-Za-z0-9_-]{8,128}$/;
 const PUBLISHABLE = /^pk_(test|live)_[A-Za-z0-9_]+$/;
-
-function originOf(value: string | undefined): string | undefined {
-  if (!value) return undefined;
-  try {
-    const url = new URL(value);
-    return (url.protocol === 'http:' || url.protocol === 'https:') && url.origin === value ? value : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-const scriptJson = (v: unknown) => JSON.stringify(v).replace(/</g, '\\u003c');
 
 export function luhn(digits: string): boolean {
   let sum = 0;

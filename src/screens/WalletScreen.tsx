@@ -106,16 +106,10 @@ const WalletView = observer(function WalletView({ state, onBack }: { state: Wall
       {state.isSheetOpen ? (
         <AmountSheet
           title={getContentValueFromKey(49)}
-          buttonText={getContentValueFromKey(49)}
-          controller={state.amount}
+          entry={state}
           formKey={state.sheetForm}
           fieldType={TextFieldType.PHONE}
           validator={state.validateAmount}
-          chips={state.chips}
-          selectedIndex={state.selectedPresetIndex}
-          onChip={(i) => state.chipTap(i)}
-          onSubmit={() => state.submit()}
-          onClose={() => state.closeSheet()}
         />
       ) : null}
       <LoadingOverlay />

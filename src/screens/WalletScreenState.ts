@@ -1,23 +1,20 @@
 // The wallet's state: the balance and history pages, the bank data that opens the way to withdrawals, and the
 // add-money sheet with its presets and bounds.
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observableRef, runInAction } from 'mobx';
 import type { LoginResponse } from '../model/LoginResponse';
 import type { UserBankAccount } from '../model/UserDetailModel';
 import type { WalletListModel, WalletModel } from '../model/WalletListModel';
 import { isEmptyOrNull } from '../utils/Common';
-import { FormKey, TextEditingController } from '../utils/Extensions/app_textfield';
-import { parseAmount, presetTexts } from './money/amounts';
+import { FormKey } from '../utils/Extensions/app_textfield';
+import { parseAmount } from './money/amounts';
+import { type MoneyListDeps, MoneyListState } from './money/MoneyListState';
 
-export interface WalletScreenDeps {
+export interface WalletScreenDeps extends MoneyListDeps {
   getUserDetail(userId: number): Promise<LoginResponse>;
   getWalletList(page: number): Promise<WalletListModel>;
-  setLoading(flag: boolean): void;
-  isLoading(): boolean;
   toast(text: string): void;
   text(id: number): string;
   userId(): number | undefined;
-  /** The store's preset amounts ("1000|2000|3000"). */
-  presets(): string;
   minAmountToAdd(): number | undefined;
   maxAmountToAdd(): number | undefined;
   /** Opens the gateway payment screen; settles with its result. */
@@ -27,44 +24,23 @@ export interface WalletScreenDeps {
   openBankInfo(): Promise<unknown>;
 }
 
-export class WalletScreenState {
-  pageNo = 1;
-  totalPageNo = 1;
-  walletBalance = 0;
+export class WalletScreenState extends MoneyListState {
   walletList: WalletModel[] = [];
   bankInfo: UserBankAccount | undefined = undefined;
-  selectedPresetIndex = -1;
-  isSheetOpen = false;
-  /** Counts the reloads from the first page, so the view can show the list from its top again. */
-  reloads = 0;
-  /** The add-money sheet's field, kept while the screen lives. */
-  readonly amount = new TextEditingController();
   readonly sheetForm = new FormKey();
-  private disposed = false;
 
   constructor(private readonly deps: WalletScreenDeps) {
-    makeObservable(this, {
-      pageNo: observable,
-      totalPageNo: observable,
-      walletBalance: observable,
-      walletList: observableRef,
-      bankInfo: observableRef,
-      selectedPresetIndex: observable,
-      isSheetOpen: observable,
-      reloads: observable,
-      openSheet: action,
-      closeSheet: action,
-      chipTap: action,
-    });
-  }
-
-  get chips(): string[] {
-    return presetTexts(this.deps.presets());
+    super(deps);
+    makeObservable(this, { walletList: observableRef, bankInfo: observableRef, chipTap: action });
   }
 
   init(): void {
     void this.getBankDetail();
     void this.getWalletListApi();
+  }
+
+  protected loadPage(): void {
+    this.init();
   }
 
   async getBankDetail(): Promise<void> {
@@ -97,22 +73,9 @@ export class WalletScreenState {
     }
   }
 
-  /** The list was scrolled to its end. */
-  onScrollEnd(): void {
-    if (this.deps.isLoading() || this.pageNo >= this.totalPageNo) return;
-    this.deps.setLoading(true);
-    runInAction(() => {
-      this.pageNo += 1;
-    });
-    this.init();
-  }
-
   /** After a top-up or a withdrawal request: the history again from its first page. */
   reload(): void {
-    runInAction(() => {
-      this.pageNo = 1;
-      this.reloads += 1;
-    });
+    this.fromFirstPage();
     this.init();
   }
 
@@ -125,23 +88,6 @@ export class WalletScreenState {
     this.deps.toast(this.deps.text(244));
     await this.deps.openBankInfo();
     if (!this.disposed) await this.getBankDetail();
-  }
-
-  openSheet(): void {
-    this.isSheetOpen = true;
-  }
-
-  /** The sheet's close button: the entry is dropped. */
-  closeSheet(): void {
-    this.isSheetOpen = false;
-    this.resetEntry();
-  }
-
-  private resetEntry(): void {
-    this.amount.clear();
-    runInAction(() => {
-      this.selectedPresetIndex = -1;
-    });
   }
 
   private minMessage(min: number): string {
@@ -172,7 +118,7 @@ export class WalletScreenState {
   chipTap(index: number): void {
     const chip = this.chips[index];
     if (chip === undefined) return;
-    this.selectedPresetIndex = index;
+    this.choosePreset(index);
     const value = parseAmount(chip) ?? 0;
     const min = this.deps.minAmountToAdd();
     const max = this.deps.maxAmountToAdd();
@@ -195,16 +141,10 @@ export class WalletScreenState {
       return;
     }
     const amount = parseAmount(this.amount.text) as number;
-    runInAction(() => {
-      this.isSheetOpen = false;
-    });
+    this.hideSheet();
     const result = await this.deps.openPayment(amount);
     if (this.disposed) return;
     if (result === true) this.reload();
     this.resetEntry();
-  }
-
-  dispose(): void {
-    this.disposed = true;
   }
 }

@@ -114,15 +114,9 @@ const WithDrawView = observer(function WithDrawView({
       {state.isSheetOpen ? (
         <AmountSheet
           title={getContentValueFromKey(186)}
-          buttonText={getContentValueFromKey(186)}
-          controller={state.amount}
+          entry={state}
           fieldType={TextFieldType.OTHER}
           onChanged={state.onAmountChanged}
-          chips={state.chips}
-          selectedIndex={state.selectedPresetIndex}
-          onChip={(i) => state.chipTap(i)}
-          onSubmit={() => state.submit()}
-          onClose={() => state.closeSheet()}
         />
       ) : null}
       <LoadingOverlay />

@@ -37,3 +37,15 @@ export function wholeNumber(value: unknown): number | undefined {
 export function someText(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
 }
+
+/** The card summary a processor reports, in the app's names; undefined when it reports no card. */
+export function cardSummary(card: unknown): CardPaymentMethod['card'] {
+  if (!card || typeof card !== 'object') return undefined;
+  const c = card as Record<string, unknown>;
+  return {
+    brand: someText(c.brand),
+    last4: someText(c.last4),
+    expMonth: wholeNumber(c.exp_month),
+    expYear: wholeNumber(c.exp_year),
+  };
+}

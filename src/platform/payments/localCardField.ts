@@ -2,7 +2,7 @@
 // The rider types the card there; the page creates the payment method with the double itself and hands the app
 // only its id, brand, last four digits and expiry. Only messages from the double's origin, from that very frame
 // and for this field's session count.
-import { CardFieldBase, someText, wholeNumber } from './cardField';
+import { CardFieldBase, cardSummary, someText } from './cardField';
 import type { CardField, CardPaymentMethod } from './index';
 import { CardSdkError } from './index';
 
@@ -64,19 +64,7 @@ export class LocalCardField extends CardFieldBase implements CardField {
     if (!request) return;
     this.pending.delete(data.request as number);
     if (data.event === 'created' && typeof data.id === 'string' && data.id !== '') {
-      const card = data.card as Record<string, unknown> | null | undefined;
-      request.resolve({
-        id: data.id,
-        card:
-          card && typeof card === 'object'
-            ? {
-                brand: someText(card.brand),
-                last4: someText(card.last4),
-                expMonth: wholeNumber(card.exp_month),
-                expYear: wholeNumber(card.exp_year),
-              }
-            : undefined,
-      });
+      request.resolve({ id: data.id, card: cardSummary(data.card) });
     } else {
       request.reject(
         new CardSdkError(data.code === 'Canceled' ? 'Canceled' : 'Failed', someText(data.message)?.slice(0, 200)),

@@ -9,36 +9,32 @@ import {
   Form,
   type FormKey,
   inputDecoration,
-  type TextEditingController,
   type TextFieldType,
 } from '../../utils/Extensions/app_textfield';
 import { printAmountWidget } from '../../utils/Extensions/common_widgets';
 import { primaryColor } from '../../utils/Extensions/kit_colors';
 import { boldTextStyle } from '../../utils/Extensions/text_styles';
 import { amountFormatter, isChosenChip } from './amounts';
+import type { MoneyListState } from './MoneyListState';
 import { MoneyIcon } from './moneyIcons';
 import './money.css';
 
 export interface AmountSheetProps {
+  /** The sheet's title and its button's label. */
   title: string;
-  buttonText: string;
-  controller: TextEditingController;
+  entry: MoneyListState;
   formKey?: FormKey;
   fieldType: TextFieldType;
   validator?: (text: string) => string | undefined;
   onChanged?: (text: string) => void;
-  chips: readonly string[];
-  selectedIndex: number;
-  onChip(index: number): void;
-  onSubmit(): Promise<void>;
-  onClose(): void;
 }
 
 export const AmountSheet = observer(function AmountSheet(props: AmountSheetProps) {
+  const { entry } = props;
   const field = (
     <AppTextField
       textFieldType={props.fieldType}
-      controller={props.controller}
+      controller={entry.amount}
       decoration={inputDecoration(getContentValueFromKey(52))}
       keyboardType="numberDecimal"
       inputFormatters={[amountFormatter]}
@@ -48,7 +44,7 @@ export const AmountSheet = observer(function AmountSheet(props: AmountSheetProps
     />
   );
   return (
-    <BottomSheet label={props.title} onClose={props.onClose}>
+    <BottomSheet label={props.title} onClose={() => entry.closeSheet()}>
       <div className="money-sheet">
         <div className="money-sheet-header">
           <h2 style={{ ...boldTextStyle({ size: 18 }), margin: 0 }}>{props.title}</h2>
@@ -56,15 +52,15 @@ export const AmountSheet = observer(function AmountSheet(props: AmountSheetProps
             type="button"
             className="money-icon-button"
             aria-label={getContentValueFromKey(245)}
-            onClick={props.onClose}
+            onClick={() => entry.closeSheet()}
           >
             <MoneyIcon name="close" />
           </button>
         </div>
         {props.formKey ? <Form formKey={props.formKey}>{field}</Form> : field}
         <div className="money-chips">
-          {props.chips.map((chip, i) => {
-            const chosen = isChosenChip(props.chips, chip, props.selectedIndex);
+          {entry.chips.map((chip, i, chips) => {
+            const chosen = isChosenChip(chips, chip, entry.selectedPresetIndex);
             return (
               <button
                 // biome-ignore lint/suspicious/noArrayIndexKey: presets may repeat an amount
@@ -72,7 +68,7 @@ export const AmountSheet = observer(function AmountSheet(props: AmountSheetProps
                 type="button"
                 className="money-chip"
                 aria-pressed={chosen}
-                onClick={() => props.onChip(i)}
+                onClick={() => entry.chipTap(i)}
                 style={{
                   background: chosen ? primaryColor : '#FFFFFF',
                   borderColor: chosen ? primaryColor : '#9E9E9E',
@@ -83,7 +79,7 @@ export const AmountSheet = observer(function AmountSheet(props: AmountSheetProps
             );
           })}
         </div>
-        <AppButtonWidget text={props.buttonText} style={{ width: '100%' }} onTap={() => props.onSubmit()} />
+        <AppButtonWidget text={props.title} style={{ width: '100%' }} onTap={() => entry.submit()} />
       </div>
     </BottomSheet>
   );

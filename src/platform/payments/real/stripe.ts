@@ -1,6 +1,6 @@
 // The card processor (Stripe) on the web: Stripe.js's payment form in a dialog over the app, standing in for
 // the phone SDK's payment sheet. Stripe.js is loaded when a sheet is first presented, not before.
-import { CardFieldBase, someText, wholeNumber } from '../cardField';
+import { CardFieldBase, cardSummary } from '../cardField';
 import type { CardField, CardPaymentMethod, CardSdk, CheckoutOutcome, PaymentSheetParams } from '../index';
 import { CardSdkError, settleOnce } from '../index';
 import { type ScriptLoader, VENDOR_SCRIPTS } from '../loadScript';
@@ -64,17 +64,7 @@ class StripeCardField extends CardFieldBase implements CardField {
     const result = await this.stripe.createPaymentMethod({ type: 'card', card: this.element, billing_details: {} });
     if (result.error || !result.paymentMethod) throw new CardSdkError('Failed', result.error?.message);
     const { id, card } = result.paymentMethod;
-    return {
-      id,
-      card: card
-        ? {
-            brand: someText(card.brand),
-            last4: someText(card.last4),
-            expMonth: wholeNumber(card.exp_month),
-            expYear: wholeNumber(card.exp_year),
-          }
-        : undefined,
-    };
+    return { id, card: cardSummary(card) };
   }
 
   override destroy(): void {
