@@ -188,11 +188,21 @@ test('a card added in the stand-in card field, made the default, and another one
   await cards.getByRole('button', { name: 'Agregar tarjeta' }).click();
   const add = screenOf(page, 'AddPaymentMethodScreen');
   const field = add.frameLocator('iframe[title="Datos de la tarjeta"]');
-  await field.getByLabel('Número de tarjeta').fill('378282246310005');
-  await field.getByLabel('MM/AA').fill('1134');
-  await field.getByLabel('CVV').fill('1234');
   await add.getByRole('textbox', { name: 'Nombre del titular' }).fill('Dana Ruiz');
   await add.getByRole('textbox', { name: 'Alias' }).fill('Viajes');
+  await field.getByLabel('MM/AA').fill('1134');
+  await field.getByLabel('CVV').fill('1234');
+  // A declined card shows the processor's message; one reported without details is not registered at all.
+  for (const [number, message] of [
+    ['4000000000000002', 'Tu tarjeta fue rechazada.'],
+    ['4000000000000077', 'Error al agregar tarjeta'],
+  ]) {
+    await field.getByLabel('Número de tarjeta').fill(number);
+    await add.getByRole('button', { name: 'Agregar tarjeta' }).click();
+    await expect(toast(page)).toHaveText(message);
+  }
+  expect((await api<{ data: unknown[] }>(request, 'payment-methods')).data).toHaveLength(2);
+  await field.getByLabel('Número de tarjeta').fill('378282246310005');
   await look(page, 'add-card');
   await add.getByRole('button', { name: 'Agregar tarjeta' }).click();
   await expect(toast(page)).toHaveText('Tarjeta agregada exitosamente');
