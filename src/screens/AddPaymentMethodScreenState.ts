@@ -70,6 +70,7 @@ export class AddPaymentMethodScreenState {
   private readonly waits = new Set<() => void>();
   private closed = false;
   private saving = false;
+  private mounting = false;
 
   constructor(
     private readonly popToFirstRoute: boolean,
@@ -123,6 +124,8 @@ export class AddPaymentMethodScreenState {
 
   /** Puts the processor's card field into the form. */
   async mountCardField(container: HTMLElement): Promise<void> {
+    if (this.mounting) return;
+    this.mounting = true;
     try {
       const field = await this.deps.sdk.mountCardField(container);
       if (this.closed) {
