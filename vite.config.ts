@@ -9,6 +9,7 @@ const harnessInput =
         input: {
           main: fileURLToPath(new URL('./index.html', import.meta.url)),
           kit: fileURLToPath(new URL('./harness/kit.html', import.meta.url)),
+          screens: fileURLToPath(new URL('./harness/screens.html', import.meta.url)),
         },
       }
     : {};
@@ -30,7 +31,7 @@ export default defineConfig({
   },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.{ts,tsx}', 'dev/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'dev/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
   },
