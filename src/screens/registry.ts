@@ -47,6 +47,7 @@ const loaders = {
   TermsConditionScreen: () => import('./TermsConditionScreen').then((m) => m.TermsConditionScreen),
   WalkThroughScreen: () => import('./WalkThroughScreen').then((m) => m.WalkThroughScreen),
   WalletScreen: () => import('./WalletScreen').then((m) => m.WalletScreen),
+  WithDrawScreen: () => import('./WithDrawScreen').then((m) => m.WithDrawScreen),
 };
 
 type Loaders = typeof loaders;

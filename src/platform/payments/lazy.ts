@@ -11,6 +11,7 @@ export function lazyPayments(load: () => Promise<Payments>): Payments {
       setPublishableKey: async (key) => (await get()).stripe.setPublishableKey(key),
       applySettings: async () => (await get()).stripe.applySettings(),
       presentPaymentSheet: async (params) => (await get()).stripe.presentPaymentSheet(params),
+      mountCardField: async (container) => (await get()).stripe.mountCardField(container),
     },
     razorpay: { open: async (options, mode) => (await get()).razorpay.open(options, mode) },
     paystack: { checkout: async (charge) => (await get()).paystack.checkout(charge) },

@@ -1,8 +1,9 @@
 // Gateways played by the platform double: every checkout opens the double's stand-in checkout page in a frame
 // over the app, where the rider picks success, failure or cancel. The page tells the app through postMessage;
 // only a message from the double's origin, from that very frame and for this checkout's session counts.
-import type { CardSdk, CheckoutOutcome, GatewayType, Payments } from './index';
+import type { CardField, CardSdk, CheckoutOutcome, GatewayType, Payments } from './index';
 import { settleOnce } from './index';
+import { LocalCardField } from './localCardField';
 import { openOverlay } from './overlay';
 
 export const STANDIN_MESSAGE = 'movena-gateway-standin';
@@ -102,6 +103,15 @@ class LocalCardSdk implements CardSdk {
 
   async applySettings(): Promise<void> {
     if (!this.publishableKey) throw new Error('No publishable key');
+  }
+
+  async mountCardField(container: HTMLElement): Promise<CardField> {
+    if (!this.publishableKey) throw new Error('No publishable key');
+    return new LocalCardField(container, {
+      baseUrl: this.options.baseUrl,
+      publishableKey: this.publishableKey,
+      win: this.options.win,
+    });
   }
 
   async presentPaymentSheet(params: Parameters<CardSdk['presentPaymentSheet']>[0]): Promise<CheckoutOutcome> {
