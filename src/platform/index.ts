@@ -19,7 +19,7 @@ import { BrowserCrashReporter } from './crash/browser';
 import type { CrashReporter } from './crash/index';
 import { MemoryCrashReporter } from './crash/memory';
 import { FirebaseDocuments } from './documents/firebase';
-import type { DocumentStore } from './documents/index';
+import { type DocumentStore, trackSubscriptions } from './documents/index';
 import { LocalDocuments } from './documents/local';
 import { MemoryDocuments } from './documents/memory';
 import { BrowserGeocoder } from './geocoder/browser';
@@ -113,7 +113,7 @@ export async function initPlatform(): Promise<void> {
   platform.payments = createPayments(settings.platformKind, settings.gatewayStandInUrl);
   // The Firebase adapters load the SDK on first use; the local ones talk to the platform double.
   const firebase = settings.platformKind === 'firebase';
-  platform.documents = firebase ? new FirebaseDocuments() : new LocalDocuments(settings.liveUrl);
+  platform.documents = trackSubscriptions(firebase ? new FirebaseDocuments() : new LocalDocuments(settings.liveUrl));
   platform.auth = firebase ? new FirebaseAuthService() : new LocalAuth(new URL('../', settings.apiBaseUrl).href);
 }
 
