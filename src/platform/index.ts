@@ -51,7 +51,7 @@ import { BrowserSecureStore } from './secureStore/browser';
 import { CapacitorSecureStore } from './secureStore/capacitor';
 import type { SecureStore } from './secureStore/index';
 import { MemorySecureStore } from './secureStore/memory';
-import { settings } from './settings';
+import { LOCAL_BUILD, settings } from './settings';
 
 export interface Platform {
   preferences: PreferencesBackend;
@@ -99,22 +99,26 @@ export async function initPlatform(): Promise<void> {
     crash: new BrowserCrashReporter(settings.isDev),
     appInfo: new CapacitorAppInfo(native, settings.appVersion),
   } satisfies Partial<Platform>);
-  platform.pushSender =
-    settings.platformKind === 'firebase'
-      ? createOneSignalPushSender(pushSettings)
-      : createLocalPushSender(new URL(settings.apiBaseUrl).origin);
-  platform.push =
-    settings.platformKind === 'local' ? new LocalPush(new URL('../', settings.apiBaseUrl).href) : new WebPush();
   platform.location = native ? new CapacitorLocation() : new WebLocation();
   // The same in every build: Leaflet (loaded on first use), no device geocoder in the browser, canvas decoding.
   platform.map = browserMapService;
   platform.geocoder = new BrowserGeocoder();
   platform.imageCodec = new CanvasImageCodec();
-  platform.payments = createPayments(settings.platformKind, settings.gatewayStandInUrl);
-  // The Firebase adapters load the SDK on first use; the local ones talk to the platform double.
-  const firebase = settings.platformKind === 'firebase';
-  platform.documents = trackSubscriptions(firebase ? new FirebaseDocuments() : new LocalDocuments(settings.liveUrl));
-  platform.auth = firebase ? new FirebaseAuthService() : new LocalAuth(new URL('../', settings.apiBaseUrl).href);
+  platform.payments = createPayments(settings.gatewayStandInUrl);
+  // LOCAL_BUILD is a constant of the build: a release bundle carries only the real adapters. The Firebase ones
+  // load the SDK on first use; the local ones talk to the platform double.
+  if (LOCAL_BUILD) {
+    const doubleRoot = new URL('../', settings.apiBaseUrl).href;
+    platform.pushSender = createLocalPushSender(new URL(settings.apiBaseUrl).origin);
+    platform.push = new LocalPush(doubleRoot);
+    platform.documents = trackSubscriptions(new LocalDocuments(settings.liveUrl));
+    platform.auth = new LocalAuth(doubleRoot);
+  } else {
+    platform.pushSender = createOneSignalPushSender(pushSettings);
+    platform.push = new WebPush();
+    platform.documents = trackSubscriptions(new FirebaseDocuments());
+    platform.auth = new FirebaseAuthService();
+  }
 }
 
 /** Replaces some implementations (tests). */
