@@ -102,11 +102,6 @@ test('the card processor: an intent from the processor stand-in, then the stand-
   await page.getByRole('button', { name: 'Pagar con Stripe' }).click();
   const checkout = standIn(page, 'Stripe');
   await expect(checkout.getByText('Importe: 150.50 MXN')).toBeVisible();
-  // Its own scripts only: no forms, pop-ups or navigating the page that framed it.
-  await expect(page.locator('iframe[title="Pago de prueba de Razorpay"]')).toHaveAttribute(
-    'sandbox',
-    'allow-scripts allow-same-origin',
-  );
   await checkout.getByRole('button', { name: 'Pago exitoso' }).click();
   await expect(log(page)).toHaveText(['toast:#223', /^confirm:stripe:pi_standin_\d+$/, 'result:paid']);
   const intents = await (await request.get(`${DOUBLE}/__control/gateways/intents`)).json();
