@@ -83,6 +83,15 @@ describe('splash routing', () => {
     await vi.waitFor(() => expect(topName()).toBe('/WalkThroughScreen'));
   });
 
+  it('does not put a second cover over the one the app root already shows', async () => {
+    const Cover = defineScreen('NoInternetScreen', () => null);
+    void launchScreen(undefined, <Cover />);
+    connectivity.set(['none']);
+    void splashInit(splash, new AbortController().signal);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(navigatorState.stack.map((r) => r.name)).toEqual(['/SplashScreen', '/NoInternetScreen']);
+  });
+
   it('a splash closed while offline stops waiting for the connection', async () => {
     connectivity.set(['none']);
     const closing = new AbortController();

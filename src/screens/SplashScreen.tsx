@@ -18,6 +18,7 @@ import {
 import {
   defineScreen,
   launchScreen,
+  navigatorState,
   PageRouteAnimation,
   type ScreenContext,
   toast,
@@ -25,6 +26,7 @@ import {
 } from '../utils/Extensions/app_common';
 import { ImageHelper } from '../utils/Extensions/ImageHelper';
 import { checkPermission, fetchAndStorePosition } from '../utils/locationCheck';
+import { netScreenKey } from '../utils/ScreenKeys';
 import { sharedPref } from '../utils/sharedPref';
 import { openScreen, SCREEN_LOAD_FAILED_TEXT, screenElement } from './registry';
 
@@ -106,7 +108,9 @@ export async function splashInit(context: ScreenContext, signal: AbortSignal): P
     toast(getContentValueFromKey(137));
     // A cold start offline: no change of the connection has come for the app root to show its cover, so the
     // splash shows it, and goes on once the connection is back (the root closes the cover then).
-    void openScreen('NoInternetScreen', {}, { context });
+    if (!netScreenKey.isMounted && !navigatorState.stack.some((r) => r.name === '/NoInternetScreen')) {
+      void openScreen('NoInternetScreen', {}, { context });
+    }
     await onlineAgain(signal);
     if (signal.aborted) return;
   }
