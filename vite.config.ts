@@ -2,7 +2,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
-import { contentSecurityPolicy, releaseProblems } from './src/platform/buildPolicy';
+import { contentSecurityPolicy, releaseProblems } from './src/platform/buildPolicy.ts';
 
 /**
  * The page's content security policy, from this build's settings, as a <meta> at the top of <head>; and in the
@@ -34,6 +34,7 @@ const harnessInput =
         input: {
           main: fileURLToPath(new URL('./index.html', import.meta.url)),
           kit: fileURLToPath(new URL('./harness/kit.html', import.meta.url)),
+          screens: fileURLToPath(new URL('./harness/screens.html', import.meta.url)),
         },
       }
     : {};
@@ -55,7 +56,7 @@ export default defineConfig({
   },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.{ts,tsx}', 'dev/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'dev/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
   },

@@ -53,15 +53,16 @@ describe('content security policy', () => {
         }),
     );
 
-  it('lets scripts come from the app and the gateways’ checkout hosts only', () => {
-    const csp = directives(RELEASE);
-    expect(csp['script-src']).toEqual([
-      "'self'",
+  it('lets scripts come from the app and the gateways’ checkout hosts only, and the push SDK’s with the real services', () => {
+    const gateways = [
       'https://js.stripe.com',
       'https://checkout.razorpay.com',
       'https://js.paystack.co',
       'https://checkout.flutterwave.com',
-    ]);
+    ];
+    expect(directives({})['script-src']).toEqual(["'self'", ...gateways]);
+    const csp = directives(RELEASE);
+    expect(csp['script-src']).toEqual(["'self'", ...gateways, 'https://cdn.onesignal.com']);
     expect(csp['script-src']).not.toContain("'unsafe-inline'");
     expect(csp['object-src']).toEqual(["'none'"]);
     expect(csp['base-uri']).toEqual(["'none'"]);
@@ -114,6 +115,7 @@ describe('release build', () => {
     'movena.localPush.subscriptionId',
     'push-device/stream',
     'authService/',
+    'contacts-device/pick',
   ];
 
   it('refuses a local build or a plain-http address', () => {

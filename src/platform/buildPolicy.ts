@@ -1,7 +1,8 @@
 // What a build may talk to, worked out from its settings when it is built: the content security policy of the
 // page, and the rules a release build must meet. Runs in the build (Node) as well as in the app, so it reads
 // only the settings it is given.
-import { VENDOR_SCRIPTS } from './payments/loadScript';
+import { VENDOR_SCRIPTS } from './payments/loadScript.ts';
+import { ONESIGNAL_WEB_SDK_URL } from './push/oneSignalSdk.ts';
 
 export type BuildEnv = Readonly<Record<string, string | boolean | undefined>>;
 
@@ -88,8 +89,9 @@ const GATEWAY_APIS = [
   'https://api.paystack.co',
   'https://api.flutterwave.com',
 ];
-// Firebase's web SDK (authentication, documents) talks to Google's API hosts.
-const FIREBASE_APIS = ['https://*.googleapis.com'];
+// Firebase's web SDK (authentication, documents) talks to Google's API hosts; the push provider's web SDK (a
+// browser build with the real services) to its own.
+const REAL_SERVICE_APIS = ['https://*.googleapis.com', 'https://onesignal.com', 'https://api.onesignal.com'];
 
 function unique(list: readonly string[]): string[] {
   return [...new Set(list.filter((s) => s !== ''))];
@@ -101,18 +103,23 @@ function origins(...urls: string[]): string[] {
 }
 
 /**
- * The page's content security policy: scripts from the app and the gateways' checkout hosts only; connections to
+ * The page's content security policy: scripts from the app and the gateways' checkout hosts only (and the push
+ * provider's web SDK in a build with the real services); connections to
  * the configured services; frames from the gateways (and the stand-in checkout in local builds) only.
  */
 export function contentSecurityPolicy(env: BuildEnv): string {
   const a = serviceAddresses(env);
   const local = isLocalBuild(env);
-  const scripts = unique(Object.values(VENDOR_SCRIPTS).map((s) => originOf(s.src)));
+  const scripts = unique([
+    ...Object.values(VENDOR_SCRIPTS).map((s) => originOf(s.src)),
+    // The push provider's web SDK, which only the real services' browser build loads.
+    ...(local ? [] : [originOf(ONESIGNAL_WEB_SDK_URL)]),
+  ]);
   const authDomain = envText(env.VITE_FIREBASE_AUTH_DOMAIN, '');
   const connect = unique([
     "'self'",
     ...origins(a.VITE_API_BASE_URL, a.VITE_ROUTING_BASE_URL, a.VITE_STRIPE_API_URL, a.VITE_PUSH_API_HOST),
-    ...(local ? origins(a.VITE_LIVE_URL) : FIREBASE_APIS),
+    ...(local ? origins(a.VITE_LIVE_URL) : REAL_SERVICE_APIS),
     ...GATEWAY_APIS,
   ]);
   const frames = unique([

@@ -4,7 +4,7 @@
 import { useMemo } from 'react';
 import { defineScreen, pop, useScreenContext } from '../utils/Extensions/app_common';
 import { openServerLink, sanitizeServerHtml } from '../utils/serverHtml';
-import { AccountBackButton } from './accountKit';
+import { AccountAppBar } from './accountKit';
 import './account.css';
 
 export interface TermsConditionScreenProps {
@@ -19,10 +19,7 @@ export const TermsConditionScreen = defineScreen(
     const safe = useMemo(() => sanitizeServerHtml(htmlContent), [htmlContent]);
     return (
       <div className="account-page">
-        <header className="account-app-bar">
-          <AccountBackButton onTap={() => pop(context)} light />
-          <h1 className="account-app-bar-title">{screenTitle}</h1>
-        </header>
+        <AccountAppBar title={screenTitle} onBack={() => pop(context)} />
         {/* biome-ignore lint/a11y/useKeyWithClickEvents: the links inside are reached and followed by keyboard as links */}
         <main
           className="account-html"

@@ -1,5 +1,8 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { usePlatform } from '../platform';
+import { MemoryTelephone } from '../platform/telephone/memory';
+import { MemoryUrlLauncher } from '../platform/urlLauncher/memory';
 import { openServerLink, sanitizeServerHtml } from './serverHtml';
 
 function parsed(html: string): HTMLElement {
@@ -81,19 +84,26 @@ describe('server page profile', () => {
 });
 
 describe('openServerLink', () => {
-  afterEach(() => vi.unstubAllGlobals());
-
-  it('opens a page link outside the app and nothing else', () => {
-    const open = vi.fn();
-    vi.stubGlobal('open', open);
-    const box = parsed('<p><a href="https://movena.mx/ayuda"><b>Ayuda</b></a> y texto</p>');
-    const inner = box.querySelector('b') as Element;
-    const event = { target: inner, preventDefault: vi.fn() };
+  it.each([
+    ['https://movena.mx/ayuda', 'opened', 'https://movena.mx/ayuda'],
+    ['mailto:soporte@movena.mx', 'opened', 'mailto:soporte@movena.mx'],
+    ['tel:+525512345678', 'called', 'tel:+525512345678'],
+  ])('a link to %s is handed outside the app', (href, how, target) => {
+    const urlLauncher = new MemoryUrlLauncher();
+    const telephone = new MemoryTelephone();
+    usePlatform({ urlLauncher, telephone });
+    const box = parsed(`<p><a href="${href}"><b>Ayuda</b></a> y texto</p>`);
+    const event = { target: box.querySelector('b'), preventDefault: vi.fn() };
     openServerLink(event);
     expect(event.preventDefault).toHaveBeenCalled();
-    expect(open).toHaveBeenCalledWith('https://movena.mx/ayuda', '_blank', 'noopener,noreferrer');
-    open.mockClear();
+    expect(how === 'opened' ? urlLauncher.opened : telephone.calls).toEqual([target]);
+  });
+
+  it('a tap beside the links opens nothing', () => {
+    const urlLauncher = new MemoryUrlLauncher();
+    usePlatform({ urlLauncher });
+    const box = parsed('<p><a href="https://movena.mx">Ayuda</a> y texto</p>');
     openServerLink({ target: box.querySelector('p'), preventDefault: vi.fn() });
-    expect(open).not.toHaveBeenCalled();
+    expect(urlLauncher.opened).toEqual([]);
   });
 });

@@ -2,6 +2,7 @@
 // images and links. Nothing that runs, asks for input, restyles the page or overlays it gets through, and links
 // lead only to web pages, mail and the dialler.
 import createDOMPurify, { type Config } from 'dompurify';
+import { platform } from '../platform';
 
 const FORBIDDEN_TAGS = [
   'form',
@@ -62,11 +63,12 @@ export function sanitizeServerHtml(html: string): string {
   return instance().sanitize(html, PROFILE) as string;
 }
 
-/** Opens a link of a server page outside the app (the browser, the mail app, the dialler). */
+/** Opens a link of a server page outside the app: the dialler for "tel:", else the system's browser or mail app. */
 export function openServerLink(event: { target: EventTarget | null; preventDefault(): void }): void {
   const link = event.target instanceof Element ? event.target.closest('a[href]') : null;
   if (!link) return;
   event.preventDefault();
   const href = link.getAttribute('href') ?? '';
-  if (/^(?:https?:|mailto:|tel:)/i.test(href)) window.open(href, '_blank', 'noopener,noreferrer');
+  if (/^tel:/i.test(href)) void platform.telephone.call(decodeURIComponent(href.slice(4))).catch(() => false);
+  else if (/^(?:https?:|mailto:)/i.test(href)) void platform.urlLauncher.open(href).catch(() => {});
 }
