@@ -7,7 +7,7 @@ import type { AppInfo } from './appInfo/index';
 import { BrowserAssets } from './assets/browser';
 import type { AssetLoader } from './assets/index';
 import type { AuthService } from './auth/index';
-import { createAuth } from './auth/lazy';
+import { lazyAuth } from './auth/lazy';
 import { BrowserPhotoPicker } from './camera/browser';
 import { CapacitorPhotoPicker } from './camera/capacitor';
 import type { PhotoPicker } from './camera/index';
@@ -20,14 +20,15 @@ import { LocalContactPicker } from './contacts/local';
 import { BrowserCrashReporter } from './crash/browser';
 import type { CrashReporter } from './crash/index';
 import { platform } from './current';
-import type { DocumentStore } from './documents/index';
-import { createDocuments } from './documents/lazy';
+import { type DocumentStore, trackSubscriptions } from './documents/index';
+import { lazyDocuments } from './documents/lazy';
 import { BrowserFileSaver } from './files/browser';
 import { CapacitorFileSaver } from './files/capacitor';
 import type { FileSaver } from './files/index';
 import { BrowserGeocoder } from './geocoder/browser';
 import type { Geocoder } from './geocoder/index';
 import type { ImageCodec } from './imageCodec/index';
+import { loadOnce } from './loadOnce';
 import { BrowserLocale } from './locale/browser';
 import type { DeviceLocale } from './locale/index';
 import { CapacitorLocation, WebLocation } from './location/capacitor';
@@ -79,7 +80,7 @@ export interface Platform {
   contactPicker: ContactPicker;
 }
 
-// Filled by `initPlatform`; see ./current.
+// Filled by `initPlatform`; unit tests start from the in-memory doubles (see ./current).
 export { platform };
 
 /** Installs the implementations for this build. */
@@ -96,39 +97,49 @@ export async function initPlatform(): Promise<void> {
     camera: native ? new CapacitorPhotoPicker() : new BrowserPhotoPicker(),
     urlLauncher: new BrowserUrlLauncher(),
   } satisfies Partial<Platform>);
-  // The chat push sender and the image codec serve later screens: their code loads on first use.
-  const sender =
-    settings.platformKind === 'firebase'
-      ? () => import('./pushSender/oneSignal').then((m) => m.createOneSignalPushSender(pushSettings))
-      : () => import('./pushSender/local').then((m) => m.createLocalPushSender(new URL(settings.apiBaseUrl).origin));
-  platform.pushSender = { send: async (notification) => (await sender()).send(notification) };
-  // The provider's own SDKs with the real services: its Cordova plugin on a device, its web SDK in a browser.
-  if (settings.platformKind === 'local') platform.push = new LocalPush(new URL('../', settings.apiBaseUrl).href);
-  else
-    platform.push = new OneSignalPush(() =>
-      import('./push/oneSignalSdk').then((m) => (native ? m.loadCordovaOneSignal() : m.loadWebOneSignal())),
-    );
   platform.location = native ? new CapacitorLocation() : new WebLocation();
   // The same in every build: Leaflet (loaded on first use), no device geocoder in the browser, canvas decoding.
   platform.map = browserMapService;
   platform.geocoder = new BrowserGeocoder();
+  // The image codec and the chat push sender serve later screens: their code loads on first use.
   platform.imageCodec = {
     firstFrameAsPng: async (bytes) =>
       new (await import('./imageCodec/canvas')).CanvasImageCodec().firstFrameAsPng(bytes),
   };
-  platform.payments = createPayments(settings.platformKind, settings.gatewayStandInUrl);
-  // Both load their code on first use; the Firebase adapters then load the SDK, the local ones talk to the double.
-  platform.documents = createDocuments(settings.platformKind, settings.liveUrl);
-  platform.auth = createAuth(settings.platformKind, new URL('../', settings.apiBaseUrl).href);
+  platform.payments = createPayments(settings.gatewayStandInUrl);
   platform.files = native ? new CapacitorFileSaver() : new BrowserFileSaver();
   platform.pdf = new PdfJsReader();
   // A "tel:" link reaches the dialler from the browser and from the phone's web view alike.
   platform.telephone = new WebTelephone();
-  platform.contactPicker = native
-    ? new CapacitorContactPicker()
-    : settings.platformKind === 'firebase'
-      ? new BrowserContactPicker()
-      : new LocalContactPicker(new URL('../', settings.apiBaseUrl).href);
+  // The platform is a constant of the build, tested here (the bundler drops a dead branch, and the chunks only it
+  // imports, within one module): a release bundle carries only the real adapters. Documents and auth
+  // load their code on first use; the Firebase ones then load the SDK, the local ones talk to the platform double.
+  if (import.meta.env.VITE_PLATFORM !== 'firebase') {
+    const doubleRoot = new URL('../', settings.apiBaseUrl).href;
+    const origin = new URL(settings.apiBaseUrl).origin;
+    const sender = loadOnce(() => import('./pushSender/local').then((m) => m.createLocalPushSender(origin)));
+    platform.pushSender = { send: async (n) => (await sender()).send(n) };
+    platform.push = new LocalPush(doubleRoot);
+    platform.documents = trackSubscriptions(
+      lazyDocuments(() => import('./documents/local').then((m) => new m.LocalDocuments(settings.liveUrl))),
+    );
+    platform.auth = lazyAuth(() => import('./auth/local').then((m) => new m.LocalAuth(doubleRoot)));
+    platform.contactPicker = native ? new CapacitorContactPicker() : new LocalContactPicker(doubleRoot);
+  } else {
+    const sender = loadOnce(() =>
+      import('./pushSender/oneSignal').then((m) => m.createOneSignalPushSender(pushSettings)),
+    );
+    platform.pushSender = { send: async (n) => (await sender()).send(n) };
+    // The provider's own SDKs: its Cordova plugin on a device, its web SDK in a browser.
+    platform.push = new OneSignalPush(() =>
+      import('./push/oneSignalSdk').then((m) => (native ? m.loadCordovaOneSignal() : m.loadWebOneSignal())),
+    );
+    platform.documents = trackSubscriptions(
+      lazyDocuments(() => import('./documents/firebase').then((m) => new m.FirebaseDocuments())),
+    );
+    platform.auth = lazyAuth(() => import('./auth/firebase').then((m) => new m.FirebaseAuthService()));
+    platform.contactPicker = native ? new CapacitorContactPicker() : new BrowserContactPicker();
+  }
 }
 
 /** Replaces some implementations (tests). */

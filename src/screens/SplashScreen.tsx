@@ -20,6 +20,7 @@ import { devLog, isEmptyOrNull, validate } from '../utils/coreHelpers';
 import {
   defineScreen,
   launchScreen,
+  navigatorState,
   PageRouteAnimation,
   type ScreenContext,
   toast,
@@ -28,8 +29,9 @@ import {
 import { ImageHelper } from '../utils/Extensions/ImageHelper';
 import { checkPermission, fetchAndStorePosition } from '../utils/locationCheck';
 import { prefetchAssets, type ScreenAssets, TEXT_FONTS } from '../utils/prefetchAssets';
+import { netScreenKey } from '../utils/ScreenKeys';
 import { sharedPref } from '../utils/sharedPref';
-import { SCREEN_LOAD_FAILED_TEXT, screenElement } from './registry';
+import { openScreen, SCREEN_LOAD_FAILED_TEXT, screenElement } from './registry';
 
 export const SPLASH_WAIT_MS = 5_000;
 
@@ -70,6 +72,20 @@ function sleep(ms: number, signal: AbortSignal): Promise<void> {
   });
 }
 
+/** Settles when the connection is back, or when `signal` aborts. */
+function onlineAgain(signal: AbortSignal): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      stop();
+      resolve();
+    };
+    const stop = platform.connectivity.onChange((kinds) => {
+      if (!isOffline(kinds)) done();
+    });
+    signal.addEventListener('abort', done);
+  });
+}
+
 /** Refreshes the stored profile of the signed-in rider in the background. */
 function refreshUserDetail(): void {
   // The account area's code loads here: the first screen does without it.
@@ -102,7 +118,13 @@ export async function splashInit(context: ScreenContext, signal: AbortSignal): P
   if (signal.aborted) return;
   if (isOffline(kinds)) {
     toast(getContentValueFromKey(137));
-    return;
+    // A cold start offline: no change of the connection has come for the app root to show its cover, so the
+    // splash shows it, and goes on once the connection is back (the root closes the cover then).
+    if (!netScreenKey.isMounted && !navigatorState.stack.some((r) => r.name === '/NoInternetScreen')) {
+      void openScreen('NoInternetScreen', {}, { context });
+    }
+    await onlineAgain(signal);
+    if (signal.aborted) return;
   }
   const next = nextRoute();
   // Load the next screen's code during the wait, so it shows at once.

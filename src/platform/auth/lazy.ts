@@ -14,12 +14,3 @@ export function lazyAuth(load: () => Promise<AuthService>): AuthService {
     signOut: async () => (await get()).signOut(),
   };
 }
-
-/** The authentication service of this build: the platform double's stand-in, or the real one. */
-export function createAuth(kind: 'local' | 'firebase', baseUrl: string): AuthService {
-  return lazyAuth(() =>
-    kind === 'local'
-      ? import('./local').then((m) => new m.LocalAuth(baseUrl))
-      : import('./firebase').then((m) => new m.FirebaseAuthService()),
-  );
-}

@@ -36,12 +36,3 @@ export function lazyDocuments(load: () => Promise<DocumentStore>): DocumentStore
     onQuerySnapshot: (query, next, error) => listen((store) => store.onQuerySnapshot(query, next, error), error),
   };
 }
-
-/** The document store of this build: the platform double's live channel, or the real database. */
-export function createDocuments(kind: 'local' | 'firebase', liveUrl: string): DocumentStore {
-  return lazyDocuments(() =>
-    kind === 'local'
-      ? import('./local').then((m) => new m.LocalDocuments(liveUrl))
-      : import('./firebase').then((m) => new m.FirebaseDocuments()),
-  );
-}

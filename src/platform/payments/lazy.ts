@@ -21,10 +21,12 @@ export function lazyPayments(load: () => Promise<Payments>): Payments {
   };
 }
 
-/** The gateways of this build: the double's stand-in checkouts, or the vendors' own. */
-export function createPayments(kind: 'local' | 'firebase', standInUrl: string): Payments {
+/** The gateways of this build: the double's stand-in checkouts in a local build, else the vendors' own. */
+export function createPayments(standInUrl: string): Payments {
+  // The platform setting is put in as a constant when the app is built, so a release bundle holds no stand-in
+  // checkout at all (the test stays here: the bundler drops a dead branch only within one module).
   return lazyPayments(() =>
-    kind === 'local'
+    import.meta.env.VITE_PLATFORM !== 'firebase'
       ? import('./local').then((m) => m.createLocalPayments({ baseUrl: standInUrl }))
       : import('./real/index').then((m) => m.createRealPayments()),
   );

@@ -7,6 +7,7 @@ import { LocalCardField } from './localCardField';
 import { openOverlay } from './overlay';
 
 export const STANDIN_MESSAGE = 'movena-gateway-standin';
+export const STANDIN_SANDBOX = 'allow-scripts allow-same-origin';
 
 export interface StandInResult {
   outcome: 'success' | 'failure' | 'cancel';
@@ -77,6 +78,9 @@ export function openStandInCheckout(
       onCloseRequest: () => finish({ outcome: 'cancel' }),
       doc,
     });
+    // Its own scripts only: no forms, pop-ups or navigation of the app. It keeps its own origin (another one
+    // than the app's), which the message check above relies on.
+    frame.setAttribute('sandbox', STANDIN_SANDBOX);
     frame.title = `Pago de prueba de ${TITLES[gateway]}`;
     frame.src = url.toString();
     Object.assign(frame.style, { flex: '1', width: '100%', border: '0' });
