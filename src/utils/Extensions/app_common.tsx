@@ -14,6 +14,7 @@ import {
   useMemo,
   useRef,
 } from 'react';
+import { toastBottomOffset } from './toastPlacement';
 
 export enum PageRouteAnimation {
   Fade = 'Fade',
@@ -626,6 +627,7 @@ function toastElement(): HTMLElement {
 export function toast(text: string | null | undefined): void {
   if (!text || typeof document === 'undefined') return;
   const el = toastElement();
+  el.style.bottom = `calc(${toastBottomOffset()}px + env(safe-area-inset-bottom, 0px))`;
   el.textContent = text;
   el.style.opacity = '1';
   if (toastTimer) clearTimeout(toastTimer);
