@@ -28,7 +28,11 @@ test('look: dashboard and ride end', async ({ page, request }) => {
   await page.screenshot({ path: shot('04-review') });
   const box = page.getByRole('textbox', { name: /Comentario/ });
   await box.fill('Muy amable y puntual, el auto estaba limpio');
-  await page.getByRole('heading').first().click().catch(() => undefined);
+  await page
+    .getByRole('heading')
+    .first()
+    .click()
+    .catch(() => undefined);
   await page.screenshot({ path: shot('05-review-typed') });
   expect(1).toBe(1);
 });

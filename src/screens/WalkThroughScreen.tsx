@@ -14,17 +14,17 @@ function buildPages(): WalkThroughModel[] {
     {
       title: getContentValueFromKey(270),
       subTitle: getContentValueFromKey(273),
-      image: 'images/app_images/ic_walk1.png',
+      image: 'images/app_images/ic_walk1.svg',
     },
     {
       title: getContentValueFromKey(271),
       subTitle: getContentValueFromKey(274),
-      image: 'images/app_images/ic_walk2.png',
+      image: 'images/app_images/ic_walk2.svg',
     },
     {
       title: getContentValueFromKey(272),
       subTitle: getContentValueFromKey(275),
-      image: 'images/app_images/ic_walk3.png',
+      image: 'images/app_images/ic_walk3.svg',
     },
   ];
 }
