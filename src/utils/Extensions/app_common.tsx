@@ -627,8 +627,8 @@ function toastElement(): HTMLElement {
 export function toast(text: string | null | undefined): void {
   if (!text || typeof document === 'undefined') return;
   const el = toastElement();
-  el.style.bottom = `calc(${toastBottomOffset()}px + env(safe-area-inset-bottom, 0px))`;
   el.textContent = text;
+  el.style.bottom = `calc(${toastBottomOffset(el.offsetHeight)}px + env(safe-area-inset-bottom, 0px))`;
   el.style.opacity = '1';
   if (toastTimer) clearTimeout(toastTimer);
   toastTimer = setTimeout(() => {

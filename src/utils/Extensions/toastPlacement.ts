@@ -1,8 +1,7 @@
-// Where a toast sits: near the bottom, but above the controls at the bottom of the screen, never over them.
+// Where a toast sits: near the bottom, but in the lowest free band above the controls at the bottom of the
+// screen, never over them.
 const DEFAULT_BOTTOM = 64;
 const GAP = 12;
-/** Controls this far down the screen count as bottom actions. */
-const BOTTOM_SHARE = 0.6;
 /** A toast never climbs above this share of the screen's height. */
 const HIGHEST = 0.75;
 
@@ -17,17 +16,28 @@ function shown(el: Element, rect: DOMRect): boolean {
   return top === null || top === undefined || el === top || el.contains(top) || top.contains(el);
 }
 
-/** The toast's distance from the bottom of the window, in CSS pixels. */
-export function toastBottomOffset(root: ParentNode = document): number {
+/**
+ * The toast's distance from the bottom of the window, in CSS pixels: the default place when it is free, else
+ * the lowest place above the controls in the way where a toast of `toastHeight` fits.
+ */
+export function toastBottomOffset(toastHeight = 48, root: ParentNode = document): number {
   const height = window.innerHeight;
   if (!height) return DEFAULT_BOTTOM;
-  let highestTop = height;
+  const boxes: DOMRect[] = [];
   for (const el of root.querySelectorAll(CONTROLS)) {
-    if ((el as HTMLElement).closest('.app-toast')) continue;
+    // The map's markers may sit under a toast.
+    if ((el as HTMLElement).closest('.app-toast, .leaflet-pane')) continue;
     const rect = el.getBoundingClientRect();
-    if (rect.bottom <= height * BOTTOM_SHARE || rect.top >= height || !shown(el, rect)) continue;
-    highestTop = Math.min(highestTop, rect.top);
+    if (rect.bottom > 0 && rect.top < height && shown(el, rect)) boxes.push(rect);
   }
-  const above = height - highestTop + GAP;
-  return Math.round(Math.min(Math.max(DEFAULT_BOTTOM, above), height * HIGHEST));
+  let bottom = DEFAULT_BOTTOM;
+  for (let i = 0; i <= boxes.length; i++) {
+    const spanBottom = height - bottom;
+    const spanTop = spanBottom - toastHeight;
+    if (spanTop < height * (1 - HIGHEST)) return DEFAULT_BOTTOM;
+    const inTheWay = boxes.filter((b) => b.top < spanBottom + GAP && b.bottom > spanTop - GAP);
+    if (inTheWay.length === 0) return Math.round(bottom);
+    bottom = height - Math.min(...inTheWay.map((b) => b.top)) + GAP;
+  }
+  return DEFAULT_BOTTOM;
 }
