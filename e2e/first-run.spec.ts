@@ -3,7 +3,7 @@
 // fare, the place search following the focused field, and the shared kit's rough edges (multi-line label,
 // toasts above the bottom actions, the offline animation, banner names).
 import { expect, type Page, test } from '@playwright/test';
-import { screenOf, seedSignedInRider } from './appState';
+import { screenOf, searchDestination, seedSignedInRider } from './appState';
 import { DOUBLE, expectAccessible, resetDouble } from './support';
 
 const START_TIMEOUT = 30_000;
@@ -91,15 +91,8 @@ test('the rating comment: the label floats above the typed text', async ({ page,
 });
 
 test('the coupon toast sits above "Eliminar cupón" and "Reservar ahora"', async ({ page }) => {
-  const dashboard = await toDashboard(page);
-  await dashboard.getByRole('textbox', { name: '¿A dónde vas?' }).click();
-  const destination = page.getByRole('dialog', { name: '¿A dónde vas?' }).getByRole('textbox', { name: 'Destino' });
-  await destination.click();
-  await destination.fill('angel');
-  await page
-    .getByRole('button', { name: /Ángel de la Independencia/ })
-    .first()
-    .click();
+  await toDashboard(page);
+  await searchDestination(page);
   const estimate = screenOf(page, 'NewEstimateRideListWidget');
   await estimate.getByRole('button', { name: 'Continuar' }).click();
   await estimate.getByRole('textbox', { name: 'Ingresa código' }).fill('MOVENA10');

@@ -10,9 +10,11 @@ import { sharedPref } from '../utils/sharedPref';
 import { HomeScreen } from './HomeScreen';
 
 const calls = vi.hoisted(() => ({
-  getBanners: vi.fn(async (category: string) => [
-    { image: `${category}.png`, link: `https://movena.mx/${category}`, title: `Banner de ${category}` },
-  ]),
+  getBanners: vi.fn(
+    async (category: string): Promise<{ image: string; link: string; title?: string }[]> => [
+      { image: `${category}.png`, link: `https://movena.mx/${category}`, title: `Banner de ${category}` },
+    ],
+  ),
   logout: vi.fn(async () => {}),
 }));
 vi.mock('../network/RestApis', () => ({ logout: calls.logout, getBanners: calls.getBanners }));
