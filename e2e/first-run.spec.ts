@@ -54,6 +54,16 @@ test('the map asks for OpenStreetMap tiles with their attribution, and nearby ca
   const sizes = await cars.evaluateAll((imgs) => imgs.map((i) => [i.clientWidth, i.clientHeight]));
   expect(sizes.length).toBeGreaterThan(0);
   for (const size of sizes) expect(size).toEqual([40, 40]);
+  // The demo's nearby cars are in sight around the rider, not off the edges of the map.
+  const inSight = () =>
+    cars.evaluateAll(
+      (imgs) =>
+        imgs.filter((i) => {
+          const r = i.getBoundingClientRect();
+          return r.left >= 0 && r.right <= window.innerWidth && r.top >= 0 && r.bottom <= window.innerHeight;
+        }).length,
+    );
+  await expect.poll(inSight).toBeGreaterThanOrEqual(3);
 });
 
 test('the home banners are drawn artwork, announced by their titles', async ({ page }) => {
