@@ -49,6 +49,7 @@ const built = step('build', 'npx', ['vite', 'build'], {
   VITE_API_BASE_URL: process.env.VITE_API_BASE_URL ?? `http://127.0.0.1:${doublePort}/api/`,
   VITE_LIVE_URL: process.env.VITE_LIVE_URL ?? `ws://127.0.0.1:${doublePort}/live`,
 });
+if (built.ok) step('android project', 'npx', ['tsx', 'scripts/androidCheck.ts']);
 console.log('\n=== browser');
 const chromium = ensureChromium();
 if (!chromium) {

@@ -12,9 +12,18 @@ import { FirebaseAuthService } from './auth/firebase';
 import type { AuthService } from './auth/index';
 import { LocalAuth } from './auth/local';
 import { MemoryAuth } from './auth/memory';
+import { BrowserPhotoPicker } from './camera/browser';
+import { CapacitorPhotoPicker } from './camera/capacitor';
+import type { PhotoPicker } from './camera/index';
+import { MemoryPhotoPicker } from './camera/memory';
 import { CapacitorConnectivity } from './connectivity/capacitor';
 import type { Connectivity } from './connectivity/index';
 import { MemoryConnectivity } from './connectivity/memory';
+import { BrowserContactPicker } from './contacts/browser';
+import { CapacitorContactPicker } from './contacts/capacitor';
+import type { ContactPicker } from './contacts/index';
+import { LocalContactPicker } from './contacts/local';
+import { MemoryContactPicker } from './contacts/memory';
 import { BrowserCrashReporter } from './crash/browser';
 import type { CrashReporter } from './crash/index';
 import { MemoryCrashReporter } from './crash/memory';
@@ -42,7 +51,7 @@ import { MemoryPreferences } from './preferences/memory';
 import type { PushService } from './push/index';
 import { LocalPush } from './push/local';
 import { MemoryPush } from './push/memory';
-import { WebPush } from './push/web';
+import { OneSignalPush } from './push/oneSignal';
 import type { PushSender } from './pushSender';
 import { createLocalPushSender } from './pushSender/local';
 import { createOneSignalPushSender } from './pushSender/oneSignal';
@@ -52,6 +61,12 @@ import { CapacitorSecureStore } from './secureStore/capacitor';
 import type { SecureStore } from './secureStore/index';
 import { MemorySecureStore } from './secureStore/memory';
 import { settings } from './settings';
+import type { Telephone } from './telephone/index';
+import { MemoryTelephone } from './telephone/memory';
+import { WebTelephone } from './telephone/web';
+import { BrowserUrlLauncher } from './urlLauncher/browser';
+import type { UrlLauncher } from './urlLauncher/index';
+import { MemoryUrlLauncher } from './urlLauncher/memory';
 
 export interface Platform {
   preferences: PreferencesBackend;
@@ -70,6 +85,10 @@ export interface Platform {
   payments: Payments;
   documents: DocumentStore;
   auth: AuthService;
+  camera: PhotoPicker;
+  urlLauncher: UrlLauncher;
+  telephone: Telephone;
+  contactPicker: ContactPicker;
 }
 
 // Services without an in-memory default here are set by `initPlatform` or by the test that needs them.
@@ -85,6 +104,10 @@ export const platform = {
   location: new MemoryLocation(),
   documents: new MemoryDocuments(),
   auth: new MemoryAuth(),
+  camera: new MemoryPhotoPicker(),
+  urlLauncher: new MemoryUrlLauncher(),
+  telephone: new MemoryTelephone(),
+  contactPicker: new MemoryContactPicker(),
 } as Partial<Platform> as Platform;
 
 /** Installs the implementations for this build. */
@@ -98,13 +121,19 @@ export async function initPlatform(): Promise<void> {
     assets: new BrowserAssets(),
     crash: new BrowserCrashReporter(settings.isDev),
     appInfo: new CapacitorAppInfo(native, settings.appVersion),
+    camera: native ? new CapacitorPhotoPicker() : new BrowserPhotoPicker(),
+    urlLauncher: new BrowserUrlLauncher(),
   } satisfies Partial<Platform>);
   platform.pushSender =
     settings.platformKind === 'firebase'
       ? createOneSignalPushSender(pushSettings)
       : createLocalPushSender(new URL(settings.apiBaseUrl).origin);
-  platform.push =
-    settings.platformKind === 'local' ? new LocalPush(new URL('../', settings.apiBaseUrl).href) : new WebPush();
+  // The provider's own SDKs with the real services: its Cordova plugin on a device, its web SDK in a browser.
+  if (settings.platformKind === 'local') platform.push = new LocalPush(new URL('../', settings.apiBaseUrl).href);
+  else
+    platform.push = new OneSignalPush(() =>
+      import('./push/oneSignalSdk').then((m) => (native ? m.loadCordovaOneSignal() : m.loadWebOneSignal())),
+    );
   platform.location = native ? new CapacitorLocation() : new WebLocation();
   // The same in every build: Leaflet (loaded on first use), no device geocoder in the browser, canvas decoding.
   platform.map = browserMapService;
@@ -115,6 +144,13 @@ export async function initPlatform(): Promise<void> {
   const firebase = settings.platformKind === 'firebase';
   platform.documents = firebase ? new FirebaseDocuments() : new LocalDocuments(settings.liveUrl);
   platform.auth = firebase ? new FirebaseAuthService() : new LocalAuth(new URL('../', settings.apiBaseUrl).href);
+  // A "tel:" link reaches the dialler from the browser and from the phone's web view alike.
+  platform.telephone = new WebTelephone();
+  platform.contactPicker = native
+    ? new CapacitorContactPicker()
+    : firebase
+      ? new BrowserContactPicker()
+      : new LocalContactPicker(new URL('../', settings.apiBaseUrl).href);
 }
 
 /** Replaces some implementations (tests). */

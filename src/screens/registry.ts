@@ -11,17 +11,21 @@ import {
 } from '../utils/Extensions/app_common';
 
 const loaders = {
+  AboutScreen: () => import('./AboutScreen').then((m) => m.AboutScreen),
   AddPaymentMethodScreen: () => import('./AddPaymentMethodScreen').then((m) => m.AddPaymentMethodScreen),
   AlertScreen: () => import('./AlertScreen').then((m) => m.AlertScreen),
   BankInfoScreen: () => import('./BankInfoScreen').then((m) => m.BankInfoScreen),
   Bidingscreen: () => import('./Bidingscreen').then((m) => m.Bidingscreen),
+  ChangePasswordScreen: () => import('./ChangePasswordScreen').then((m) => m.ChangePasswordScreen),
   ChatScreen: () => import('./ChatScreen').then((m) => m.ChatScreen),
   DashBoardScreen: () => import('./DashBoardScreen').then((m) => m.DashBoardScreen),
+  DeleteAccountScreen: () => import('./DeleteAccountScreen').then((m) => m.DeleteAccountScreen),
   EditProfileScreen: () => import('./EditProfileScreen').then((m) => m.EditProfileScreen),
   EmergencyContactScreen: () => import('./EmergencyContactScreen').then((m) => m.EmergencyContactScreen),
   ForgotPasswordScreen: () => import('./ForgotPasswordScreen').then((m) => m.ForgotPasswordScreen),
   GoogleMapScreen: () => import('./GoogleMapScreen').then((m) => m.GoogleMapScreen),
   HomeScreen: () => import('./HomeScreen').then((m) => m.HomeScreen),
+  LanguageScreen: () => import('./LanguageScreen').then((m) => m.LanguageScreen),
   LocationPermissionScreen: () => import('./LocationPermissionScreen').then((m) => m.LocationPermissionScreen),
   NewEstimateRideListWidget: () => import('./NewEstimateRideListWidget').then((m) => m.NewEstimateRideListWidget),
   NoInternetScreen: () => import('./NoInternetScreen').then((m) => m.NoInternetScreen),
