@@ -61,8 +61,8 @@ describe('the plugin registration check', () => {
 
   it('finds every installed plugin registered, and names one that is not', () => {
     expect(unregisteredPlugins(['@capacitor/app', '@capacitor/camera'], settings, build)).toEqual([]);
-    expect(unregisteredPlugins(['@capacitor/app', '@capacitor/filesystem'], settings, build)).toEqual([
-      '@capacitor/filesystem',
+    expect(unregisteredPlugins(['@capacitor/app', '@capacitor/haptics'], settings, build)).toEqual([
+      '@capacitor/haptics',
     ]);
     const withoutCamera = build.replace("implementation project(':capacitor-camera')", '');
     expect(unregisteredPlugins(['@capacitor/camera'], settings, withoutCamera)).toEqual(['@capacitor/camera']);

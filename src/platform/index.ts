@@ -31,6 +31,10 @@ import { FirebaseDocuments } from './documents/firebase';
 import type { DocumentStore } from './documents/index';
 import { LocalDocuments } from './documents/local';
 import { MemoryDocuments } from './documents/memory';
+import { BrowserFileSaver } from './files/browser';
+import { CapacitorFileSaver } from './files/capacitor';
+import type { FileSaver } from './files/index';
+import { MemoryFileSaver } from './files/memory';
 import { BrowserGeocoder } from './geocoder/browser';
 import type { Geocoder } from './geocoder/index';
 import { CanvasImageCodec } from './imageCodec/canvas';
@@ -45,6 +49,9 @@ import { browserMapService } from './map/browser';
 import type { MapService } from './map/index';
 import type { Payments } from './payments';
 import { createPayments } from './payments/lazy';
+import type { PdfReader } from './pdf/index';
+import { MemoryPdfReader } from './pdf/memory';
+import { PdfJsReader } from './pdf/pdfjs';
 import { CapacitorPreferences } from './preferences/capacitor';
 import type { PreferencesBackend } from './preferences/index';
 import { MemoryPreferences } from './preferences/memory';
@@ -85,6 +92,8 @@ export interface Platform {
   payments: Payments;
   documents: DocumentStore;
   auth: AuthService;
+  files: FileSaver;
+  pdf: PdfReader;
   camera: PhotoPicker;
   urlLauncher: UrlLauncher;
   telephone: Telephone;
@@ -104,6 +113,8 @@ export const platform = {
   location: new MemoryLocation(),
   documents: new MemoryDocuments(),
   auth: new MemoryAuth(),
+  files: new MemoryFileSaver(),
+  pdf: new MemoryPdfReader(),
   camera: new MemoryPhotoPicker(),
   urlLauncher: new MemoryUrlLauncher(),
   telephone: new MemoryTelephone(),
@@ -139,6 +150,8 @@ export async function initPlatform(): Promise<void> {
   platform.map = browserMapService;
   platform.geocoder = new BrowserGeocoder();
   platform.imageCodec = new CanvasImageCodec();
+  platform.files = native ? new CapacitorFileSaver() : new BrowserFileSaver();
+  platform.pdf = new PdfJsReader();
   platform.payments = createPayments(settings.platformKind, settings.gatewayStandInUrl);
   // The Firebase adapters load the SDK on first use; the local ones talk to the platform double.
   const firebase = settings.platformKind === 'firebase';
