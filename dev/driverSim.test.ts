@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { drivers } from './accounts.ts';
 import {
   cancelAsDriver,
@@ -142,6 +142,51 @@ describe('the simulated driver', () => {
     expect([...seen]).toEqual(['new_ride_requested', 'accepted', 'arriving', 'arrived', 'in_progress', 'completed']);
   });
 
+  it('a completed ride carries the distance of its own route and the minutes from its start to its end', async () => {
+    const { docs } = recordingDocs();
+    const ride = addRide();
+    for (const action of ['accept', 'arriving', 'arrived', 'in_progress'] as const) await step(docs, action, 500);
+    ride.start_time = '2025-01-15 18:40:00';
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2025-01-15T18:52:20Z'));
+    try {
+      await step(docs, 'completed', 500);
+    } finally {
+      vi.useRealTimers();
+    }
+    // The estimate's distance for the same route (Zócalo to Bellas Artes).
+    expect(ride).toMatchObject({ distance: 1.15, duration: 12, end_time: '2025-01-15 18:52:20' });
+  });
+
+  it('the demo driver takes a cash fare a little after the rider rated; never a wallet fare', async () => {
+    const { docs, map } = recordingDocs();
+    const cash = addRide({ status: 'in_progress', driver_id: 21 });
+    const wallet = addRide({ id: 501, status: 'in_progress', driver_id: 21, payment_type: 'wallet' });
+    await step(docs, 'completed', 500);
+    await step(docs, 'completed', 501);
+    let at = 0;
+    const pass = async (seconds: number) => {
+      for (let i = 0; i < seconds; i++, at += 1000) await demoPass(docs, at);
+    };
+    await pass(20);
+    // Not before the rider is done rating: the ride would leave the rating screen.
+    expect(payments.get(500)?.payment_status).toBe('pending');
+    cash.is_rider_rated = 1;
+    wallet.is_rider_rated = 1;
+    await pass(4);
+    expect(payments.get(500)?.payment_status).toBe('pending');
+    await pass(3);
+    expect(payments.get(500)).toMatchObject({ payment_status: 'paid', rider_seen: false });
+    expect(cash.payment_status).toBe('paid');
+    expect(map.get(docPath(500))).toMatchObject({ payment_status: 'paid' });
+    await pass(30);
+    expect(payments.get(501)?.payment_status).toBe('pending');
+    // A rider who switches to cash is collected from too.
+    payments.get(501)!.payment_type = 'cash';
+    await pass(7);
+    expect(payments.get(501)?.payment_status).toBe('paid');
+  });
+
   it('the demo driver offers on a ride with bids, then drives it once the rider took an offer', async () => {
     const { docs } = recordingDocs();
     const ride = addRide({ ride_has_bids: 1 });
@@ -182,5 +227,15 @@ describe('the test controls', () => {
     expect((await call('POST', '/__control/driver/completed', { ride_id: 500 })).status).toBe(409);
     expect((await call('POST', '/__control/driver/fly', {})).status).toBe(404);
     expect((await call('POST', '/__control/driver/cancel', { ride_id: 'x' })).status).toBe(400);
+  });
+
+  it('cash collection: only of a cash fare with a payment record', async () => {
+    addRide({ status: 'completed', payment_type: 'wallet' });
+    payments.set(500, { id: 1500, payment_type: 'wallet', payment_status: 'pending' });
+    expect((await call('POST', '/__control/rideEnd/cash-collected', { ride_id: 500 })).status).toBe(409);
+    expect((await call('POST', '/__control/rideEnd/cash-collected', { ride_id: 999 })).status).toBe(404);
+    payments.get(500)!.payment_type = 'cash';
+    expect((await call('POST', '/__control/rideEnd/cash-collected', { ride_id: 500 })).status).toBe(200);
+    expect(payments.get(500)).toMatchObject({ payment_status: 'paid', rider_seen: false });
   });
 });

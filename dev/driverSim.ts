@@ -5,6 +5,7 @@
 import { type DriverAccount, drivers } from './accounts.ts';
 import { money, now, repeatPass } from './areaKit.ts';
 import { bids, paymentOf, payments, type Ride, rides } from './rideStore.ts';
+import { tripKm } from './routes/estimates.ts';
 import { fixture, registerArea } from './state.ts';
 
 interface Bidder {
@@ -33,6 +34,8 @@ interface SimFixture {
     arrivedWaitMs: number;
     inProgressMoveEveryMs: number;
     completeAfterMs: number;
+    /** How long the driver takes to collect a cash fare once the rider is on the payment. */
+    collectCashAfterMs: number;
   };
 }
 
@@ -76,10 +79,13 @@ export class DriverSimError extends Error {
 let config: SimFixture;
 /** Per ride: steps of the current leg still to go, and when the demo acts on it next. */
 const legs = new Map<number, { stepsLeft: number; nextAt: number; bidsPlaced: number }>();
+/** Per finished ride with a cash fare due: when the demo driver takes the cash. */
+const cashDue = new Map<number, number>();
 
 registerArea('driverSim', () => {
   config = fixture<SimFixture>('driverSim.json');
   legs.clear();
+  cashDue.clear();
   // The accounts are rebuilt first on a reset; the bidders' accounts join them.
   for (const extra of config.extraDrivers) if (!drivers.some((d) => d.id === extra.id)) drivers.push(extra);
 });
@@ -161,6 +167,7 @@ export async function step(docs: RideDocuments, action: DriverStep, rideId?: num
   if (action === 'completed') {
     place(ride, num(ride.end_latitude), num(ride.end_longitude));
     ride.end_time = at;
+    Object.assign(ride, tripOf(ride));
     ride.is_rider_rated = 0;
     const payment = paymentOf(ride);
     ride.payment_id = payment.id;
@@ -171,6 +178,31 @@ export async function step(docs: RideDocuments, action: DriverStep, rideId?: num
   await patchDoc(docs, ride, { status: ride.status, driver_id: ride.driver_id ?? null });
   await pokeRider(docs, ride);
   return ride;
+}
+
+/** The ride's distance over its own route (pickup, stops, drop) and its minutes from its start to its end. */
+export function tripOf(ride: Ride): { distance: number; duration: number } {
+  const stops = Array.isArray(ride.multi_drop_location) ? (ride.multi_drop_location as Record<string, unknown>[]) : [];
+  const end = { lat: num(ride.end_latitude), lng: num(ride.end_longitude) };
+  const route = stops.length
+    ? [...stops.map((s) => ({ lat: num(s.lat), lng: num(s.lng) })), end]
+    : [{ lat: num(ride.start_latitude), lng: num(ride.start_longitude) }, end];
+  const startedAt = Date.parse(`${String(ride.start_time ?? ride.datetime).replace(' ', 'T')}Z`);
+  const endedAt = Date.parse(`${String(ride.end_time).replace(' ', 'T')}Z`);
+  const minutes = Number.isFinite(startedAt) && Number.isFinite(endedAt) ? (endedAt - startedAt) / 60_000 : 0;
+  return { distance: tripKm(route), duration: Math.max(1, Math.round(minutes)) };
+}
+
+/** The driver took the fare in cash: the payment is paid, not yet seen by the rider; REST first, then the document. */
+export async function collectCash(docs: RideDocuments, ride: Ride): Promise<void> {
+  const payment = payments.get(ride.id);
+  if (!payment) throw new DriverSimError(`No payment for ride ${ride.id}`, 404);
+  if (payment.payment_type !== 'cash') throw new DriverSimError('The ride is not paid in cash', 409);
+  payment.payment_status = 'paid';
+  payment.rider_seen = false;
+  payment.updated_at = now();
+  ride.payment_status = 'paid';
+  await patchDoc(docs, ride, { status: ride.status, payment_status: 'paid' });
 }
 
 /** One move of the driver: a step of the way to the pickup (on the way) or to the drop (riding). */
@@ -277,6 +309,25 @@ export async function demoPass(docs: RideDocuments, at: number): Promise<void> {
           legs.delete(ride.id);
         }
         break;
+    }
+  }
+  await collectDueCash(docs, at);
+}
+
+/** The demo driver takes a cash fare a little after the rider, done rating, is left with it to pay. */
+async function collectDueCash(docs: RideDocuments, at: number): Promise<void> {
+  for (const ride of rides.filter((r) => r.status === 'completed')) {
+    const payment = payments.get(ride.id);
+    const due = payment?.payment_type === 'cash' && payment.payment_status === 'pending' && ride.is_rider_rated === 1;
+    if (!due) {
+      cashDue.delete(ride.id);
+      continue;
+    }
+    const when = cashDue.get(ride.id);
+    if (when === undefined) cashDue.set(ride.id, at + config.demo.collectCashAfterMs);
+    else if (at >= when) {
+      cashDue.delete(ride.id);
+      await collectCash(docs, ride);
     }
   }
 }

@@ -66,3 +66,12 @@ export async function switchDeviceLanguage(page: Page, tag: string): Promise<voi
 export async function drawerSettled(page: Page): Promise<void> {
   await page.waitForFunction(() => document.querySelector('.drawer-panel')?.getAnimations().length === 0);
 }
+
+/** From the dashboard: the place search for a destination, choosing the first place that matches. */
+export async function searchDestination(page: Page, text = 'angel', place: RegExp = /Ángel de la Independencia/) {
+  await screenOf(page, 'DashBoardScreen').getByRole('textbox', { name: '¿A dónde vas?' }).click();
+  const destination = page.getByRole('dialog', { name: '¿A dónde vas?' }).getByRole('textbox', { name: 'Destino' });
+  await destination.click();
+  await destination.fill(text);
+  await page.getByRole('button', { name: place }).first().click();
+}

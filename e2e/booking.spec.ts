@@ -1,7 +1,7 @@
 // Booking journeys: from a chosen destination to a booked ride (now, scheduled, for another person, with bids),
 // a coupon applied and removed, and the wallet check.
 import { expect, type Page, type Request, test } from '@playwright/test';
-import { screenOf, seedSignedInRider } from './appState';
+import { screenOf, searchDestination, seedSignedInRider } from './appState';
 import { DOUBLE, expectAccessible, policyViolations, recordPolicyViolations, resetDouble } from './support';
 
 const POSITION = { latitude: 19.4326, longitude: -99.1332 };
@@ -21,14 +21,7 @@ async function openEstimate(page: Page) {
     .getByRole('button', { name: 'Pedir un viaje' })
     .first()
     .click({ timeout: START_TIMEOUT });
-  await screenOf(page, 'DashBoardScreen').getByRole('textbox', { name: '¿A dónde vas?' }).click();
-  const destination = page.getByRole('dialog', { name: '¿A dónde vas?' }).getByRole('textbox', { name: 'Destino' });
-  await destination.click();
-  await destination.fill('angel');
-  await page
-    .getByRole('button', { name: /Ángel de la Independencia/ })
-    .first()
-    .click();
+  await searchDestination(page);
   const estimate = screenOf(page, 'NewEstimateRideListWidget');
   // The server lets riders book for someone else: the rider choice comes first.
   await expect(estimate.getByRole('heading', { name: '¿Para quién es el viaje?' })).toBeVisible();

@@ -84,5 +84,6 @@ test('serves the banner and splash pictures that the replies name', async ({ pag
       });
     return Promise.all([splash, ...banners.map((b) => b.original.image)].map(load));
   }, DOUBLE);
-  expect(sizes).toEqual([640, 640, 640]);
+  // The drawn artwork: a portrait splash and banners in their cards' proportions.
+  expect(sizes).toEqual([360, 280, 280]);
 });

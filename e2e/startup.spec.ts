@@ -77,7 +77,7 @@ test('a signed-in rider starts on the home screen', async ({ page, context }) =>
 
   // The advertising carousel advances by itself; a banner opens its page outside the app.
   const advertising = home.locator('.banner-carousel').first();
-  await expect(advertising.getByRole('button', { name: 'https://movena.mx/promociones' })).toBeVisible();
+  await expect(advertising.getByRole('button', { name: 'Primer viaje' })).toBeVisible();
   const selected = () => advertising.locator('.banner-page.is-selected button').getAttribute('aria-label');
   const first = await selected();
   await expect.poll(selected, { timeout: 8_000 }).not.toBe(first);

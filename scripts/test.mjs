@@ -1,24 +1,24 @@
 // The whole check: typecheck, lint, unit tests, production build, browser tests.
-// Ends with one line "N passed, N failed" summed over unit and browser tests.
+// Ends with one line "N passed, N failed" summed over unit and browser tests, where a step that broke on its own
+// (typecheck, lint, build, a test run that did not start) counts as a failure too.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { ensureChromium, summarize } from './testKit.mjs';
 
 const reports = '.reports';
 rmSync(reports, { recursive: true, force: true });
 mkdirSync(reports, { recursive: true });
 
-let passed = 0;
-let failed = 0;
-let broken = false;
+const steps = [];
 
 function step(name, cmd, args, env = {}) {
   console.log(`\n=== ${name}`);
   const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
-  if (r.status !== 0) {
-    console.log(`--- ${name} failed (exit ${r.status})`);
-    broken = true;
-  }
-  return r.status === 0;
+  const ok = r.status === 0;
+  if (!ok) console.log(`--- ${name} failed (exit ${r.status ?? r.signal ?? r.error?.message})`);
+  const entry = { name, ok };
+  steps.push(entry);
+  return entry;
 }
 
 function readJson(file) {
@@ -31,7 +31,7 @@ function readJson(file) {
 
 step('typecheck', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
 step('lint', 'npx', ['biome', 'check', '.']);
-step('unit tests', 'npx', [
+const unitStep = step('unit tests', 'npx', [
   'vitest',
   'run',
   '--reporter=default',
@@ -39,10 +39,9 @@ step('unit tests', 'npx', [
   `--outputFile.json=${reports}/unit.json`,
 ]);
 const unit = readJson(`${reports}/unit.json`);
-if (unit) {
-  passed += unit.numPassedTests ?? 0;
-  failed += unit.numFailedTests ?? 0;
-}
+unitStep.passed = unit?.numPassedTests ?? 0;
+unitStep.failed = unit?.numFailedTests ?? 0;
+
 // The browser tests' build talks to the double on DOUBLE_PORT (8787 unless moved).
 const doublePort = process.env.DOUBLE_PORT ?? '8787';
 const built = step('build', 'npx', ['vite', 'build'], {
@@ -50,16 +49,22 @@ const built = step('build', 'npx', ['vite', 'build'], {
   VITE_API_BASE_URL: process.env.VITE_API_BASE_URL ?? `http://127.0.0.1:${doublePort}/api/`,
   VITE_LIVE_URL: process.env.VITE_LIVE_URL ?? `ws://127.0.0.1:${doublePort}/live`,
 });
-if (built) {
-  step('android project', 'npx', ['tsx', 'scripts/androidCheck.ts']);
-  step('browser tests', 'npx', ['playwright', 'test', '--reporter=list,json'], {
+if (built.ok) step('android project', 'npx', ['tsx', 'scripts/androidCheck.ts']);
+console.log('\n=== browser');
+const chromium = ensureChromium();
+if (!chromium) {
+  steps.push({ name: 'browser tests (no chromium)', ok: false });
+} else if (built.ok) {
+  const e2eStep = step('browser tests', 'npx', ['playwright', 'test', '--reporter=list,json'], {
     PLAYWRIGHT_JSON_OUTPUT_NAME: `${reports}/e2e.json`,
+    CHROMIUM: chromium,
   });
   const e2e = readJson(`${reports}/e2e.json`);
-  if (e2e?.stats) {
-    passed += e2e.stats.expected ?? 0;
-    failed += e2e.stats.unexpected ?? 0;
-  }
+  e2eStep.passed = e2e?.stats?.expected ?? 0;
+  e2eStep.failed = (e2e?.stats?.unexpected ?? 0) + (e2e?.stats?.flaky ?? 0);
 }
-console.log(`\n${passed} passed, ${failed} failed`);
-process.exit(broken || failed > 0 ? 1 : 0);
+
+const result = summarize(steps);
+if (result.broken.length) console.log(`\nBroken steps, each counted as one failure: ${result.broken.join(', ')}`);
+console.log(`\n${result.passed} passed, ${result.failed} failed`);
+process.exit(result.exitCode);

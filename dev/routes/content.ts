@@ -1,5 +1,8 @@
 // Content of the app: the splash image, the home-screen banners, the app settings, the rider's notifications,
-// and the placeholder images the fixtures point at.
+// and the images the fixtures point at: the drawn artwork of dev/media/, else a plain name plate.
+import { readdirSync, readFileSync } from 'node:fs';
+import { dirname, extname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { Hono } from 'hono';
 import { paged, signedIn, toInt, withOrigin } from '../areaKit.ts';
 import { json } from '../http.ts';
@@ -7,7 +10,7 @@ import { fixture, registerArea } from '../state.ts';
 
 interface ContentFixture {
   splash: string;
-  /** Placeholder images: file name -> [label, colour]. */
+  /** Name plates for images with no drawn artwork: file name -> [label, colour]. */
   media: Record<string, [string, string]>;
   banners: Record<string, unknown[]>;
   notifications: Record<string, Record<string, unknown>[]>;
@@ -22,6 +25,16 @@ registerArea('content', () => {
   notifications.clear();
   for (const [id, list] of Object.entries(content.notifications)) notifications.set(Number(id), list);
 });
+
+// The artwork drawn by scripts/draw-map-icons.mjs, by file name (read once: a fixed set of files).
+const MEDIA_TYPES: Record<string, string> = { '.png': 'image/png', '.svg': 'image/svg+xml' };
+// From the module's path: under the unit tests' bundler `new URL(…, import.meta.url)` becomes an asset URL.
+const mediaDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'media');
+const drawnMedia = new Map(
+  readdirSync(mediaDir)
+    .filter((name) => Object.hasOwn(MEDIA_TYPES, extname(name)))
+    .map((name) => [name, { bytes: readFileSync(join(mediaDir, name)), type: MEDIA_TYPES[extname(name)] }]),
+);
 
 const escapeXml = (s: string) => s.replace(/[<>&"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
 
@@ -47,7 +60,11 @@ export default function (app: Hono): void {
   );
 
   app.get('/media/content/:name', (c) => {
-    const entry = content.media[c.req.param('name')];
+    const name = c.req.param('name');
+    const drawn = drawnMedia.get(name);
+    if (drawn)
+      return new Response(drawn.bytes, { headers: { 'content-type': drawn.type, 'cache-control': 'max-age=3600' } });
+    const entry = content.media[name];
     if (!entry) return json(c, { message: 'Not found' }, 404);
     return new Response(placeholderSvg(entry[0], entry[1]), { headers: { 'content-type': 'image/svg+xml' } });
   });

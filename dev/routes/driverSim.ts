@@ -1,5 +1,6 @@
 // Test controls of the simulated driver (POST /__control/driver/<action> with an optional `ride_id`; without one
-// the newest running ride), and the demo driver on timers when DOUBLE_DEMO=1.
+// the newest running ride), and the demo driver on timers when DOUBLE_DEMO=1 (or, until the next reset, after
+// POST /__control/driver/demo).
 import type { Hono } from 'hono';
 import { toInt } from '../areaKit.ts';
 import {
@@ -19,6 +20,7 @@ import {
 } from '../driverSim.ts';
 import { body, json } from '../http.ts';
 import { documents, readDocument, removeDocument, writeDocument } from '../live.ts';
+import { registerArea } from '../state.ts';
 
 // The simulated driver writes the same live documents the app follows.
 export const rideDocuments: RideDocuments = {
@@ -60,6 +62,11 @@ export default function (app: Hono): void {
           const reason = typeof b.reason === 'string' ? b.reason : undefined;
           return json(c, { ok: true, ride: rideState(await cancelAsDriver(rideDocuments, rideId, reason)) });
         }
+        case 'demo':
+          // The demo driver on its timers, as under `npm start`, until the next reset.
+          if (b.running === false) stopDemo();
+          else demoStop ??= startDemo(rideDocuments);
+          return json(c, { ok: true, running: demoStop !== undefined });
         case 'poke': {
           const ride = findRide(rideId);
           await pokeRider(rideDocuments, ride);
@@ -93,5 +100,14 @@ export default function (app: Hono): void {
   // How many live queries the clients hold open (tests check that closed screens let theirs go).
   app.get('/__control/driver/watchers', (c) => json(c, { watchers: documents.listenerCount }));
 
-  if (process.env.DOUBLE_DEMO === '1') startDemo(rideDocuments);
+  if (process.env.DOUBLE_DEMO === '1') demoStop = startDemo(rideDocuments);
 }
+
+let demoStop: (() => void) | undefined;
+function stopDemo(): void {
+  demoStop?.();
+  demoStop = undefined;
+}
+registerArea('driverDemo', () => {
+  if (process.env.DOUBLE_DEMO !== '1') stopDemo();
+});

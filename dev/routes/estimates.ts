@@ -1,6 +1,6 @@
 // Services, fare estimates with coupons, and the drivers near a position.
 import type { Hono } from 'hono';
-import { distanceKm, invalid, money, signedIn, text, toNumber, withOrigin } from '../areaKit.ts';
+import { distanceKm, invalid, money, now, signedIn, text, toNumber, withOrigin } from '../areaKit.ts';
 import { body, json } from '../http.ts';
 import { fixture, registerArea } from '../state.ts';
 
@@ -12,6 +12,7 @@ type Service = Record<string, unknown> & {
   per_distance: number;
   per_minute_drive: number;
   fixed_charge: number;
+  fixed_charge_percentage: number;
   occupation_charge: number;
 };
 type Coupon = Record<string, unknown> & {
@@ -26,6 +27,8 @@ type Coupon = Record<string, unknown> & {
 interface EstimateFixture {
   roadFactor: number;
   kmPerHour: number;
+  /** The services' fixed charge is a night surcharge: it applies from `fromHour` to `toHour`, local time. */
+  night: { fromHour: number; toHour: number; utcOffsetHours: number };
   pickupMinutes: number;
   zoneId: number;
   services: Service[];
@@ -53,6 +56,25 @@ function discountOf(coupon: Coupon, service: Service, amount: number): number {
 }
 
 type Point = { lat: number; lng: number };
+
+/** The road distance through the points, in km with two decimals. */
+export function tripKm(route: readonly Point[]): number {
+  let km = 0;
+  for (let i = 1; i < route.length; i++) km += distanceKm(route[i - 1], route[i]) * data.roadFactor;
+  return money(km);
+}
+
+/** The driving minutes the estimate gives a distance. */
+export const tripMinutes = (km: number) => Math.max(1, Math.round((km / data.kmPerHour) * 60));
+
+/** Whether a server time ("YYYY-MM-DD HH:MM:SS", UTC) falls in the night-surcharge hours of the region. */
+export function isNight(time: string): boolean {
+  const hour = Number(time.slice(11, 13));
+  if (!Number.isFinite(hour)) return false;
+  const { fromHour, toHour, utcOffsetHours } = data.night;
+  const local = (((hour + utcOffsetHours) % 24) + 24) % 24;
+  return fromHour <= toHour ? local >= fromHour && local < toHour : local >= fromHour || local < toHour;
+}
 
 function pointOf(lat: unknown, lng: unknown): Point | undefined {
   const p = { lat: toNumber(lat), lng: toNumber(lng) };
@@ -88,11 +110,9 @@ export default function (app: Hono): void {
       const stops = Array.isArray(b.multi_location)
         ? b.multi_location.map((s) => pointOf(s?.lat, s?.lng)).filter((p): p is Point => p !== undefined)
         : [];
-      const route = stops.length ? [...stops, drop] : [pick, drop];
-      let km = 0;
-      for (let i = 1; i < route.length; i++) km += distanceKm(route[i - 1], route[i]) * data.roadFactor;
-      km = money(km);
-      const minutes = Math.max(1, Math.round((km / data.kmPerHour) * 60));
+      const km = tripKm(stops.length ? [...stops, drop] : [pick, drop]);
+      const minutes = tripMinutes(km);
+      const night = isNight(now());
       const code = text(b.coupon_code);
       const coupon = code ? couponByCode(code) : undefined;
       if (code && !coupon) return invalid(c, 'El cupón no es válido.');
@@ -100,10 +120,13 @@ export default function (app: Hono): void {
         const distancePrice = money(Math.max(0, km - s.minimum_distance) * s.per_distance);
         const timePrice = money(minutes * s.per_minute_drive);
         const subtotal = money(Math.max(s.minimum_fare, s.base_fare + distancePrice + timePrice));
-        const beforeDiscount = money(subtotal + s.fixed_charge + s.occupation_charge);
+        const fixedCharge = night ? s.fixed_charge : 0;
+        const beforeDiscount = money(subtotal + fixedCharge + s.occupation_charge);
         const discount = coupon ? discountOf(coupon, s, beforeDiscount) : 0;
         return {
           ...s,
+          fixed_charge: fixedCharge,
+          fixed_charge_percentage: night ? s.fixed_charge_percentage : 0,
           service_id: s.id,
           distance: km,
           dropoff_distance_in_km: km,

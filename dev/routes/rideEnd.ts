@@ -6,10 +6,12 @@
 import type { Hono } from 'hono';
 import { riders } from '../accounts.ts';
 import { money, now, toInt } from '../areaKit.ts';
+import { collectCash, DriverSimError, tripOf } from '../driverSim.ts';
 import { body, json } from '../http.ts';
 import { readDocument, writeDocument } from '../live.ts';
 import { ACTIVE, bids, paymentOf, payments, type Ride, rides, template } from '../rideStore.ts';
 import { fixture, registerArea } from '../state.ts';
+import { rideDocuments } from './driverSim.ts';
 import { balanceOf, book, walletOf } from './wallet.ts';
 
 interface Scenario {
@@ -70,9 +72,10 @@ export default function (app: Hono): void {
       datetime: at,
       created_at: at,
       start_time: timeAgo(Math.max(0, minutesAgo - 5)),
-      end_time: timeAgo(Math.max(0, minutesAgo - 20)),
+      end_time: timeAgo(Math.max(0, minutesAgo - 5 - Number(entry.duration ?? 15))),
       updated_at: now(),
     } as unknown as Ride;
+    Object.assign(ride, tripOf(ride));
     rides.push(ride);
     const payment = paymentOf(ride);
     ride.payment_id = payment.id;
@@ -105,14 +108,13 @@ export default function (app: Hono): void {
   app.post('/__control/rideEnd/cash-collected', async (c) => {
     const rideId = toInt((await body(c)).ride_id);
     const ride = rides.find((r) => r.id === rideId);
-    const payment = ride && payments.get(ride.id);
-    if (!ride || !payment) return json(c, { message: `No payment for ride ${rideId}` }, 404);
-    if (payment.payment_type !== 'cash') return json(c, { message: 'The ride is not paid in cash' }, 409);
-    payment.payment_status = 'paid';
-    payment.rider_seen = false;
-    payment.updated_at = now();
-    ride.payment_status = 'paid';
-    await patchDocument(ride, { status: ride.status, payment_status: 'paid' });
+    if (!ride) return json(c, { message: `No payment for ride ${rideId}` }, 404);
+    try {
+      await collectCash(rideDocuments, ride);
+    } catch (e) {
+      if (e instanceof DriverSimError) return json(c, { message: e.message }, e.status);
+      throw e;
+    }
     return json(c, { ok: true });
   });
 }

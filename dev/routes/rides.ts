@@ -197,7 +197,7 @@ export default function (app: Hono): void {
       };
       if (ride) {
         reply.ride_request = rideReply(c, ride, rider);
-        reply.service_marker = `${new URL(c.req.url).origin}/media/content/marker-service-${ride.service_id}.svg`;
+        reply.service_marker = `${new URL(c.req.url).origin}/media/content/marker-service-${ride.service_id}.png`;
         const driver = driverAccount(ride.driver_id);
         if (driver) reply.driver = { ...accountJson(driver), is_available: 1 };
         const payment = payments.get(ride.id);

@@ -1,5 +1,25 @@
-import { describe, expect, it, vi } from 'vitest';
-import { openBannerLink } from './BannerCarouselWidget';
+import { cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BannerCarouselWidget, openBannerLink } from './BannerCarouselWidget';
+
+afterEach(cleanup);
+
+describe('BannerCarouselWidget', () => {
+  it('names each banner button by its title, never by its link', () => {
+    render(
+      <BannerCarouselWidget
+        banners={[
+          { image: 'https://movena.mx/a.png', link: 'https://movena.mx/promociones', title: 'Primer viaje' },
+          { image: 'https://movena.mx/b.png', link: 'https://movena.mx/billetera' },
+        ]}
+      />,
+    );
+    expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual([
+      'Primer viaje',
+      'Banner 2',
+    ]);
+  });
+});
 
 describe('openBannerLink', () => {
   it.each([

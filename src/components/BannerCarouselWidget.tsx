@@ -56,7 +56,7 @@ export function BannerCarouselWidget({ banners }: { banners: BannerModel[] }) {
             <button
               type="button"
               className="banner-button"
-              aria-label={b.link || `Banner ${i + 1}`}
+              aria-label={b.title || `Banner ${i + 1}`}
               onClick={() => openBannerLink(b.link)}
             >
               {ImageHelper.buildImage('fill', b.image)}

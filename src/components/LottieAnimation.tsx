@@ -1,20 +1,42 @@
-// A vector animation from the app's assets; the player loads on first use.
+// A vector animation from the app's assets (a path to fetch, or data bundled with the code); the player loads on
+// first use, or earlier through `loadLottiePlayer` where it must work offline later.
 import { useEffect, useRef } from 'react';
 
-export function LottieAnimation({ path, width, height }: { path: string; width: number; height: number }) {
+let player: Promise<typeof import('lottie-web/build/player/lottie_light')> | undefined;
+/** The animation player's code, fetched once; a failed fetch is tried again on the next call. */
+export function loadLottiePlayer() {
+  player ??= import('lottie-web/build/player/lottie_light').catch((e: unknown) => {
+    player = undefined;
+    throw e;
+  });
+  return player;
+}
+
+export function LottieAnimation({
+  path,
+  animationData,
+  width,
+  height,
+}: {
+  path?: string;
+  animationData?: object;
+  width: number;
+  height: number;
+}) {
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
     let disposed = false;
     let destroy: (() => void) | undefined;
-    import('lottie-web/build/player/lottie_light')
+    loadLottiePlayer()
       .then(({ default: lottie }) => {
         if (disposed || !box.current) return;
+        const source = animationData ? { animationData } : { path };
         const anim = lottie.loadAnimation({
           container: box.current,
           renderer: 'svg',
           loop: true,
           autoplay: true,
-          path,
+          ...source,
         });
         destroy = () => anim.destroy();
       })
@@ -25,6 +47,6 @@ export function LottieAnimation({ path, width, height }: { path: string; width: 
       disposed = true;
       destroy?.();
     };
-  }, [path]);
+  }, [path, animationData]);
   return <div ref={box} aria-hidden="true" style={{ width, height, margin: '0 auto' }} />;
 }

@@ -158,6 +158,29 @@ describe('suggestions', () => {
     if (shown) expect(screen.getByRole('button', { name: shown })).toBeTruthy();
   });
 
+  it('follow the focused field: a destination typed before the pickup gets its own list back', async () => {
+    const { deps } = fakeDeps();
+    render(<SearchLocationComponent sourceTitle="Av. Reforma 222" deps={deps} />);
+    type(destination(), 'coy');
+    expect(await screen.findByRole('button', { name: 'Coyoacan, CDMX' })).toBeTruthy();
+    type(pickup(), 'pol');
+    // Only the focused field's places are offered.
+    expect(await screen.findByRole('button', { name: 'Polanco, CDMX' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Coyoacan, CDMX' })).toBeNull();
+    await choose('Polanco, CDMX');
+    expect(document.activeElement).toBe(destination());
+    expect(await screen.findByRole('button', { name: 'Coyoacan, CDMX' })).toBeTruthy();
+    // The pickup field, emptied by its focus, has none; the destination has its list again on the next focus.
+    act(() => pickup().focus());
+    expect(screen.queryByRole('button', { name: 'Coyoacan, CDMX' })).toBeNull();
+    act(() => destination().focus());
+    expect(await screen.findByRole('button', { name: 'Coyoacan, CDMX' })).toBeTruthy();
+    await choose('Coyoacan, CDMX');
+    act(() => pickup().focus());
+    act(() => destination().focus());
+    expect(screen.queryByRole('button', { name: 'Coyoacan, CDMX' })).toBeNull();
+  });
+
   it('a failed search or place lookup changes nothing', async () => {
     const { deps, opened } = fakeDeps({
       searchAddressRequestPlaceId: vi.fn(async () => {

@@ -153,6 +153,7 @@ export class SearchLocationComponentState {
   onSourceFocus(): void {
     this.setActive({ kind: 'source' });
     this.sourceController.text = '';
+    this.suggestionList = [];
   }
 
   /** The destination field took the focus: the pickup shows its chosen place again (or the current one). */
@@ -160,6 +161,7 @@ export class SearchLocationComponentState {
     this.setActive({ kind: 'destination' });
     this.sourceController.text = this.pickedSourceAddress || this.sourceTitle;
     this.sourcePlaced = rideGlobals.polylineSource !== undefined;
+    this.suggestFor(this.destinationController.text, MAIN_FIELD_MIN_SEARCH, this.destinationPlaced);
   }
 
   onStopFocus(index: number): void {
@@ -167,6 +169,13 @@ export class SearchLocationComponentState {
     if (!stop) return;
     this.setActive({ kind: 'stop', stop });
     this.currentStopIndex = index;
+    this.suggestFor(stop.controller.text, STOP_FIELD_MIN_SEARCH, stop.position !== undefined);
+  }
+
+  /** The list follows the focused field: its own suggestions while its text still waits for a place. */
+  private suggestFor(text: string, minLength: number, placed: boolean): void {
+    this.suggestionList = [];
+    if (!placed && text.length >= minLength) void this.search(text);
   }
 
   private unfocus(node: FocusNode): void {

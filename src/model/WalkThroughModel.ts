@@ -8,7 +8,7 @@ export interface WalkThroughModel {
 
 /** The images of the three pages, in order (the splash fetches them while it waits). */
 export const WALK_THROUGH_IMAGES = [
-  'images/app_images/ic_walk1.png',
-  'images/app_images/ic_walk2.png',
-  'images/app_images/ic_walk3.png',
+  'images/app_images/ic_walk1.svg',
+  'images/app_images/ic_walk2.svg',
+  'images/app_images/ic_walk3.svg',
 ] as const;

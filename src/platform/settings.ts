@@ -11,6 +11,23 @@ export const LOCAL_BUILD = import.meta.env.VITE_PLATFORM !== 'firebase';
 
 const apiBaseUrl = text(env.VITE_API_BASE_URL, LOCAL_BUILD ? LOCAL_DOUBLE.apiBaseUrl : '');
 
+export const OSM_TILES = {
+  url: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+  attribution: '© OpenStreetMap contributors',
+} as const;
+
+/**
+ * The map tiles: the ones the build names, else OpenStreetMap's standard tiles in development and test builds.
+ * A release build names its own: the public tile servers' usage policy rules out an app's traffic.
+ */
+export function mapTilesOf(tileUrl: unknown, attribution: unknown, mode: string): { url: string; attribution: string } {
+  const url = text(tileUrl, '');
+  if (url !== '') return { url, attribution: text(attribution, '') };
+  return mode === 'release' ? { url: '', attribution: '' } : { ...OSM_TILES };
+}
+
+const mapTiles = mapTilesOf(env.VITE_MAP_TILE_URL, env.VITE_MAP_TILE_ATTRIBUTION, env.MODE);
+
 export const settings = {
   /** REST API base URL; ends in "/api/". */
   apiBaseUrl,
@@ -23,9 +40,9 @@ export const settings = {
   /** This app's id at the push service. */
   pushAppId: text(env.VITE_ONESIGNAL_APP_ID, ''),
   /** Map tile URL template ({z}, {x}, {y}); empty: no tiles (markers and route lines still draw). */
-  mapTileUrl: text(env.VITE_MAP_TILE_URL, ''),
+  mapTileUrl: mapTiles.url,
   /** Attribution of the map tiles, as plain text. */
-  mapTileAttribution: text(env.VITE_MAP_TILE_ATTRIBUTION, ''),
+  mapTileAttribution: mapTiles.attribution,
   /** Maps routing service base URL; by default the double's stand-in on the API's host. */
   routingBaseUrl: text(env.VITE_ROUTING_BASE_URL, `${originOf(apiBaseUrl)}/routing`),
   /** Maps routing key. Never committed, never logged. */

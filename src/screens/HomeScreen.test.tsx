@@ -10,7 +10,11 @@ import { sharedPref } from '../utils/sharedPref';
 import { HomeScreen } from './HomeScreen';
 
 const calls = vi.hoisted(() => ({
-  getBanners: vi.fn(async (category: string) => [{ image: `${category}.png`, link: `https://movena.mx/${category}` }]),
+  getBanners: vi.fn(
+    async (category: string): Promise<{ image: string; link: string; title?: string }[]> => [
+      { image: `${category}.png`, link: `https://movena.mx/${category}`, title: `Banner de ${category}` },
+    ],
+  ),
   logout: vi.fn(async () => {}),
 }));
 vi.mock('../network/RestApis', () => ({ logout: calls.logout, getBanners: calls.getBanners }));
@@ -47,8 +51,8 @@ describe('home screen banners', () => {
   it('shows both carousels from the two categories, fetched in order', async () => {
     await openHome();
     expect(calls.getBanners.mock.calls).toEqual([['Publicidad'], ['Turismo']]);
-    expect(screen.getByRole('button', { name: 'https://movena.mx/Publicidad' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'https://movena.mx/Turismo' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Banner de Publicidad' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Banner de Turismo' })).toBeTruthy();
   });
 
   it('drops the advertising banners too when the tourism fetch fails', async () => {
@@ -57,7 +61,7 @@ describe('home screen banners', () => {
       return [{ image: 'a.png', link: 'https://movena.mx/a' }];
     });
     await openHome();
-    expect(screen.queryByRole('button', { name: 'https://movena.mx/a' })).toBeNull();
+    expect(document.querySelector('.banner-button')).toBeNull();
   });
 });
 

@@ -1,4 +1,5 @@
-import { LottieAnimation } from '../components/LottieAnimation';
+import networkError from '../assets/lottie/network_err.json';
+import { LottieAnimation, loadLottiePlayer } from '../components/LottieAnimation';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import { platform } from '../platform';
 import { isOffline } from '../platform/connectivity';
@@ -6,6 +7,11 @@ import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
 import { canPop, defineScreen, pop, toast } from '../utils/Extensions/app_common';
 import { primaryColor } from '../utils/Extensions/kit_colors';
 import { netScreenKey, useScreenKey } from '../utils/ScreenKeys';
+
+// This screen shows when the device is offline: its animation comes with the code, and the player is fetched
+// while the device is still online.
+if (typeof window !== 'undefined' && import.meta.env.MODE !== 'test')
+  setTimeout(() => void loadLottiePlayer().catch(() => undefined), 4000);
 
 export const NoInternetScreen = defineScreen(
   'NoInternetScreen',
@@ -22,7 +28,7 @@ export const NoInternetScreen = defineScreen(
           <h1 className="guard-app-bar-title">{getContentValueFromKey(254)}</h1>
         </header>
         <main className="guard-body">
-          <LottieAnimation path="images/json_files/network_err.json" width={200} height={200} />
+          <LottieAnimation animationData={networkError} width={200} height={200} />
           <p className="guard-text-large">{getContentValueFromKey(137)}</p>
         </main>
         <footer className="guard-footer">

@@ -54,6 +54,7 @@ describe('splash and banners', () => {
   it('reads the banners of both categories', async () => {
     const ads = await getBanners('Publicidad');
     expect(ads.map((b) => b.link)).toEqual(['https://movena.mx/promociones', 'https://movena.mx/billetera']);
+    expect(ads.map((b) => b.title)).toEqual(['Primer viaje', 'Billetera']);
     expect(ads[0].image).toMatch(/banner-publicidad-1\.svg$/);
     expect(await getBanners('Turismo')).toHaveLength(2);
     expect(await getBanners('Otra')).toEqual([]);

@@ -43,7 +43,7 @@ export async function getBanners(category: string): Promise<BannerModel[]> {
   if (!Array.isArray(json)) throw new ModelError('banners: expected a list');
   return json.map((item, i) => {
     if (!isObject(item) || !isObject(item.original)) throw new ModelError(`banners.${i}.original: expected an object`);
-    return BannerModel.fromJson({ image: item.original.image, link: item.original.link });
+    return BannerModel.fromJson({ image: item.original.image, link: item.original.link, title: item.title });
   });
 }
 

@@ -14,6 +14,7 @@ import {
   useMemo,
   useRef,
 } from 'react';
+import { toastBottomOffset } from './toastPlacement';
 
 export enum PageRouteAnimation {
   Fade = 'Fade',
@@ -627,6 +628,7 @@ export function toast(text: string | null | undefined): void {
   if (!text || typeof document === 'undefined') return;
   const el = toastElement();
   el.textContent = text;
+  el.style.bottom = `calc(${toastBottomOffset(el.offsetHeight)}px + env(safe-area-inset-bottom, 0px))`;
   el.style.opacity = '1';
   if (toastTimer) clearTimeout(toastTimer);
   toastTimer = setTimeout(() => {
