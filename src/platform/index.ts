@@ -12,6 +12,9 @@ import { FirebaseAuthService } from './auth/firebase';
 import type { AuthService } from './auth/index';
 import { LocalAuth } from './auth/local';
 import { MemoryAuth } from './auth/memory';
+import { CapacitorBackKey } from './backKey/capacitor';
+import { HistoryBackKey } from './backKey/history';
+import type { BackKey } from './backKey/index';
 import { CapacitorConnectivity } from './connectivity/capacitor';
 import type { Connectivity } from './connectivity/index';
 import { MemoryConnectivity } from './connectivity/memory';
@@ -70,6 +73,7 @@ export interface Platform {
   payments: Payments;
   documents: DocumentStore;
   auth: AuthService;
+  backKey: BackKey;
 }
 
 // Services without an in-memory default here are set by `initPlatform` or by the test that needs them.
@@ -85,6 +89,7 @@ export const platform = {
   location: new MemoryLocation(),
   documents: new MemoryDocuments(),
   auth: new MemoryAuth(),
+  backKey: new HistoryBackKey(),
 } as Partial<Platform> as Platform;
 
 /** Installs the implementations for this build. */
@@ -98,6 +103,7 @@ export async function initPlatform(): Promise<void> {
     assets: new BrowserAssets(),
     crash: new BrowserCrashReporter(settings.isDev),
     appInfo: new CapacitorAppInfo(native, settings.appVersion),
+    backKey: native ? new CapacitorBackKey() : new HistoryBackKey(),
   } satisfies Partial<Platform>);
   platform.pushSender =
     settings.platformKind === 'firebase'

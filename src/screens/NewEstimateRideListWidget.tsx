@@ -8,7 +8,7 @@ import { MapView } from '../components/MapView';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import { appStore } from '../store/AppStore';
 import { LATITUDE, LONGITUDE } from '../utils/Constants';
-import { defineScreen, navigatorState, pop, useScreenContext } from '../utils/Extensions/app_common';
+import { defineScreen, pop, useBackAction, useScreenContext } from '../utils/Extensions/app_common';
 import { loaderWidget } from '../utils/Extensions/Loader';
 import { sharedPref } from '../utils/sharedPref';
 import { defaultEstimateDeps } from './estimate/defaultDeps';
@@ -139,22 +139,9 @@ const EstimateScreen = observer(function EstimateScreen({ state }: { state: NewE
   );
 });
 
-type BackEvent = CustomEvent<{ register?: (priority: number, handler: () => void) => void }>;
-
-/**
- * In the live phase the screen refuses the hardware back key (the ride keeps running; there is no way back to the
- * estimate). Registered above the navigator's own handler, so the key is swallowed while this screen is on top.
- */
+/** In the live phase the screen keeps the back action (the ride keeps running; there is no way back to the estimate). */
 function useRefuseBackWhileLive(state: NewEstimateRideListWidgetState): void {
-  const { route } = useScreenContext();
-  useEffect(() => {
-    const onBack = (e: Event) => {
-      if (!state.isBooking || navigatorState.stack[navigatorState.stack.length - 1] !== route) return;
-      (e as BackEvent).detail?.register?.(110, () => {});
-    };
-    document.addEventListener('ionBackButton', onBack);
-    return () => document.removeEventListener('ionBackButton', onBack);
-  }, [state, route]);
+  useBackAction(() => state.isBooking);
 }
 
 export const NewEstimateRideListWidget = defineScreen(
