@@ -112,7 +112,7 @@ const EstimateScreen = observer(function EstimateScreen({ state }: { state: NewE
       <div className="estimate-bottom">
         <div className="estimate-bottom-scroll">
           {state.isBooking ? (
-            <LiveRidePanel state={state} />
+            <LiveRidePanel live={state.live} />
           ) : (
             <EstimateSheet
               state={state}

@@ -7,6 +7,7 @@ import { errorText, SOMETHING_WENT_WRONG } from '../../network/NetworkUtils';
 import type { LatLng, MapController, MapMarker, MapPolyline, MarkerIcon } from '../../platform/map';
 import { latLng } from '../../platform/map/latLng';
 import { drawRideMarkers, drawRideRoute, type RideMapInput, type RideMapSink } from '../../route_fetch/RideMapItems';
+import { LiveRideController } from '../../service/liveRide/liveRide';
 import { appStore } from '../../store/AppStore';
 import { formatPriceWithCommas, isEmptyOrNull, roundHalfAwayFromZero, validate } from '../../utils/Common';
 import { TOKEN, USER_ID } from '../../utils/Constants';
@@ -169,6 +170,8 @@ export class NewEstimateRideListWidgetState {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private estimateRequest = 0;
   private rideServiceInstance: RideDocumentWriter | undefined;
+  /** The live phase once a ride is booked (the refresh, the poll, the live document's decisions). */
+  readonly live: LiveRideController;
 
   constructor(
     props: NewEstimateRideListWidgetProps,
@@ -183,6 +186,7 @@ export class NewEstimateRideListWidgetState {
     this.multiDropObj = props.multiDropObj;
     this.multiDropLocationNamesObj = props.multiDropLocationNamesObj;
     this.dt = props.dt ?? undefined;
+    this.live = new LiveRideController(this, deps.live);
     this.mapControllerReady = new Promise((resolve) => {
       this.resolveMapController = resolve;
     });

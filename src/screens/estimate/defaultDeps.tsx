@@ -10,9 +10,9 @@ import { PolylinePoints } from '../../route_fetch/PolylinePoints';
 import { routeFetcher } from '../../route_fetch/RideMapItems';
 import { RideService } from '../../service/RideService';
 import { PageRouteAnimation, type ScreenContext, toast } from '../../utils/Extensions/app_common';
+import { appLiveDeps } from '../liveRideDeps';
 import { openScreen } from '../registry';
 import type { EstimateDeps, EstimateNavigation, PickedPlace } from './deps';
-import { getCurrentRequest } from './liveRide';
 import type { NewEstimateRideListWidgetState } from './NewEstimateRideListWidgetState';
 
 /** A position fix: high accuracy, 30 s at most. */
@@ -62,7 +62,8 @@ export function defaultEstimateDeps(context: ScreenContext): EstimateDeps<NewEst
       });
       return latLng(fix.latitude, fix.longitude);
     },
-    getCurrentRequest,
+    live: appLiveDeps(),
+    getCurrentRequest: (state) => state.live.getCurrentRequest(),
     toast,
     now: () => new Date(),
   };

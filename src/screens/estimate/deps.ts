@@ -5,6 +5,7 @@
 import type { LatLng, MarkerIcon } from '../../platform/map';
 import type { CardSdk } from '../../platform/payments';
 import type { RouteFetcher } from '../../route_fetch/RideMapItems';
+import type { LiveRideDeps } from '../../service/liveRide/deps';
 import type { GatewayEntry } from '../payment/gatewayKeys';
 import type {
   EstimatePriceModel,
@@ -79,6 +80,8 @@ export interface EstimateDeps<S = unknown> {
   loadMarkerImage?(reference: string): Promise<MarkerIcon>;
   /** A high-accuracy position fix with a 30 s limit. */
   currentPosition(): Promise<LatLng>;
+  /** The live phase's outside world (the state's live ride is made with it). */
+  live: LiveRideDeps;
   /** The current-ride refresh of the live phase; started at init, not awaited. */
   getCurrentRequest(state: S): Promise<void>;
   toast(text: string | null | undefined): void;
