@@ -15,7 +15,7 @@ import { card, harness, service, settle } from './estimate/testing';
 import { utcTimeText } from './estimate/timeText';
 import { NewEstimateRideListWidget } from './NewEstimateRideListWidget';
 
-vi.mock('./estimate/defaultDeps', () => ({
+vi.mock('./estimateDeps', () => ({
   defaultEstimateDeps: () => {
     throw new Error('the tests give their own');
   },

@@ -11,7 +11,6 @@ import { LATITUDE, LONGITUDE } from '../utils/Constants';
 import { defineScreen, pop, useBackAction, useScreenContext } from '../utils/Extensions/app_common';
 import { loaderWidget } from '../utils/Extensions/Loader';
 import { sharedPref } from '../utils/sharedPref';
-import { defaultEstimateDeps } from './estimate/defaultDeps';
 import type { EstimateDeps } from './estimate/deps';
 import { EstimateSheet } from './estimate/EstimateSheet';
 import { EstimateIcon } from './estimate/icons';
@@ -22,6 +21,7 @@ import {
 } from './estimate/NewEstimateRideListWidgetState';
 import { SavedCardsSheet } from './estimate/PaymentBox';
 import type { ServicesListData } from './estimate/types';
+import { defaultEstimateDeps } from './estimateDeps';
 import './estimate/estimate.css';
 
 export type { NewEstimateRideListWidgetProps } from './estimate/NewEstimateRideListWidgetState';

@@ -4,10 +4,10 @@ import { getUserDetail, updateStatus } from '../network/RestApis';
 import { platform } from '../platform';
 import type { PushNotification, PushService } from '../platform/push';
 import { settings } from '../platform/settings';
-import { openScreen } from '../screens/registry';
 import { appStore } from '../store/AppStore';
 import { PLAYER_ID } from './Constants';
 import { getContext } from './Extensions/app_common';
+import { openScreen } from './Extensions/navigator/screenLinks';
 import { sharedPref } from './sharedPref';
 
 /** A browser that never answers the permission prompt must not hold the app's start. */

@@ -1,6 +1,6 @@
 // What the estimate screen's state needs from outside: REST calls, the ride document service, the card SDK, map
 // icons and routes, the position fix, the screens it opens and the current-ride refresh of the live phase.
-// The screen passes the app's own implementations (defaultDeps.ts); unit tests pass doubles.
+// The screen passes the app's own implementations (screens/estimateDeps.tsx); unit tests pass doubles.
 
 import type { LatLng, MarkerIcon } from '../../platform/map';
 import type { CardSdk } from '../../platform/payments';
