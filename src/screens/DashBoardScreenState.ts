@@ -7,6 +7,7 @@ import { type LatLng, latLng, type MapController, type MapMarker, type MarkerIco
 import { parseServerDateTime } from '../utils/Common';
 import { COUNTRY, IS_TIME, LATITUDE, LONGITUDE, REMAINING_TIME } from '../utils/Constants';
 import { type EstimateScreenArgs, rideGlobals } from '../utils/rideGlobals';
+import { ScreenScope } from '../utils/ScreenScope';
 import { sharedPref } from '../utils/sharedPref';
 
 export const RIDE_CHECK_FAILED = 'Error al obtener el viaje. Intenta de nuevo.';
@@ -156,7 +157,8 @@ export class DashBoardScreenState<R extends RideLike = RideLike, D = unknown> {
   private reviewTimer: ReturnType<typeof setTimeout> | undefined;
   private stopWatching: (() => void) | undefined;
   private stopMarkerSync: (() => void) | undefined;
-  private closed = false;
+  /** Closed with the screen: late replies change nothing. */
+  private readonly scope = new ScreenScope();
 
   constructor(
     readonly cancelReason: string | null | undefined,
@@ -177,7 +179,7 @@ export class DashBoardScreenState<R extends RideLike = RideLike, D = unknown> {
   }
 
   get isClosed(): boolean {
-    return this.closed;
+    return this.scope.closed;
   }
 
   /** When the state is created: the location watch, then the ride check unless a cancel notice is due. */
@@ -204,7 +206,7 @@ export class DashBoardScreenState<R extends RideLike = RideLike, D = unknown> {
 
   /** The dashboard closed: its timers and its location watch stop, and late replies send nobody anywhere. */
   dispose(): void {
-    this.closed = true;
+    this.scope.close();
     this.stopWatching?.();
     this.stopWatching = undefined;
     this.stopMarkerSync?.();
@@ -217,7 +219,7 @@ export class DashBoardScreenState<R extends RideLike = RideLike, D = unknown> {
 
   /** The map exists: it shows the markers from now on (one per id, the last one appended). */
   onMapCreated(map: MapController): void {
-    if (this.closed) return;
+    if (this.scope.closed) return;
     this.mapController = map;
     this.stopMarkerSync?.();
     this.stopMarkerSync = reaction(
@@ -266,10 +268,10 @@ export class DashBoardScreenState<R extends RideLike = RideLike, D = unknown> {
       reply = await this.deps.getCurrentRideRequest();
     } catch (e) {
       this.deps.log('Current ride not loaded', e);
-      if (!this.closed) this.deps.toast(RIDE_CHECK_FAILED);
+      if (!this.scope.closed) this.deps.toast(RIDE_CHECK_FAILED);
       return;
     }
-    if (this.closed) return;
+    if (this.scope.closed) return;
     try {
       this.route(reply);
     } catch (e) {
@@ -323,7 +325,7 @@ export class DashBoardScreenState<R extends RideLike = RideLike, D = unknown> {
         const rideRequest = ride;
         this.reviewTimer = setTimeout(() => {
           this.reviewTimer = undefined;
-          if (!this.closed) navigation.review({ driverData: reply.driver, rideRequest });
+          if (!this.scope.closed) navigation.review({ driverData: reply.driver, rideRequest });
         }, REVIEW_DELAY_MS);
       } else if (!this.paymentRule(reply)) {
         this.setCurrentRide(undefined);
@@ -373,7 +375,7 @@ export class DashBoardScreenState<R extends RideLike = RideLike, D = unknown> {
     }
     this.scheduleTimer = setTimeout(() => {
       this.scheduleTimer = undefined;
-      if (!this.closed) void this.getCurrentRequest();
+      if (!this.scope.closed) void this.getCurrentRequest();
     }, delay);
   }
 
@@ -384,7 +386,7 @@ export class DashBoardScreenState<R extends RideLike = RideLike, D = unknown> {
     this.stopWatching?.();
     try {
       this.stopWatching = this.deps.location.onServiceStatusChange((enabled) => {
-        if (this.closed) return;
+        if (this.scope.closed) return;
         if (!enabled) {
           this.deps.navigation.locationPermission();
           return;
@@ -421,7 +423,7 @@ export class DashBoardScreenState<R extends RideLike = RideLike, D = unknown> {
       rideGlobals.sourceLocationTitle = getContentValueFromKey(96);
       // Unset rather than a made-up (0, 0): the rider chooses a pickup before any estimate.
       rideGlobals.polylineSource = undefined;
-      if (!this.closed) this.deps.toast(POSITION_FAILED);
+      if (!this.scope.closed) this.deps.toast(POSITION_FAILED);
       return;
     }
     this.startLocationTracking();
@@ -454,7 +456,7 @@ export class DashBoardScreenState<R extends RideLike = RideLike, D = unknown> {
     const at = rideGlobals.sourceLocation;
     if (!at) return;
     const icon = await this.loadRiderIcon();
-    if (this.closed) return;
+    if (this.scope.closed) return;
     this.addMarkerEntry({
       id: RIDER_MARKER_ID,
       position: at,
@@ -504,7 +506,7 @@ export class DashBoardScreenState<R extends RideLike = RideLike, D = unknown> {
     } catch {
       icon = await this.loadDriverIcon();
     }
-    if (this.closed) return;
+    if (this.scope.closed) return;
     this.addMarkerEntry({
       id: driverMarkerId(driver.id),
       position,
@@ -528,7 +530,7 @@ export class DashBoardScreenState<R extends RideLike = RideLike, D = unknown> {
       here = latLng(fix.latitude, fix.longitude);
     } catch (e) {
       this.deps.log('My-location fix failed', e);
-      if (!this.closed) this.deps.navigation.locationPermission();
+      if (!this.scope.closed) this.deps.navigation.locationPermission();
       return;
     }
     this.mapController?.moveCamera(here, { animate: true });

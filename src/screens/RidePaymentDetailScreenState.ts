@@ -9,6 +9,7 @@ import type { RideDetailModel } from '../model/RideDetailModel';
 import type { RiderModel } from '../model/RiderModel';
 import type { WalletListModel } from '../model/WalletListModel';
 import { roundHalfAwayFromZero } from '../utils/Common';
+import { ScreenScope } from '../utils/ScreenScope';
 import { type RideDocuments, type RideQuerySnapshot, readRideDocs } from './rideEndDocs';
 
 /** A reload after a drawing without a ride document. */
@@ -69,9 +70,9 @@ export class RidePaymentDetailScreenState {
   /** Settlement work the rider started that is still running (switch, top-up, reload with the loader). */
   running = 0;
 
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private unsubscribe: (() => void) | undefined;
-  private closed = false;
+  /** Closed with the screen: late replies change nothing. */
+  private readonly scope = new ScreenScope();
 
   constructor(
     /** The ride to settle; a caller without one gets a screen that loads only the current ride. */
@@ -107,7 +108,7 @@ export class RidePaymentDetailScreenState {
 
   /** Follows the ride's document and loads the ride right after the screen opens. */
   start(): void {
-    this.closed = false;
+    this.scope.reopen();
     if (this.rideId === undefined) this.onSnapshot(undefined);
     else {
       this.unsubscribe = this.deps.rideService.fetchRide(this.rideId).listen(
@@ -121,19 +122,13 @@ export class RidePaymentDetailScreenState {
 
   /** Stops the live query and every timer of the screen. */
   dispose(): void {
-    this.closed = true;
+    this.scope.close();
     this.unsubscribe?.();
     this.unsubscribe = undefined;
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
   }
 
   private later(ms: number, run: () => void): void {
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      if (!this.closed) run();
-    }, ms);
-    this.timers.add(t);
+    this.scope.later(run, ms);
   }
 
   private setRunning(delta: number): void {
@@ -158,7 +153,7 @@ export class RidePaymentDetailScreenState {
       this.deps.setLoading(false);
       return;
     }
-    if (this.closed) return;
+    if (this.scope.closed) return;
     this.deps.setLoading(false);
     runInAction(() => {
       this.currentRequest = reply;
@@ -177,10 +172,10 @@ export class RidePaymentDetailScreenState {
       reply = await this.deps.rideDetail(this.rideId);
     } catch (e) {
       this.deps.setLoading(false);
-      if (!this.closed) this.deps.toast(errorText(e));
+      if (!this.scope.closed) this.deps.toast(errorText(e));
       return;
     }
-    if (this.closed) {
+    if (this.scope.closed) {
       this.deps.setLoading(false);
       return;
     }
@@ -326,7 +321,7 @@ export class RidePaymentDetailScreenState {
       return false;
     }
     this.deps.setLoading(false);
-    if (this.closed) return true;
+    if (this.scope.closed) return true;
     runInAction(() => {
       if (list.wallet_balance) this.walletBalance = list.wallet_balance.total_amount;
       this.payableAmount = this.currentRequest?.payment?.total_amount;
@@ -387,7 +382,7 @@ export class RidePaymentDetailScreenState {
       const result = await this.deps.openPaymentScreen(amount);
       // The payment screen may close before its list arrived.
       this.deps.setLoading(false);
-      if (this.closed) return;
+      if (this.scope.closed) return;
       if (result !== true) {
         this.deps.toast(ADD_MONEY_TEXT);
         return;
@@ -399,7 +394,7 @@ export class RidePaymentDetailScreenState {
         this.isChangePaymentVisible = false;
       });
     });
-    if (this.closed || this.isChangePaymentVisible) return;
+    if (this.scope.closed || this.isChangePaymentVisible) return;
     return this.rideRequest();
   }
 
@@ -422,6 +417,6 @@ export class RidePaymentDetailScreenState {
       this.deps.setLoading(false);
       ok = true;
     });
-    if (ok && !this.closed) await this.init();
+    if (ok && !this.scope.closed) await this.init();
   }
 }

@@ -9,6 +9,7 @@ import { appStore } from '../../store/AppStore';
 import { isEmptyOrNull } from '../../utils/Common';
 import { TOKEN } from '../../utils/Constants';
 import { TextEditingController } from '../../utils/Extensions/app_textfield';
+import { ScreenScope } from '../../utils/ScreenScope';
 import { sharedPref } from '../../utils/sharedPref';
 import * as booking from './bookingSection';
 import * as coupon from './couponSection';
@@ -138,9 +139,8 @@ export class NewEstimateRideListWidgetState {
 
   /** The screen is shown (set by the view while it is mounted). */
   mounted = false;
-  private disposed = false;
-  private readonly disposers: (() => void)[] = [];
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** What the screen started, stopped when it closes. */
+  private readonly scope = new ScreenScope();
   estimateRequest = 0;
   private rideServiceInstance: RideDocumentWriter | undefined;
   /** The live phase once a ride is booked (the refresh, the poll, the live document's decisions). */
@@ -248,26 +248,17 @@ export class NewEstimateRideListWidgetState {
   }
 
   get isDisposed(): boolean {
-    return this.disposed;
+    return this.scope.closed;
   }
 
   /** Runs `stop` when the screen closes (timers, subscriptions and listeners of the live phase). */
   addDisposer(stop: () => void): void {
-    if (this.disposed) {
-      stop();
-      return;
-    }
-    this.disposers.push(stop);
+    this.scope.addDisposer(stop);
   }
 
   /** A one-shot timer that the screen's closing cancels. */
   later(callback: () => void, ms: number): void {
-    if (this.disposed) return;
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      if (!this.disposed) callback();
-    }, ms);
-    this.timers.add(timer);
+    this.scope.later(callback, ms);
   }
 
   setMounted(flag: boolean): void {
@@ -276,17 +267,7 @@ export class NewEstimateRideListWidgetState {
 
   /** Stops everything the screen started (the booking's document poke excepted, see `pokeRideLater`). */
   dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
-    for (const stop of this.disposers.splice(0).reverse()) {
-      try {
-        stop();
-      } catch {
-        // One failing stop must not keep the others running.
-      }
-    }
+    if (!this.scope.closed) this.scope.close();
   }
 
   /** The start sequence: icons, current ride, estimate, phase, wallet, card key, saved cards. */
@@ -294,7 +275,7 @@ export class NewEstimateRideListWidgetState {
     this.sourceIcon = await this.icon(map.SOURCE_ICON);
     this.destinationIcon = await this.icon(map.DESTINATION_ICON);
     this.driverIcon = await this.icon(map.DRIVER_ICON);
-    if (this.disposed) return;
+    if (this.scope.closed) return;
     void this.deps.getCurrentRequest(this).catch(() => undefined);
     if (this.isCurrentRequest) runInAction(() => (this.isServiceLoading = false));
     else void this.getNewService();
