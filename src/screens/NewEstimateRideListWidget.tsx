@@ -2,6 +2,7 @@
 // Book and Bid; after an ordinary booking the same screen follows the ride in its live panel.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
+import { BottomSheet } from '../components/BottomSheet';
 import { CarDetailWidget } from '../components/CarDetailWidget';
 import { LiveRidePanel } from '../components/LiveRidePanel';
 import { MapView } from '../components/MapView';
@@ -14,7 +15,6 @@ import { sharedPref } from '../utils/sharedPref';
 import type { EstimateDeps } from './estimate/deps';
 import { EstimateSheet } from './estimate/EstimateSheet';
 import { EstimateIcon } from './estimate/icons';
-import { ModalSheet } from './estimate/ModalSheet';
 import {
   type NewEstimateRideListWidgetProps,
   NewEstimateRideListWidgetState,
@@ -124,16 +124,21 @@ const EstimateScreen = observer(function EstimateScreen({ state }: { state: NewE
       </div>
       <ScreenLoader state={state} />
       {sheet?.kind === 'fare' && (
-        <ModalSheet label={sheet.service.name ?? getContentValueFromKey(106)} onClose={closeSheet}>
+        <BottomSheet label={sheet.service.name ?? getContentValueFromKey(106)} onClose={closeSheet} variant="column">
           <div className="estimate-sheet-scroll">
             <CarDetailWidget serviceData={sheet.service} onClose={closeSheet} />
           </div>
-        </ModalSheet>
+        </BottomSheet>
       )}
       {sheet?.kind === 'cards' && (
-        <ModalSheet label="Tarjetas guardadas" onClose={closeSheet} heights={{ initial: 0.6, min: 0.4, max: 0.9 }}>
+        <BottomSheet
+          label="Tarjetas guardadas"
+          onClose={closeSheet}
+          heights={{ initial: 0.6, min: 0.4, max: 0.9 }}
+          variant="column"
+        >
           <SavedCardsSheet state={state} onClose={closeSheet} />
-        </ModalSheet>
+        </BottomSheet>
       )}
     </main>
   );

@@ -7,8 +7,8 @@ import { AppButtonWidget } from '../../utils/Extensions/AppButtonWidget';
 import { type ScreenContext, showDialog, useScreenContext } from '../../utils/Extensions/app_common';
 import { commonCachedNetworkImage } from '../../utils/Extensions/network_image';
 import { boldTextStyle, primaryTextStyle, secondaryTextStyle } from '../../utils/Extensions/text_styles';
+import { HandleBar } from './HandleBar';
 import { EstimateIcon } from './icons';
-import { HandleBar } from './ModalSheet';
 import type { NewEstimateRideListWidgetState } from './NewEstimateRideListWidgetState';
 
 /** The other-person dialog; its country list loads with it. */
