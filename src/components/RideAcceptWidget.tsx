@@ -18,8 +18,8 @@ import { boldTextStyle } from '../utils/Extensions/text_styles';
 import { sharedPref } from '../utils/sharedPref';
 import { CancelOrderSheet } from './CancelOrderDialog';
 import { LottieAnimation } from './LottieAnimation';
-import { RideIcon } from './liveRide/icons';
 import { RouteAddresses } from './liveRide/RouteAddresses';
+import { RideIcon } from './rideIcons';
 import './liveRide/liveRide.css';
 
 export const UNREAD_ANIMATION = 'images/json_files/message_detect_anim.json';
