@@ -1,5 +1,7 @@
 // Markers and route lines of a ride on the estimate screen's map, built from plain values: the screen keeps its
 // marker and line sets and hands them over as a sink; these functions decide what goes in and fetch the routes.
+
+import type { RideLike, RideStopLike } from '../model/RideLike';
 import { getNetworkImageMarker } from '../platform/imageCodec/markerImage';
 import type { LatLng, MapMarker, MapPolyline, MarkerIcon } from '../platform/map/index';
 import { latLng } from '../platform/map/latLng';
@@ -34,18 +36,7 @@ export function routeLine(id: string, points: readonly LatLng[]): MapPolyline {
   return { id, points, color: ROUTE_COLOR, width: ROUTE_WIDTH };
 }
 
-/** A stop of a running ride as the server sends it. */
-export interface RideStopLike {
-  lat?: number;
-  lng?: number;
-  address?: string;
-}
-
-/** What the drawing reads of a running ride. */
-export interface RideLike {
-  status?: string;
-  multi_drop_location?: readonly RideStopLike[] | null;
-}
+export type { RideLike, RideStopLike } from '../model/RideLike';
 
 const WAITING_STATUSES = new Set(['accepted', 'arriving', 'arrived']);
 

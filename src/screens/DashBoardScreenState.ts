@@ -2,10 +2,28 @@
 // address, the position report, the nearby drivers' markers, and the watch on the location service.
 import { action, makeObservable, observable, observableRef, observableShallow, reaction } from 'mobx';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
+import type { RideLike } from '../model/RideLike';
 import type { Geocoder, Placemark } from '../platform/geocoder';
-import { type LatLng, latLng, type MapController, type MapMarker, type MarkerIcon } from '../platform/map';
+import {
+  ASSET_PIXEL_RATIO,
+  type LatLng,
+  latLng,
+  type MapController,
+  type MapMarker,
+  type MarkerIcon,
+} from '../platform/map';
 import { parseServerDateTime } from '../utils/Common';
-import { COUNTRY, IS_TIME, LATITUDE, LONGITUDE, REMAINING_TIME } from '../utils/Constants';
+import {
+  CAR_ASSET,
+  COUNTRY,
+  IS_TIME,
+  LATITUDE,
+  LONGITUDE,
+  POSITION_TIME_LIMIT_MS,
+  REMAINING_TIME,
+  REVIEW_DELAY_MS,
+  SOURCE_PIN_ASSET,
+} from '../utils/Constants';
 import { type EstimateScreenArgs, rideGlobals } from '../utils/rideGlobals';
 import { ScreenScope } from '../utils/ScreenScope';
 import { sharedPref } from '../utils/sharedPref';
@@ -13,35 +31,19 @@ import { sharedPref } from '../utils/sharedPref';
 export const RIDE_CHECK_FAILED = 'Error al obtener el viaje. Intenta de nuevo.';
 export const POSITION_FAILED = 'No se pudo obtener tu ubicación. Por favor selecciona manualmente.';
 export const CURRENT_PLACE_TITLE = 'Ubicación actual';
-export const POSITION_TIME_LIMIT_MS = 30_000;
-export const RIDER_ICON_ASSET = 'images/ic_source_pin.png';
-export const CAR_ICON_ASSET = 'images/ic_car.png';
-export const ICON_PIXEL_RATIO = 2.5;
+export { CAR_ASSET as CAR_ICON_ASSET, SOURCE_PIN_ASSET as RIDER_ICON_ASSET } from '../utils/Constants';
 export const RIDER_MARKER_ID = 'Order Detail';
 export const driverMarkerId = (id: number) => `Driver${id}`;
 /** The current ride is asked for again this long after a scheduled ride's time. */
 export const SCHEDULE_RECHECK_MS = 5_000;
-export const REVIEW_DELAY_MS = 1_000;
+export { REVIEW_DELAY_MS } from '../utils/Constants';
+
 /** The longest delay a timer takes (2^31 − 1 ms). */
 const MAX_TIMER_MS = 2_147_483_647;
 
 const BID_STATUSES = new Set(['new_ride_requested', 'bid_rejected', 'driver_declined']);
 
-/** What the routing reads of a ride. */
-export interface RideLike {
-  id?: number;
-  status?: string;
-  is_rider_rated?: number;
-  is_schedule?: number;
-  schedule_datetime?: string;
-  datetime?: string;
-  start_latitude?: string;
-  start_longitude?: string;
-  start_address?: string;
-  end_latitude?: string;
-  end_longitude?: string;
-  end_address?: string;
-}
+export type { RideLike } from '../model/RideLike';
 
 /** What the routing reads of the current-ride reply. */
 export interface CurrentRequestLike<R extends RideLike = RideLike, D = unknown> {
@@ -232,7 +234,7 @@ export class DashBoardScreenState<R extends RideLike = RideLike, D = unknown> {
   // ---- Icons ----
 
   loadRiderIcon(): Promise<MarkerIcon | undefined> {
-    this.riderIconLoad ??= this.deps.iconFromAsset(RIDER_ICON_ASSET, ICON_PIXEL_RATIO).then(
+    this.riderIconLoad ??= this.deps.iconFromAsset(SOURCE_PIN_ASSET, ASSET_PIXEL_RATIO).then(
       (icon) => {
         rideGlobals.riderIcon = icon;
         return icon;
@@ -246,7 +248,7 @@ export class DashBoardScreenState<R extends RideLike = RideLike, D = unknown> {
   }
 
   loadDriverIcon(): Promise<MarkerIcon | undefined> {
-    this.driverIconLoad ??= this.deps.iconFromAsset(CAR_ICON_ASSET, ICON_PIXEL_RATIO).then(
+    this.driverIconLoad ??= this.deps.iconFromAsset(CAR_ASSET, ASSET_PIXEL_RATIO).then(
       action((icon: MarkerIcon) => {
         this.driverIcon = icon;
         return icon;

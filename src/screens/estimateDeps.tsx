@@ -9,14 +9,12 @@ import { ASSET_PIXEL_RATIO, latLng } from '../platform/map';
 import { PolylinePoints } from '../route_fetch/PolylinePoints';
 import { routeFetcher } from '../route_fetch/RideMapItems';
 import { RideService } from '../service/RideService';
+import { POSITION_TIME_LIMIT_MS } from '../utils/Constants';
 import { PageRouteAnimation, type ScreenContext, toast } from '../utils/Extensions/app_common';
 import type { EstimateDeps, EstimateNavigation, PickedPlace } from './estimate/deps';
 import type { NewEstimateRideListWidgetState } from './estimate/NewEstimateRideListWidgetState';
 import { appLiveDeps } from './liveRideDeps';
 import { openScreen } from './registry';
-
-/** A position fix: high accuracy, 30 s at most. */
-export const POSITION_TIME_LIMIT_MS = 30_000;
 
 const slideUp = { pageRouteAnimation: PageRouteAnimation.SlideBottomTop };
 

@@ -4,11 +4,14 @@ import { action, runInAction } from 'mobx';
 import type { LatLng, MapController, MapMarker, MapPolyline, MarkerIcon } from '../../platform/map';
 import { latLng } from '../../platform/map/latLng';
 import { drawRideMarkers, drawRideRoute, type RideMapInput, type RideMapSink } from '../../route_fetch/RideMapItems';
+import { CAR_ASSET, DESTINATION_PIN_ASSET, SOURCE_PIN_ASSET } from '../../utils/Constants';
 import type { NewEstimateRideListWidgetState as EstimateState } from './NewEstimateRideListWidgetState';
 
-export const SOURCE_ICON = 'images/ic_source_pin.png';
-export const DESTINATION_ICON = 'images/ic_des_pin.png';
-export const DRIVER_ICON = 'images/ic_car.png';
+export {
+  CAR_ASSET as DRIVER_ICON,
+  DESTINATION_PIN_ASSET as DESTINATION_ICON,
+  SOURCE_PIN_ASSET as SOURCE_ICON,
+} from '../../utils/Constants';
 export const CAMERA_FIT_DELAY_MS = 50;
 export const CAMERA_FIT_PADDING = 100;
 
@@ -53,9 +56,9 @@ export function mapInput(s: EstimateState): RideMapInput {
     multiDropObj: s.multiDropObj ?? undefined,
     multiDropLocationNamesObj: s.multiDropLocationNamesObj ?? undefined,
     icons: {
-      source: s.sourceIcon ?? fallbackIcon(SOURCE_ICON),
-      destination: s.destinationIcon ?? fallbackIcon(DESTINATION_ICON),
-      driver: s.driverIcon ?? fallbackIcon(DRIVER_ICON),
+      source: s.sourceIcon ?? fallbackIcon(SOURCE_PIN_ASSET),
+      destination: s.destinationIcon ?? fallbackIcon(DESTINATION_PIN_ASSET),
+      driver: s.driverIcon ?? fallbackIcon(CAR_ASSET),
     },
   };
 }

@@ -6,7 +6,7 @@ import { makeObservable, observableRef, runInAction } from 'mobx';
 import type { LatLng } from '../../platform/map';
 import { latLng } from '../../platform/map/latLng';
 import { appStore } from '../../store/AppStore';
-import { IS_TIME, REMAINING_TIME, UPDATE_CALL } from '../../utils/Constants';
+import { IS_TIME, REMAINING_TIME, REVIEW_DELAY_MS, UPDATE_CALL } from '../../utils/Constants';
 import { sharedPref } from '../../utils/sharedPref';
 import type { LiveRideDeps } from './deps';
 import type { CurrentRideReply, LiveDriver, LivePayment, LiveRide, RideSnapshot } from './liveTypes';
@@ -17,7 +17,7 @@ export const POLL_INTERVAL_MS = 10_000;
 export const POLL_MIN_AGE_S = 10;
 export const VANISHED_CHECK_DELAY_MS = 1000;
 export const CANCELED_LEAVE_DELAY_MS = 500;
-export const REVIEW_DELAY_MS = 1000;
+export { REVIEW_DELAY_MS } from '../../utils/Constants';
 export const PAYMENT_HAND_OVER_DELAY_MS = 1000;
 export const REFRESH_ERROR_PREFIX = 'review_navigate_issue::';
 
