@@ -4,7 +4,8 @@ import type { Page } from '@playwright/test';
 type Pref =
   { kind: 'string'; value: string } | { kind: 'int' | 'double'; value: number } | { kind: 'bool'; value: boolean };
 
-const str = (value: string): Pref => ({ kind: 'string', value });
+/** A text preference. */
+export const str = (value: string): Pref => ({ kind: 'string', value });
 
 /**
  * Stores preferences (Capacitor Preferences' browser storage) and secrets (the browser's stand-in secure store)
@@ -24,8 +25,13 @@ export async function seedDevice(page: Page, prefs: Record<string, Pref>, secret
   );
 }
 
-/** The double's demo rider, signed in on an earlier run (walkthrough done). */
-export async function seedSignedInRider(page: Page): Promise<void> {
+/** A device that has seen the walkthrough before: the splash opens sign-in. */
+export async function seedReturningDevice(page: Page): Promise<void> {
+  await seedDevice(page, { cache_version: str('2.0.10'), IS_FIRST_TIME: { kind: 'bool', value: false } });
+}
+
+/** The double's demo rider, signed in on an earlier run (walkthrough done); `prefs` adds or replaces entries. */
+export async function seedSignedInRider(page: Page, prefs: Record<string, Pref> = {}): Promise<void> {
   await seedDevice(
     page,
     {
@@ -37,6 +43,7 @@ export async function seedSignedInRider(page: Page): Promise<void> {
       FIRST_NAME: str('DANA'),
       LAST_NAME: str('ruiz'),
       CONTACT_NUMBER: str('+525512345678'),
+      ...prefs,
     },
     { TOKEN: 'demo-token-7' },
   );
