@@ -5,7 +5,7 @@ import { type DepsRecorder, driver, recordDeps, ride } from '../service/liveRide
 import { appStore } from '../store/AppStore';
 import { IS_TIME } from '../utils/Constants';
 import { AppNavigator, defineScreen } from '../utils/Extensions/app_common';
-import { instantTransitions, resetNavigator } from '../utils/Extensions/navigator_testing';
+import { instantTransitions, resetNavigator } from '../utils/Extensions/navigator.testkit';
 import { sharedPref } from '../utils/sharedPref';
 import {
   CALL_LABEL,

@@ -1,9 +1,9 @@
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { RiderModel } from '../model/RiderModel';
-import { useKeywordList } from '../screens/rideEndTesting';
+import { useKeywordList } from '../screens/rideEnd.testkit';
 import { AppNavigator, currentRouteName, defineScreen } from '../utils/Extensions/app_common';
-import { instantTransitions, resetNavigator } from '../utils/Extensions/navigator_testing';
+import { instantTransitions, resetNavigator } from '../utils/Extensions/navigator.testkit';
 import { RideAddressBox, type RideBoxVariant, RideFareBox, RidePaymentBox } from './RideBoxes';
 
 const ride = (json: Record<string, unknown> = {}) => RiderModel.fromJson({ id: 503, ...json });

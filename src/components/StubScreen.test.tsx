@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, expect, it } from 'vitest';
 import { AppNavigator, launchScreen, navigatorState } from '../utils/Extensions/app_common';
-import { resetNavigator } from '../utils/Extensions/navigator_testing';
+import { resetNavigator } from '../utils/Extensions/navigator.testkit';
 import { StubScreen } from './StubScreen';
 
 afterEach(() => {

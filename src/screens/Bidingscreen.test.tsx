@@ -5,7 +5,7 @@ import { type DepsRecorder, recordDeps, snapshot } from '../service/liveRide/liv
 import type { BidListReply, BidOffer } from '../service/liveRide/liveTypes';
 import { appStore } from '../store/AppStore';
 import { AppNavigator } from '../utils/Extensions/app_common';
-import { instantTransitions, resetNavigator } from '../utils/Extensions/navigator_testing';
+import { instantTransitions, resetNavigator } from '../utils/Extensions/navigator.testkit';
 import { sharedPref } from '../utils/sharedPref';
 import { acceptLabel, Bidingscreen, type BidingscreenProps, rejectLabel } from './Bidingscreen';
 

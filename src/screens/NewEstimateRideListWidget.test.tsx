@@ -8,10 +8,10 @@ import { MemoryMapService } from '../platform/map/memory';
 import { appStore } from '../store/AppStore';
 import { LATITUDE, LONGITUDE } from '../utils/Constants';
 import { AppNavigator, launchScreen, navigatorState } from '../utils/Extensions/app_common';
-import { instantTransitions, resetNavigator } from '../utils/Extensions/navigator_testing';
+import { instantTransitions, resetNavigator } from '../utils/Extensions/navigator.testkit';
 import { sharedPref } from '../utils/sharedPref';
+import { card, harness, service, settle } from './estimate/estimate.testkit';
 import { dayText } from './estimate/ScheduleBox';
-import { card, harness, service, settle } from './estimate/testing';
 import { utcTimeText } from './estimate/timeText';
 import { NewEstimateRideListWidget } from './NewEstimateRideListWidget';
 

@@ -11,7 +11,7 @@ import {
   RidePaymentDetailScreenState,
   shortfallOf,
 } from './RidePaymentDetailScreenState';
-import { FakeRideDocs, keywordText, type MockedDeps } from './rideEndTesting';
+import { FakeRideDocs, keywordText, type MockedDeps } from './rideEnd.testkit';
 
 const RIDE = 503;
 

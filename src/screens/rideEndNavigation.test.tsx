@@ -2,7 +2,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, expect, it, vi } from 'vitest';
 import { MemoryBackKey } from '../platform/backKey/memory';
 import { AppNavigator, defineScreen, launchScreen, navigatorState } from '../utils/Extensions/app_common';
-import { resetNavigator } from '../utils/Extensions/navigator_testing';
+import { resetNavigator } from '../utils/Extensions/navigator.testkit';
 import { openScreen } from './registry';
 import { useBackOrDashboard } from './rideEndNavigation';
 

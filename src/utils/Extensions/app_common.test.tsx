@@ -20,7 +20,7 @@ import {
   useBackAction,
   useScreenContext,
 } from './app_common';
-import { resetNavigator } from './navigator_testing';
+import { resetNavigator } from './navigator.testkit';
 
 const Home = defineScreen('HomeScreen', function Home() {
   return <p>home</p>;
