@@ -98,7 +98,7 @@ async function openRideHistory(context: ScreenContext | undefined, rideHistory: 
   );
 }
 
-export interface RideAddressBoxProps {
+export interface AddressComponentProps {
   ride: RiderModel;
   rideHistory: readonly RideHistory[];
   variant: RideBoxVariant;
@@ -107,7 +107,7 @@ export interface RideAddressBoxProps {
 }
 
 /** When, where from, where to, how far, the stops and the history link. */
-export function RideAddressBox({ ride, rideHistory, variant, onInvoice }: RideAddressBoxProps) {
+export function AddressComponent({ ride, rideHistory, variant, onInvoice }: AddressComponentProps) {
   const context = useScreenContext();
   const stops = ride.multi_drop_location ?? [];
   return (
@@ -190,7 +190,7 @@ export function paymentMethodOf(ride: Pick<RiderModel, 'stripe_payment' | 'payme
 }
 
 /** The payment method and status. */
-export function RidePaymentBox({ ride, variant }: { ride: RiderModel; variant: RideBoxVariant }) {
+export function PaymentDetailWidget({ ride, variant }: { ride: RiderModel; variant: RideBoxVariant }) {
   return (
     <Box label={getContentValueFromKey(64)}>
       <h2 style={{ ...boldTextStyle({ size: 16 }), margin: 0 }}>{getContentValueFromKey(64)}</h2>
@@ -212,7 +212,7 @@ export function RidePaymentBox({ ride, variant }: { ride: RiderModel; variant: R
 }
 
 /** The fare breakdown down to the total. */
-export function RideFareBox({ ride }: { ride: RiderModel }) {
+export function PriceDetailWidget({ ride }: { ride: RiderModel }) {
   const discount = ride.coupon_discount ?? 0;
   return (
     <Box label={getContentValueFromKey(67)}>

@@ -112,7 +112,7 @@ export interface RideMapSink {
  * Draws the legs start → stop 0 → stop 1 …, each after the previous one has answered: per leg the stop's marker
  * and the leg's line. Fails at the first leg that cannot be drawn; the earlier legs stay.
  */
-export async function drawLegs(
+export async function setPolyLinesDriver(
   start: LatLng,
   stops: readonly LegStop[],
   stopIcon: MarkerIcon,
@@ -150,7 +150,7 @@ export interface RideMapInput {
  * The route lines for the situation: a running ride's legs, the estimate's legs, or one line from the pickup to
  * the approaching driver or to the drop. Resolves true when it drew and the screen should rebuild; never fails.
  */
-export async function drawRideRoute(
+export async function setPolyLines(
   input: RideMapInput,
   sink: RideMapSink,
   fetchRoute: RouteFetcher = routeFetcher(),
@@ -159,12 +159,18 @@ export async function drawRideRoute(
   const waiting = isWaitingForDriver(ride);
   try {
     if (rideHasStops(ride) && !waiting) {
-      await drawLegs(input.pickup, rideStops(ride?.multi_drop_location), input.icons.destination, fetchRoute, sink);
+      await setPolyLinesDriver(
+        input.pickup,
+        rideStops(ride?.multi_drop_location),
+        input.icons.destination,
+        fetchRoute,
+        sink,
+      );
       return true;
     }
     if (!ride && stopCount(input.multiDropObj) > 0) {
       const stops = estimateStops(input.multiDropObj, input.multiDropLocationNamesObj);
-      await drawLegs(input.pickup, stops, input.icons.destination, fetchRoute, sink);
+      await setPolyLinesDriver(input.pickup, stops, input.icons.destination, fetchRoute, sink);
       return true;
     }
     const end = waiting ? input.driverPosition : input.drop;

@@ -145,7 +145,7 @@ function paymentNeedsDetail(payment: CurrentRequestLike['payment']): boolean {
 export class DashBoardScreenState<R extends RideLike = RideLike, D = unknown> {
   currentRide: R | undefined = undefined;
   scheduledRides: R[] = [];
-  markers: MapMarker[] = [];
+  markerList: MapMarker[] = [];
   mapController: MapController | undefined = undefined;
   driverIcon: MarkerIcon | undefined = undefined;
   /** The position stored by the last fix (or an earlier run): the map is shown once there is one. */
@@ -169,7 +169,7 @@ export class DashBoardScreenState<R extends RideLike = RideLike, D = unknown> {
     makeObservable<this, 'addMarkerEntry'>(this, {
       currentRide: observableRef,
       scheduledRides: observableShallow,
-      markers: observableShallow,
+      markerList: observableShallow,
       mapController: observableRef,
       driverIcon: observableRef,
       storedPosition: observableRef,
@@ -225,7 +225,7 @@ export class DashBoardScreenState<R extends RideLike = RideLike, D = unknown> {
     this.mapController = map;
     this.stopMarkerSync?.();
     this.stopMarkerSync = reaction(
-      () => [...this.markers],
+      () => [...this.markerList],
       (markers) => map.setMarkers(markers),
       { fireImmediately: true },
     );
@@ -450,7 +450,7 @@ export class DashBoardScreenState<R extends RideLike = RideLike, D = unknown> {
   });
 
   private addMarkerEntry(marker: MapMarker): void {
-    this.markers.push(marker);
+    this.markerList.push(marker);
   }
 
   /** The rider's pin at the fix (the map keeps the last marker of each id). */

@@ -74,6 +74,8 @@ const EstimateScreen = observer(function EstimateScreen({ state }: { state: NewE
   const context = useScreenContext();
   const [sheet, setSheet] = useState<OpenSheet>(undefined);
   const closeSheet = () => setSheet(undefined);
+  /** The saved-cards sheet. */
+  const showSavedCardsModal = () => setSheet({ kind: 'cards' });
   // The map only where a position has been stored.
   const hasMap = sharedPref.containsKey(LATITUDE) && sharedPref.containsKey(LONGITUDE);
   const [camera] = useState(() => ({ target: state.currentSourceLatLog, zoom: 17 }));
@@ -117,7 +119,7 @@ const EstimateScreen = observer(function EstimateScreen({ state }: { state: NewE
             <EstimateSheet
               state={state}
               onServiceDetail={(service) => setSheet({ kind: 'fare', service })}
-              onOpenCards={() => setSheet({ kind: 'cards' })}
+              onOpenCards={showSavedCardsModal}
             />
           )}
         </div>

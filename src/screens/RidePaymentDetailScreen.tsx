@@ -3,7 +3,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { ChoiceTile } from '../components/ChoiceTile';
-import { RideAddressBox, RideFareBox, RidePaymentBox } from '../components/RideBoxes';
+import { AddressComponent, PaymentDetailWidget, PriceDetailWidget } from '../components/RideBoxes';
 import { RideEndAppBar } from '../components/RideEndAppBar';
 import { rideEndColors } from '../components/rideEndColors';
 import { RideEndIcon, type RideEndIconName } from '../components/rideEndIcons';
@@ -185,14 +185,14 @@ const RidePaymentDetailView = observer(function RidePaymentDetailView({
         >
           {riderModel ? (
             <>
-              <RideAddressBox ride={riderModel} rideHistory={state.rideHistory} variant="settlement" />
-              <RidePaymentBox ride={riderModel} variant="settlement" />
-              <RideFareBox ride={riderModel} />
+              <AddressComponent ride={riderModel} rideHistory={state.rideHistory} variant="settlement" />
+              <PaymentDetailWidget ride={riderModel} variant="settlement" />
+              <PriceDetailWidget ride={riderModel} />
             </>
           ) : null}
           {payment && !state.isChangePaymentVisible ? (
             <AppButtonWidget
-              text={state.buttonText}
+              text={state.getButtonText()}
               style={{ width: '100%' }}
               onTap={state.busy ? undefined : () => state.onMainButton()}
             />

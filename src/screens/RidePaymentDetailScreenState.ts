@@ -96,7 +96,6 @@ export class RidePaymentDetailScreenState {
       hasSnapshot: observable,
       running: observable,
       busy: computed,
-      buttonText: computed,
       amountLine: computed,
       canContinue: computed,
       selectCash: action,
@@ -230,7 +229,7 @@ export class RidePaymentDetailScreenState {
   }
 
   /** The main button's label, from the current ride's payment record. */
-  get buttonText(): string {
+  getButtonText(): string {
     const p = this.currentRequest?.payment;
     const { text } = this.deps;
     if (p?.payment_status === 'paid') return text(78);

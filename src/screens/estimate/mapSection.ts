@@ -3,7 +3,7 @@
 import { action, runInAction } from 'mobx';
 import type { LatLng, MapController, MapMarker, MapPolyline, MarkerIcon } from '../../platform/map';
 import { latLng } from '../../platform/map/latLng';
-import { drawRideMarkers, drawRideRoute, type RideMapInput, type RideMapSink } from '../../route_fetch/RideMapItems';
+import { drawRideMarkers, type RideMapInput, type RideMapSink, setPolyLines } from '../../route_fetch/RideMapItems';
 import { CAR_ASSET, DESTINATION_PIN_ASSET, SOURCE_PIN_ASSET } from '../../utils/Constants';
 import type { NewEstimateRideListWidgetState as EstimateState } from './NewEstimateRideListWidgetState';
 
@@ -80,7 +80,7 @@ export async function getServiceList(s: EstimateState): Promise<void> {
     s.polylines.clear();
     s.routePoints = [];
   });
-  void drawRideRoute(input, sink, s.deps.routeFetcher());
+  void setPolyLines(input, sink, s.deps.routeFetcher());
   await drawRideMarkers(input, sink, s.deps.loadMarkerImage);
 }
 
