@@ -53,7 +53,7 @@ export { paymentOptionsOf } from './fareEstimate';
 export { CAMERA_FIT_DELAY_MS, CAMERA_FIT_PADDING, DESTINATION_ICON, DRIVER_ICON, SOURCE_ICON } from './mapSection';
 
 /**
- * The spec-named state of the estimate screen. Its sections (fare estimate, coupon, payment, booking, map) are
+ * The state of the estimate screen. Its sections (fare estimate, coupon, payment, booking, map) are
  * plain functions in their own modules; the methods here are the screen's entry points into them.
  */
 export class NewEstimateRideListWidgetState {
