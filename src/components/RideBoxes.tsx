@@ -14,7 +14,7 @@ import { openScreen } from '../utils/Extensions/navigator/screenLinks';
 import { boldTextStyle, primaryTextStyle, secondaryTextStyle, withOpacity } from '../utils/Extensions/text_styles';
 import { showOnlyDropLocationsDialog } from './DropLocationsDialog';
 import { rideEndColors } from './rideEndColors';
-import { RideEndIcon } from './rideEndIcons';
+import { RideIcon } from './rideIcons';
 
 /** Which screen draws the boxes. */
 export type RideBoxVariant = 'settlement' | 'detail';
@@ -81,7 +81,7 @@ function Stop({
 }) {
   return (
     <div style={{ display: 'flex', gap: 8, alignItems: 'flex-start' }}>
-      <RideEndIcon name={icon} size={20} color={color} />
+      <RideIcon name={icon} size={20} color={color} />
       <div style={{ display: 'flex', flexDirection: 'column', gap: 2, minWidth: 0 }}>
         {time ? <span style={secondaryTextStyle({ size: 12 })}>{printDate(time)}</span> : null}
         <span style={primaryTextStyle({ size: 14 })}>{validate(address)}</span>
@@ -114,7 +114,7 @@ export function AddressComponent({ ride, rideHistory, variant, onInvoice }: Addr
     <Box label={getContentValueFromKey(62)}>
       <div style={rowStyle}>
         <span style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-          <RideEndIcon name="calendar" size={16} color={rideEndColors.greyText} />
+          <RideIcon name="calendar" size={16} color={rideEndColors.greyText} />
           <span style={secondaryTextStyle({ size: 12 })}>{printDate(ride.created_at)}</span>
         </span>
         {variant === 'settlement' ? (
@@ -122,7 +122,7 @@ export function AddressComponent({ ride, rideHistory, variant, onInvoice }: Addr
         ) : (
           <button type="button" style={{ ...linkButtonStyle, color: primaryColor }} onClick={() => onInvoice?.()}>
             <span style={primaryTextStyle({ size: 14, color: primaryColor })}>{getContentValueFromKey(423)}</span>
-            <RideEndIcon name="invoice" size={16} color={primaryColor} />
+            <RideIcon name="invoice" size={16} color={primaryColor} />
           </button>
         )}
       </div>
@@ -152,7 +152,7 @@ export function AddressComponent({ ride, rideHistory, variant, onInvoice }: Addr
               color: primaryColor,
             }}
           >
-            <RideEndIcon name="add" size={16} color={primaryColor} />
+            <RideIcon name="add" size={16} color={primaryColor} />
             <span style={primaryTextStyle({ size: 14, color: primaryColor })}>{getContentValueFromKey(266)}</span>
           </button>
         </div>
@@ -163,7 +163,7 @@ export function AddressComponent({ ride, rideHistory, variant, onInvoice }: Addr
         onClick={() => void openRideHistory(context, rideHistory)}
       >
         <span style={primaryTextStyle({ size: 14 })}>{getContentValueFromKey(63)}</span>
-        <RideEndIcon name="chevronRight" size={20} color={rideEndColors.lightGrey} />
+        <RideIcon name="chevronRight" size={20} color={rideEndColors.lightGrey} />
       </button>
     </Box>
   );

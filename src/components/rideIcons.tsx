@@ -1,27 +1,44 @@
-// Material icons of the booking screens, inline so no icon font or request is needed. Decorative: the control
+// Material icons of the ride screens (booking, live ride, ride's end), inline so no icon font or request is needed. Decorative: the control
 // around an icon carries the accessible name.
 
 import {
   add,
+  addCard,
   arrowBack,
+  arrowDropDown,
+  arrowForward,
   arrowUpward,
+  calendar,
   call,
   cancel,
+  cash,
   chatBubbleOutline,
+  check,
   checkCircle,
+  chevronRight,
   close,
+  creditCard,
   dragHandle,
   dragIndicator,
+  edit,
+  info,
+  invoice,
   locationOn,
+  money,
   myLocation,
   navigation,
   notifications,
+  pickup,
   removeCircleOutline,
   schedule,
   search,
+  settings,
   sos,
+  star,
+  starBorder,
+  wallet,
 } from '../utils/Extensions/iconPaths';
-import { type IconProps, SvgIcon } from '../utils/Extensions/iconSet';
+import { iconsOf } from '../utils/Extensions/iconSet';
 
 const paths = {
   navigation,
@@ -42,10 +59,26 @@ const paths = {
   sos,
   checkCircle,
   cancel,
+  calendar,
+  pickup,
+  locationPin: locationOn,
+  chevronRight,
+  cash,
+  creditCard,
+  star,
+  starBorder,
+  invoice,
+  edit,
+  info,
+  money,
+  wallet,
+  addCard,
+  arrowForward,
+  settings,
+  check,
+  arrowDropDown,
 } as const;
 
 export type RideIconName = keyof typeof paths;
 
-export function RideIcon(props: IconProps<RideIconName>) {
-  return <SvgIcon {...props} d={paths[props.name]} />;
-}
+export const RideIcon = iconsOf(paths);

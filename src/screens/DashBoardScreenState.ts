@@ -4,14 +4,8 @@ import { action, makeObservable, observable, observableRef, observableShallow, r
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import type { RideLike } from '../model/RideLike';
 import type { Geocoder, Placemark } from '../platform/geocoder';
-import {
-  ASSET_PIXEL_RATIO,
-  type LatLng,
-  latLng,
-  type MapController,
-  type MapMarker,
-  type MarkerIcon,
-} from '../platform/map';
+import { type LatLng, latLng, type MapController, type MapMarker, type MarkerIcon } from '../platform/map';
+import { ASSET_PIXEL_RATIO } from '../platform/map/index';
 import { parseServerDateTime } from '../utils/Common';
 import {
   CAR_ASSET,
@@ -234,31 +228,35 @@ export class DashBoardScreenState<R extends RideLike = RideLike, D = unknown> {
   // ---- Icons ----
 
   loadRiderIcon(): Promise<MarkerIcon | undefined> {
-    this.riderIconLoad ??= this.deps.iconFromAsset(SOURCE_PIN_ASSET, ASSET_PIXEL_RATIO).then(
-      (icon) => {
-        rideGlobals.riderIcon = icon;
-        return icon;
-      },
-      (e: unknown) => {
-        this.deps.log('Rider icon not loaded', e);
-        return undefined;
-      },
-    );
+    this.riderIconLoad ??= this.iconOf(SOURCE_PIN_ASSET, 'Rider icon not loaded', (icon) => {
+      rideGlobals.riderIcon = icon;
+    });
     return this.riderIconLoad;
   }
 
   loadDriverIcon(): Promise<MarkerIcon | undefined> {
-    this.driverIconLoad ??= this.deps.iconFromAsset(CAR_ASSET, ASSET_PIXEL_RATIO).then(
+    this.driverIconLoad ??= this.iconOf(
+      CAR_ASSET,
+      'Car icon not loaded',
       action((icon: MarkerIcon) => {
         this.driverIcon = icon;
-        return icon;
       }),
+    );
+    return this.driverIconLoad;
+  }
+
+  /** An asset as a marker icon, handed to `keep`; undefined (and a log line) when it cannot be had. */
+  private iconOf(asset: string, failure: string, keep: (icon: MarkerIcon) => void): Promise<MarkerIcon | undefined> {
+    return this.deps.iconFromAsset(asset, ASSET_PIXEL_RATIO).then(
+      (icon) => {
+        keep(icon);
+        return icon;
+      },
       (e: unknown) => {
-        this.deps.log('Car icon not loaded', e);
+        this.deps.log(failure, e);
         return undefined;
       },
     );
-    return this.driverIconLoad;
   }
 
   // ---- Current ride ----

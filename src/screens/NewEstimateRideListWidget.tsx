@@ -6,6 +6,7 @@ import { BottomSheet } from '../components/BottomSheet';
 import { CarDetailWidget } from '../components/CarDetailWidget';
 import { LiveRidePanel } from '../components/LiveRidePanel';
 import { MapView } from '../components/MapView';
+import { RideIcon } from '../components/rideIcons';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import { appStore } from '../store/AppStore';
 import { LATITUDE, LONGITUDE } from '../utils/Constants';
@@ -14,7 +15,6 @@ import { loaderWidget } from '../utils/Extensions/Loader';
 import { sharedPref } from '../utils/sharedPref';
 import type { EstimateDeps } from './estimate/deps';
 import { EstimateSheet } from './estimate/EstimateSheet';
-import { EstimateIcon } from './estimate/icons';
 import {
   type NewEstimateRideListWidgetProps,
   NewEstimateRideListWidgetState,
@@ -35,13 +35,13 @@ const RouteCard = observer(function RouteCard({ state }: { state: NewEstimateRid
     const mark = isSource ? (
       <span className="estimate-route-dot" aria-hidden="true" />
     ) : (
-      <EstimateIcon name="locationOn" size={16} color="#D32F2F" />
+      <RideIcon name="locationOn" size={16} color="#D32F2F" />
     );
     const content = (
       <>
         {mark}
         <span className="estimate-route-title">{title}</span>
-        {editable && <EstimateIcon name="edit" size={18} color="#757575" />}
+        {editable && <RideIcon name="edit" size={18} color="#757575" />}
       </>
     );
     if (!editable) return <div className="estimate-route-row">{content}</div>;
@@ -97,7 +97,7 @@ const EstimateScreen = observer(function EstimateScreen({ state }: { state: NewE
             aria-label={getContentValueFromKey(245)}
             onClick={() => pop(context)}
           >
-            <EstimateIcon name="close" size={20} />
+            <RideIcon name="close" size={20} />
           </button>
         )}
         <button
@@ -107,7 +107,7 @@ const EstimateScreen = observer(function EstimateScreen({ state }: { state: NewE
           aria-label="Mi ubicación"
           onClick={() => void state.myLocation()}
         >
-          <EstimateIcon name="myLocation" size={22} />
+          <RideIcon name="myLocation" size={22} />
         </button>
       </div>
       <RouteCard state={state} />

@@ -6,7 +6,7 @@ import { ChoiceTile } from '../components/ChoiceTile';
 import { AddressComponent, PaymentDetailWidget, PriceDetailWidget } from '../components/RideBoxes';
 import { RideEndAppBar } from '../components/RideEndAppBar';
 import { rideEndColors } from '../components/rideEndColors';
-import { RideEndIcon, type RideEndIconName } from '../components/rideEndIcons';
+import { RideIcon, type RideIconName } from '../components/rideIcons';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import { getCurrentRideRequest, getWalletList, rideDetail, rideRequestUpdate, savePayment } from '../network/RestApis';
 import { appStore } from '../store/AppStore';
@@ -42,7 +42,7 @@ function PaymentTile({
   selected,
   onSelect,
 }: {
-  icon: RideEndIconName;
+  icon: RideIconName;
   label: string;
   selected: boolean;
   onSelect: () => void;
@@ -66,7 +66,7 @@ function PaymentTile({
         boxShadow: selected ? '0 0 6px 1px rgba(158, 158, 158, 0.35)' : 'none',
       }}
     >
-      <RideEndIcon name={icon} size={20} color={color} />
+      <RideIcon name={icon} size={20} color={color} />
       <span style={boldTextStyle({ size: 14, color })}>{label}</span>
     </ChoiceTile>
   );
@@ -155,7 +155,7 @@ const PaymentSuccessOverlay = function PaymentSuccessOverlay() {
           boxShadow: '0 2px 12px rgba(0, 0, 0, 0.2)',
         }}
       >
-        <RideEndIcon name="checkCircle" size={120} color={rideEndColors.green} />
+        <RideIcon name="checkCircle" size={120} color={rideEndColors.green} />
         <span style={boldTextStyle({ size: 24, color: rideEndColors.greenText })}>{getContentValueFromKey(248)}</span>
       </div>
     </div>

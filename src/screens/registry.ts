@@ -82,6 +82,19 @@ export async function screenElement<N extends ScreenName>(name: N, props: Screen
   return createElement(screen as any, props as any);
 }
 
+/** The element, or undefined after telling the rider that the screen's code could not be fetched. */
+async function elementOrNotice<N extends ScreenName>(
+  name: N,
+  props: ScreenProps<N>,
+): Promise<ReactElement | undefined> {
+  try {
+    return await screenElement(name, props);
+  } catch {
+    toast(SCREEN_LOAD_FAILED_TEXT);
+    return undefined;
+  }
+}
+
 /**
  * Opens a screen by name; settles with the screen's result when it closes. When its code cannot be fetched the
  * rider sees why and the promise settles with undefined.
@@ -91,13 +104,8 @@ export async function openScreen<N extends ScreenName, T = unknown>(
   props: ScreenProps<N>,
   opts: OpenOptions = {},
 ): Promise<T | undefined> {
-  let element: ReactElement;
-  try {
-    element = await screenElement(name, props);
-  } catch {
-    toast(SCREEN_LOAD_FAILED_TEXT);
-    return undefined;
-  }
+  const element = await elementOrNotice(name, props);
+  if (!element) return undefined;
   return launchScreen<T>(opts.context, element, {
     isNewTask: opts.isNewTask,
     pageRouteAnimation: opts.pageRouteAnimation,
@@ -110,13 +118,8 @@ export async function openScreenDialog<N extends ScreenName, T = unknown>(
   props: ScreenProps<N>,
   opts: DialogOptions & { context?: ScreenContext } = {},
 ): Promise<T | undefined> {
-  let element: ReactElement;
-  try {
-    element = await screenElement(name, props);
-  } catch {
-    toast(SCREEN_LOAD_FAILED_TEXT);
-    return undefined;
-  }
+  const element = await elementOrNotice(name, props);
+  if (!element) return undefined;
   const { context, ...dialog } = opts;
   return showDialog<T>(context, element, dialog);
 }

@@ -1,6 +1,7 @@
 // Who the ride is for: the signed-in rider or someone else, whose name and phone the other-person dialog takes.
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
+import { RideIcon } from '../../components/rideIcons';
 import { getContentValueFromKey } from '../../languageConfiguration/AppLocalizations';
 import { appStore } from '../../store/AppStore';
 import { AppButtonWidget } from '../../utils/Extensions/AppButtonWidget';
@@ -8,7 +9,6 @@ import { type ScreenContext, showDialog, useScreenContext } from '../../utils/Ex
 import { commonCachedNetworkImage } from '../../utils/Extensions/network_image';
 import { boldTextStyle, primaryTextStyle, secondaryTextStyle } from '../../utils/Extensions/text_styles';
 import { HandleBar } from './HandleBar';
-import { EstimateIcon } from './icons';
 import type { NewEstimateRideListWidgetState } from './NewEstimateRideListWidgetState';
 
 /** The other-person dialog; its country list loads with it. */
@@ -39,7 +39,7 @@ function Choice({
         {children}
         {checked && (
           <span className="estimate-rider-check">
-            <EstimateIcon name="check" size={28} />
+            <RideIcon name="check" size={28} />
           </span>
         )}
       </span>

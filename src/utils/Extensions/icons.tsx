@@ -14,7 +14,7 @@ import {
   visibilityOff,
   warningAmberRounded,
 } from './iconPaths';
-import { type IconProps, SvgIcon } from './iconSet';
+import { iconsOf } from './iconSet';
 
 const paths = {
   close,
@@ -34,6 +34,4 @@ const paths = {
 
 export type IconName = keyof typeof paths;
 
-export function MaterialIcon(props: IconProps<IconName>) {
-  return <SvgIcon {...props} d={paths[props.name]} />;
-}
+export const MaterialIcon = iconsOf(paths);
