@@ -1,5 +1,5 @@
 // What earlier runs of the app leave on the device, for tests that start from a given state.
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 type Pref =
   { kind: 'string'; value: string } | { kind: 'int' | 'double'; value: number } | { kind: 'bool'; value: boolean };
@@ -72,4 +72,27 @@ export async function switchDeviceLanguage(page: Page, tag: string): Promise<voi
 /** The drawer has finished sliding in. */
 export async function drawerSettled(page: Page): Promise<void> {
   await page.waitForFunction(() => document.querySelector('.drawer-panel')?.getAnimations().length === 0);
+}
+
+/** Signed in, from the home screen through the dashboard's search to the estimate for the Ángel. */
+// Push set-up and the splash's own wait come first: the first screen may take `startTimeout` to be usable.
+export async function openEstimate(page: Page, startTimeout = 25_000) {
+  await seedSignedInRider(page);
+  await page.goto('/');
+  await screenOf(page, 'HomeScreen')
+    .getByRole('button', { name: 'Pedir un viaje' })
+    .first()
+    .click({ timeout: startTimeout });
+  await screenOf(page, 'DashBoardScreen').getByRole('textbox', { name: '¿A dónde vas?' }).click();
+  const destination = page.getByRole('dialog', { name: '¿A dónde vas?' }).getByRole('textbox', { name: 'Destino' });
+  await destination.click();
+  await destination.fill('angel');
+  await page
+    .getByRole('button', { name: /Ángel de la Independencia/ })
+    .first()
+    .click();
+  const estimate = screenOf(page, 'NewEstimateRideListWidget');
+  // The server lets riders book for someone else: the rider choice comes first.
+  await expect(estimate.getByRole('heading', { name: '¿Para quién es el viaje?' })).toBeVisible();
+  return estimate;
 }

@@ -1,6 +1,6 @@
 // The back action in the browser: it closes the top screen also after reloads, and the live phase keeps it.
 import { expect, type Page, test } from '@playwright/test';
-import { drawerSettled, screenOf, seedSignedInRider } from './appState';
+import { drawerSettled, openEstimate, screenOf, seedSignedInRider } from './appState';
 import { expectAccessible, resetDouble } from './support';
 
 const HERE = { latitude: 19.4326, longitude: -99.1332 };
@@ -40,27 +40,9 @@ test('after reloads on a stacked screen, the browser back closes the top screen'
 });
 
 test('the live phase keeps the browser back', async ({ page }) => {
-  await seedSignedInRider(page);
-  await page.goto('/');
-  await screenOf(page, 'HomeScreen')
-    .getByRole('button', { name: 'Pedir un viaje' })
-    .first()
-    .click({ timeout: START_TIMEOUT });
-  const openEstimate = async () => {
-    await screenOf(page, 'DashBoardScreen').getByRole('textbox', { name: '¿A dónde vas?' }).click();
-    const destination = page.getByRole('dialog', { name: '¿A dónde vas?' }).getByRole('textbox', { name: 'Destino' });
-    await destination.click();
-    await destination.fill('angel');
-    await page
-      .getByRole('button', { name: /Ángel de la Independencia/ })
-      .first()
-      .click();
-    const estimate = screenOf(page, 'NewEstimateRideListWidget');
-    await estimate.getByRole('button', { name: 'Continuar' }).click();
-    await expect(estimate.getByRole('list', { name: 'Servicios' })).toBeVisible();
-    return estimate;
-  };
-  const estimate = await openEstimate();
+  const estimate = await openEstimate(page, START_TIMEOUT);
+  await estimate.getByRole('button', { name: 'Continuar' }).click();
+  await expect(estimate.getByRole('list', { name: 'Servicios' })).toBeVisible();
   await estimate.getByRole('button', { name: /Efectivo/ }).click();
   await estimate.getByRole('button', { name: 'Reservar ahora' }).click();
   const panel = estimate.locator('.live-ride-panel');
