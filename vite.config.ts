@@ -9,6 +9,7 @@ const harnessInput =
         input: {
           main: fileURLToPath(new URL('./index.html', import.meta.url)),
           kit: fileURLToPath(new URL('./harness/kit.html', import.meta.url)),
+          screens: fileURLToPath(new URL('./harness/screens.html', import.meta.url)),
         },
       }
     : {};

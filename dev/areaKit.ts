@@ -69,3 +69,19 @@ export function distanceKm(a: { lat: number; lng: number }, b: { lat: number; ln
   const h = Math.sin(dLat / 2) ** 2 + Math.cos(a.lat * rad) * Math.cos(b.lat * rad) * Math.sin(dLng / 2) ** 2;
   return 2 * 6371 * Math.asin(Math.min(1, Math.sqrt(h)));
 }
+
+/** Runs `pass` every `every` ms, never two at once, its failures dropped (the demo's timers); returns the stop. */
+export function repeatPass(pass: () => Promise<void>, every: number): () => void {
+  let busy = false;
+  const timer = setInterval(() => {
+    if (busy) return;
+    busy = true;
+    pass()
+      .catch(() => undefined)
+      .finally(() => {
+        busy = false;
+      });
+  }, every);
+  timer.unref?.();
+  return () => clearInterval(timer);
+}

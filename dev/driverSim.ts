@@ -3,7 +3,7 @@
 // towards the pickup and the drop, places bids and cancels. Step by step through the test controls, or on
 // timers for the demo (DOUBLE_DEMO=1).
 import { type DriverAccount, drivers } from './accounts.ts';
-import { money, now } from './areaKit.ts';
+import { money, now, repeatPass } from './areaKit.ts';
 import { bids, paymentOf, payments, type Ride, rides } from './rideStore.ts';
 import { fixture, registerArea } from './state.ts';
 
@@ -283,16 +283,5 @@ export async function demoPass(docs: RideDocuments, at: number): Promise<void> {
 
 /** Runs the demo driver on a timer; returns the stop. */
 export function startDemo(docs: RideDocuments, every = config.demo.scanMs): () => void {
-  let busy = false;
-  const timer = setInterval(() => {
-    if (busy) return;
-    busy = true;
-    demoPass(docs, Date.now())
-      .catch(() => undefined)
-      .finally(() => {
-        busy = false;
-      });
-  }, every);
-  timer.unref?.();
-  return () => clearInterval(timer);
+  return repeatPass(() => demoPass(docs, Date.now()), every);
 }

@@ -96,7 +96,11 @@ export default function (app: Hono): void {
   // Only the rider's own contacts can go; the region's numbers stay. The reply is the remaining list.
   app.post('/api/sos-delete/:id', (c) =>
     signedIn(c, (rider) => {
-      const contact = contactsOf(rider).find((x) => x.id === toInt(c.req.param('id')));
+      const id = toInt(c.req.param('id'));
+      if (contacts.some((x) => x.id === id && x.region_id !== null)) {
+        return invalid(c, 'Los números de la región no se pueden eliminar.', 403);
+      }
+      const contact = contactsOf(rider).find((x) => x.id === id);
       if (!contact) return notFound(c, 'Contacto no encontrado');
       contacts.splice(contacts.indexOf(contact), 1);
       const list = contactsOf(rider);
@@ -109,10 +113,18 @@ export default function (app: Hono): void {
       const b = await body(c);
       const ride = rideOf(rider, b.ride_request_id);
       if (!ride) return notFound(c, 'Viaje no encontrado');
+      // An alert without a position still counts: the rider could not get a fix.
+      const hasPosition = b.latitude !== undefined || b.longitude !== undefined;
       const latitude = toNumber(b.latitude);
       const longitude = toNumber(b.longitude);
-      if (latitude === undefined || longitude === undefined) return invalid(c, 'Posición no válida.');
-      alerts.push({ rider_id: rider.id, ride_request_id: ride.id, latitude, longitude, at: now() });
+      if (hasPosition && (latitude === undefined || longitude === undefined)) return invalid(c, 'Posición no válida.');
+      alerts.push({
+        rider_id: rider.id,
+        ride_request_id: ride.id,
+        latitude: latitude ?? null,
+        longitude: longitude ?? null,
+        at: now(),
+      });
       return json(c, { riderequest_id: ride.id, status: true, message: 'Alerta enviada a Movena' });
     }),
   );

@@ -3,6 +3,7 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactElement, useEffect, useState } from 'react';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
+import { telUri } from '../platform/telephone';
 import type { LiveRideDeps } from '../service/liveRide/deps';
 import type { LiveDriver, LiveRide, UserRecord } from '../service/liveRide/liveTypes';
 import { riderCancel } from '../service/liveRide/rideCancel';
@@ -30,16 +31,10 @@ export const CHAT_UNREAD_LABEL = 'Chat con el conductor, mensajes nuevos';
 export const CALL_LABEL = 'Llamar al conductor';
 export const SOS_LABEL = 'SOS';
 
+export { telUri };
+
 /** The code box and the cancel go once the ride has started. */
 const STARTED = new Set(['in_progress', 'completed']);
-
-/** The dialler's URI of a number: only its digits, with a leading "+" kept; none without a digit. */
-export function telUri(number: string | null | undefined): string | undefined {
-  const text = (number ?? '').trim();
-  const digits = text.replace(/\D/g, '');
-  if (digits === '') return undefined;
-  return `tel:${text.startsWith('+') ? '+' : ''}${digits}`;
-}
 
 /** The service name: "Servicio" when the driver has no service or it no name; "null" or "" read as empty. */
 export function serviceName(driver: LiveDriver): string {

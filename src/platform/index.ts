@@ -18,6 +18,11 @@ import type { BackKey } from './backKey/index';
 import { CapacitorConnectivity } from './connectivity/capacitor';
 import type { Connectivity } from './connectivity/index';
 import { MemoryConnectivity } from './connectivity/memory';
+import { BrowserContactPicker } from './contacts/browser';
+import { CapacitorContactPicker } from './contacts/capacitor';
+import type { ContactPicker } from './contacts/index';
+import { LocalContactPicker } from './contacts/local';
+import { MemoryContactPicker } from './contacts/memory';
 import { BrowserCrashReporter } from './crash/browser';
 import type { CrashReporter } from './crash/index';
 import { MemoryCrashReporter } from './crash/memory';
@@ -55,6 +60,9 @@ import { CapacitorSecureStore } from './secureStore/capacitor';
 import type { SecureStore } from './secureStore/index';
 import { MemorySecureStore } from './secureStore/memory';
 import { settings } from './settings';
+import type { Telephone } from './telephone/index';
+import { MemoryTelephone } from './telephone/memory';
+import { WebTelephone } from './telephone/web';
 
 export interface Platform {
   preferences: PreferencesBackend;
@@ -74,6 +82,8 @@ export interface Platform {
   documents: DocumentStore;
   auth: AuthService;
   backKey: BackKey;
+  telephone: Telephone;
+  contactPicker: ContactPicker;
 }
 
 // Services without an in-memory default here are set by `initPlatform` or by the test that needs them.
@@ -90,6 +100,8 @@ export const platform = {
   documents: new MemoryDocuments(),
   auth: new MemoryAuth(),
   backKey: new HistoryBackKey(),
+  telephone: new MemoryTelephone(),
+  contactPicker: new MemoryContactPicker(),
 } as Partial<Platform> as Platform;
 
 /** Installs the implementations for this build. */
@@ -121,6 +133,13 @@ export async function initPlatform(): Promise<void> {
   const firebase = settings.platformKind === 'firebase';
   platform.documents = firebase ? new FirebaseDocuments() : new LocalDocuments(settings.liveUrl);
   platform.auth = firebase ? new FirebaseAuthService() : new LocalAuth(new URL('../', settings.apiBaseUrl).href);
+  // A "tel:" link reaches the dialler from the browser and from the phone's web view alike.
+  platform.telephone = new WebTelephone();
+  platform.contactPicker = native
+    ? new CapacitorContactPicker()
+    : firebase
+      ? new BrowserContactPicker()
+      : new LocalContactPicker(new URL('../', settings.apiBaseUrl).href);
 }
 
 /** Replaces some implementations (tests). */

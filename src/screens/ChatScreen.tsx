@@ -1,7 +1,183 @@
-import { StubScreen } from '../components/StubScreen';
-import { defineScreen } from '../utils/Extensions/app_common';
+// The chat with the driver of a ride (live), or the archived chat of a past ride (read only).
+import { observer } from 'mobx-react-lite';
+import { type CSSProperties, type KeyboardEvent, type UIEvent, useEffect, useRef, useState } from 'react';
+import { ChatItemWidget } from '../components/ChatItemWidget';
+import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
+import { capitalizeFirstLetter } from '../utils/Common';
+import {
+  canPop,
+  defineScreen,
+  hideKeyboard,
+  pop,
+  type ScreenContext,
+  toast,
+  useScreenContext,
+} from '../utils/Extensions/app_common';
+import { DialogType, showConfirmDialogCustom } from '../utils/Extensions/ConformationDialog';
+import { primaryColor } from '../utils/Extensions/kit_colors';
+import { Loader } from '../utils/Extensions/Loader';
+import { ChatScreenState, type ChatUser, type ShownMessage } from './ChatScreenState';
+import { openScreen } from './registry';
+import '../components/chat.css';
 
-// Not built yet.
-export const ChatScreen = defineScreen('ChatScreen', function ChatScreen(_props: Record<string, unknown>) {
-  return <StubScreen title="ChatScreen" />;
+export const BACK_LABEL = 'Atrás';
+export const SEND_LABEL = 'Enviar mensaje';
+export const MESSAGES_LABEL = 'Mensajes';
+/** How close to the oldest shown message the rider scrolls before the next page is asked for. */
+const LOAD_MORE_MARGIN = 200;
+
+export interface ChatScreenProps {
+  userData?: ChatUser;
+  rideId: number;
+  isChatHistory?: boolean;
+}
+
+/** Back to the screen below; with nothing below, the dashboard as a new task. */
+export function leaveChat(context: ScreenContext): void {
+  if (canPop()) pop(context);
+  else void openScreen('DashBoardScreen', {}, { context, isNewTask: true });
+}
+
+function driverName(user: ChatUser | undefined): string {
+  return `${capitalizeFirstLetter(user?.first_name ?? '')} ${user?.last_name ?? ''}`.trim();
+}
+
+function Avatar({ user }: { user: ChatUser | undefined }) {
+  const [failed, setFailed] = useState(false);
+  const photo = user?.profile_image;
+  return (
+    <span className="chat-avatar" aria-hidden="true">
+      {photo && !failed ? (
+        <img src={photo} alt="" onError={() => setFailed(true)} />
+      ) : (
+        (user?.first_name ?? '').trim().charAt(0).toUpperCase()
+      )}
+    </span>
+  );
+}
+
+function BackArrow({ onTap }: { onTap: () => void }) {
+  return (
+    <button type="button" className="chat-back" aria-label={BACK_LABEL} onClick={onTap}>
+      <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" focusable="false" fill="currentColor">
+        <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
+      </svg>
+    </button>
+  );
+}
+
+const InputBox = observer(function InputBox({ state }: { state: ChatScreenState }) {
+  const field = useRef<HTMLTextAreaElement>(null);
+  useEffect(() => {
+    if (state.focusRequest > 0) field.current?.focus();
+  }, [state.focusRequest]);
+  const send = () => {
+    state.sendMessage().catch((e: unknown) => toast(e instanceof Error ? e.message : String(e)));
+  };
+  const onKeyDown = (e: KeyboardEvent<HTMLTextAreaElement>) => {
+    if (e.key === 'Enter' && !e.shiftKey && !e.nativeEvent.isComposing) {
+      e.preventDefault();
+      send();
+    }
+  };
+  const hint = getContentValueFromKey(24);
+  const rows = Math.min(5, Math.max(1, state.text.split('\n').length));
+  return (
+    <div className="chat-input">
+      <textarea
+        ref={field}
+        value={state.text}
+        rows={rows}
+        placeholder={hint}
+        aria-label={hint}
+        autoCapitalize="sentences"
+        enterKeyHint="send"
+        onChange={(e) => state.setText(e.target.value)}
+        onKeyDown={onKeyDown}
+      />
+      <button type="button" className="chat-send" aria-label={SEND_LABEL} onClick={send}>
+        <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" focusable="false" fill={primaryColor}>
+          <path d="M2.01 21L23 12 2.01 3 2 10l15 2-15 2z" />
+        </svg>
+      </button>
+    </div>
+  );
 });
+
+const MessageList = observer(function MessageList({
+  state,
+  onDelete,
+}: {
+  state: ChatScreenState;
+  onDelete: (m: ShownMessage) => void;
+}) {
+  if (state.firstLoad) {
+    return (
+      <div className="chat-list" aria-busy="true">
+        <Loader />
+      </div>
+    );
+  }
+  const onScroll = (e: UIEvent<HTMLUListElement>) => {
+    const el = e.currentTarget;
+    // Drawn bottom-up, so the distance to the oldest message is what is left above the view.
+    const aboveView = el.scrollHeight - el.clientHeight - Math.abs(el.scrollTop);
+    if (aboveView < LOAD_MORE_MARGIN) state.loadMore();
+  };
+  const bottom = { '--chat-bottom': state.isChatHistory ? '20px' : '76px' } as CSSProperties;
+  return (
+    <ul className="chat-list" aria-label={MESSAGES_LABEL} style={bottom} onScroll={onScroll}>
+      {state.messages.map((m) => (
+        <ChatItemWidget key={m.id} data={m} isChatHistory={state.isChatHistory} onDelete={onDelete} />
+      ))}
+      {state.loadingMore && (
+        <li className="chat-list-loader">
+          <Loader />
+        </li>
+      )}
+    </ul>
+  );
+});
+
+export const ChatScreen = defineScreen(
+  'ChatScreen',
+  observer(function ChatScreen({ userData, rideId, isChatHistory }: ChatScreenProps) {
+    const context = useScreenContext();
+    const [state] = useState(() => new ChatScreenState(userData, rideId, isChatHistory === true));
+    useEffect(() => {
+      state.init();
+      return () => state.dispose();
+    }, [state]);
+
+    const askDelete = (message: ShownMessage) => {
+      void showConfirmDialogCustom(
+        context,
+        getContentValueFromKey(23),
+        () => {
+          hideKeyboard(context);
+          state.deleteMessage(message).catch((e: unknown) => toast(e instanceof Error ? e.message : String(e)));
+        },
+        getContentValueFromKey(22),
+        { dialogType: DialogType.CONFIRMATION, primaryColor },
+      );
+    };
+
+    return (
+      <div className="chat-page">
+        <header className="chat-app-bar" style={{ background: primaryColor }}>
+          <BackArrow onTap={() => leaveChat(context)} />
+          {state.isChatHistory ? (
+            <h1>{`${getContentValueFromKey(172)} #${rideId} Messages`}</h1>
+          ) : (
+            <>
+              <Avatar user={userData} />
+              <h1>{driverName(userData)}</h1>
+            </>
+          )}
+        </header>
+        <MessageList state={state} onDelete={askDelete} />
+        {!state.isChatHistory && <InputBox state={state} />}
+      </div>
+    );
+  }),
+);

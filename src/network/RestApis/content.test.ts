@@ -127,7 +127,7 @@ describe('SOS contacts and alerts', () => {
     const rest = await deleteSosList(3);
     expect(last().body).toBe('null');
     expect(rest.data?.map((c) => c.title)).toEqual(['Rafael Ruiz', 'Tía Rosa']);
-    await expect(deleteSosList(1)).rejects.toThrow('Contacto no encontrado');
+    await expect(deleteSosList(1)).rejects.toThrow('Los números de la región no se pueden eliminar.');
   });
 
   it("sends an alert for the rider's own ride only", async () => {

@@ -1,0 +1,197 @@
+// Safety and contact during a ride: the chat with the simulated driver (both ways, the unread mark, the read
+// ticks, deleting an own message), a past ride's archived chat, the SOS alert with the ride and the position,
+// and the emergency contacts picked from the device's contacts (the double's address book).
+import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
+import { drawerSettled, screenOf, seedSignedInRider } from './appState';
+import { DOUBLE, expectAccessible, resetDouble } from './support';
+
+const HERE = { latitude: 19.4326, longitude: -99.1332 };
+const SLOW = { timeout: 30_000 };
+const RIDE = 501;
+
+test.use({ geolocation: HERE, permissions: ['geolocation'] });
+test.describe.configure({ timeout: 120_000 });
+
+async function control(request: APIRequestContext, path: string, data: Record<string, unknown> = {}) {
+  const res = await request.post(`${DOUBLE}/__control/${path}`, { data });
+  expect(res.ok(), `${path}: ${await res.text()}`).toBeTruthy();
+  return (await res.json()) as Record<string, unknown>;
+}
+
+async function settledAccessible(page: Page): Promise<void> {
+  await expect(page.locator('[data-phase="entering"], [data-phase="exiting"]')).toHaveCount(0);
+  await expectAccessible(page);
+}
+
+/** The rider is in ride 501 (under way, driver Carlos Méndez) and the app shows its live panel. */
+async function inRide(page: Page, request: APIRequestContext): Promise<Locator> {
+  await control(request, 'rideStates/state', { state: 'running' });
+  await seedSignedInRider(page);
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Pedir un viaje' }).first().click(SLOW);
+  const live = screenOf(page, 'NewEstimateRideListWidget');
+  await expect(live.getByText('Carlos Méndez')).toBeVisible(SLOW);
+  return live;
+}
+
+/** Every "tel:" link the app follows is kept instead of leaving the page. */
+async function catchCalls(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const calls: string[] = [];
+    (window as unknown as { __calls: string[] }).__calls = calls;
+    document.addEventListener(
+      'click',
+      (e) => {
+        const link = (e.target as Element | null)?.closest?.('a[href^="tel:"]') as HTMLAnchorElement | null;
+        if (!link) return;
+        e.preventDefault();
+        calls.push(link.getAttribute('href') ?? '');
+      },
+      true,
+    );
+  });
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetDouble(request);
+});
+
+test('chat with the driver during the ride: both ways, unread mark, read ticks, delete', async ({ page, request }) => {
+  const live = await inRide(page, request);
+  await control(request, 'chat/say', { ride_id: RIDE, message: 'Hola, ya voy por Reforma' });
+  const chatButton = live.getByRole('button', { name: 'Chat con el conductor, mensajes nuevos' });
+  await expect(chatButton).toBeVisible(SLOW);
+
+  await chatButton.click();
+  const chat = screenOf(page, 'ChatScreen');
+  await expect(chat.getByRole('heading', { name: 'Carlos Méndez' })).toBeVisible(SLOW);
+  const messages = chat.getByRole('list', { name: 'Mensajes' });
+  await expect(messages.getByText('Hola, ya voy por Reforma')).toBeVisible();
+  await settledAccessible(page);
+
+  const field = chat.getByRole('textbox', { name: 'Escribe un mensaje...' });
+  await field.fill('Estoy en la esquina con Insurgentes');
+  await chat.getByRole('button', { name: 'Enviar mensaje' }).click();
+  await expect(field).toHaveValue('');
+  const mine = messages.getByRole('button', { name: /Estoy en la esquina con Insurgentes/ });
+  await expect(mine).toBeVisible();
+  await expect(mine.getByRole('img', { name: 'Enviado' })).toBeVisible();
+  // Stored first, then the driver's push.
+  await expect
+    .poll(async () => (await (await request.get(`${DOUBLE}/__control/push/sent`)).json()) as unknown[])
+    .toEqual([
+      expect.objectContaining({
+        notification: expect.objectContaining({
+          headings: { en: 'Dana Ruiz' },
+          contents: { en: 'Estoy en la esquina con Insurgentes' },
+          data: { id: 'CHAT_7' },
+          include_player_ids: ['player-driver-21'],
+        }),
+      }),
+    ]);
+
+  // The driver reads it: the double tick.
+  await control(request, 'chat/read', { ride_id: RIDE });
+  await expect(mine.getByRole('img', { name: 'Leído' })).toBeVisible(SLOW);
+
+  // The driver's answer comes in at the bottom, next to the input.
+  await control(request, 'chat/say', { ride_id: RIDE, message: 'Perfecto, te veo ahí' });
+  const answer = messages.getByText('Perfecto, te veo ahí');
+  await expect(answer).toBeVisible(SLOW);
+  const below = async (a: Locator, b: Locator) => ((await a.boundingBox())?.y ?? 0) > ((await b.boundingBox())?.y ?? 0);
+  expect(await below(answer, mine)).toBe(true);
+  expect(await below(mine, messages.getByText('Hola, ya voy por Reforma'))).toBe(true);
+  await page.screenshot({ path: 'test-results/safety-chat.png' });
+
+  // A long press on an own message, then yes: it goes.
+  await mine.click({ button: 'right' });
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: 'Sí' }).click();
+  await expect(mine).toHaveCount(0, SLOW);
+  const room = (await (
+    await request.get(`${DOUBLE}/__control/live/collection?path=RideTalk/user_7_auth-driver-21/chats`)
+  ).json()) as { docs: { data: Record<string, unknown> }[] };
+  expect(room.docs.find((d) => d.data.senderId === 'user_7')?.data.deleted).toBe(true);
+
+  // Back to the ride; everything the driver wrote has been read.
+  await chat.getByRole('button', { name: 'Atrás' }).click();
+  await expect(live.getByRole('button', { name: 'Chat con el conductor', exact: true })).toBeVisible(SLOW);
+});
+
+test('a past ride’s archived chat is read only', async ({ page }) => {
+  await seedSignedInRider(page);
+  await page.goto(
+    `/harness/screens.html?screen=ChatScreen&props=${encodeURIComponent('{"rideId":101,"isChatHistory":true}')}`,
+  );
+  const chat = screenOf(page, 'ChatScreen');
+  await expect(chat.getByRole('heading', { name: 'Viaje #101 Messages' })).toBeVisible(SLOW);
+  const messages = chat.getByRole('list', { name: 'Mensajes' });
+  await expect(messages.getByRole('listitem')).toHaveCount(4);
+  await expect(messages.getByText('Ya estoy afuera, un Nissan Versa blanco.')).toBeVisible();
+  await expect(chat.getByRole('textbox')).toHaveCount(0);
+  await messages.getByText('Perfecto, traigo una maleta pequeña.').click({ button: 'right' });
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await settledAccessible(page);
+  await page.screenshot({ path: 'test-results/safety-archive.png' });
+});
+
+test('an SOS alert carries the ride and the position; a number is called', async ({ page, request }) => {
+  await catchCalls(page);
+  const live = await inRide(page, request);
+  await live.getByRole('button', { name: 'SOS' }).click();
+  const panel = page.getByRole('dialog');
+  await expect(panel.getByText('Usa esta función solo en una emergencia')).toBeVisible();
+  const numbers = panel.getByRole('list', { name: 'Números de emergencia' });
+  await expect(numbers.getByText('Emergencias 911')).toBeVisible(SLOW);
+  await expect(numbers.getByText('Locatel CDMX')).toBeVisible();
+  await settledAccessible(page);
+
+  await panel.getByRole('button', { name: 'Avisar a la central' }).click();
+  await expect(panel.getByText('Aviso enviado')).toBeVisible(SLOW);
+  const alerts = (await (await request.get(`${DOUBLE}/__control/support/alerts`)).json()) as unknown[];
+  expect(alerts).toEqual([
+    expect.objectContaining({ ride_request_id: RIDE, latitude: HERE.latitude, longitude: HERE.longitude }),
+  ]);
+  await page.screenshot({ path: 'test-results/safety-sos.png' });
+
+  await panel.getByRole('button', { name: 'Llamar a Locatel CDMX' }).click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __calls: string[] }).__calls))
+    .toEqual(['tel:+525556581111']);
+});
+
+test('emergency contacts: add one from the device’s contacts, delete it', async ({ page, request }) => {
+  await seedSignedInRider(page);
+  await page.goto('/');
+  const home = screenOf(page, 'HomeScreen');
+  await expect(home).toBeVisible(SLOW);
+  await home.getByRole('button', { name: 'Menú' }).click();
+  const drawer = page.getByRole('dialog', { name: 'Menú' });
+  await drawerSettled(page);
+  await drawer.getByRole('button', { name: 'Contactos de emergencia' }).click();
+
+  const contacts = screenOf(page, 'EmergencyContactScreen');
+  await expect(contacts.getByRole('heading', { name: 'Contactos de emergencia' })).toBeVisible(SLOW);
+  const list = contacts.getByRole('list', { name: 'Tus contactos' });
+  await expect(list.getByRole('listitem')).toHaveCount(2);
+  await expect(list.getByText('Mamá')).toBeVisible();
+  await settledAccessible(page);
+
+  await control(request, 'contacts-device/next', {
+    contact: { name: 'Tía Rosa Domínguez', phones: ['+52 55 1122 3344', '+52 55 9988 7766'] },
+  });
+  await contacts.getByRole('button', { name: 'Agregar contacto' }).click();
+  await expect(page.getByText('Contacto agregado')).toBeVisible(SLOW);
+  await expect(list.getByRole('listitem')).toHaveCount(3);
+  await expect(list.getByText('+52 55 1122 3344')).toBeVisible();
+  await page.screenshot({ path: 'test-results/safety-contacts.png' });
+
+  await contacts.getByRole('button', { name: 'Eliminar a Tía Rosa Domínguez' }).click();
+  const dialog = page.getByRole('dialog').filter({ hasText: '¿Eliminar este contacto?' });
+  await expect(dialog).toBeVisible();
+  await settledAccessible(page);
+  await dialog.getByRole('button', { name: 'Sí' }).click();
+  await expect(list.getByRole('listitem')).toHaveCount(2, SLOW);
+  await expect(list.getByText('Tía Rosa Domínguez')).toHaveCount(0);
+});

@@ -1,0 +1,15 @@
+// The app started as usual, but with one screen of the registry as its first screen, opened with the props of the
+// query (?screen=Name&props={...}); for the browser tests of screens whose way in belongs to other screens.
+// Built only with E2E_HARNESS=1.
+import { createRoot } from 'react-dom/client';
+import { type ScreenName, screenElement } from '../src/screens/registry';
+import { main } from '../src/startup';
+import { AppNavigator } from '../src/utils/Extensions/app_common';
+
+void main(async () => {
+  const query = new URLSearchParams(location.search);
+  const name = (query.get('screen') ?? 'HomeScreen') as ScreenName;
+  const props = JSON.parse(query.get('props') ?? '{}') as never;
+  const first = await screenElement(name, props);
+  createRoot(document.getElementById('root')!).render(<AppNavigator initialScreen={first} />);
+});

@@ -1,0 +1,24 @@
+import { type Telephone, telUri } from './index';
+
+/**
+ * A "tel:" link followed as an external link: the browser hands it to the system's dialler, and the app's web
+ * view on a phone passes it to the dialler app the same way.
+ */
+export class WebTelephone implements Telephone {
+  async call(number: string | null | undefined): Promise<boolean> {
+    const uri = telUri(number);
+    if (!uri) return false;
+    try {
+      const link = document.createElement('a');
+      link.href = uri;
+      link.rel = 'noopener';
+      link.style.display = 'none';
+      document.body.appendChild(link);
+      link.click();
+      link.remove();
+      return true;
+    } catch {
+      return false;
+    }
+  }
+}

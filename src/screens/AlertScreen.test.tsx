@@ -1,0 +1,165 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setDefaultTexts } from '../languageConfiguration/LanguageDefaultJson';
+import type { ContactModel } from '../model/ContactNumberListModel';
+import { usePlatform } from '../platform/index';
+import { MemoryLocation } from '../platform/location/memory';
+import { MemoryPreferences } from '../platform/preferences/memory';
+import { MemoryTelephone } from '../platform/telephone/memory';
+import { appStore } from '../store/AppStore';
+import { LATITUDE, LONGITUDE } from '../utils/Constants';
+import { resetRideGlobals } from '../utils/rideGlobals';
+import { sharedPref } from '../utils/sharedPref';
+import { AlertScreen, callLabel } from './AlertScreen';
+import { ALERT_FAILED_TEXT, type AlertDeps, FIX_WAIT_MS, LAST_KNOWN_TEXT, NO_POSITION_TEXT } from './AlertScreenState';
+
+const flush = async () => {
+  for (let i = 0; i < 5; i++) await act(async () => {});
+};
+const NUMBERS: ContactModel[] = [
+  { id: 1, title: 'Emergencias 911', contact_number: '911', region_id: 1 },
+  { id: 2, title: 'Locatel CDMX', contact_number: '+52 55 5658 1111', region_id: 1 },
+];
+let location: MemoryLocation;
+let phone: MemoryTelephone;
+let lists: (number | undefined)[];
+let alerts: Record<string, unknown>[];
+let alertReply: Error | undefined;
+let deps: AlertDeps;
+
+beforeEach(async () => {
+  setDefaultTexts(
+    new Map([
+      [29, 'Usa esta función solo en una emergencia'],
+      [30, 'Avisar a la central'],
+      [31, 'Aviso enviado'],
+    ]),
+  );
+  await sharedPref.open(new MemoryPreferences());
+  resetRideGlobals();
+  location = new MemoryLocation();
+  location.permission = 'whileInUse';
+  phone = new MemoryTelephone();
+  usePlatform({ location, telephone: phone });
+  lists = [];
+  alerts = [];
+  alertReply = undefined;
+  deps = {
+    getSosList: vi.fn(async ({ regionId }) => {
+      lists.push(regionId);
+      return { data: regionId ? NUMBERS : [] };
+    }),
+    adminNotify: vi.fn(async (request) => {
+      alerts.push(request);
+      if (alertReply) throw alertReply;
+      return { status: true, message: 'Alerta enviada' };
+    }),
+  };
+});
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+const notify = () => fireEvent.click(screen.getByRole('button', { name: 'Avisar a la central' }));
+
+describe('AlertScreen', () => {
+  it('lists the region’s numbers in the server’s order and calls one with its digits only', async () => {
+    render(<AlertScreen rideId={501} regionId={1} deps={deps} />);
+    await flush();
+    expect(lists).toEqual([1]);
+    expect(location.requests).toEqual([{ highAccuracy: true }]);
+    expect(screen.getAllByRole('listitem').map((li) => li.textContent)).toEqual([
+      'Emergencias 911911',
+      'Locatel CDMX+52 55 5658 1111',
+    ]);
+    fireEvent.click(screen.getByRole('button', { name: callLabel('Locatel CDMX') }));
+    expect(phone.calls).toEqual(['tel:+525556581111']);
+    expect(appStore.isLoading).toBe(false);
+  });
+
+  it('without a region asks for the list without one; an empty list still shows the alert row', async () => {
+    render(<AlertScreen rideId={501} deps={deps} />);
+    await flush();
+    expect(lists).toEqual([undefined]);
+    expect(screen.queryAllByRole('listitem')).toHaveLength(0);
+    expect(screen.getByRole('button', { name: 'Avisar a la central' })).toBeTruthy();
+  });
+
+  it('sends the ride and the fix, hides the confirmation while a second alert runs', async () => {
+    render(<AlertScreen rideId={501} regionId={1} deps={deps} />);
+    await flush();
+    notify();
+    await flush();
+    expect(alerts).toEqual([{ ride_request_id: 501, latitude: 19.4326, longitude: -99.1332 }]);
+    expect(Object.keys(alerts[0])).toEqual(['ride_request_id', 'latitude', 'longitude']);
+    expect(screen.getByText('Aviso enviado')).toBeTruthy();
+
+    let release: () => void = () => {};
+    vi.mocked(deps.adminNotify).mockImplementationOnce(
+      () =>
+        new Promise((resolve) => {
+          release = () => resolve({ status: true });
+        }),
+    );
+    notify();
+    await flush();
+    expect(screen.queryByText('Aviso enviado')).toBeNull();
+    release();
+    await flush();
+    expect(screen.getByText('Aviso enviado')).toBeTruthy();
+  });
+
+  it.each([
+    ['the last known position', true, { latitude: 19.41, longitude: -99.16 }, LAST_KNOWN_TEXT],
+    ['no position at all', false, undefined, NO_POSITION_TEXT],
+  ])('with a fix that never comes waits 10 s, then sends %s and says so', async (_, stored, sent, note) => {
+    vi.useFakeTimers();
+    location.position = 'never';
+    if (stored) {
+      await sharedPref.setDouble(LATITUDE, 19.41);
+      await sharedPref.setDouble(LONGITUDE, -99.16);
+    }
+    render(<AlertScreen rideId={501} regionId={1} deps={deps} />);
+    await flush();
+    notify();
+    await flush();
+    await act(async () => vi.advanceTimersByTime(FIX_WAIT_MS - 1));
+    expect(alerts).toHaveLength(0);
+    await act(async () => vi.advanceTimersByTime(1));
+    await flush();
+    expect(alerts).toEqual([{ ride_request_id: 501, ...sent }]);
+    expect(screen.getByText('Aviso enviado')).toBeTruthy();
+    expect(screen.getByText(note)).toBeTruthy();
+  });
+
+  it('does not wait when the fix has already failed', async () => {
+    location.position = new Error('denied');
+    render(<AlertScreen rideId={501} regionId={1} deps={deps} />);
+    await flush();
+    notify();
+    await flush();
+    expect(alerts).toEqual([{ ride_request_id: 501 }]);
+    expect(screen.getByText(NO_POSITION_TEXT)).toBeTruthy();
+  });
+
+  it('on a failed alert shows the error and keeps the confirmation hidden', async () => {
+    alertReply = new Error('Viaje no encontrado');
+    render(<AlertScreen rideId={501} regionId={1} deps={deps} />);
+    await flush();
+    notify();
+    await flush();
+    expect(screen.getByRole('alert').textContent).toBe(`${ALERT_FAILED_TEXT} (Viaje no encontrado)`);
+    expect(screen.queryByText('Aviso enviado')).toBeNull();
+    expect(appStore.isLoading).toBe(false);
+  });
+
+  it('a failed list leaves the list empty and the loader off', async () => {
+    vi.mocked(deps.getSosList).mockRejectedValueOnce(new Error('Something Went Wrong'));
+    render(<AlertScreen rideId={501} regionId={1} deps={deps} />);
+    await flush();
+    expect(screen.queryAllByRole('listitem')).toHaveLength(0);
+    expect(appStore.isLoading).toBe(false);
+  });
+});

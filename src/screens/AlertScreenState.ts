@@ -1,0 +1,169 @@
+// The SOS panel's state: the region's SOS numbers, one high-accuracy fix taken on opening, and the alert to the
+// administrators with the ride and the position.
+import { action, makeObservable, observable, observableShallow } from 'mobx';
+import type { ContactModel, ContactNumberListModel } from '../model/ContactNumberListModel';
+import type { LDBaseResponse } from '../model/LDBaseResponse';
+import { adminNotify, getSosList } from '../network/RestApis';
+import { platform } from '../platform';
+import { appStore } from '../store/AppStore';
+import { devLog } from '../utils/Common';
+import { LATITUDE, LONGITUDE } from '../utils/Constants';
+import { rideGlobals } from '../utils/rideGlobals';
+import { sharedPref } from '../utils/sharedPref';
+
+/** How long the alert waits for the first fix before it sends the last known position. */
+export const FIX_WAIT_MS = 10_000;
+export const LAST_KNOWN_TEXT = 'No pudimos obtener tu ubicación actual: enviamos la última que conocemos.';
+export const NO_POSITION_TEXT = 'No pudimos obtener tu ubicación. Llama a uno de los números de emergencia.';
+export const ALERT_FAILED_TEXT = 'No se pudo enviar el aviso. Llama a uno de los números de emergencia.';
+
+export interface Position {
+  latitude: number;
+  longitude: number;
+}
+
+export interface AlertDeps {
+  getSosList(args: { regionId?: number }): Promise<ContactNumberListModel>;
+  adminNotify(request: Record<string, unknown>): Promise<LDBaseResponse>;
+}
+
+const restDeps: AlertDeps = { getSosList, adminNotify };
+
+/** The last position the app knew before this panel: the dashboard's last fix, else the stored one. */
+export function lastKnownPosition(): Position | undefined {
+  const fix = rideGlobals.sourceLocation;
+  if (fix) return { latitude: fix.latitude, longitude: fix.longitude };
+  const latitude = sharedPref.getDouble(LATITUDE);
+  const longitude = sharedPref.getDouble(LONGITUDE);
+  if (latitude === undefined || longitude === undefined) return undefined;
+  return { latitude, longitude };
+}
+
+export class AlertScreenState {
+  sosList: ContactModel[] = [];
+  position: Position | undefined = undefined;
+  isNotified = false;
+  /** What the rider should know about the position the last alert carried (none when it had a fresh fix). */
+  positionNote: string | undefined = undefined;
+  /** The text of the last failed alert. */
+  alertError: string | undefined = undefined;
+  private fix: Promise<Position | undefined> | undefined;
+  private waitTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Ends the wait for the fix at once (the panel closed: the alert goes out with what is known). */
+  private endWait: (() => void) | undefined;
+  private closed = false;
+
+  constructor(
+    readonly rideId: number,
+    readonly regionId: number | undefined,
+    private readonly deps: AlertDeps = restDeps,
+  ) {
+    makeObservable<AlertScreenState, 'settleAlert'>(this, {
+      sosList: observableShallow,
+      position: observable,
+      isNotified: observable,
+      positionNote: observable,
+      alertError: observable,
+      settleAlert: action,
+    });
+  }
+
+  /** Starts the fix and loads the numbers of the region. */
+  init(): void {
+    this.fix = platform.location
+      .getCurrentPosition({ highAccuracy: true })
+      .then((p) => {
+        const position = { latitude: p.latitude, longitude: p.longitude };
+        action(() => {
+          this.position = position;
+        })();
+        return position;
+      })
+      .catch((e: unknown) => {
+        devLog('SOS position fix failed:', e);
+        return undefined;
+      });
+    void this.getSosList();
+  }
+
+  async getSosList(): Promise<void> {
+    void appStore.setLoading(true);
+    try {
+      const reply = await this.deps.getSosList({ regionId: this.regionId });
+      if (this.closed) return;
+      const data = reply.data;
+      if (!data) throw new Error('no data');
+      action(() => {
+        this.sosList = [...this.sosList, ...data];
+      })();
+    } catch (e) {
+      devLog('SOS list failed:', e);
+    } finally {
+      void appStore.setLoading(false);
+    }
+  }
+
+  /** The fix when it is there or comes within the wait; none when it failed or is late. */
+  private async freshPosition(): Promise<Position | undefined> {
+    if (this.position) return this.position;
+    if (!this.fix) return undefined;
+    const late = new Promise<undefined>((resolve) => {
+      this.endWait = () => resolve(undefined);
+      this.waitTimer = setTimeout(this.endWait, FIX_WAIT_MS);
+    });
+    try {
+      return await Promise.race([this.fix, late]);
+    } finally {
+      clearTimeout(this.waitTimer);
+      this.waitTimer = undefined;
+      this.endWait = undefined;
+    }
+  }
+
+  /**
+   * Alerts the administrators with the ride and the position: the fix, or after at most 10 s the last known
+   * position; with none at all the ride alone, and the rider is asked to call.
+   */
+  async adminSosNotify(): Promise<void> {
+    action(() => {
+      this.isNotified = false;
+      this.positionNote = undefined;
+      this.alertError = undefined;
+    })();
+    void appStore.setLoading(true);
+    const fresh = await this.freshPosition();
+    const position = fresh ?? lastKnownPosition();
+    const note = fresh ? undefined : position ? LAST_KNOWN_TEXT : NO_POSITION_TEXT;
+    const request: Record<string, unknown> = { ride_request_id: this.rideId };
+    if (position) {
+      request.latitude = position.latitude;
+      request.longitude = position.longitude;
+    }
+    try {
+      await this.deps.adminNotify(request);
+      this.settleAlert(true, note);
+    } catch (e) {
+      const text = e instanceof Error && e.message ? e.message : '';
+      this.settleAlert(false, note, text ? `${ALERT_FAILED_TEXT} (${text})` : ALERT_FAILED_TEXT);
+    } finally {
+      void appStore.setLoading(false);
+    }
+  }
+
+  private settleAlert(sent: boolean, note: string | undefined, error?: string): void {
+    this.isNotified = sent;
+    this.positionNote = note;
+    this.alertError = error;
+  }
+
+  /** Opens the dialler on an SOS number. */
+  call(contact: ContactModel): void {
+    void platform.telephone.call(contact.contact_number);
+  }
+
+  dispose(): void {
+    this.closed = true;
+    clearTimeout(this.waitTimer);
+    this.endWait?.();
+  }
+}

@@ -1,0 +1,197 @@
+// The chat screen's state: the paged live list of a room (or of a past ride's archive), sending, read marks and
+// deleting own messages.
+import { action, makeObservable, observable, observableShallow } from 'mobx';
+import { ChatMessageModel } from '../model/ChatMessageModel';
+import { platform } from '../platform';
+import { type PagedLiveList, pagedLiveList, type QueryDocumentSnapshot } from '../platform/documents/index';
+import {
+  ChatMessageService,
+  chatMessageService,
+  driverChatId,
+  riderChatId,
+  setChatMessageService,
+} from '../service/ChatMessageService';
+import { notificationService } from '../service/NotificationService';
+import { devLog } from '../utils/Common';
+import { FIRST_NAME, LAST_NAME, USER_NAME } from '../utils/Constants';
+import { sharedPref } from '../utils/sharedPref';
+
+export const PAGE_SIZE = 50;
+export const SEND_FAILED_TEXT = 'No se pudo enviar el mensaje. Revisa tu conexión e intenta de nuevo.';
+/** The push title when the rider has no name stored at all. */
+export const DEFAULT_PUSH_TITLE = 'Movena';
+
+/** The party on the other side: the driver (or, from a push, the sender). */
+export interface ChatUser {
+  id?: unknown;
+  uid?: string | null;
+  player_id?: string | null;
+  first_name?: string | null;
+  last_name?: string | null;
+  profile_image?: string | null;
+}
+
+export type ShownMessage = ChatMessageModel & { isMe: boolean };
+
+/** A document of the room as a message; one that cannot be read is left out. */
+function readMessage(d: QueryDocumentSnapshot, me: string): ShownMessage | undefined {
+  try {
+    const m = ChatMessageModel.fromJson(d.data());
+    return { ...m, id: m.id ?? d.id, isMe: m.senderId === me };
+  } catch (e) {
+    devLog('unreadable chat message', d.id, e);
+    return undefined;
+  }
+}
+
+/** The push title: "first last" when a first name is stored, else the user name. */
+export function pushTitle(): string {
+  const first = sharedPref.getString(FIRST_NAME) ?? '';
+  const last = sharedPref.getString(LAST_NAME) ?? '';
+  if (first !== '') return `${first} ${last}`;
+  return sharedPref.getString(USER_NAME) || DEFAULT_PUSH_TITLE;
+}
+
+export class ChatScreenState {
+  /** Newest first, as the query gives them. */
+  messages: ShownMessage[] = [];
+  /** The first page has not come yet. */
+  firstLoad = true;
+  /** A further page was asked for and has not come yet. */
+  loadingMore = false;
+  hasMore = false;
+  text = '';
+  /** Bumped to ask the view to focus the field. */
+  focusRequest = 0;
+  private list: PagedLiveList | undefined;
+
+  constructor(
+    readonly userData: ChatUser | undefined,
+    readonly rideId: number,
+    readonly isChatHistory = false,
+  ) {
+    makeObservable<ChatScreenState, 'deliver'>(this, {
+      messages: observableShallow,
+      firstLoad: observable,
+      loadingMore: observable,
+      hasMore: observable,
+      text: observable,
+      focusRequest: observable,
+      setText: action,
+      requestFocus: action,
+      deliver: action,
+      loadMore: action,
+      sendMessage: action,
+    });
+  }
+
+  /** The rider's identity, read anew at each use. */
+  myIdentifier(): string {
+    return riderChatId();
+  }
+
+  driverIdentifier(): string {
+    return driverChatId(this.userData);
+  }
+
+  setText(text: string): void {
+    this.text = text;
+  }
+
+  requestFocus(): void {
+    this.focusRequest += 1;
+  }
+
+  /** Installs a fresh chat service, marks the driver's messages read (live chat) and follows the list. */
+  init(): void {
+    setChatMessageService(new ChatMessageService());
+    const service = chatMessageService;
+    if (!this.isChatHistory) service.setUnReadStatusToTrue(this.driverIdentifier(), this.myIdentifier());
+    const source = this.isChatHistory
+      ? service.rideSpecificChatMessagesWithPagination(String(this.rideId))
+      : service.chatMessagesWithPagination(this.driverIdentifier(), this.myIdentifier());
+    const me = this.myIdentifier();
+    this.list = pagedLiveList(
+      platform.documents,
+      source,
+      PAGE_SIZE,
+      (state) => {
+        const shown = state.docs.map((d) => readMessage(d, me)).filter((m): m is ShownMessage => m !== undefined);
+        this.deliver(shown, state.hasMore);
+      },
+      (e) => {
+        devLog('chat list failed:', e);
+        this.deliver(this.messages, false);
+      },
+    );
+  }
+
+  private deliver(messages: ShownMessage[], hasMore: boolean): void {
+    this.messages = messages;
+    this.hasMore = hasMore;
+    this.firstLoad = false;
+    this.loadingMore = false;
+  }
+
+  /** The next older page, while one may follow and none is on its way. */
+  loadMore(): void {
+    if (!this.list || !this.hasMore || this.loadingMore || this.firstLoad) return;
+    this.loadingMore = true;
+    this.list.loadMore();
+  }
+
+  /**
+   * Sends the field's text. The message is stored first and the driver's push goes out only once the store took
+   * it; when the store fails, the typed text comes back into the field and the failure is thrown for the screen.
+   */
+  async sendMessage(): Promise<void> {
+    const typed = this.text;
+    if (typed.trim() === '') {
+      this.requestFocus();
+      return;
+    }
+    const message: ChatMessageModel = {
+      receiverId: this.driverIdentifier(),
+      senderId: this.myIdentifier(),
+      message: typed,
+      isMessageRead: false,
+      msg_topic: String(this.rideId),
+      createdAt: Date.now(),
+      messageType: 'TEXT',
+    };
+    this.text = '';
+    try {
+      await chatMessageService.addMessage(message);
+    } catch (e) {
+      devLog('chat message not stored:', e);
+      this.restoreText(typed);
+      throw new Error(SEND_FAILED_TEXT, { cause: e });
+    }
+    notificationService
+      .sendPushNotifications(pushTitle(), typed, this.userData?.player_id)
+      .catch((e: unknown) => devLog('chat push failed:', e));
+  }
+
+  /** Puts a text that could not be sent back, before anything typed since. */
+  private restoreText = action((typed: string) => {
+    this.text = this.text === '' ? typed : `${typed}${this.text}`;
+  });
+
+  /** Marks one of the rider's messages deleted; the failure's text is thrown for the screen. */
+  async deleteMessage(message: ShownMessage): Promise<void> {
+    await chatMessageService.deleteSingleMessage(message.id ?? '', message.receiverId ?? '', message.senderId ?? '');
+  }
+
+  /** Stops the list; a live chat marks the driver's messages read once more. */
+  dispose(): void {
+    this.list?.dispose();
+    this.list = undefined;
+    if (!this.isChatHistory) {
+      try {
+        chatMessageService.setUnReadStatusToTrue(this.driverIdentifier(), this.myIdentifier());
+      } catch {
+        // leaving the chat never fails
+      }
+    }
+  }
+}
