@@ -124,6 +124,19 @@ export function withPeople(ride: Ride, rider: Rider): Ride {
   return ride;
 }
 
+/** A fixture ride on the template, with the payment record of a completed one. */
+export function seedRide(entry: Ride): Ride {
+  const ride = { ...structuredClone(template), ...entry, payment_id: null } as Ride;
+  ride.updated_at ??= ride.end_time ?? ride.datetime;
+  rides.push(ride);
+  if (ride.status === 'completed') {
+    const payment = paymentOf(ride);
+    ride.payment_id = payment.id;
+    payments.set(ride.id, payment);
+  }
+  return ride;
+}
+
 registerArea('rides', () => {
   const f = fixture<RideFixture>('rides.json');
   template = f.template;
@@ -135,14 +148,7 @@ registerArea('rides', () => {
   ratings.clear();
   bids.clear();
   for (const { rating, ...entry } of f.rides) {
-    const ride = { ...structuredClone(template), ...entry, payment_id: null } as Ride;
-    ride.updated_at ??= ride.end_time ?? ride.datetime;
-    rides.push(ride);
-    if (ride.status === 'completed') {
-      const payment = paymentOf(ride);
-      ride.payment_id = payment.id;
-      payments.set(ride.id, payment);
-    }
+    const ride = seedRide(entry);
     if (rating !== undefined) {
       ratings.set(ride.id, {
         rider: ratingRecord(ride, rating, rating >= 4 ? 'Muy buen servicio' : 'Regular', 'rider'),

@@ -134,6 +134,9 @@ test('a wrong password keeps the rider on sign-in with the server’s message', 
 });
 
 test('a taken username is marked while typing and blocks the registration', async ({ page, request }) => {
+  const authAccounts = async () =>
+    (await (await request.get(`${DOUBLE}/__control/authService/accounts`)).json()) as unknown[];
+  const seeded = await authAccounts();
   const signIn = await openSignIn(page);
   await signIn.getByRole('button', { name: 'Regístrate' }).click();
   const signUp = route(page, 'SignUpScreen');
@@ -146,6 +149,5 @@ test('a taken username is marked while typing and blocks the registration', asyn
   await expect(signUp).toBeVisible();
 
   // Nothing was created anywhere.
-  const accounts = (await (await request.get(`${DOUBLE}/__control/authService/accounts`)).json()) as unknown[];
-  expect(accounts).toHaveLength(1);
+  expect(await authAccounts()).toEqual(seeded);
 });

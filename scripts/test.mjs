@@ -51,6 +51,7 @@ const built = step('build', 'npx', ['vite', 'build'], {
   VITE_LIVE_URL: process.env.VITE_LIVE_URL ?? `ws://127.0.0.1:${doublePort}/live`,
 });
 if (built) {
+  step('android project', 'npx', ['tsx', 'scripts/androidCheck.ts']);
   step('browser tests', 'npx', ['playwright', 'test', '--reporter=list,json'], {
     PLAYWRIGHT_JSON_OUTPUT_NAME: `${reports}/e2e.json`,
   });

@@ -5,6 +5,7 @@ interface ImportMetaEnv {
   readonly VITE_PLATFORM?: string;
   readonly VITE_LIVE_URL?: string;
   readonly VITE_APP_VERSION?: string;
+  readonly VITE_DEMO_ACCOUNT_EMAIL?: string;
   readonly VITE_FIREBASE_API_KEY?: string;
   readonly VITE_FIREBASE_AUTH_DOMAIN?: string;
   readonly VITE_FIREBASE_PROJECT_ID?: string;

@@ -177,6 +177,23 @@ describe('signed-in calls', () => {
     expect([...new Uint8Array(await photo.arrayBuffer())]).toEqual([1, 2, 3]);
   });
 
+  it.each([
+    ['a text file', new File(['hola'], 'notas.txt', { type: 'text/plain' }), 'The profile image must be an image.'],
+    ['a drawing', new File(['<svg/>'], 'x.svg', { type: 'image/svg+xml' }), 'The profile image must be an image.'],
+    [
+      'a photo over 10 MB',
+      new File([new Uint8Array(10 * 1024 * 1024 + 1)], 'big.jpg', { type: 'image/jpeg' }),
+      'The profile image may not be greater than 10240 kilobytes.',
+    ],
+  ])('refuses %s as the profile photo and changes nothing', async (_, file, message) => {
+    const form = new FormData();
+    form.append('first_name', 'Daniela');
+    form.append('profile_image', file);
+    const res = await call('POST', '/api/update-profile', form, DEMO);
+    expect(res).toMatchObject({ status: 422, json: { message } });
+    expect(riders[0]).toMatchObject({ first_name: 'Dana', profile_image: '' });
+  });
+
   it('refuses a profile update with an e-mail of another account', async () => {
     riders.push({ ...riders[0], id: 8, api_token: 'other', email: 'o@movena.mx' });
     const form = new FormData();

@@ -151,6 +151,13 @@ export default function (app: Hono): void {
   app.post('/api/update-profile', (c) =>
     signedIn(c, async (rider) => {
       const form = await c.req.parseBody();
+      const image = form.profile_image;
+      if (image instanceof File) {
+        const type = imageType(image);
+        if (!type) return invalid(c, 'The profile image must be an image.');
+        if (image.size > MAX_PHOTO_BYTES)
+          return invalid(c, 'The profile image may not be greater than 10240 kilobytes.');
+      }
       if (emailTaken(form.email, rider)) return invalid(c, 'The email has already been taken.');
       if (contactTaken(form.contact_number, rider)) return invalid(c, 'The contact number has already been taken.');
       for (const key of ['username', 'email', 'first_name', 'last_name', 'contact_number', 'address', 'uid']) {
@@ -158,10 +165,9 @@ export default function (app: Hono): void {
         if (typeof value === 'string' && value.trim() !== '') rider[key] = value.trim();
       }
       if (typeof form.player_id === 'string' && form.player_id !== '') rider.player_id = form.player_id;
-      const image = form.profile_image;
       if (image instanceof File) {
         const name = `${rider.id}-${Date.now()}-${image.name.replace(/[^\w.-]/g, '_')}`;
-        photos.set(name, { bytes: await image.arrayBuffer(), type: imageType(image.name) });
+        photos.set(name, { bytes: await image.arrayBuffer(), type: imageType(image) ?? 'application/octet-stream' });
         rider.profile_image = `${new URL(c.req.url).origin}/media/profile/${name}`;
       }
       rider.updated_at = now();
@@ -172,12 +178,24 @@ export default function (app: Hono): void {
   app.get('/media/profile/:name', (c) => {
     const photo = photos.get(c.req.param('name'));
     if (!photo) return json(c, { message: 'Not found' }, 404);
-    return new Response(photo.bytes, { headers: { 'content-type': photo.type } });
+    return new Response(photo.bytes, { headers: { 'content-type': photo.type, 'x-content-type-options': 'nosniff' } });
   });
 }
 
-function imageType(name: string): string {
-  const ext = name.toLowerCase().split('.').pop();
-  const types: Record<string, string> = { png: 'image/png', jpg: 'image/jpeg', jpeg: 'image/jpeg', webp: 'image/webp' };
-  return types[ext ?? ''] ?? 'application/octet-stream';
+const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
+const IMAGE_TYPES: Record<string, string> = {
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  webp: 'image/webp',
+  gif: 'image/gif',
+  heic: 'image/heic',
+};
+
+/** The picture's type: its own when it is a raster image, else the one its extension names; none otherwise. */
+function imageType(file: File): string | undefined {
+  if (Object.values(IMAGE_TYPES).includes(file.type)) return file.type;
+  // A part sent without a type arrives as octet-stream: its name tells.
+  if (file.type !== '' && file.type !== 'application/octet-stream') return undefined;
+  return IMAGE_TYPES[file.name.toLowerCase().split('.').pop() ?? ''];
 }

@@ -75,8 +75,9 @@ describe('the address box', () => {
   it('an empty history still opens the history screen', async () => {
     render(<AppNavigator initialScreen={<Host stops={0} />} />);
     fireEvent.click(screen.getByRole('button', { name: 'Ver historial del viaje' }));
-    expect(await screen.findByRole('heading', { name: 'RideHistoryScreen' })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'Historial del viaje' })).toBeTruthy();
     expect(currentRouteName()).toBe('/RideHistoryScreen');
+    expect(screen.getByRole('list', { name: 'Historial del viaje' }).children).toHaveLength(0);
   });
 });
 

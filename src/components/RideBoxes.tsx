@@ -33,7 +33,8 @@ const boxStyle: CSSProperties = {
 
 const rowStyle: CSSProperties = { display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 };
 
-const linkButtonStyle: CSSProperties = {
+/** A text button without a frame of its own. */
+export const linkButtonStyle: CSSProperties = {
   display: 'flex',
   alignItems: 'center',
   gap: 8,
@@ -98,6 +99,28 @@ async function openRideHistory(context: ScreenContext | undefined, rideHistory: 
   );
 }
 
+/** The outlined "+ stops" button that opens the list of a ride's stops. */
+export function StopsButton({ addresses }: { addresses: readonly string[] }) {
+  const context = useScreenContext();
+  return (
+    <button
+      type="button"
+      onClick={() => void showOnlyDropLocationsDialog(context, addresses)}
+      style={{
+        ...linkButtonStyle,
+        gap: 4,
+        padding: '0 10px',
+        border: `1px solid ${primaryColor}`,
+        borderRadius: 8,
+        color: primaryColor,
+      }}
+    >
+      <RideIcon name="add" size={16} color={primaryColor} />
+      <span style={primaryTextStyle({ size: 14, color: primaryColor })}>{getContentValueFromKey(266)}</span>
+    </button>
+  );
+}
+
 export interface AddressComponentProps {
   ride: RiderModel;
   rideHistory: readonly RideHistory[];
@@ -135,26 +158,7 @@ export function AddressComponent({ ride, rideHistory, variant, onInvoice }: Addr
       {stops.length > 0 ? (
         <div>
           {dottedLine(8)}
-          <button
-            type="button"
-            onClick={() =>
-              void showOnlyDropLocationsDialog(
-                context,
-                stops.map((s) => validate(s.address)),
-              )
-            }
-            style={{
-              ...linkButtonStyle,
-              gap: 4,
-              padding: '0 10px',
-              border: `1px solid ${primaryColor}`,
-              borderRadius: 8,
-              color: primaryColor,
-            }}
-          >
-            <RideIcon name="add" size={16} color={primaryColor} />
-            <span style={primaryTextStyle({ size: 14, color: primaryColor })}>{getContentValueFromKey(266)}</span>
-          </button>
+          <StopsButton addresses={stops.map((s) => validate(s.address))} />
         </div>
       ) : null}
       <button

@@ -6,6 +6,39 @@ import { RideIcon } from './rideIcons';
 
 export const BACK_LABEL = 'Atrás';
 
+/** A round icon button of the bar, drawn in white. */
+export function AppBarIconButton({
+  label,
+  onClick,
+  children,
+}: {
+  label: string;
+  onClick: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      onClick={onClick}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        width: 44,
+        height: 44,
+        border: 'none',
+        borderRadius: 22,
+        background: 'transparent',
+        color: '#FFFFFF',
+        cursor: 'pointer',
+      }}
+    >
+      {children}
+    </button>
+  );
+}
+
 export function RideEndAppBar({ title, onBack, action }: { title: string; onBack?: () => void; action?: ReactNode }) {
   return (
     <header
@@ -24,25 +57,9 @@ export function RideEndAppBar({ title, onBack, action }: { title: string; onBack
     >
       <span style={{ justifySelf: 'start' }}>
         {onBack ? (
-          <button
-            type="button"
-            aria-label={BACK_LABEL}
-            onClick={onBack}
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              width: 44,
-              height: 44,
-              border: 'none',
-              borderRadius: 22,
-              background: 'transparent',
-              color: '#FFFFFF',
-              cursor: 'pointer',
-            }}
-          >
+          <AppBarIconButton label={BACK_LABEL} onClick={onBack}>
             <RideIcon name="arrowBack" />
-          </button>
+          </AppBarIconButton>
         ) : null}
       </span>
       <h1 style={{ margin: 0, fontSize: 18, fontWeight: 700, textAlign: 'center' }}>{title}</h1>

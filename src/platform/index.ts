@@ -15,6 +15,10 @@ import { MemoryAuth } from './auth/memory';
 import { CapacitorBackKey } from './backKey/capacitor';
 import { HistoryBackKey } from './backKey/history';
 import type { BackKey } from './backKey/index';
+import { BrowserPhotoPicker } from './camera/browser';
+import { CapacitorPhotoPicker } from './camera/capacitor';
+import type { PhotoPicker } from './camera/index';
+import { MemoryPhotoPicker } from './camera/memory';
 import { CapacitorConnectivity } from './connectivity/capacitor';
 import type { Connectivity } from './connectivity/index';
 import { MemoryConnectivity } from './connectivity/memory';
@@ -30,6 +34,10 @@ import { FirebaseDocuments } from './documents/firebase';
 import type { DocumentStore } from './documents/index';
 import { LocalDocuments } from './documents/local';
 import { MemoryDocuments } from './documents/memory';
+import { BrowserFileSaver } from './files/browser';
+import { CapacitorFileSaver } from './files/capacitor';
+import type { FileSaver } from './files/index';
+import { MemoryFileSaver } from './files/memory';
 import { BrowserGeocoder } from './geocoder/browser';
 import type { Geocoder } from './geocoder/index';
 import { CanvasImageCodec } from './imageCodec/canvas';
@@ -44,13 +52,16 @@ import { browserMapService } from './map/browser';
 import type { MapService } from './map/index';
 import type { Payments } from './payments';
 import { createPayments } from './payments/lazy';
+import type { PdfReader } from './pdf/index';
+import { MemoryPdfReader } from './pdf/memory';
+import { PdfJsReader } from './pdf/pdfjs';
 import { CapacitorPreferences } from './preferences/capacitor';
 import type { PreferencesBackend } from './preferences/index';
 import { MemoryPreferences } from './preferences/memory';
 import type { PushService } from './push/index';
 import { LocalPush } from './push/local';
 import { MemoryPush } from './push/memory';
-import { WebPush } from './push/web';
+import { OneSignalPush } from './push/oneSignal';
 import type { PushSender } from './pushSender';
 import { createLocalPushSender } from './pushSender/local';
 import { createOneSignalPushSender } from './pushSender/oneSignal';
@@ -63,6 +74,9 @@ import { settings } from './settings';
 import type { Telephone } from './telephone/index';
 import { MemoryTelephone } from './telephone/memory';
 import { WebTelephone } from './telephone/web';
+import { BrowserUrlLauncher } from './urlLauncher/browser';
+import type { UrlLauncher } from './urlLauncher/index';
+import { MemoryUrlLauncher } from './urlLauncher/memory';
 
 export interface Platform {
   preferences: PreferencesBackend;
@@ -82,6 +96,10 @@ export interface Platform {
   documents: DocumentStore;
   auth: AuthService;
   backKey: BackKey;
+  files: FileSaver;
+  pdf: PdfReader;
+  camera: PhotoPicker;
+  urlLauncher: UrlLauncher;
   telephone: Telephone;
   contactPicker: ContactPicker;
 }
@@ -100,6 +118,10 @@ export const platform = {
   documents: new MemoryDocuments(),
   auth: new MemoryAuth(),
   backKey: new HistoryBackKey(),
+  files: new MemoryFileSaver(),
+  pdf: new MemoryPdfReader(),
+  camera: new MemoryPhotoPicker(),
+  urlLauncher: new MemoryUrlLauncher(),
   telephone: new MemoryTelephone(),
   contactPicker: new MemoryContactPicker(),
 } as Partial<Platform> as Platform;
@@ -116,18 +138,26 @@ export async function initPlatform(): Promise<void> {
     crash: new BrowserCrashReporter(settings.isDev),
     appInfo: new CapacitorAppInfo(native, settings.appVersion),
     backKey: native ? new CapacitorBackKey() : new HistoryBackKey(),
+    camera: native ? new CapacitorPhotoPicker() : new BrowserPhotoPicker(),
+    urlLauncher: new BrowserUrlLauncher(),
   } satisfies Partial<Platform>);
   platform.pushSender =
     settings.platformKind === 'firebase'
       ? createOneSignalPushSender(pushSettings)
       : createLocalPushSender(new URL(settings.apiBaseUrl).origin);
-  platform.push =
-    settings.platformKind === 'local' ? new LocalPush(new URL('../', settings.apiBaseUrl).href) : new WebPush();
+  // The provider's own SDKs with the real services: its Cordova plugin on a device, its web SDK in a browser.
+  if (settings.platformKind === 'local') platform.push = new LocalPush(new URL('../', settings.apiBaseUrl).href);
+  else
+    platform.push = new OneSignalPush(() =>
+      import('./push/oneSignalSdk').then((m) => (native ? m.loadCordovaOneSignal() : m.loadWebOneSignal())),
+    );
   platform.location = native ? new CapacitorLocation() : new WebLocation();
   // The same in every build: Leaflet (loaded on first use), no device geocoder in the browser, canvas decoding.
   platform.map = browserMapService;
   platform.geocoder = new BrowserGeocoder();
   platform.imageCodec = new CanvasImageCodec();
+  platform.files = native ? new CapacitorFileSaver() : new BrowserFileSaver();
+  platform.pdf = new PdfJsReader();
   platform.payments = createPayments(settings.platformKind, settings.gatewayStandInUrl);
   // The Firebase adapters load the SDK on first use; the local ones talk to the platform double.
   const firebase = settings.platformKind === 'firebase';

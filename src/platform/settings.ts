@@ -48,6 +48,8 @@ export const settings = {
     messagingSenderId: text(env.VITE_FIREBASE_MESSAGING_SENDER_ID, ''),
     appId: text(env.VITE_FIREBASE_APP_ID, ''),
   },
+  /** The shared demo account: profile, password and deletion changes are refused for it. */
+  demoAccountEmail: text(env.VITE_DEMO_ACCOUNT_EMAIL, 'demo@movena.mx'),
   isDev: env.DEV === true,
 } as const;
 

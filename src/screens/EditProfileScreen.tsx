@@ -1,10 +1,376 @@
-import { StubScreen } from '../components/StubScreen';
-import { defineScreen } from '../utils/Extensions/app_common';
+// The rider's profile: names, phone, address and photo. In completion mode (a signed-in rider without a phone
+// number, sent here by the splash) the phone is entered with a dial code and a save leads on to the home screen.
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { type ReactElement, useEffect, useMemo, useState } from 'react';
+import { type Country, DialCodePicker } from '../components/DialCodePicker';
+import { ImageSourceDialog } from '../components/ImageSourceDialog';
+import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
+import { errorText } from '../network/NetworkUtils';
+import { getUserDetail, updateProfile } from '../network/RestApis/account';
+import type { PhotoSource } from '../platform/camera/index';
+import { platform } from '../platform/index';
+import { appStore } from '../store/AppStore';
+import { devLog, validate } from '../utils/Common';
+import { FIRST_NAME, LAST_NAME, LOGIN_TYPE, UID, USER_EMAIL, USER_ID, USER_PROFILE_PHOTO } from '../utils/Constants';
+import { refusedForDemoAccount } from '../utils/demoAccount';
+import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
+import {
+  defineScreen,
+  getContext,
+  hideKeyboard,
+  PageRouteAnimation,
+  pop,
+  type ScreenContext,
+  showDialog,
+  toast,
+  useScreenContext,
+} from '../utils/Extensions/app_common';
+import {
+  AppTextField,
+  DEFAULT_REQUIRED_TEXT,
+  FocusNode,
+  Form,
+  FormKey,
+  inputDecoration,
+  TextEditingController,
+  TextFieldType,
+} from '../utils/Extensions/app_textfield';
+import { LoadingOverlay } from '../utils/Extensions/Loader';
+import { commonCachedNetworkImage, placeHolderWidget } from '../utils/Extensions/network_image';
+import { sharedPref } from '../utils/sharedPref';
+import { AccountIcon } from './accountIcons';
+import { AccountAppBar } from './accountKit';
+import { openScreen } from './registry';
+import './account.css';
 
-// Not built yet.
+export const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
+export const PHOTO_NOT_AN_IMAGE = 'Elige una imagen (JPG, PNG o similar) como foto de perfil.';
+export const PHOTO_TOO_LARGE = 'La foto no puede pesar más de 10 MB.';
+export const CHANGE_PHOTO_LABEL = 'Cambiar foto de perfil';
+export const ADDRESS_MAX_LENGTH = 300;
+
+/** Why a picked file cannot be the profile photo, or undefined when it can. Drawings (SVG) may carry scripts. */
+export function photoProblem(file: Blob): string | undefined {
+  if (!file.type.startsWith('image/') || file.type === 'image/svg+xml') return PHOTO_NOT_AN_IMAGE;
+  if (file.size > MAX_PHOTO_BYTES) return PHOTO_TOO_LARGE;
+  return undefined;
+}
+
+/** The phone field of a loaded account: the dial code in front, unless the number already starts with it. */
+export function phoneFieldText(countryCode: string, contactNumber: string): string {
+  if (contactNumber === '' || countryCode === '' || contactNumber.startsWith(countryCode)) return contactNumber;
+  return `${countryCode}${contactNumber}`;
+}
+
+export class EditProfileScreenState {
+  readonly formKey = new FormKey();
+  readonly emailController = new TextEditingController();
+  readonly usernameController = new TextEditingController();
+  readonly firstNameController = new TextEditingController();
+  readonly lastNameController = new TextEditingController();
+  readonly contactNumberController = new TextEditingController();
+  readonly addressController = new TextEditingController();
+  readonly emailFocus = new FocusNode();
+  readonly userNameFocus = new FocusNode();
+  readonly firstNameFocus = new FocusNode();
+  readonly lastNameFocus = new FocusNode();
+  readonly contactFocus = new FocusNode();
+  readonly addressFocus = new FocusNode();
+
+  selectedCountryCode = '+52';
+  selectedCountryIso2 = 'mx';
+  pickedImage: File | undefined = undefined;
+  /** Bumped when the loaded account is in, so the avatar reads the stored photo again. */
+  loadCount = 0;
+  /** The phone as the server gave it and as the field first showed it: an untouched field sends it back. */
+  private loadedPhone = { field: '', number: '' };
+  private closed = false;
+
+  constructor(
+    readonly context: ScreenContext | undefined,
+    readonly isCompleteProfile: boolean,
+  ) {
+    makeObservable<EditProfileScreenState, 'loaded'>(this, {
+      selectedCountryCode: observable,
+      selectedCountryIso2: observable,
+      pickedImage: observableRef,
+      loadCount: observable,
+      selectCountry: action,
+      setPickedImage: action,
+      loaded: action,
+    });
+  }
+
+  get loginType(): string | undefined {
+    return sharedPref.getString(LOGIN_TYPE);
+  }
+
+  get isGoogle(): boolean {
+    return this.loginType === 'google';
+  }
+
+  dispose(): void {
+    this.closed = true;
+  }
+
+  async init(): Promise<void> {
+    void appStore.setLoading(true);
+    try {
+      const reply = await getUserDetail(sharedPref.getInt(USER_ID) ?? 0);
+      if (this.closed) return;
+      const user = reply.data ?? {};
+      const email = validate(user.email);
+      const firstName = validate(user.first_name);
+      const lastName = validate(user.last_name);
+      const photo = validate(user.profile_image);
+      const number = validate(user.contact_number);
+      this.emailController.text = email;
+      this.usernameController.text = validate(user.username);
+      this.firstNameController.text = firstName;
+      this.lastNameController.text = lastName;
+      this.addressController.text = validate(user.address);
+      const field = phoneFieldText(validate(user.country_code), number);
+      this.contactNumberController.text = field;
+      this.loadedPhone = { field, number };
+      await appStore.setUserEmail(email);
+      await appStore.setUserName(validate(user.username));
+      await appStore.setFirstName(firstName);
+      if (!this.isGoogle) await appStore.setUserProfile(photo);
+      await sharedPref.setString(USER_EMAIL, email);
+      await sharedPref.setString(FIRST_NAME, firstName);
+      await sharedPref.setString(LAST_NAME, lastName);
+      await sharedPref.setString(USER_PROFILE_PHOTO, photo);
+      this.loaded();
+    } catch (e) {
+      devLog('Profile not loaded:', errorText(e));
+    } finally {
+      void appStore.setLoading(false);
+    }
+  }
+
+  private loaded(): void {
+    this.loadCount += 1;
+  }
+
+  selectCountry(country: Country): void {
+    this.selectedCountryCode = country.dialCode;
+    this.selectedCountryIso2 = country.iso2;
+  }
+
+  /** A pick replaces the photo (a cancelled one leaves none); a file that is no image, or too big, is refused. */
+  setPickedImage(file: File | undefined): void {
+    if (file) {
+      const problem = photoProblem(file);
+      if (problem) {
+        toast(problem);
+        return;
+      }
+    }
+    this.pickedImage = file;
+  }
+
+  async pickImage(source: PhotoSource): Promise<void> {
+    let file: File | undefined;
+    try {
+      file = await platform.camera.pickImage(source, { quality: 100 });
+    } catch (e) {
+      devLog('Photo not picked:', errorText(e));
+      file = undefined;
+    }
+    if (!this.closed) this.setPickedImage(file);
+  }
+
+  /** The number to send. It never repeats the dial code, and an untouched field sends the loaded number back. */
+  contactNumberToSend(): string {
+    const text = this.contactNumberController.text.trim();
+    if (text !== '' && text === this.loadedPhone.field.trim()) return this.loadedPhone.number;
+    if (!this.isCompleteProfile) return text;
+    const code = this.selectedCountryCode;
+    return text.startsWith(code) ? text : `${code}${text}`;
+  }
+
+  async saveProfile(): Promise<void> {
+    if (refusedForDemoAccount()) return;
+    hideKeyboard(this.context);
+    if (!this.formKey.validate()) return;
+    void appStore.setLoading(true);
+    try {
+      await updateProfile({
+        address: this.addressController.text.trim(),
+        contactNumber: this.contactNumberToSend(),
+        file: this.pickedImage,
+        firstName: this.firstNameController.text.trim(),
+        lastName: this.lastNameController.text.trim(),
+        uid: sharedPref.getString(UID),
+        userEmail: this.emailController.text.trim(),
+      });
+    } catch {
+      // updateProfile has shown why.
+      void appStore.setLoading(false);
+      return;
+    }
+    void appStore.setLoading(false);
+    toast(getContentValueFromKey(41));
+    if (this.isCompleteProfile) {
+      void openScreen(
+        'HomeScreen',
+        {},
+        { context: this.context, isNewTask: true, pageRouteAnimation: PageRouteAnimation.Slide },
+      );
+    }
+  }
+
+  openImageSource(): void {
+    const choose = (source: PhotoSource) => () => {
+      pop(getContext());
+      void this.pickImage(source);
+    };
+    void showDialog(this.context, <ImageSourceDialog onGallery={choose('gallery')} onCamera={choose('camera')} />, {
+      label: getContentValueFromKey(231),
+    });
+  }
+}
+
+/** A preview of the picked file, released when it changes or the screen closes. */
+function PickedPhoto({ file }: { file: File }) {
+  const url = useMemo(() => URL.createObjectURL(file), [file]);
+  useEffect(() => () => URL.revokeObjectURL(url), [url]);
+  return <img src={url} alt="" width={100} height={100} style={{ display: 'block', objectFit: 'cover' }} />;
+}
+
+const ProfileImage = observer(function ProfileImage({ state }: { state: EditProfileScreenState }) {
+  void state.loadCount;
+  const stored = sharedPref.getString(USER_PROFILE_PHOTO) ?? '';
+  let picture: ReactElement;
+  if (state.pickedImage) picture = <PickedPhoto file={state.pickedImage} />;
+  else if (stored !== '') picture = commonCachedNetworkImage(stored, 100, { height: 100, fit: 'cover' });
+  else {
+    picture = (
+      <span style={{ display: 'block', paddingLeft: 4, paddingBottom: 4 }}>
+        {placeHolderWidget({ width: 90, height: 90, fit: 'cover' })}
+      </span>
+    );
+  }
+  return (
+    <div className="profile-avatar">
+      <div className="profile-avatar-circle">{picture}</div>
+      {!state.isGoogle && (
+        <button
+          type="button"
+          className="profile-avatar-edit"
+          aria-label={CHANGE_PHOTO_LABEL}
+          onClick={() => state.openImageSource()}
+        >
+          <AccountIcon name="edit" size={20} color="#FFFFFF" />
+        </button>
+      )}
+    </div>
+  );
+});
+
+export interface EditProfileScreenProps {
+  isCompleteProfile?: boolean;
+}
+
 export const EditProfileScreen = defineScreen(
   'EditProfileScreen',
-  function EditProfileScreen(_props: Record<string, unknown>) {
-    return <StubScreen title="EditProfileScreen" />;
-  },
+  observer(function EditProfileScreen({ isCompleteProfile = false }: EditProfileScreenProps) {
+    const context = useScreenContext();
+    const [state] = useState(() => new EditProfileScreenState(context, isCompleteProfile));
+    useEffect(() => {
+      void state.init();
+      return () => state.dispose();
+    }, [state]);
+    void appStore.selectedLanguage;
+    const loginType = state.loginType;
+    const showUsername = loginType !== undefined && loginType !== 'mobile';
+    const phoneEditable = isCompleteProfile || state.isGoogle;
+
+    return (
+      <div className="account-page">
+        {/* Completion opens as a new task: there is nothing behind it to go back to. */}
+        <AccountAppBar title={getContentValueFromKey(36)} onBack={isCompleteProfile ? undefined : () => pop(context)} />
+        <div className="account-body">
+          <ProfileImage state={state} />
+          <Form formKey={state.formKey}>
+            <div className="account-body" style={{ padding: 0 }}>
+              <AppTextField
+                controller={state.emailController}
+                focusNode={state.emailFocus}
+                nextFocusNode={showUsername ? state.userNameFocus : state.firstNameFocus}
+                textInputAction="next"
+                textFieldType={TextFieldType.EMAIL}
+                decoration={inputDecoration(getContentValueFromKey(3))}
+                readOnly
+                onTap={() => toast(getContentValueFromKey(40))}
+              />
+              {showUsername && (
+                <AppTextField
+                  controller={state.usernameController}
+                  focusNode={state.userNameFocus}
+                  nextFocusNode={state.firstNameFocus}
+                  textInputAction="next"
+                  textFieldType={TextFieldType.USERNAME}
+                  decoration={inputDecoration(getContentValueFromKey(13))}
+                  validationEnabled={false}
+                  readOnly
+                  onTap={() => toast(getContentValueFromKey(39))}
+                />
+              )}
+              <AppTextField
+                controller={state.firstNameController}
+                focusNode={state.firstNameFocus}
+                nextFocusNode={state.lastNameFocus}
+                textInputAction="next"
+                textFieldType={TextFieldType.NAME}
+                decoration={inputDecoration(getContentValueFromKey(11))}
+                requiredFieldText={getContentValueFromKey(2)}
+                autoComplete="given-name"
+              />
+              <AppTextField
+                controller={state.lastNameController}
+                focusNode={state.lastNameFocus}
+                nextFocusNode={state.contactFocus}
+                textInputAction="next"
+                textFieldType={TextFieldType.NAME}
+                decoration={inputDecoration(getContentValueFromKey(12))}
+                requiredFieldText={getContentValueFromKey(2)}
+                autoComplete="family-name"
+              />
+              <AppTextField
+                controller={state.contactNumberController}
+                focusNode={state.contactFocus}
+                nextFocusNode={state.addressFocus}
+                textInputAction="next"
+                textFieldType={TextFieldType.PHONE}
+                keyboardType="phone"
+                decoration={inputDecoration(
+                  getContentValueFromKey(14),
+                  isCompleteProfile ? { prefixIcon: <DialCodePicker holder={state} /> } : {},
+                )}
+                validator={isCompleteProfile ? (t) => (t.trim() === '' ? DEFAULT_REQUIRED_TEXT : undefined) : undefined}
+                readOnly={!phoneEditable}
+                onTap={phoneEditable ? undefined : () => toast(getContentValueFromKey(150))}
+                autoComplete={isCompleteProfile ? 'tel-national' : 'tel'}
+              />
+              <AppTextField
+                controller={state.addressController}
+                focusNode={state.addressFocus}
+                textInputAction="newline"
+                textFieldType={TextFieldType.ADDRESS}
+                decoration={inputDecoration(getContentValueFromKey(37), { counterText: '' })}
+                maxLines={3}
+                minLines={3}
+                maxLength={ADDRESS_MAX_LENGTH}
+                autoComplete="street-address"
+              />
+            </div>
+          </Form>
+          <AppButtonWidget text={getContentValueFromKey(38)} width="100%" onTap={() => state.saveProfile()} />
+        </div>
+        <LoadingOverlay />
+      </div>
+    );
+  }),
 );

@@ -1,10 +1,71 @@
-import { StubScreen } from '../components/StubScreen';
-import { defineScreen } from '../utils/Extensions/app_common';
+// The password reset: the platform mails the rider a reset link for the typed address.
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
+import { forgotPassword } from '../network/RestApis/account';
+import { appStore } from '../store/AppStore';
+import { refusedForDemoAccount } from '../utils/demoAccount';
+import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
+import { defineScreen, hideKeyboard, pop, type ScreenContext, useScreenContext } from '../utils/Extensions/app_common';
+import {
+  AppTextField,
+  Form,
+  FormKey,
+  inputDecoration,
+  TextEditingController,
+  TextFieldType,
+} from '../utils/Extensions/app_textfield';
+import { LoadingOverlay } from '../utils/Extensions/Loader';
+import { AccountBackButton, sendAndClose } from './accountKit';
+import './account.css';
 
-// Not built yet (the password reset screen); sign-in links to it.
+export class ForgotPasswordScreenState {
+  readonly formKey = new FormKey();
+  readonly forgotEmailController = new TextEditingController();
+
+  constructor(readonly context?: ScreenContext) {}
+
+  async submit(): Promise<void> {
+    // The typed address decides: a device where the demo rider once signed in still resets other accounts.
+    if (refusedForDemoAccount(this.forgotEmailController.text)) return;
+    hideKeyboard(this.context);
+    if (!this.formKey.validate()) return;
+    await sendAndClose(this.context, () =>
+      forgotPassword({ email: this.forgotEmailController.text.trim(), user_type: 'rider' }),
+    );
+  }
+}
+
 export const ForgotPasswordScreen = defineScreen(
   'ForgotPasswordScreen',
-  function ForgotPasswordScreen(_props: Record<string, unknown>) {
-    return <StubScreen title="ForgotPasswordScreen" />;
-  },
+  observer(function ForgotPasswordScreen(_props: Record<string, unknown>) {
+    const context = useScreenContext();
+    const [state] = useState(() => new ForgotPasswordScreenState(context));
+    void appStore.selectedLanguage;
+    return (
+      <div className="account-page">
+        <div className="account-body">
+          <div>
+            <AccountBackButton onTap={() => pop(context)} />
+          </div>
+          <h1 className="account-title" style={{ fontSize: 20 }}>
+            {getContentValueFromKey(5)}
+          </h1>
+          <p className="account-subtitle">{getContentValueFromKey(25)}</p>
+          <Form formKey={state.formKey}>
+            <AppTextField
+              controller={state.forgotEmailController}
+              textFieldType={TextFieldType.EMAIL}
+              keyboardType="emailAddress"
+              decoration={inputDecoration(getContentValueFromKey(3))}
+              requiredFieldText={getContentValueFromKey(2)}
+              textInputAction="done"
+            />
+          </Form>
+          <AppButtonWidget text={getContentValueFromKey(26)} width="100%" onTap={() => state.submit()} />
+        </div>
+        <LoadingOverlay />
+      </div>
+    );
+  }),
 );

@@ -4,10 +4,12 @@ import { DrawerComponent, DrawerScaffold } from '../components/DrawerComponent';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import type { BannerModel } from '../model/BannerModel';
 import { getBanners } from '../network/RestApis';
+import { CHANGE_LANGUAGE } from '../utils/Constants';
 import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
 import { defineScreen, PageRouteAnimation, useScreenContext } from '../utils/Extensions/app_common';
 import { primaryColor } from '../utils/Extensions/kit_colors';
 import { Spinner } from '../utils/Extensions/Loader';
+import { useLiveStream } from '../utils/LiveStream';
 import { openScreen } from './registry';
 
 export const HomeScreen = defineScreen('HomeScreen', function HomeScreen(_props: Record<string, unknown>) {
@@ -16,6 +18,9 @@ export const HomeScreen = defineScreen('HomeScreen', function HomeScreen(_props:
   const [isBannerLoading, setBannerLoading] = useState(false);
   const [advertisingBanners, setAdvertisingBanners] = useState<BannerModel[]>([]);
   const [tourismBanners, setTourismBanners] = useState<BannerModel[]>([]);
+  // Its texts and the drawer's follow a language switch made further up the stack.
+  const [, redraw] = useState(0);
+  useLiveStream(CHANGE_LANGUAGE, () => redraw((n) => n + 1));
 
   useEffect(() => {
     let alive = true;

@@ -1,10 +1,123 @@
-import { StubScreen } from '../components/StubScreen';
-import { defineScreen } from '../utils/Extensions/app_common';
+// The rider's notifications, more loading as the rider scrolls; a complaint's comment opens its thread and a
+// completed ride its detail.
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { StatusTypeIcon } from '../components/historyIcons';
+import { linkButtonStyle } from '../components/RideBoxes';
+import { RideEndAppBar } from '../components/RideEndAppBar';
+import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
+import type { NotificationData } from '../model/NotificationListModel';
+import { getNotification } from '../network/RestApis';
+import { appStore } from '../store/AppStore';
+import { validate } from '../utils/Common';
+import { defineScreen, pop, useScreenContext } from '../utils/Extensions/app_common';
+import { emptyWidget } from '../utils/Extensions/common_widgets';
+import { primaryColor } from '../utils/Extensions/kit_colors';
+import { LoadingOverlay } from '../utils/Extensions/Loader';
+import { boldTextStyle, primaryTextStyle, secondaryTextStyle } from '../utils/Extensions/text_styles';
+import { atScrollEnd } from '../utils/pagedList';
+import {
+  type NotificationDeps,
+  NotificationScreenState,
+  notificationTarget,
+  notificationTitle,
+} from './NotificationScreenState';
+import { openScreen } from './registry';
 
-// Not built yet.
+function NotificationItem({ item }: { item: NotificationData }) {
+  const context = useScreenContext();
+  const type = item.data?.type;
+  const target = notificationTarget(item);
+  const content = (
+    <div style={{ display: 'flex', gap: 12, alignItems: 'flex-start', width: '100%' }}>
+      {type !== 'push_notification' ? (
+        <span style={{ display: 'flex', padding: 6, border: '1px solid #D3D3D3', borderRadius: 8 }}>
+          <StatusTypeIcon type={type} size={26} color={primaryColor} />
+        </span>
+      ) : null}
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 4, flex: '1 1 auto', minWidth: 0 }}>
+        <div style={{ display: 'flex', gap: 8, alignItems: 'baseline' }}>
+          <span style={{ ...boldTextStyle({ size: 14 }), flex: '1 1 auto' }}>
+            {notificationTitle(item, getContentValueFromKey(62))}
+          </span>
+          <span style={{ ...secondaryTextStyle({ size: 12 }), flex: 'none' }}>{validate(item.created_at)}</span>
+        </div>
+        <span style={primaryTextStyle({ size: 14 })}>{validate(item.data?.message)}</span>
+      </div>
+    </div>
+  );
+  if (!target) return content;
+  return (
+    <button
+      type="button"
+      onClick={() =>
+        void (target.screen === 'ComplaintListScreen'
+          ? openScreen('ComplaintListScreen', { complaintId: target.complaintId }, { context })
+          : openScreen('RideDetailScreen', { id: target.id }, { context }))
+      }
+      style={{ ...linkButtonStyle, display: 'block', width: '100%' }}
+    >
+      {content}
+    </button>
+  );
+}
+
+const NotificationView = observer(function NotificationView({ state }: { state: NotificationScreenState }) {
+  const context = useScreenContext();
+  const items = state.list.items;
+  return (
+    <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <RideEndAppBar title={getContentValueFromKey(28)} onBack={() => pop(context)} />
+      <main
+        data-testid="notification-list"
+        onScroll={(e) => {
+          if (atScrollEnd(e.currentTarget)) state.list.loadNext();
+        }}
+        style={{ flex: '1 1 auto', overflowY: 'auto' }}
+      >
+        {items.length > 0 ? (
+          <ul style={{ listStyle: 'none', margin: 0, padding: 16 }}>
+            {items.map((item, i) => (
+              <li
+                key={item.id ?? `i${i}`}
+                style={{ padding: '10px 0', borderTop: i === 0 ? 'none' : '1px solid #EAEAEA' }}
+              >
+                <NotificationItem item={item} />
+              </li>
+            ))}
+          </ul>
+        ) : appStore.isLoading ? null : (
+          <div style={{ paddingTop: 48 }}>{emptyWidget()}</div>
+        )}
+      </main>
+      <LoadingOverlay />
+    </div>
+  );
+});
+
 export const NotificationScreen = defineScreen(
   'NotificationScreen',
-  function NotificationScreen(_props: Record<string, unknown>) {
-    return <StubScreen title="NotificationScreen" />;
+  function NotificationScreen({
+    deps,
+  }: {
+    /** Replaces the screen's calls (tests). */
+    deps?: NotificationDeps;
+  }) {
+    const [state] = useState(
+      () =>
+        new NotificationScreenState(
+          deps ?? {
+            getNotification,
+            setLoading: (flag) => void appStore.setLoading(flag),
+            isLoading: () => appStore.isLoading,
+          },
+        ),
+    );
+    useEffect(() => {
+      // On before the first page is asked for, so a fast reply cannot leave the loader on.
+      void appStore.setLoading(true);
+      void state.init();
+    }, [state]);
+    return <NotificationView state={state} />;
   },
 );

@@ -1,10 +1,240 @@
-import { StubScreen } from '../components/StubScreen';
-import { defineScreen } from '../utils/Extensions/app_common';
+// One past ride: the driver (with the driver dialog and the archived chat), the person it was booked for, the
+// addresses, fare and payment boxes, the invoice, the complaint and the status history. Opened as the root (a
+// push, the live panel) it offers the way to the dashboard, and its back action leads there.
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { AboutWidget } from '../components/AboutWidget';
+import { HistoryIcon } from '../components/historyIcons';
+import { AddressComponent, linkButtonStyle, PaymentDetailWidget, PriceDetailWidget } from '../components/RideBoxes';
+import { AppBarIconButton, RideEndAppBar } from '../components/RideEndAppBar';
+import { rideEndColors } from '../components/rideEndColors';
+import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
+import { getDriverDetail, rideDetail } from '../network/RestApis';
+import { chatMessageService } from '../service/ChatMessageService';
+import { appStore } from '../store/AppStore';
+import { validate } from '../utils/Common';
+import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
+import {
+  defineScreen,
+  navigatorState,
+  PageRouteAnimation,
+  pop,
+  type ScreenContext,
+  showDialog,
+  toast,
+  useScreenContext,
+} from '../utils/Extensions/app_common';
+import { emptyWidget } from '../utils/Extensions/common_widgets';
+import { primaryColor } from '../utils/Extensions/kit_colors';
+import { LoadingOverlay } from '../utils/Extensions/Loader';
+import { commonCachedNetworkImage } from '../utils/Extensions/network_image';
+import { boldTextStyle, primaryTextStyle } from '../utils/Extensions/text_styles';
+import { type RideDetailDeps, RideDetailScreenState } from './RideDetailScreenState';
+import { openScreen } from './registry';
+import { openDashboard } from './rideEndNavigation';
 
-// Not built yet.
+export const NO_INVOICE_TEXT = 'Something wrong';
+export const CHAT_HISTORY_LABEL = 'Chat del viaje';
+const slideUp = PageRouteAnimation.SlideBottomTop;
+
+function defaultDeps(): RideDetailDeps {
+  return {
+    isRideChatHistory: (rideId) => chatMessageService.isRideChatHistory(rideId),
+    rideDetail,
+    getDriverDetail,
+    setLoading: (flag) => void appStore.setLoading(flag),
+  };
+}
+
+const boxStyle = {
+  border: `1px solid ${rideEndColors.lightGrey}`,
+  borderRadius: 10,
+  padding: 12,
+  background: '#FFFFFF',
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 8,
+} as const;
+
+const plainButton = { ...linkButtonStyle, gap: 12 };
+
+/** The screen's actions, bound to where it sits. */
+interface RideDetailActions {
+  openDriverDialog(): void;
+  openChatHistory(): void;
+}
+
+/** The driver box: photo, name, the archived chat button and the driver dialog. */
+export function driverInformationComponent(state: RideDetailScreenState, actions: RideDetailActions) {
+  const ride = state.riderModel!;
+  return (
+    <section aria-label={getContentValueFromKey(89)} style={boxStyle}>
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+        <h2 style={{ ...boldTextStyle({ size: 16 }), margin: 0 }}>{getContentValueFromKey(89)}</h2>
+        <button
+          type="button"
+          aria-label={getContentValueFromKey(160)}
+          onClick={actions.openDriverDialog}
+          style={{ ...plainButton, justifyContent: 'center', width: 44 }}
+        >
+          <HistoryIcon name="info" size={22} color={rideEndColors.greyText} />
+        </button>
+      </div>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        <button type="button" onClick={actions.openDriverDialog} style={{ ...plainButton, flex: '1 1 auto' }}>
+          {commonCachedNetworkImage(ride.driver_profile_image, 50, {
+            height: 50,
+            fit: 'cover',
+            alt: '',
+            style: { borderRadius: 10 },
+          })}
+          <span style={boldTextStyle({ size: 14 })}>{validate(ride.driver_name)}</span>
+        </button>
+        {state.hasChatHistory ? (
+          <button
+            type="button"
+            aria-label={CHAT_HISTORY_LABEL}
+            onClick={actions.openChatHistory}
+            style={{
+              ...plainButton,
+              justifyContent: 'center',
+              width: 44,
+              border: `1px solid ${rideEndColors.lightGrey}`,
+              borderRadius: 8,
+            }}
+          >
+            <HistoryIcon name="chat" size={18} color={rideEndColors.green} />
+          </button>
+        ) : null}
+      </div>
+    </section>
+  );
+}
+
+/** The person the ride was booked for; nothing for the rider's own rides. */
+export function otherRiderInfoComponent(state: RideDetailScreenState) {
+  const other = state.riderModel?.other_rider_data;
+  if (!other) return null;
+  return (
+    <section aria-label={getContentValueFromKey(235)} style={boxStyle}>
+      <h2 style={{ ...boldTextStyle({ size: 14 }), margin: 0 }}>{getContentValueFromKey(235)}</h2>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        <HistoryIcon name="person" size={20} color={rideEndColors.greyText} />
+        <span style={primaryTextStyle({ size: 14 })}>{validate(other.name)}</span>
+      </div>
+    </section>
+  );
+}
+
+const RideDetailView = observer(function RideDetailView({
+  state,
+  isRoot,
+  back,
+  context,
+}: {
+  state: RideDetailScreenState;
+  isRoot: boolean;
+  back: () => void;
+  context: ScreenContext;
+}) {
+  const ride = state.riderModel;
+  const actions: RideDetailActions = {
+    openDriverDialog: () =>
+      void showDialog(context, <AboutWidget userData={state.driverData} />, {
+        padding: 0,
+        label: getContentValueFromKey(160),
+      }),
+    openChatHistory: () => void openScreen('ChatScreen', { isChatHistory: true, rideId: state.id }, { context }),
+  };
+  const openComplaint = async () => {
+    if (!ride) return;
+    const sent = await openScreen(
+      'ComplaintScreen',
+      { riderModel: ride, complaintModel: state.complaintModel, driverRatting: {} },
+      { context, pageRouteAnimation: slideUp },
+    );
+    if (sent === true) back();
+  };
+  const openInvoice = () => {
+    if (!state.hasInvoice) {
+      toast(NO_INVOICE_TEXT);
+      return;
+    }
+    void openScreen(
+      'PDFViewer',
+      { pdfUrl: state.invoiceUrl!, fileName: state.invoiceName },
+      { context, pageRouteAnimation: slideUp },
+    );
+  };
+  return (
+    <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <RideEndAppBar
+        title={ride ? `${getContentValueFromKey(172)} #${ride.id ?? state.id}` : ''}
+        onBack={back}
+        action={
+          ride ? (
+            <AppBarIconButton label={getContentValueFromKey(32)} onClick={() => void openComplaint()}>
+              <HistoryIcon name="report" color="#FFFFFF" />
+            </AppBarIconButton>
+          ) : null
+        }
+      />
+      <main style={{ flex: '1 1 auto', overflowY: 'auto' }}>
+        {ride ? (
+          <div
+            style={{
+              display: 'flex',
+              flexDirection: 'column',
+              gap: 12,
+              padding: '16px 16px calc(16px + env(safe-area-inset-bottom, 0px))',
+            }}
+          >
+            {driverInformationComponent(state, actions)}
+            {otherRiderInfoComponent(state)}
+            <AddressComponent ride={ride} rideHistory={state.rideHistory} variant="detail" onInvoice={openInvoice} />
+            <PriceDetailWidget ride={ride} />
+            <PaymentDetailWidget ride={ride} variant="detail" />
+            {isRoot ? (
+              <AppButtonWidget
+                text={getContentValueFromKey(78)}
+                color={primaryColor}
+                style={{ width: '100%' }}
+                onTap={() => void openDashboard(context)}
+              />
+            ) : null}
+          </div>
+        ) : appStore.isLoading ? null : (
+          <div style={{ paddingTop: 48 }}>{emptyWidget()}</div>
+        )}
+      </main>
+      <LoadingOverlay />
+    </div>
+  );
+});
+
+/** Whether the screen of `context` is the first of the history (nothing to go back to). */
+export function isFirstScreen(context: ScreenContext): boolean {
+  return !context.route || navigatorState.stack.indexOf(context.route) <= 0;
+}
+
+export interface RideDetailScreenProps {
+  /** The ride request id. */
+  id: number;
+  /** Replaces the screen's calls (tests). */
+  deps?: RideDetailDeps;
+}
+
 export const RideDetailScreen = defineScreen(
   'RideDetailScreen',
-  function RideDetailScreen(_props: Record<string, unknown>) {
-    return <StubScreen title="RideDetailScreen" />;
+  function RideDetailScreen({ id, deps }: RideDetailScreenProps) {
+    const context = useScreenContext();
+    const [state] = useState(() => new RideDetailScreenState(id, deps ?? defaultDeps()));
+    const [isRoot] = useState(() => isFirstScreen(context));
+    useEffect(() => {
+      state.init();
+      return () => state.dispose();
+    }, [state]);
+    const back = () => (isRoot ? void openDashboard(context) : pop(context));
+    return <RideDetailView state={state} isRoot={isRoot} back={back} context={context} />;
   },
 );

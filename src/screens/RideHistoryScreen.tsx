@@ -1,11 +1,67 @@
-import { StubScreen } from '../components/StubScreen';
+// The status history of one ride as a vertical timeline, in the order the server recorded it.
+import { StatusTypeIcon } from '../components/historyIcons';
+import { RideEndAppBar } from '../components/RideEndAppBar';
+import { rideEndColors } from '../components/rideEndColors';
+import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import type { RideHistory } from '../model/OrderHistory';
-import { defineScreen } from '../utils/Extensions/app_common';
+import { capitalizeFirstLetter, printDate, validate } from '../utils/Common';
+import { defineScreen, pop, useScreenContext } from '../utils/Extensions/app_common';
+import { primaryColor } from '../utils/Extensions/kit_colors';
+import { boldTextStyle, primaryTextStyle, secondaryTextStyle } from '../utils/Extensions/text_styles';
 
-// Not built yet.
+/** "in_progress" gives "In Progress". */
+export function historyTypeText(type: string | null | undefined): string {
+  return capitalizeFirstLetter(validate(type).replaceAll('_', ' '));
+}
+
+function TimelineEntry({ entry, isFirst, isLast }: { entry: RideHistory; isFirst: boolean; isLast: boolean }) {
+  return (
+    <li style={{ display: 'flex', gap: 12, minHeight: 72 }}>
+      <div aria-hidden="true" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: 32 }}>
+        <span style={{ height: 6, width: 4, background: isFirst ? 'transparent' : rideEndColors.greyText }} />
+        <span
+          style={{
+            display: 'flex',
+            padding: 4,
+            border: `1px solid ${rideEndColors.lightGrey}`,
+            borderRadius: 8,
+            background: '#FFFFFF',
+          }}
+        >
+          <StatusTypeIcon type={entry.history_type} size={18} color="#000000" />
+        </span>
+        <span style={{ flex: '1 1 auto', width: 1, background: isLast ? 'transparent' : primaryColor }} />
+      </div>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 4, paddingTop: 6, paddingBottom: 16, minWidth: 0 }}>
+        <span style={secondaryTextStyle({ size: 12 })}>{printDate(entry.created_at)}</span>
+        <span style={boldTextStyle({ size: 14 })}>{historyTypeText(entry.history_type)}</span>
+        <span style={primaryTextStyle({ size: 14, color: rideEndColors.dark })}>{validate(entry.history_message)}</span>
+      </div>
+    </li>
+  );
+}
+
 export const RideHistoryScreen = defineScreen(
   'RideHistoryScreen',
-  function RideHistoryScreen(_props: { rideHistory: readonly RideHistory[] }) {
-    return <StubScreen title="RideHistoryScreen" />;
+  function RideHistoryScreen({ rideHistory }: { rideHistory: readonly RideHistory[] }) {
+    const context = useScreenContext();
+    return (
+      <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        <RideEndAppBar title={getContentValueFromKey(90)} onBack={() => pop(context)} />
+        <main style={{ flex: '1 1 auto', overflowY: 'auto', padding: 16 }}>
+          <ol aria-label={getContentValueFromKey(90)} style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+            {rideHistory.map((entry, i) => (
+              <TimelineEntry
+                // biome-ignore lint/suspicious/noArrayIndexKey: entries are shown in the order received, ids may repeat
+                key={i}
+                entry={entry}
+                isFirst={i === 0}
+                isLast={i === rideHistory.length - 1}
+              />
+            ))}
+          </ol>
+        </main>
+      </div>
+    );
   },
 );

@@ -1,7 +1,193 @@
-import { StubScreen } from '../components/StubScreen';
-import { defineScreen } from '../utils/Extensions/app_common';
+// The rider's past rides in two tabs, completed and cancelled, each paging through the server's list as the
+// rider scrolls. A completed ride's card opens its detail.
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { HistoryIcon } from '../components/historyIcons';
+import { RideEndAppBar } from '../components/RideEndAppBar';
+import { rideEndColors } from '../components/rideEndColors';
+import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
+import type { RiderModel } from '../model/RiderModel';
+import { getRiderRequestList } from '../network/RestApis';
+import { appStore } from '../store/AppStore';
+import { changeStatusText, printDate } from '../utils/Common';
+import { USER_ID } from '../utils/Constants';
+import {
+  defineScreen,
+  PageRouteAnimation,
+  pop,
+  type ScreenContext,
+  useScreenContext,
+} from '../utils/Extensions/app_common';
+import { emptyWidget } from '../utils/Extensions/common_widgets';
+import { primaryColor } from '../utils/Extensions/kit_colors';
+import { LoadingOverlay } from '../utils/Extensions/Loader';
+import { boldTextStyle, secondaryTextStyle } from '../utils/Extensions/text_styles';
+import { atScrollEnd } from '../utils/pagedList';
+import { sharedPref } from '../utils/sharedPref';
+import { type CreateTabDeps, CreateTabScreenState } from './CreateTabScreenState';
+import { RouteRows } from './historyParts';
+import { openScreen } from './registry';
+import './history.css';
 
-// Not built yet.
-export const RideListScreen = defineScreen('RideListScreen', function RideListScreen(_props: Record<string, unknown>) {
-  return <StubScreen title="RideListScreen" />;
+export const RIDE_LIST_STATUSES = ['completed', 'canceled'] as const;
+const SWIPE_MIN = 60;
+
+function defaultDeps(): CreateTabDeps {
+  return {
+    getRiderRequestList,
+    riderId: () => sharedPref.getInt(USER_ID) ?? undefined,
+    setLoading: (flag) => void appStore.setLoading(flag),
+    isLoading: () => appStore.isLoading,
+  };
+}
+
+function RideCard({ ride, index, context }: { ride: RiderModel; index: number; context: ScreenContext }) {
+  const content = (
+    <>
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 }}>
+        <span style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+          <HistoryIcon name="calendar" size={16} color={rideEndColors.greyText} />
+          <span style={secondaryTextStyle({ size: 12 })}>{printDate(ride.created_at)}</span>
+        </span>
+        <span style={boldTextStyle({ size: 14 })}>{`${getContentValueFromKey(62)} #${ride.id ?? ''}`}</span>
+      </div>
+      <hr style={{ border: 'none', borderTop: '1px solid #EAEAEA', margin: '8px 0' }} />
+      <RouteRows start={ride.start_address} end={ride.end_address} />
+    </>
+  );
+  const style = { animationDelay: `${Math.min(index % 10, 9) * 40}ms` };
+  if (ride.status === 'canceled') {
+    return (
+      <div className="history-card history-card-enter" style={style} data-ride-id={ride.id}>
+        {content}
+      </div>
+    );
+  }
+  return (
+    <button
+      type="button"
+      className="history-card history-card-enter"
+      style={style}
+      data-ride-id={ride.id}
+      onClick={() =>
+        void openScreen(
+          'RideDetailScreen',
+          { id: ride.id ?? 0 },
+          { context, pageRouteAnimation: PageRouteAnimation.SlideBottomTop },
+        )
+      }
+    >
+      {content}
+    </button>
+  );
+}
+
+const CreateTabView = observer(function CreateTabView({ state }: { state: CreateTabScreenState }) {
+  const context = useScreenContext();
+  const rides = state.rideList;
+  return (
+    <div
+      data-testid={`ride-list-${state.status}`}
+      onScroll={(e) => {
+        if (atScrollEnd(e.currentTarget)) state.list.loadNext();
+      }}
+      style={{ height: '100%', overflowY: 'auto', boxSizing: 'border-box' }}
+    >
+      <ul style={{ listStyle: 'none', margin: 0, padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
+        {rides.map((ride, i) => (
+          <li key={ride.id ?? `i${i}`}>
+            <RideCard ride={ride} index={i} context={context} />
+          </li>
+        ))}
+      </ul>
+      {rides.length === 0 && !appStore.isLoading ? <div style={{ paddingTop: 48 }}>{emptyWidget()}</div> : null}
+    </div>
+  );
 });
+
+/** One tab: its own list of rides of `status`. */
+export function CreateTabScreen({ status, deps }: { status: string; deps?: CreateTabDeps }) {
+  const [state] = useState(() => new CreateTabScreenState(status, deps ?? defaultDeps()));
+  useEffect(() => {
+    // On before the first page is asked for, so a fast reply cannot leave the loader on.
+    void appStore.setLoading(true);
+    void state.getRideList();
+  }, [state]);
+  return <CreateTabView state={state} />;
+}
+
+export const RideListScreen = defineScreen(
+  'RideListScreen',
+  function RideListScreen({
+    deps,
+  }: {
+    /** Replaces the tabs' calls (tests). */
+    deps?: CreateTabDeps;
+  }) {
+    const context = useScreenContext();
+    const [selected, setSelected] = useState(0);
+    // A tab is built when first shown and then kept, so each pages on its own.
+    const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));
+    const touchX = useRef<number | undefined>(undefined);
+    const select = (index: number) => {
+      setSelected(index);
+      setShown((s) => (s.has(index) ? s : new Set([...s, index])));
+    };
+    return (
+      <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%' }}>
+        <RideEndAppBar title={getContentValueFromKey(107)} onBack={() => pop(context)} />
+        <div role="tablist" aria-label={getContentValueFromKey(107)} className="history-tabs">
+          {RIDE_LIST_STATUSES.map((status, i) => (
+            <button
+              key={status}
+              type="button"
+              role="tab"
+              id={`ride-tab-${status}`}
+              aria-selected={i === selected}
+              aria-controls={`ride-panel-${status}`}
+              className="history-tab"
+              onClick={() => select(i)}
+              style={{
+                color: i === selected ? '#FFFFFF' : primaryColor,
+                borderColor: primaryColor,
+                background: i === selected ? primaryColor : 'transparent',
+              }}
+            >
+              {changeStatusText(status)}
+            </button>
+          ))}
+        </div>
+        <main
+          style={{ flex: '1 1 auto', minHeight: 0 }}
+          onTouchStart={(e) => {
+            touchX.current = e.touches[0]?.clientX;
+          }}
+          onTouchEnd={(e) => {
+            const start = touchX.current;
+            const end = e.changedTouches[0]?.clientX;
+            touchX.current = undefined;
+            if (start === undefined || end === undefined || Math.abs(end - start) < SWIPE_MIN) return;
+            const next = end < start ? selected + 1 : selected - 1;
+            if (next >= 0 && next < RIDE_LIST_STATUSES.length) select(next);
+          }}
+        >
+          {RIDE_LIST_STATUSES.map((status, i) =>
+            shown.has(i) ? (
+              <section
+                key={status}
+                role="tabpanel"
+                id={`ride-panel-${status}`}
+                aria-labelledby={`ride-tab-${status}`}
+                hidden={i !== selected}
+                style={{ height: '100%' }}
+              >
+                <CreateTabScreen status={status} deps={deps} />
+              </section>
+            ) : null,
+          )}
+        </main>
+        <LoadingOverlay />
+      </div>
+    );
+  },
+);

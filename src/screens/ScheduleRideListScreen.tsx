@@ -1,10 +1,170 @@
-import { StubScreen } from '../components/StubScreen';
-import { defineScreen } from '../utils/Extensions/app_common';
+// The rides booked for later, each with its pickup time, route and stops, and a menu to cancel it with a reason.
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { CancelOrderSheet } from '../components/CancelOrderDialog';
+import { HistoryIcon } from '../components/historyIcons';
+import { StopsButton } from '../components/RideBoxes';
+import { RideEndAppBar } from '../components/RideEndAppBar';
+import { rideEndColors } from '../components/rideEndColors';
+import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
+import type { OnRideRequest } from '../model/CurrentRequestModel';
+import { getCurrentRideRequest, rideRequestUpdate } from '../network/RestApis';
+import { appStore } from '../store/AppStore';
+import { validate } from '../utils/Common';
+import { IS_TIME, REMAINING_TIME } from '../utils/Constants';
+import { defineScreen, pop, toast, useScreenContext } from '../utils/Extensions/app_common';
+import { emptyWidget } from '../utils/Extensions/common_widgets';
+import { primaryColor } from '../utils/Extensions/kit_colors';
+import { LoadingOverlay } from '../utils/Extensions/Loader';
+import { boldTextStyle, primaryTextStyle } from '../utils/Extensions/text_styles';
+import { sharedPref } from '../utils/sharedPref';
+import { RouteRows } from './historyParts';
+import { _ScheduleRideListScreenState, pickupTimeText, type ScheduleRideDeps } from './ScheduleRideListScreenState';
+import './history.css';
 
-// Not built yet.
+export const RIDE_MENU_LABEL = 'Opciones del viaje';
+
+function defaultDeps(): ScheduleRideDeps {
+  return {
+    getCurrentRideRequest,
+    rideRequestUpdate,
+    clearWaitingTime: async () => {
+      await sharedPref.remove(REMAINING_TIME);
+      await sharedPref.remove(IS_TIME);
+    },
+    setLoading: (flag) => void appStore.setLoading(flag),
+    toast,
+  };
+}
+
+function RideMenu({ onCancel }: { onCancel: () => void }) {
+  const [open, setOpen] = useState(false);
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (!open) return;
+    const away = (e: Event) => {
+      if (!box.current?.contains(e.target as Node)) setOpen(false);
+    };
+    const key = (e: KeyboardEvent) => {
+      if (e.key === 'Escape') setOpen(false);
+    };
+    document.addEventListener('pointerdown', away);
+    document.addEventListener('keydown', key);
+    return () => {
+      document.removeEventListener('pointerdown', away);
+      document.removeEventListener('keydown', key);
+    };
+  }, [open]);
+  return (
+    <div ref={box} style={{ position: 'relative' }}>
+      <button
+        type="button"
+        aria-label={RIDE_MENU_LABEL}
+        aria-haspopup="menu"
+        aria-expanded={open}
+        onClick={() => setOpen((o) => !o)}
+        style={{ width: 44, height: 44, border: 'none', background: 'transparent', cursor: 'pointer' }}
+      >
+        <HistoryIcon name="moreVert" color={rideEndColors.greyText} style={{ margin: 'auto' }} />
+      </button>
+      {open ? (
+        <div role="menu" className="history-menu">
+          <button
+            type="button"
+            role="menuitem"
+            onClick={() => {
+              setOpen(false);
+              onCancel();
+            }}
+          >
+            {getContentValueFromKey(50)}
+          </button>
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+function ScheduledRideCard({ ride, onCancel }: { ride: OnRideRequest; onCancel: () => void }) {
+  const stops = ride.multi_drop_location ?? [];
+  return (
+    <article
+      aria-label={`${getContentValueFromKey(62)} ${ride.id ?? ''}`}
+      className="history-card"
+      style={{ borderColor: primaryColor }}
+    >
+      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start' }}>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
+          <span style={boldTextStyle({ size: 12 })}>{`${getContentValueFromKey(62)}: ${ride.id ?? ''}`}</span>
+          <span style={primaryTextStyle({ size: 12, color: rideEndColors.greyText })}>
+            {`${getContentValueFromKey(391)}: ${pickupTimeText(ride.schedule_datetime)}`}
+          </span>
+        </div>
+        <RideMenu onCancel={onCancel} />
+      </div>
+      <hr style={{ border: 'none', borderTop: '1px solid #EAEAEA', margin: '8px 0' }} />
+      <RouteRows start={ride.start_address} end={ride.end_address} />
+      {stops.length > 0 ? (
+        <div>
+          <span
+            aria-hidden="true"
+            style={{ display: 'block', marginLeft: 8, height: 10, borderLeft: `2px dotted ${primaryColor}` }}
+          />
+          <StopsButton addresses={stops.map((s) => validate(s.address))} />
+        </div>
+      ) : null}
+    </article>
+  );
+}
+
+const ScheduleRideListView = observer(function ScheduleRideListView({
+  state,
+}: {
+  state: _ScheduleRideListScreenState;
+}) {
+  const context = useScreenContext();
+  const [cancelling, setCancelling] = useState<number | undefined>(undefined);
+  const list = state.scheduledRideList;
+  return (
+    <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <RideEndAppBar title={getContentValueFromKey(393)} onBack={() => pop(context)} />
+      <main style={{ flex: '1 1 auto', overflowY: 'auto', padding: 16 }}>
+        <h2 style={{ ...boldTextStyle({ size: 16 }), margin: '0 0 12px' }}>{`🚖 ${getContentValueFromKey(394)}`}</h2>
+        {list.length > 0 ? (
+          <ul style={{ listStyle: 'none', margin: 0, padding: 0, display: 'flex', flexDirection: 'column', gap: 12 }}>
+            {list.map((ride, i) => (
+              <li key={ride.id ?? `i${i}`}>
+                <ScheduledRideCard ride={ride} onCancel={() => setCancelling(ride.id ?? undefined)} />
+              </li>
+            ))}
+          </ul>
+        ) : appStore.isLoading ? null : (
+          <div style={{ paddingTop: 32 }}>{emptyWidget()}</div>
+        )}
+      </main>
+      {cancelling !== undefined ? (
+        <CancelOrderSheet
+          onClose={() => setCancelling(undefined)}
+          onCancel={(reason) => void state.cancelRequest(reason, cancelling)}
+        />
+      ) : null}
+      <LoadingOverlay />
+    </div>
+  );
+});
+
 export const ScheduleRideListScreen = defineScreen(
   'ScheduleRideListScreen',
-  function ScheduleRideListScreen(_props: Record<string, unknown>) {
-    return <StubScreen title="ScheduleRideListScreen" />;
+  function ScheduleRideListScreen({
+    deps,
+  }: {
+    /** Replaces the screen's calls (tests). */
+    deps?: ScheduleRideDeps;
+  }) {
+    const [state] = useState(() => new _ScheduleRideListScreenState(deps ?? defaultDeps()));
+    useEffect(() => {
+      void state.getCurrentRequest();
+    }, [state]);
+    return <ScheduleRideListView state={state} />;
   },
 );

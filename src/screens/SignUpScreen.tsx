@@ -3,7 +3,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { defaultCountries, parseCountry } from 'react-international-phone';
+import { type Country, DialCodePicker } from '../components/DialCodePicker';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import { errorText } from '../network/NetworkUtils';
 import { signUpApi, validateEmailRider, validatePhoneRider, validateUsernameRider } from '../network/RestApis/account';
@@ -17,7 +17,6 @@ import {
   hideKeyboard,
   pop,
   type ScreenContext,
-  showDialog,
   toast,
   useScreenContext,
 } from '../utils/Extensions/app_common';
@@ -40,7 +39,6 @@ export const REQUIRED = 'This field is required';
 export const FIX_ERRORS_FIRST = 'Por favor corrige los errores antes de continuar';
 export const INVALID_EMAIL = 'Ingresa un correo válido';
 export const EMAIL_PATTERN_FAILED = 'Correo electrónico inválido';
-export const SELECT_COUNTRY = 'Select Country';
 
 /** ASCII letters, digits, "_", "-" and "." before the "@"; dot-ended groups; a last part of 2 to 4. */
 const EMAIL = /^[\w.-]+@([\w-]+\.)+[\w-]{2,4}$/;
@@ -73,24 +71,6 @@ const CHECKS: Record<CheckedField, (text: string) => Promise<boolean>> = {
   email: validateEmailRider,
   phone: validatePhoneRider,
 };
-
-export interface Country {
-  name: string;
-  iso2: string;
-  /** With its "+". */
-  dialCode: string;
-}
-
-/** Every country with its dial code (the picker's list). */
-export const COUNTRIES: readonly Country[] = defaultCountries.map((c) => {
-  const p = parseCountry(c);
-  return { name: p.name, iso2: p.iso2, dialCode: `+${p.dialCode}` };
-});
-
-/** A country's flag as emoji, from its two-letter code. */
-function flagOf(iso2: string): string {
-  return [...iso2.toUpperCase()].map((ch) => String.fromCodePoint(0x1f1e6 + ch.charCodeAt(0) - 65)).join('');
-}
 
 export class SignUpScreenState {
   readonly formKey = new FormKey();
@@ -310,55 +290,6 @@ function CheckMark({
   );
 }
 
-function CountryList({ selected, onPick }: { selected: string; onPick: (c: Country) => void }) {
-  return (
-    <div className="account-countries">
-      <h2>{SELECT_COUNTRY}</h2>
-      <ul>
-        {COUNTRIES.map((c) => (
-          <li key={c.iso2}>
-            <button type="button" aria-current={c.iso2 === selected || undefined} onClick={() => onPick(c)}>
-              <span aria-hidden="true">{flagOf(c.iso2)}</span>
-              <span>{c.name}</span>
-              <span>{c.dialCode}</span>
-            </button>
-          </li>
-        ))}
-      </ul>
-    </div>
-  );
-}
-
-const DialCodePicker = observer(function DialCodePicker({ state }: { state: SignUpScreenState }) {
-  const open = async () => {
-    const picked = await showDialog<Country>(
-      state.context,
-      <CountryList
-        selected={state.selectedCountryIso2}
-        onPick={(c) => {
-          pop(getContext(), c);
-        }}
-      />,
-      { label: SELECT_COUNTRY },
-    );
-    if (picked) state.selectCountry(picked);
-  };
-  return (
-    <span style={{ display: 'inline-flex', alignItems: 'center' }}>
-      <button
-        type="button"
-        className="account-dial"
-        aria-label={`${SELECT_COUNTRY}: ${state.selectedCountryCode}`}
-        onClick={() => void open()}
-      >
-        <span aria-hidden="true">{flagOf(state.selectedCountryIso2)}</span>
-        <span>{state.selectedCountryCode}</span>
-      </button>
-      <span className="account-dial-divider" aria-hidden="true" />
-    </span>
-  );
-});
-
 export interface SignUpScreenProps {
   privacyPolicy?: string | null;
   termsCondition?: string | null;
@@ -435,7 +366,7 @@ export const SignUpScreen = defineScreen(
                 keyboardType="number"
                 inputFormatters={[FilteringTextInputFormatter.digitsOnly]}
                 decoration={inputDecoration(getContentValueFromKey(14), {
-                  prefixIcon: <DialCodePicker state={state} />,
+                  prefixIcon: <DialCodePicker holder={state} />,
                   suffixIcon: (
                     <CheckMark inFlight={state.isCheckingPhone} error={state.phoneError} controller={state.phone} />
                   ),

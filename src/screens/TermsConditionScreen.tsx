@@ -3,7 +3,7 @@
 import DOMPurify from 'dompurify';
 import { useMemo } from 'react';
 import { defineScreen, pop, useScreenContext } from '../utils/Extensions/app_common';
-import { AccountBackButton } from './accountKit';
+import { AccountAppBar } from './accountKit';
 import './account.css';
 
 export interface TermsConditionScreenProps {
@@ -18,10 +18,7 @@ export const TermsConditionScreen = defineScreen(
     const safe = useMemo(() => DOMPurify.sanitize(htmlContent, { USE_PROFILES: { html: true } }), [htmlContent]);
     return (
       <div className="account-page">
-        <header className="account-app-bar">
-          <AccountBackButton onTap={() => pop(context)} light />
-          <h1 className="account-app-bar-title">{screenTitle}</h1>
-        </header>
+        <AccountAppBar title={screenTitle} onBack={() => pop(context)} />
         {/* biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised by DOMPurify just above */}
         <main className="account-html" dangerouslySetInnerHTML={{ __html: safe }} />
       </div>

@@ -1,8 +1,10 @@
-// Pieces shared by the sign-in and sign-up screens: the logo, the back button, the check box and the terms row.
+// Pieces shared by the account screens: the logo, the back button, the app bar, the check box and the terms row.
 
 import type { ReactNode } from 'react';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
-import { PageRouteAnimation, type ScreenContext, toast } from '../utils/Extensions/app_common';
+import { errorText } from '../network/NetworkUtils';
+import { appStore } from '../store/AppStore';
+import { PageRouteAnimation, pop, type ScreenContext, toast } from '../utils/Extensions/app_common';
 import { openScreen } from './registry';
 
 export const BACK_LABEL = 'Atrás';
@@ -19,6 +21,16 @@ export function AccountBackButton({ onTap, light = false }: { onTap: () => void;
         <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
       </svg>
     </button>
+  );
+}
+
+/** The purple app bar with the back arrow (none where there is nothing to go back to) and the screen's title. */
+export function AccountAppBar({ title, onBack }: { title: string; onBack?: () => void }) {
+  return (
+    <header className="account-app-bar" data-back={onBack !== undefined}>
+      {onBack && <AccountBackButton onTap={onBack} light />}
+      <h1 className="account-app-bar-title">{title}</h1>
+    </header>
   );
 }
 
@@ -85,4 +97,26 @@ export function TermsRow({
       </p>
     </div>
   );
+}
+
+/**
+ * A form's request under the loader. Success toasts the reply's message (none without one) and closes the screen;
+ * a failure toasts why and the screen stays.
+ */
+export async function sendAndClose<T extends { message?: string | null }>(
+  context: ScreenContext | undefined,
+  request: () => Promise<T>,
+  afterSuccess: (reply: T) => Promise<unknown> = async () => {},
+): Promise<void> {
+  void appStore.setLoading(true);
+  try {
+    const reply = await request();
+    await afterSuccess(reply);
+    if (reply.message) toast(reply.message);
+    void appStore.setLoading(false);
+    pop(context);
+  } catch (e) {
+    void appStore.setLoading(false);
+    toast(errorText(e));
+  }
 }

@@ -21,7 +21,8 @@ afterEach(() => {
 describe('openScreen', () => {
   it('pushes the named screen with its props and settles with its result', async () => {
     const result = openScreen('RideDetailScreen', { id: 7 }, { isNewTask: true });
-    await vi.waitFor(() => expect(navigatorState.stack).toHaveLength(1));
+    // The screen's code is fetched on first use, which can take a while in a cold test run.
+    await vi.waitFor(() => expect(navigatorState.stack).toHaveLength(1), { timeout: 10_000 });
     const route = navigatorState.stack[0];
     expect(route.name).toBe('/RideDetailScreen');
     expect(route.element.props).toEqual({ id: 7 });

@@ -151,12 +151,24 @@ describe('AuthServices.createAuthUser', () => {
 });
 
 describe('AuthServices.deleteUserFirebase', () => {
-  it('deletes the current account and signs out; without one it does nothing', async () => {
-    await auth.signInWithEmailAndPassword('ana@movena.mx', 'secret123');
-    await new AuthServices().deleteUserFirebase();
+  it('deletes the rider’s own account and signs out; without a session it only signs out', async () => {
+    const ana = await auth.signInWithEmailAndPassword('ana@movena.mx', 'secret123');
+    await new AuthServices().deleteUserFirebase(ana.uid);
     expect(auth.currentUser).toBeNull();
     expect(auth.accounts).toEqual([]);
-    await expect(new AuthServices().deleteUserFirebase()).resolves.toBeUndefined();
+    await expect(new AuthServices().deleteUserFirebase(ana.uid)).resolves.toBeUndefined();
+  });
+
+  it.each([
+    ['another rider’s session', 'someone-else', undefined],
+    ['no uid stored', undefined, undefined],
+    ['a failing deletion', 'SAME', new Error('offline')],
+  ])('with %s it deletes nothing it should not, never throws and still signs out', async (_, uid, failure) => {
+    const ana = await auth.signInWithEmailAndPassword('ana@movena.mx', 'secret123');
+    if (failure) auth.failNext.deleteUser = failure;
+    await new AuthServices().deleteUserFirebase(uid === 'SAME' ? ana.uid : uid);
+    expect(auth.currentUser).toBeNull();
+    expect(auth.accounts.map((a) => a.uid)).toEqual([ana.uid]);
   });
 });
 

@@ -7,7 +7,7 @@ import { logInApi, updateProfileUid } from '../network/RestApis/account';
 import { type AuthUser, isAuthError } from '../platform/auth/index';
 import { platform } from '../platform/index';
 import { appStore } from '../store/AppStore';
-import { getMessageFromErrorCode, validate } from '../utils/Common';
+import { devLog, getMessageFromErrorCode, validate } from '../utils/Common';
 import { PLAYER_ID, UID } from '../utils/Constants';
 import { PageRouteAnimation, type ScreenContext, toast } from '../utils/Extensions/app_common';
 import { openScreen } from '../utils/Extensions/navigator/screenLinks';
@@ -125,11 +125,18 @@ export class AuthServices {
     }
   }
 
-  /** Deletes the current authentication-service user (without waiting for it) and signs out. */
-  async deleteUserFirebase(): Promise<void> {
-    const user = await platform.auth.getCurrentUser();
-    if (!user) return;
-    platform.auth.deleteUser(user).catch(() => {});
-    await platform.auth.signOut();
+  /**
+   * Deletes the rider's authentication-service user, waiting for the outcome, and signs out. Only the current
+   * user whose uid is `uid` is deleted: another rider's session on this device is never touched. Failures are
+   * logged, not thrown: the platform account is gone by now, and nothing here may keep the rider signed in.
+   */
+  async deleteUserFirebase(uid: string | undefined): Promise<void> {
+    try {
+      const user = await platform.auth.getCurrentUser();
+      if (user && uid && user.uid === uid) await platform.auth.deleteUser(user);
+    } catch (e) {
+      devLog('Authentication account not deleted:', errorText(e));
+    }
+    await platform.auth.signOut().catch((e) => devLog('Authentication sign-out failed:', errorText(e)));
   }
 }

@@ -123,10 +123,10 @@ describe('ride calls against the double', () => {
   it('pages the ride list by status, for the token rider whatever rider id the query names', async () => {
     const first = await getRiderRequestList({ page: 1, status: 'completed', riderId: 99 });
     expect(sent.at(-1)?.url.search).toBe('?page=1&status=completed&rider_id=99');
-    expect(first.pagination).toEqual({ currentPage: 1, per_page: 10, totalPages: 2, total_items: 13 });
+    expect(first.pagination).toEqual({ currentPage: 1, per_page: 10, totalPages: 3, total_items: 23 });
     expect(first.data?.every((r) => r.status === 'completed' && r.rider_id === 7)).toBe(true);
-    const second = await getRiderRequestList({ page: 2, status: 'completed', riderId: 99 });
-    expect(second.data).toHaveLength(3);
+    const third = await getRiderRequestList({ page: 3, status: 'completed', riderId: 99 });
+    expect(third.data).toHaveLength(3);
     expect((await getRiderRequestList({ page: 1, status: 'canceled' })).data).toHaveLength(2);
   });
 

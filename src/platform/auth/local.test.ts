@@ -20,6 +20,12 @@ async function accounts(): Promise<{ uid: string; email: string }[]> {
   return (await app.request('/__control/authService/accounts')).json();
 }
 
+// The seeded accounts, as the fixture holds them.
+let seeded: string[] = [];
+beforeEach(async () => {
+  seeded = (await accounts()).map((x) => x.email);
+});
+
 describe('LocalAuth against the double', () => {
   it('signs in the seeded demo rider with the uid the platform knows', async () => {
     const a = auth();
@@ -53,7 +59,8 @@ describe('LocalAuth against the double', () => {
     const deletion = a.deleteUser(user);
     await a.signOut();
     await deletion;
-    expect((await accounts()).map((x) => x.email)).toEqual(['demo@movena.mx']);
+    expect((await accounts()).map((x) => x.email)).toEqual(seeded);
+    expect(seeded).toContain('demo@movena.mx');
     expect(await a.getCurrentUser()).toBeNull();
   });
 
@@ -64,7 +71,7 @@ describe('LocalAuth against the double', () => {
     });
     const forged = await app.request('/authService/delete', { method: 'POST', headers: { authorization: 'Bearer x' } });
     expect(forged.status).toBe(400);
-    expect(await accounts()).toHaveLength(1);
+    expect((await accounts()).map((x) => x.email)).toEqual(seeded);
   });
 
   it('reports an unreachable service as a network failure', async () => {

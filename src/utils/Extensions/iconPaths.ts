@@ -1,5 +1,5 @@
 // The app's icons as 24×24 Material paths, one named export each, so a screen's chunk holds only the paths it
-// draws. The components that draw them by name (MaterialIcon, RideIcon, RideEndIcon, EstimateIcon) pick from here.
+// draws. The components that draw them by name (MaterialIcon, RideIcon) pick from here.
 
 export const add = 'M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6v2z';
 export const addCard =

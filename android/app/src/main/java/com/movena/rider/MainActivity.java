@@ -1,0 +1,5 @@
+package com.movena.rider;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

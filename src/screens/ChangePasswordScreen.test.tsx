@@ -1,0 +1,135 @@
+import { cleanup, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryPreferences } from '../platform/preferences/memory';
+import { MemorySecureStore } from '../platform/secureStore/memory';
+import { USER_EMAIL, USER_PASSWORD } from '../utils/Constants';
+import { sharedPref } from '../utils/sharedPref';
+import { useDefaultTexts } from './account.testkit';
+import { ChangePasswordScreen, ChangePasswordScreenState } from './ChangePasswordScreen';
+import { ForgotPasswordScreenState } from './ForgotPasswordScreen';
+
+const api = vi.hoisted(() => ({ changePassword: vi.fn(), forgotPassword: vi.fn() }));
+vi.mock('../network/RestApis/account', async (original) => ({
+  ...(await original<typeof import('../network/RestApis/account')>()),
+  ...api,
+}));
+const ui = vi.hoisted(() => ({ toast: vi.fn(), pop: vi.fn() }));
+vi.mock('../utils/Extensions/app_common', async (original) => ({
+  ...(await original<typeof import('../utils/Extensions/app_common')>()),
+  ...ui,
+}));
+
+const DEMO_REFUSED = 'Esta acción no está disponible en la cuenta de demostración';
+let secure: MemorySecureStore;
+
+beforeAll(useDefaultTexts);
+beforeEach(async () => {
+  vi.clearAllMocks();
+  secure = new MemorySecureStore();
+  await sharedPref.open(new MemoryPreferences(), secure);
+  await sharedPref.setString(USER_EMAIL, 'luis.hernandez@movena.mx');
+  await sharedPref.setString(USER_PASSWORD, 'luis12345');
+});
+afterEach(cleanup);
+
+const toasts = () => ui.toast.mock.calls.map((c) => c[0]);
+
+async function fillChange(oldPassword: string, newPassword: string, confirm: string) {
+  const u = userEvent.setup();
+  render(<ChangePasswordScreen />);
+  const first = await screen.findByLabelText('Contraseña actual');
+  if (oldPassword !== '') await u.type(first, oldPassword);
+  await u.type(screen.getByLabelText('Nueva contraseña'), newPassword);
+  if (confirm !== '') await u.type(screen.getByLabelText('Confirmar contraseña'), confirm);
+  await u.click(screen.getByRole('button', { name: 'Guardar' }));
+}
+
+describe('ChangePasswordScreen', () => {
+  it.each([
+    ['an empty old password', '', 'nueva12345', 'nueva12345', 'Este campo es obligatorio'],
+    ['a short new password', 'luis12345', 'corta', 'corta', 'La contraseña debe tener al menos 8 caracteres'],
+    ['a short one padded with blanks', 'luis12345', '  corta  ', '  corta  ', 'La contraseña debe tener al menos 8'],
+    ['a confirmation without the blanks', 'luis12345', ' nueva12345', 'nueva12345', 'Las contraseñas no coinciden'],
+    ['no confirmation', 'luis12345', 'nueva12345', '', 'Este campo es obligatorio'],
+  ])('refuses %s without a request', async (_, oldPassword, newPassword, confirm, message) => {
+    await fillChange(oldPassword, newPassword, confirm);
+    expect(await screen.findByText(message, { exact: false })).toBeTruthy();
+    expect(api.changePassword).not.toHaveBeenCalled();
+  });
+
+  it('sends and stores the trimmed new password, says so and closes', async () => {
+    api.changePassword.mockResolvedValue({ message: 'Contraseña actualizada' });
+    await fillChange(' luis12345 ', ' nueva12345 ', ' nueva12345 ');
+    await vi.waitFor(() => expect(ui.pop).toHaveBeenCalled());
+    expect(api.changePassword).toHaveBeenCalledWith({ old_password: 'luis12345', new_password: 'nueva12345' });
+    expect(sharedPref.getString(USER_PASSWORD)).toBe('nueva12345');
+    expect(await secure.get(USER_PASSWORD)).toBe('nueva12345');
+    expect(toasts()).toEqual(['Contraseña actualizada']);
+  });
+
+  it('a reply without a message closes without a toast', async () => {
+    api.changePassword.mockResolvedValue({});
+    const state = new ChangePasswordScreenState();
+    vi.spyOn(state.formKey, 'validate').mockReturnValue(true);
+    state.newPasswordController.text = 'nueva12345';
+    await state.submit();
+    expect(ui.pop).toHaveBeenCalled();
+    expect(toasts()).toEqual([]);
+  });
+
+  it('a refused change keeps the stored password and the screen', async () => {
+    api.changePassword.mockRejectedValue(new Error('La contraseña actual no es correcta.'));
+    const state = new ChangePasswordScreenState();
+    vi.spyOn(state.formKey, 'validate').mockReturnValue(true);
+    state.newPasswordController.text = 'nueva12345';
+    await state.submit();
+    expect(sharedPref.getString(USER_PASSWORD)).toBe('luis12345');
+    expect(ui.pop).not.toHaveBeenCalled();
+    expect(toasts()).toEqual(['La contraseña actual no es correcta.']);
+  });
+
+  it('refuses the stored demo account before any check or request', async () => {
+    await sharedPref.setString(USER_EMAIL, 'demo@movena.mx');
+    const state = new ChangePasswordScreenState();
+    const validate = vi.spyOn(state.formKey, 'validate');
+    await state.submit();
+    expect(validate).not.toHaveBeenCalled();
+    expect(api.changePassword).not.toHaveBeenCalled();
+    expect(toasts()).toEqual([DEMO_REFUSED]);
+  });
+});
+
+describe('ForgotPasswordScreenState.submit', () => {
+  function stateWith(email: string) {
+    const state = new ForgotPasswordScreenState();
+    state.forgotEmailController.text = email;
+    vi.spyOn(state.formKey, 'validate').mockReturnValue(true);
+    return state;
+  }
+
+  it.each([
+    ['the demo address as typed', 'demo@movena.mx', 'luis.hernandez@movena.mx', false],
+    ['the demo address with blanks and capitals', ' Demo@Movena.MX ', 'luis.hernandez@movena.mx', false],
+    ['another address on a device where the demo rider signed in', 'ana@movena.mx', 'demo@movena.mx', true],
+  ])('looks at the typed e-mail: %s', async (_, typed, stored, sent) => {
+    await sharedPref.setString(USER_EMAIL, stored);
+    api.forgotPassword.mockResolvedValue({ message: 'Te enviamos un enlace' });
+    await stateWith(typed).submit();
+    expect(api.forgotPassword.mock.calls.length).toBe(sent ? 1 : 0);
+    expect(toasts()).toEqual([sent ? 'Te enviamos un enlace' : DEMO_REFUSED]);
+  });
+
+  it('sends the trimmed address as a rider and goes back; a failure stays with its text', async () => {
+    api.forgotPassword.mockResolvedValueOnce({});
+    await stateWith(' ana@movena.mx ').submit();
+    expect(api.forgotPassword).toHaveBeenCalledWith({ email: 'ana@movena.mx', user_type: 'rider' });
+    expect(ui.pop).toHaveBeenCalledTimes(1);
+    expect(toasts()).toEqual([]);
+
+    api.forgotPassword.mockRejectedValueOnce(new Error('No encontramos una cuenta con ese correo.'));
+    await stateWith('nadie@movena.mx').submit();
+    expect(ui.pop).toHaveBeenCalledTimes(1);
+    expect(toasts()).toEqual(['No encontramos una cuenta con ese correo.']);
+  });
+});

@@ -1,0 +1,118 @@
+// The signed-in rider's password change. The new password also becomes the stored one, so the HTTP layer's
+// automatic re-login keeps working.
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
+import { changePassword } from '../network/RestApis/account';
+import { appStore } from '../store/AppStore';
+import { USER_PASSWORD } from '../utils/Constants';
+import { refusedForDemoAccount } from '../utils/demoAccount';
+import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
+import { defineScreen, hideKeyboard, pop, type ScreenContext, useScreenContext } from '../utils/Extensions/app_common';
+import {
+  AppTextField,
+  FocusNode,
+  Form,
+  FormKey,
+  inputDecoration,
+  TextEditingController,
+  TextFieldType,
+} from '../utils/Extensions/app_textfield';
+import { LoadingOverlay } from '../utils/Extensions/Loader';
+import { sharedPref } from '../utils/sharedPref';
+import { AccountAppBar, sendAndClose } from './accountKit';
+import './account.css';
+
+export const MIN_PASSWORD_LENGTH = 8;
+
+/** The rule of the old and the new password: required and at least 8 characters, both after trimming. */
+function passwordRule(text: string): string | undefined {
+  const t = text.trim();
+  if (t === '') return getContentValueFromKey(2);
+  if (t.length < MIN_PASSWORD_LENGTH) return getContentValueFromKey(21);
+  return undefined;
+}
+
+export class ChangePasswordScreenState {
+  readonly formKey = new FormKey();
+  readonly oldPassController = new TextEditingController();
+  readonly newPasswordController = new TextEditingController();
+  readonly confirmPassController = new TextEditingController();
+  readonly newPassFocus = new FocusNode();
+  readonly confirmPassFocus = new FocusNode();
+
+  constructor(readonly context?: ScreenContext) {}
+
+  readonly validators = {
+    oldPassword: passwordRule,
+    newPassword: passwordRule,
+    // Compared as typed: blanks count here, though both passwords are sent trimmed.
+    confirmPassword: (text: string) => {
+      if (text.length === 0) return getContentValueFromKey(2);
+      if (text !== this.newPasswordController.text) return getContentValueFromKey(20);
+      return undefined;
+    },
+  };
+
+  async submit(): Promise<void> {
+    if (refusedForDemoAccount()) return;
+    hideKeyboard(this.context);
+    if (!this.formKey.validate()) return;
+    const newPassword = this.newPasswordController.text.trim();
+    await sendAndClose(
+      this.context,
+      () => changePassword({ old_password: this.oldPassController.text.trim(), new_password: newPassword }),
+      () => sharedPref.setString(USER_PASSWORD, newPassword),
+    );
+  }
+}
+
+export const ChangePasswordScreen = defineScreen(
+  'ChangePasswordScreen',
+  observer(function ChangePasswordScreen(_props: Record<string, unknown>) {
+    const context = useScreenContext();
+    const [state] = useState(() => new ChangePasswordScreenState(context));
+    void appStore.selectedLanguage;
+    return (
+      <div className="account-page">
+        <AccountAppBar title={getContentValueFromKey(16)} onBack={() => pop(context)} />
+        <div className="account-body">
+          <Form formKey={state.formKey}>
+            <div className="account-body" style={{ padding: 0 }}>
+              <AppTextField
+                controller={state.oldPassController}
+                textFieldType={TextFieldType.PASSWORD}
+                decoration={inputDecoration(getContentValueFromKey(17))}
+                validator={state.validators.oldPassword}
+                textInputAction="next"
+                nextFocusNode={state.newPassFocus}
+                autoComplete="current-password"
+              />
+              <AppTextField
+                controller={state.newPasswordController}
+                focusNode={state.newPassFocus}
+                textFieldType={TextFieldType.PASSWORD}
+                decoration={inputDecoration(getContentValueFromKey(18))}
+                validator={state.validators.newPassword}
+                textInputAction="next"
+                nextFocusNode={state.confirmPassFocus}
+                autoComplete="new-password"
+              />
+              <AppTextField
+                controller={state.confirmPassController}
+                focusNode={state.confirmPassFocus}
+                textFieldType={TextFieldType.PASSWORD}
+                decoration={inputDecoration(getContentValueFromKey(19))}
+                validator={state.validators.confirmPassword}
+                textInputAction="done"
+                autoComplete="new-password"
+              />
+            </div>
+          </Form>
+          <AppButtonWidget text={getContentValueFromKey(45)} width="100%" onTap={() => state.submit()} />
+        </div>
+        <LoadingOverlay />
+      </div>
+    );
+  }),
+);

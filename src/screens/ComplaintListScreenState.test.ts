@@ -1,0 +1,94 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ComplaintCommentModel } from '../model/ComplaintCommentModel';
+import { LDBaseResponse } from '../model/LDBaseResponse';
+import { type ComplaintListDeps, ComplaintListScreenState, printTime } from './ComplaintListScreenState';
+
+const NOW = new Date(Date.UTC(2024, 4, 20, 21, 0, 0));
+
+describe('printTime', () => {
+  const zone = process.env.TZ;
+  afterEach(() => {
+    process.env.TZ = zone;
+  });
+
+  it.each([
+    ['today', 'UTC', '2024-05-20 09:05:00', '09:05 AM'],
+    ['today late', 'UTC', '2024-05-20 20:40:10.123', '08:40 PM'],
+    ['the same day of an earlier month', 'UTC', '2024-04-20 09:05:00', '20-04-2024 09:05 AM'],
+    ['yesterday', 'UTC', '2024-05-19 23:59:00', '19-05-2024 11:59 PM'],
+    ['today in Mexico City, written in UTC', 'America/Mexico_City', '2024-05-20 15:05:00', '09:05 AM'],
+    ['yesterday in Mexico City, today in UTC', 'America/Mexico_City', '2024-05-20 03:00:00', '19-05-2024 09:00 PM'],
+    ['no time', 'UTC', null, ''],
+    ['an unreadable time', 'UTC', 'ayer', ''],
+  ])('%s', (_, tz, text, expected) => {
+    process.env.TZ = tz;
+    expect(printTime(text, NOW)).toBe(expected);
+  });
+});
+
+function make(over: Partial<ComplaintListDeps> = {}) {
+  let loading = false;
+  const deps: ComplaintListDeps = {
+    complaintList: vi.fn(async (_id: number, page: number) =>
+      ComplaintCommentModel.fromJson({
+        data: [{ id: page * 10, comment: `página ${page}`, added_by: 'admin' }],
+        pagination: { currentPage: page, totalPages: 2 },
+      }),
+    ),
+    complaintComment: vi.fn(async () => LDBaseResponse.fromJson({ message: 'Comentario enviado' })),
+    setLoading: vi.fn((flag: boolean) => {
+      loading = flag;
+    }),
+    isLoading: () => loading,
+    toast: vi.fn(),
+    text: (id) => `#${id}`,
+    now: () => NOW,
+    ...over,
+  };
+  return { state: new ComplaintListScreenState(1, deps), deps };
+}
+
+describe('ComplaintListScreenState', () => {
+  it.each([['   '], [''], ['\n\t ']])('refuses a comment of blanks only (%j) with keyword 153', async (text) => {
+    const { state, deps } = make();
+    state.setComment(text);
+    await state.save();
+    expect(deps.toast).toHaveBeenCalledWith('#153');
+    expect(deps.complaintComment).not.toHaveBeenCalled();
+  });
+
+  it('sends the trimmed comment, empties the input and reloads the thread from its first page', async () => {
+    const { state, deps } = make();
+    await state.init();
+    state.list.loadNext();
+    await vi.waitFor(() => expect(state.list.items).toHaveLength(2));
+    state.setComment('  Adjunto el recibo.  ');
+    await state.save();
+    expect(deps.complaintComment).toHaveBeenCalledWith({ complaint_id: 1, comment: 'Adjunto el recibo.' });
+    expect(state.comment).toBe('');
+    expect(vi.mocked(deps.complaintList).mock.calls.map((c) => c[1])).toEqual([1, 2, 1]);
+    expect(state.list.items.map((c) => c.comment)).toEqual(['página 1']);
+    expect(state.pageNo).toBe(1);
+  });
+
+  it('a failed send keeps the typed text and the thread', async () => {
+    const { state, deps } = make({ complaintComment: vi.fn(async () => Promise.reject(new Error('x'))) });
+    await state.init();
+    state.setComment('Hola');
+    await state.save();
+    expect(state.comment).toBe('Hola');
+    expect(deps.setLoading).toHaveBeenLastCalledWith(false);
+    expect(deps.complaintList).toHaveBeenCalledTimes(1);
+  });
+
+  it('a thread of one page never asks for a second', async () => {
+    const { state, deps } = make({
+      complaintList: vi.fn(async () =>
+        ComplaintCommentModel.fromJson({ data: [{ id: 1 }], pagination: { currentPage: 1, totalPages: 1 } }),
+      ),
+    });
+    await state.init();
+    expect(state.list.loadNext()).toBe(false);
+    expect(deps.complaintList).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,137 @@
+// A complaint about one ride: the form for a new one, or the filed one read-only with the way to its comments.
+import { useState } from 'react';
+import { RatingBar } from '../components/RatingBar';
+import { RideEndAppBar } from '../components/RideEndAppBar';
+import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
+import type { ComplaintModel } from '../model/ComplaintModel';
+import type { DriverRatting } from '../model/DriverRatting';
+import type { RiderModel } from '../model/RiderModel';
+import { saveComplain } from '../network/RestApis';
+import { appStore } from '../store/AppStore';
+import { validate } from '../utils/Common';
+import { USER_ID } from '../utils/Constants';
+import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
+import { defineScreen, pop, toast, useScreenContext } from '../utils/Extensions/app_common';
+import { AppTextField, Form, inputDecoration, TextFieldType } from '../utils/Extensions/app_textfield';
+import { primaryColor } from '../utils/Extensions/kit_colors';
+import { LoadingOverlay } from '../utils/Extensions/Loader';
+import { commonCachedNetworkImage } from '../utils/Extensions/network_image';
+import { boldTextStyle, withOpacity } from '../utils/Extensions/text_styles';
+import { sharedPref } from '../utils/sharedPref';
+import { type ComplaintDeps, ComplaintScreenState } from './ComplaintScreenState';
+import { openScreen } from './registry';
+
+export interface ComplaintScreenProps {
+  riderModel: RiderModel;
+  complaintModel?: ComplaintModel;
+  driverRatting: DriverRatting;
+  /** Replaces the screen's calls (tests). */
+  deps?: Partial<ComplaintDeps>;
+}
+
+export const ComplaintScreen = defineScreen(
+  'ComplaintScreen',
+  function ComplaintScreen({ riderModel, complaintModel, driverRatting, deps }: ComplaintScreenProps) {
+    const context = useScreenContext();
+    const [state] = useState(() => {
+      const s = new ComplaintScreenState(riderModel, complaintModel, {
+        saveComplain,
+        riderId: () => sharedPref.getInt(USER_ID) ?? undefined,
+        setLoading: (flag) => void appStore.setLoading(flag),
+        toast,
+        closeSent: () => pop(context, true),
+        ...deps,
+      });
+      s.init();
+      return s;
+    });
+    const filed = complaintModel !== undefined && complaintModel !== null;
+    const rating = driverRatting?.rating;
+    return (
+      <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%' }}>
+        <RideEndAppBar title={getContentValueFromKey(32)} onBack={() => pop(context)} />
+        <main style={{ flex: '1 1 auto', overflowY: 'auto', padding: 16 }}>
+          <section
+            aria-label={getContentValueFromKey(89)}
+            style={{
+              position: 'relative',
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              gap: 8,
+              padding: 16,
+              borderRadius: 12,
+              background: '#FFFFFF',
+              boxShadow: '0 1px 6px rgba(0, 0, 0, 0.12)',
+            }}
+          >
+            {commonCachedNetworkImage(riderModel.driver_profile_image, 70, {
+              height: 70,
+              fit: 'cover',
+              alt: '',
+              style: { borderRadius: '50%' },
+            })}
+            <span style={boldTextStyle({ size: 16 })}>{validate(riderModel.driver_name)}</span>
+            {rating !== undefined && rating !== null ? (
+              <RatingBar rating={rating} onRatingUpdate={() => {}} itemSize={20} disabled />
+            ) : null}
+            {filed ? (
+              <span
+                data-testid="complaint-status"
+                style={{
+                  position: 'absolute',
+                  top: 8,
+                  right: 8,
+                  padding: '4px 10px',
+                  borderRadius: 10,
+                  background: withOpacity(primaryColor, 0.9),
+                  ...boldTextStyle({ size: 12, color: '#FFFFFF' }),
+                }}
+              >
+                {validate(complaintModel.status)}
+              </span>
+            ) : null}
+          </section>
+          <Form formKey={state.formKey}>
+            <div style={{ display: 'flex', flexDirection: 'column', gap: 16, marginTop: 16 }}>
+              <AppTextField
+                textFieldType={TextFieldType.NAME}
+                controller={state.subjectController}
+                decoration={inputDecoration(getContentValueFromKey(33))}
+                readOnly={filed}
+                requiredFieldText="This field is required"
+              />
+              <AppTextField
+                textFieldType={TextFieldType.NAME}
+                controller={state.descriptionController}
+                decoration={inputDecoration(getContentValueFromKey(34))}
+                readOnly={filed}
+                minLines={2}
+                maxLines={5}
+                requiredFieldText="This field is required"
+              />
+            </div>
+          </Form>
+          <div style={{ marginTop: 24 }}>
+            {filed ? (
+              <AppButtonWidget
+                text={getContentValueFromKey(154)}
+                style={{ width: '100%' }}
+                onTap={() =>
+                  void openScreen('ComplaintListScreen', { complaintId: complaintModel.id ?? 0 }, { context })
+                }
+              />
+            ) : (
+              <AppButtonWidget
+                text={getContentValueFromKey(35)}
+                style={{ width: '100%' }}
+                onTap={() => state.saveComplainDriver()}
+              />
+            )}
+          </div>
+        </main>
+        <LoadingOverlay />
+      </div>
+    );
+  },
+);

@@ -1,0 +1,95 @@
+// Deleting the rider's account: the platform account first; then, best effort, the `users` document and the
+// authentication-service user; then the local sign-out, which always runs so the app never stays signed in to an
+// account that no longer exists.
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
+import { errorText } from '../network/NetworkUtils';
+import { deleteUser, logout } from '../network/RestApis/account';
+import { AuthServices } from '../service/AuthServices';
+import { userService } from '../service/UserService';
+import { appStore } from '../store/AppStore';
+import { devLog } from '../utils/Common';
+import { UID } from '../utils/Constants';
+import { refusedForDemoAccount } from '../utils/demoAccount';
+import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
+import { defineScreen, pop, type ScreenContext, toast, useScreenContext } from '../utils/Extensions/app_common';
+import { DialogType, showConfirmDialogCustom } from '../utils/Extensions/ConformationDialog';
+import { materialColors } from '../utils/Extensions/kit_colors';
+import { LoadingOverlay } from '../utils/Extensions/Loader';
+import { sharedPref } from '../utils/sharedPref';
+import { AccountAppBar } from './accountKit';
+import './account.css';
+
+export class DeleteAccountScreenState {
+  readonly authService = new AuthServices();
+
+  constructor(readonly context?: ScreenContext) {}
+
+  /** The confirmation, then (unless this is the demo account) the deletion. */
+  async confirmDelete(): Promise<void> {
+    let accepted = false;
+    await showConfirmDialogCustom(
+      this.context,
+      getContentValueFromKey(23),
+      () => {
+        accepted = true;
+      },
+      getContentValueFromKey(22),
+      { dialogType: DialogType.DELETE, title: getContentValueFromKey(136) },
+    );
+    if (!accepted) return;
+    if (refusedForDemoAccount()) return;
+    await this.deleteAccount();
+  }
+
+  async deleteAccount(): Promise<void> {
+    void appStore.setLoading(true);
+    try {
+      await deleteUser();
+    } catch (e) {
+      void appStore.setLoading(false);
+      toast(errorText(e));
+      return;
+    }
+    // The platform account is gone: what follows may fail, but must not keep the rider here.
+    const uid = sharedPref.getString(UID);
+    if (uid) {
+      await userService.removeDocument(uid).catch((e) => devLog('User document not removed:', errorText(e)));
+    } else {
+      devLog('No uid stored: no user document to remove');
+    }
+    await this.authService.deleteUserFirebase(uid);
+    void appStore.setLoading(false);
+    await logout({ isDelete: true });
+  }
+}
+
+export const DeleteAccountScreen = defineScreen(
+  'DeleteAccountScreen',
+  observer(function DeleteAccountScreen(_props: Record<string, unknown>) {
+    const context = useScreenContext();
+    const [state] = useState(() => new DeleteAccountScreenState(context));
+    void appStore.selectedLanguage;
+    return (
+      <div className="account-page">
+        <AccountAppBar title={getContentValueFromKey(132)} onBack={() => pop(context)} />
+        <div className="account-body">
+          <p className="account-text">{getContentValueFromKey(134)}</p>
+          <p className="account-text account-text-strong">{getContentValueFromKey(133)}</p>
+          <p className="account-text">{getContentValueFromKey(135)}</p>
+          <div className="account-centered">
+            <AppButtonWidget
+              text={getContentValueFromKey(132)}
+              color={materialColors.red700}
+              textColor="#FFFFFF"
+              textStyle={{ fontWeight: 700 }}
+              onTap={() => state.confirmDelete()}
+            />
+          </div>
+        </div>
+        <LoadingOverlay />
+      </div>
+    );
+  }),
+);

@@ -1,0 +1,64 @@
+// The rider's notifications, 15 a page in the server's order, and where a tap on one leads.
+import type { NotificationData, NotificationListModel } from '../model/NotificationListModel';
+import { PagedList } from '../utils/pagedList';
+
+export const NOTIFICATION_PAGE_SIZE = 15;
+
+export interface NotificationDeps {
+  getNotification(page: number): Promise<NotificationListModel>;
+  setLoading(flag: boolean): void;
+  isLoading(): boolean;
+}
+
+/** Where a tap on a notification leads: a complaint's thread, a completed ride's detail, or nowhere. */
+export type NotificationTarget =
+  { screen: 'ComplaintListScreen'; complaintId: number } | { screen: 'RideDetailScreen'; id: number } | undefined;
+
+export function notificationTarget(item: NotificationData): NotificationTarget {
+  const data = item.data;
+  if (data?.type === 'complaintcomment') {
+    return data.complaint_id === undefined || data.complaint_id === null
+      ? undefined
+      : { screen: 'ComplaintListScreen', complaintId: data.complaint_id };
+  }
+  if (data?.subject === 'Completed' && data.id !== undefined && data.id !== null) {
+    return { screen: 'RideDetailScreen', id: data.id };
+  }
+  return undefined;
+}
+
+/** The title line: "Viaje #id subject" for notifications about a ride, else the subject alone. */
+export function notificationTitle(item: NotificationData, rideWord: string): string {
+  const data = item.data;
+  const subject = data?.subject ?? '';
+  if (data?.type === 'push_notification' || data?.id === undefined || data.id === null) return subject;
+  return `${rideWord} #${data.id} ${subject}`;
+}
+
+export class NotificationScreenState {
+  readonly list: PagedList<NotificationData>;
+
+  constructor(deps: NotificationDeps) {
+    this.list = new PagedList(
+      async (page) => {
+        const items = (await deps.getNotification(page)).notification_data ?? [];
+        return { items, currentPage: page, isLast: items.length < NOTIFICATION_PAGE_SIZE };
+      },
+      deps.setLoading,
+      deps.isLoading,
+    );
+  }
+
+  get pageNo(): number {
+    return this.list.pageNo;
+  }
+
+  get isLastPage(): boolean {
+    return this.list.isLastPage;
+  }
+
+  /** Loads the first page. */
+  init(): Promise<boolean> {
+    return this.list.reload();
+  }
+}

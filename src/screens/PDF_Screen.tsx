@@ -1,0 +1,131 @@
+// The invoice of a ride as a PDF: fetched with the rider's headers, its pages turned sideways, with a download
+// that saves a copy and opens it in the system's viewer.
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { AppBarIconButton, RideEndAppBar } from '../components/RideEndAppBar';
+import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
+import { buildHeaderTokens } from '../network/NetworkUtils';
+import { platform } from '../platform';
+import type { PdfDocument } from '../platform/pdf/index';
+import { appStore } from '../store/AppStore';
+import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
+import { defineScreen, pop, toast, useScreenContext } from '../utils/Extensions/app_common';
+import { SvgIcon } from '../utils/Extensions/iconSet';
+import { LoadingOverlay, loaderWidget } from '../utils/Extensions/Loader';
+import { _PDFViewerState, type PDFViewerDeps } from './PDFViewerState';
+
+export const DOWNLOAD_LABEL = 'Descargar';
+export const RETRY_TEXT = 'Reintentar';
+const DOWNLOAD_ICON = 'M19 9h-4V3H9v6H5l7 7 7-7zM5 18v2h14v-2H5z';
+const ERROR_ICON = 'M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm1 15h-2v-2h2v2zm0-4h-2V7h2v6z';
+const ERROR_RED = '#F44336';
+
+function defaultDeps(): PDFViewerDeps {
+  return {
+    fetch: (url, init) => fetch(url, init),
+    headers: (url) => buildHeaderTokens(url),
+    reader: platform.pdf,
+    files: platform.files,
+    setLoading: (flag) => void appStore.setLoading(flag),
+    toast,
+  };
+}
+
+function PdfPage({ doc, pageNumber }: { doc: PdfDocument; pageNumber: number }) {
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const box = useRef<HTMLElement>(null);
+  useEffect(() => {
+    const target = canvas.current;
+    const width = box.current?.clientWidth ?? 0;
+    if (!target || width <= 0) return;
+    void doc.renderPage(pageNumber, target, width - 16).catch(() => {});
+  }, [doc, pageNumber]);
+  return (
+    <section
+      ref={box}
+      aria-label={`${pageNumber} / ${doc.numPages}`}
+      style={{
+        flex: '0 0 100%',
+        scrollSnapAlign: 'center',
+        display: 'flex',
+        justifyContent: 'center',
+        alignItems: 'flex-start',
+        padding: 8,
+        boxSizing: 'border-box',
+        overflowY: 'auto',
+      }}
+    >
+      <canvas ref={canvas} style={{ background: '#FFFFFF', boxShadow: '0 1px 6px rgba(0, 0, 0, 0.25)' }} />
+    </section>
+  );
+}
+
+const PDFViewerView = observer(function PDFViewerView({ state }: { state: _PDFViewerState }) {
+  const context = useScreenContext();
+  const doc = state.pdfController;
+  let body: ReactNode;
+  if (state.isLoadingPdf) {
+    body = <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 48 }}>{loaderWidget()}</div>;
+  } else if (state.errorMessage) {
+    body = (
+      <div
+        role="alert"
+        style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16, padding: 24 }}
+      >
+        <SvgIcon name="error" d={ERROR_ICON} size={60} color={ERROR_RED} />
+        <p style={{ margin: 0, color: '#C62828', textAlign: 'center' }}>{state.errorMessage}</p>
+        <AppButtonWidget text={RETRY_TEXT} onTap={() => void state.viewPDF()} />
+      </div>
+    );
+  } else if (doc) {
+    body = (
+      <div
+        data-testid="pdf-pages"
+        style={{
+          display: 'flex',
+          height: '100%',
+          overflowX: 'auto',
+          scrollSnapType: 'x mandatory',
+          background: '#EEEEEE',
+        }}
+      >
+        {Array.from({ length: doc.numPages }, (_, i) => i + 1).map((pageNumber) => (
+          <PdfPage key={pageNumber} doc={doc} pageNumber={pageNumber} />
+        ))}
+      </div>
+    );
+  }
+  return (
+    <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <RideEndAppBar
+        title={getContentValueFromKey(165)}
+        onBack={() => pop(context)}
+        action={
+          doc ? (
+            <AppBarIconButton label={DOWNLOAD_LABEL} onClick={() => void state.downloadPDF()}>
+              <SvgIcon name="download" d={DOWNLOAD_ICON} color="#FFFFFF" />
+            </AppBarIconButton>
+          ) : null
+        }
+      />
+      <main style={{ flex: '1 1 auto', minHeight: 0 }}>{body}</main>
+      <LoadingOverlay />
+    </div>
+  );
+});
+
+export interface PDFViewerProps {
+  pdfUrl: string;
+  fileName?: string | null;
+  /** Replaces the viewer's calls (tests). */
+  deps?: PDFViewerDeps;
+}
+
+export const PDFViewer = defineScreen('PDFViewer', function PDFViewer({ pdfUrl, fileName, deps }: PDFViewerProps) {
+  const [state] = useState(() => new _PDFViewerState(pdfUrl, fileName, deps ?? defaultDeps()));
+  useEffect(() => {
+    void state.viewPDF();
+    return () => state.dispose();
+  }, [state]);
+  return <PDFViewerView state={state} />;
+});

@@ -1,0 +1,133 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RideDetailModel } from '../model/RideDetailModel';
+import { UserDetailModel } from '../model/UserDetailModel';
+import { appStore } from '../store/AppStore';
+import { AppNavigator, launchScreen, navigatorState } from '../utils/Extensions/app_common';
+import { instantTransitions, resetNavigator } from '../utils/Extensions/navigator.testkit';
+import { RideDetailScreen } from './RideDetailScreen';
+import type { RideDetailDeps } from './RideDetailScreenState';
+import { useKeywordList } from './rideEnd.testkit';
+
+const openDashboard = vi.hoisted(() => vi.fn(async () => {}));
+vi.mock('./rideEndNavigation', () => ({ openDashboard }));
+// The complaint screen, opened through the registry, sends through the REST calls: a stand-in reply here.
+vi.mock('../network/RestApis', async (original) => ({
+  ...(await original<typeof import('../network/RestApis')>()),
+  saveComplain: vi.fn(async () => ({ status: true, message: 'Queja enviada' })),
+}));
+
+const ride = (extra: Record<string, unknown> = {}) => ({
+  id: 103,
+  driver_id: 21,
+  driver_name: 'Carlos Méndez',
+  start_address: 'Calle 5 de Mayo #32, Centro Histórico, CDMX',
+  end_address: 'Museo Nacional de Antropología, CDMX',
+  total_amount: 133.69,
+  payment_type: 'cash',
+  payment_status: 'paid',
+  ...extra,
+});
+
+function deps(over: { chat?: boolean; data?: Record<string, unknown>; invoice?: string | null } = {}): RideDetailDeps {
+  return {
+    isRideChatHistory: vi.fn(async () => over.chat ?? false),
+    rideDetail: vi.fn(async () =>
+      RideDetailModel.fromJson({ data: ride(over.data), ride_history: [], invoice_url: over.invoice ?? null }),
+    ),
+    getDriverDetail: vi.fn(async () =>
+      UserDetailModel.fromJson({ data: { id: 21, first_name: 'Carlos', user_detail: { car_model: 'Nissan Versa' } } }),
+    ),
+    setLoading: (flag) => void appStore.setLoading(flag),
+  };
+}
+
+function Below() {
+  return <p>Lista de viajes</p>;
+}
+
+/** The ride detail as the first screen, or pushed over another one. */
+async function open(asRoot: boolean, d: RideDetailDeps = deps()) {
+  const element = <RideDetailScreen id={103} deps={d} />;
+  render(<AppNavigator initialScreen={asRoot ? element : <Below />} />);
+  if (!asRoot) void launchScreen(undefined, element);
+  await act(async () => {});
+  await screen.findByRole('heading', { name: 'Viaje #103' });
+  await act(async () => {});
+}
+
+beforeAll(useKeywordList);
+beforeEach(async () => {
+  resetNavigator();
+  instantTransitions();
+  openDashboard.mockClear();
+  await appStore.setLoading(false);
+});
+afterEach(() => {
+  cleanup();
+  resetNavigator();
+});
+
+describe('RideDetailScreen', () => {
+  it('over another screen: no way to the dashboard, and back returns', async () => {
+    await open(false);
+    expect(screen.queryByRole('button', { name: 'Volver al inicio' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Atrás' }));
+    await act(async () => {});
+    expect(navigatorState.stack).toHaveLength(1);
+    expect(openDashboard).not.toHaveBeenCalled();
+  });
+
+  it('as the first screen: the dashboard button shows, and back opens the dashboard instead of closing', async () => {
+    await open(true);
+    fireEvent.click(screen.getByRole('button', { name: 'Volver al inicio' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Atrás' }));
+    expect(openDashboard).toHaveBeenCalledTimes(2);
+    expect(navigatorState.stack).toHaveLength(1);
+  });
+
+  it.each([
+    ['without archived chat or a booked-for person', {}, false, false],
+    ['with both', { chat: true, data: { other_rider_data: { name: 'Mariana López' } } }, true, true],
+  ])('a ride %s', async (_, over, chat, bookedFor) => {
+    await open(false, deps(over));
+    expect(screen.queryByRole('button', { name: 'Chat del viaje' }) !== null).toBe(chat);
+    const regions = screen.getAllByRole('region').map((r) => r.getAttribute('aria-label'));
+    expect(regions).toEqual(
+      bookedFor
+        ? ['Conductor', 'Viaje para', 'Viaje', 'Detalle de la tarifa', 'Detalles del pago']
+        : ['Conductor', 'Viaje', 'Detalle de la tarifa', 'Detalles del pago'],
+    );
+  });
+
+  it('without an invoice address the invoice link says so and opens nothing', async () => {
+    await open(false, deps({ invoice: 'null' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Factura' }));
+    await act(async () => {});
+    expect(document.querySelector('.app-toast')?.textContent).toBe('Something wrong');
+    expect(navigatorState.stack).toHaveLength(2);
+  });
+
+  it('the driver dialog shows the driver once loaded', async () => {
+    await open(false);
+    fireEvent.click(screen.getByRole('button', { name: 'Datos del conductor' }));
+    expect(await screen.findByText('Nissan Versa')).toBeTruthy();
+  });
+
+  it.each([
+    [false, 'closes the complaint screen and then the ride detail', 1, 0],
+    [true, 'closes the complaint screen and opens the dashboard from the root ride detail', 1, 1],
+  ])('sending a complaint (root %s) %s', async (asRoot, _, left, dashboards) => {
+    await open(asRoot);
+    fireEvent.click(screen.getByRole('button', { name: 'Queja' }));
+    const subject = await screen.findByLabelText('Asunto');
+    fireEvent.change(subject, { target: { value: 'Ruta más larga' } });
+    fireEvent.change(screen.getByLabelText('Descripción'), { target: { value: 'Dio muchas vueltas.' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Enviar queja' }));
+    await act(async () => {});
+    await act(async () => {});
+    expect(navigatorState.stack).toHaveLength(left);
+    expect(openDashboard).toHaveBeenCalledTimes(dashboards);
+    expect(document.querySelector('.app-toast')?.textContent).toBe('Queja enviada');
+  });
+});

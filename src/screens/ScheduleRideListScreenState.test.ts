@@ -1,0 +1,87 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { CurrentRequestModel } from '../model/CurrentRequestModel';
+import { LDBaseResponse } from '../model/LDBaseResponse';
+import { ApiError } from '../network/NetworkUtils';
+import { _ScheduleRideListScreenState, pickupTimeText, type ScheduleRideDeps } from './ScheduleRideListScreenState';
+
+function make(over: Partial<ScheduleRideDeps> = {}) {
+  const calls: string[] = [];
+  const deps: ScheduleRideDeps = {
+    getCurrentRideRequest: vi.fn(async () =>
+      CurrentRequestModel.fromJson({
+        id: 7,
+        schedule_ride_request: [
+          { id: 701, schedule_datetime: '2025-03-01 18:30:00' },
+          { id: 702, schedule_datetime: '2025-03-02 09:00:00' },
+        ],
+      }),
+    ),
+    rideRequestUpdate: vi.fn(async () => {
+      calls.push('update');
+      return LDBaseResponse.fromJson({ status: true, message: 'Viaje cancelado' });
+    }),
+    clearWaitingTime: vi.fn(async () => void calls.push('clear')),
+    setLoading: vi.fn((flag: boolean) => void calls.push(`loading ${flag}`)),
+    toast: vi.fn(),
+    ...over,
+  };
+  return { state: new _ScheduleRideListScreenState(deps), deps, calls };
+}
+
+describe('scheduled rides', () => {
+  it.each([
+    ['a reply without scheduled rides', async () => CurrentRequestModel.fromJson({ id: 7 })],
+    ['a failed request', async () => Promise.reject(new Error('Sin conexión'))],
+  ])('%s leaves the list empty with the loader off', async (_, getCurrentRideRequest) => {
+    const { state, deps } = make({ getCurrentRideRequest });
+    await state.getCurrentRequest();
+    expect(state.scheduledRideList).toEqual([]);
+    expect(deps.setLoading).toHaveBeenLastCalledWith(false);
+  });
+
+  it('a cancel the server takes forgets the waiting time, shows the message and removes only that ride', async () => {
+    const { state, deps, calls } = make();
+    await state.getCurrentRequest();
+    calls.length = 0;
+    expect(await state.cancelRequest('Cambié de planes', 701)).toBe(true);
+    expect(deps.rideRequestUpdate).toHaveBeenCalledWith(
+      { id: 701, cancel_by: 'rider', status: 'canceled', reason: 'Cambié de planes' },
+      701,
+    );
+    expect(calls).toEqual(['loading true', 'update', 'clear', 'loading false']);
+    expect(deps.toast).toHaveBeenCalledWith('Viaje cancelado');
+    expect(state.scheduledRideList.map((r) => r.id)).toEqual([702]);
+  });
+
+  it('a refused cancel keeps the ride and the waiting time, and shows why', async () => {
+    const { state, deps } = make({
+      rideRequestUpdate: vi.fn(async () => Promise.reject(new ApiError('Este viaje ya terminó.', 422))),
+    });
+    await state.getCurrentRequest();
+    expect(await state.cancelRequest('Otro', 702)).toBe(false);
+    expect(deps.clearWaitingTime).not.toHaveBeenCalled();
+    expect(deps.toast).toHaveBeenCalledWith('Este viaje ya terminó.');
+    expect(deps.setLoading).toHaveBeenLastCalledWith(false);
+    expect(state.scheduledRideList.map((r) => r.id)).toEqual([701, 702]);
+  });
+});
+
+describe('pickupTimeText', () => {
+  const zone = process.env.TZ;
+  afterEach(() => {
+    process.env.TZ = zone;
+  });
+
+  it.each([
+    ['America/Mexico_City', '2025-03-01 18:30:00', '01 Mar 2025 12:30 PM'],
+    ['America/Mexico_City', '2025-03-01 03:05:00.000', '28 Feb 2025 09:05 PM'],
+    ['UTC', '2025-03-01 18:30:00', '01 Mar 2025 06:30 PM'],
+    ['UTC', '', ''],
+    ['UTC', null, ''],
+    ['UTC', 'mañana', ''],
+    ['UTC', '2025-02-30 10:00:00', ''],
+  ])('in %s, %j shows as %j', (tz, text, expected) => {
+    process.env.TZ = tz;
+    expect(pickupTimeText(text)).toBe(expected);
+  });
+});

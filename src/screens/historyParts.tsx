@@ -1,0 +1,24 @@
+// Pieces shared by the ride list and the scheduled rides: the pickup and drop rows of a ride card.
+import { HistoryIcon } from '../components/historyIcons';
+import { rideEndColors } from '../components/rideEndColors';
+import { validate } from '../utils/Common';
+import { primaryColor } from '../utils/Extensions/kit_colors';
+
+export function RouteRows({ start, end }: { start?: string | null; end?: string | null }) {
+  return (
+    <div>
+      <div style={{ display: 'flex', gap: 8, alignItems: 'flex-start' }}>
+        <HistoryIcon name="arrowUpward" size={18} color={rideEndColors.green} />
+        <span className="history-address">{validate(start)}</span>
+      </div>
+      <span
+        aria-hidden="true"
+        style={{ display: 'block', marginLeft: 8, height: 14, borderLeft: `2px dotted ${primaryColor}` }}
+      />
+      <div style={{ display: 'flex', gap: 8, alignItems: 'flex-start' }}>
+        <HistoryIcon name="locationPin" size={18} color={rideEndColors.red} />
+        <span className="history-address">{validate(end)}</span>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,102 @@
+// A list the server sends page by page. The page number moves only on a reply, so a failed page is asked for
+// again on the next scroll to the end instead of being skipped; one page is asked for at a time.
+import { action, makeObservable, observable, observableShallow } from 'mobx';
+
+export interface PageReply<T> {
+  items: readonly T[];
+  /** The page the reply is for. */
+  currentPage: number;
+  /** The last page, when the reply says. */
+  totalPages?: number;
+  /** No page follows this one. */
+  isLast: boolean;
+}
+
+/** A reply's page from its paging block; a reply without one cannot be placed in a list. */
+export function pageFromPagination<T>(
+  items: readonly T[] | null | undefined,
+  pagination: { currentPage?: number | null; totalPages?: number | null } | null | undefined,
+  asked: number,
+): PageReply<T> {
+  if (!pagination) throw new Error('no pagination');
+  const currentPage = pagination.currentPage ?? asked;
+  const totalPages = pagination.totalPages ?? currentPage;
+  return { items: items ?? [], currentPage, totalPages, isLast: currentPage >= totalPages };
+}
+
+export class PagedList<T> {
+  /** The page of the last reply (1 before any). */
+  pageNo = 1;
+  totalPageNo = 1;
+  isLastPage = false;
+  items: T[] = [];
+  private inFlight = false;
+  private generation = 0;
+
+  constructor(
+    private readonly fetchPage: (page: number) => Promise<PageReply<T>>,
+    private readonly setLoading: (flag: boolean) => void,
+    /** The shared loading flag: no further page is asked for while it is on. */
+    private readonly isLoading: () => boolean,
+  ) {
+    makeObservable<PagedList<T>, 'take'>(this, {
+      pageNo: observable,
+      totalPageNo: observable,
+      isLastPage: observable,
+      items: observableShallow,
+      take: action,
+    });
+  }
+
+  private take(reply: PageReply<T>): void {
+    this.pageNo = reply.currentPage;
+    if (reply.totalPages !== undefined) this.totalPageNo = reply.totalPages;
+    if (reply.currentPage === 1) this.items = [];
+    this.items.push(...reply.items);
+    this.isLastPage = reply.isLast;
+  }
+
+  /** Asks for `page`; resolves true when its reply was taken. */
+  async load(page: number): Promise<boolean> {
+    if (this.inFlight) return false;
+    return this.run(page);
+  }
+
+  /** Starts again from page 1; a page still on its way is dropped when it arrives. */
+  reload(): Promise<boolean> {
+    this.generation++;
+    return this.run(1);
+  }
+
+  private async run(page: number): Promise<boolean> {
+    const generation = this.generation;
+    this.inFlight = true;
+    try {
+      const reply = await this.fetchPage(page);
+      if (generation !== this.generation) return false;
+      this.take(reply);
+      return true;
+    } catch {
+      return false;
+    } finally {
+      if (generation === this.generation) {
+        this.inFlight = false;
+        this.setLoading(false);
+      }
+    }
+  }
+
+  /** The list is scrolled to its end: the next page, unless one is loading or none is left. */
+  loadNext(): boolean {
+    if (this.inFlight || this.isLoading() || this.isLastPage) return false;
+    this.setLoading(true);
+    void this.load(this.pageNo + 1);
+    return true;
+  }
+}
+
+/** Whether a scrolled box is at the far end of its range (for a reversed list, its top). */
+export function atScrollEnd(box: Pick<HTMLElement, 'scrollTop' | 'scrollHeight' | 'clientHeight'>): boolean {
+  const max = box.scrollHeight - box.clientHeight;
+  return max > 0 && Math.abs(box.scrollTop) >= max - 1;
+}
