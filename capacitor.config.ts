@@ -1,7 +1,6 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 
-// Read by the Capacitor CLI (npm run android:sync). The device's launch screen shows while the web view starts;
-// the page's own launch screen, drawn alike, takes over from it.
+// Read by the Capacitor CLI (npm run android:sync).
 const config: CapacitorConfig = {
   appId: 'com.movena.rider',
   appName: 'Movena',
@@ -10,12 +9,13 @@ const config: CapacitorConfig = {
   // calls it over plain http from the app's https page.
   android: { allowMixedContent: process.env.CAP_DEBUG_DOUBLE === '1' },
   plugins: {
+    // The native launch screen stays until the app's splash has drawn (the app hides it), in the splash's colours.
     SplashScreen: {
-      launchAutoHide: true,
-      launchShowDuration: 1000,
-      backgroundColor: '#FFFFFF',
-      showSpinner: false,
+      launchAutoHide: false,
+      backgroundColor: '#6e4d9f',
       androidScaleType: 'CENTER_CROP',
+      showSpinner: false,
+      launchFadeOutDuration: 180,
     },
   },
 };

@@ -1,19 +1,5 @@
-import { execSync } from 'node:child_process';
 import { defineConfig } from '@playwright/test';
-
-// Debian's chromium on PATH, or the one named by CHROMIUM; Playwright's own browser download is never used.
-function chromiumPath(): string {
-  if (process.env.CHROMIUM) return process.env.CHROMIUM;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error("No chromium on PATH: install Debian's chromium or set CHROMIUM");
-}
+import { chromiumPath } from './scripts/chromium.mjs';
 
 // Ports can be moved (several checkouts on one machine); the build must then point at the same double port.
 const DOUBLE_PORT = Number(process.env.DOUBLE_PORT ?? 8787);

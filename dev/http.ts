@@ -1,5 +1,11 @@
 // Reply helpers shared by the double's routes.
-import type { Context } from 'hono';
+import type { Context, Hono } from 'hono';
+import { compress } from 'hono/compress';
+
+/** Replies go out gzipped when the client accepts it, as a real API's do (the language table is large). */
+export function compressReplies(app: Hono): void {
+  app.use('*', compress({ encoding: 'gzip' }));
+}
 
 export function json(_c: Context, body: unknown, status = 200): Response {
   return new Response(JSON.stringify(body), {

@@ -3,7 +3,7 @@ import { readdirSync } from 'node:fs';
 import { serve } from '@hono/node-server';
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
-import { json } from './http.ts';
+import { compressReplies, json } from './http.ts';
 import { attachLive } from './live.ts';
 import { resetAll } from './state.ts';
 
@@ -11,6 +11,7 @@ const portArg = process.argv.indexOf('--port');
 const port = portArg > 0 ? Number(process.argv[portArg + 1]) : Number(process.env.DOUBLE_PORT ?? 8787);
 
 export const app = new Hono();
+compressReplies(app);
 app.use(
   '*',
   cors({

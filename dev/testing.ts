@@ -4,12 +4,13 @@ import { readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Hono } from 'hono';
-import { json } from './http.ts';
+import { compressReplies, json } from './http.ts';
 
 export { resetAll } from './state.ts';
 
 export async function createDoubleApp(): Promise<Hono> {
   const app = new Hono();
+  compressReplies(app);
   // Built from the module's path: the test bundler rewrites `new URL(…, import.meta.url)` into an asset URL.
   const modules = readdirSync(join(dirname(fileURLToPath(import.meta.url)), 'routes'))
     .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'))

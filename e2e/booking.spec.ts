@@ -2,7 +2,7 @@
 // a coupon applied and removed, and the wallet check.
 import { expect, type Page, type Request, test } from '@playwright/test';
 import { openEstimate, screenOf } from './appState';
-import { DOUBLE, expectAccessible, resetDouble } from './support';
+import { DOUBLE, expectAccessible, policyViolations, recordPolicyViolations, resetDouble } from './support';
 
 const POSITION = { latitude: 19.4326, longitude: -99.1332 };
 
@@ -27,10 +27,16 @@ async function liveDocument(request: Parameters<typeof resetDouble>[0], rideId: 
   return (await res.json()) as { exists: boolean; data: Record<string, unknown> | null };
 }
 
-test.beforeEach(async ({ request, context }) => {
+test.beforeEach(async ({ request, context, page }) => {
   await resetDouble(request);
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation(POSITION);
+  await recordPolicyViolations(page);
+});
+
+// The whole journey runs under the page's content policy without meeting it.
+test.afterEach(async ({ page }) => {
+  expect(await policyViolations(page)).toEqual([]);
 });
 
 test('a cash ride booked now lands on the live panel, with its live document poked', async ({ page, request }) => {

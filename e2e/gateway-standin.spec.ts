@@ -56,6 +56,11 @@ test('a paid stand-in checkout is recorded once, under the gateway’s reference
   const checkout = standIn(page, 'Razorpay');
   await expect(checkout.getByRole('heading', { name: 'Razorpay: pago de prueba' })).toBeVisible();
   await expect(checkout.getByText('Importe: 150.50 MXN')).toBeVisible();
+  // Its own scripts only: no forms, pop-ups or navigating the page that framed it.
+  await expect(page.locator('iframe[title="Pago de prueba de Razorpay"]')).toHaveAttribute(
+    'sandbox',
+    'allow-scripts allow-same-origin',
+  );
   await expectAccessible(page);
   await checkout.getByRole('button', { name: 'Pago exitoso' }).click();
   await expect(log(page)).toHaveText(['toast:#223', /^confirm:razorpay:pay_standin_\d+$/, 'result:paid']);

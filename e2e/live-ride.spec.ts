@@ -4,7 +4,7 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { seedSignedInRider, str } from './appState';
 import { type HeapReading, heapSession, mb } from './heap';
-import { DOUBLE, expectAccessible, resetDouble } from './support';
+import { DOUBLE, expectAccessible, policyViolations, recordPolicyViolations, resetDouble } from './support';
 
 const HERE = { latitude: 19.4326, longitude: -99.1332 };
 const START = new Date('2025-03-10T15:00:00Z');
@@ -174,6 +174,12 @@ async function pollTick(page: Page): Promise<void> {
 test.beforeEach(async ({ request, page }) => {
   await resetDouble(request);
   await page.clock.install({ time: START });
+  await recordPolicyViolations(page);
+});
+
+// The whole ride runs under the page's content policy without meeting it.
+test.afterEach(async ({ page }) => {
+  expect(await policyViolations(page)).toEqual([]);
 });
 
 test('a full ride: the wait, the driver on the way on the map, the ride, the review', async ({ page, request }) => {

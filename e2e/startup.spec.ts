@@ -100,7 +100,10 @@ test('a signed-in rider who refuses the location stays on the splash', async ({ 
   await expect(screenOf(page, 'HomeScreen')).toHaveCount(0);
 });
 
-test('offline at start: the splash stays with its message', async ({ page, context }) => {
+test('offline at start: the splash stops with its message under the cover, and goes on once the connection is back', async ({
+  page,
+  context,
+}) => {
   // The connection goes while the splash brings its texts up to date; the app's own files are on the device.
   let held: Route | undefined;
   const syncStarted = new Promise<void>((resolve) => {
@@ -122,13 +125,13 @@ test('offline at start: the splash stays with its message', async ({ page, conte
   await page.waitForTimeout(6_000);
   await expect(screenOf(page, 'WalkThroughScreen')).toHaveCount(0);
 
-  // Back online the cover goes and the splash stays where it stopped.
+  // Back online the cover goes and the splash takes up its routing where it stopped (one cover only, ever).
+  await expect(screenOf(page, 'NoInternetScreen')).toHaveCount(1);
   await context.setOffline(false);
   await expect(screenOf(page, 'NoInternetScreen')).toHaveCount(0);
   await expect(screenOf(page, 'SplashScreen')).toBeVisible();
-  await page.waitForTimeout(6_000);
+  await expect(screenOf(page, 'WalkThroughScreen')).toBeVisible({ timeout: ROUTE_TIMEOUT });
   await expect(page.locator('.app-route')).toHaveCount(1);
-  await expect(screenOf(page, 'SplashScreen')).toBeVisible();
 });
 
 test('offline later: the no-internet screen comes and goes with the connection', async ({ page, context }) => {

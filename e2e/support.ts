@@ -15,3 +15,21 @@ export async function expectAccessible(page: Page): Promise<void> {
   const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21aa', 'wcag22aa']).analyze();
   expect(result.violations.map((v) => `${v.id}: ${v.help} (${v.nodes.length})`)).toEqual([]);
 }
+
+/** Keeps every content-policy violation of the page from its first load on; read them with `policyViolations`. */
+export async function recordPolicyViolations(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { policyViolations: string[] }).policyViolations = seen;
+    document.addEventListener('securitypolicyviolation', (e) => seen.push(`${e.effectiveDirective} ${e.blockedURI}`));
+  });
+}
+
+/**
+ * The content-policy violations the page has met so far. The schema library's probe for compiling its parsers
+ * (a `new Function` it catches and then does without) is left out: refusing it is the policy at work.
+ */
+export async function policyViolations(page: Page): Promise<string[]> {
+  const seen = await page.evaluate(() => (window as unknown as { policyViolations?: string[] }).policyViolations ?? []);
+  return seen.filter((v) => v !== 'script-src eval');
+}

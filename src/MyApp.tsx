@@ -5,6 +5,7 @@ import { createElement, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { platform } from './platform';
 import { type ConnectionKind, isOffline } from './platform/connectivity';
+import { RootErrorBoundary } from './RootErrorBoundary';
 import { NoInternetScreen } from './screens/NoInternetScreen';
 import * as screenRegistry from './screens/registry';
 import { SplashScreen } from './screens/SplashScreen';
@@ -39,7 +40,11 @@ export const MyApp = observer(function MyApp() {
     setupLanguageChangeListener();
     return () => connectivitySubscription();
   }, []);
-  return <AppNavigator initialScreen={createElement(SplashScreen)} />;
+  return (
+    <RootErrorBoundary>
+      <AppNavigator initialScreen={createElement(SplashScreen)} />
+    </RootErrorBoundary>
+  );
 });
 
 /** Draws the app root into the page. */

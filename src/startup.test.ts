@@ -7,6 +7,7 @@ import {
   getDeviceLanguage,
   getSystemLanguage,
   setupLanguageChangeListener,
+  storedSignIn,
 } from './startup';
 import { appStore } from './store/AppStore';
 import {
@@ -132,5 +133,19 @@ describe('device-language handler', () => {
     vi.spyOn(platform.locale, 'localeName').mockReturnValue('es_MX');
     fire();
     await vi.waitFor(() => expect(seen).toEqual(['es']));
+  });
+});
+
+describe('storedSignIn', () => {
+  it.each([
+    [true, 'tok-1', true],
+    [true, '', false],
+    [true, undefined, false],
+    [false, 'tok-1', false],
+    [undefined, 'tok-1', false],
+  ])('IS_LOGGED_IN %s with the token %j counts as signed in: %s', async (flag, token, signedIn) => {
+    if (flag !== undefined) await sharedPref.setBool(IS_LOGGED_IN, flag);
+    if (token !== undefined) await sharedPref.setString(TOKEN, token);
+    expect(storedSignIn()).toBe(signedIn);
   });
 });

@@ -8,16 +8,17 @@ import { watchLayoutDirection } from './languageConfiguration/layoutDirection';
 import { renderMyApp } from './MyApp';
 import { initPlatform, platform } from './platform';
 import { appStore } from './store/AppStore';
-import { devLog } from './utils/Common';
 import {
   CACHE_VERSION,
   IS_LOGGED_IN,
   LANGUAGE_JSON_DATA_RES,
   PLAYER_ID,
   SELECTED_LANGUAGE_CODE,
+  TOKEN,
   USER_EMAIL,
   USER_PROFILE_PHOTO,
 } from './utils/Constants';
+import { devLog } from './utils/coreHelpers';
 import { getContext } from './utils/Extensions/app_common';
 import { oneSignalSettings } from './utils/pushSettings';
 import { sharedPref } from './utils/sharedPref';
@@ -131,6 +132,12 @@ export function setupLanguageChangeListener(): void {
   });
 }
 
+/** The stored signed-in flag, believed only with a token to show for it (a browser tab reopened without its
+ * credential store has none). */
+export function storedSignIn(): boolean {
+  return (sharedPref.getBool(IS_LOGGED_IN) ?? false) && (sharedPref.getString(TOKEN) ?? '') !== '';
+}
+
 /** Reports fatal errors of the UI to the crash reporter. */
 function routeFatalErrors(): void {
   window.addEventListener('error', (e) => {
@@ -156,7 +163,7 @@ export async function main(render: () => void | Promise<void> = renderMyApp): Pr
   routeFatalErrors();
   const code = await getSystemLanguage();
   void appStore.setLanguage(code).catch(() => {});
-  await appStore.setLoggedIn(sharedPref.getBool(IS_LOGGED_IN) ?? false, { isInitializing: true });
+  await appStore.setLoggedIn(storedSignIn(), { isInitializing: true });
   await appStore.setUserEmail(sharedPref.getString(USER_EMAIL) ?? '', { isInitialization: true });
   await appStore.setUserProfile(sharedPref.getString(USER_PROFILE_PHOTO) ?? '');
   void initJsonFile().catch(() => {});

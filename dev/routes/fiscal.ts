@@ -33,7 +33,8 @@ registerArea('fiscal', () => {
 
 // The RFC of a person (13 characters) or a company (12).
 const RFC = /^[A-ZÑ&]{3,4}\d{6}[A-Z0-9]{3}$/;
-const TEXT_KEYS = ['social_reason', 'rfc', 'legal_name', 'fiscal_address', 'postal_code', 'city', 'state'] as const;
+// The fiscal address may stay empty.
+const REQUIRED_KEYS = ['social_reason', 'rfc', 'legal_name', 'postal_code', 'city', 'state'] as const;
 
 export default function (app: Hono): void {
   // `id` of the query is ignored: the record is always the token rider's.
@@ -61,7 +62,7 @@ export default function (app: Hono): void {
       const info = (await body(c)).fiscal_information;
       if (typeof info !== 'object' || info === null) return invalid(c, 'Faltan los datos fiscales.');
       const data = info as Record<string, unknown>;
-      for (const key of TEXT_KEYS) if (!text(data[key])) return invalid(c, `El campo ${key} es obligatorio.`);
+      for (const key of REQUIRED_KEYS) if (!text(data[key])) return invalid(c, `El campo ${key} es obligatorio.`);
       const rfc = text(data.rfc).toUpperCase();
       if (!RFC.test(rfc)) return invalid(c, 'El RFC no es válido.');
       if (!/^\d{5}$/.test(text(data.postal_code))) return invalid(c, 'El código postal debe tener 5 dígitos.');

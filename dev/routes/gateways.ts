@@ -34,16 +34,16 @@ registerArea('gateways', () => {
   state.count = 0;
 });
 
-const SESSION = /^[A-Za-z0-9_-]{8,128}$/;
+export const SESSION = /^[A-Za-z0-9_-]{8,128}$/;
 const REFERENCE = /^[A-Za-z0-9_.-]{1,100}$/;
 
 const escapeHtml = (s: string) =>
   s.replace(/[&<>"']/g, (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch] ?? ch);
 // JSON inside a script element: nothing in it may close the element.
-const scriptJson = (v: unknown) => JSON.stringify(v).replace(/</g, '\\u003c');
+export const scriptJson = (v: unknown) => JSON.stringify(v).replace(/</g, '\\u003c');
 
 /** An http(s) origin exactly as written, or undefined. */
-function originOf(value: string | undefined): string | undefined {
+export function originOf(value: string | undefined): string | undefined {
   if (!value) return undefined;
   try {
     const url = new URL(value);

@@ -1,7 +1,7 @@
 // The rider's wallet: balance, history pages, top-ups, withdrawal requests and their pages.
 import type { Hono } from 'hono';
-import type { Rider } from '../accounts.ts';
-import { invalid, money, now, paged, signedIn, text, toNumber } from '../areaKit.ts';
+import { type Rider, riders } from '../accounts.ts';
+import { invalid, money, notFound, now, paged, signedIn, text, toNumber } from '../areaKit.ts';
 import { body, json } from '../http.ts';
 import { fixture, registerArea } from '../state.ts';
 
@@ -110,6 +110,15 @@ function pendingWithdrawals(wallet: Wallet): number {
 }
 
 export default function (app: Hono): void {
+  // Tests: the demo rider without bank data on file (a reset brings it back).
+  app.post('/__control/wallet/no-bank-account', async (c) => {
+    const email = text((await body(c)).email) || 'demo@movena.mx';
+    const rider = riders.find((r) => r.email === email);
+    if (!rider) return notFound(c, 'No such rider');
+    delete (rider as Record<string, unknown>).user_bank_account;
+    return json(c, { ok: true });
+  });
+
   app.get('/api/wallet-detail', (c) =>
     signedIn(c, (rider) => {
       const wallet = walletOf(rider);

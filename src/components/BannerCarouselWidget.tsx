@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 import type { BannerModel } from '../model/BannerModel';
 import { toast } from '../utils/Extensions/app_common';
 import { ImageHelper } from '../utils/Extensions/ImageHelper';
+import './banners.css';
 
 export const BANNER_STEP_MS = 3_000;
 

@@ -15,6 +15,7 @@ import { commonCachedNetworkImage } from '../utils/Extensions/network_image';
 import { sharedPref } from '../utils/sharedPref';
 import { AppVersionWidget } from './AppVersionWidget';
 import { chevronForwardIcon, MaskIcon } from './shellKit';
+import './drawer.css';
 
 export const LOGOUT_DELAY_MS = 500;
 const lightGrey = '#D6D6D6';

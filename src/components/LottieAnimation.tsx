@@ -6,11 +6,21 @@ export function LottieAnimation({ path, width, height }: { path: string; width: 
   useEffect(() => {
     let disposed = false;
     let destroy: (() => void) | undefined;
-    void import('lottie-web/build/player/lottie_light').then(({ default: lottie }) => {
-      if (disposed || !box.current) return;
-      const anim = lottie.loadAnimation({ container: box.current, renderer: 'svg', loop: true, autoplay: true, path });
-      destroy = () => anim.destroy();
-    });
+    import('lottie-web/build/player/lottie_light')
+      .then(({ default: lottie }) => {
+        if (disposed || !box.current) return;
+        const anim = lottie.loadAnimation({
+          container: box.current,
+          renderer: 'svg',
+          loop: true,
+          autoplay: true,
+          path,
+        });
+        destroy = () => anim.destroy();
+      })
+      // The player could not be fetched (mostly offline): the animation is decoration, its box stays empty and
+      // the screen works as before.
+      .catch(() => {});
     return () => {
       disposed = true;
       destroy?.();

@@ -3,7 +3,7 @@ import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { latLng, type MapController, type MapService } from '../platform/map/index';
 import { MemoryMapController, MemoryMapService } from '../platform/map/memory';
-import { MapView } from './MapView';
+import { MAP_LOAD_FAILED_TEXT, MapView } from './MapView';
 
 const options = { initialCamera: { target: latLng(19.4326, -99.1332), zoom: 17 } };
 
@@ -36,6 +36,20 @@ describe('MapView', () => {
     expect(screen.getByRole('region', { name: 'Mapa' }).contains(overlay)).toBe(true);
     expect(overlay.contains(service.lastMap!.container!)).toBe(false);
     expect(overlay.style.pointerEvents).toBe('none');
+  });
+
+  it('a map whose code cannot be fetched says so and leaves the rest of the screen working', async () => {
+    const service: MapService = {
+      create: () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+      iconFromAsset: vi.fn(),
+    };
+    render(
+      <MapView options={options} label="Mapa" service={service}>
+        <button type="button">Continuar</button>
+      </MapView>,
+    );
+    await vi.waitFor(() => expect(document.body.textContent).toContain(MAP_LOAD_FAILED_TEXT));
+    expect(screen.getByRole('button', { name: 'Continuar' })).toBeTruthy();
   });
 
   it('destroys a map that arrives after the view was closed, without handing it over', async () => {

@@ -138,6 +138,26 @@ describe('suggestions', () => {
     expect(screen.queryByRole('button', { name: 'Zocalo, CDMX' })).toBeNull();
   });
 
+  it.each([
+    ['a newer text', 'rom', 'Roma, CDMX'],
+    ['a text too short to search', 'co', undefined],
+  ])('a late reply to an older text is dropped after %s', async (_, next, shown) => {
+    const pending = new Map<string, (reply: { suggestions: SuggestionLike[] }) => void>();
+    const { deps } = fakeDeps({
+      searchAddressRequest: vi.fn(
+        (text: string) => new Promise<{ suggestions: SuggestionLike[] }>((resolve) => pending.set(text, resolve)),
+      ),
+    });
+    render(<SearchLocationComponent sourceTitle="Av. Reforma 222" deps={deps} />);
+    type(destination(), 'coy');
+    fireEvent.change(destination(), { target: { value: next } });
+    pending.get('rom')?.({ suggestions: [suggestion('Roma, CDMX', 'roma')] });
+    if (shown) expect(await screen.findByRole('button', { name: shown })).toBeTruthy();
+    await act(async () => pending.get('coy')?.({ suggestions: [suggestion('Coyoacan, CDMX', 'coyoacan')] }));
+    expect(screen.queryByRole('button', { name: 'Coyoacan, CDMX' })).toBeNull();
+    if (shown) expect(screen.getByRole('button', { name: shown })).toBeTruthy();
+  });
+
   it('a failed search or place lookup changes nothing', async () => {
     const { deps, opened } = fakeDeps({
       searchAddressRequestPlaceId: vi.fn(async () => {

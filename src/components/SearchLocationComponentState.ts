@@ -197,7 +197,7 @@ export class SearchLocationComponentState {
   /** The label's visibility after a change of a main field; asks for suggestions from the third character. */
   private mainFieldChanged(text: string): boolean {
     if (text === '') return false;
-    if (text.length < MAIN_FIELD_MIN_SEARCH) this.suggestionList = [];
+    if (text.length < MAIN_FIELD_MIN_SEARCH) this.dropSuggestions();
     else void this.search(text);
     return true;
   }
@@ -208,15 +208,25 @@ export class SearchLocationComponentState {
     if (!stop) return;
     this.currentStopIndex = index;
     stop.position = undefined;
-    if (text.length < STOP_FIELD_MIN_SEARCH) this.suggestionList = [];
+    if (text.length < STOP_FIELD_MIN_SEARCH) this.dropSuggestions();
     else void this.search(text);
   }
 
-  /** Every qualifying keystroke asks; whichever reply comes last fills the list. A failure changes nothing. */
+  /** The number of the latest search; a reply to an earlier one is stale. */
+  private searchSeq = 0;
+
+  /** Empties the list; a search still under way no longer counts. */
+  private dropSuggestions(): void {
+    this.searchSeq++;
+    this.suggestionList = [];
+  }
+
+  /** Every qualifying keystroke asks; only the reply to the latest text fills the list. A failure changes nothing. */
   private async search(text: string): Promise<void> {
+    const seq = ++this.searchSeq;
     try {
       const reply = await this.deps.searchAddressRequest(text);
-      if (this.closed) return;
+      if (this.closed || seq !== this.searchSeq) return;
       this.setSuggestions(reply.suggestions ?? []);
     } catch {
       // The list stays as it was.

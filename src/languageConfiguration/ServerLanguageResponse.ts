@@ -1,6 +1,5 @@
 // The server's language table (`language-table-list`), also the shape of its cached copy.
-import { z } from 'zod';
-import { any, bool, defineModel, list, type Model, str } from '../model/modelKit';
+import { any, bool, defineModel, field, list, type Model, str, text } from '../model/modelKit';
 
 /**
  * An integer read from the JSON value's text form: a number without fraction or a text of digits gives the
@@ -8,14 +7,14 @@ import { any, bool, defineModel, list, type Model, str } from '../model/modelKit
  * JavaScript cannot tell 3 from 3.0, so both give 3.
  */
 export const intText = () =>
-  z.preprocess((v) => {
+  field((v): number | undefined => {
     if (typeof v === 'number') return Number.isSafeInteger(v) ? v : undefined;
     if (typeof v === 'string' && /^[+-]?\d+$/.test(v)) {
       const n = Number(v);
       return Number.isSafeInteger(n) ? n : undefined;
     }
     return undefined;
-  }, z.number().int().optional());
+  });
 
 export const ContentData = defineModel('ContentData', {
   keyword_id: intText(),
@@ -24,12 +23,14 @@ export const ContentData = defineModel('ContentData', {
 });
 export type ContentData = ReturnType<typeof ContentData.fromJson>;
 
+const languageCode = text();
+
 export const LanguageJsonData = defineModel('LanguageJsonData', {
   id: intText(),
   language_name: str(),
   country_code: str(),
   // "en" when the key is missing or null.
-  language_code: z.preprocess((v) => (v === null || v === undefined ? 'en' : v), z.string()),
+  language_code: field((v) => languageCode.read(v ?? 'en')),
   id_default_language: intText(),
   is_rtl: intText(),
   contentdata: list(ContentData),

@@ -3,7 +3,6 @@
 // one on the language screen.
 import { getLanguageList } from '../network/RestApis/language';
 import { appStore } from '../store/AppStore';
-import { devLog, setValue } from '../utils/Common';
 import {
   IS_SELECTED_LANGUAGE_CHANGE,
   LANGUAGE_DATA,
@@ -11,6 +10,7 @@ import {
   SELECTED_LANGUAGE_CODE,
   SELECTED_LANGUAGE_COUNTRY_CODE,
 } from '../utils/Constants';
+import { devLog, setValue } from '../utils/coreHelpers';
 import { sharedPref } from '../utils/sharedPref';
 import {
   decodeLanguageTable,

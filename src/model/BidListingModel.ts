@@ -1,6 +1,5 @@
 // The drivers' bids for one ride. Unlike most replies, a bid's keys are required and every key is written back.
-import type { z } from 'zod';
-import { bool, defineModel, int, list, num, orDefault, required, str, writes } from './modelKit';
+import { bool, defineModel, type Field, int, list, num, orDefault, required, str, writes } from './modelKit';
 
 export const DriverItem = defineModel('DriverItem', {
   driver_id: required(int()),
@@ -12,7 +11,7 @@ export const DriverItem = defineModel('DriverItem', {
 });
 export type DriverItem = ReturnType<typeof DriverItem.fromJson>;
 
-const always = <T extends z.ZodType>(field: T) => writes(field, 'always');
+const always = <T>(field: Field<T>) => writes(field, 'always');
 
 export const BidListingModel = defineModel('BidListingModel', {
   success: bool(),

@@ -1,7 +1,6 @@
 // The live ride document (collection `rides`) as the app reads it. The ids and `tips` are read from their text
 // form and never fail the parse; the two flags must be integers.
-import { z } from 'zod';
-import { defineModel, int, str } from './modelKit';
+import { defineModel, fail, field, int, str } from './modelKit';
 
 /** The text form of a document value (a map or a list has none that reads as a number). */
 function textForm(v: unknown): string | undefined {
@@ -12,17 +11,21 @@ function textForm(v: unknown): string | undefined {
 
 /** A whole number read from the value's text form; empty when it is none ("12" gives 12, 12.5 or "abc" nothing). */
 const wholeFromText = () =>
-  z.preprocess((v) => {
+  field((v): number | undefined => {
     const t = textForm(v);
-    return t !== undefined && /^[+-]?\d+$/.test(t) ? Number(t) : undefined;
-  }, z.number().int().optional());
+    if (t === undefined || !/^[+-]?\d+$/.test(t)) return undefined;
+    const n = Number(t);
+    return Number.isSafeInteger(n) ? n : fail('Invalid input: expected int, received number');
+  });
 
 /** A number, whole or decimal, read from the value's text form; empty when absent, null or not a number. */
 const numberFromText = () =>
-  z.preprocess((v) => {
+  field((v): number | undefined => {
     const t = textForm(v);
-    return t !== undefined && /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(t) ? Number(t) : undefined;
-  }, z.number().optional());
+    if (t === undefined || !/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(t)) return undefined;
+    const n = Number(t);
+    return Number.isFinite(n) ? n : fail('Invalid input: expected number, received number');
+  });
 
 export const FRideBookingModel = defineModel('FRideBookingModel', {
   rider_id: wholeFromText(),

@@ -1,9 +1,8 @@
 // The place autocomplete reply, passed on from the maps service with its camelCase keys. Every key is written
 // back, lists as arrays and nested objects as null when empty.
-import { z } from 'zod';
-import { defineModel, int, list, listOf, obj, orDefault, str, writes } from './modelKit';
+import { defineModel, type Field, int, list, listOf, obj, orDefault, str, text, writes } from './modelKit';
 
-const always = <T extends z.ZodType>(field: T) => writes(field, 'always');
+const always = <T>(field: Field<T>) => writes(field, 'always');
 
 export const Match = defineModel('Match', {
   endOffset: int(),
@@ -32,7 +31,7 @@ export const PlacePrediction = defineModel('PlacePrediction', {
   placeId: str(),
   text: always(obj(MyText)),
   structuredFormat: always(obj(StructuredFormat)),
-  types: orDefault(listOf(z.string()), []),
+  types: orDefault(listOf(text()), []),
 });
 export type PlacePrediction = ReturnType<typeof PlacePrediction.fromJson>;
 

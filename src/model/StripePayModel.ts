@@ -1,6 +1,5 @@
 // The card processor's payment intent, as the wallet top-up reads it (only `client_secret` is used).
-import { z } from 'zod';
-import { bool, defineModel, int, listOf, obj, str } from './modelKit';
+import { bool, defineModel, field, int, listOf, obj, str, text } from './modelKit';
 
 export const Charges = defineModel('Charges', {
   object: str(),
@@ -11,8 +10,8 @@ export const Charges = defineModel('Charges', {
 export type Charges = ReturnType<typeof Charges.fromJson>;
 
 /** `installments` arrives as an object; only its `plan` is held, and written back as that text. */
-const installmentsPlan = () =>
-  z.preprocess((v) => (v === null ? undefined : v), z.object({ plan: str() }).optional()).transform((v) => v?.plan);
+const Installments = defineModel('Installments', { plan: str() });
+const installmentsPlan = () => field((v) => (v == null ? undefined : Installments.schema.parse(v).plan));
 
 export const Card = defineModel('Card', {
   installments: installmentsPlan(),
@@ -61,6 +60,6 @@ export const StripePayModel = defineModel('StripePayModel', {
   transfer_group: str(),
   charges: obj(Charges),
   payment_method_options: obj(PaymentMethodOptions),
-  payment_method_types: listOf(z.string()),
+  payment_method_types: listOf(text()),
 });
 export type StripePayModel = ReturnType<typeof StripePayModel.fromJson>;

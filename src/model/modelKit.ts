@@ -1,6 +1,8 @@
-// Reply models: one zod shape per model, with `fromJson` that checks every value's JSON kind and
+// Reply models: one shape of fields per model, with `fromJson` that checks every value's JSON kind and
 // `toJson` that writes the scalar keys in declaration order (nulls included) and nested values only when present.
-import { z } from 'zod';
+// The fields are small hand-written readers: replies such as a page of rides are decoded on the UI thread, so
+// decoding must cost little more than JSON.parse itself. The factories are marked free of side effects, so a
+// model that nothing reads is left out of the bundle.
 
 /** A reply that does not fit its model; the message names the model and the key. */
 export class ModelError extends Error {
@@ -10,154 +12,252 @@ export class ModelError extends Error {
   }
 }
 
+/** A value that does not fit its field; `path` grows as it travels out of nested models and lists. */
+class Issue {
+  readonly path: (string | number)[] = [];
+  constructor(readonly message: string) {}
+}
+
+/** Fails the field being read (inside a field's reader). */
+export function fail(message: string): never {
+  throw new Issue(message);
+}
+
+function kindOf(v: unknown): string {
+  if (v === null) return 'null';
+  if (Array.isArray(v)) return 'array';
+  return typeof v;
+}
+
+const expected = (kind: string, v: unknown): never => fail(`Invalid input: expected ${kind}, received ${kindOf(v)}`);
+
+const NESTED = Symbol('nested');
+const WRITE = Symbol('write');
+
+/**
+ * How `toJson` writes a field: `always` (null when empty; the rule of scalars), `present` (only when it holds a
+ * value; the rule of nested values), `nonEmpty` (only when it holds a value that is not an empty list), `never`.
+ */
+export type WriteRule = 'always' | 'present' | 'nonEmpty' | 'never';
+
+/** One key's reader: gets the JSON value (undefined when the key is absent), returns the field's value or fails. */
+export interface Field<T> {
+  readonly read: (v: unknown) => T;
+  [NESTED]?: Model<unknown> | 'raw';
+  [WRITE]?: WriteRule;
+}
+
+/** The value type a field reads. */
+export type FieldOutput<F> = F extends Field<infer T> ? T : never;
+export type Shape = Record<string, Field<unknown>>;
+type OptionalKeys<S extends Shape> = { [K in keyof S]: undefined extends FieldOutput<S[K]> ? K : never }[keyof S];
+type Flat<T> = { [K in keyof T]: T[K] } & {};
+/** The model of a shape: keys whose field may be empty are optional. */
+export type ShapeOutput<S extends Shape> = Flat<
+  { [K in Exclude<keyof S, OptionalKeys<S>>]: FieldOutput<S[K]> } & { [K in OptionalKeys<S>]?: FieldOutput<S[K]> }
+>;
+
+/** A field with its own reader. */
+/*#__NO_SIDE_EFFECTS__*/
+export function field<T>(read: (v: unknown) => T): Field<T> {
+  return { read };
+}
+
+/** The decoder of a whole model, as nested fields use it. */
+export interface Schema<T> {
+  readonly shape: Shape;
+  parse(v: unknown): T;
+}
+
 export interface Model<T> {
   readonly name: string;
-  readonly schema: z.ZodType<T>;
+  readonly schema: Schema<T>;
   /** The JSON keys of the shape, in write order. */
   readonly keys: readonly string[];
   fromJson(json: unknown): T;
   toJson(value: T): Record<string, unknown>;
 }
 
-const NESTED = Symbol('nested');
-type Nested = { [NESTED]: Model<unknown> | 'raw' };
-
-const WRITE = Symbol('write');
-/**
- * How `toJson` writes a field: `always` (null when empty; the rule of scalars), `present` (only when it holds a
- * value; the rule of nested values), `nonEmpty` (only when it holds a value that is not an empty list), `never`.
- */
-export type WriteRule = 'always' | 'present' | 'nonEmpty' | 'never';
-type Written = { [WRITE]?: WriteRule };
-
 // Field kinds. An absent key or null leaves the field empty (undefined).
-const empty = (v: unknown) => (v === null ? undefined : v);
 
-export const str = () => z.preprocess(empty, z.string().optional());
-export const num = () => z.preprocess(empty, z.number().optional());
-export const int = () => z.preprocess(empty, z.number().int().optional());
-export const bool = () => z.preprocess(empty, z.boolean().optional());
+export const str = /*#__NO_SIDE_EFFECTS__*/ () =>
+  field((v): string | undefined => (typeof v === 'string' || v == null ? (v ?? undefined) : expected('string', v)));
+
+const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+
+export const num = /*#__NO_SIDE_EFFECTS__*/ () =>
+  field((v): number | undefined => (isNumber(v) || v == null ? (v ?? undefined) : expected('number', v)));
+
+function checkInt(v: unknown): number {
+  if (Number.isSafeInteger(v)) return v as number;
+  return isNumber(v) ? fail('Invalid input: expected int, received number') : expected('number', v);
+}
+
+export const int = /*#__NO_SIDE_EFFECTS__*/ () =>
+  field((v): number | undefined => (v == null ? undefined : checkInt(v)));
+
+export const bool = /*#__NO_SIDE_EFFECTS__*/ () =>
+  field((v): boolean | undefined => (typeof v === 'boolean' || v == null ? (v ?? undefined) : expected('boolean', v)));
+
 /** Any JSON value, kept as it is. */
-export const any = () => z.preprocess(empty, z.unknown().optional());
+export const any = /*#__NO_SIDE_EFFECTS__*/ () => field((v): unknown => (v === null ? undefined : v));
+
+/** A text that must be present (a list item): null or another kind fails. */
+export const text = /*#__NO_SIDE_EFFECTS__*/ () =>
+  field((v): string => (typeof v === 'string' ? v : expected('string', v)));
 
 /** A number that may arrive as a number or as a numeric text. */
-export const numLenient = () =>
-  z.preprocess((v) => {
+export const numLenient = /*#__NO_SIDE_EFFECTS__*/ () =>
+  field((v): number | undefined => {
     if (v === null || v === undefined || v === '') return undefined;
     if (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v))) return Number(v);
-    return v;
-  }, z.number().optional());
+    return isNumber(v) ? v : expected('number', v);
+  });
 
 /** An integer that may arrive as a number or as a text of digits. */
-export const intLenient = () =>
-  z.preprocess((v) => {
+export const intLenient = /*#__NO_SIDE_EFFECTS__*/ () =>
+  field((v): number | undefined => {
     if (v === null || v === undefined || v === '') return undefined;
-    if (typeof v === 'string' && /^-?\d+$/.test(v.trim())) return Number(v);
-    return v;
-  }, z.number().int().optional());
+    if (typeof v === 'string' && /^-?\d+$/.test(v.trim())) return checkInt(Number(v));
+    return checkInt(v);
+  });
 
 /** A text that may arrive as a text or a number (kept as its text form). */
-export const strLenient = () =>
-  z.preprocess((v) => (v === null ? undefined : typeof v === 'number' ? String(v) : v), z.string().optional());
+export const strLenient = /*#__NO_SIDE_EFFECTS__*/ () =>
+  field((v): string | undefined => {
+    if (v == null) return undefined;
+    if (typeof v === 'number') return String(v);
+    return typeof v === 'string' ? v : expected('string', v);
+  });
 
 /** Any JSON value taken in its text form (a number gives its digits, an object its JSON text); never fails. */
-export const strAny = () =>
-  z.preprocess((v) => {
+export const strAny = /*#__NO_SIDE_EFFECTS__*/ () =>
+  field((v): string | undefined => {
     if (v === null || v === undefined) return undefined;
     if (typeof v === 'string') return v;
     if (typeof v === 'number' || typeof v === 'boolean') return String(v);
     return JSON.stringify(v);
-  }, z.string().optional());
+  });
+
+function isObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
 
 /** A JSON object kept as it came, written only when present (a value of another kind fails). */
-export function record() {
-  const s = z.preprocess(empty, z.record(z.string(), z.unknown()).optional());
-  return Object.assign(s, { [NESTED]: 'raw' as const }) as typeof s & Nested;
+/*#__NO_SIDE_EFFECTS__*/
+export function record(): Field<Record<string, unknown> | undefined> {
+  return {
+    read: (v) => {
+      if (v == null) return undefined;
+      if (!isObject(v)) return expected('record', v);
+      const proto = Object.getPrototypeOf(v);
+      return proto === Object.prototype || proto === null ? { ...v } : expected('record', v);
+    },
+    [NESTED]: 'raw',
+  };
 }
 
 const DECIMAL_TEXT = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
 
 /** A number, or a text that holds one; any other value leaves the field empty. Never fails. */
-export const numTolerant = () =>
-  z.preprocess((v) => {
+export const numTolerant = /*#__NO_SIDE_EFFECTS__*/ () =>
+  field((v): number | undefined => {
     if (typeof v === 'number') return Number.isFinite(v) ? v : undefined;
     if (typeof v === 'string' && DECIMAL_TEXT.test(v.trim())) {
       const n = Number(v.trim());
       return Number.isFinite(n) ? n : undefined;
     }
     return undefined;
-  }, z.number().optional());
+  });
 
 /** An integer, or a text of digits; any other value (a decimal, other text, a boolean) leaves it empty. Never fails. */
-export const intTolerant = () =>
-  z.preprocess((v) => {
+export const intTolerant = /*#__NO_SIDE_EFFECTS__*/ () =>
+  field((v): number | undefined => {
     if (typeof v === 'number') return Number.isSafeInteger(v) ? v : undefined;
     if (typeof v === 'string' && /^[+-]?\d+$/.test(v.trim())) {
       const n = Number(v.trim());
       return Number.isSafeInteger(n) ? n : undefined;
     }
     return undefined;
-  }, z.number().int().optional());
+  });
 
-/** The write rule and nesting of `from`, given to the field that wraps it. */
-function carry<T extends z.ZodType>(from: z.ZodType, to: T): T {
-  const marks = from as unknown as Partial<Nested> & Written;
-  const target = to as unknown as Partial<Nested> & Written;
-  if (marks[NESTED] !== undefined) target[NESTED] = marks[NESTED];
-  if (marks[WRITE] !== undefined) target[WRITE] = marks[WRITE];
+/** `to` with the write rule and nesting of `from`. */
+function carry<T>(from: Field<unknown>, to: Field<T>): Field<T> {
+  if (from[NESTED] !== undefined) to[NESTED] = from[NESTED];
+  if (from[WRITE] !== undefined) to[WRITE] = from[WRITE];
   return to;
 }
 
 /** A field that takes `value` when it would be empty (absent, null, or unreadable for the tolerant kinds). */
-export function orDefault<T extends z.ZodType, D extends NonNullable<z.output<T>>>(field: T, value: D) {
-  const s = field.transform((v) => (v ?? structuredClone(value)) as NonNullable<z.output<T>>);
-  return carry(field, s);
+/*#__NO_SIDE_EFFECTS__*/
+export function orDefault<T, D extends NonNullable<T>>(f: Field<T>, value: D): Field<NonNullable<T>> {
+  const inner = f.read;
+  const fresh = typeof value === 'object' ? () => structuredClone(value) : () => value;
+  return carry(
+    f,
+    field((v) => (inner(v) ?? fresh()) as NonNullable<T>),
+  );
 }
 
 /** A field that must hold a value: an absent key or null fails the parse. */
-export function required<T extends z.ZodType>(field: T) {
-  const s = field.transform((v, ctx) => {
-    if (v === undefined || v === null) {
-      ctx.addIssue({ code: 'custom', message: 'required' });
-      return z.NEVER;
-    }
-    return v as NonNullable<z.output<T>>;
-  });
-  return carry(field, s);
+/*#__NO_SIDE_EFFECTS__*/
+export function required<T>(f: Field<T>): Field<NonNullable<T>> {
+  const inner = f.read;
+  return carry(
+    f,
+    field((v) => {
+      const out = inner(v);
+      return out === undefined || out === null ? fail('required') : (out as NonNullable<T>);
+    }),
+  );
 }
 
 /** A field with its own write rule (see `WriteRule`). */
-export function writes<T extends z.ZodType>(field: T, rule: WriteRule): T {
-  (field as unknown as Written)[WRITE] = rule;
-  return field;
+/*#__NO_SIDE_EFFECTS__*/
+export function writes<F extends Field<unknown>>(f: F, rule: WriteRule): F {
+  f[WRITE] = rule;
+  return f;
 }
 
 /** A nested model, written by `toJson` only when present. */
-export function obj<T>(model: Model<T>) {
-  const s = z.preprocess(empty, model.schema.optional());
-  return Object.assign(s, { [NESTED]: model }) as typeof s & Nested;
+/*#__NO_SIDE_EFFECTS__*/
+export function obj<T>(model: Model<T>): Field<T | undefined> {
+  const { parse } = model.schema;
+  return { read: (v) => (v == null ? undefined : parse(v)), [NESTED]: model };
+}
+
+/** Reads every item of a list with `read`; the failing item's index joins the path. */
+function readList<T>(v: unknown, read: (item: unknown) => T): T[] | undefined {
+  if (v == null) return undefined;
+  if (!Array.isArray(v)) return expected('array', v);
+  const out = new Array<T>(v.length);
+  let i = 0;
+  try {
+    for (; i < v.length; i++) out[i] = read(v[i]);
+  } catch (e) {
+    if (e instanceof Issue) e.path.unshift(i);
+    throw e;
+  }
+  return out;
 }
 
 /** A list of a nested model, written only when present. */
-export function list<T>(model: Model<T>) {
-  const s = z.preprocess(empty, z.array(model.schema).optional());
-  return Object.assign(s, { [NESTED]: model }) as typeof s & Nested;
+/*#__NO_SIDE_EFFECTS__*/
+export function list<T>(model: Model<T>): Field<T[] | undefined> {
+  const { parse } = model.schema;
+  return { read: (v) => readList(v, parse), [NESTED]: model };
 }
 
 /** A list of plain JSON values (texts, numbers), written only when present. */
-export function listOf<T extends z.ZodType>(item: T) {
-  const s = z.preprocess(empty, z.array(item).optional());
-  return Object.assign(s, { [NESTED]: 'raw' as const }) as typeof s & Nested;
+/*#__NO_SIDE_EFFECTS__*/
+export function listOf<T>(item: Field<T>): Field<T[] | undefined> {
+  const read = item.read;
+  return { read: (v) => readList(v, read), [NESTED]: 'raw' };
 }
 
-function describe(name: string, error: z.ZodError): string {
-  const issue = error.issues[0];
-  const path = issue?.path.length ? issue.path.join('.') : '(root)';
-  return `${name}.${path}: ${issue?.message ?? 'invalid'}`;
-}
-
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
+function describe(name: string, issue: Issue): string {
+  const path = issue.path.length ? issue.path.join('.') : '(root)';
+  return `${name}.${path}: ${issue.message}`;
 }
 
 function writeValue(nested: Model<unknown> | 'raw' | undefined, item: unknown): unknown {
@@ -170,34 +270,58 @@ export interface ModelOptions {
   prepare?: (json: Record<string, unknown>) => Record<string, unknown>;
 }
 
-export function defineModel<S extends z.ZodRawShape>(
+/*#__NO_SIDE_EFFECTS__*/
+export function defineModel<S extends Shape>(
   name: string,
   shape: S,
   { prepare }: ModelOptions = {},
-): Model<z.output<z.ZodObject<S>>> {
-  type T = z.output<z.ZodObject<S>>;
-  const object = z.object(shape);
-  const schema = prepare ? z.preprocess((v) => (isObject(v) ? prepare(v) : v), object) : object;
+): Model<ShapeOutput<S>> {
+  type T = ShapeOutput<S>;
   const keys = Object.keys(shape);
+  const reads = keys.map((k) => shape[k].read);
+  const count = keys.length;
+  // Built by JSON.parse, which gives an object of many keys a fast shape (key-by-key stores would not).
+  const template = JSON.parse(JSON.stringify(Object.fromEntries(keys.map((k) => [k, 0])))) as Record<string, unknown>;
+
+  const parse = (input: unknown): T => {
+    if (!isObject(input)) return expected('object', input);
+    const json = prepare ? prepare(input) : input;
+    // Every model value starts as a copy of one template holding all keys: filling it keeps one fast object
+    // shape, where adding some sixty keys one by one would turn each value into a slow dictionary object.
+    const out: Record<string, unknown> = { ...template };
+    let i = 0;
+    try {
+      for (; i < count; i++) {
+        const key = keys[i];
+        out[key] = reads[i](json[key]);
+      }
+    } catch (e) {
+      if (e instanceof Issue) e.path.unshift(keys[i]);
+      throw e;
+    }
+    return out as T;
+  };
+
   const model: Model<T> = {
     name,
-    schema: schema as unknown as z.ZodType<T>,
+    schema: { shape, parse },
     keys,
     fromJson(json: unknown): T {
-      if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-        throw new ModelError(`${name}: expected an object`);
+      if (!isObject(json)) throw new ModelError(`${name}: expected an object`);
+      try {
+        return parse(json);
+      } catch (e) {
+        if (e instanceof Issue) throw new ModelError(describe(name, e));
+        throw e;
       }
-      const result = schema.safeParse(json);
-      if (!result.success) throw new ModelError(describe(name, result.error));
-      return result.data as T;
     },
     toJson(value: T): Record<string, unknown> {
       const out: Record<string, unknown> = {};
       const v = value as Record<string, unknown>;
       for (const key of keys) {
-        const field = shape[key] as unknown as Partial<Nested> & Written;
-        const nested = field[NESTED];
-        const rule = field[WRITE] ?? (nested === undefined ? 'always' : 'present');
+        const f = shape[key];
+        const nested = f[NESTED];
+        const rule = f[WRITE] ?? (nested === undefined ? 'always' : 'present');
         const item = v[key];
         if (rule === 'never') continue;
         if (item === undefined || item === null) {

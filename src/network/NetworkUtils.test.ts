@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { settings } from '../platform/settings';
 import { appStore } from '../store/AppStore';
 import { TOKEN, USER_EMAIL, USER_PASSWORD } from '../utils/Constants';
+import { navigatorState } from '../utils/Extensions/app_common';
 import { sharedPref } from '../utils/sharedPref';
 import {
   ApiError,
@@ -11,9 +12,11 @@ import {
   buildHttpResponse,
   decodeBody,
   errorText,
+  failureKind,
   HttpMethod,
   type HttpReply,
   handleResponse,
+  SESSION_EXPIRED,
   TokenException,
   withQuery,
 } from './NetworkUtils';
@@ -273,51 +276,123 @@ describe('status 401', () => {
     expect(logins).toEqual([]);
   });
 
-  it('while signed in signs in again once with the stored e-mail and password, then asks to try again', async () => {
+  /** Answers `rides` with 401 for any token but `valid`, else with the token it was given. */
+  function ridesFor(valid: string) {
+    const seen: (string | null)[] = [];
+    server.use(
+      http.get(`${API}rides`, ({ request }) => {
+        const auth = request.headers.get('authorization');
+        seen.push(auth);
+        return auth === `Bearer ${valid}`
+          ? HttpResponse.json({ token: valid })
+          : HttpResponse.json({ message: 'Unauthenticated.' }, { status: 401 });
+      }),
+    );
+    return seen;
+  }
+
+  async function rememberedRider(password: string | undefined) {
     await signInAs('old-token');
     await sharedPref.setString(USER_EMAIL, 'demo@movena.mx');
-    await sharedPref.setString(USER_PASSWORD, 'demo1234');
-    const logins = loginMock(() =>
-      HttpResponse.json({ data: { id: 7, email: 'demo@movena.mx', api_token: 'new-token' } }),
-    );
-    const hits = meets401();
-    const e = await failureOf(buildHttpResponse('rides').then(handleResponse));
-    expect(e).toBeInstanceOf(TokenException);
-    expect(errorText(e)).toBe('FormatException: Please try again.');
-    expect(String(e)).toBe('FormatException: Please try again.');
+    if (password !== undefined) await sharedPref.setString(USER_PASSWORD, password);
+  }
+
+  const call = () => buildHttpResponse('rides').then((r) => handleResponse(r));
+
+  it('while signed in, concurrent 401s wait for one re-login, then each is sent again with the new token', async () => {
+    await rememberedRider('demo1234');
+    const logins = loginMock(() => HttpResponse.json({ data: { id: 7, email: 'demo@movena.mx', api_token: 'new' } }));
+    const seen = ridesFor('new');
+    const results = await Promise.all([call(), call(), call()]);
+    expect(results).toEqual([{ token: 'new' }, { token: 'new' }, { token: 'new' }]);
     expect(logins).toEqual([{ email: 'demo@movena.mx', password: 'demo1234' }]);
-    expect(hits).toHaveBeenCalledTimes(1);
-    // The next request carries the new token.
-    expect(buildHeaderTokens().authorization).toBe('Bearer new-token');
+    expect(seen.filter((a) => a === 'Bearer old-token')).toHaveLength(3);
+    expect(seen.filter((a) => a === 'Bearer new')).toHaveLength(3);
+    expect(buildHeaderTokens().authorization).toBe('Bearer new');
   });
 
-  it('when the re-login meets 401 too, it is tried once and its message ends the call', async () => {
-    await signInAs();
-    await sharedPref.setString(USER_EMAIL, 'demo@movena.mx');
-    const logins = loginMock(() => HttpResponse.json({ message: 'Token revoked' }, { status: 401 }));
-    meets401();
-    const e = await failureOf(buildHttpResponse('rides').then(handleResponse));
-    expect(e).toBeInstanceOf(TokenException);
-    expect((e as TokenException).message).toBe('Token revoked');
+  it('a 401 to a request sent before the re-login ended is sent again without a re-login of its own', async () => {
+    await rememberedRider('demo1234');
+    const logins = loginMock(() => HttpResponse.json({ data: { id: 7, email: 'demo@movena.mx', api_token: 'new' } }));
+    ridesFor('new');
+    const late = await buildHttpResponse('rides');
+    expect(await call()).toEqual({ token: 'new' });
+    expect(await handleResponse(late)).toEqual({ token: 'new' });
     expect(logins).toHaveLength(1);
   });
 
-  it('without a stored password the re-login sends null and its failure text ends the call', async () => {
-    await signInAs();
-    await sharedPref.setString(USER_EMAIL, 'demo@movena.mx');
-    const logins = loginMock(() => HttpResponse.json({ message: 'The password field is required.' }, { status: 422 }));
-    meets401();
-    const e = await failureOf(buildHttpResponse('rides').then(handleResponse));
-    expect(logins).toEqual([{ email: 'demo@movena.mx', password: null }]);
-    expect(errorText(e)).toBe('FormatException: The password field is required.');
+  it('a reply that cannot be sent again fails with "Please try again." after the re-login', async () => {
+    await rememberedRider('demo1234');
+    loginMock(() => HttpResponse.json({ data: { id: 7, email: 'demo@movena.mx', api_token: 'new' } }));
+    const e = await failureOf(handleResponse(reply(401, '{"message":"Unauthenticated."}')));
+    expect(e).toBeInstanceOf(TokenException);
+    expect(String(e)).toBe('FormatException: Please try again.');
+    expect(failureKind(e)).toBe('unauthorised');
   });
 
-  it('a transport failure of the re-login ends the call with that text', async () => {
-    await signInAs();
+  it.each([
+    ['no password is stored', undefined, () => HttpResponse.json({}), 0],
+    ['the re-login is refused', 'old-pass', () => HttpResponse.json({ message: 'Invalid' }, { status: 422 }), 1],
+    ['the re-login meets 401 too', 'old-pass', () => HttpResponse.json({ message: 'Revoked' }, { status: 401 }), 1],
+  ])('when %s, the session ends once and the rider lands on sign-in told why', async (_, password, answer, sent) => {
+    await rememberedRider(password);
+    const logins = loginMock(answer);
+    ridesFor('never');
+    const failures = await Promise.all([failureOf(call()), failureOf(call())]);
+    expect(failures.map(errorText)).toEqual(['', '']);
+    expect(logins).toHaveLength(sent);
+    expect(appStore.isLoggedIn).toBe(false);
+    expect(sharedPref.containsKey(TOKEN)).toBe(false);
+    await vi.waitFor(() => expect(navigatorState.stack.map((r) => r.name)).toEqual(['/SignInScreen']), {
+      timeout: 10_000,
+    });
+    expect(document.body.textContent).toContain(SESSION_EXPIRED);
+    // Signed out now: a later 401 starts nothing.
+    await failureOf(call());
+    expect(logins).toHaveLength(sent);
+  });
+
+  it('a broken connection during the re-login keeps the session and ends the call with its text', async () => {
+    await rememberedRider('demo1234');
     server.use(http.post(`${API}login`, () => HttpResponse.error()));
-    meets401();
-    const e = await failureOf(buildHttpResponse('rides').then(handleResponse));
+    ridesFor('never');
+    const e = await failureOf(call());
     expect((e as TokenException).message).toBe('Error de conexion, verifica tu internet');
+    expect(appStore.isLoggedIn).toBe(true);
+    expect(sharedPref.getString(TOKEN)).toBe('old-token');
+  });
+});
+
+describe('failure kinds', () => {
+  it.each([
+    ['no connection', () => goOffline(), 'offline'],
+    [
+      'a server that cannot be reached',
+      () => server.use(http.get(`${API}k`, () => HttpResponse.error())),
+      'unreachable',
+    ],
+    ['an error status', () => server.use(http.get(`${API}k`, () => HttpResponse.json({}, { status: 500 }))), 'server'],
+    ['a body that is not JSON', () => server.use(http.get(`${API}k`, () => HttpResponse.text('<html>'))), 'badData'],
+    [
+      'a 401 while signed out',
+      () => server.use(http.get(`${API}k`, () => HttpResponse.json({}, { status: 401 }))),
+      'unauthorised',
+    ],
+  ])('%s is told by its kind', async (_, arrange, kind) => {
+    arrange();
+    const e = await failureOf(buildHttpResponse('k').then((r) => handleResponse(r)));
+    expect(failureKind(e)).toBe(kind);
+    // A caller that wraps the failure keeps its kind.
+    expect(failureKind(new Error(errorText(e), { cause: e }))).toBe(kind);
+  });
+
+  it.each([
+    ['SocketException: Connection reset by peer', 'interrupted'],
+    ['TimeoutException after 0:01:00.000000', 'timeout'],
+    ['HandshakeException: Handshake error in client', 'unreachable'],
+  ])('a transport failure "%s" is %s', async (failure, kind) => {
+    vi.stubGlobal('fetch', vi.fn().mockRejectedValue(new Error(failure)));
+    expect(failureKind(await failureOf(buildHttpResponse('rides')))).toBe(kind);
   });
 });
 

@@ -3,9 +3,13 @@
 import { platform } from '../platform';
 import { settings } from '../platform/settings';
 import { appStore } from '../store/AppStore';
-import { isNetworkAvailable, parseHtmlString } from '../utils/Common';
 import { TOKEN, USER_EMAIL, USER_PASSWORD } from '../utils/Constants';
+import { isNetworkAvailable, parseHtmlString } from '../utils/coreHelpers';
+import { toast } from '../utils/Extensions/app_common';
 import { sharedPref } from '../utils/sharedPref';
+import { ApiError, CONNECTION_KINDS, errorText, type FailureKind, failureKind, TokenException } from './failures';
+
+export { ApiError, CONNECTION_KINDS, errorText, type FailureKind, failureKind, TokenException };
 
 export enum HttpMethod {
   GET = 'GET',
@@ -25,28 +29,14 @@ export interface HttpReply {
   bodyBytes: Uint8Array;
   /** The body decoded by the charset rule (malformed bytes throw). */
   body: string;
+  /** How the request went out (requests of `buildHttpResponse`): the token it carried and a way to send it again. */
+  sent?: SentRequest;
 }
 
-/** Ends a signed-in rider's call that met status 401. Its text form is what the screens show. */
-export class TokenException extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'TokenException';
-  }
-  override toString(): string {
-    return `FormatException: ${this.message}`;
-  }
-}
-
-/** A reply with a status other than 200: the text to show and the status that gave it. */
-export class ApiError extends Error {
-  constructor(
-    message: string,
-    readonly status: number,
-  ) {
-    super(message);
-    this.name = 'ApiError';
-  }
+export interface SentRequest {
+  /** The bearer token the request carried; undefined when it carried none. */
+  token: string | undefined;
+  resend(): Promise<HttpReply>;
 }
 
 export const NO_INTERNET = 'Your internet is not working';
@@ -55,16 +45,11 @@ export const SERVER_TOO_SLOW = 'El servidor tardo demasiado, intenta de nuevo';
 export const CONNECTION_ERROR = 'Error de conexion, verifica tu internet';
 export const SOMETHING_WENT_WRONG = 'Something Went Wrong';
 export const PLEASE_TRY_AGAIN = 'Please try again.';
+/** Shown on the sign-in screen when the stored sign-in can no longer be renewed. */
+export const SESSION_EXPIRED = 'Tu sesión expiró. Inicia sesión de nuevo.';
 
 /** The whole exchange of one request, reply body included. */
 export const REQUEST_LIMIT_MS = 60_000;
-
-/** The text a screen shows for a failure: a `TokenException` in its text form, any other error its message. */
-export function errorText(error: unknown): string {
-  if (error instanceof TokenException) return error.toString();
-  if (error instanceof Error) return error.message;
-  return String(error);
-}
 
 /** Records an unexpected failure with the crash reporter (never waited for). */
 function reportError(errorText: string, stack: string | undefined, fatal: boolean): void {
@@ -106,7 +91,9 @@ export function buildHeaderTokens(url?: string | URL): Record<string, string> {
     'Access-Control-Allow-Origin': '*',
   };
   const sameOrigin = url === undefined || new URL(url).origin === apiOrigin();
-  if (appStore.isLoggedIn && sameOrigin) headers.authorization = `Bearer ${sharedPref.getString(TOKEN) ?? ''}`;
+  const token = sharedPref.getString(TOKEN) ?? '';
+  // Without a stored token there is nothing to send ("Bearer " alone only earns a 401).
+  if (appStore.isLoggedIn && sameOrigin && token !== '') headers.authorization = `Bearer ${token}`;
   return headers;
 }
 
@@ -122,7 +109,13 @@ function charsetOf(contentType: string | null): string | undefined {
 /** Decodes a body by its content type's charset; malformed bytes are a failure, not replaced. */
 export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
   const charset = charsetOf(contentType);
-  if (charset === undefined || UTF8.includes(charset)) return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  if (charset === undefined || UTF8.includes(charset)) {
+    try {
+      return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+    } catch {
+      throw new Error('FormatException: invalid UTF-8 byte');
+    }
+  }
   if (ASCII.includes(charset) && bytes.some((b) => b > 0x7f)) throw new Error('FormatException: invalid ASCII byte');
   // Latin-1 (also for a charset of any other name): every byte is the code point of the same number
   // (TextDecoder's "latin1" is windows-1252, which is not the same).
@@ -256,20 +249,29 @@ function failureTextOf(error: unknown): string {
   return String(error);
 }
 
+/** The text to show for a failure of the exchange or the log step, and its kind. */
+function classifyTransport(error: unknown, lower: string): [string, FailureKind] {
+  if (error instanceof Unreachable) return [CONNECTION_ERROR, 'unreachable'];
+  if (lower.includes('connection closed') || lower.includes('connection reset')) {
+    return [CONNECTION_INTERRUPTED, 'interrupted'];
+  }
+  if (lower.includes('timeout')) return [SERVER_TOO_SLOW, 'timeout'];
+  if (lower.includes('socket') || lower.includes('handshake')) return [CONNECTION_ERROR, 'unreachable'];
+  // A body that is not JSON (the log step's parse) or not in its charset.
+  if (error instanceof SyntaxError || lower.startsWith('formatexception')) return [SOMETHING_WENT_WRONG, 'badData'];
+  return [SOMETHING_WENT_WRONG, 'server'];
+}
+
 /** Maps a failure of the exchange or the log step to the text the screens show, and reports it. */
-function transportFailure(error: unknown, url: string): Error {
+function transportFailure(error: unknown, url: string): ApiError {
   const unreachable = error instanceof Unreachable;
   const text = failureTextOf(unreachable ? error.original : error);
   const lower = text.toLowerCase();
   const network = unreachable || NETWORK_WORDS.some((w) => lower.includes(w));
   const stack = error instanceof Error ? error.stack : undefined;
   reportError(`API_ERROR->${url}::${text}`, stack, !network);
-  let shown = SOMETHING_WENT_WRONG;
-  if (unreachable) shown = CONNECTION_ERROR;
-  else if (lower.includes('connection closed') || lower.includes('connection reset')) shown = CONNECTION_INTERRUPTED;
-  else if (lower.includes('timeout')) shown = SERVER_TOO_SLOW;
-  else if (lower.includes('socket') || lower.includes('handshake')) shown = CONNECTION_ERROR;
-  return new Error(shown, { cause: error });
+  const [shown, kind] = classifyTransport(error, lower);
+  return new ApiError(shown, kind, undefined, { cause: error });
 }
 
 /**
@@ -280,57 +282,100 @@ export async function buildHttpResponse(
   endPoint: string,
   { method = HttpMethod.GET, request }: { method?: HttpMethod; request?: Record<string, unknown> | null } = {},
 ): Promise<HttpReply> {
-  if (!(await isNetworkAvailable())) throw new Error(NO_INTERNET);
+  if (!(await isNetworkAvailable())) throw new ApiError(NO_INTERNET, 'offline');
   const url = buildBaseUrl(endPoint);
   const headers = buildHeaderTokens(url);
+  let reply: HttpReply;
   try {
-    const reply = await withLimit(REQUEST_LIMIT_MS, (signal) => exchange(url, method, headers, request, signal));
+    reply = await withLimit(REQUEST_LIMIT_MS, (signal) => exchange(url, method, headers, request, signal));
     apiURLResponseLog({ url, method, headers, request, reply });
-    return reply;
   } catch (e) {
     throw transportFailure(e, url);
   }
+  reply.sent = {
+    token: headers.authorization?.slice('Bearer '.length),
+    resend: () => buildHttpResponse(endPoint, { method, request }),
+  };
+  return reply;
 }
 
-/** Signs in again with the remembered credentials after a 401; the failure that ends the call. */
-async function reLogin(): Promise<TokenException> {
+type Renewal = { ok: true } | { ok: false; failure: Error };
+
+/** The one re-login under way; every 401 that arrives meanwhile waits for it. */
+let renewal: Promise<Renewal> | undefined;
+
+/**
+ * A fresh token after a 401: one re-login at a time with the remembered credentials. A request that went out
+ * with a token that has since been replaced needs no re-login of its own.
+ */
+function renewSession(sentToken: string | undefined): Promise<Renewal> {
+  const current = sharedPref.getString(TOKEN) ?? '';
+  if (!renewal && sentToken !== undefined && current !== '' && current !== sentToken) {
+    return Promise.resolve({ ok: true });
+  }
+  renewal ??= reLogin().finally(() => {
+    renewal = undefined;
+  });
+  return renewal;
+}
+
+/** The local session ends: the rider lands on sign-in, told why; the failed call itself shows nothing. */
+async function endSession(): Promise<Renewal> {
+  const { logOutSuccess } = await import('./RestApis/account');
+  await logOutSuccess();
+  toast(SESSION_EXPIRED);
+  return { ok: false, failure: new ApiError('', 'unauthorised', 401) };
+}
+
+/** Signs in again with the remembered credentials; without a remembered password, or when refused, ends the session. */
+async function reLogin(): Promise<Renewal> {
+  const password = sharedPref.getString(USER_PASSWORD) ?? '';
+  if (password === '') return endSession();
   // Loaded on demand: the account calls build on this module.
   const { logInApi } = await import('./RestApis/account');
   try {
-    await logInApi(
-      { email: sharedPref.getString(USER_EMAIL) ?? null, password: sharedPref.getString(USER_PASSWORD) ?? null },
-      { isReLogin: true },
-    );
-    return new TokenException(PLEASE_TRY_AGAIN);
+    await logInApi({ email: sharedPref.getString(USER_EMAIL) ?? null, password }, { isReLogin: true });
+    return { ok: true };
   } catch (e) {
-    return new TokenException(errorText(e));
+    // A broken connection says nothing about the credentials: the session stays for the next call to renew.
+    const kind = failureKind(e);
+    if (kind !== undefined && CONNECTION_KINDS.includes(kind)) {
+      return { ok: false, failure: new TokenException(errorText(e)) };
+    }
+    return endSession();
   }
 }
 
 function errorReplyFailure(reply: HttpReply): ApiError {
+  const kind: FailureKind = reply.status === 401 ? 'unauthorised' : 'server';
   let reason: string;
   try {
     const json: unknown = JSON.parse(reply.body);
     const message = json !== null && typeof json === 'object' ? (json as { message?: unknown }).message : undefined;
-    if (typeof message === 'string') return new ApiError(parseHtmlString(message), reply.status);
+    if (typeof message === 'string') return new ApiError(parseHtmlString(message), kind, reply.status);
     reason = Array.isArray(json) || json === null || typeof json !== 'object' ? 'not an object' : 'no text "message"';
   } catch (e) {
     reason = failureTextOf(e);
   }
   reportError(`handleResponse_ERROR->${reply.status}::${reason}`, new Error(reason).stack, true);
-  return new ApiError(SOMETHING_WENT_WRONG, reply.status);
+  return new ApiError(SOMETHING_WENT_WRONG, kind, reply.status);
 }
 
 /**
  * The decoded JSON of a 200 reply. Fails with the reply's message (or "Something Went Wrong") on any other
- * status; on 401 while signed in it signs in again once and fails with a `TokenException`.
- * `reLogin: false` is for the re-login's own request.
+ * status. On 401 while signed in it waits for the one re-login and sends the request once more with the new
+ * token (a reply that cannot be sent again fails with the `TokenException` "Please try again."); when the
+ * session cannot be renewed it ends it, and the call fails with the empty text.
+ * `reLogin: false` is for the re-login's own request and for the request sent again.
  */
 export async function handleResponse(reply: HttpReply, { reLogin: mayReLogin = true } = {}): Promise<unknown> {
-  if (!(await isNetworkAvailable())) throw new Error(NO_INTERNET);
+  if (!(await isNetworkAvailable())) throw new ApiError(NO_INTERNET, 'offline');
   if (reply.status === 401 && mayReLogin) {
-    if (!appStore.isLoggedIn) throw new ApiError('', 401);
-    throw await reLogin();
+    if (!appStore.isLoggedIn) throw new ApiError('', 'unauthorised', 401);
+    const renewed = await renewSession(reply.sent?.token);
+    if (!renewed.ok) throw renewed.failure;
+    if (!reply.sent) throw new TokenException(PLEASE_TRY_AGAIN);
+    return handleResponse(await reply.sent.resend(), { reLogin: false });
   }
   if (reply.status !== 200) throw errorReplyFailure(reply);
   try {
@@ -338,7 +383,7 @@ export async function handleResponse(reply: HttpReply, { reLogin: mayReLogin = t
   } catch (e) {
     const text = failureTextOf(e);
     reportError(`handleResponse_ERROR->200::${text}`, e instanceof Error ? e.stack : undefined, true);
-    throw new ApiError(SOMETHING_WENT_WRONG, 200);
+    throw new ApiError(SOMETHING_WENT_WRONG, 'badData', 200);
   }
 }
 

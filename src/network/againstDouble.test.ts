@@ -7,7 +7,7 @@ import { appStore } from '../store/AppStore';
 import { TOKEN, USER_EMAIL, USER_PASSWORD } from '../utils/Constants';
 import { navigatorState } from '../utils/Extensions/app_common';
 import { sharedPref } from '../utils/sharedPref';
-import { errorText, TokenException } from './NetworkUtils';
+import { errorText } from './NetworkUtils';
 import { freshApp } from './network.testkit';
 import { getUserDetail, logInApi, logout, signUpApi, updateProfile } from './RestApis/account';
 
@@ -96,23 +96,23 @@ describe('account calls against the double', () => {
     );
   });
 
-  it('a 401 signs in again with the stored credentials and asks to try again', async () => {
+  it('a 401 signs in again with the stored credentials and sends the call once more', async () => {
     await signIn();
     await fault({ mode: '401', path: 'user-detail' });
-    const e = await failureOf(getUserDetail(7));
-    expect(e).toBeInstanceOf(TokenException);
-    expect(errorText(e)).toBe('FormatException: Please try again.');
-    expect(sharedPref.getString(USER_EMAIL)).toBe('demo@movena.mx');
     expect((await getUserDetail(7)).data?.id).toBe(7);
+    expect(sharedPref.getString(USER_EMAIL)).toBe('demo@movena.mx');
+    expect(appStore.isLoggedIn).toBe(true);
   });
 
-  it('a 401 to the re-login too ends the call with its message, after one attempt', async () => {
+  it('a 401 to the re-login too ends the session after one attempt', async () => {
     await signIn();
     await fault({ mode: '401', count: 2 });
     const e = await failureOf(getUserDetail(7));
-    expect((e as TokenException).message).toBe('Unauthenticated.');
+    expect(errorText(e)).toBe('');
     // Both armed faults were used: the call and one re-login.
     expect(await (await fetch(`${origin}/__control/fault`)).json()).toEqual([]);
+    await vi.waitFor(() => expect(navigatorState.stack.map((r) => r.name)).toEqual(['/SignInScreen']));
+    expect(appStore.isLoggedIn).toBe(false);
   });
 
   it.each([

@@ -4,79 +4,59 @@
 import { Capacitor } from '@capacitor/core';
 import { CapacitorAppInfo } from './appInfo/capacitor';
 import type { AppInfo } from './appInfo/index';
-import { MemoryAppInfo } from './appInfo/memory';
 import { BrowserAssets } from './assets/browser';
 import type { AssetLoader } from './assets/index';
-import { MemoryAssets } from './assets/memory';
-import { FirebaseAuthService } from './auth/firebase';
 import type { AuthService } from './auth/index';
-import { LocalAuth } from './auth/local';
-import { MemoryAuth } from './auth/memory';
+import { lazyAuth } from './auth/lazy';
 import { CapacitorBackKey } from './backKey/capacitor';
 import { HistoryBackKey } from './backKey/history';
 import type { BackKey } from './backKey/index';
 import { BrowserPhotoPicker } from './camera/browser';
 import { CapacitorPhotoPicker } from './camera/capacitor';
 import type { PhotoPicker } from './camera/index';
-import { MemoryPhotoPicker } from './camera/memory';
 import { CapacitorConnectivity } from './connectivity/capacitor';
 import type { Connectivity } from './connectivity/index';
-import { MemoryConnectivity } from './connectivity/memory';
 import { BrowserContactPicker } from './contacts/browser';
 import { CapacitorContactPicker } from './contacts/capacitor';
 import type { ContactPicker } from './contacts/index';
 import { LocalContactPicker } from './contacts/local';
-import { MemoryContactPicker } from './contacts/memory';
 import { BrowserCrashReporter } from './crash/browser';
 import type { CrashReporter } from './crash/index';
-import { MemoryCrashReporter } from './crash/memory';
-import { FirebaseDocuments } from './documents/firebase';
-import type { DocumentStore } from './documents/index';
-import { LocalDocuments } from './documents/local';
-import { MemoryDocuments } from './documents/memory';
+import { platform } from './current';
+import { type DocumentStore, trackSubscriptions } from './documents/index';
+import { lazyDocuments } from './documents/lazy';
 import { BrowserFileSaver } from './files/browser';
 import { CapacitorFileSaver } from './files/capacitor';
 import type { FileSaver } from './files/index';
-import { MemoryFileSaver } from './files/memory';
 import { BrowserGeocoder } from './geocoder/browser';
 import type { Geocoder } from './geocoder/index';
-import { CanvasImageCodec } from './imageCodec/canvas';
 import type { ImageCodec } from './imageCodec/index';
+import { loadOnce } from './loadOnce';
 import { BrowserLocale } from './locale/browser';
 import type { DeviceLocale } from './locale/index';
-import { MemoryLocale } from './locale/memory';
 import { CapacitorLocation, WebLocation } from './location/capacitor';
 import type { LocationService } from './location/index';
-import { MemoryLocation } from './location/memory';
 import { browserMapService } from './map/browser';
 import type { MapService } from './map/index';
 import type { Payments } from './payments';
 import { createPayments } from './payments/lazy';
 import type { PdfReader } from './pdf/index';
-import { MemoryPdfReader } from './pdf/memory';
 import { PdfJsReader } from './pdf/pdfjs';
 import { CapacitorPreferences } from './preferences/capacitor';
 import type { PreferencesBackend } from './preferences/index';
-import { MemoryPreferences } from './preferences/memory';
 import type { PushService } from './push/index';
 import { LocalPush } from './push/local';
-import { MemoryPush } from './push/memory';
 import { OneSignalPush } from './push/oneSignal';
 import type { PushSender } from './pushSender';
-import { createLocalPushSender } from './pushSender/local';
-import { createOneSignalPushSender } from './pushSender/oneSignal';
 import { pushSettings } from './pushSender/settings';
 import { BrowserSecureStore } from './secureStore/browser';
 import { CapacitorSecureStore } from './secureStore/capacitor';
 import type { SecureStore } from './secureStore/index';
-import { MemorySecureStore } from './secureStore/memory';
 import { settings } from './settings';
 import type { Telephone } from './telephone/index';
-import { MemoryTelephone } from './telephone/memory';
 import { WebTelephone } from './telephone/web';
 import { BrowserUrlLauncher } from './urlLauncher/browser';
 import type { UrlLauncher } from './urlLauncher/index';
-import { MemoryUrlLauncher } from './urlLauncher/memory';
 
 export interface Platform {
   preferences: PreferencesBackend;
@@ -95,36 +75,17 @@ export interface Platform {
   payments: Payments;
   documents: DocumentStore;
   auth: AuthService;
-  backKey: BackKey;
   files: FileSaver;
   pdf: PdfReader;
   camera: PhotoPicker;
   urlLauncher: UrlLauncher;
   telephone: Telephone;
   contactPicker: ContactPicker;
+  backKey: BackKey;
 }
 
-// Services without an in-memory default here are set by `initPlatform` or by the test that needs them.
-export const platform = {
-  preferences: new MemoryPreferences(),
-  secureStore: new MemorySecureStore(),
-  connectivity: new MemoryConnectivity(),
-  locale: new MemoryLocale(),
-  assets: new MemoryAssets(),
-  crash: new MemoryCrashReporter(),
-  appInfo: new MemoryAppInfo(settings.appVersion),
-  push: new MemoryPush(),
-  location: new MemoryLocation(),
-  documents: new MemoryDocuments(),
-  auth: new MemoryAuth(),
-  backKey: new HistoryBackKey(),
-  files: new MemoryFileSaver(),
-  pdf: new MemoryPdfReader(),
-  camera: new MemoryPhotoPicker(),
-  urlLauncher: new MemoryUrlLauncher(),
-  telephone: new MemoryTelephone(),
-  contactPicker: new MemoryContactPicker(),
-} as Partial<Platform> as Platform;
+// Filled by `initPlatform`; unit tests start from the in-memory doubles (see ./current).
+export { platform };
 
 /** Installs the implementations for this build. */
 export async function initPlatform(): Promise<void> {
@@ -137,39 +98,53 @@ export async function initPlatform(): Promise<void> {
     assets: new BrowserAssets(),
     crash: new BrowserCrashReporter(settings.isDev),
     appInfo: new CapacitorAppInfo(native, settings.appVersion),
-    backKey: native ? new CapacitorBackKey() : new HistoryBackKey(),
     camera: native ? new CapacitorPhotoPicker() : new BrowserPhotoPicker(),
     urlLauncher: new BrowserUrlLauncher(),
+    backKey: native ? new CapacitorBackKey() : new HistoryBackKey(),
   } satisfies Partial<Platform>);
-  platform.pushSender =
-    settings.platformKind === 'firebase'
-      ? createOneSignalPushSender(pushSettings)
-      : createLocalPushSender(new URL(settings.apiBaseUrl).origin);
-  // The provider's own SDKs with the real services: its Cordova plugin on a device, its web SDK in a browser.
-  if (settings.platformKind === 'local') platform.push = new LocalPush(new URL('../', settings.apiBaseUrl).href);
-  else
-    platform.push = new OneSignalPush(() =>
-      import('./push/oneSignalSdk').then((m) => (native ? m.loadCordovaOneSignal() : m.loadWebOneSignal())),
-    );
   platform.location = native ? new CapacitorLocation() : new WebLocation();
   // The same in every build: Leaflet (loaded on first use), no device geocoder in the browser, canvas decoding.
   platform.map = browserMapService;
   platform.geocoder = new BrowserGeocoder();
-  platform.imageCodec = new CanvasImageCodec();
+  // The image codec and the chat push sender serve later screens: their code loads on first use.
+  platform.imageCodec = {
+    firstFrameAsPng: async (bytes) =>
+      new (await import('./imageCodec/canvas')).CanvasImageCodec().firstFrameAsPng(bytes),
+  };
+  platform.payments = createPayments(settings.gatewayStandInUrl);
   platform.files = native ? new CapacitorFileSaver() : new BrowserFileSaver();
   platform.pdf = new PdfJsReader();
-  platform.payments = createPayments(settings.platformKind, settings.gatewayStandInUrl);
-  // The Firebase adapters load the SDK on first use; the local ones talk to the platform double.
-  const firebase = settings.platformKind === 'firebase';
-  platform.documents = firebase ? new FirebaseDocuments() : new LocalDocuments(settings.liveUrl);
-  platform.auth = firebase ? new FirebaseAuthService() : new LocalAuth(new URL('../', settings.apiBaseUrl).href);
   // A "tel:" link reaches the dialler from the browser and from the phone's web view alike.
   platform.telephone = new WebTelephone();
-  platform.contactPicker = native
-    ? new CapacitorContactPicker()
-    : firebase
-      ? new BrowserContactPicker()
-      : new LocalContactPicker(new URL('../', settings.apiBaseUrl).href);
+  // The platform is a constant of the build, tested here (the bundler drops a dead branch, and the chunks only it
+  // imports, within one module): a release bundle carries only the real adapters. Documents and auth
+  // load their code on first use; the Firebase ones then load the SDK, the local ones talk to the platform double.
+  if (import.meta.env.VITE_PLATFORM !== 'firebase') {
+    const doubleRoot = new URL('../', settings.apiBaseUrl).href;
+    const origin = new URL(settings.apiBaseUrl).origin;
+    const sender = loadOnce(() => import('./pushSender/local').then((m) => m.createLocalPushSender(origin)));
+    platform.pushSender = { send: async (n) => (await sender()).send(n) };
+    platform.push = new LocalPush(doubleRoot);
+    platform.documents = trackSubscriptions(
+      lazyDocuments(() => import('./documents/local').then((m) => new m.LocalDocuments(settings.liveUrl))),
+    );
+    platform.auth = lazyAuth(() => import('./auth/local').then((m) => new m.LocalAuth(doubleRoot)));
+    platform.contactPicker = native ? new CapacitorContactPicker() : new LocalContactPicker(doubleRoot);
+  } else {
+    const sender = loadOnce(() =>
+      import('./pushSender/oneSignal').then((m) => m.createOneSignalPushSender(pushSettings)),
+    );
+    platform.pushSender = { send: async (n) => (await sender()).send(n) };
+    // The provider's own SDKs: its Cordova plugin on a device, its web SDK in a browser.
+    platform.push = new OneSignalPush(() =>
+      import('./push/oneSignalSdk').then((m) => (native ? m.loadCordovaOneSignal() : m.loadWebOneSignal())),
+    );
+    platform.documents = trackSubscriptions(
+      lazyDocuments(() => import('./documents/firebase').then((m) => new m.FirebaseDocuments())),
+    );
+    platform.auth = lazyAuth(() => import('./auth/firebase').then((m) => new m.FirebaseAuthService()));
+    platform.contactPicker = native ? new CapacitorContactPicker() : new BrowserContactPicker();
+  }
 }
 
 /** Replaces some implementations (tests). */

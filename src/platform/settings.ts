@@ -1,28 +1,23 @@
 // Build settings (Vite environment variables). With none set, the app talks to the local platform double.
+import { LOCAL_DOUBLE, originOf, envText as text } from './buildPolicy';
+
 const env = import.meta.env;
 
-function text(value: unknown, fallback: string): string {
-  return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
-}
+/**
+ * Decided when the app is built (the setting is put in as a constant): a `firebase` build leaves out the local
+ * stand-ins and the double's addresses altogether.
+ */
+export const LOCAL_BUILD = import.meta.env.VITE_PLATFORM !== 'firebase';
 
-const apiBaseUrl = text(env.VITE_API_BASE_URL, 'http://127.0.0.1:8787/api/');
-
-/** The origin of a URL, or the URL itself when it is not one. */
-function originOf(url: string): string {
-  try {
-    return new URL(url).origin;
-  } catch {
-    return url.replace(/\/+$/, '');
-  }
-}
+const apiBaseUrl = text(env.VITE_API_BASE_URL, LOCAL_BUILD ? LOCAL_DOUBLE.apiBaseUrl : '');
 
 export const settings = {
   /** REST API base URL; ends in "/api/". */
   apiBaseUrl,
   /** "local": the platform double's stand-ins; "firebase": the real outside services. */
-  platformKind: text(env.VITE_PLATFORM, 'local') as 'local' | 'firebase',
-  /** The double's live-document channel. */
-  liveUrl: text(env.VITE_LIVE_URL, 'ws://127.0.0.1:8787/live'),
+  platformKind: (LOCAL_BUILD ? 'local' : 'firebase') as 'local' | 'firebase',
+  /** The double's live-document channel (local builds). */
+  liveUrl: LOCAL_BUILD ? text(env.VITE_LIVE_URL, LOCAL_DOUBLE.liveUrl) : '',
   /** The browser has no installed-app version; the build gives it. */
   appVersion: text(env.VITE_APP_VERSION, '1.0.0'),
   /** This app's id at the push service. */
@@ -38,7 +33,7 @@ export const settings = {
   /** The card processor's REST API, where the app asks for payment intents (the double's stand-in unless set). */
   stripeApiUrl: text(env.VITE_STRIPE_API_URL, `${originOf(apiBaseUrl)}/stripe`),
   /** The double's stand-in checkout pages, used by local builds in place of the gateways' own. */
-  gatewayStandInUrl: text(env.VITE_GATEWAY_STANDIN_URL, `${originOf(apiBaseUrl)}/gateways`),
+  gatewayStandInUrl: LOCAL_BUILD ? text(env.VITE_GATEWAY_STANDIN_URL, `${originOf(apiBaseUrl)}/gateways`) : '',
   /** Firebase web app options (only with `platformKind` "firebase"); empty texts when the build gives none. */
   firebase: {
     apiKey: text(env.VITE_FIREBASE_API_KEY, ''),

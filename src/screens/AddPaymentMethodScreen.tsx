@@ -1,10 +1,176 @@
-import { StubScreen } from '../components/StubScreen';
-import { defineScreen } from '../utils/Extensions/app_common';
+// Adding a card: the card processor's own card field (the app never sees the card number), the holder's name,
+// an optional alias and the default choice; the platform then keeps the card.
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { RideEndAppBar } from '../components/RideEndAppBar';
+import { language } from '../languageConfiguration/AppLocalizations';
+import { addPaymentMethod, getPaymentList } from '../network/RestApis/payments';
+import { platform } from '../platform';
+import { appStore } from '../store/AppStore';
+import { STRIPE_CUSTOMER_ID, USER_ID } from '../utils/Constants';
+import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
+import { canPop, defineScreen, pop, type ScreenContext, toast, useScreenContext } from '../utils/Extensions/app_common';
+import { AppTextField, Form, inputDecoration, TextFieldType } from '../utils/Extensions/app_textfield';
+import { primaryColor } from '../utils/Extensions/kit_colors';
+import { LoadingOverlay, Spinner } from '../utils/Extensions/Loader';
+import { boldTextStyle, secondaryTextStyle, withOpacity } from '../utils/Extensions/text_styles';
+import { sharedPref } from '../utils/sharedPref';
+import { type AddPaymentMethodDeps, AddPaymentMethodScreenState } from './AddPaymentMethodScreenState';
+import { MoneyIcon } from './money/moneyIcons';
+import './money/money.css';
 
-// Not built yet.
+export function addPaymentMethodDeps(context: ScreenContext): AddPaymentMethodDeps {
+  return {
+    getPaymentList,
+    addPaymentMethod,
+    sdk: platform.payments.stripe,
+    setLoading: (flag) => void appStore.setLoading(flag),
+    toast,
+    texts: () => ({
+      cardAddedSuccessfully: language.cardAddedSuccessfully,
+      pleaseEnterValidCardDetails: language.pleaseEnterValidCardDetails,
+      errorAddingCard: language.errorAddingCard,
+    }),
+    userId: () => sharedPref.getInt(USER_ID),
+    stripeCustomerId: () => sharedPref.getString(STRIPE_CUSTOMER_ID),
+    close: (result) => pop(context, result),
+    popToFirst: () => {
+      while (canPop()) pop();
+    },
+    setTimer: (callback, ms) => {
+      const timer = setTimeout(callback, ms);
+      return () => clearTimeout(timer);
+    },
+  };
+}
+
+function Heading({ text, note }: { text: string; note?: string }) {
+  return (
+    <div style={{ margin: '20px 0 8px' }}>
+      <h2 style={{ ...boldTextStyle({ size: 16 }), margin: 0 }}>{text}</h2>
+      {note ? <p style={{ ...secondaryTextStyle({ size: 13 }), margin: '4px 0 0' }}>{note}</p> : null}
+    </div>
+  );
+}
+
+const CardFieldBox = observer(function CardFieldBox({ state }: { state: AddPaymentMethodScreenState }) {
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (box.current) void state.mountCardField(box.current);
+  }, [state]);
+  return (
+    <div
+      ref={box}
+      className="money-box"
+      data-complete={state.isCardComplete || undefined}
+      style={{ minHeight: 56, padding: 8 }}
+    />
+  );
+});
+
+const AddCardForm = observer(function AddCardForm({ state }: { state: AddPaymentMethodScreenState }) {
+  return (
+    <Form formKey={state.formKey}>
+      <Heading text={language.cardInformation} />
+      <CardFieldBox state={state} />
+      <p style={{ ...secondaryTextStyle({ size: 12 }), margin: '6px 0 0' }}>
+        El campo incluye: Número • Expiración (MM/AA) • CVV
+      </p>
+      <Heading text="Nombre del titular" note="Nombre como aparece en la tarjeta" />
+      <AppTextField
+        textFieldType={TextFieldType.NAME}
+        controller={state.holderName}
+        decoration={{ ...inputDecoration('Nombre del titular'), hintText: 'Ej: María López Hernández' }}
+        validator={state.validateHolder}
+        autoComplete="cc-name"
+      />
+      <Heading text="Alias (Opcional)" note="Dale un alias a esta tarjeta para identificarla fácilmente" />
+      <AppTextField
+        textFieldType={TextFieldType.OTHER}
+        controller={state.alias}
+        decoration={{ ...inputDecoration('Alias'), hintText: 'Ej: Tarjeta personal, Tarjeta de trabajo' }}
+        validationEnabled={false}
+      />
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 10,
+          marginTop: 20,
+          padding: 12,
+          borderRadius: 10,
+          background: withOpacity(primaryColor, 0.08),
+          color: primaryColor,
+        }}
+      >
+        <MoneyIcon name="info" color={primaryColor} />
+        <span style={{ fontSize: 14, color: '#2E3033' }}>{language.cardSecurityNote}</span>
+      </div>
+      <label style={{ display: 'flex', alignItems: 'center', gap: 10, minHeight: 48, marginTop: 12, fontSize: 15 }}>
+        <input
+          type="checkbox"
+          checked={state.isDefault}
+          onChange={() => state.toggleDefault()}
+          style={{ width: 20, height: 20, accentColor: primaryColor }}
+        />
+        {language.setAsDefaultCard}
+      </label>
+    </Form>
+  );
+});
+
+const AddPaymentMethodView = observer(function AddPaymentMethodView({
+  state,
+  onBack,
+}: {
+  state: AddPaymentMethodScreenState;
+  onBack: () => void;
+}) {
+  return (
+    <div className="money-screen">
+      <RideEndAppBar title={language.addCard} onBack={onBack} />
+      {state.isStripeReady ? (
+        <>
+          <main className="money-body">
+            <AddCardForm state={state} />
+          </main>
+          <footer className="money-footer">
+            <AppButtonWidget text={language.addCard} onTap={() => state.addCard()} />
+          </footer>
+        </>
+      ) : (
+        <main
+          className="money-body"
+          style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16 }}
+        >
+          <Spinner size={36} strokeWidth={3} color={primaryColor} />
+          <p style={{ margin: 0, fontSize: 15 }}>Inicializando Stripe...</p>
+        </main>
+      )}
+      <LoadingOverlay />
+    </div>
+  );
+});
+
+export interface AddPaymentMethodScreenProps {
+  /** true: after saving, every screen down to the first one closes; false: this screen closes with true. */
+  popToFirstRoute: boolean;
+  /** Replaces the screen's calls (tests). */
+  deps?: AddPaymentMethodDeps;
+}
+
 export const AddPaymentMethodScreen = defineScreen(
   'AddPaymentMethodScreen',
-  function AddPaymentMethodScreen(_props: Record<string, unknown>) {
-    return <StubScreen title="AddPaymentMethodScreen" />;
+  function AddPaymentMethodScreen({ popToFirstRoute, deps }: AddPaymentMethodScreenProps) {
+    const context = useScreenContext();
+    const [state] = useState(
+      () => new AddPaymentMethodScreenState(popToFirstRoute, deps ?? addPaymentMethodDeps(context)),
+    );
+    useEffect(() => {
+      void appStore.setLoading(true);
+      void state.init();
+      return () => state.dispose();
+    }, [state]);
+    return <AddPaymentMethodView state={state} onBack={() => pop(context)} />;
   },
 );

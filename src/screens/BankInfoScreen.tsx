@@ -1,7 +1,159 @@
-import { StubScreen } from '../components/StubScreen';
-import { defineScreen } from '../utils/Extensions/app_common';
+// The rider's fiscal data for tax invoices (CFDI): tax regime, social reason, RFC, postal code, CFDI use, legal
+// name, fiscal address, city and state.
+import { observer } from 'mobx-react-lite';
+import { useEffect, useId, useState } from 'react';
+import { RideEndAppBar } from '../components/RideEndAppBar';
+import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
+import {
+  getCfdis,
+  getFiscalRegimes,
+  getUserFiscalInformation,
+  updateFiscalInformation,
+} from '../network/RestApis/payments';
+import { appStore } from '../store/AppStore';
+import { USER_ID } from '../utils/Constants';
+import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
+import { defineScreen, pop, toast, useScreenContext } from '../utils/Extensions/app_common';
+import {
+  AppTextField,
+  FilteringTextInputFormatter,
+  Form,
+  inputDecoration,
+  TextFieldType,
+} from '../utils/Extensions/app_textfield';
+import { LoadingOverlay } from '../utils/Extensions/Loader';
+import { sharedPref } from '../utils/sharedPref';
+import { type BankInfoDeps, BankInfoScreenState, type FiscalTextKey } from './BankInfoScreenState';
+import './money/money.css';
 
-// Not built yet.
-export const BankInfoScreen = defineScreen('BankInfoScreen', function BankInfoScreen(_props: Record<string, unknown>) {
-  return <StubScreen title="BankInfoScreen" />;
+export const bankInfoDeps: BankInfoDeps = {
+  getFiscalRegimes,
+  getCfdis,
+  getUserFiscalInformation,
+  updateFiscalInformation,
+  setLoading: (flag) => void appStore.setLoading(flag),
+  toast,
+  text: getContentValueFromKey,
+  userId: () => sharedPref.getInt(USER_ID),
+};
+
+function DropDown({
+  label,
+  entries,
+  value,
+  error,
+  onChoose,
+}: {
+  label: string;
+  entries: readonly { id: number; name: string }[];
+  value: number | undefined;
+  error: string | undefined;
+  onChoose: (id: number | undefined) => void;
+}) {
+  const id = `dd-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
+  return (
+    <div className="money-field">
+      <label className="money-field-label" htmlFor={id}>
+        {label}
+      </label>
+      <select
+        id={id}
+        className="money-select"
+        value={value === undefined ? '' : String(value)}
+        aria-invalid={error ? true : undefined}
+        aria-describedby={error ? `${id}-error` : undefined}
+        onChange={(e) => onChoose(e.target.value === '' ? undefined : Number(e.target.value))}
+      >
+        <option value="" disabled>
+          {label}
+        </option>
+        {entries.map((entry) => (
+          <option key={entry.id} value={String(entry.id)}>
+            {entry.name}
+          </option>
+        ))}
+      </select>
+      {error ? (
+        <span id={`${id}-error`} className="money-error">
+          {error}
+        </span>
+      ) : null}
+    </div>
+  );
+}
+
+const BankInfoView = observer(function BankInfoView({
+  state,
+  onBack,
+}: {
+  state: BankInfoScreenState;
+  onBack: () => void;
+}) {
+  const text = (key: FiscalTextKey, label: string, extra: Partial<Parameters<typeof AppTextField>[0]> = {}) => (
+    <div className="money-field">
+      <AppTextField
+        textFieldType={TextFieldType.OTHER}
+        controller={state.fields[key]}
+        decoration={inputDecoration(label)}
+        validator={state.required}
+        {...extra}
+      />
+    </div>
+  );
+  return (
+    <div className="money-screen">
+      <RideEndAppBar title={getContentValueFromKey(211)} onBack={onBack} />
+      <main className="money-body">
+        <Form formKey={state.formKey}>
+          <DropDown
+            label={getContentValueFromKey(414)}
+            entries={state.regimes}
+            value={state.fiscalRegimeId}
+            error={state.regimeError}
+            onChoose={(id) => state.chooseRegime(id)}
+          />
+          {text('social_reason', getContentValueFromKey(415))}
+          {text('rfc', 'RFC')}
+          {text('postal_code', getContentValueFromKey(416), {
+            keyboardType: 'number',
+            inputFormatters: [FilteringTextInputFormatter.digitsOnly],
+          })}
+          <DropDown
+            label={getContentValueFromKey(417)}
+            entries={state.cfdis}
+            value={state.cfdiId}
+            error={state.cfdiError}
+            onChoose={(id) => state.chooseCfdi(id)}
+          />
+          {text('legal_name', getContentValueFromKey(418))}
+          {text('fiscal_address', getContentValueFromKey(419), {
+            minLines: 2,
+            maxLines: 4,
+            validationEnabled: false,
+          })}
+          {text('city', getContentValueFromKey(420))}
+          {text('state', getContentValueFromKey(421))}
+        </Form>
+      </main>
+      <footer className="money-footer">
+        <AppButtonWidget text={getContentValueFromKey(45)} onTap={() => state.updateBankInfo()} />
+      </footer>
+      <LoadingOverlay />
+    </div>
+  );
+});
+
+export interface BankInfoScreenProps {
+  /** Replaces the screen's calls (tests). */
+  deps?: BankInfoDeps;
+}
+
+export const BankInfoScreen = defineScreen('BankInfoScreen', function BankInfoScreen({ deps }: BankInfoScreenProps) {
+  const context = useScreenContext();
+  const [state] = useState(() => new BankInfoScreenState(deps ?? bankInfoDeps));
+  useEffect(() => {
+    void state.init();
+    return () => state.dispose();
+  }, [state]);
+  return <BankInfoView state={state} onBack={() => pop(context)} />;
 });

@@ -19,6 +19,7 @@ import { Loader } from '../utils/Extensions/Loader';
 import { ChatScreenState, type ChatUser, type ShownMessage } from './ChatScreenState';
 import { openScreen } from './registry';
 import '../components/chat.css';
+import { errorText } from '../network/failures';
 
 export const BACK_LABEL = 'Atrás';
 export const SEND_LABEL = 'Enviar mensaje';
@@ -72,7 +73,7 @@ const InputBox = observer(function InputBox({ state }: { state: ChatScreenState 
     if (state.focusRequest > 0) field.current?.focus();
   }, [state.focusRequest]);
   const send = () => {
-    state.sendMessage().catch((e: unknown) => toast(e instanceof Error ? e.message : String(e)));
+    state.sendMessage().catch((e: unknown) => toast(errorText(e)));
   };
   const onKeyDown = (e: KeyboardEvent<HTMLTextAreaElement>) => {
     if (e.key === 'Enter' && !e.shiftKey && !e.nativeEvent.isComposing) {
@@ -155,7 +156,7 @@ export const ChatScreen = defineScreen(
         getContentValueFromKey(23),
         () => {
           hideKeyboard(context);
-          state.deleteMessage(message).catch((e: unknown) => toast(e instanceof Error ? e.message : String(e)));
+          state.deleteMessage(message).catch((e: unknown) => toast(errorText(e)));
         },
         getContentValueFromKey(22),
         { dialogType: DialogType.CONFIRMATION, primaryColor },

@@ -21,11 +21,12 @@ import {
 import { type EstimateScreenArgs, rideGlobals } from '../utils/rideGlobals';
 import { ScreenScope } from '../utils/ScreenScope';
 import { sharedPref } from '../utils/sharedPref';
+import { CAR_ICON_ASSET, RIDER_ICON_ASSET } from './dashboardAssets';
 
 export const RIDE_CHECK_FAILED = 'Error al obtener el viaje. Intenta de nuevo.';
 export const POSITION_FAILED = 'No se pudo obtener tu ubicación. Por favor selecciona manualmente.';
 export const CURRENT_PLACE_TITLE = 'Ubicación actual';
-export { CAR_ASSET as CAR_ICON_ASSET, SOURCE_PIN_ASSET as RIDER_ICON_ASSET } from '../utils/Constants';
+export { CAR_ICON_ASSET, RIDER_ICON_ASSET };
 export const RIDER_MARKER_ID = 'Order Detail';
 export const driverMarkerId = (id: number) => `Driver${id}`;
 /** The current ride is asked for again this long after a scheduled ride's time. */

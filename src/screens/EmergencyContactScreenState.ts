@@ -3,6 +3,7 @@
 import { action, makeObservable, observableRef, observableShallow } from 'mobx';
 import type { ContactModel, ContactNumberListModel } from '../model/ContactNumberListModel';
 import type { LDBaseResponse } from '../model/LDBaseResponse';
+import { errorText } from '../network/failures';
 import { deleteSosList, getSosList, saveSOS } from '../network/RestApis';
 import { platform } from '../platform';
 import type { PickedContact } from '../platform/contacts/index';
@@ -65,7 +66,7 @@ export class EmergencyContactScreenState {
     try {
       picked = await platform.contactPicker.pick();
     } catch (e) {
-      toast(e instanceof Error ? e.message : String(e));
+      toast(errorText(e));
       return;
     }
     action(() => {

@@ -4,13 +4,17 @@ import { DrawerComponent, DrawerScaffold } from '../components/DrawerComponent';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import type { BannerModel } from '../model/BannerModel';
 import { getBanners } from '../network/RestApis';
+import { platform } from '../platform';
 import { CHANGE_LANGUAGE } from '../utils/Constants';
 import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
 import { defineScreen, PageRouteAnimation, useScreenContext } from '../utils/Extensions/app_common';
 import { primaryColor } from '../utils/Extensions/kit_colors';
 import { Spinner } from '../utils/Extensions/Loader';
 import { useLiveStream } from '../utils/LiveStream';
-import { openScreen } from './registry';
+import { prefetchAssets } from '../utils/prefetchAssets';
+import { DASHBOARD_ASSETS } from './dashboardAssets';
+import { openScreen, prefetchScreen } from './registry';
+import './home.css';
 
 export const HomeScreen = defineScreen('HomeScreen', function HomeScreen(_props: Record<string, unknown>) {
   const context = useScreenContext();
@@ -21,6 +25,14 @@ export const HomeScreen = defineScreen('HomeScreen', function HomeScreen(_props:
   // Its texts and the drawer's follow a language switch made further up the stack.
   const [, redraw] = useState(0);
   useLiveStream(CHANGE_LANGUAGE, () => redraw((n) => n + 1));
+
+  // The dashboard is the next step from here: its code and the map library load side by side now.
+  useEffect(() => {
+    prefetchScreen('DashBoardScreen');
+    // (Unit tests may run without a map service.)
+    platform.map?.prefetch?.();
+    void prefetchAssets(DASHBOARD_ASSETS);
+  }, []);
 
   useEffect(() => {
     let alive = true;

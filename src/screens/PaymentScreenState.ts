@@ -5,6 +5,7 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { LDBaseResponse } from '../model/LDBaseResponse';
 import type { PaymentListModel, PaymentModel } from '../model/PaymentListModel';
+import { errorText } from '../network/failures';
 import type { Payments } from '../platform/payments';
 import { roundHalfAwayFromZero, validate } from '../utils/Common';
 import { ScreenScope } from '../utils/ScreenScope';
@@ -34,8 +35,6 @@ export interface PaymentScreenDeps {
   close(result: true): void;
   primaryColor?: string;
 }
-
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e ?? ''));
 
 export class PaymentScreenState {
   gatewayList: PaymentModel[] = [];

@@ -8,6 +8,7 @@ import type { RideHistory } from '../model/OrderHistory';
 import type { RideDetailModel } from '../model/RideDetailModel';
 import type { RiderModel } from '../model/RiderModel';
 import type { WalletListModel } from '../model/WalletListModel';
+import { errorText } from '../network/failures';
 import { roundHalfAwayFromZero } from '../utils/Common';
 import { ScreenScope } from '../utils/ScreenScope';
 import { type RideDocuments, type RideQuerySnapshot, readRideDocs } from './rideEndDocs';
@@ -37,8 +38,6 @@ export interface RidePaymentDetailDeps {
   /** Opens the gateway payment screen for a top-up of `amount` and settles with its result. */
   openPaymentScreen(amount: number): Promise<unknown>;
 }
-
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e ?? ''));
 
 /** The amount still missing to pay `owed` from `balance`, to the cent; undefined while either is unknown. */
 export function shortfallOf(owed: number | undefined, balance: number | undefined): number | undefined {

@@ -55,7 +55,7 @@ describe('scheduled rides', () => {
 
   it('a refused cancel keeps the ride and the waiting time, and shows why', async () => {
     const { state, deps } = make({
-      rideRequestUpdate: vi.fn(async () => Promise.reject(new ApiError('Este viaje ya terminó.', 422))),
+      rideRequestUpdate: vi.fn(async () => Promise.reject(new ApiError('Este viaje ya terminó.', 'server', 422))),
     });
     await state.getCurrentRequest();
     expect(await state.cancelRequest('Otro', 702)).toBe(false);

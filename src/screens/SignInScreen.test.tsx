@@ -114,6 +114,42 @@ describe('remember-me', () => {
     expect(sharedPref.getString(USER_EMAIL)).toBe(' ana@movena.mx ');
     expect(sharedPref.getString(USER_PASSWORD)).toBe('');
   });
+
+  it.each([
+    [true, 'demo@movena.mx', 'demo1234'],
+    [false, 'demo@movena.mx', 'viejo123'],
+  ])('a sign-in with the box ticked %s leaves remembered %j / %j', async (ticked, email, password) => {
+    const u = user();
+    render(<SignInScreen />);
+    await u.type(await screen.findByLabelText('Correo electrónico'), 'demo@movena.mx');
+    await u.type(screen.getByLabelText('Contraseña'), 'viejo123');
+    await u.click(screen.getByLabelText('Recordarme'));
+    if (!ticked) await u.click(screen.getByLabelText('Recordarme'));
+    // The rider corrects the password after ticking the box, and signs in with the corrected one.
+    await u.clear(screen.getByLabelText('Contraseña'));
+    await u.type(screen.getByLabelText('Contraseña'), ' demo1234');
+    await u.click(screen.getByLabelText('Acepto los', { exact: false }));
+    await u.click(screen.getByRole('button', { name: 'Iniciar sesión' }));
+    await vi.waitFor(() => expect(opened()).toEqual(['HomeScreen']), SCREEN_LOAD);
+    expect(sharedPref.getString(USER_EMAIL)).toBe(email);
+    expect(sharedPref.getString(USER_PASSWORD)).toBe(password);
+  });
+
+  it('a refused sign-in leaves the remembered pair as it was', async () => {
+    api.logInApi.mockRejectedValue(new Error('Credenciales inválidas'));
+    await sharedPref.setBool(REMEMBER_ME, true);
+    await sharedPref.setString(USER_EMAIL, 'demo@movena.mx');
+    await sharedPref.setString(USER_PASSWORD, 'demo1234');
+    const u = user();
+    render(<SignInScreen />);
+    const pass = await screen.findByLabelText('Contraseña');
+    await vi.waitFor(() => expect(pass).toHaveProperty('value', 'demo1234'));
+    await u.type(pass, 'x');
+    await u.click(screen.getByLabelText('Acepto los', { exact: false }));
+    await u.click(screen.getByRole('button', { name: 'Iniciar sesión' }));
+    await vi.waitFor(() => expect(toasts()).toEqual(['Credenciales inválidas']));
+    expect(sharedPref.getString(USER_PASSWORD)).toBe('demo1234');
+  });
 });
 
 describe('signing in', () => {

@@ -192,6 +192,12 @@ export class SignInScreenState {
       });
       if (!reply.data) throw new Error(SOMETHING_WENT_WRONG);
       this.userModel = reply.data;
+      // What is remembered is the pair that signed in, not what stood in the fields when the box was ticked:
+      // the automatic re-login sends it.
+      if (this.isRememberMe) {
+        await sharedPref.setString(USER_EMAIL, email.trim());
+        await sharedPref.setString(USER_PASSWORD, password.trim());
+      }
     } catch (e) {
       void appStore.setLoading(false);
       toast(errorText(e));

@@ -22,7 +22,7 @@ const api = vi.hoisted(() => ({
     data: { email: 'dana@movena.mx', username: 'dana', first_name: 'Dana', last_name: 'Ruiz' },
   })),
 }));
-vi.mock('../network/RestApis', () => api);
+vi.mock('../network/RestApis/account', () => api);
 
 let location: MemoryLocation;
 let connectivity: MemoryConnectivity;
@@ -70,12 +70,38 @@ async function signedIn(contact: string | undefined) {
 }
 
 describe('splash routing', () => {
-  it('stops with a message and no route without a connection', async () => {
+  it('without a connection shows the no-internet screen and routes no further until the connection is back', async () => {
     connectivity.set(['none']);
-    await splashInit(splash, new AbortController().signal);
+    const done = splashInit(splash, new AbortController().signal);
+    await vi.waitFor(() => expect(topName()).toBe('/NoInternetScreen'));
     expect(toasts()).toEqual(['KEY_NOT_FOUND(137)']);
     await vi.advanceTimersByTimeAsync(SPLASH_WAIT_MS * 2);
-    expect(topName()).toBe('/SplashScreen');
+    expect(topName()).toBe('/NoInternetScreen');
+    connectivity.set(['wifi']);
+    await vi.advanceTimersByTimeAsync(SPLASH_WAIT_MS);
+    await done;
+    await vi.waitFor(() => expect(topName()).toBe('/WalkThroughScreen'));
+  });
+
+  it('does not put a second cover over the one the app root already shows', async () => {
+    const Cover = defineScreen('NoInternetScreen', () => null);
+    void launchScreen(undefined, <Cover />);
+    connectivity.set(['none']);
+    void splashInit(splash, new AbortController().signal);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(navigatorState.stack.map((r) => r.name)).toEqual(['/SplashScreen', '/NoInternetScreen']);
+  });
+
+  it('a splash closed while offline stops waiting for the connection', async () => {
+    connectivity.set(['none']);
+    const closing = new AbortController();
+    const done = splashInit(splash, closing.signal);
+    await vi.waitFor(() => expect(topName()).toBe('/NoInternetScreen'));
+    closing.abort();
+    await done;
+    connectivity.set(['wifi']);
+    await vi.advanceTimersByTimeAsync(SPLASH_WAIT_MS * 2);
+    expect(topName()).toBe('/NoInternetScreen');
   });
 
   it.each([['whileInUse'], ['deniedForever']] as const)(

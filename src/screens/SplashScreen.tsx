@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import { syncLanguageTable } from '../languageConfiguration/languageTableSync';
-import { getSplashScreen, getUserDetail } from '../network/RestApis';
+import { WALK_THROUGH_IMAGES } from '../model/WalkThroughModel';
+import { getSplashScreen } from '../network/RestApis/content';
 import { platform } from '../platform';
 import { isOffline } from '../platform/connectivity';
+import { hideLaunchScreen } from '../platform/launchScreen';
 import { appStore } from '../store/AppStore';
-import { devLog, isEmptyOrNull, validate } from '../utils/Common';
 import {
   CONTACT_NUMBER,
   FIRST_NAME,
@@ -15,9 +16,11 @@ import {
   USER_ID,
   USER_PROFILE_PHOTO,
 } from '../utils/Constants';
+import { devLog, isEmptyOrNull, validate } from '../utils/coreHelpers';
 import {
   defineScreen,
   launchScreen,
+  navigatorState,
   PageRouteAnimation,
   type ScreenContext,
   toast,
@@ -25,20 +28,29 @@ import {
 } from '../utils/Extensions/app_common';
 import { ImageHelper } from '../utils/Extensions/ImageHelper';
 import { checkPermission, fetchAndStorePosition } from '../utils/locationCheck';
+import { prefetchAssets, type ScreenAssets, TEXT_FONTS } from '../utils/prefetchAssets';
+import { netScreenKey } from '../utils/ScreenKeys';
 import { sharedPref } from '../utils/sharedPref';
-import { SCREEN_LOAD_FAILED_TEXT, screenElement } from './registry';
+import { openScreen, SCREEN_LOAD_FAILED_TEXT, screenElement } from './registry';
 
 export const SPLASH_WAIT_MS = 5_000;
 
 type Next = 'walkThrough' | 'completeProfile' | 'home' | 'signIn';
 
-// The screen each route opens; its code loads while the splash waits.
+// The screen each route opens; its code, images and fonts load while the splash waits.
 const nextScreens = {
   walkThrough: () => screenElement('WalkThroughScreen', {}),
   completeProfile: () => screenElement('EditProfileScreen', { isCompleteProfile: true }),
   home: () => screenElement('HomeScreen', {}),
   signIn: () => screenElement('SignInScreen', {}),
 } satisfies Record<Next, () => Promise<React.ReactElement>>;
+
+const nextAssets: Record<Next, ScreenAssets> = {
+  walkThrough: { images: WALK_THROUGH_IMAGES, fonts: TEXT_FONTS },
+  completeProfile: { fonts: TEXT_FONTS },
+  home: { images: ['images/app_images/movena.png'], fonts: TEXT_FONTS },
+  signIn: { fonts: TEXT_FONTS },
+};
 
 function isFirstRun(): boolean {
   return sharedPref.getBool(IS_FIRST_TIME) ?? true;
@@ -60,9 +72,25 @@ function sleep(ms: number, signal: AbortSignal): Promise<void> {
   });
 }
 
+/** Settles when the connection is back, or when `signal` aborts. */
+function onlineAgain(signal: AbortSignal): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      stop();
+      resolve();
+    };
+    const stop = platform.connectivity.onChange((kinds) => {
+      if (!isOffline(kinds)) done();
+    });
+    signal.addEventListener('abort', done);
+  });
+}
+
 /** Refreshes the stored profile of the signed-in rider in the background. */
 function refreshUserDetail(): void {
-  void getUserDetail(sharedPref.getInt(USER_ID) ?? '')
+  // The account area's code loads here: the first screen does without it.
+  void import('../network/RestApis/account')
+    .then(({ getUserDetail }) => getUserDetail(sharedPref.getInt(USER_ID) ?? ''))
     .then(async (reply) => {
       const user = reply.data ?? {};
       void appStore.setUserEmail(validate(user.email));
@@ -90,13 +118,24 @@ export async function splashInit(context: ScreenContext, signal: AbortSignal): P
   if (signal.aborted) return;
   if (isOffline(kinds)) {
     toast(getContentValueFromKey(137));
-    return;
+    // A cold start offline: no change of the connection has come for the app root to show its cover, so the
+    // splash shows it, and goes on once the connection is back (the root closes the cover then).
+    if (!netScreenKey.isMounted && !navigatorState.stack.some((r) => r.name === '/NoInternetScreen')) {
+      void openScreen('NoInternetScreen', {}, { context });
+    }
+    await onlineAgain(signal);
+    if (signal.aborted) return;
   }
   const next = nextRoute();
   // Load the next screen's code during the wait, so it shows at once.
   const screen = nextScreens[next]();
   screen.catch(() => {});
+  void prefetchAssets(nextAssets[next]);
+  // Only reads the state (no prompt): brings in the location plugin's code, which the routing after the wait needs.
+  void platform.location.checkPermission().catch(() => {});
   await sleep(SPLASH_WAIT_MS, signal);
+  // For the start-up benchmark: the next screen should be drawn right after this.
+  performance.mark('splash-wait-end');
   const open = async () => {
     let element: React.ReactElement;
     try {
@@ -172,8 +211,32 @@ export const SplashScreen = defineScreen('SplashScreen', function SplashScreen(_
       await syncLanguageTable({ context });
       if (!alive.signal.aborted) void splashInit(context, alive.signal).catch(() => {});
     })();
-    return () => alive.abort();
+    return () => {
+      alive.abort();
+      hideLaunchScreen();
+    };
   }, [context]);
+
+  // The launch screen stays over the splash until the splash has something to show: its image decoded, or the logo.
+  useEffect(() => {
+    if (isSplashImageFailed) {
+      hideLaunchScreen();
+      return;
+    }
+    if (splashImageUrl === undefined) return;
+    let alive = true;
+    const image = new Image();
+    image.src = splashImageUrl;
+    image
+      .decode()
+      .catch(() => {})
+      .finally(() => {
+        if (alive) requestAnimationFrame(() => hideLaunchScreen());
+      });
+    return () => {
+      alive = false;
+    };
+  }, [splashImageUrl, isSplashImageFailed]);
 
   if (splashImageUrl !== undefined) {
     return <main className="splash-screen">{ImageHelper.buildImage('cover', splashImageUrl, { alt: 'Movena' })}</main>;

@@ -2,29 +2,30 @@ import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useState } from 'react';
 import { arrowForwardIcon, MaskIcon } from '../components/shellKit';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
-import type { WalkThroughModel } from '../model/WalkThroughModel';
+import { WALK_THROUGH_IMAGES, type WalkThroughModel } from '../model/WalkThroughModel';
 import { IS_FIRST_TIME } from '../utils/Constants';
 import { defineScreen, useScreenContext } from '../utils/Extensions/app_common';
 import { dotIndicator } from '../utils/Extensions/common_widgets';
 import { sharedPref } from '../utils/sharedPref';
 import { openScreen } from './registry';
+import './walkthrough.css';
 
 function buildPages(): WalkThroughModel[] {
   return [
     {
       title: getContentValueFromKey(270),
       subTitle: getContentValueFromKey(273),
-      image: 'images/app_images/ic_walk1.png',
+      image: WALK_THROUGH_IMAGES[0],
     },
     {
       title: getContentValueFromKey(271),
       subTitle: getContentValueFromKey(274),
-      image: 'images/app_images/ic_walk2.png',
+      image: WALK_THROUGH_IMAGES[1],
     },
     {
       title: getContentValueFromKey(272),
       subTitle: getContentValueFromKey(275),
-      image: 'images/app_images/ic_walk3.png',
+      image: WALK_THROUGH_IMAGES[2],
     },
   ];
 }

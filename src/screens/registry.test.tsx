@@ -39,7 +39,8 @@ describe('openScreen', () => {
     expect(document.querySelector('.app-toast')?.textContent).toBe(SCREEN_LOAD_FAILED_TEXT);
     expect(nav.stack).toHaveLength(0);
     void fresh.openScreen('WalletScreen', {});
-    await vi.waitFor(() => expect(nav.stack.map((r) => r.name)).toEqual(['/WalletScreen']));
+    // The real screen's code loads now, which can take a while on a busy machine.
+    await vi.waitFor(() => expect(nav.stack.map((r) => r.name)).toEqual(['/WalletScreen']), { timeout: 5000 });
     nav.stack.splice(0);
   });
 });

@@ -9,6 +9,7 @@ import {
   showDialog,
   toast,
 } from '../utils/Extensions/app_common';
+import { SCREEN_LOAD_FAILED_TEXT } from '../utils/Extensions/navigator/screenLinks';
 
 const loaders = {
   AboutScreen: () => import('./AboutScreen').then((m) => m.AboutScreen),
@@ -47,6 +48,7 @@ const loaders = {
   TermsConditionScreen: () => import('./TermsConditionScreen').then((m) => m.TermsConditionScreen),
   WalkThroughScreen: () => import('./WalkThroughScreen').then((m) => m.WalkThroughScreen),
   WalletScreen: () => import('./WalletScreen').then((m) => m.WalletScreen),
+  WithDrawScreen: () => import('./WithDrawScreen').then((m) => m.WithDrawScreen),
 };
 
 type Loaders = typeof loaders;
@@ -61,8 +63,7 @@ export interface OpenOptions {
   pageRouteAnimation?: PageRouteAnimation;
 }
 
-/** Shown when a screen's code cannot be fetched (mostly offline); the current screen stays usable. */
-export const SCREEN_LOAD_FAILED_TEXT = 'No se pudo abrir la pantalla. Revisa tu conexión e intenta de nuevo.';
+export { SCREEN_LOAD_FAILED_TEXT };
 
 const loaded = new Map<ScreenName, Promise<unknown>>();
 

@@ -1,11 +1,6 @@
 // Shared set-up of the unit tests.
 import { installScreenOpener } from '../utils/Extensions/navigator/screenLinks';
-
-// As the app root does: code below the screens opens them through the registry (loaded on first use, so the
-// tests' module mocks are in place by then).
-installScreenOpener({
-  openScreen: async (name, props, opts) => (await import('../screens/registry')).openScreen(name, props, opts),
-});
+import { installMemoryPlatform } from './memoryPlatform.testkit';
 
 // happy-dom draws nothing on a canvas and gives no 2d context; libraries that probe one at load time (the
 // animation player) only need a context that takes their calls.
@@ -18,3 +13,11 @@ if (typeof HTMLCanvasElement !== 'undefined') {
     return new Proxy({}, inert) as unknown as RenderingContext;
   } as typeof HTMLCanvasElement.prototype.getContext;
 }
+
+installMemoryPlatform();
+
+// As the app root does: code below the screens opens them through the registry (loaded on first use, so the
+// tests' module mocks are in place by then).
+installScreenOpener({
+  openScreen: async (name, props, opts) => (await import('../screens/registry')).openScreen(name, props, opts),
+});

@@ -12,7 +12,7 @@ const api = vi.hoisted(() => ({
   updateStatus: vi.fn(async (_r: Record<string, unknown>) => ({})),
   getUserDetail: vi.fn(async (userId: number | string) => ({ data: { id: userId, username: `u${userId}` } })),
 }));
-vi.mock('../network/RestApis', () => api);
+vi.mock('../network/RestApis/account', () => api);
 
 let push: MemoryPush;
 

@@ -1,6 +1,5 @@
 // Push notifications: SDK set-up at start-up, the subscription id kept in PLAYER_ID and on the server, and taps.
 
-import { getUserDetail, updateStatus } from '../network/RestApis';
 import { platform } from '../platform';
 import type { PushNotification, PushService } from '../platform/push';
 import { settings } from '../platform/settings';
@@ -9,6 +8,9 @@ import { PLAYER_ID } from './Constants';
 import { getContext } from './Extensions/app_common';
 import { openScreen } from './Extensions/navigator/screenLinks';
 import { sharedPref } from './sharedPref';
+
+// The account calls load with their area's code, which the first screen does not need.
+const accountApi = () => import('../network/RestApis/account');
 
 /** A browser that never answers the permission prompt must not hold the app's start. */
 export const PERMISSION_WAIT_MS = 10_000;
@@ -94,7 +96,9 @@ export async function _tryGetAndSavePlayerId(): Promise<void> {
 
 /** Sends the stored id in the background; the reply and any failure are ignored. */
 export async function updatePlayerId(): Promise<void> {
-  void updateStatus({ player_id: sharedPref.getString(PLAYER_ID) ?? null }).catch(() => {});
+  void accountApi()
+    .then(({ updateStatus }) => updateStatus({ player_id: sharedPref.getString(PLAYER_ID) ?? null }))
+    .catch(() => {});
 }
 
 const CHAT_ID = /^CHAT_(\d+)$/;
@@ -112,7 +116,7 @@ export async function handleNotificationTap(notification: PushNotification): Pro
       if (!match) return;
       const userId = Number.parseInt(match[1], 10);
       if (!Number.isSafeInteger(userId)) return;
-      const reply = await getUserDetail(userId);
+      const reply = await (await accountApi()).getUserDetail(userId);
       void openScreen('ChatScreen', { userData: reply.data, rideId: -1 }, { context: getContext(), isNewTask: true });
       return;
     }

@@ -1,5 +1,9 @@
 import { HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { platform } from '../../platform';
+import { MemoryAuth } from '../../platform/auth/memory';
+import { doc, trackSubscriptions } from '../../platform/documents';
+import { MemoryDocuments } from '../../platform/documents/memory';
 import { appStore } from '../../store/AppStore';
 import {
   ADDRESS,
@@ -324,20 +328,30 @@ describe('logout', () => {
     expect(sharedPref.getString(SELECTED_LANGUAGE_CODE)).toBe('es');
   });
 
-  it('a failed server logout changes nothing and fails with its text', async () => {
-    await signedInRider({ loginType: 'email' });
-    answer('get', 'logout', () => HttpResponse.json({ message: 'Mantenimiento' }, { status: 503 }));
-    await expect(logout()).rejects.toThrow('Mantenimiento');
-    expect(sharedPref.getString(TOKEN)).toBe('tok-7');
-    expect(appStore.isLoggedIn).toBe(true);
-    expect(navigatorState.stack).toEqual([]);
-  });
-
-  it('without a connection nothing changes', async () => {
-    await signedInRider({ loginType: 'email' });
-    goOffline();
-    await expect(logout()).rejects.toThrow('Your internet is not working');
-    expect(appStore.isLoggedIn).toBe(true);
+  it.each([
+    ['the server fails', () => answer('get', 'logout', () => HttpResponse.json({ message: 'Mant.' }, { status: 503 }))],
+    ['there is no connection', () => goOffline()],
+  ])('the rider is signed out on this device even when %s', async (_, arrange) => {
+    await signedInRider({ rememberMe: true, loginType: 'email' });
+    const watching = vi.fn();
+    platform.documents = trackSubscriptions(new MemoryDocuments());
+    platform.documents.onDocSnapshot(doc('rides', 'ride_1'), watching);
+    const auth = new MemoryAuth();
+    platform.auth = auth;
+    const signOut = vi.spyOn(auth, 'signOut');
+    arrange();
+    await logout();
+    await signInScreenOpened();
+    expect(appStore.isLoggedIn).toBe(false);
+    for (const key of ALL_ACCOUNT_KEYS) expect(sharedPref.containsKey(key), key).toBe(false);
+    expect(sharedPref.getString(USER_PASSWORD)).toBe('demo1234');
+    expect(signOut).toHaveBeenCalled();
+    // The live documents the rider followed are let go.
+    watching.mockClear();
+    await platform.documents.setDoc(doc('rides', 'ride_1'), { status: 'accepted' });
+    expect(watching).not.toHaveBeenCalled();
+    // Nothing blocks the rider: no failure text is shown.
+    expect(toasts().filter((t) => t !== '')).toEqual([]);
   });
 
   it.each([
@@ -475,6 +489,7 @@ describe('updateProfile', () => {
   });
 
   it('a 401 signs in again and fails with the token failure', async () => {
+    await sharedPref.setString(USER_PASSWORD, 'demo1234');
     profileServer(() => HttpResponse.json({ message: 'Unauthenticated.' }, { status: 401 }));
     answer('post', 'login', () => HttpResponse.json({ data: { ...account, api_token: 'tok-new' } }));
     const e = await failureOf(updateProfile({}));

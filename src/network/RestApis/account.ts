@@ -6,7 +6,7 @@ import { LoginResponse, type UserModel } from '../../model/LoginResponse';
 import { UserDetailModel } from '../../model/UserDetailModel';
 import { platform } from '../../platform/index';
 import { appStore } from '../../store/AppStore';
-import { isJson, validate } from '../../utils/Common';
+import { devLog, isJson, validate } from '../../utils/Common';
 import {
   ADDRESS,
   CONTACT_NUMBER,
@@ -40,7 +40,6 @@ import {
   handleResponse,
   SOMETHING_WENT_WRONG,
   sendMultiPartRequest,
-  TokenException,
   withQuery,
 } from '../NetworkUtils';
 
@@ -209,30 +208,24 @@ export async function deleteUser(): Promise<LDBaseResponse> {
 }
 
 export async function logoutApi(): Promise<LDBaseResponse> {
-  return LDBaseResponse.fromJson(
-    await handleResponse(await buildHttpResponse(withQuery('logout', { clear: 'player_id' }))),
-  );
-}
-
-/** A 401 to the logout call: the token is dead, so the server holds no session to end. */
-function isUnauthorized(error: unknown): boolean {
-  return error instanceof TokenException || (error instanceof ApiError && error.status === 401);
+  // A 401 here means the token is already dead: nothing to renew just to end it.
+  const reply = await buildHttpResponse(withQuery('logout', { clear: 'player_id' }));
+  return LDBaseResponse.fromJson(await handleResponse(reply, { reLogin: false }));
 }
 
 /**
- * Signs the rider out: after account deletion (`isDelete`) locally only; otherwise after the server's logout. A
- * failed server logout leaves everything as it was and fails with its text, except a 401 (dead token or failed
- * re-login), after which the local clean-up runs all the same.
+ * Signs the rider out: after account deletion (`isDelete`) locally only; otherwise after asking the server to
+ * end the session. The local sign-out always completes: a server that cannot be reached or refuses must not keep
+ * a rider signed in on this device, so its failure is only logged.
  */
 export async function logout({ isDelete = false } = {}): Promise<void> {
-  if (isDelete) {
-    void logOutSuccess();
-    return;
-  }
-  try {
-    await logoutApi();
-  } catch (e) {
-    if (!isUnauthorized(e)) throw new Error(errorText(e), { cause: e });
+  if (!isDelete) {
+    try {
+      await logoutApi();
+    } catch (e) {
+      devLog(`Logout at the server failed: ${errorText(e)}`);
+      void platform.crash.recordError(`logout::${errorText(e)}`, 'logout', undefined, { fatal: false }).catch(() => {});
+    }
   }
   void logOutSuccess();
 }
@@ -257,7 +250,9 @@ export async function logOutSuccess(): Promise<void> {
     void sharedPref.remove(key);
   }
   await appStore.setLoggedIn(false);
-  // The authentication-service session goes too, or the next rider on this device would inherit it.
+  // The live documents and the authentication-service session go too, or the next rider on this device would
+  // inherit them.
+  platform.documents.unsubscribeAll?.();
   platform.auth.signOut().catch(() => {});
   const loginType = sharedPref.getString(LOGIN_TYPE);
   const remembered = sharedPref.getBool(REMEMBER_ME) === true && loginType !== 'google' && loginType !== 'mobile';
@@ -350,7 +345,7 @@ export async function updateProfile({
   }
   // A refused update is never success, whatever the body says.
   toast(SOMETHING_WENT_WRONG);
-  throw new ApiError(SOMETHING_WENT_WRONG, reply.status);
+  throw new ApiError(SOMETHING_WENT_WRONG, 'server', reply.status);
 }
 
 /** POST update-profile (multipart) with the stored authentication-service uid. Failures are toasted. */

@@ -278,13 +278,19 @@ describe('ride calls against other replies', () => {
   });
 
   it.each([
-    ['no connection', 'Your internet is not working'],
-    ['a server error', 'Something Went Wrong'],
-  ])('never retries %s', async (kind, text) => {
+    ['no connection', 'Your internet is not working', '{}'],
+    ['a server error', 'Something Went Wrong', '{}'],
+    // The server's own words are not a broken connection, whatever they say.
+    [
+      'a server message about the connection',
+      'Error de conexion con la base',
+      '{"message":"Error de conexion con la base"}',
+    ],
+  ])('never retries %s', async (kind, text, body) => {
     const online = platform.connectivity;
     if (kind === 'no connection') platform.connectivity = new MemoryConnectivity(['none']);
     try {
-      const fetch = replyWith(() => new Response('{}', { status: 500 }));
+      const fetch = replyWith(() => new Response(body, { status: 500 }));
       await expect(getServices()).rejects.toThrow(text);
       expect(fetch).toHaveBeenCalledTimes(kind === 'no connection' ? 0 : 1);
     } finally {

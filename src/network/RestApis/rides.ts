@@ -11,7 +11,14 @@ import { RideDetailModel } from '../../model/RideDetailModel';
 import { RiderListModel } from '../../model/RiderListModel';
 import { ServiceModel } from '../../model/ServiceModel';
 import { devLog as log } from '../../utils/Common';
-import { buildHttpResponse, HttpMethod, handleResponse, withQuery } from '../NetworkUtils';
+import {
+  buildHttpResponse,
+  type FailureKind,
+  failureKind,
+  HttpMethod,
+  handleResponse,
+  withQuery,
+} from '../NetworkUtils';
 
 type RequestMap = Record<string, unknown>;
 
@@ -35,10 +42,6 @@ async function post(endPoint: string, request?: RequestMap): Promise<unknown> {
 
 async function get(endPoint: string): Promise<unknown> {
   return handleResponse(await buildHttpResponse(endPoint, { method: HttpMethod.GET }));
-}
-
-function errorOf(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 /** The booking (the body the booking request builds); `riderequest_id` of the reply is the new ride's id. */
@@ -91,17 +94,14 @@ export async function responseBidListing(request: RequestMap): Promise<LDBaseRes
 const RETRY_PAUSE_MS = 1000;
 const LAST_RETRY = 2;
 
-/** Calls `attempt` again after a pause while it fails with a connection text that `retries` accepts. */
-async function withRetries<T>(
-  attempt: () => Promise<T>,
-  retries: (text: string) => boolean,
-  retryCount: number,
-): Promise<T> {
+/** Calls `attempt` again after a pause while it fails with one of the `retried` kinds. */
+async function withRetries<T>(attempt: () => Promise<T>, retried: FailureKind[], retryCount: number): Promise<T> {
   for (let count = retryCount; ; count++) {
     try {
       return await attempt();
     } catch (e) {
-      if (count >= LAST_RETRY || !retries(errorOf(e))) throw e;
+      const kind = failureKind(e);
+      if (count >= LAST_RETRY || kind === undefined || !retried.includes(kind)) throw e;
       await new Promise((resolve) => setTimeout(resolve, RETRY_PAUSE_MS));
     }
   }
@@ -118,7 +118,8 @@ export async function getNearByDriverList(
   });
   return withRetries(
     async () => NearByDriverModel.fromJson(await get(endPoint)),
-    (text) => text.includes('interrumpida') || text.includes('conexion'),
+    // A broken or unreachable connection; not a slow server, and never a device without a connection.
+    ['interrupted', 'unreachable'],
     retryCount,
   );
 }
@@ -127,7 +128,7 @@ export async function getNearByDriverList(
 export async function getServices({ retryCount = 0 }: { retryCount?: number } = {}): Promise<ServiceModel> {
   return withRetries(
     async () => ServiceModel.fromJson(await get('service-list')),
-    (text) => text.includes('interrumpida') || text.includes('conexion') || text.includes('tardo'),
+    ['interrupted', 'unreachable', 'timeout'],
     retryCount,
   );
 }

@@ -1,7 +1,33 @@
 import type { ConnectionStatus } from '@capacitor/network';
-import { describe, expect, it } from 'vitest';
-import { kindsOf } from './capacitor';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { CapacitorConnectivity, kindsOf } from './capacitor';
 import { isOffline } from './index';
+
+// The plugin's browser code that could not be fetched (offline).
+vi.mock('@capacitor/network', () => {
+  const missing = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+  return { Network: { getStatus: missing, addListener: missing } };
+});
+
+describe('without the plugin', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('takes the browser’s online flag and follows its events', async () => {
+    const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    const connectivity = new CapacitorConnectivity();
+    expect(await connectivity.check()).toEqual(['none']);
+    const seen: string[][] = [];
+    const stop = connectivity.onChange((kinds) => seen.push(kinds));
+    await new Promise((r) => setTimeout(r, 0));
+    online.mockReturnValue(true);
+    window.dispatchEvent(new Event('online'));
+    expect(seen).toEqual([['other']]);
+    stop();
+    online.mockReturnValue(false);
+    window.dispatchEvent(new Event('offline'));
+    expect(seen).toEqual([['other']]);
+  });
+});
 
 describe('connectivity kinds', () => {
   it.each<[ConnectionStatus, string[]]>([

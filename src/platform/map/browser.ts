@@ -2,6 +2,10 @@
 import { ASSET_PIXEL_RATIO, type MapService, type MarkerIcon } from './index';
 
 export const browserMapService: MapService = {
+  prefetch() {
+    import('./leaflet').catch(() => {});
+  },
+
   async create(container, options) {
     const { createLeafletMap } = await import('./leaflet');
     return createLeafletMap(container, options);

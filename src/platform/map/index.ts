@@ -93,6 +93,8 @@ export interface MapController {
 }
 
 export interface MapService {
+  /** Fetches the map library ahead of the first map, so that map shows at once; failures are left for `create`. */
+  prefetch?(): void;
   /** Creates a map inside `container` (which should have a size; a map in a hidden page redraws when shown). */
   create(container: HTMLElement, options: MapOptions): Promise<MapController>;
   /**

@@ -34,6 +34,42 @@ export interface PaymentSheetParams {
   payLabel?: string;
 }
 
+/** A card payment method the card processor created from its own card field. */
+export interface CardPaymentMethod {
+  id: string;
+  /** What the processor reports of the card; absent or partial when it reports nothing. */
+  card?: { brand?: string; last4?: string; expMonth?: number; expYear?: number };
+}
+
+/** Why the card processor did not create a payment method. */
+export type CardFailureCode = 'Canceled' | 'Failed';
+
+export class CardSdkError extends Error {
+  constructor(
+    readonly code: CardFailureCode,
+    /** The processor's own message, when it gave one. */
+    readonly detail?: string,
+  ) {
+    super(detail ?? code);
+    this.name = 'CardSdkError';
+  }
+}
+
+/**
+ * The card processor's card entry (number, expiry and security code on one line), mounted in a page element.
+ * The app learns only whether the entry is complete; the card's digits stay inside the processor's field.
+ */
+export interface CardField {
+  /** Whether the entry was complete when the field last reported. */
+  readonly complete: boolean;
+  /** Called whenever completeness changes; returns the unsubscribe. */
+  onChange(listener: (complete: boolean) => void): () => void;
+  /** Creates a card payment method from the entry, with empty billing details; rejects with `CardSdkError`. */
+  createPaymentMethod(): Promise<CardPaymentMethod>;
+  /** Removes the field from the page. */
+  destroy(): void;
+}
+
 /** The card processor's SDK (Stripe). */
 export interface CardSdk {
   /** Keeps the publishable key in memory; loads nothing. */
@@ -42,6 +78,8 @@ export interface CardSdk {
   applySettings(): Promise<void>;
   /** Shows the payment sheet for a payment intent. */
   presentPaymentSheet(params: PaymentSheetParams): Promise<CheckoutOutcome>;
+  /** Mounts the processor's card field into `container` (loading the processor's code now, not earlier). */
+  mountCardField(container: HTMLElement): Promise<CardField>;
 }
 
 /** Razorpay checkout options, as the checkout takes them. */

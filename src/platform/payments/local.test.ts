@@ -29,8 +29,10 @@ afterEach(() => {
 describe('the stand-in checkout', () => {
   it('frames the double’s page for this gateway, amount and app origin, in a labelled dialog', () => {
     void openStandInCheckout('razorpay', { amount: '150.50', currency: 'MXN' }, { baseUrl: BASE });
-    const { url, session } = openedFrame();
+    const { frame, url, session } = openedFrame();
     expect(`${url.origin}${url.pathname}`).toBe(`${BASE}/razorpay/checkout`);
+    // Scripts of its own, nothing else: no forms, pop-ups or navigating the app.
+    expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin');
     expect(session).toMatch(/^[0-9a-f]{32}$/);
     expect(url.searchParams.get('origin')).toBe(window.location.origin);
     expect(url.searchParams.get('amount')).toBe('150.50');

@@ -1,11 +1,13 @@
 // Gateways played by the platform double: every checkout opens the double's stand-in checkout page in a frame
 // over the app, where the rider picks success, failure or cancel. The page tells the app through postMessage;
 // only a message from the double's origin, from that very frame and for this checkout's session counts.
-import type { CardSdk, CheckoutOutcome, GatewayType, Payments } from './index';
+import type { CardField, CardSdk, CheckoutOutcome, GatewayType, Payments } from './index';
 import { settleOnce } from './index';
+import { LocalCardField } from './localCardField';
 import { openOverlay } from './overlay';
 
 export const STANDIN_MESSAGE = 'movena-gateway-standin';
+export const STANDIN_SANDBOX = 'allow-scripts allow-same-origin';
 
 export interface StandInResult {
   outcome: 'success' | 'failure' | 'cancel';
@@ -76,6 +78,9 @@ export function openStandInCheckout(
       onCloseRequest: () => finish({ outcome: 'cancel' }),
       doc,
     });
+    // Its own scripts only: no forms, pop-ups or navigation of the app. It keeps its own origin (another one
+    // than the app's), which the message check above relies on.
+    frame.setAttribute('sandbox', STANDIN_SANDBOX);
     frame.title = `Pago de prueba de ${TITLES[gateway]}`;
     frame.src = url.toString();
     Object.assign(frame.style, { flex: '1', width: '100%', border: '0' });
@@ -102,6 +107,15 @@ class LocalCardSdk implements CardSdk {
 
   async applySettings(): Promise<void> {
     if (!this.publishableKey) throw new Error('No publishable key');
+  }
+
+  async mountCardField(container: HTMLElement): Promise<CardField> {
+    if (!this.publishableKey) throw new Error('No publishable key');
+    return new LocalCardField(container, {
+      baseUrl: this.options.baseUrl,
+      publishableKey: this.publishableKey,
+      win: this.options.win,
+    });
   }
 
   async presentPaymentSheet(params: Parameters<CardSdk['presentPaymentSheet']>[0]): Promise<CheckoutOutcome> {

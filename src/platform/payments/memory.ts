@@ -1,6 +1,9 @@
 // In-memory doubles of every gateway, for unit tests: each records what it was given and ends its checkouts
 // as scripted (in order; after the script, a success with a fresh reference).
+import { CardFieldBase } from './cardField';
 import type {
+  CardField,
+  CardPaymentMethod,
   CardSdk,
   CheckoutOutcome,
   FlutterwaveCheckout,
@@ -46,6 +49,43 @@ export class GatewayDouble<Request, Outcome> {
   }
 }
 
+/** A card field the test fills: `fill()` reports a complete entry; creations end as scripted, in order. */
+export class CardFieldDouble extends CardFieldBase implements CardField {
+  private readonly script: (CardPaymentMethod | Error | Promise<never>)[] = [];
+  created = 0;
+  destroyed = false;
+  private count = 0;
+
+  constructor(readonly container: HTMLElement) {
+    super();
+  }
+
+  fill(complete = true): this {
+    this.report(complete);
+    return this;
+  }
+
+  /** The next creations give these (an Error rejects; a never-settling promise stands for a hung processor). */
+  willCreate(...results: (CardPaymentMethod | Error | Promise<never>)[]): this {
+    this.script.push(...results);
+    return this;
+  }
+
+  async createPaymentMethod(): Promise<CardPaymentMethod> {
+    this.created += 1;
+    const next = this.script.shift();
+    if (next instanceof Error) throw next;
+    if (next !== undefined) return next;
+    this.count += 1;
+    return { id: `pm_double_${this.count}`, card: { brand: 'visa', last4: '4242', expMonth: 12, expYear: 2030 } };
+  }
+
+  override destroy(): void {
+    super.destroy();
+    this.destroyed = true;
+  }
+}
+
 export class CardSdkDouble extends GatewayDouble<PaymentSheetParams, CheckoutOutcome> implements CardSdk {
   /** Every key given, in order. */
   readonly keys: string[] = [];
@@ -70,6 +110,16 @@ export class CardSdkDouble extends GatewayDouble<PaymentSheetParams, CheckoutOut
 
   presentPaymentSheet(params: PaymentSheetParams): Promise<CheckoutOutcome> {
     return this.run(params);
+  }
+
+  /** The fields mounted so far, the newest last. */
+  readonly fields: CardFieldDouble[] = [];
+
+  async mountCardField(container: HTMLElement): Promise<CardField> {
+    if (!this.publishableKey) throw new Error('No publishable key');
+    const field = new CardFieldDouble(container);
+    this.fields.push(field);
+    return field;
   }
 }
 

@@ -1,13 +1,11 @@
 // Build settings of the push sender.
-const env = import.meta.env;
+import { DEFAULT_PUSH_API_HOST, envText as text } from '../buildPolicy';
 
-function text(value: unknown, fallback: string): string {
-  return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
-}
+const env = import.meta.env;
 
 export const pushSettings = {
   /** The push provider's REST API host (the notifications path is added to it). */
-  apiHost: text(env.VITE_PUSH_API_HOST, 'https://onesignal.com'),
+  apiHost: text(env.VITE_PUSH_API_HOST, DEFAULT_PUSH_API_HOST),
   /** The provider's REST key, sent as "Basic <key>"; never logged. */
   restKey: text(env.VITE_PUSH_REST_KEY, ''),
   /** The push app id of the receiving (driver) app. */

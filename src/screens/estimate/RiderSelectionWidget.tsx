@@ -5,7 +5,8 @@ import { RideIcon } from '../../components/rideIcons';
 import { getContentValueFromKey } from '../../languageConfiguration/AppLocalizations';
 import { appStore } from '../../store/AppStore';
 import { AppButtonWidget } from '../../utils/Extensions/AppButtonWidget';
-import { type ScreenContext, showDialog, useScreenContext } from '../../utils/Extensions/app_common';
+import { type ScreenContext, showDialog, toast, useScreenContext } from '../../utils/Extensions/app_common';
+import { SCREEN_LOAD_FAILED_TEXT } from '../../utils/Extensions/navigator/screenLinks';
 import { commonCachedNetworkImage } from '../../utils/Extensions/network_image';
 import { boldTextStyle, primaryTextStyle, secondaryTextStyle } from '../../utils/Extensions/text_styles';
 import { HandleBar } from './HandleBar';
@@ -16,8 +17,15 @@ export async function showOtherRiderDialog(
   context: ScreenContext,
   state: NewEstimateRideListWidgetState,
 ): Promise<unknown> {
-  const { OtherRiderDialog } = await import('./OtherRiderDialog');
-  return showDialog(context, <OtherRiderDialog state={state} />, { padding: 0 });
+  let dialog: typeof import('./OtherRiderDialog');
+  try {
+    dialog = await import('./OtherRiderDialog');
+  } catch {
+    // Its code could not be fetched (mostly offline): the estimate stays as it was.
+    toast(SCREEN_LOAD_FAILED_TEXT);
+    return undefined;
+  }
+  return showDialog(context, <dialog.OtherRiderDialog state={state} />, { padding: 0 });
 }
 
 function Choice({

@@ -3,6 +3,7 @@
 // and the lookup of a ride whose document vanished. It works on the owning screen state (the estimate screen's)
 // through its public fields; everything it starts stops when that screen closes.
 import { makeObservable, observableRef, runInAction } from 'mobx';
+import { errorText } from '../../network/failures';
 import type { LatLng } from '../../platform/map';
 import { latLng } from '../../platform/map/latLng';
 import { appStore } from '../../store/AppStore';
@@ -62,10 +63,6 @@ function coordinate(text: string | undefined): number | undefined {
   if (typeof text !== 'string' || text.trim() === '') return undefined;
   const n = Number(text);
   return Number.isFinite(n) ? n : undefined;
-}
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 export class LiveRideController {

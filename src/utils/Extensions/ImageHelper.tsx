@@ -1,6 +1,6 @@
 // Pictures given as a URL or as an inline "data:image" text.
 import { type ReactElement, useState } from 'react';
-import { devLog } from '../Common';
+import { devLog } from '../coreHelpers';
 import { MaterialIcon } from './icons';
 import { materialColors } from './kit_colors';
 import { Spinner } from './Loader';

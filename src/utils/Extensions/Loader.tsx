@@ -1,6 +1,7 @@
 // Progress indicators: the boxed spinner of loading states, the small round one, and the store-bound overlay.
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
+import { errorText } from '../../network/failures';
 import { appStore } from '../../store/AppStore';
 import './kit.css';
 import { type Color, defaultLoaderBgColorGlobal, primaryColor, textPrimaryColorGlobal } from './kit_colors';
@@ -114,7 +115,7 @@ export interface AsyncSnapshot {
 export function snapWidgetHelper(snapshot: AsyncSnapshot): ReactElement {
   if (snapshot.hasError) {
     const e = snapshot.error;
-    const text = e instanceof Error ? e.message : String(e ?? '');
+    const text = errorText(e);
     return (
       <div style={{ display: 'flex', justifyContent: 'center', textAlign: 'center' }}>
         <span style={primaryTextStyle({ color: textPrimaryColorGlobal })}>{text}</span>

@@ -1,7 +1,8 @@
 // The card processor (Stripe) on the web: Stripe.js's payment form in a dialog over the app, standing in for
 // the phone SDK's payment sheet. Stripe.js is loaded when a sheet is first presented, not before.
-import type { CardSdk, CheckoutOutcome, PaymentSheetParams } from '../index';
-import { settleOnce } from '../index';
+import { CardFieldBase, cardSummary } from '../cardField';
+import type { CardField, CardPaymentMethod, CardSdk, CheckoutOutcome, PaymentSheetParams } from '../index';
+import { CardSdkError, settleOnce } from '../index';
 import { type ScriptLoader, VENDOR_SCRIPTS } from '../loadScript';
 import { openOverlay } from '../overlay';
 
@@ -12,13 +13,26 @@ interface StripeError {
 interface StripeElement {
   mount(el: HTMLElement): void;
   on(event: 'loaderror', handler: (e: { error?: StripeError }) => void): void;
+  on(event: 'change', handler: (e: { complete?: boolean }) => void): void;
+  on(event: 'ready', handler: () => void): void;
+  focus?(): void;
   destroy(): void;
 }
 interface StripeElements {
   create(kind: 'payment'): StripeElement;
+  create(kind: 'card', options: { hidePostalCode: boolean }): StripeElement;
+}
+interface StripePaymentMethod {
+  id: string;
+  card?: { brand?: unknown; last4?: unknown; exp_month?: unknown; exp_year?: unknown } | null;
 }
 export interface StripeJs {
-  elements(options: { clientSecret: string; appearance: Record<string, unknown> }): StripeElements;
+  elements(options?: { clientSecret: string; appearance: Record<string, unknown> }): StripeElements;
+  createPaymentMethod(options: {
+    type: 'card';
+    card: StripeElement;
+    billing_details: Record<string, never>;
+  }): Promise<{ error?: StripeError; paymentMethod?: StripePaymentMethod }>;
   confirmPayment(options: {
     elements: StripeElements;
     redirect: 'if_required';
@@ -30,6 +44,34 @@ export type StripeFactory = (publishableKey: string) => StripeJs;
 const PAID = new Set(['succeeded', 'processing', 'requires_capture']);
 // Errors the rider can mend in the form; the sheet stays open for them.
 const MENDABLE = new Set(['card_error', 'validation_error']);
+
+/** Stripe.js's card element: number, expiry and security code on one line, no postal code. */
+class StripeCardField extends CardFieldBase implements CardField {
+  private readonly element: StripeElement;
+
+  constructor(
+    private readonly stripe: StripeJs,
+    container: HTMLElement,
+  ) {
+    super();
+    this.element = stripe.elements().create('card', { hidePostalCode: true });
+    this.element.on('change', (e) => this.report(e.complete === true));
+    this.element.on('ready', () => this.element.focus?.());
+    this.element.mount(container);
+  }
+
+  async createPaymentMethod(): Promise<CardPaymentMethod> {
+    const result = await this.stripe.createPaymentMethod({ type: 'card', card: this.element, billing_details: {} });
+    if (result.error || !result.paymentMethod) throw new CardSdkError('Failed', result.error?.message);
+    const { id, card } = result.paymentMethod;
+    return { id, card: cardSummary(card) };
+  }
+
+  override destroy(): void {
+    super.destroy();
+    this.element.destroy();
+  }
+}
 
 export class StripeCardSdk implements CardSdk {
   private publishableKey = '';
@@ -45,6 +87,12 @@ export class StripeCardSdk implements CardSdk {
 
   async applySettings(): Promise<void> {
     if (!this.publishableKey) throw new Error('No publishable key');
+  }
+
+  async mountCardField(container: HTMLElement): Promise<CardField> {
+    if (!this.publishableKey) throw new Error('No publishable key');
+    const factory = await this.load<StripeFactory>(VENDOR_SCRIPTS.stripe);
+    return new StripeCardField(factory(this.publishableKey), container);
   }
 
   async presentPaymentSheet(params: PaymentSheetParams): Promise<CheckoutOutcome> {

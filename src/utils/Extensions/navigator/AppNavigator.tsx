@@ -12,8 +12,8 @@ import {
   useMemo,
   useRef,
 } from 'react';
-import { platform } from '../../../platform';
 import type { BackKey } from '../../../platform/backKey';
+import { platform } from '../../../platform/current';
 import { navigatorState } from './NavigatorState';
 import { buildPageRoute, type Route, type RoutePhase, type RouteTransition, type ScreenContext } from './routes';
 

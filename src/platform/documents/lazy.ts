@@ -1,0 +1,38 @@
+// The document store as the registry hands it out: the chosen implementation's code is fetched on the first call,
+// so start-up carries none of it. Listeners given before it has arrived are attached once it has.
+
+import { loadOnce } from '../loadOnce';
+import type { DocumentStore, Unsubscribe } from './index';
+
+export function lazyDocuments(load: () => Promise<DocumentStore>): DocumentStore {
+  const get = loadOnce(load);
+  const listen = (
+    attach: (store: DocumentStore) => Unsubscribe,
+    error: ((e: Error) => void) | undefined,
+  ): Unsubscribe => {
+    let stopped = false;
+    let detach: Unsubscribe | undefined;
+    get().then(
+      (store) => {
+        if (!stopped) detach = attach(store);
+      },
+      (e: unknown) => {
+        if (!stopped) error?.(e instanceof Error ? e : new Error(String(e)));
+      },
+    );
+    return () => {
+      stopped = true;
+      detach?.();
+    };
+  };
+  return {
+    setDoc: async (ref, data) => (await get()).setDoc(ref, data),
+    updateDoc: async (ref, fields) => (await get()).updateDoc(ref, fields),
+    deleteDoc: async (ref) => (await get()).deleteDoc(ref),
+    addDoc: async (collection, data) => (await get()).addDoc(collection, data),
+    getDoc: async (ref) => (await get()).getDoc(ref),
+    getDocs: async (query) => (await get()).getDocs(query),
+    onDocSnapshot: (ref, next, error) => listen((store) => store.onDocSnapshot(ref, next, error), error),
+    onQuerySnapshot: (query, next, error) => listen((store) => store.onQuerySnapshot(query, next, error), error),
+  };
+}

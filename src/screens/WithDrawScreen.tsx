@@ -1,0 +1,147 @@
+// Withdrawals to the bank account on file: the balance and bank data, the earlier requests page by page with
+// their status, and the sheet for a new request of at most the balance.
+import { observer } from 'mobx-react-lite';
+import { type UIEvent, useEffect, useState } from 'react';
+import { RideEndAppBar } from '../components/RideEndAppBar';
+import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
+import type { UserBankAccount } from '../model/UserDetailModel';
+import type { WithDrawModel } from '../model/WithDrawListModel';
+import { getWithDrawList, saveWithDrawRequest } from '../network/RestApis/payments';
+import { appStore } from '../store/AppStore';
+import { printDate, validate } from '../utils/Common';
+import { USER_ID } from '../utils/Constants';
+import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
+import { defineScreen, pop, toast, useScreenContext } from '../utils/Extensions/app_common';
+import { TextFieldType } from '../utils/Extensions/app_textfield';
+import { emptyWidget, printAmountWidget } from '../utils/Extensions/common_widgets';
+import { materialColors, textSecondaryColorGlobal } from '../utils/Extensions/kit_colors';
+import { LoadingOverlay } from '../utils/Extensions/Loader';
+import { boldTextStyle, secondaryTextStyle } from '../utils/Extensions/text_styles';
+import { sharedPref } from '../utils/sharedPref';
+import { AmountSheet } from './money/AmountSheet';
+import { twoDecimals } from './money/amounts';
+import { BalanceCard } from './money/BalanceCard';
+import { atListEnd, rowDelay, useTopOnReload } from './money/paging';
+import { type WithDrawScreenDeps, WithDrawScreenState } from './WithDrawScreenState';
+import './money/money.css';
+
+export const withDrawScreenDeps: WithDrawScreenDeps = {
+  getWithDrawList,
+  saveWithDrawRequest,
+  setLoading: (flag) => void appStore.setLoading(flag),
+  isLoading: () => appStore.isLoading,
+  toast,
+  text: getContentValueFromKey,
+  userId: () => sharedPref.getInt(USER_ID),
+  currencyName: () => appStore.currencyName,
+  presets: () => appStore.walletPresetTopUpAmount,
+};
+
+/** A request's status as shown: text keyword and colour (the darker shades, readable on white). */
+export function withDrawStatus(status: number | null | undefined): { keyword: number; color: string } {
+  if (status === 1) return { keyword: 188, color: materialColors.green800 };
+  if (status === 2) return { keyword: 227, color: materialColors.red700 };
+  return { keyword: 189, color: materialColors.blue700 };
+}
+
+function RequestRow({ row, index }: { row: WithDrawModel; index: number }) {
+  const status = withDrawStatus(row.status);
+  return (
+    <li className="money-row" style={{ animationDelay: rowDelay(index) }}>
+      <span className="money-row-text">
+        <span style={boldTextStyle({ size: 15 })}>{getContentValueFromKey(186)}</span>
+        <span style={secondaryTextStyle({ size: 13 })}>{printDate(row.created_at)}</span>
+      </span>
+      <span className="money-row-end">
+        <span style={boldTextStyle({ size: 14, color: status.color })}>{getContentValueFromKey(status.keyword)}</span>
+        {printAmountWidget(twoDecimals(row.amount), { size: 13, color: textSecondaryColorGlobal, weight: 400 })}
+      </span>
+    </li>
+  );
+}
+
+function BankLine({ keyword, value }: { keyword: number; value: string | null | undefined }) {
+  return (
+    <div className="money-line">
+      <span>{getContentValueFromKey(keyword)}</span>
+      <b>{validate(value)}</b>
+    </div>
+  );
+}
+
+const WithDrawView = observer(function WithDrawView({
+  state,
+  onBack,
+}: {
+  state: WithDrawScreenState;
+  onBack: () => void;
+}) {
+  const bank = state.bankInfo;
+  const list = useTopOnReload(state.reloads);
+  const onScroll = (e: UIEvent<HTMLElement>) => {
+    if (atListEnd(e.currentTarget)) state.onScrollEnd();
+  };
+  return (
+    <div className="money-screen">
+      <RideEndAppBar title={getContentValueFromKey(186)} onBack={onBack} />
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: the rows hold no control, so the list scrolls by keyboard only when it takes the focus */}
+      <main ref={list} className="money-body" tabIndex={0} onScroll={onScroll}>
+        <div className="money-box">
+          <BalanceCard balance={state.walletBalance} />
+          <div style={{ marginTop: 8 }}>
+            <BankLine keyword={212} value={bank.bank_name} />
+            <BankLine keyword={213} value={bank.bank_code} />
+            <BankLine keyword={214} value={bank.account_holder_name} />
+            <BankLine keyword={215} value={bank.account_number} />
+          </div>
+        </div>
+        <h2 className="money-heading">{getContentValueFromKey(187)}</h2>
+        {appStore.isLoading || state.withDrawList.length > 0 ? (
+          <ul className="money-list">
+            {state.withDrawList.map((row, i) => (
+              <RequestRow key={row.id ?? `row-${i}`} row={row} index={i} />
+            ))}
+          </ul>
+        ) : (
+          emptyWidget()
+        )}
+      </main>
+      {state.walletBalance > 0 ? (
+        <footer className="money-footer">
+          <AppButtonWidget text={getContentValueFromKey(186)} onTap={() => state.withdraw()} />
+        </footer>
+      ) : null}
+      {state.isSheetOpen ? (
+        <AmountSheet
+          title={getContentValueFromKey(186)}
+          entry={state}
+          fieldType={TextFieldType.OTHER}
+          onChanged={state.onAmountChanged}
+        />
+      ) : null}
+      <LoadingOverlay />
+    </div>
+  );
+});
+
+export interface WithDrawScreenProps {
+  bankInfo: UserBankAccount;
+  /** Runs after a request was saved. */
+  onSuccess: () => void;
+  /** Replaces the screen's calls (tests). */
+  deps?: WithDrawScreenDeps;
+}
+
+export const WithDrawScreen = defineScreen(
+  'WithDrawScreen',
+  function WithDrawScreen({ bankInfo, onSuccess, deps }: WithDrawScreenProps) {
+    const context = useScreenContext();
+    const [state] = useState(() => new WithDrawScreenState(bankInfo, onSuccess, deps ?? withDrawScreenDeps));
+    useEffect(() => {
+      void appStore.setLoading(true);
+      void state.init();
+      return () => state.dispose();
+    }, [state]);
+    return <WithDrawView state={state} onBack={() => pop(context)} />;
+  },
+);

@@ -1,0 +1,149 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { UserBankAccount } from '../model/UserDetailModel';
+import { WithDrawListModel } from '../model/WithDrawListModel';
+import type { MockedDeps } from './rideEnd.testkit';
+import { type WithDrawScreenDeps, WithDrawScreenState } from './WithDrawScreenState';
+
+const BANK = {
+  bank_name: 'BBVA México',
+  bank_code: '012',
+  account_holder_name: 'Dana Ruiz',
+  account_number: '012180001234567897',
+};
+const reply = (currentPage: number, ids: number[], balance = 250) =>
+  WithDrawListModel.fromJson({
+    data: ids.map((id) => ({ id, amount: 100, status: 0, created_at: '2024-05-01 10:00:00' })),
+    pagination: { currentPage, totalPages: 2 },
+    wallet_balance: { total_amount: balance },
+  });
+
+let deps: MockedDeps<WithDrawScreenDeps>;
+let loading: boolean;
+let events: string[];
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+async function opened(bank: Record<string, unknown> = BANK) {
+  const state = new WithDrawScreenState(UserBankAccount.fromJson(bank), () => events.push('onSuccess'), deps);
+  await state.init();
+  return state;
+}
+
+beforeEach(() => {
+  loading = false;
+  events = [];
+  deps = {
+    getWithDrawList: vi.fn(async (p: number) => {
+      events.push(`list ${p}`);
+      return reply(p, [p * 10 + 1, p * 10 + 2]);
+    }),
+    saveWithDrawRequest: vi.fn(async () => ({ status: true, message: 'Solicitud de retiro enviada' })),
+    setLoading: vi.fn((flag: boolean) => {
+      loading = flag;
+    }),
+    isLoading: vi.fn(() => loading),
+    toast: vi.fn(),
+    text: vi.fn((id: number) => `#${id}`),
+    userId: vi.fn(() => 7),
+    currencyName: vi.fn(() => 'mxn'),
+    presets: vi.fn(() => '1000|2000|3000'),
+  } as unknown as MockedDeps<WithDrawScreenDeps>;
+});
+
+describe('WithDrawScreenState list', () => {
+  it('appends the next page, and a reply missing a part counts as a failure', async () => {
+    const state = await opened();
+    expect(state.walletBalance).toBe(250);
+    state.onScrollEnd();
+    await settle();
+    expect(state.withDrawList.map((r) => r.id)).toEqual([11, 12, 21, 22]);
+    state.onScrollEnd();
+    expect(deps.getWithDrawList).toHaveBeenCalledTimes(2);
+
+    for (const part of ['pagination', 'wallet_balance', 'data']) {
+      const json = {
+        data: [{ id: 1 }],
+        pagination: { currentPage: 1, totalPages: 1 },
+        wallet_balance: { total_amount: 9 },
+      };
+      delete (json as Record<string, unknown>)[part];
+      deps.getWithDrawList.mockResolvedValueOnce(WithDrawListModel.fromJson(json));
+      loading = true;
+      await state.init();
+      expect(loading).toBe(false);
+      expect(state.walletBalance).toBe(250);
+      expect(state.withDrawList).toHaveLength(4);
+    }
+  });
+});
+
+describe('WithDrawScreenState request sheet', () => {
+  it.each([
+    ['bank_code', ''],
+    ['bank_name', 'null'],
+    ['account_holder_name', null],
+    ['account_number', ''],
+  ])('bank data without %s: keyword 259 and no sheet', async (key, value) => {
+    const state = await opened({ ...BANK, [key]: value });
+    state.withdraw();
+    expect(deps.toast).toHaveBeenCalledWith('#259');
+    expect(state.isSheetOpen).toBe(false);
+  });
+
+  it('the amount never goes above the balance, typed or from a chip', async () => {
+    const state = await opened();
+    state.withdraw();
+    expect(state.isSheetOpen).toBe(true);
+    for (const [typed, kept] of [
+      ['30', '30'],
+      ['300', '250'],
+      ['250', '250'],
+      ['.', '.'],
+    ]) {
+      state.amount.text = typed;
+      state.onAmountChanged(typed);
+      expect(state.amount.text).toBe(kept);
+    }
+    state.chipTap(0);
+    expect([state.amount.text, state.selectedPresetIndex]).toEqual(['250', 0]);
+  });
+
+  it('a lone point sends nothing; 0 is sent as it is', async () => {
+    const state = await opened();
+    state.withdraw();
+    state.amount.text = '.';
+    await state.submit();
+    expect(deps.toast).toHaveBeenCalledWith('#51');
+    expect(deps.saveWithDrawRequest).not.toHaveBeenCalled();
+    state.amount.text = '0';
+    await state.submit();
+    expect(deps.saveWithDrawRequest).toHaveBeenCalledWith({ user_id: 7, currency: 'mxn', amount: 0, status: '0' });
+  });
+
+  it('a saved request: message, sheet closed, the wallet told, then this list from page 1', async () => {
+    const state = await opened();
+    state.onScrollEnd();
+    await settle();
+    events = [];
+    state.withdraw();
+    state.chipTap(1);
+    state.amount.text = '120.255';
+    await state.submit();
+    expect(deps.saveWithDrawRequest).toHaveBeenCalledWith({ user_id: 7, currency: 'mxn', amount: 120.26, status: '0' });
+    expect(deps.toast).toHaveBeenCalledWith('Solicitud de retiro enviada');
+    expect(events).toEqual(['onSuccess', 'list 1']);
+    expect(state.withDrawList.map((r) => r.id)).toEqual([11, 12]);
+    expect([state.isSheetOpen, state.amount.text, state.selectedPresetIndex, loading]).toEqual([false, '', -1, false]);
+  });
+
+  it('a refused request: its text, the sheet closed, nothing reloaded', async () => {
+    deps.saveWithDrawRequest.mockRejectedValue(new Error('El monto supera tu saldo disponible.'));
+    const state = await opened();
+    events = [];
+    state.withdraw();
+    state.amount.text = '200';
+    await state.submit();
+    expect(deps.toast).toHaveBeenCalledWith('El monto supera tu saldo disponible.');
+    expect(events).toEqual([]);
+    expect([state.isSheetOpen, state.amount.text, loading]).toEqual([false, '', false]);
+  });
+});

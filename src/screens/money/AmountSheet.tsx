@@ -1,0 +1,86 @@
+// The sheet of the wallet's money requests: a title with a close button, the amount field, the preset chips and
+// the sending button.
+import { observer } from 'mobx-react-lite';
+import { BottomSheet } from '../../components/BottomSheet';
+import { getContentValueFromKey } from '../../languageConfiguration/AppLocalizations';
+import { AppButtonWidget } from '../../utils/Extensions/AppButtonWidget';
+import {
+  AppTextField,
+  Form,
+  type FormKey,
+  inputDecoration,
+  type TextFieldType,
+} from '../../utils/Extensions/app_textfield';
+import { printAmountWidget } from '../../utils/Extensions/common_widgets';
+import { primaryColor } from '../../utils/Extensions/kit_colors';
+import { boldTextStyle } from '../../utils/Extensions/text_styles';
+import { amountFormatter, isChosenChip } from './amounts';
+import type { MoneyListState } from './MoneyListState';
+import { MoneyIcon } from './moneyIcons';
+import './money.css';
+
+export interface AmountSheetProps {
+  /** The sheet's title and its button's label. */
+  title: string;
+  entry: MoneyListState;
+  formKey?: FormKey;
+  fieldType: TextFieldType;
+  validator?: (text: string) => string | undefined;
+  onChanged?: (text: string) => void;
+}
+
+export const AmountSheet = observer(function AmountSheet(props: AmountSheetProps) {
+  const { entry } = props;
+  const field = (
+    <AppTextField
+      textFieldType={props.fieldType}
+      controller={entry.amount}
+      decoration={inputDecoration(getContentValueFromKey(52))}
+      keyboardType="numberDecimal"
+      inputFormatters={[amountFormatter]}
+      validator={props.validator ?? (() => undefined)}
+      onChanged={props.onChanged}
+      autofocus
+    />
+  );
+  return (
+    <BottomSheet label={props.title} onClose={() => entry.closeSheet()}>
+      <div className="money-sheet">
+        <div className="money-sheet-header">
+          <h2 style={{ ...boldTextStyle({ size: 18 }), margin: 0 }}>{props.title}</h2>
+          <button
+            type="button"
+            className="money-icon-button"
+            aria-label={getContentValueFromKey(245)}
+            onClick={() => entry.closeSheet()}
+          >
+            <MoneyIcon name="close" />
+          </button>
+        </div>
+        {props.formKey ? <Form formKey={props.formKey}>{field}</Form> : field}
+        <div className="money-chips">
+          {entry.chips.map((chip, i, chips) => {
+            const chosen = isChosenChip(chips, chip, entry.selectedPresetIndex);
+            return (
+              <button
+                // biome-ignore lint/suspicious/noArrayIndexKey: presets may repeat an amount
+                key={i}
+                type="button"
+                className="money-chip"
+                aria-pressed={chosen}
+                onClick={() => entry.chipTap(i)}
+                style={{
+                  background: chosen ? primaryColor : '#FFFFFF',
+                  borderColor: chosen ? primaryColor : '#9E9E9E',
+                }}
+              >
+                {printAmountWidget(chip, { size: 14, color: chosen ? '#FFFFFF' : primaryColor })}
+              </button>
+            );
+          })}
+        </div>
+        <AppButtonWidget text={props.title} style={{ width: '100%' }} onTap={() => entry.submit()} />
+      </div>
+    </BottomSheet>
+  );
+});
