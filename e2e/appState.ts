@@ -1,10 +1,11 @@
 // What earlier runs of the app leave on the device, for tests that start from a given state.
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 type Pref =
   { kind: 'string'; value: string } | { kind: 'int' | 'double'; value: number } | { kind: 'bool'; value: boolean };
 
-const str = (value: string): Pref => ({ kind: 'string', value });
+/** A text preference. */
+export const str = (value: string): Pref => ({ kind: 'string', value });
 
 /**
  * Stores preferences (Capacitor Preferences' browser storage) and secrets (the browser's stand-in secure store)
@@ -24,8 +25,13 @@ export async function seedDevice(page: Page, prefs: Record<string, Pref>, secret
   );
 }
 
-/** The double's demo rider, signed in on an earlier run (walkthrough done). */
-export async function seedSignedInRider(page: Page): Promise<void> {
+/** A device that has seen the walkthrough before: the splash opens sign-in. */
+export async function seedReturningDevice(page: Page): Promise<void> {
+  await seedDevice(page, { cache_version: str('2.0.10'), IS_FIRST_TIME: { kind: 'bool', value: false } });
+}
+
+/** The double's demo rider, signed in on an earlier run (walkthrough done); `prefs` adds or replaces entries. */
+export async function seedSignedInRider(page: Page, prefs: Record<string, Pref> = {}): Promise<void> {
   await seedDevice(
     page,
     {
@@ -37,6 +43,7 @@ export async function seedSignedInRider(page: Page): Promise<void> {
       FIRST_NAME: str('DANA'),
       LAST_NAME: str('ruiz'),
       CONTACT_NUMBER: str('+525512345678'),
+      ...prefs,
     },
     { TOKEN: 'demo-token-7' },
   );
@@ -74,4 +81,20 @@ export async function searchDestination(page: Page, text = 'angel', place: RegEx
   await destination.click();
   await destination.fill(text);
   await page.getByRole('button', { name: place }).first().click();
+}
+
+/** Signed in, from the home screen through the dashboard's search to the estimate for the Ángel. */
+// Push set-up and the splash's own wait come first: the first screen may take `startTimeout` to be usable.
+export async function openEstimate(page: Page, startTimeout = 25_000) {
+  await seedSignedInRider(page);
+  await page.goto('/');
+  await screenOf(page, 'HomeScreen')
+    .getByRole('button', { name: 'Pedir un viaje' })
+    .first()
+    .click({ timeout: startTimeout });
+  await searchDestination(page);
+  const estimate = screenOf(page, 'NewEstimateRideListWidget');
+  // The server lets riders book for someone else: the rider choice comes first.
+  await expect(estimate.getByRole('heading', { name: '¿Para quién es el viaje?' })).toBeVisible();
+  return estimate;
 }

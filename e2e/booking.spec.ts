@@ -1,31 +1,14 @@
 // Booking journeys: from a chosen destination to a booked ride (now, scheduled, for another person, with bids),
 // a coupon applied and removed, and the wallet check.
 import { expect, type Page, type Request, test } from '@playwright/test';
-import { screenOf, searchDestination, seedSignedInRider } from './appState';
+import { openEstimate, screenOf } from './appState';
 import { DOUBLE, expectAccessible, policyViolations, recordPolicyViolations, resetDouble } from './support';
 
 const POSITION = { latitude: 19.4326, longitude: -99.1332 };
-// Push set-up and the splash's own wait come first.
-const START_TIMEOUT = 25_000;
 
 async function settledAccessible(page: Page): Promise<void> {
   await expect(page.locator('[data-phase="entering"], [data-phase="exiting"]')).toHaveCount(0);
   await expectAccessible(page);
-}
-
-/** Signed in, from the home screen through the dashboard's search to the estimate for the Ángel. */
-async function openEstimate(page: Page) {
-  await seedSignedInRider(page);
-  await page.goto('/');
-  await screenOf(page, 'HomeScreen')
-    .getByRole('button', { name: 'Pedir un viaje' })
-    .first()
-    .click({ timeout: START_TIMEOUT });
-  await searchDestination(page);
-  const estimate = screenOf(page, 'NewEstimateRideListWidget');
-  // The server lets riders book for someone else: the rider choice comes first.
-  await expect(estimate.getByRole('heading', { name: '¿Para quién es el viaje?' })).toBeVisible();
-  return estimate;
 }
 
 /** The rider-choice step, for the signed-in rider. */

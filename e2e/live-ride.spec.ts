@@ -2,10 +2,10 @@
 // the map, the rider's and the driver's cancels, a reload mid-ride, and a long ride that leaves nothing running.
 // The simulated driver of the double moves the ride on; the page's clock is the test's.
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { seedSignedInRider, str } from './appState';
 import { type HeapReading, heapSession, mb } from './heap';
 import { DOUBLE, expectAccessible, policyViolations, recordPolicyViolations, resetDouble } from './support';
 
-const TOKEN = 'demo-token-7';
 const HERE = { latitude: 19.4326, longitude: -99.1332 };
 const START = new Date('2025-03-10T15:00:00Z');
 
@@ -15,22 +15,11 @@ test.describe.configure({ timeout: 120_000 });
 
 /** The device as an earlier session left it: the demo rider signed in. */
 async function signedIn(page: Page): Promise<void> {
-  await page.addInitScript((token) => {
-    if (sessionStorage.getItem('movena.e2e.seeded')) return;
-    sessionStorage.setItem('movena.e2e.seeded', '1');
-    const pref = (key: string, kind: string, value: unknown) =>
-      localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify({ kind, value }));
-    pref('cache_version', 'string', '2.0.10');
-    pref('IS_FIRST_TIME', 'bool', false);
-    pref('IS_LOGGED_IN', 'bool', true);
-    pref('USER_ID', 'int', 7);
-    pref('USER_EMAIL', 'string', 'demo@movena.mx');
-    pref('FIRST_NAME', 'string', 'Dana');
-    pref('LAST_NAME', 'string', 'Ruiz');
-    pref('CONTACT_NUMBER', 'string', '+525512345678');
-    pref('selected_language_code', 'string', 'es');
-    sessionStorage.setItem('movena.secure-stand-in.TOKEN', token);
-  }, TOKEN);
+  await seedSignedInRider(page, {
+    FIRST_NAME: str('Dana'),
+    LAST_NAME: str('Ruiz'),
+    selected_language_code: str('es'),
+  });
 }
 
 /** Counts the timers, intervals and window/document listeners the page holds (read by `held`). */

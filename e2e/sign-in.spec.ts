@@ -1,6 +1,7 @@
 // Sign-up, sign-out and sign-in journeys against the platform double (its REST accounts, the auth stand-in and
 // the live documents).
 import { expect, type Page, test } from '@playwright/test';
+import { seedReturningDevice } from './appState';
 import { DOUBLE, expectAccessible, resetDouble } from './support';
 
 const POSITION = { latitude: 19.4326, longitude: -99.1332 };
@@ -23,18 +24,8 @@ function route(page: Page, name: string) {
   return page.locator(`.app-route[data-route="/${name}"]:not([hidden])`);
 }
 
-/** A returning device: the walkthrough was seen, so the splash opens sign-in. */
-async function returningDevice(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('CapacitorStorage.cache_version', JSON.stringify({ kind: 'string', value: '2.0.10' }));
-    localStorage.setItem('CapacitorStorage.IS_FIRST_TIME', JSON.stringify({ kind: 'bool', value: false }));
-  });
-}
-
 async function openSignIn(page: Page) {
-  await returningDevice(page);
+  await seedReturningDevice(page);
   await page.goto('/');
   const signIn = route(page, 'SignInScreen');
   await expect(signIn).toBeVisible({ timeout: ROUTE_TIMEOUT });

@@ -2,7 +2,7 @@ import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { onConnectivityChanged } from './MyApp';
 import { AppNavigator, launchScreen, navigatorState } from './utils/Extensions/app_common';
-import { instantTransitions, resetNavigator } from './utils/Extensions/navigator_testing';
+import { instantTransitions, resetNavigator } from './utils/Extensions/navigator.testkit';
 import { netScreenKey } from './utils/ScreenKeys';
 
 function names() {

@@ -7,12 +7,17 @@ import { platform } from './platform';
 import { type ConnectionKind, isOffline } from './platform/connectivity';
 import { RootErrorBoundary } from './RootErrorBoundary';
 import { NoInternetScreen } from './screens/NoInternetScreen';
+import * as screenRegistry from './screens/registry';
 import { SplashScreen } from './screens/SplashScreen';
 import { setupLanguageChangeListener } from './startup';
 import { appStore } from './store/AppStore';
 import { AppNavigator, canPop, getContext, launchScreen, navigatorState, pop } from './utils/Extensions/app_common';
+import { installScreenOpener } from './utils/Extensions/navigator/screenLinks';
 import { netScreenKey } from './utils/ScreenKeys';
 import './shell.css';
+
+// Code below the screens opens them by name through the registry.
+installScreenOpener(screenRegistry);
 
 /** Shows the no-internet screen when the connection goes, and closes it when it comes back. */
 export function onConnectivityChanged(kinds: readonly ConnectionKind[]): void {

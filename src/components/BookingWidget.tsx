@@ -4,14 +4,14 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
-import { liveDeps } from '../screens/estimate/liveDeps';
-import { autoCancel, riderCancel } from '../screens/estimate/rideCancel';
+import type { LiveRideDeps } from '../service/liveRide/deps';
+import { autoCancel, riderCancel } from '../service/liveRide/rideCancel';
 import {
   bookingTimerMaxSeconds,
   countdownDeadline,
   localTimeText,
   readLocalTime,
-} from '../screens/estimate/waitingCountdown';
+} from '../service/liveRide/waitingCountdown';
 import { appStore } from '../store/AppStore';
 import { IS_TIME, REMAINING_TIME } from '../utils/Constants';
 import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
@@ -32,6 +32,8 @@ export interface BookingWidgetProps {
   dt?: string | null;
   /** Minutes to wait for a driver, from the ride or its live document. */
   waitingTimeLimit?: number | null;
+  /** The live ride's outside world. */
+  deps: LiveRideDeps;
 }
 
 export class BookingWidgetState {
@@ -48,7 +50,7 @@ export class BookingWidgetState {
   }
 
   /** The panel's start: the limit, the wait's bookkeeping, the deadline. */
-  init(now = liveDeps.now()): void {
+  init(now = this.props.deps.now()): void {
     this.timerMaxSeconds = bookingTimerMaxSeconds(this.props.waitingTimeLimit, appStore.rideMinutes);
     if (!sharedPref.containsKey(IS_TIME)) {
       this.startTimeout();
@@ -77,11 +79,11 @@ export class BookingWidgetState {
     runInAction(() => {
       this.countdownDeadline = undefined;
     });
-    void autoCancel(this.props.id, { stillShown: () => this.mounted });
+    void autoCancel(this.props.deps, this.props.id, { stillShown: () => this.mounted });
   }
 
   cancelRequest(reason: string): Promise<boolean> {
-    return riderCancel(this.props.id, reason, { stillShown: () => this.mounted });
+    return riderCancel(this.props.deps, this.props.id, reason, { stillShown: () => this.mounted });
   }
 }
 
@@ -104,7 +106,7 @@ export const BookingWidget = observer(function BookingWidget(props: BookingWidge
           {getContentValueFromKey(104)}
         </h2>
         {state.hasCountdown && (
-          <CountdownChip deadline={state.countdownDeadline} onExpired={() => state.onExpired()} now={liveDeps.now} />
+          <CountdownChip deadline={state.countdownDeadline} onExpired={() => state.onExpired()} now={props.deps.now} />
         )}
       </div>
       <LottieAnimation path={BOOKING_ANIMATION} width={100} height={100} />

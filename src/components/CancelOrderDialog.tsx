@@ -16,7 +16,7 @@ import {
 import { MaterialIcon } from '../utils/Extensions/icons';
 import { primaryColor } from '../utils/Extensions/kit_colors';
 import { boldTextStyle } from '../utils/Extensions/text_styles';
-import { ModalSheet } from './liveRide/ModalSheet';
+import { BottomSheet } from './BottomSheet';
 import './liveRide/liveRide.css';
 
 export const FREE_TEXT_MAX_LENGTH = 1000;
@@ -125,7 +125,13 @@ export function CancelOrderDialog({
 /** The dialog in its sheet, as the live ride's panels open it: a submit closes the sheet, then cancels. */
 export function CancelOrderSheet({ onClose, onCancel }: { onClose: () => void; onCancel: (reason: string) => void }) {
   return (
-    <ModalSheet label={getContentValueFromKey(191)} onClose={onClose}>
+    <BottomSheet
+      label={getContentValueFromKey(191)}
+      onClose={onClose}
+      barrierDismissible={false}
+      overWindow
+      variant="live"
+    >
       <CancelOrderDialog
         onClose={onClose}
         onCancel={(reason) => {
@@ -133,6 +139,6 @@ export function CancelOrderSheet({ onClose, onCancel }: { onClose: () => void; o
           onCancel(reason);
         }}
       />
-    </ModalSheet>
+    </BottomSheet>
   );
 }

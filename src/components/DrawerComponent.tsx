@@ -3,7 +3,6 @@ import { observer } from 'mobx-react-lite';
 import { createContext, type ReactNode, useContext, useEffect, useRef } from 'react';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import { logout } from '../network/RestApis';
-import { openScreen } from '../screens/registry';
 import { appStore } from '../store/AppStore';
 import { capitalizeFirstLetter, validate } from '../utils/Common';
 import { FIRST_NAME, LAST_NAME } from '../utils/Constants';
@@ -11,6 +10,7 @@ import { currentRouteName, PageRouteAnimation, useScreenContext } from '../utils
 import { DialogType, showConfirmDialogCustom } from '../utils/Extensions/ConformationDialog';
 import { inkWellWidget } from '../utils/Extensions/common_widgets';
 import { primaryColor } from '../utils/Extensions/kit_colors';
+import { openScreen } from '../utils/Extensions/navigator/screenLinks';
 import { commonCachedNetworkImage } from '../utils/Extensions/network_image';
 import { sharedPref } from '../utils/sharedPref';
 import { AppVersionWidget } from './AppVersionWidget';

@@ -5,7 +5,7 @@ import { pop, type ScreenContext, showDialog, useScreenContext } from '../utils/
 import { primaryColor } from '../utils/Extensions/kit_colors';
 import { boldTextStyle, primaryTextStyle } from '../utils/Extensions/text_styles';
 import { rideEndColors } from './rideEndColors';
-import { RideEndIcon } from './rideEndIcons';
+import { RideIcon } from './rideIcons';
 
 export function DropLocationsDialog({ addresses }: { addresses: readonly string[] }) {
   const context = useScreenContext();
@@ -25,7 +25,7 @@ export function DropLocationsDialog({ addresses }: { addresses: readonly string[
               borderBottom: '1px solid #EAEAEA',
             }}
           >
-            <RideEndIcon name="locationPin" size={20} color={rideEndColors.green} />
+            <RideIcon name="locationPin" size={20} color={rideEndColors.green} />
             <span
               style={{
                 ...primaryTextStyle({ size: 14 }),

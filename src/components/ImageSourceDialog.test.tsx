@@ -2,7 +2,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDefaultTexts } from '../languageConfiguration/LanguageDefaultJson';
 import { AppNavigator, defineScreen, getContext, navigatorState, showDialog } from '../utils/Extensions/app_common';
-import { instantTransitions, resetNavigator } from '../utils/Extensions/navigator_testing';
+import { instantTransitions, resetNavigator } from '../utils/Extensions/navigator.testkit';
 import { CLOSE_LABEL } from './AboutWidget';
 import { ImageSourceDialog } from './ImageSourceDialog';
 

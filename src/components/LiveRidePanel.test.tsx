@@ -2,7 +2,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { makeAutoObservable } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDefaultTexts } from '../languageConfiguration/LanguageDefaultJson';
-import { resetLiveDeps } from '../screens/estimate/liveDeps';
+import { LiveRideController } from '../service/liveRide/liveRide';
 import {
   type DepsRecorder,
   driver,
@@ -11,7 +11,7 @@ import {
   recordDeps,
   ride,
   snapshot,
-} from '../screens/estimate/liveTesting';
+} from '../service/liveRide/liveRide.testkit';
 import { sharedPref } from '../utils/sharedPref';
 import { LiveRidePanel } from './LiveRidePanel';
 
@@ -37,7 +37,6 @@ afterEach(() => {
   cleanup();
   host.dispose();
   vi.useRealTimers();
-  resetLiveDeps();
 });
 
 const settle = () =>
@@ -48,7 +47,7 @@ const panel = () => document.querySelector('[data-panel]')?.getAttribute('data-p
 
 describe('LiveRidePanel', () => {
   it('follows the ride: the loader, the waiting panel, then the driver once the refresh brings one', async () => {
-    render(<LiveRidePanel state={host} />);
+    render(<LiveRidePanel live={new LiveRideController(host, deps.deps)} />);
     expect(panel()).toBe('loader');
     act(() => deps.emit(snapshot({ status: 'new_ride_requested', waiting_time_limit: 4 })));
     expect(screen.getByRole('heading', { name: 'Buscando conductor' })).toBeTruthy();
@@ -60,7 +59,7 @@ describe('LiveRidePanel', () => {
   });
 
   it('ends the live query when it goes', () => {
-    const { unmount } = render(<LiveRidePanel state={host} />);
+    const { unmount } = render(<LiveRidePanel live={new LiveRideController(host, deps.deps)} />);
     expect(deps.watching).toBe(1);
     unmount();
     expect(deps.watching).toBe(0);

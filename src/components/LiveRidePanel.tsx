@@ -1,15 +1,15 @@
 // The live phase's lower panel of the estimate screen: a live view of the ride's documents that shows the
 // waiting panel, the assigned-driver panel or the loader, and leaves the screen as the ride moves on (the
-// decisions are the live ride's, see screens/estimate/liveRide). The screen itself refuses the back action.
+// decisions are the live ride's, see service/liveRide). The screen itself refuses the back action.
 import { observer } from 'mobx-react-lite';
 import { type ReactElement, useEffect } from 'react';
-import { type LiveRideHost, liveRideOf } from '../screens/estimate/liveRide';
+import type { LiveRideController } from '../service/liveRide/liveRide';
 import { loaderWidget } from '../utils/Extensions/Loader';
 import { BookingWidget } from './BookingWidget';
 import { RideAcceptWidget } from './RideAcceptWidget';
 
-export const LiveRidePanel = observer(function LiveRidePanel({ state }: { state: LiveRideHost }) {
-  const live = liveRideOf(state);
+export const LiveRidePanel = observer(function LiveRidePanel({ live }: { live: LiveRideController }) {
+  const state = live.host;
   const rideId = state.rideId;
 
   useEffect(() => {
@@ -20,9 +20,24 @@ export const LiveRidePanel = observer(function LiveRidePanel({ state }: { state:
   const choice = live.choosePanel();
   let shown: ReactElement;
   if (choice.kind === 'booking' && rideId !== undefined) {
-    shown = <BookingWidget key="booking" id={rideId} dt={state.dt} waitingTimeLimit={choice.waitingTimeLimit} />;
+    shown = (
+      <BookingWidget
+        key="booking"
+        id={rideId}
+        dt={state.dt}
+        waitingTimeLimit={choice.waitingTimeLimit}
+        deps={live.deps}
+      />
+    );
   } else if (choice.kind === 'accept') {
-    shown = <RideAcceptWidget key="accept" driverData={state.driverData} rideRequest={state.rideRequestData} />;
+    shown = (
+      <RideAcceptWidget
+        key="accept"
+        driverData={state.driverData}
+        rideRequest={state.rideRequestData}
+        deps={live.deps}
+      />
+    );
   } else {
     shown = (
       <div key="loader" className="live-panel" data-panel="loader" style={{ minHeight: 120, justifyContent: 'center' }}>

@@ -1,7 +1,7 @@
 // Whole stars from none to five, as a group of radio buttons drawn as stars.
 import { useId } from 'react';
 import { rideEndColors } from './rideEndColors';
-import { RideEndIcon } from './rideEndIcons';
+import { RideIcon } from './rideIcons';
 
 export const starLabel = (n: number) => (n === 1 ? '1 estrella' : `${n} estrellas`);
 
@@ -49,7 +49,7 @@ export function RatingBar({
                 cursor: 'inherit',
               }}
             />
-            <RideEndIcon name={value <= rating ? 'star' : 'starBorder'} size={itemSize} color={rideEndColors.amber} />
+            <RideIcon name={value <= rating ? 'star' : 'starBorder'} size={itemSize} color={rideEndColors.amber} />
           </label>
         );
       })}

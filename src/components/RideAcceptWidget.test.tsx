@@ -1,12 +1,11 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDefaultTexts } from '../languageConfiguration/LanguageDefaultJson';
-import { resetLiveDeps, setLiveDeps } from '../screens/estimate/liveDeps';
-import { type DepsRecorder, driver, recordDeps, ride } from '../screens/estimate/liveTesting';
+import { type DepsRecorder, driver, recordDeps, ride } from '../service/liveRide/liveRide.testkit';
 import { appStore } from '../store/AppStore';
 import { IS_TIME } from '../utils/Constants';
 import { AppNavigator, defineScreen } from '../utils/Extensions/app_common';
-import { instantTransitions, resetNavigator } from '../utils/Extensions/navigator_testing';
+import { instantTransitions, resetNavigator } from '../utils/Extensions/navigator.testkit';
 import { sharedPref } from '../utils/sharedPref';
 import {
   CALL_LABEL,
@@ -47,7 +46,7 @@ beforeEach(async () => {
   deps.driverRecord = { latitude: '19.41', longitude: '-99.16' };
   (deps.driverRecord as Record<string, unknown>).uid = 'auth-driver-21';
   unread = undefined;
-  setLiveDeps({
+  Object.assign(deps.deps, {
     riderChatId: () => 'user_7',
     unreadCount: vi.fn((_other: string, _me: string, next: (n: number) => void) => {
       unread = next;
@@ -62,7 +61,6 @@ beforeEach(async () => {
 afterEach(() => {
   cleanup();
   resetNavigator();
-  resetLiveDeps();
 });
 
 const settle = () =>
@@ -81,7 +79,7 @@ async function show(status: string, extra: Parameters<typeof ride>[1] = {}, driv
     <AppNavigator
       initialScreen={
         <Host>
-          <RideAcceptWidget driverData={driver(driverExtra)} rideRequest={ride(status, extra)} />
+          <RideAcceptWidget driverData={driver(driverExtra)} rideRequest={ride(status, extra)} deps={deps.deps} />
         </Host>
       }
     />,
@@ -160,7 +158,7 @@ describe('RideAcceptWidget', () => {
     expect(screen.getByRole('button', { name: CHAT_UNREAD_LABEL })).toBeTruthy();
     act(() => unread?.(0));
     expect(screen.getByRole('button', { name: CHAT_LABEL })).toBeTruthy();
-    setLiveDeps({ riderChatId: () => undefined });
+    deps.deps.riderChatId = () => undefined;
     await show('accepted');
     expect(screen.getByRole('button', { name: CHAT_LABEL })).toBeTruthy();
     expect(unread).toBeUndefined();
@@ -214,7 +212,7 @@ describe('RideAcceptWidget', () => {
         reason: 'Tarda demasiado',
       });
       expect(deps.nav).toEqual([{ to: 'dashboard', args: [] }]);
-      const wipe = vi.mocked((await import('../screens/estimate/liveDeps')).liveDeps.deleteChat);
+      const wipe = vi.mocked(deps.deps.deleteChat);
       expect(wipe).toHaveBeenCalledWith('auth-driver-21', 'user_7');
     });
 
@@ -222,7 +220,7 @@ describe('RideAcceptWidget', () => {
       deps.rideUpdateReply = new Error('Your internet is not working');
       await show('accepted');
       await cancel();
-      const wipe = vi.mocked((await import('../screens/estimate/liveDeps')).liveDeps.deleteChat);
+      const wipe = vi.mocked(deps.deps.deleteChat);
       expect(wipe).not.toHaveBeenCalled();
       expect(deps.nav).toEqual([]);
       expect(deps.toasts).toEqual(['Your internet is not working']);
@@ -231,7 +229,7 @@ describe('RideAcceptWidget', () => {
   });
 
   it('shows a loader while the ride or the driver is not known', () => {
-    render(<RideAcceptWidget driverData={undefined} rideRequest={ride('accepted')} />);
+    render(<RideAcceptWidget driverData={undefined} rideRequest={ride('accepted')} deps={deps.deps} />);
     expect(screen.getByRole('progressbar')).toBeTruthy();
   });
 });

@@ -4,9 +4,9 @@ import { observer } from 'mobx-react-lite';
 import { type ReactElement, useEffect, useState } from 'react';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import { telUri } from '../platform/telephone';
-import { liveDeps } from '../screens/estimate/liveDeps';
-import type { LiveDriver, LiveRide, UserRecord } from '../screens/estimate/liveTypes';
-import { riderCancel } from '../screens/estimate/rideCancel';
+import type { LiveRideDeps } from '../service/liveRide/deps';
+import type { LiveDriver, LiveRide, UserRecord } from '../service/liveRide/liveTypes';
+import { riderCancel } from '../service/liveRide/rideCancel';
 import { appStore } from '../store/AppStore';
 import { statusName, statusTypeIcon, validate } from '../utils/Common';
 import { IS_TIME } from '../utils/Constants';
@@ -19,8 +19,8 @@ import { boldTextStyle } from '../utils/Extensions/text_styles';
 import { sharedPref } from '../utils/sharedPref';
 import { CancelOrderSheet } from './CancelOrderDialog';
 import { LottieAnimation } from './LottieAnimation';
-import { RideIcon } from './liveRide/icons';
 import { RouteAddresses } from './liveRide/RouteAddresses';
+import { RideIcon } from './rideIcons';
 import './liveRide/liveRide.css';
 
 export const UNREAD_ANIMATION = 'images/json_files/message_detect_anim.json';
@@ -81,20 +81,28 @@ function sosWidget(onTap: () => void): ReactElement {
 }
 
 /** The chat button, with the unread mark while the driver's messages wait. */
-function ChatButton({ userData, rideId }: { userData: UserRecord; rideId: number | undefined }) {
+function ChatButton({
+  userData,
+  rideId,
+  deps,
+}: {
+  userData: UserRecord;
+  rideId: number | undefined;
+  deps: LiveRideDeps;
+}) {
   const [unread, setUnread] = useState(0);
-  const riderId = liveDeps.riderChatId();
-  const driverId = liveDeps.driverChatId(userData);
+  const riderId = deps.riderChatId();
+  const driverId = deps.driverChatId(userData);
   useEffect(() => {
     if (riderId === undefined) return;
-    return liveDeps.unreadCount(driverId, riderId, setUnread);
-  }, [driverId, riderId]);
+    return deps.unreadCount(driverId, riderId, setUnread);
+  }, [deps, driverId, riderId]);
   return (
     <button
       type="button"
       className="live-square-button"
       aria-label={unread > 0 ? CHAT_UNREAD_LABEL : CHAT_LABEL}
-      onClick={() => liveDeps.nav.chat(userData, rideId ?? -1)}
+      onClick={() => deps.nav.chat(userData, rideId ?? -1)}
     >
       <RideIcon name="chatBubbleOutline" size={26} />
       {unread > 0 && (
@@ -109,10 +117,12 @@ function ChatButton({ userData, rideId }: { userData: UserRecord; rideId: number
 export interface RideAcceptWidgetProps {
   driverData: LiveDriver | undefined;
   rideRequest: LiveRide | undefined;
+  /** The live ride's outside world. */
+  deps: LiveRideDeps;
 }
 
 export const RideAcceptWidget = Object.assign(
-  observer(function RideAcceptWidget({ driverData, rideRequest }: RideAcceptWidgetProps) {
+  observer(function RideAcceptWidget({ driverData, rideRequest, deps }: RideAcceptWidgetProps) {
     const context = useScreenContext();
     const [userData, setUserData] = useState<UserRecord | undefined>(undefined);
     const [sheetOpen, setSheetOpen] = useState(false);
@@ -124,7 +134,7 @@ export const RideAcceptWidget = Object.assign(
       mounted.current = true;
       const driverId = rideRequest?.driver_id;
       if (typeof driverId === 'number') {
-        liveDeps.getUserDetail(driverId).then(
+        deps.getUserDetail(driverId).then(
           (reply) => {
             void sharedPref.remove(IS_TIME);
             void appStore.setLoading(false);
@@ -157,12 +167,12 @@ export const RideAcceptWidget = Object.assign(
     const cancel = async (reason: string) => {
       if (typeof rideId !== 'number') return;
       const loaded = userData;
-      await riderCancel(rideId, reason, {
+      await riderCancel(deps, rideId, reason, {
         stillShown: () => mounted.current,
         onCancelled: () => {
           // Only a cancel the server took ends the chat.
-          const riderId = liveDeps.riderChatId();
-          if (loaded && riderId !== undefined) void liveDeps.deleteChat(liveDeps.driverChatId(loaded), riderId);
+          const riderId = deps.riderChatId();
+          if (loaded && riderId !== undefined) void deps.deleteChat(deps.driverChatId(loaded), riderId);
         },
       });
     };
@@ -208,8 +218,8 @@ export const RideAcceptWidget = Object.assign(
           <div style={{ ...boldTextStyle(), flex: '1 1 auto', minWidth: 0 }} data-field="driver">
             {`${driverData.first_name ?? ''} ${driverData.last_name ?? ''}`}
           </div>
-          {sosWidget(() => typeof rideId === 'number' && liveDeps.nav.sos(rideId, rideRequest.region_id))}
-          {userData && <ChatButton userData={userData} rideId={rideId} />}
+          {sosWidget(() => typeof rideId === 'number' && deps.nav.sos(rideId, rideRequest.region_id))}
+          {userData && <ChatButton userData={userData} rideId={rideId} deps={deps} />}
           {call ? (
             <a className="live-square-button" href={call} aria-label={CALL_LABEL}>
               <RideIcon name="call" size={26} />

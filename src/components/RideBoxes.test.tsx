@@ -1,10 +1,10 @@
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { RiderModel } from '../model/RiderModel';
-import { useKeywordList } from '../screens/rideEndTesting';
+import { useKeywordList } from '../screens/rideEnd.testkit';
 import { AppNavigator, currentRouteName, defineScreen } from '../utils/Extensions/app_common';
-import { instantTransitions, resetNavigator } from '../utils/Extensions/navigator_testing';
-import { RideAddressBox, type RideBoxVariant, RideFareBox, RidePaymentBox } from './RideBoxes';
+import { instantTransitions, resetNavigator } from '../utils/Extensions/navigator.testkit';
+import { AddressComponent, PaymentDetailWidget, PriceDetailWidget, type RideBoxVariant } from './RideBoxes';
 
 const ride = (json: Record<string, unknown> = {}) => RiderModel.fromJson({ id: 503, ...json });
 
@@ -20,14 +20,14 @@ afterEach(() => {
 
 const Host = defineScreen('Host', function Host({ stops }: { stops: number }) {
   const list = Array.from({ length: stops }, (_, i) => ({ lat: 19, lng: -99, address: `Parada ${i + 1}` }));
-  return <RideAddressBox ride={ride({ multi_drop_location: list })} rideHistory={[]} variant="settlement" />;
+  return <AddressComponent ride={ride({ multi_drop_location: list })} rideHistory={[]} variant="settlement" />;
 });
 
 const box = (name: string) => screen.getByRole('region', { name });
 
 describe('the address box', () => {
   it('a ride without distance, unit or creation time: "0.00", "km" and no date', () => {
-    render(<RideAddressBox ride={ride()} rideHistory={[]} variant="settlement" />);
+    render(<AddressComponent ride={ride()} rideHistory={[]} variant="settlement" />);
     const address = box('Viaje');
     expect(within(address).getByText('Distancia 0.00 km')).toBeTruthy();
     expect(within(address).getByText('Viaje #503')).toBeTruthy();
@@ -36,7 +36,7 @@ describe('the address box', () => {
 
   it('shows both ends with their times, and the distance to two decimals', () => {
     render(
-      <RideAddressBox
+      <AddressComponent
         ride={ride({
           distance: 4.205,
           distance_unit: 'mi',
@@ -90,7 +90,7 @@ describe('the payment box', () => {
     ['detail', true, 'wallet', 'Billetera'],
   ] as const)('on the %s screen, stripe_payment %s and type %s: %s', (variant, stripe, type, shown) => {
     render(
-      <RidePaymentBox
+      <PaymentDetailWidget
         ride={ride({ payment_type: type, ...(stripe === undefined ? {} : { stripe_payment: stripe }) })}
         variant={variant as RideBoxVariant}
       />,
@@ -104,7 +104,7 @@ describe('the payment box', () => {
     ['pending', 'Pendiente', '#757575'],
     ['completed', 'Pendiente', '#2E3033'],
   ])('status %s reads %s in %s', (status, text, color) => {
-    render(<RidePaymentBox ride={ride({ payment_status: status })} variant="detail" />);
+    render(<PaymentDetailWidget ride={ride({ payment_status: status })} variant="detail" />);
     const el = document.querySelector<HTMLElement>(`[data-status="${status}"]`);
     expect(el?.textContent).toBe(text);
     expect(el?.style.color.toUpperCase()).toBe(color);
@@ -115,7 +115,7 @@ describe('the fare box', () => {
   const amounts = () => [...document.querySelectorAll('.app-total-row')].map((r) => r.textContent);
 
   it('without a coupon: no minus sign, a zero with two decimals', () => {
-    render(<RideFareBox ride={ride({ subtotal: 1200, total_amount: 1234.5 })} />);
+    render(<PriceDetailWidget ride={ride({ subtotal: 1200, total_amount: 1234.5 })} />);
     const fare = box('Detalle de la tarifa');
     expect(within(fare).getByText('Zone').nextSibling?.textContent).toBe('0');
     expect(amounts()).toEqual(['Tarifa Nocturna$ 0.00', 'Subtotal$ 1,200.00', 'Total$ 1,234.50']);
@@ -124,7 +124,7 @@ describe('the fare box', () => {
   });
 
   it('a coupon above 0 carries a minus sign', () => {
-    render(<RideFareBox ride={ride({ zone_id: 3, coupon_discount: 12.5, surge_amount: 8 })} />);
+    render(<PriceDetailWidget ride={ride({ zone_id: 3, coupon_discount: 12.5, surge_amount: 8 })} />);
     const coupon = screen.getByText('Descuento del cupón').nextSibling as HTMLElement;
     expect(coupon.textContent).toBe('-$ 12.50');
     expect(screen.getByText('Zone').nextSibling?.textContent).toBe('3');

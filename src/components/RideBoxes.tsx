@@ -6,15 +6,15 @@ import type { CSSProperties, ReactNode } from 'react';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import type { RideHistory } from '../model/OrderHistory';
 import type { RiderModel } from '../model/RiderModel';
-import { openScreen } from '../screens/registry';
 import { formatPriceWithCommas, paymentStatus, printDate, roundHalfAwayFromZero, validate } from '../utils/Common';
 import { PageRouteAnimation, type ScreenContext, useScreenContext } from '../utils/Extensions/app_common';
 import { printAmountWidget, totalCount } from '../utils/Extensions/common_widgets';
 import { primaryColor } from '../utils/Extensions/kit_colors';
+import { openScreen } from '../utils/Extensions/navigator/screenLinks';
 import { boldTextStyle, primaryTextStyle, secondaryTextStyle, withOpacity } from '../utils/Extensions/text_styles';
 import { showOnlyDropLocationsDialog } from './DropLocationsDialog';
 import { rideEndColors } from './rideEndColors';
-import { RideEndIcon } from './rideEndIcons';
+import { RideIcon } from './rideIcons';
 
 /** Which screen draws the boxes. */
 export type RideBoxVariant = 'settlement' | 'detail';
@@ -82,7 +82,7 @@ function Stop({
 }) {
   return (
     <div style={{ display: 'flex', gap: 8, alignItems: 'flex-start' }}>
-      <RideEndIcon name={icon} size={20} color={color} />
+      <RideIcon name={icon} size={20} color={color} />
       <div style={{ display: 'flex', flexDirection: 'column', gap: 2, minWidth: 0 }}>
         {time ? <span style={secondaryTextStyle({ size: 12 })}>{printDate(time)}</span> : null}
         <span style={primaryTextStyle({ size: 14 })}>{validate(address)}</span>
@@ -115,13 +115,13 @@ export function StopsButton({ addresses }: { addresses: readonly string[] }) {
         color: primaryColor,
       }}
     >
-      <RideEndIcon name="add" size={16} color={primaryColor} />
+      <RideIcon name="add" size={16} color={primaryColor} />
       <span style={primaryTextStyle({ size: 14, color: primaryColor })}>{getContentValueFromKey(266)}</span>
     </button>
   );
 }
 
-export interface RideAddressBoxProps {
+export interface AddressComponentProps {
   ride: RiderModel;
   rideHistory: readonly RideHistory[];
   variant: RideBoxVariant;
@@ -130,14 +130,14 @@ export interface RideAddressBoxProps {
 }
 
 /** When, where from, where to, how far, the stops and the history link. */
-export function RideAddressBox({ ride, rideHistory, variant, onInvoice }: RideAddressBoxProps) {
+export function AddressComponent({ ride, rideHistory, variant, onInvoice }: AddressComponentProps) {
   const context = useScreenContext();
   const stops = ride.multi_drop_location ?? [];
   return (
     <Box label={getContentValueFromKey(62)}>
       <div style={rowStyle}>
         <span style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-          <RideEndIcon name="calendar" size={16} color={rideEndColors.greyText} />
+          <RideIcon name="calendar" size={16} color={rideEndColors.greyText} />
           <span style={secondaryTextStyle({ size: 12 })}>{printDate(ride.created_at)}</span>
         </span>
         {variant === 'settlement' ? (
@@ -145,7 +145,7 @@ export function RideAddressBox({ ride, rideHistory, variant, onInvoice }: RideAd
         ) : (
           <button type="button" style={{ ...linkButtonStyle, color: primaryColor }} onClick={() => onInvoice?.()}>
             <span style={primaryTextStyle({ size: 14, color: primaryColor })}>{getContentValueFromKey(423)}</span>
-            <RideEndIcon name="invoice" size={16} color={primaryColor} />
+            <RideIcon name="invoice" size={16} color={primaryColor} />
           </button>
         )}
       </div>
@@ -167,7 +167,7 @@ export function RideAddressBox({ ride, rideHistory, variant, onInvoice }: RideAd
         onClick={() => void openRideHistory(context, rideHistory)}
       >
         <span style={primaryTextStyle({ size: 14 })}>{getContentValueFromKey(63)}</span>
-        <RideEndIcon name="chevronRight" size={20} color={rideEndColors.lightGrey} />
+        <RideIcon name="chevronRight" size={20} color={rideEndColors.lightGrey} />
       </button>
     </Box>
   );
@@ -194,7 +194,7 @@ export function paymentMethodOf(ride: Pick<RiderModel, 'stripe_payment' | 'payme
 }
 
 /** The payment method and status. */
-export function RidePaymentBox({ ride, variant }: { ride: RiderModel; variant: RideBoxVariant }) {
+export function PaymentDetailWidget({ ride, variant }: { ride: RiderModel; variant: RideBoxVariant }) {
   return (
     <Box label={getContentValueFromKey(64)}>
       <h2 style={{ ...boldTextStyle({ size: 16 }), margin: 0 }}>{getContentValueFromKey(64)}</h2>
@@ -216,7 +216,7 @@ export function RidePaymentBox({ ride, variant }: { ride: RiderModel; variant: R
 }
 
 /** The fare breakdown down to the total. */
-export function RideFareBox({ ride }: { ride: RiderModel }) {
+export function PriceDetailWidget({ ride }: { ride: RiderModel }) {
   const discount = ride.coupon_discount ?? 0;
   return (
     <Box label={getContentValueFromKey(67)}>

@@ -2,7 +2,7 @@
 // action on the right.
 import type { ReactNode } from 'react';
 import { primaryColor } from '../utils/Extensions/kit_colors';
-import { RideEndIcon } from './rideEndIcons';
+import { RideIcon } from './rideIcons';
 
 export const BACK_LABEL = 'Atrás';
 
@@ -58,7 +58,7 @@ export function RideEndAppBar({ title, onBack, action }: { title: string; onBack
       <span style={{ justifySelf: 'start' }}>
         {onBack ? (
           <AppBarIconButton label={BACK_LABEL} onClick={onBack}>
-            <RideEndIcon name="arrowBack" />
+            <RideIcon name="arrowBack" />
           </AppBarIconButton>
         ) : null}
       </span>

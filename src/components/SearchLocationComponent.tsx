@@ -4,7 +4,6 @@ import { observer } from 'mobx-react-lite';
 import { type KeyboardEvent, type PointerEvent, type RefObject, useEffect, useRef, useState } from 'react';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import { searchAddressRequest, searchAddressRequestPlaceId } from '../network/RestApis';
-import { openScreen } from '../screens/registry';
 import { appStore } from '../store/AppStore';
 import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
 import {
@@ -16,6 +15,7 @@ import {
 } from '../utils/Extensions/app_common';
 import { AppTextField, searchInputDecoration, TextFieldType } from '../utils/Extensions/app_textfield';
 import { materialColors, primaryColor } from '../utils/Extensions/kit_colors';
+import { openScreen } from '../utils/Extensions/navigator/screenLinks';
 import { boldTextStyle, primaryTextStyle, secondaryTextStyle } from '../utils/Extensions/text_styles';
 import type { EstimateScreenArgs, PickedPlace } from '../utils/rideGlobals';
 import { RideIcon } from './rideIcons';

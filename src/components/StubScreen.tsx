@@ -1,8 +1,13 @@
-// Placeholder for a screen that is not built yet: it shows its title and nothing else.
+// Placeholder for a screen that is not built yet: its title in the usual app bar, with the way back.
+import { pop, useScreenContext } from '../utils/Extensions/app_common';
+import { RideEndAppBar } from './RideEndAppBar';
+
 export function StubScreen({ title }: { title: string }) {
+  const context = useScreenContext();
   return (
-    <main className="stub-screen" style={{ padding: 24 }}>
-      <h1>{title}</h1>
-    </main>
+    <>
+      <RideEndAppBar title={title} onBack={() => pop(context)} />
+      <main className="stub-screen" style={{ padding: 24 }} />
+    </>
   );
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { enEntry, esEntry, table } from '../test/languageTable';
+import { enEntry, esEntry, table } from '../test/languageTable.testkit';
 import { ContentData, LanguageJsonData, LocalLanguageResponse, ServerLanguageResponse } from './ServerLanguageResponse';
 
 describe('language table models', () => {

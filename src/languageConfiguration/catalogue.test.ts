@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { freshModules } from '../test/freshModules';
-import { asset, enEntry, entry, esEntry, table, text } from '../test/languageTable';
+import { freshModules } from '../test/freshModules.testkit';
+import { asset, enEntry, entry, esEntry, table, text } from '../test/languageTable.testkit';
 import { KEYWORD_LIST_ASSET, LANGUAGE_JSON_DATA_RES, SELECTED_LANGUAGE_CODE } from '../utils/Constants';
 
 const cachedTable = (data: unknown[]) => text(JSON.stringify(table(data)));

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { freshModules } from '../test/freshModules';
-import { enEntry, entry, esEntry, flag, table, text } from '../test/languageTable';
+import { freshModules } from '../test/freshModules.testkit';
+import { enEntry, entry, esEntry, flag, table, text } from '../test/languageTable.testkit';
 import {
   IS_SELECTED_LANGUAGE_CHANGE,
   LANGUAGE_DATA,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { freshModules } from '../test/freshModules';
+import { freshModules } from '../test/freshModules.testkit';
 
 describe('layout direction', () => {
   it('lays the page out right to left for a right-to-left language and keeps the document language', async () => {

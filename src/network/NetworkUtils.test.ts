@@ -20,7 +20,7 @@ import {
   TokenException,
   withQuery,
 } from './NetworkUtils';
-import { API, setUpHttpBoundary, signInAs } from './testing';
+import { API, setUpHttpBoundary, signInAs } from './network.testkit';
 
 const { server, reports, goOffline } = setUpHttpBoundary();
 

@@ -8,8 +8,8 @@ import { TOKEN, USER_EMAIL, USER_PASSWORD } from '../utils/Constants';
 import { navigatorState } from '../utils/Extensions/app_common';
 import { sharedPref } from '../utils/sharedPref';
 import { errorText } from './NetworkUtils';
+import { freshApp } from './network.testkit';
 import { getUserDetail, logInApi, logout, signUpApi, updateProfile } from './RestApis/account';
-import { freshApp } from './testing';
 
 let double: ChildProcess | undefined;
 let origin = '';

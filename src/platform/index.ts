@@ -8,6 +8,9 @@ import { BrowserAssets } from './assets/browser';
 import type { AssetLoader } from './assets/index';
 import type { AuthService } from './auth/index';
 import { lazyAuth } from './auth/lazy';
+import { CapacitorBackKey } from './backKey/capacitor';
+import { HistoryBackKey } from './backKey/history';
+import type { BackKey } from './backKey/index';
 import { BrowserPhotoPicker } from './camera/browser';
 import { CapacitorPhotoPicker } from './camera/capacitor';
 import type { PhotoPicker } from './camera/index';
@@ -78,6 +81,7 @@ export interface Platform {
   urlLauncher: UrlLauncher;
   telephone: Telephone;
   contactPicker: ContactPicker;
+  backKey: BackKey;
 }
 
 // Filled by `initPlatform`; unit tests start from the in-memory doubles (see ./current).
@@ -96,6 +100,7 @@ export async function initPlatform(): Promise<void> {
     appInfo: new CapacitorAppInfo(native, settings.appVersion),
     camera: native ? new CapacitorPhotoPicker() : new BrowserPhotoPicker(),
     urlLauncher: new BrowserUrlLauncher(),
+    backKey: native ? new CapacitorBackKey() : new HistoryBackKey(),
   } satisfies Partial<Platform>);
   platform.location = native ? new CapacitorLocation() : new WebLocation();
   // The same in every build: Leaflet (loaded on first use), no device geocoder in the browser, canvas decoding.

@@ -6,11 +6,11 @@ import type { LatLng, MapMarker, MapPolyline, MarkerIcon } from '../platform/map
 import { latLng } from '../platform/map/latLng';
 import {
   drawRideMarkers,
-  drawRideRoute,
   type RideLike,
   type RideMapInput,
   type RideMapSink,
   type RouteFetcher,
+  setPolyLines,
 } from './RideMapItems';
 
 const icon = (name: string): MarkerIcon => ({ url: `images/${name}.png`, width: 40, height: 50 });
@@ -65,7 +65,7 @@ async function draw(i: RideMapInput, routes = straightRoutes(), loadIcon?: (r: s
   const sets = screenSets();
   const [, drew] = await Promise.all([
     drawRideMarkers(i, sets.sink, loadIcon),
-    drawRideRoute(i, sets.sink, routes.fetch),
+    setPolyLines(i, sets.sink, routes.fetch),
   ]);
   return { ...sets, drew, calls: routes.calls };
 }
@@ -186,7 +186,7 @@ describe('ride markers and route lines', () => {
         pending.push(() => resolve([from, to]));
       });
     const { sink } = screenSets();
-    const done = drawRideRoute(input({ multiDropObj: { 0: stop0, 1: stop1 } }), sink, fetch);
+    const done = setPolyLines(input({ multiDropObj: { 0: stop0, 1: stop1 } }), sink, fetch);
     await Promise.resolve();
     expect(calls).toHaveLength(1);
     pending[0]();

@@ -1,5 +1,7 @@
 // Markers and route lines of a ride on the estimate screen's map, built from plain values: the screen keeps its
 // marker and line sets and hands them over as a sink; these functions decide what goes in and fetch the routes.
+
+import type { RideLike, RideStopLike } from '../model/RideLike';
 import { getNetworkImageMarker } from '../platform/imageCodec/markerImage';
 import type { LatLng, MapMarker, MapPolyline, MarkerIcon } from '../platform/map/index';
 import { latLng } from '../platform/map/latLng';
@@ -34,18 +36,7 @@ export function routeLine(id: string, points: readonly LatLng[]): MapPolyline {
   return { id, points, color: ROUTE_COLOR, width: ROUTE_WIDTH };
 }
 
-/** A stop of a running ride as the server sends it. */
-export interface RideStopLike {
-  lat?: number;
-  lng?: number;
-  address?: string;
-}
-
-/** What the drawing reads of a running ride. */
-export interface RideLike {
-  status?: string;
-  multi_drop_location?: readonly RideStopLike[] | null;
-}
+export type { RideLike, RideStopLike } from '../model/RideLike';
 
 const WAITING_STATUSES = new Set(['accepted', 'arriving', 'arrived']);
 
@@ -121,7 +112,7 @@ export interface RideMapSink {
  * Draws the legs start → stop 0 → stop 1 …, each after the previous one has answered: per leg the stop's marker
  * and the leg's line. Fails at the first leg that cannot be drawn; the earlier legs stay.
  */
-export async function drawLegs(
+export async function setPolyLinesDriver(
   start: LatLng,
   stops: readonly LegStop[],
   stopIcon: MarkerIcon,
@@ -159,7 +150,7 @@ export interface RideMapInput {
  * The route lines for the situation: a running ride's legs, the estimate's legs, or one line from the pickup to
  * the approaching driver or to the drop. Resolves true when it drew and the screen should rebuild; never fails.
  */
-export async function drawRideRoute(
+export async function setPolyLines(
   input: RideMapInput,
   sink: RideMapSink,
   fetchRoute: RouteFetcher = routeFetcher(),
@@ -168,12 +159,18 @@ export async function drawRideRoute(
   const waiting = isWaitingForDriver(ride);
   try {
     if (rideHasStops(ride) && !waiting) {
-      await drawLegs(input.pickup, rideStops(ride?.multi_drop_location), input.icons.destination, fetchRoute, sink);
+      await setPolyLinesDriver(
+        input.pickup,
+        rideStops(ride?.multi_drop_location),
+        input.icons.destination,
+        fetchRoute,
+        sink,
+      );
       return true;
     }
     if (!ride && stopCount(input.multiDropObj) > 0) {
       const stops = estimateStops(input.multiDropObj, input.multiDropLocationNamesObj);
-      await drawLegs(input.pickup, stops, input.icons.destination, fetchRoute, sink);
+      await setPolyLinesDriver(input.pickup, stops, input.icons.destination, fetchRoute, sink);
       return true;
     }
     const end = waiting ? input.driverPosition : input.drop;

@@ -14,7 +14,7 @@ import {
   SET_UP_FAILED_TEXT,
   STRIPE_NOT_CONFIGURED_TEXT,
 } from './AddPaymentMethodScreenState';
-import type { MockedDeps } from './rideEndTesting';
+import type { MockedDeps } from './rideEnd.testkit';
 
 const stripe = (is_test: number, test = 'pk_test_a', live = 'pk_live_b') => ({
   type: 'stripe',

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CfdiModel, FiscalRegimeModel, UserFiscalInformationModel } from '../model/UserFiscalInformationModel';
 import { type BankInfoDeps, BankInfoScreenState, FISCAL_TEXT_KEYS } from './BankInfoScreenState';
-import type { MockedDeps } from './rideEndTesting';
+import type { MockedDeps } from './rideEnd.testkit';
 
 const REGIMES = [
   { id: 601, name: '601 - General de Ley Personas Morales' },

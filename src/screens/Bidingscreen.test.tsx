@@ -1,14 +1,13 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDefaultTexts } from '../languageConfiguration/LanguageDefaultJson';
+import { type DepsRecorder, recordDeps, snapshot } from '../service/liveRide/liveRide.testkit';
+import type { BidListReply, BidOffer } from '../service/liveRide/liveTypes';
 import { appStore } from '../store/AppStore';
 import { AppNavigator } from '../utils/Extensions/app_common';
-import { instantTransitions, resetNavigator } from '../utils/Extensions/navigator_testing';
+import { instantTransitions, resetNavigator } from '../utils/Extensions/navigator.testkit';
 import { sharedPref } from '../utils/sharedPref';
 import { acceptLabel, Bidingscreen, type BidingscreenProps, rejectLabel } from './Bidingscreen';
-import { resetLiveDeps, setLiveDeps } from './estimate/liveDeps';
-import { type DepsRecorder, recordDeps, snapshot } from './estimate/liveTesting';
-import type { BidListReply, BidOffer } from './estimate/liveTypes';
 
 const BOOKED = '2025-01-15 18:30:00.000';
 const BOOKED_AT = Date.UTC(2025, 0, 15, 18, 30, 0);
@@ -54,7 +53,7 @@ beforeEach(async () => {
   respond = [];
   respondReply = { message: 'Oferta rechazada' };
   events = [];
-  setLiveDeps({
+  Object.assign(deps.deps, {
     getBidListing: vi.fn(async () => {
       events.push('load');
       if (listing instanceof Error) throw listing;
@@ -77,7 +76,6 @@ afterEach(() => {
   cleanup();
   resetNavigator();
   vi.useRealTimers();
-  resetLiveDeps();
 });
 
 const settle = () =>
@@ -88,7 +86,7 @@ const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 const chip = () => document.querySelector('[data-countdown]')?.textContent;
 
 async function open(props: Partial<BidingscreenProps> = {}) {
-  render(<AppNavigator initialScreen={<Bidingscreen rideId={42} dt={BOOKED} {...props} />} />);
+  render(<AppNavigator initialScreen={<Bidingscreen rideId={42} dt={BOOKED} deps={deps.deps} {...props} />} />);
   await settle();
 }
 

@@ -7,11 +7,15 @@ import { useEffect, useState } from 'react';
 import { CancelOrderSheet } from '../components/CancelOrderDialog';
 import { LottieAnimation } from '../components/LottieAnimation';
 import { CountdownChip } from '../components/liveRide/CountdownChip';
-import { RideIcon } from '../components/liveRide/icons';
 import { RouteAddresses } from '../components/liveRide/RouteAddresses';
 import { showOnlyDropLocationsDialog } from '../components/RideAcceptWidget';
+import { RideIcon } from '../components/rideIcons';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import type { StopMap } from '../route_fetch/RideMapItems';
+import type { LiveRideDeps } from '../service/liveRide/deps';
+import type { BidListReply, BidOffer } from '../service/liveRide/liveTypes';
+import { autoCancel, riderCancel } from '../service/liveRide/rideCancel';
+import { countdownDeadline, searchSeconds } from '../service/liveRide/waitingCountdown';
 import { appStore } from '../store/AppStore';
 import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
 import { defineScreen, useScreenContext } from '../utils/Extensions/app_common';
@@ -19,10 +23,7 @@ import { printAmountWidget } from '../utils/Extensions/common_widgets';
 import { materialColors, primaryColor } from '../utils/Extensions/kit_colors';
 import { LoadingOverlay } from '../utils/Extensions/Loader';
 import { boldTextStyle } from '../utils/Extensions/text_styles';
-import { liveDeps } from './estimate/liveDeps';
-import type { BidListReply, BidOffer } from './estimate/liveTypes';
-import { autoCancel, riderCancel } from './estimate/rideCancel';
-import { countdownDeadline, searchSeconds } from './estimate/waitingCountdown';
+import { appLiveDeps } from './liveRideDeps';
 import '../components/liveRide/liveRide.css';
 
 export const BOOKING_ANIMATION = 'images/json_files/booking.json';
@@ -54,7 +55,10 @@ export class BidingscreenState {
   hasCountdown = false;
   mounted = true;
 
-  constructor(readonly props: BidingscreenProps) {
+  constructor(
+    readonly props: BidingscreenProps,
+    readonly deps: LiveRideDeps,
+  ) {
     makeObservable(this, {
       bidListing: observableRef,
       countdownDeadline: observable,
@@ -71,7 +75,7 @@ export class BidingscreenState {
   async updateData(): Promise<void> {
     if (this.rideId === undefined) return;
     try {
-      const reply = await liveDeps.getBidListing({ ride_request_id: String(this.rideId) });
+      const reply = await this.deps.getBidListing({ ride_request_id: String(this.rideId) });
       runInAction(() => {
         this.bidListing = reply;
       });
@@ -98,17 +102,17 @@ export class BidingscreenState {
   onExpired(): void {
     if (this.countdownDeadline === undefined) return;
     this.clearDeadline();
-    if (this.rideId !== undefined) void autoCancel(this.rideId, { stillShown: () => this.mounted });
+    if (this.rideId !== undefined) void autoCancel(this.deps, this.rideId, { stillShown: () => this.mounted });
   }
 
   /** The driver side asks for a reload: the offers again, and the flag back to 1. */
   watch(): () => void {
     const rideId = this.rideId;
     if (rideId === undefined) return () => {};
-    return liveDeps.watchRide(rideId, (snapshot) => {
+    return this.deps.watchRide(rideId, (snapshot) => {
       if (snapshot.docs[0]?.on_rider_stream_api_call !== 0) return;
       void this.updateData();
-      void liveDeps.updateRide({ on_rider_stream_api_call: 1 }, rideId);
+      void this.deps.updateRide({ on_rider_stream_api_call: 1 }, rideId);
     });
   }
 
@@ -119,26 +123,26 @@ export class BidingscreenState {
     this.clearDeadline();
     void appStore.setLoading(true);
     try {
-      await liveDeps.responseBidListing({ id: String(rideId), driver_id: driverId, is_bid_accept: '1' });
+      await this.deps.responseBidListing({ id: String(rideId), driver_id: driverId, is_bid_accept: '1' });
     } catch {
       // The dashboard finds out what became of the ride.
     }
     void appStore.setLoading(false);
-    await liveDeps.updateRide({ on_stream_api_call: 0 }, rideId);
-    if (this.mounted) liveDeps.nav.dashboard();
+    await this.deps.updateRide({ on_stream_api_call: 0 }, rideId);
+    if (this.mounted) this.deps.nav.dashboard();
   }
 
   async rejectBid(driverId: string): Promise<void> {
     if (this.rideId === undefined) return;
     void appStore.setLoading(true);
     try {
-      const reply = await liveDeps.responseBidListing({
+      const reply = await this.deps.responseBidListing({
         id: String(this.rideId),
         driver_id: driverId,
         is_bid_accept: '2',
       });
       void appStore.setLoading(false);
-      liveDeps.toast(reply.message);
+      this.deps.toast(reply.message);
       await this.updateData();
     } catch {
       void appStore.setLoading(false);
@@ -147,7 +151,7 @@ export class BidingscreenState {
 
   cancelRequest(reason: string): Promise<boolean> {
     if (this.rideId === undefined) return Promise.resolve(false);
-    return riderCancel(this.rideId, reason, { stillShown: () => this.mounted });
+    return riderCancel(this.deps, this.rideId, reason, { stillShown: () => this.mounted });
   }
 
   /** The view shown while no driver has offered yet. */
@@ -194,9 +198,9 @@ function OfferCard({ offer, state }: { offer: BidOffer; state: BidingscreenState
   );
 }
 
-const BidingscreenView = observer(function Bidingscreen(props: BidingscreenProps) {
+const BidingscreenView = observer(function Bidingscreen(props: BidingscreenProps & { deps?: LiveRideDeps }) {
   const context = useScreenContext();
-  const [state] = useState(() => new BidingscreenState(props));
+  const [state] = useState(() => new BidingscreenState(props, props.deps ?? appLiveDeps()));
   const [sheetOpen, setSheetOpen] = useState(false);
 
   useEffect(() => {
@@ -237,7 +241,7 @@ const BidingscreenView = observer(function Bidingscreen(props: BidingscreenProps
                 <CountdownChip
                   deadline={state.countdownDeadline}
                   onExpired={() => state.onExpired()}
-                  now={liveDeps.now}
+                  now={state.deps.now}
                 />
               )}
             </div>

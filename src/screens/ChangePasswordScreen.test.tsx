@@ -5,7 +5,7 @@ import { MemoryPreferences } from '../platform/preferences/memory';
 import { MemorySecureStore } from '../platform/secureStore/memory';
 import { USER_EMAIL, USER_PASSWORD } from '../utils/Constants';
 import { sharedPref } from '../utils/sharedPref';
-import { useDefaultTexts } from './accountTesting';
+import { useDefaultTexts } from './account.testkit';
 import { ChangePasswordScreen, ChangePasswordScreenState } from './ChangePasswordScreen';
 import { ForgotPasswordScreenState } from './ForgotPasswordScreen';
 

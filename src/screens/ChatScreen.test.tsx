@@ -9,7 +9,7 @@ import { MemoryPreferences } from '../platform/preferences/memory';
 import { MemoryPushSender } from '../platform/pushSender/memory';
 import { USER_ID } from '../utils/Constants';
 import { AppNavigator, launchScreen, navigatorState } from '../utils/Extensions/app_common';
-import { instantTransitions, resetNavigator } from '../utils/Extensions/navigator_testing';
+import { instantTransitions, resetNavigator } from '../utils/Extensions/navigator.testkit';
 import { sharedPref } from '../utils/sharedPref';
 import { ChatScreen, type ChatScreenProps } from './ChatScreen';
 import { openScreen } from './registry';

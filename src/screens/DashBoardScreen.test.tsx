@@ -11,7 +11,7 @@ import { MemorySecureStore } from '../platform/secureStore/memory';
 import { appStore } from '../store/AppStore';
 import { CHANGE_LANGUAGE, LATITUDE, LONGITUDE } from '../utils/Constants';
 import { navigatorState } from '../utils/Extensions/app_common';
-import { resetNavigator } from '../utils/Extensions/navigator_testing';
+import { resetNavigator } from '../utils/Extensions/navigator.testkit';
 import { LiveStream } from '../utils/LiveStream';
 import { resetRideGlobals, rideGlobals } from '../utils/rideGlobals';
 import { sharedPref } from '../utils/sharedPref';

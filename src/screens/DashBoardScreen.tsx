@@ -224,7 +224,13 @@ export const DashBoardScreen = defineScreen(
         )}
         <LoadingOverlay />
         {searchTitle !== undefined && (
-          <BottomSheet label={getContentValueFromKey(95)} onClose={() => setSearchTitle(undefined)}>
+          <BottomSheet
+            label={getContentValueFromKey(95)}
+            onClose={() => setSearchTitle(undefined)}
+            dragToClose
+            focusOnOpen={false}
+            variant="search"
+          >
             <SearchLocationComponent sourceTitle={searchTitle} />
           </BottomSheet>
         )}

@@ -288,11 +288,11 @@ describe('the position fix', () => {
     expect(deps.updateStatus).toHaveBeenCalledTimes(1);
     expect(deps.updateStatus).toHaveBeenCalledWith({ latitude: '19.4326', longitude: '-99.1332' });
     // The rider, and the one driver whose position reads as numbers (with the car icon: its image failed).
-    expect(state.markers.map((m) => [m.id, m.icon?.url, m.draggable])).toEqual([
+    expect(state.markerList.map((m) => [m.id, m.icon?.url, m.draggable])).toEqual([
       [RIDER_MARKER_ID, 'images/ic_source_pin.png', true],
       ['Driver21', CAR.url, false],
     ]);
-    expect(state.markers.every((m) => m.anchor?.x === 0.5 && m.anchor?.y === 1)).toBe(true);
+    expect(state.markerList.every((m) => m.anchor?.x === 0.5 && m.anchor?.y === 1)).toBe(true);
   });
 
   it('decodes a data-URI service marker itself, without a download', async () => {
@@ -314,7 +314,7 @@ describe('the position fix', () => {
     });
     await state.getCurrentUserLocation();
     await settle();
-    const driver = state.markers.find((m) => m.id === 'Driver5');
+    const driver = state.markerList.find((m) => m.id === 'Driver5');
     expect(driver?.icon).toMatchObject({ width: 30, height: 40 });
     expect(driver?.icon?.url.startsWith('data:image/png;base64,')).toBe(true);
     expect(fetchSpy).not.toHaveBeenCalled();
@@ -349,7 +349,7 @@ describe('the position fix', () => {
     expect(rideGlobals.polylineSource).toBeUndefined();
     expect(rideGlobals.sourceLocationTitle).toBe('Punto de partida');
     expect(toasts).toEqual([POSITION_FAILED]);
-    expect(state.markers).toEqual([]);
+    expect(state.markerList).toEqual([]);
     expect(deps.updateStatus).not.toHaveBeenCalled();
     expect(deps.getNearByDriverList).not.toHaveBeenCalled();
   });
@@ -360,7 +360,7 @@ describe('the position fix', () => {
     deps.getNearByDriverList.mockRejectedValue(new Error('Error de conexion, verifica tu internet'));
     await state.getCurrentUserLocation();
     await settle();
-    expect(state.markers.map((m) => m.id)).toEqual([RIDER_MARKER_ID]);
+    expect(state.markerList.map((m) => m.id)).toEqual([RIDER_MARKER_ID]);
   });
 
   it('puts the markers on the map once it exists, one per id', async () => {
@@ -368,7 +368,7 @@ describe('the position fix', () => {
     await state.getCurrentUserLocation();
     await state.getCurrentUserLocation();
     await settle();
-    expect(state.markers).toHaveLength(4);
+    expect(state.markerList).toHaveLength(4);
     const service = new MemoryMapService();
     const map =
       (await service.create(document.createElement('div'), {
@@ -406,7 +406,7 @@ describe('the my-location button', () => {
     await state.moveToCurrentLocation();
     expect(map.getCameraPosition().target).toEqual(latLng(19.5, -99.2));
     expect(map.camera.zoom).toBe(17);
-    expect(state.markers).toEqual([]);
+    expect(state.markerList).toEqual([]);
     expect(sharedPref.containsKey(LATITUDE)).toBe(false);
     state.dispose();
   });

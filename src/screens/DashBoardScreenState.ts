@@ -2,45 +2,43 @@
 // address, the position report, the nearby drivers' markers, and the watch on the location service.
 import { action, makeObservable, observable, observableRef, observableShallow, reaction } from 'mobx';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
+import type { RideLike } from '../model/RideLike';
 import type { Geocoder, Placemark } from '../platform/geocoder';
 import { type LatLng, latLng, type MapController, type MapMarker, type MarkerIcon } from '../platform/map';
+import { ASSET_PIXEL_RATIO } from '../platform/map/index';
 import { parseServerDateTime } from '../utils/Common';
-import { COUNTRY, IS_TIME, LATITUDE, LONGITUDE, REMAINING_TIME } from '../utils/Constants';
+import {
+  CAR_ASSET,
+  COUNTRY,
+  IS_TIME,
+  LATITUDE,
+  LONGITUDE,
+  POSITION_TIME_LIMIT_MS,
+  REMAINING_TIME,
+  REVIEW_DELAY_MS,
+  SOURCE_PIN_ASSET,
+} from '../utils/Constants';
 import { type EstimateScreenArgs, rideGlobals } from '../utils/rideGlobals';
+import { ScreenScope } from '../utils/ScreenScope';
 import { sharedPref } from '../utils/sharedPref';
 import { CAR_ICON_ASSET, RIDER_ICON_ASSET } from './dashboardAssets';
 
 export const RIDE_CHECK_FAILED = 'Error al obtener el viaje. Intenta de nuevo.';
 export const POSITION_FAILED = 'No se pudo obtener tu ubicación. Por favor selecciona manualmente.';
 export const CURRENT_PLACE_TITLE = 'Ubicación actual';
-export const POSITION_TIME_LIMIT_MS = 30_000;
 export { CAR_ICON_ASSET, RIDER_ICON_ASSET };
-export const ICON_PIXEL_RATIO = 2.5;
 export const RIDER_MARKER_ID = 'Order Detail';
 export const driverMarkerId = (id: number) => `Driver${id}`;
 /** The current ride is asked for again this long after a scheduled ride's time. */
 export const SCHEDULE_RECHECK_MS = 5_000;
-export const REVIEW_DELAY_MS = 1_000;
+export { REVIEW_DELAY_MS } from '../utils/Constants';
+
 /** The longest delay a timer takes (2^31 − 1 ms). */
 const MAX_TIMER_MS = 2_147_483_647;
 
 const BID_STATUSES = new Set(['new_ride_requested', 'bid_rejected', 'driver_declined']);
 
-/** What the routing reads of a ride. */
-export interface RideLike {
-  id?: number;
-  status?: string;
-  is_rider_rated?: number;
-  is_schedule?: number;
-  schedule_datetime?: string;
-  datetime?: string;
-  start_latitude?: string;
-  start_longitude?: string;
-  start_address?: string;
-  end_latitude?: string;
-  end_longitude?: string;
-  end_address?: string;
-}
+export type { RideLike } from '../model/RideLike';
 
 /** What the routing reads of the current-ride reply. */
 export interface CurrentRequestLike<R extends RideLike = RideLike, D = unknown> {
@@ -142,7 +140,7 @@ function paymentNeedsDetail(payment: CurrentRequestLike['payment']): boolean {
 export class DashBoardScreenState<R extends RideLike = RideLike, D = unknown> {
   currentRide: R | undefined = undefined;
   scheduledRides: R[] = [];
-  markers: MapMarker[] = [];
+  markerList: MapMarker[] = [];
   mapController: MapController | undefined = undefined;
   driverIcon: MarkerIcon | undefined = undefined;
   /** The position stored by the last fix (or an earlier run): the map is shown once there is one. */
@@ -156,7 +154,8 @@ export class DashBoardScreenState<R extends RideLike = RideLike, D = unknown> {
   private reviewTimer: ReturnType<typeof setTimeout> | undefined;
   private stopWatching: (() => void) | undefined;
   private stopMarkerSync: (() => void) | undefined;
-  private closed = false;
+  /** Closed with the screen: late replies change nothing. */
+  private readonly scope = new ScreenScope();
 
   constructor(
     readonly cancelReason: string | null | undefined,
@@ -165,7 +164,7 @@ export class DashBoardScreenState<R extends RideLike = RideLike, D = unknown> {
     makeObservable<this, 'addMarkerEntry'>(this, {
       currentRide: observableRef,
       scheduledRides: observableShallow,
-      markers: observableShallow,
+      markerList: observableShallow,
       mapController: observableRef,
       driverIcon: observableRef,
       storedPosition: observableRef,
@@ -177,7 +176,7 @@ export class DashBoardScreenState<R extends RideLike = RideLike, D = unknown> {
   }
 
   get isClosed(): boolean {
-    return this.closed;
+    return this.scope.closed;
   }
 
   /** When the state is created: the location watch, then the ride check unless a cancel notice is due. */
@@ -204,7 +203,7 @@ export class DashBoardScreenState<R extends RideLike = RideLike, D = unknown> {
 
   /** The dashboard closed: its timers and its location watch stop, and late replies send nobody anywhere. */
   dispose(): void {
-    this.closed = true;
+    this.scope.close();
     this.stopWatching?.();
     this.stopWatching = undefined;
     this.stopMarkerSync?.();
@@ -217,11 +216,11 @@ export class DashBoardScreenState<R extends RideLike = RideLike, D = unknown> {
 
   /** The map exists: it shows the markers from now on (one per id, the last one appended). */
   onMapCreated(map: MapController): void {
-    if (this.closed) return;
+    if (this.scope.closed) return;
     this.mapController = map;
     this.stopMarkerSync?.();
     this.stopMarkerSync = reaction(
-      () => [...this.markers],
+      () => [...this.markerList],
       (markers) => map.setMarkers(markers),
       { fireImmediately: true },
     );
@@ -230,31 +229,35 @@ export class DashBoardScreenState<R extends RideLike = RideLike, D = unknown> {
   // ---- Icons ----
 
   loadRiderIcon(): Promise<MarkerIcon | undefined> {
-    this.riderIconLoad ??= this.deps.iconFromAsset(RIDER_ICON_ASSET, ICON_PIXEL_RATIO).then(
-      (icon) => {
-        rideGlobals.riderIcon = icon;
-        return icon;
-      },
-      (e: unknown) => {
-        this.deps.log('Rider icon not loaded', e);
-        return undefined;
-      },
-    );
+    this.riderIconLoad ??= this.iconOf(SOURCE_PIN_ASSET, 'Rider icon not loaded', (icon) => {
+      rideGlobals.riderIcon = icon;
+    });
     return this.riderIconLoad;
   }
 
   loadDriverIcon(): Promise<MarkerIcon | undefined> {
-    this.driverIconLoad ??= this.deps.iconFromAsset(CAR_ICON_ASSET, ICON_PIXEL_RATIO).then(
+    this.driverIconLoad ??= this.iconOf(
+      CAR_ASSET,
+      'Car icon not loaded',
       action((icon: MarkerIcon) => {
         this.driverIcon = icon;
-        return icon;
       }),
+    );
+    return this.driverIconLoad;
+  }
+
+  /** An asset as a marker icon, handed to `keep`; undefined (and a log line) when it cannot be had. */
+  private iconOf(asset: string, failure: string, keep: (icon: MarkerIcon) => void): Promise<MarkerIcon | undefined> {
+    return this.deps.iconFromAsset(asset, ASSET_PIXEL_RATIO).then(
+      (icon) => {
+        keep(icon);
+        return icon;
+      },
       (e: unknown) => {
-        this.deps.log('Car icon not loaded', e);
+        this.deps.log(failure, e);
         return undefined;
       },
     );
-    return this.driverIconLoad;
   }
 
   // ---- Current ride ----
@@ -266,10 +269,10 @@ export class DashBoardScreenState<R extends RideLike = RideLike, D = unknown> {
       reply = await this.deps.getCurrentRideRequest();
     } catch (e) {
       this.deps.log('Current ride not loaded', e);
-      if (!this.closed) this.deps.toast(RIDE_CHECK_FAILED);
+      if (!this.scope.closed) this.deps.toast(RIDE_CHECK_FAILED);
       return;
     }
-    if (this.closed) return;
+    if (this.scope.closed) return;
     try {
       this.route(reply);
     } catch (e) {
@@ -323,7 +326,7 @@ export class DashBoardScreenState<R extends RideLike = RideLike, D = unknown> {
         const rideRequest = ride;
         this.reviewTimer = setTimeout(() => {
           this.reviewTimer = undefined;
-          if (!this.closed) navigation.review({ driverData: reply.driver, rideRequest });
+          if (!this.scope.closed) navigation.review({ driverData: reply.driver, rideRequest });
         }, REVIEW_DELAY_MS);
       } else if (!this.paymentRule(reply)) {
         this.setCurrentRide(undefined);
@@ -373,7 +376,7 @@ export class DashBoardScreenState<R extends RideLike = RideLike, D = unknown> {
     }
     this.scheduleTimer = setTimeout(() => {
       this.scheduleTimer = undefined;
-      if (!this.closed) void this.getCurrentRequest();
+      if (!this.scope.closed) void this.getCurrentRequest();
     }, delay);
   }
 
@@ -384,7 +387,7 @@ export class DashBoardScreenState<R extends RideLike = RideLike, D = unknown> {
     this.stopWatching?.();
     try {
       this.stopWatching = this.deps.location.onServiceStatusChange((enabled) => {
-        if (this.closed) return;
+        if (this.scope.closed) return;
         if (!enabled) {
           this.deps.navigation.locationPermission();
           return;
@@ -421,7 +424,7 @@ export class DashBoardScreenState<R extends RideLike = RideLike, D = unknown> {
       rideGlobals.sourceLocationTitle = getContentValueFromKey(96);
       // Unset rather than a made-up (0, 0): the rider chooses a pickup before any estimate.
       rideGlobals.polylineSource = undefined;
-      if (!this.closed) this.deps.toast(POSITION_FAILED);
+      if (!this.scope.closed) this.deps.toast(POSITION_FAILED);
       return;
     }
     this.startLocationTracking();
@@ -446,7 +449,7 @@ export class DashBoardScreenState<R extends RideLike = RideLike, D = unknown> {
   });
 
   private addMarkerEntry(marker: MapMarker): void {
-    this.markers.push(marker);
+    this.markerList.push(marker);
   }
 
   /** The rider's pin at the fix (the map keeps the last marker of each id). */
@@ -454,7 +457,7 @@ export class DashBoardScreenState<R extends RideLike = RideLike, D = unknown> {
     const at = rideGlobals.sourceLocation;
     if (!at) return;
     const icon = await this.loadRiderIcon();
-    if (this.closed) return;
+    if (this.scope.closed) return;
     this.addMarkerEntry({
       id: RIDER_MARKER_ID,
       position: at,
@@ -504,7 +507,7 @@ export class DashBoardScreenState<R extends RideLike = RideLike, D = unknown> {
     } catch {
       icon = await this.loadDriverIcon();
     }
-    if (this.closed) return;
+    if (this.scope.closed) return;
     this.addMarkerEntry({
       id: driverMarkerId(driver.id),
       position,
@@ -528,7 +531,7 @@ export class DashBoardScreenState<R extends RideLike = RideLike, D = unknown> {
       here = latLng(fix.latitude, fix.longitude);
     } catch (e) {
       this.deps.log('My-location fix failed', e);
-      if (!this.closed) this.deps.navigation.locationPermission();
+      if (!this.scope.closed) this.deps.navigation.locationPermission();
       return;
     }
     this.mapController?.moveCamera(here, { animate: true });

@@ -9,7 +9,7 @@ import { userService } from '../service/UserService';
 import { appStore } from '../store/AppStore';
 import { UID, USER_EMAIL } from '../utils/Constants';
 import { sharedPref } from '../utils/sharedPref';
-import { useDefaultTexts } from './accountTesting';
+import { useDefaultTexts } from './account.testkit';
 import { DeleteAccountScreenState } from './DeleteAccountScreen';
 
 const api = vi.hoisted(() => ({ deleteUser: vi.fn(), logout: vi.fn() }));

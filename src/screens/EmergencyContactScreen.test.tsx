@@ -7,7 +7,7 @@ import { MemoryContactPicker } from '../platform/contacts/memory';
 import { usePlatform } from '../platform/index';
 import { appStore } from '../store/AppStore';
 import { AppNavigator, launchScreen } from '../utils/Extensions/app_common';
-import { instantTransitions, resetNavigator } from '../utils/Extensions/navigator_testing';
+import { instantTransitions, resetNavigator } from '../utils/Extensions/navigator.testkit';
 import { deleteLabel, EmergencyContactScreen } from './EmergencyContactScreen';
 import { type ContactDeps, NO_PHONE_TEXT } from './EmergencyContactScreenState';
 

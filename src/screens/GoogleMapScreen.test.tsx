@@ -4,7 +4,7 @@ import { setDefaultTexts } from '../languageConfiguration/LanguageDefaultJson';
 import { latLng } from '../platform/map';
 import { MemoryMapService } from '../platform/map/memory';
 import { launchScreen, navigatorState } from '../utils/Extensions/app_common';
-import { resetNavigator } from '../utils/Extensions/navigator_testing';
+import { resetNavigator } from '../utils/Extensions/navigator.testkit';
 import { GoogleMapScreen } from './GoogleMapScreen';
 import {
   ADDRESS_DEBOUNCE_MS,

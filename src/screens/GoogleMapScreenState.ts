@@ -5,6 +5,7 @@ import type { SuggestionLike } from '../components/SearchLocationComponentState'
 import { errorText } from '../network/NetworkUtils';
 import { type CameraPosition, type LatLng, latLng, type MapController } from '../platform/map';
 import type { PickedPlace } from '../utils/rideGlobals';
+import { ScreenScope } from '../utils/ScreenScope';
 
 export const FETCHING_ADDRESS = 'Fetching address...';
 export const UNKNOWN_LOCATION = 'Unknown location';
@@ -56,7 +57,8 @@ export class GoogleMapScreenState {
   /** Bumped by every camera move and lookup: an answer for a point the pin has left is dropped. */
   private lookupToken = 0;
   private unsubscribes: (() => void)[] = [];
-  private closed = false;
+  /** Closed with the screen: late replies change nothing. */
+  private readonly scope = new ScreenScope();
 
   constructor(private readonly deps: MapPickerDeps) {
     makeObservable<this, 'setAddress' | 'setPosition'>(this, {
@@ -109,11 +111,11 @@ export class GoogleMapScreenState {
       }
       if (denial) {
         // Unless the search has placed the pin meanwhile.
-        if (!this.position && !this.closed) this.setAddress(...denial);
+        if (!this.position && !this.scope.closed) this.setAddress(...denial);
         return;
       }
       const fix = await location.getCurrentPosition({ highAccuracy: true });
-      if (this.closed) return;
+      if (this.scope.closed) return;
       // A place chosen through the search while the device was still looking wins.
       if (this.position) return;
       here = latLng(fix.latitude, fix.longitude);
@@ -128,7 +130,7 @@ export class GoogleMapScreenState {
   }
 
   onMapCreated(map: MapController): void {
-    if (this.closed) return;
+    if (this.scope.closed) return;
     action(() => {
       this.mapController = map;
     })();
@@ -181,7 +183,7 @@ export class GoogleMapScreenState {
       text = `Error: ${errorText(e)}`;
       state = 'error';
     }
-    if (this.closed || token !== this.lookupToken) return;
+    if (this.scope.closed || token !== this.lookupToken) return;
     this.setAddress(text, state);
   }
 
@@ -197,7 +199,7 @@ export class GoogleMapScreenState {
     }
     try {
       const reply = await this.deps.searchAddressRequest(text);
-      if (!this.closed) this.setSuggestions(reply.suggestions ?? []);
+      if (!this.scope.closed) this.setSuggestions(reply.suggestions ?? []);
     } catch (e) {
       this.deps.log('Map picker: suggestions failed', e);
     }
@@ -220,7 +222,7 @@ export class GoogleMapScreenState {
       this.deps.log('Map picker: place detail failed', e);
       return undefined;
     }
-    if (this.closed) return undefined;
+    if (this.scope.closed) return undefined;
     const text = suggestion.placePrediction?.text?.text ?? '';
     this.setSuggestions([]);
     if (!place) return text;
@@ -236,7 +238,7 @@ export class GoogleMapScreenState {
 
   /** The screen closed: the pending lookup and the map's listeners stop. */
   dispose(): void {
-    this.closed = true;
+    this.scope.close();
     if (this.debounceTimer !== undefined) clearTimeout(this.debounceTimer);
     this.debounceTimer = undefined;
     for (const off of this.unsubscribes) off();

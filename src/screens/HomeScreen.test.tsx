@@ -5,7 +5,7 @@ import { MemoryPreferences } from '../platform/preferences/memory';
 import { appStore } from '../store/AppStore';
 import { FIRST_NAME } from '../utils/Constants';
 import { AppNavigator, launchScreen, navigatorState } from '../utils/Extensions/app_common';
-import { resetNavigator } from '../utils/Extensions/navigator_testing';
+import { resetNavigator } from '../utils/Extensions/navigator.testkit';
 import { sharedPref } from '../utils/sharedPref';
 import { HomeScreen } from './HomeScreen';
 

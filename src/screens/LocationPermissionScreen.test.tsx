@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { usePlatform } from '../platform';
+import { MemoryBackKey } from '../platform/backKey/memory';
 import { MemoryLocation } from '../platform/location/memory';
 import { MemoryPreferences } from '../platform/preferences/memory';
 import { LATITUDE } from '../utils/Constants';
@@ -14,12 +15,14 @@ vi.mock('lottie-web/build/player/lottie_light', () => ({
 }));
 
 let location: MemoryLocation;
+let backKey: MemoryBackKey;
 
 beforeEach(async () => {
   location = new MemoryLocation();
   usePlatform({ location });
   await sharedPref.open(new MemoryPreferences());
-  render(<AppNavigator />);
+  backKey = new MemoryBackKey();
+  render(<AppNavigator backKey={backKey} />);
   act(() => {
     void launchScreen(undefined, <p>dashboard</p>, { isNewTask: true });
     void launchScreen(undefined, <LocationPermissionScreen />);
@@ -36,15 +39,10 @@ describe('location-permission screen', () => {
     await vi.waitFor(() => expect(sharedPref.getDouble(LATITUDE)).toBe(19.4326));
   });
 
-  it('swallows the hardware back key while on top', async () => {
+  it('swallows the back key while on top', async () => {
     await screen.findByRole('button', { name: 'KEY_NOT_FOUND(138)' });
-    const handlers: { priority: number; handler: () => void }[] = [];
-    const event = new CustomEvent('ionBackButton', {
-      detail: { register: (priority: number, handler: () => void) => handlers.push({ priority, handler }) },
-    });
-    document.dispatchEvent(event);
-    const top = handlers.sort((a, b) => b.priority - a.priority)[0];
-    act(() => top.handler());
+    act(() => void backKey.press());
+    expect(backKey.exits).toBe(0);
     expect(navigatorState.stack.map((r) => r.name)).toEqual(['/Screen', '/LocationPermissionScreen']);
   });
 

@@ -1,25 +1,13 @@
-import { useEffect } from 'react';
 import { LottieAnimation } from '../components/LottieAnimation';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
-import { canPop, defineScreen, navigatorState, pop, useScreenContext } from '../utils/Extensions/app_common';
+import { canPop, defineScreen, pop, useBackAction } from '../utils/Extensions/app_common';
 import { checkPermission, fetchAndStorePosition } from '../utils/locationCheck';
 import { locationScreenKey, useScreenKey } from '../utils/ScreenKeys';
 
-type BackEvent = CustomEvent<{ register?: (priority: number, handler: () => void) => void }>;
-
-/** The hardware back key does nothing while this screen is on top: only its button or the dashboard close it. */
+/** The back action does nothing while this screen is on top: only its button or the dashboard close it. */
 function useRefuseBack(): void {
-  const { route } = useScreenContext();
-  useEffect(() => {
-    const onBack = (e: Event) => {
-      if (navigatorState.stack[navigatorState.stack.length - 1] !== route) return;
-      // Above the navigator's own handler, so the back key is swallowed.
-      (e as BackEvent).detail?.register?.(110, () => {});
-    };
-    document.addEventListener('ionBackButton', onBack);
-    return () => document.removeEventListener('ionBackButton', onBack);
-  }, [route]);
+  useBackAction(() => true);
 }
 
 export const LocationPermissionScreen = defineScreen(

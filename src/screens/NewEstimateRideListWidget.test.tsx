@@ -2,18 +2,20 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDefaultTexts } from '../languageConfiguration/LanguageDefaultJson';
 import { usePlatform } from '../platform';
+import { HistoryBackKey } from '../platform/backKey/history';
+import { MemoryBackKey } from '../platform/backKey/memory';
 import { MemoryMapService } from '../platform/map/memory';
 import { appStore } from '../store/AppStore';
 import { LATITUDE, LONGITUDE } from '../utils/Constants';
 import { AppNavigator, launchScreen, navigatorState } from '../utils/Extensions/app_common';
-import { instantTransitions, resetNavigator } from '../utils/Extensions/navigator_testing';
+import { instantTransitions, resetNavigator } from '../utils/Extensions/navigator.testkit';
 import { sharedPref } from '../utils/sharedPref';
+import { card, harness, service, settle } from './estimate/estimate.testkit';
 import { dayText } from './estimate/ScheduleBox';
-import { card, harness, service, settle } from './estimate/testing';
 import { utcTimeText } from './estimate/timeText';
 import { NewEstimateRideListWidget } from './NewEstimateRideListWidget';
 
-vi.mock('./estimate/defaultDeps', () => ({
+vi.mock('./estimateDeps', () => ({
   defaultEstimateDeps: () => {
     throw new Error('the tests give their own');
   },
@@ -271,19 +273,26 @@ describe('the estimate screen', () => {
     expect((screen.getByRole('textbox', { name: 'Ingresa código' }) as HTMLInputElement).value).toBe('');
   });
 
-  it('the hardware back key closes the estimate, but not the live phase', async () => {
-    const back = () => {
-      const handlers: { priority: number; handler: (next: () => void) => void }[] = [];
-      document.dispatchEvent(
-        new CustomEvent('ionBackButton', {
-          detail: { register: (priority: number, handler: () => void) => handlers.push({ priority, handler }) },
-        }),
-      );
-      const top = handlers.sort((a, b) => b.priority - a.priority)[0];
-      act(() => top.handler(() => {}));
-    };
+  it.each([
+    [
+      'the device back key',
+      () => {
+        const key = new MemoryBackKey();
+        return { key, press: () => act(() => void key.press()) };
+      },
+    ],
+    [
+      'the browser back',
+      () => ({
+        key: new HistoryBackKey(),
+        press: () => act(() => void window.dispatchEvent(new PopStateEvent('popstate', { state: null }))),
+      }),
+    ],
+  ])('%s closes the estimate, but not the live phase', async (_, backKey) => {
+    const { key, press: back } = backKey();
+    vi.spyOn(history, 'back').mockImplementation(() => {});
     const h = harness();
-    render(<AppNavigator initialScreen={<p>Tablero</p>} />);
+    render(<AppNavigator initialScreen={<p>Tablero</p>} backKey={key} />);
     await act(async () => {
       void launchScreen(undefined, <NewEstimateRideListWidget {...propsOf(h)} deps={h.deps} />);
       await settle();
@@ -298,7 +307,7 @@ describe('the estimate screen', () => {
 
     cleanup();
     resetNavigator();
-    render(<AppNavigator initialScreen={<p>Tablero</p>} />);
+    render(<AppNavigator initialScreen={<p>Tablero</p>} backKey={key} />);
     await act(async () => {
       void launchScreen(undefined, <NewEstimateRideListWidget {...propsOf(h)} deps={h.deps} />);
       await settle();

@@ -2,26 +2,26 @@
 // Book and Bid; after an ordinary booking the same screen follows the ride in its live panel.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
+import { BottomSheet } from '../components/BottomSheet';
 import { CarDetailWidget } from '../components/CarDetailWidget';
 import { LiveRidePanel } from '../components/LiveRidePanel';
 import { MapView } from '../components/MapView';
+import { RideIcon } from '../components/rideIcons';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import { appStore } from '../store/AppStore';
 import { LATITUDE, LONGITUDE } from '../utils/Constants';
-import { defineScreen, navigatorState, pop, useScreenContext } from '../utils/Extensions/app_common';
+import { defineScreen, pop, useBackAction, useScreenContext } from '../utils/Extensions/app_common';
 import { loaderWidget } from '../utils/Extensions/Loader';
 import { sharedPref } from '../utils/sharedPref';
-import { defaultEstimateDeps } from './estimate/defaultDeps';
 import type { EstimateDeps } from './estimate/deps';
 import { EstimateSheet } from './estimate/EstimateSheet';
-import { EstimateIcon } from './estimate/icons';
-import { ModalSheet } from './estimate/ModalSheet';
 import {
   type NewEstimateRideListWidgetProps,
   NewEstimateRideListWidgetState,
 } from './estimate/NewEstimateRideListWidgetState';
 import { SavedCardsSheet } from './estimate/PaymentBox';
 import type { ServicesListData } from './estimate/types';
+import { defaultEstimateDeps } from './estimateDeps';
 import './estimate/estimate.css';
 
 export type { NewEstimateRideListWidgetProps } from './estimate/NewEstimateRideListWidgetState';
@@ -35,13 +35,13 @@ const RouteCard = observer(function RouteCard({ state }: { state: NewEstimateRid
     const mark = isSource ? (
       <span className="estimate-route-dot" aria-hidden="true" />
     ) : (
-      <EstimateIcon name="locationOn" size={16} color="#D32F2F" />
+      <RideIcon name="locationOn" size={16} color="#D32F2F" />
     );
     const content = (
       <>
         {mark}
         <span className="estimate-route-title">{title}</span>
-        {editable && <EstimateIcon name="edit" size={18} color="#757575" />}
+        {editable && <RideIcon name="edit" size={18} color="#757575" />}
       </>
     );
     if (!editable) return <div className="estimate-route-row">{content}</div>;
@@ -74,6 +74,8 @@ const EstimateScreen = observer(function EstimateScreen({ state }: { state: NewE
   const context = useScreenContext();
   const [sheet, setSheet] = useState<OpenSheet>(undefined);
   const closeSheet = () => setSheet(undefined);
+  /** The saved-cards sheet. */
+  const showSavedCardsModal = () => setSheet({ kind: 'cards' });
   // The map only where a position has been stored.
   const hasMap = sharedPref.containsKey(LATITUDE) && sharedPref.containsKey(LONGITUDE);
   const [camera] = useState(() => ({ target: state.currentSourceLatLog, zoom: 17 }));
@@ -95,7 +97,7 @@ const EstimateScreen = observer(function EstimateScreen({ state }: { state: NewE
             aria-label={getContentValueFromKey(245)}
             onClick={() => pop(context)}
           >
-            <EstimateIcon name="close" size={20} />
+            <RideIcon name="close" size={20} />
           </button>
         )}
         <button
@@ -105,56 +107,48 @@ const EstimateScreen = observer(function EstimateScreen({ state }: { state: NewE
           aria-label="Mi ubicación"
           onClick={() => void state.myLocation()}
         >
-          <EstimateIcon name="myLocation" size={22} />
+          <RideIcon name="myLocation" size={22} />
         </button>
       </div>
       <RouteCard state={state} />
       <div className="estimate-bottom">
         <div className="estimate-bottom-scroll">
           {state.isBooking ? (
-            <LiveRidePanel state={state} />
+            <LiveRidePanel live={state.live} />
           ) : (
             <EstimateSheet
               state={state}
               onServiceDetail={(service) => setSheet({ kind: 'fare', service })}
-              onOpenCards={() => setSheet({ kind: 'cards' })}
+              onOpenCards={showSavedCardsModal}
             />
           )}
         </div>
       </div>
       <ScreenLoader state={state} />
       {sheet?.kind === 'fare' && (
-        <ModalSheet label={sheet.service.name ?? getContentValueFromKey(106)} onClose={closeSheet}>
+        <BottomSheet label={sheet.service.name ?? getContentValueFromKey(106)} onClose={closeSheet} variant="column">
           <div className="estimate-sheet-scroll">
             <CarDetailWidget serviceData={sheet.service} onClose={closeSheet} />
           </div>
-        </ModalSheet>
+        </BottomSheet>
       )}
       {sheet?.kind === 'cards' && (
-        <ModalSheet label="Tarjetas guardadas" onClose={closeSheet} heights={{ initial: 0.6, min: 0.4, max: 0.9 }}>
+        <BottomSheet
+          label="Tarjetas guardadas"
+          onClose={closeSheet}
+          heights={{ initial: 0.6, min: 0.4, max: 0.9 }}
+          variant="column"
+        >
           <SavedCardsSheet state={state} onClose={closeSheet} />
-        </ModalSheet>
+        </BottomSheet>
       )}
     </main>
   );
 });
 
-type BackEvent = CustomEvent<{ register?: (priority: number, handler: () => void) => void }>;
-
-/**
- * In the live phase the screen refuses the hardware back key (the ride keeps running; there is no way back to the
- * estimate). Registered above the navigator's own handler, so the key is swallowed while this screen is on top.
- */
+/** In the live phase the screen keeps the back action (the ride keeps running; there is no way back to the estimate). */
 function useRefuseBackWhileLive(state: NewEstimateRideListWidgetState): void {
-  const { route } = useScreenContext();
-  useEffect(() => {
-    const onBack = (e: Event) => {
-      if (!state.isBooking || navigatorState.stack[navigatorState.stack.length - 1] !== route) return;
-      (e as BackEvent).detail?.register?.(110, () => {});
-    };
-    document.addEventListener('ionBackButton', onBack);
-    return () => document.removeEventListener('ionBackButton', onBack);
-  }, [state, route]);
+  useBackAction(() => state.isBooking);
 }
 
 export const NewEstimateRideListWidget = defineScreen(

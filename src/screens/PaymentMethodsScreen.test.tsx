@@ -3,10 +3,10 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { SavedPaymentMethodListModel } from '../model/SavedPaymentMethodModel';
 import { appStore } from '../store/AppStore';
 import { AppNavigator, getContext, launchScreen } from '../utils/Extensions/app_common';
-import { instantTransitions, resetNavigator } from '../utils/Extensions/navigator_testing';
+import { instantTransitions, resetNavigator } from '../utils/Extensions/navigator.testkit';
 import { PaymentMethodsScreen } from './PaymentMethodsScreen';
 import type { PaymentMethodsDeps } from './PaymentMethodsScreenState';
-import { type MockedDeps, useKeywordList } from './rideEndTesting';
+import { type MockedDeps, useKeywordList } from './rideEnd.testkit';
 
 const CARDS = [
   {

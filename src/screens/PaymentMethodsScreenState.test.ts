@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SavedPaymentMethodListModel } from '../model/SavedPaymentMethodModel';
 import { type PaymentMethodsDeps, PaymentMethodsScreenState } from './PaymentMethodsScreenState';
-import type { MockedDeps } from './rideEndTesting';
+import type { MockedDeps } from './rideEnd.testkit';
 
 const CARDS = [
   { id: 1, card_brand: 'visa', last4: '4242', display_name: 'Visa ····4242', is_default: true },

@@ -4,10 +4,10 @@ import { PaymentListModel } from '../model/PaymentListModel';
 import { createMemoryPayments } from '../platform/payments/memory';
 import { appStore } from '../store/AppStore';
 import { AppNavigator, defineScreen, getContext, launchScreen, pop } from '../utils/Extensions/app_common';
-import { instantTransitions, resetNavigator } from '../utils/Extensions/navigator_testing';
+import { instantTransitions, resetNavigator } from '../utils/Extensions/navigator.testkit';
 import { PaymentScreen } from './PaymentScreen';
 import { type PaymentScreenDeps, RECORD_AGAIN_TEXT, RECORD_FAILED_TEXT } from './PaymentScreenState';
-import { type MockedDeps, useKeywordList } from './rideEndTesting';
+import { type MockedDeps, useKeywordList } from './rideEnd.testkit';
 
 const LIST = [
   { type: 'paypal', title: 'PayPal', gateway_image: '', is_test: 1, test_value: {} },

@@ -8,7 +8,7 @@ import { MemoryPreferences } from '../platform/preferences/memory';
 import { MemorySecureStore } from '../platform/secureStore/memory';
 import { sharedPref } from '../utils/sharedPref';
 import { type PaymentScreenDeps, PaymentScreenState } from './PaymentScreenState';
-import { keywordText, type MockedDeps } from './rideEndTesting';
+import { keywordText, type MockedDeps } from './rideEnd.testkit';
 
 const keys = (set: Record<string, string>) => set;
 

@@ -8,6 +8,7 @@ import type { PaymentListModel, PaymentModel } from '../model/PaymentListModel';
 import { errorText } from '../network/failures';
 import type { Payments } from '../platform/payments';
 import { roundHalfAwayFromZero, validate } from '../utils/Common';
+import { ScreenScope } from '../utils/ScreenScope';
 import { initGatewaySdks } from './payment/cardSdkSetUp';
 import { type GatewayPayment, handOffFor } from './payment/gatewayHandOffs';
 import { type GatewayKeys, type RiderData, readGatewayKeys } from './payment/gatewayKeys';
@@ -52,7 +53,8 @@ export class PaymentScreenState {
   // The gateway keys stay here, in memory, for the screen's life; never observable, stored or logged.
   private keys: GatewayKeys = { testMode: {} };
   private readonly guard = createPaymentGuard();
-  private closed = false;
+  /** Closed with the screen: late replies change nothing. */
+  private readonly scope = new ScreenScope();
 
   constructor(
     amount: number,
@@ -73,9 +75,9 @@ export class PaymentScreenState {
 
   /** Loads the gateways, then readies the card processor's SDK when the list has one. */
   async init(): Promise<void> {
-    this.closed = false;
+    this.scope.reopen();
     await this.paymentListApiCall();
-    if (this.closed) return;
+    if (this.scope.closed) return;
     await initGatewaySdks(this.gatewayList, this.keys, this.deps.payments);
   }
 
@@ -84,7 +86,7 @@ export class PaymentScreenState {
     try {
       const reply = await this.deps.getPaymentList();
       this.deps.setLoading(false);
-      if (this.closed) return;
+      if (this.scope.closed) return;
       const entries = reply.data ?? [];
       this.keys = readGatewayKeys(entries);
       runInAction(() => {
@@ -97,7 +99,7 @@ export class PaymentScreenState {
   }
 
   dispose(): void {
-    this.closed = true;
+    this.scope.close();
     this.keys = { testMode: {} };
   }
 
@@ -143,7 +145,7 @@ export class PaymentScreenState {
 
   /** Records the top-up of a payment the gateway took, and closes the screen with true once it is recorded. */
   async paymentConfirm(payment: GatewayPayment): Promise<void> {
-    if (this.isRecording || this.closed) return;
+    if (this.isRecording || this.scope.closed) return;
     runInAction(() => {
       this.isRecording = true;
     });
@@ -168,7 +170,7 @@ export class PaymentScreenState {
       this.pendingRecord = failure === undefined ? undefined : payment;
       this.recordError = failure;
     });
-    if (failure === undefined && !this.closed) this.deps.close(true);
+    if (failure === undefined && !this.scope.closed) this.deps.close(true);
   }
 
   /** Sends the failed record again, for the same payment. */

@@ -3,10 +3,10 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { CurrentRequestModel, Driver, OnRideRequest } from '../model/CurrentRequestModel';
 import { appStore } from '../store/AppStore';
 import { AppNavigator } from '../utils/Extensions/app_common';
-import { instantTransitions, resetNavigator } from '../utils/Extensions/navigator_testing';
+import { instantTransitions, resetNavigator } from '../utils/Extensions/navigator.testkit';
 import { driverName, ReviewScreen } from './ReviewScreen';
 import type { ReviewScreenDeps } from './ReviewScreenState';
-import { FakeRideDocs, type MockedDeps, useKeywordList } from './rideEndTesting';
+import { FakeRideDocs, type MockedDeps, useKeywordList } from './rideEnd.testkit';
 
 let deps: MockedDeps<ReviewScreenDeps>;
 let docs: FakeRideDocs;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CurrentRequestModel } from '../model/CurrentRequestModel';
 import { MOVE_ON_DELAY_MS, type ReviewScreenDeps, ReviewScreenState } from './ReviewScreenState';
-import { FakeRideDocs, keywordText, type MockedDeps } from './rideEndTesting';
+import { FakeRideDocs, keywordText, type MockedDeps } from './rideEnd.testkit';
 
 const RIDE = 504;
 let docs: FakeRideDocs;

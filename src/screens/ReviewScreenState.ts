@@ -4,6 +4,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import type { CurrentRequestModel } from '../model/CurrentRequestModel';
 import type { LDBaseResponse } from '../model/LDBaseResponse';
 import { FormKey, TextEditingController } from '../utils/Extensions/app_textfield';
+import { ScreenScope } from '../utils/ScreenScope';
 import type { RideDocuments } from './rideEndDocs';
 
 /** From the rider's current state to the next screen. */
@@ -34,7 +35,8 @@ export class ReviewScreenState {
 
   private timer: ReturnType<typeof setTimeout> | undefined;
   private unsubscribe: (() => void) | undefined;
-  private closed = false;
+  /** Closed with the screen: late replies change nothing. */
+  private readonly scope = new ScreenScope();
 
   constructor(
     readonly rideId: number | undefined,
@@ -50,7 +52,7 @@ export class ReviewScreenState {
   }
 
   start(): void {
-    this.closed = false;
+    this.scope.reopen();
     if (this.rideId === undefined) {
       this.setRideDoc({ kind: 'ready', exists: false });
       return;
@@ -62,7 +64,7 @@ export class ReviewScreenState {
   }
 
   dispose(): void {
-    this.closed = true;
+    this.scope.close();
     this.unsubscribe?.();
     this.unsubscribe = undefined;
     if (this.timer !== undefined) clearTimeout(this.timer);
@@ -106,7 +108,7 @@ export class ReviewScreenState {
       return;
     }
     this.deps.setLoading(false);
-    if (!this.closed) await this.getCurrentRequest();
+    if (!this.scope.closed) await this.getCurrentRequest();
   }
 
   /** Asks for the rider's current state; 1 s later opens the fare settlement while a ride is reported. */
@@ -119,10 +121,10 @@ export class ReviewScreenState {
       this.setSending(false);
       return;
     }
-    if (this.closed) return;
+    if (this.scope.closed) return;
     this.timer = setTimeout(() => {
       this.timer = undefined;
-      if (this.closed) return;
+      if (this.scope.closed) return;
       // The server reports the finished ride under either key (the first one when it fills both).
       const ride = reply.ride_request ?? reply.on_ride_request;
       if (ride) this.deps.openRidePaymentDetail(ride.id ?? (this.rideId as number));

@@ -4,10 +4,10 @@ import { RideDetailModel } from '../model/RideDetailModel';
 import { UserDetailModel } from '../model/UserDetailModel';
 import { appStore } from '../store/AppStore';
 import { AppNavigator, launchScreen, navigatorState } from '../utils/Extensions/app_common';
-import { instantTransitions, resetNavigator } from '../utils/Extensions/navigator_testing';
+import { instantTransitions, resetNavigator } from '../utils/Extensions/navigator.testkit';
 import { RideDetailScreen } from './RideDetailScreen';
 import type { RideDetailDeps } from './RideDetailScreenState';
-import { useKeywordList } from './rideEndTesting';
+import { useKeywordList } from './rideEnd.testkit';
 
 const openDashboard = vi.hoisted(() => vi.fn(async () => {}));
 vi.mock('./rideEndNavigation', () => ({ openDashboard }));

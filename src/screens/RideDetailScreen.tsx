@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { AboutWidget } from '../components/AboutWidget';
 import { HistoryIcon } from '../components/historyIcons';
-import { linkButtonStyle, RideAddressBox, RideFareBox, RidePaymentBox } from '../components/RideBoxes';
+import { AddressComponent, linkButtonStyle, PaymentDetailWidget, PriceDetailWidget } from '../components/RideBoxes';
 import { AppBarIconButton, RideEndAppBar } from '../components/RideEndAppBar';
 import { rideEndColors } from '../components/rideEndColors';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
@@ -191,9 +191,9 @@ const RideDetailView = observer(function RideDetailView({
           >
             {driverInformationComponent(state, actions)}
             {otherRiderInfoComponent(state)}
-            <RideAddressBox ride={ride} rideHistory={state.rideHistory} variant="detail" onInvoice={openInvoice} />
-            <RideFareBox ride={ride} />
-            <RidePaymentBox ride={ride} variant="detail" />
+            <AddressComponent ride={ride} rideHistory={state.rideHistory} variant="detail" onInvoice={openInvoice} />
+            <PriceDetailWidget ride={ride} />
+            <PaymentDetailWidget ride={ride} variant="detail" />
             {isRoot ? (
               <AppButtonWidget
                 text={getContentValueFromKey(78)}

@@ -3,7 +3,7 @@ import { RideDetailModel } from '../model/RideDetailModel';
 import { UserDetailModel } from '../model/UserDetailModel';
 import type { RideDetailDeps } from './RideDetailScreenState';
 import { RideDetailScreenState } from './RideDetailScreenState';
-import type { MockedDeps } from './rideEndTesting';
+import type { MockedDeps } from './rideEnd.testkit';
 
 const detail = (extra: Record<string, unknown> = {}) =>
   RideDetailModel.fromJson({

@@ -2,7 +2,7 @@ import { cleanup, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { RideHistory } from '../model/OrderHistory';
 import { historyTypeText, RideHistoryScreen } from './RideHistoryScreen';
-import { useKeywordList } from './rideEndTesting';
+import { useKeywordList } from './rideEnd.testkit';
 
 beforeAll(useKeywordList);
 afterEach(cleanup);

@@ -5,10 +5,10 @@ import { RideDetailModel } from '../model/RideDetailModel';
 import { WalletListModel } from '../model/WalletListModel';
 import { appStore } from '../store/AppStore';
 import { AppNavigator } from '../utils/Extensions/app_common';
-import { instantTransitions, resetNavigator } from '../utils/Extensions/navigator_testing';
+import { instantTransitions, resetNavigator } from '../utils/Extensions/navigator.testkit';
 import { RidePaymentDetailScreen } from './RidePaymentDetailScreen';
 import type { RidePaymentDetailDeps } from './RidePaymentDetailScreenState';
-import { FakeRideDocs, type MockedDeps, useKeywordList } from './rideEndTesting';
+import { FakeRideDocs, type MockedDeps, useKeywordList } from './rideEnd.testkit';
 
 const RIDE = 503;
 let deps: MockedDeps<RidePaymentDetailDeps>;

@@ -3,10 +3,10 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { ChoiceTile } from '../components/ChoiceTile';
-import { RideAddressBox, RideFareBox, RidePaymentBox } from '../components/RideBoxes';
+import { AddressComponent, PaymentDetailWidget, PriceDetailWidget } from '../components/RideBoxes';
 import { RideEndAppBar } from '../components/RideEndAppBar';
 import { rideEndColors } from '../components/rideEndColors';
-import { RideEndIcon, type RideEndIconName } from '../components/rideEndIcons';
+import { RideIcon, type RideIconName } from '../components/rideIcons';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import { getCurrentRideRequest, getWalletList, rideDetail, rideRequestUpdate, savePayment } from '../network/RestApis';
 import { appStore } from '../store/AppStore';
@@ -42,7 +42,7 @@ function PaymentTile({
   selected,
   onSelect,
 }: {
-  icon: RideEndIconName;
+  icon: RideIconName;
   label: string;
   selected: boolean;
   onSelect: () => void;
@@ -66,7 +66,7 @@ function PaymentTile({
         boxShadow: selected ? '0 0 6px 1px rgba(158, 158, 158, 0.35)' : 'none',
       }}
     >
-      <RideEndIcon name={icon} size={20} color={color} />
+      <RideIcon name={icon} size={20} color={color} />
       <span style={boldTextStyle({ size: 14, color })}>{label}</span>
     </ChoiceTile>
   );
@@ -155,7 +155,7 @@ const PaymentSuccessOverlay = function PaymentSuccessOverlay() {
           boxShadow: '0 2px 12px rgba(0, 0, 0, 0.2)',
         }}
       >
-        <RideEndIcon name="checkCircle" size={120} color={rideEndColors.green} />
+        <RideIcon name="checkCircle" size={120} color={rideEndColors.green} />
         <span style={boldTextStyle({ size: 24, color: rideEndColors.greenText })}>{getContentValueFromKey(248)}</span>
       </div>
     </div>
@@ -185,14 +185,14 @@ const RidePaymentDetailView = observer(function RidePaymentDetailView({
         >
           {riderModel ? (
             <>
-              <RideAddressBox ride={riderModel} rideHistory={state.rideHistory} variant="settlement" />
-              <RidePaymentBox ride={riderModel} variant="settlement" />
-              <RideFareBox ride={riderModel} />
+              <AddressComponent ride={riderModel} rideHistory={state.rideHistory} variant="settlement" />
+              <PaymentDetailWidget ride={riderModel} variant="settlement" />
+              <PriceDetailWidget ride={riderModel} />
             </>
           ) : null}
           {payment && !state.isChangePaymentVisible ? (
             <AppButtonWidget
-              text={state.buttonText}
+              text={state.getButtonText()}
               style={{ width: '100%' }}
               onTap={state.busy ? undefined : () => state.onMainButton()}
             />

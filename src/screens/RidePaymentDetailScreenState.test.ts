@@ -11,7 +11,7 @@ import {
   RidePaymentDetailScreenState,
   shortfallOf,
 } from './RidePaymentDetailScreenState';
-import { FakeRideDocs, keywordText, type MockedDeps } from './rideEndTesting';
+import { FakeRideDocs, keywordText, type MockedDeps } from './rideEnd.testkit';
 
 const RIDE = 503;
 
@@ -98,7 +98,7 @@ describe('start', () => {
     expect(state.riderModel?.id).toBe(RIDE);
     expect(state.rideHistory).toHaveLength(1);
     expect(state.currentRequest?.payment?.id).toBe(1503);
-    expect(state.buttonText).toBe('#79');
+    expect(state.getButtonText()).toBe('#79');
     expect(docs.followed).toEqual([RIDE]);
   });
 
@@ -224,7 +224,7 @@ describe('the main button', () => {
   ] as const)('%s', async (_name, p, label, action) => {
     await open(p);
     const details = vi.mocked(deps.rideDetail).mock.calls.length;
-    expect(state.buttonText).toBe(label);
+    expect(state.getButtonText()).toBe(label);
     await state.onMainButton();
     expect(deps.savePayment).toHaveBeenCalledTimes(action === 'save' ? 1 : 0);
     expect(deps.toast).toHaveBeenCalledTimes(action === 'toast' ? 1 : 0);

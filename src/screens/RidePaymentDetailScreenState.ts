@@ -10,6 +10,7 @@ import type { RiderModel } from '../model/RiderModel';
 import type { WalletListModel } from '../model/WalletListModel';
 import { errorText } from '../network/failures';
 import { roundHalfAwayFromZero } from '../utils/Common';
+import { ScreenScope } from '../utils/ScreenScope';
 import { type RideDocuments, type RideQuerySnapshot, readRideDocs } from './rideEndDocs';
 
 /** A reload after a drawing without a ride document. */
@@ -68,9 +69,9 @@ export class RidePaymentDetailScreenState {
   /** Settlement work the rider started that is still running (switch, top-up, reload with the loader). */
   running = 0;
 
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private unsubscribe: (() => void) | undefined;
-  private closed = false;
+  /** Closed with the screen: late replies change nothing. */
+  private readonly scope = new ScreenScope();
 
   constructor(
     /** The ride to settle; a caller without one gets a screen that loads only the current ride. */
@@ -94,7 +95,6 @@ export class RidePaymentDetailScreenState {
       hasSnapshot: observable,
       running: observable,
       busy: computed,
-      buttonText: computed,
       amountLine: computed,
       canContinue: computed,
       selectCash: action,
@@ -106,7 +106,7 @@ export class RidePaymentDetailScreenState {
 
   /** Follows the ride's document and loads the ride right after the screen opens. */
   start(): void {
-    this.closed = false;
+    this.scope.reopen();
     if (this.rideId === undefined) this.onSnapshot(undefined);
     else {
       this.unsubscribe = this.deps.rideService.fetchRide(this.rideId).listen(
@@ -120,19 +120,13 @@ export class RidePaymentDetailScreenState {
 
   /** Stops the live query and every timer of the screen. */
   dispose(): void {
-    this.closed = true;
+    this.scope.close();
     this.unsubscribe?.();
     this.unsubscribe = undefined;
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
   }
 
   private later(ms: number, run: () => void): void {
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      if (!this.closed) run();
-    }, ms);
-    this.timers.add(t);
+    this.scope.later(run, ms);
   }
 
   private setRunning(delta: number): void {
@@ -157,7 +151,7 @@ export class RidePaymentDetailScreenState {
       this.deps.setLoading(false);
       return;
     }
-    if (this.closed) return;
+    if (this.scope.closed) return;
     this.deps.setLoading(false);
     runInAction(() => {
       this.currentRequest = reply;
@@ -176,10 +170,10 @@ export class RidePaymentDetailScreenState {
       reply = await this.deps.rideDetail(this.rideId);
     } catch (e) {
       this.deps.setLoading(false);
-      if (!this.closed) this.deps.toast(errorText(e));
+      if (!this.scope.closed) this.deps.toast(errorText(e));
       return;
     }
-    if (this.closed) {
+    if (this.scope.closed) {
       this.deps.setLoading(false);
       return;
     }
@@ -234,7 +228,7 @@ export class RidePaymentDetailScreenState {
   }
 
   /** The main button's label, from the current ride's payment record. */
-  get buttonText(): string {
+  getButtonText(): string {
     const p = this.currentRequest?.payment;
     const { text } = this.deps;
     if (p?.payment_status === 'paid') return text(78);
@@ -325,7 +319,7 @@ export class RidePaymentDetailScreenState {
       return false;
     }
     this.deps.setLoading(false);
-    if (this.closed) return true;
+    if (this.scope.closed) return true;
     runInAction(() => {
       if (list.wallet_balance) this.walletBalance = list.wallet_balance.total_amount;
       this.payableAmount = this.currentRequest?.payment?.total_amount;
@@ -386,7 +380,7 @@ export class RidePaymentDetailScreenState {
       const result = await this.deps.openPaymentScreen(amount);
       // The payment screen may close before its list arrived.
       this.deps.setLoading(false);
-      if (this.closed) return;
+      if (this.scope.closed) return;
       if (result !== true) {
         this.deps.toast(ADD_MONEY_TEXT);
         return;
@@ -398,7 +392,7 @@ export class RidePaymentDetailScreenState {
         this.isChangePaymentVisible = false;
       });
     });
-    if (this.closed || this.isChangePaymentVisible) return;
+    if (this.scope.closed || this.isChangePaymentVisible) return;
     return this.rideRequest();
   }
 
@@ -421,6 +415,6 @@ export class RidePaymentDetailScreenState {
       this.deps.setLoading(false);
       ok = true;
     });
-    if (ok && !this.closed) await this.init();
+    if (ok && !this.scope.closed) await this.init();
   }
 }

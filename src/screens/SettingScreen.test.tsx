@@ -12,7 +12,7 @@ import { CHANGE_LANGUAGE, IS_SELECTED_LANGUAGE_CHANGE, LOGIN_TYPE, SELECTED_LANG
 import { LiveStream } from '../utils/LiveStream';
 import { sharedPref } from '../utils/sharedPref';
 import { AboutScreen } from './AboutScreen';
-import { useDefaultTexts } from './accountTesting';
+import { useDefaultTexts } from './account.testkit';
 import { inPairs, LanguageScreen } from './LanguageScreen';
 import { SettingScreen } from './SettingScreen';
 

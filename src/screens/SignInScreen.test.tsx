@@ -9,7 +9,7 @@ import { MemorySecureStore } from '../platform/secureStore/memory';
 import { appStore } from '../store/AppStore';
 import { REMEMBER_ME, SELECTED_LANGUAGE_CODE, UID, USER_EMAIL, USER_PASSWORD } from '../utils/Constants';
 import { sharedPref } from '../utils/sharedPref';
-import { useDefaultTexts } from './accountTesting';
+import { useDefaultTexts } from './account.testkit';
 import { POSITION_STEP_LIMIT_MS, SignInScreen } from './SignInScreen';
 
 const api = vi.hoisted(() => ({ logInApi: vi.fn(), updateProfileUid: vi.fn() }));

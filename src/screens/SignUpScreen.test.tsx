@@ -8,9 +8,9 @@ import { MemoryPreferences } from '../platform/preferences/memory';
 import { MemorySecureStore } from '../platform/secureStore/memory';
 import { appStore } from '../store/AppStore';
 import { AppNavigator, navigatorState } from '../utils/Extensions/app_common';
-import { instantTransitions, resetNavigator } from '../utils/Extensions/navigator_testing';
+import { instantTransitions, resetNavigator } from '../utils/Extensions/navigator.testkit';
 import { sharedPref } from '../utils/sharedPref';
-import { useDefaultTexts } from './accountTesting';
+import { useDefaultTexts } from './account.testkit';
 import { FIX_ERRORS_FIRST, registrationMessage, SignUpScreen } from './SignUpScreen';
 
 const api = vi.hoisted(() => ({

@@ -12,7 +12,7 @@ import {
   navigatorState,
   type ScreenContext,
 } from '../utils/Extensions/app_common';
-import { resetNavigator } from '../utils/Extensions/navigator_testing';
+import { resetNavigator } from '../utils/Extensions/navigator.testkit';
 import { POSITION_FAILED_TEXT } from '../utils/locationCheck';
 import { sharedPref } from '../utils/sharedPref';
 import { SPLASH_WAIT_MS, splashInit } from './SplashScreen';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginResponse } from '../model/LoginResponse';
 import { WalletListModel } from '../model/WalletListModel';
-import type { MockedDeps } from './rideEndTesting';
+import type { MockedDeps } from './rideEnd.testkit';
 import { type WalletScreenDeps, WalletScreenState } from './WalletScreenState';
 
 const row = (id: number, type = 'credit') => ({ id, type, amount: 10, created_at: '2024-05-01 10:00:00' });

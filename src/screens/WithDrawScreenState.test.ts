@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserBankAccount } from '../model/UserDetailModel';
 import { WithDrawListModel } from '../model/WithDrawListModel';
-import type { MockedDeps } from './rideEndTesting';
+import type { MockedDeps } from './rideEnd.testkit';
 import { type WithDrawScreenDeps, WithDrawScreenState } from './WithDrawScreenState';
 
 const BANK = {

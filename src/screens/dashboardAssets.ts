@@ -1,7 +1,7 @@
 // The dashboard's marker images, apart from its code so that the home screen can fetch them ahead.
+import { CAR_ASSET as CAR_ICON_ASSET, SOURCE_PIN_ASSET as RIDER_ICON_ASSET } from '../utils/Constants';
 import type { ScreenAssets } from '../utils/prefetchAssets';
 
-export const RIDER_ICON_ASSET = 'images/ic_source_pin.png';
-export const CAR_ICON_ASSET = 'images/ic_car.png';
+export { CAR_ICON_ASSET, RIDER_ICON_ASSET };
 
 export const DASHBOARD_ASSETS: ScreenAssets = { images: [RIDER_ICON_ASSET, CAR_ICON_ASSET] };

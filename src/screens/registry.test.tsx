@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { navigatorState } from '../utils/Extensions/app_common';
-import { resetNavigator } from '../utils/Extensions/navigator_testing';
+import { resetNavigator } from '../utils/Extensions/navigator.testkit';
 
 const failing = vi.hoisted(() => ({ times: 0 }));
 vi.mock('./WalletScreen', async (importOriginal) => {

@@ -9,6 +9,7 @@ import {
   showDialog,
   toast,
 } from '../utils/Extensions/app_common';
+import { SCREEN_LOAD_FAILED_TEXT } from '../utils/Extensions/navigator/screenLinks';
 
 const loaders = {
   AboutScreen: () => import('./AboutScreen').then((m) => m.AboutScreen),
@@ -62,8 +63,7 @@ export interface OpenOptions {
   pageRouteAnimation?: PageRouteAnimation;
 }
 
-/** Shown when a screen's code cannot be fetched (mostly offline); the current screen stays usable. */
-export const SCREEN_LOAD_FAILED_TEXT = 'No se pudo abrir la pantalla. Revisa tu conexión e intenta de nuevo.';
+export { SCREEN_LOAD_FAILED_TEXT };
 
 const loaded = new Map<ScreenName, Promise<unknown>>();
 
@@ -90,6 +90,19 @@ export async function screenElement<N extends ScreenName>(name: N, props: Screen
   return createElement(screen as any, props as any);
 }
 
+/** The element, or undefined after telling the rider that the screen's code could not be fetched. */
+async function elementOrNotice<N extends ScreenName>(
+  name: N,
+  props: ScreenProps<N>,
+): Promise<ReactElement | undefined> {
+  try {
+    return await screenElement(name, props);
+  } catch {
+    toast(SCREEN_LOAD_FAILED_TEXT);
+    return undefined;
+  }
+}
+
 /**
  * Opens a screen by name; settles with the screen's result when it closes. When its code cannot be fetched the
  * rider sees why and the promise settles with undefined.
@@ -99,13 +112,8 @@ export async function openScreen<N extends ScreenName, T = unknown>(
   props: ScreenProps<N>,
   opts: OpenOptions = {},
 ): Promise<T | undefined> {
-  let element: ReactElement;
-  try {
-    element = await screenElement(name, props);
-  } catch {
-    toast(SCREEN_LOAD_FAILED_TEXT);
-    return undefined;
-  }
+  const element = await elementOrNotice(name, props);
+  if (!element) return undefined;
   return launchScreen<T>(opts.context, element, {
     isNewTask: opts.isNewTask,
     pageRouteAnimation: opts.pageRouteAnimation,
@@ -118,13 +126,8 @@ export async function openScreenDialog<N extends ScreenName, T = unknown>(
   props: ScreenProps<N>,
   opts: DialogOptions & { context?: ScreenContext } = {},
 ): Promise<T | undefined> {
-  let element: ReactElement;
-  try {
-    element = await screenElement(name, props);
-  } catch {
-    toast(SCREEN_LOAD_FAILED_TEXT);
-    return undefined;
-  }
+  const element = await elementOrNotice(name, props);
+  if (!element) return undefined;
   const { context, ...dialog } = opts;
   return showDialog<T>(context, element, dialog);
 }

@@ -6,11 +6,11 @@ import { errorText } from '../network/NetworkUtils';
 import { logInApi, updateProfileUid } from '../network/RestApis/account';
 import { type AuthUser, isAuthError } from '../platform/auth/index';
 import { platform } from '../platform/index';
-import { openScreen } from '../screens/registry';
 import { appStore } from '../store/AppStore';
 import { devLog, getMessageFromErrorCode, validate } from '../utils/Common';
 import { PLAYER_ID, UID } from '../utils/Constants';
 import { PageRouteAnimation, type ScreenContext, toast } from '../utils/Extensions/app_common';
+import { openScreen } from '../utils/Extensions/navigator/screenLinks';
 import { sharedPref } from '../utils/sharedPref';
 import { userService } from './UserService';
 

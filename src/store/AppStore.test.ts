@@ -1,7 +1,7 @@
 import { autorun, getDebugName, spy } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshModules } from '../test/freshModules';
-import { enEntry, esEntry, flag, table, text } from '../test/languageTable';
+import { freshModules } from '../test/freshModules.testkit';
+import { enEntry, esEntry, flag, table, text } from '../test/languageTable.testkit';
 import {
   IS_LOGGED_IN,
   LANGUAGE_JSON_DATA_RES,

@@ -1,5 +1,6 @@
 // Shared set-up of the unit tests.
-import { installMemoryPlatform } from './memoryPlatform';
+import { installScreenOpener } from '../utils/Extensions/navigator/screenLinks';
+import { installMemoryPlatform } from './memoryPlatform.testkit';
 
 // happy-dom draws nothing on a canvas and gives no 2d context; libraries that probe one at load time (the
 // animation player) only need a context that takes their calls.
@@ -14,3 +15,9 @@ if (typeof HTMLCanvasElement !== 'undefined') {
 }
 
 installMemoryPlatform();
+
+// As the app root does: code below the screens opens them through the registry (loaded on first use, so the
+// tests' module mocks are in place by then).
+installScreenOpener({
+  openScreen: async (name, props, opts) => (await import('../screens/registry')).openScreen(name, props, opts),
+});

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryConnectivity } from '../platform/connectivity/memory';
-import { freshModules } from '../test/freshModules';
-import { asset, text } from '../test/languageTable';
+import { freshModules } from '../test/freshModules.testkit';
+import { asset, text } from '../test/languageTable.testkit';
 import { KEYWORD_LIST_ASSET, SELECTED_LANGUAGE_CODE, TOKEN } from './Constants';
 
 let logs: string[] = [];

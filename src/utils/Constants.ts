@@ -43,3 +43,14 @@ export const CHANGE_LANGUAGE = 'CHANGE_LANGUAGE';
 
 /** The default text asset. */
 export const KEYWORD_LIST_ASSET = 'staticjson/keyword_list.json';
+
+// Shared timings.
+/** A position fix: high accuracy, 30 s at most. */
+export const POSITION_TIME_LIMIT_MS = 30_000;
+/** A completed ride opens its review this long after the ride says so. */
+export const REVIEW_DELAY_MS = 1_000;
+
+// Map marker assets.
+export const SOURCE_PIN_ASSET = 'images/ic_source_pin.png';
+export const DESTINATION_PIN_ASSET = 'images/ic_des_pin.png';
+export const CAR_ASSET = 'images/ic_car.png';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { freshModules } from '../test/freshModules';
-import { asset } from '../test/languageTable';
+import { freshModules } from '../test/freshModules.testkit';
+import { asset } from '../test/languageTable.testkit';
 import { KEYWORD_LIST_ASSET } from './Constants';
 
 describe('cancel reasons', () => {

@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppStore, appStore } from '../store/AppStore';
-import { useDouble } from '../test/platformDouble';
+import { useDouble } from '../test/platformDouble.testkit';
 import { getAppSettingsData, roundedAmount } from './appSettings';
 
 const FIELDS = [

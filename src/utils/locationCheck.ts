@@ -2,12 +2,11 @@
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import { platform } from '../platform';
 import { type DevicePosition, isGranted } from '../platform/location';
-import { LATITUDE, LONGITUDE } from './Constants';
+import { LATITUDE, LONGITUDE, POSITION_TIME_LIMIT_MS } from './Constants';
 import { toast } from './Extensions/app_common';
 import { sharedPref } from './sharedPref';
 
-/** A fix that takes longer fails the check rather than hold the screen silently. */
-export const POSITION_TIME_LIMIT_MS = 30_000;
+export { POSITION_TIME_LIMIT_MS } from './Constants';
 export const POSITION_FAILED_TEXT = 'No se pudo obtener tu ubicación. Intenta de nuevo.';
 
 export async function storePosition(p: DevicePosition): Promise<void> {

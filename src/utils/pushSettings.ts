@@ -3,10 +3,10 @@
 import { platform } from '../platform';
 import type { PushNotification, PushService } from '../platform/push';
 import { settings } from '../platform/settings';
-import { openScreen } from '../screens/registry';
 import { appStore } from '../store/AppStore';
 import { PLAYER_ID } from './Constants';
 import { getContext } from './Extensions/app_common';
+import { openScreen } from './Extensions/navigator/screenLinks';
 import { sharedPref } from './sharedPref';
 
 // The account calls load with their area's code, which the first screen does not need.

@@ -1,7 +1,7 @@
 // The countdown chip of the waiting panel and the bid screen: the time left, redrawn every second; once the
 // deadline has passed it asks its owner to give the ride up, and shows "--:--" while no deadline is left.
 import { useEffect, useReducer, useRef } from 'react';
-import { COUNTDOWN_TICK_MS, countdownAt, NO_COUNTDOWN } from '../../screens/estimate/waitingCountdown';
+import { COUNTDOWN_TICK_MS, countdownAt, NO_COUNTDOWN } from '../../service/liveRide/waitingCountdown';
 
 export function CountdownChip({
   deadline,

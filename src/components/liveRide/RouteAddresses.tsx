@@ -1,7 +1,7 @@
 // The pickup and drop of a ride, joined by a dotted line, and the button that lists its stops.
 import { getContentValueFromKey } from '../../languageConfiguration/AppLocalizations';
 import { materialColors } from '../../utils/Extensions/kit_colors';
-import { RideIcon } from './icons';
+import { RideIcon } from '../rideIcons';
 
 export function RouteAddresses({
   startAddress,

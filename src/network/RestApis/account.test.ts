@@ -31,7 +31,7 @@ import {
 import { navigatorState } from '../../utils/Extensions/app_common';
 import { sharedPref } from '../../utils/sharedPref';
 import { errorText, TokenException } from '../NetworkUtils';
-import { API, setUpHttpBoundary, signInAs } from '../testing';
+import { API, setUpHttpBoundary, signInAs } from '../network.testkit';
 import {
   changePassword,
   deleteUser,

@@ -5,7 +5,6 @@ import { LDBaseResponse } from '../../model/LDBaseResponse';
 import { LoginResponse, type UserModel } from '../../model/LoginResponse';
 import { UserDetailModel } from '../../model/UserDetailModel';
 import { platform } from '../../platform/index';
-import { openScreen } from '../../screens/registry';
 import { appStore } from '../../store/AppStore';
 import { devLog, isJson, validate } from '../../utils/Common';
 import {
@@ -29,6 +28,7 @@ import {
   USER_TYPE,
 } from '../../utils/Constants';
 import { getContext, toast } from '../../utils/Extensions/app_common';
+import { openScreen } from '../../utils/Extensions/navigator/screenLinks';
 import { sharedPref } from '../../utils/sharedPref';
 import {
   ApiError,

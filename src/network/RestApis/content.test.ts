@@ -1,6 +1,6 @@
 import type { Hono } from 'hono';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { type Sent, signInAs, useDouble } from '../../test/platformDouble';
+import { type Sent, signInAs, useDouble } from '../../test/platformDouble.testkit';
 import {
   adminNotify,
   complaintComment,

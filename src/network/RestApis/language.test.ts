@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { enEntry, esEntry, table } from '../../test/languageTable';
+import { enEntry, esEntry, table } from '../../test/languageTable.testkit';
 import { getLanguageList } from './language';
 
 afterEach(() => {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { gatewayKeys } from '../../model/PaymentListModel';
 import { getCardDisplay } from '../../model/SavedPaymentMethodModel';
-import { type Sent, signInAs, useDouble } from '../../test/platformDouble';
+import { type Sent, signInAs, useDouble } from '../../test/platformDouble.testkit';
 import {
   addPaymentMethod,
   deletePaymentMethod,

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { platform } from '../../platform';
 import { MemoryConnectivity } from '../../platform/connectivity/memory';
-import { type Sent, signInAs, useDouble } from '../../test/platformDouble';
+import { type Sent, signInAs, useDouble } from '../../test/platformDouble.testkit';
 import {
   estimatePriceList,
   getBidListing,

@@ -1,10 +1,10 @@
 // The coupon box: a code, applied through the estimate request, and removed again.
 import { observer } from 'mobx-react-lite';
+import { RideIcon } from '../../components/rideIcons';
 import { AppButtonWidget } from '../../utils/Extensions/AppButtonWidget';
 import { AppTextField, TextFieldType } from '../../utils/Extensions/app_textfield';
 import { Spinner } from '../../utils/Extensions/Loader';
 import { boldTextStyle } from '../../utils/Extensions/text_styles';
-import { EstimateIcon } from './icons';
 import type { NewEstimateRideListWidgetState } from './NewEstimateRideListWidgetState';
 
 export const CouponBox = observer(function CouponBox({ state }: { state: NewEstimateRideListWidgetState }) {
@@ -39,7 +39,7 @@ export const CouponBox = observer(function CouponBox({ state }: { state: NewEsti
       </div>
       {state.isCouponApplied && (
         <button type="button" className="estimate-coupon-remove" onClick={() => state.removeCoupon()}>
-          <EstimateIcon name="close" size={18} />
+          <RideIcon name="close" size={18} />
           Eliminar cupón
         </button>
       )}

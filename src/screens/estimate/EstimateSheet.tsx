@@ -2,6 +2,7 @@
 // service choice (`serviceSelectWidget`), or the empty state.
 import { observer } from 'mobx-react-lite';
 import { LottieAnimation } from '../../components/LottieAnimation';
+import { RideIcon } from '../../components/rideIcons';
 import { getContentValueFromKey } from '../../languageConfiguration/AppLocalizations';
 import { appStore } from '../../store/AppStore';
 import { formatPriceWithCommas, validate } from '../../utils/Common';
@@ -12,8 +13,7 @@ import { textPrimaryColorGlobal } from '../../utils/Extensions/kit_colors';
 import { LOADING_LABEL } from '../../utils/Extensions/Loader';
 import { boldTextStyle } from '../../utils/Extensions/text_styles';
 import { CouponBox } from './CouponBox';
-import { EstimateIcon } from './icons';
-import { HandleBar } from './ModalSheet';
+import { HandleBar } from './HandleBar';
 import type { NewEstimateRideListWidgetState } from './NewEstimateRideListWidgetState';
 import { PaymentBox, WalletWarning } from './PaymentBox';
 import { RiderSelectionWidget } from './RiderSelectionWidget';
@@ -64,7 +64,7 @@ const ServiceTiles = observer(function ServiceTiles({
               aria-label={`${getContentValueFromKey(106)} ${name}`}
               onClick={() => onServiceDetail(service)}
             >
-              <EstimateIcon name="info" size={20} color={color} />
+              <RideIcon name="info" size={20} color={color} />
             </button>
           </li>
         );

@@ -6,8 +6,8 @@ import { MemoryMapController } from '../../platform/map/memory';
 import { appStore } from '../../store/AppStore';
 import { TOKEN, USER_ID } from '../../utils/Constants';
 import { sharedPref } from '../../utils/sharedPref';
+import { card, DROP, harness, PICKUP, service, settle } from './estimate.testkit';
 import { RIDE_TYPE_BIDDING, TEXT_ADD_CARD_FIRST, TEXT_CHOOSE_CARD } from './NewEstimateRideListWidgetState';
-import { card, DROP, harness, PICKUP, service, settle } from './testing';
 
 const STOP0 = latLng(19.41, -99.14);
 const STOP1 = latLng(19.39, -99.15);

@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppNavigator, showDialog } from '../../utils/Extensions/app_common';
-import { instantTransitions, resetNavigator } from '../../utils/Extensions/navigator_testing';
+import { instantTransitions, resetNavigator } from '../../utils/Extensions/navigator.testkit';
+import { harness, settle } from './estimate.testkit';
 import { countryOfDialCode, flagOf, OtherRiderDialog } from './OtherRiderDialog';
-import { harness, settle } from './testing';
 
 beforeEach(instantTransitions);
 afterEach(() => {

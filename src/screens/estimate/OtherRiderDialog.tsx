@@ -3,6 +3,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { defaultCountries, parseCountry } from 'react-international-phone';
+import { RideIcon } from '../../components/rideIcons';
 import { getContentValueFromKey } from '../../languageConfiguration/AppLocalizations';
 import { AppButtonWidget } from '../../utils/Extensions/AppButtonWidget';
 import { pop, showDialog, useScreenContext } from '../../utils/Extensions/app_common';
@@ -12,7 +13,6 @@ import {
   inputDecoration,
   TextFieldType,
 } from '../../utils/Extensions/app_textfield';
-import { EstimateIcon } from './icons';
 import type { NewEstimateRideListWidgetState } from './NewEstimateRideListWidgetState';
 
 export interface DialCountry {
@@ -59,7 +59,7 @@ function CountryListDialog({ current }: { current: string }) {
           aria-label={getContentValueFromKey(245)}
           onClick={() => pop(context)}
         >
-          <EstimateIcon name="close" size={22} color="#1E1E1E" />
+          <RideIcon name="close" size={22} color="#1E1E1E" />
         </button>
       </h2>
       <input
@@ -114,7 +114,7 @@ export const DialCodePicker = observer(function DialCodePicker({ state }: { stat
       >
         {country && <span aria-hidden="true">{flagOf(country.iso2)}</span>}
         <span>{state.dialCode}</span>
-        <EstimateIcon name="arrowDropDown" size={18} />
+        <RideIcon name="arrowDropDown" size={18} />
       </button>
       <span className="estimate-dial-divider" aria-hidden="true" />
     </span>
@@ -134,7 +134,7 @@ export function OtherRiderDialog({ state }: { state: NewEstimateRideListWidgetSt
           aria-label={getContentValueFromKey(245)}
           onClick={() => pop(context)}
         >
-          <EstimateIcon name="close" size={22} color="#1E1E1E" />
+          <RideIcon name="close" size={22} color="#1E1E1E" />
         </button>
       </h2>
       <AppTextField

@@ -1,6 +1,7 @@
 // How the ride is paid: the cash/wallet tile, the saved card row (or the add-card row), the wallet warning with its
 // top-up, and the saved-cards sheet.
 import { observer } from 'mobx-react-lite';
+import { RideIcon } from '../../components/rideIcons';
 import { getContentValueFromKey, language } from '../../languageConfiguration/AppLocalizations';
 import { getCardDisplay } from '../../model/SavedPaymentMethodModel';
 import { paymentStatus } from '../../utils/Common';
@@ -8,7 +9,6 @@ import { AppButtonWidget } from '../../utils/Extensions/AppButtonWidget';
 import { primaryColor } from '../../utils/Extensions/kit_colors';
 import { Spinner } from '../../utils/Extensions/Loader';
 import { boldTextStyle } from '../../utils/Extensions/text_styles';
-import { EstimateIcon } from './icons';
 import type { NewEstimateRideListWidgetState } from './NewEstimateRideListWidgetState';
 import type { SavedPaymentMethodModel } from './types';
 
@@ -44,7 +44,7 @@ export function CardBrandIcon({ brand }: { brand: string | undefined }) {
       data-brand={(brand ?? 'card').toLowerCase()}
       style={{ background: hexWithAlpha(color, 0.1) }}
     >
-      <EstimateIcon name="creditCard" size={24} color={color} />
+      <RideIcon name="creditCard" size={24} color={color} />
     </span>
   );
 }
@@ -87,10 +87,10 @@ export const PaymentBox = observer(function PaymentBox({
         onClick={() => state.selectCash()}
       >
         <span className="estimate-checkbox" data-checked={state.isCashSelected || undefined}>
-          {state.isCashSelected && <EstimateIcon name="check" size={14} />}
+          {state.isCashSelected && <RideIcon name="check" size={14} />}
         </span>
         <span className="estimate-circle-icon">
-          <EstimateIcon name={type === 'cash_wallet' || type === 'cash' ? 'money' : 'wallet'} size={18} />
+          <RideIcon name={type === 'cash_wallet' || type === 'cash' ? 'money' : 'wallet'} size={18} />
         </span>
         <span className="estimate-option-text">
           <span style={boldTextStyle({ size: 14 })}>{cashLabel}</span>
@@ -104,7 +104,7 @@ export const PaymentBox = observer(function PaymentBox({
           </div>
         ) : !shownCard ? (
           <button type="button" className="estimate-option" data-outlined onClick={() => state.addCard()}>
-            <EstimateIcon name="addCard" size={22} color={primaryColor} />
+            <RideIcon name="addCard" size={22} color={primaryColor} />
             <span className="estimate-option-text" style={boldTextStyle({ size: 14 })}>
               {language.addCard}
             </span>
@@ -126,7 +126,7 @@ export const PaymentBox = observer(function PaymentBox({
               <span style={boldTextStyle({ size: 14 })}>{cardDisplay(shownCard)}</span>
               <span className="estimate-option-sub">{getContentValueFromKey(58)}</span>
             </span>
-            <EstimateIcon name="arrowForward" size={20} color="#757575" />
+            <RideIcon name="arrowForward" size={20} color="#757575" />
           </button>
         )}
       </div>
@@ -155,7 +155,7 @@ export const SavedCardsSheet = observer(function SavedCardsSheet({
           aria-label={getContentValueFromKey(245)}
           onClick={onClose}
         >
-          <EstimateIcon name="close" size={24} />
+          <RideIcon name="close" size={24} />
         </button>
       </div>
       <ul className="estimate-cards-list" style={{ margin: 0, listStyle: 'none' }}>
@@ -174,7 +174,7 @@ export const SavedCardsSheet = observer(function SavedCardsSheet({
                   onClose();
                 }}
               >
-                <EstimateIcon name="creditCard" size={24} color={selected ? primaryColor : '#757575'} />
+                <RideIcon name="creditCard" size={24} color={selected ? primaryColor : '#757575'} />
                 <span className="estimate-option-text">
                   <span style={boldTextStyle({ size: 14 })}>
                     {cardDisplay(card)}
@@ -187,7 +187,7 @@ export const SavedCardsSheet = observer(function SavedCardsSheet({
                     {`${language.expire}: ${card.formatted_expiry ?? ''}`}
                   </span>
                 </span>
-                {selected && <EstimateIcon name="checkCircle" size={22} color={primaryColor} />}
+                {selected && <RideIcon name="checkCircle" size={22} color={primaryColor} />}
               </button>
             </li>
           );
@@ -203,7 +203,7 @@ export const SavedCardsSheet = observer(function SavedCardsSheet({
               state.addCard();
             }}
           >
-            <EstimateIcon name="addCard" size={22} color={primaryColor} />
+            <RideIcon name="addCard" size={22} color={primaryColor} />
             <span className="estimate-option-text" style={boldTextStyle({ size: 14 })}>
               {language.addCard}
             </span>
@@ -219,7 +219,7 @@ export const SavedCardsSheet = observer(function SavedCardsSheet({
               void state.manageCards();
             }}
           >
-            <EstimateIcon name="settings" size={20} color={primaryColor} />
+            <RideIcon name="settings" size={20} color={primaryColor} />
             <span style={boldTextStyle({ size: 14, color: primaryColor })}>Administrar tarjetas</span>
           </button>
         </li>

@@ -1,15 +1,15 @@
 // Who the ride is for: the signed-in rider or someone else, whose name and phone the other-person dialog takes.
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
+import { RideIcon } from '../../components/rideIcons';
 import { getContentValueFromKey } from '../../languageConfiguration/AppLocalizations';
 import { appStore } from '../../store/AppStore';
 import { AppButtonWidget } from '../../utils/Extensions/AppButtonWidget';
 import { type ScreenContext, showDialog, toast, useScreenContext } from '../../utils/Extensions/app_common';
+import { SCREEN_LOAD_FAILED_TEXT } from '../../utils/Extensions/navigator/screenLinks';
 import { commonCachedNetworkImage } from '../../utils/Extensions/network_image';
 import { boldTextStyle, primaryTextStyle, secondaryTextStyle } from '../../utils/Extensions/text_styles';
-import { SCREEN_LOAD_FAILED_TEXT } from '../registry';
-import { EstimateIcon } from './icons';
-import { HandleBar } from './ModalSheet';
+import { HandleBar } from './HandleBar';
 import type { NewEstimateRideListWidgetState } from './NewEstimateRideListWidgetState';
 
 /** The other-person dialog; its country list loads with it. */
@@ -47,7 +47,7 @@ function Choice({
         {children}
         {checked && (
           <span className="estimate-rider-check">
-            <EstimateIcon name="check" size={28} />
+            <RideIcon name="check" size={28} />
           </span>
         )}
       </span>

@@ -2,12 +2,12 @@
 // booking into a ride for a later time; the clear icon books for now again.
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+import { RideIcon } from '../../components/rideIcons';
 import { getContentValueFromKey } from '../../languageConfiguration/AppLocalizations';
 import { appStore } from '../../store/AppStore';
 import { pop, type ScreenContext, showDialog, useScreenContext } from '../../utils/Extensions/app_common';
 import { primaryColor } from '../../utils/Extensions/kit_colors';
 import { boldTextStyle, secondaryTextStyle } from '../../utils/Extensions/text_styles';
-import { EstimateIcon } from './icons';
 import type { NewEstimateRideListWidgetState } from './NewEstimateRideListWidgetState';
 import { scheduleText } from './timeText';
 
@@ -127,14 +127,14 @@ export const ScheduleBox = observer(function ScheduleBox({ state }: { state: New
             aria-label={`${getContentValueFromKey(50)} ${getContentValueFromKey(390)}`}
             onClick={() => state.setScheduleDateTime(undefined)}
           >
-            <EstimateIcon name="cancel" size={20} color={primaryColor} />
+            <RideIcon name="cancel" size={20} color={primaryColor} />
           </button>
         )}
       </div>
       <div className="estimate-divider" />
       <button type="button" className="estimate-option" onClick={() => void pick()}>
         <span className="estimate-circle-icon">
-          <EstimateIcon name="schedule" size={18} />
+          <RideIcon name="schedule" size={18} />
         </span>
         <span className="estimate-option-text">
           <span style={boldTextStyle({ size: 14 })}>{getContentValueFromKey(391)}</span>

@@ -4,10 +4,10 @@ import { readDocument } from '../../../dev/live';
 import { getPaymentList, getPaymentMethods, getWalletData } from '../../network/RestApis/payments';
 import { estimatePriceList, getCurrentRideRequest, saveRideRequest } from '../../network/RestApis/rides';
 import { latLng } from '../../platform/map/latLng';
-import { type Sent, useDouble } from '../../test/platformDouble';
+import { type Sent, useDouble } from '../../test/platformDouble.testkit';
 import { USER_ID } from '../../utils/Constants';
 import { sharedPref } from '../../utils/sharedPref';
-import { harness } from './testing';
+import { harness } from './estimate.testkit';
 
 const ZOCALO = latLng(19.432608, -99.133209);
 const ANGEL = latLng(19.427025, -99.167665);

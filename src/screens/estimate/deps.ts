@@ -1,10 +1,11 @@
 // What the estimate screen's state needs from outside: REST calls, the ride document service, the card SDK, map
 // icons and routes, the position fix, the screens it opens and the current-ride refresh of the live phase.
-// The screen passes the app's own implementations (defaultDeps.ts); unit tests pass doubles.
+// The screen passes the app's own implementations (screens/estimateDeps.tsx); unit tests pass doubles.
 
 import type { LatLng, MarkerIcon } from '../../platform/map';
 import type { CardSdk } from '../../platform/payments';
 import type { RouteFetcher } from '../../route_fetch/RideMapItems';
+import type { LiveRideDeps } from '../../service/liveRide/deps';
 import type { GatewayEntry } from '../payment/gatewayKeys';
 import type {
   EstimatePriceModel,
@@ -79,6 +80,8 @@ export interface EstimateDeps<S = unknown> {
   loadMarkerImage?(reference: string): Promise<MarkerIcon>;
   /** A high-accuracy position fix with a 30 s limit. */
   currentPosition(): Promise<LatLng>;
+  /** The live phase's outside world (the state's live ride is made with it). */
+  live: LiveRideDeps;
   /** The current-ride refresh of the live phase; started at init, not awaited. */
   getCurrentRequest(state: S): Promise<void>;
   toast(text: string | null | undefined): void;

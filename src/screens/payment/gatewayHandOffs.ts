@@ -102,6 +102,58 @@ async function succeed(ctx: HandOffContext, gateway: GatewayType, reference: str
   return { status: 'paid', payment };
 }
 
+/** How one gateway's checkout reads its ending. */
+interface Ladder<O> {
+  /** Shown when the amount cannot be charged. */
+  badAmountText: number;
+  /** The gateway's own checkout, given the amount in minor units. */
+  open(minor: number): Promise<O>;
+  /** A checkout that throws: the text it shows, or the result it ends in without a word. */
+  thrown: { text: number } | HandOffResult | ((e: unknown) => HandOffResult);
+  /** Shown for a failure, and for a cancel unless `cancelSaysNothing`. */
+  failureText: number;
+  cancelSaysNothing?: boolean;
+  /** Outcomes a gateway treats in its own way, before the common ones. */
+  own?(outcome: O): HandOffResult | undefined;
+}
+
+/** The steps every checkout takes: the amount, the gateway's call, then success, unavailable, failure or cancel. */
+async function runCheckout<O extends { status: string }>(
+  ctx: HandOffContext,
+  gateway: GatewayType,
+  ladder: Ladder<O>,
+): Promise<HandOffResult> {
+  const { toast, text } = tools(ctx);
+  const minor = minorOf(ctx);
+  if (minor === undefined) {
+    toast(text(ladder.badAmountText));
+    return failed;
+  }
+  let outcome: O;
+  try {
+    outcome = await ladder.open(minor);
+  } catch (e) {
+    const { thrown } = ladder;
+    if (typeof thrown === 'function') return thrown(e);
+    if ('text' in thrown) {
+      toast(text(thrown.text));
+      return failed;
+    }
+    return thrown;
+  }
+  const own = ladder.own?.(outcome);
+  if (own) return own;
+  const common = outcome as unknown as CheckoutOutcome;
+  if (common.status === 'success') return succeed(ctx, gateway, common.reference);
+  if (common.status === 'unavailable') {
+    toast(common.message);
+    return failed;
+  }
+  if (common.status === 'cancel' && ladder.cancelSaysNothing) return cancelled;
+  toast(text(ladder.failureText));
+  return common.status === 'cancel' ? cancelled : failed;
+}
+
 function devLog(line: string): void {
   if (settings.isDev) console.warn(line);
 }
@@ -148,141 +200,99 @@ export const stripePay: HandOff = async (ctx) => {
   } catch (e) {
     return failedWith(e);
   }
-  let outcome: CheckoutOutcome;
-  try {
-    outcome = await ctx.payments.stripe.presentPaymentSheet({
-      clientSecret,
-      merchantDisplayName: 'Movena',
-      isTest: isTest(ctx, 'stripe'),
-      primaryColor: ctx.primaryColor,
-      amountMinor: minor,
-      currency: ctx.currency.toUpperCase(),
-      payLabel: text(81),
-    });
-  } catch {
-    toast(text(SHEET_FAILED));
-    return failed;
-  }
-  if (outcome.status === 'success') return succeed(ctx, 'stripe', outcome.reference);
-  if (outcome.status === 'unavailable') {
-    toast(outcome.message);
-    return failed;
-  }
-  toast(text(SHEET_FAILED));
-  return outcome.status === 'cancel' ? cancelled : failed;
-};
-
-export const razorPayPayment: HandOff = async (ctx) => {
-  const { toast, text } = tools(ctx);
-  const minor = minorOf(ctx);
-  if (minor === undefined) {
-    toast(text(SHEET_FAILED));
-    return failed;
-  }
-  let outcome: Awaited<ReturnType<Payments['razorpay']['open']>>;
-  try {
-    outcome = await ctx.payments.razorpay.open(
-      {
-        key: ctx.keys.razorPayKey ?? '',
-        amount: minor,
-        // Without it the checkout bills rupees for an amount of the app's currency.
+  return runCheckout(ctx, 'stripe', {
+    badAmountText: SHEET_FAILED,
+    open: () =>
+      ctx.payments.stripe.presentPaymentSheet({
+        clientSecret,
+        merchantDisplayName: 'Movena',
+        isTest: isTest(ctx, 'stripe'),
+        primaryColor: ctx.primaryColor,
+        amountMinor: minor,
         currency: ctx.currency.toUpperCase(),
-        name: 'Movena',
-        description: 'Movena',
-        retry: { enabled: true, max_count: 1 },
-        send_sms_hash: true,
-        prefill: { contact: ctx.rider.contactNumber ?? null, email: ctx.rider.email ?? null },
-        external: { wallets: ['paytm'] },
-      },
-      { isTest: isTest(ctx, 'razorpay') },
-    );
-  } catch (e) {
-    // The kind of error only: a vendor's message may carry what it was given.
-    devLog(`Razorpay checkout did not open (${e instanceof Error ? e.name : typeof e})`);
-    return none;
-  }
-  switch (outcome.status) {
-    case 'success':
-      return succeed(ctx, 'razorpay', outcome.reference);
-    case 'external_wallet':
-      toast(`EXTERNAL_WALLET: ${outcome.wallet}`);
+        payLabel: text(81),
+      }),
+    thrown: { text: SHEET_FAILED },
+    failureText: SHEET_FAILED,
+  });
+};
+
+export const razorPayPayment: HandOff = (ctx) =>
+  runCheckout(ctx, 'razorpay', {
+    badAmountText: SHEET_FAILED,
+    open: (minor) =>
+      ctx.payments.razorpay.open(
+        {
+          key: ctx.keys.razorPayKey ?? '',
+          amount: minor,
+          // Without it the checkout bills rupees for an amount of the app's currency.
+          currency: ctx.currency.toUpperCase(),
+          name: 'Movena',
+          description: 'Movena',
+          retry: { enabled: true, max_count: 1 },
+          send_sms_hash: true,
+          prefill: { contact: ctx.rider.contactNumber ?? null, email: ctx.rider.email ?? null },
+          external: { wallets: ['paytm'] },
+        },
+        { isTest: isTest(ctx, 'razorpay') },
+      ),
+    thrown: (e) => {
+      // The kind of error only: a vendor's message may carry what it was given.
+      devLog(`Razorpay checkout did not open (${e instanceof Error ? e.name : typeof e})`);
       return none;
-    case 'unavailable':
-      toast(outcome.message);
-      return failed;
-    default:
-      toast(text(SHEET_FAILED));
-      return outcome.status === 'cancel' ? cancelled : failed;
-  }
-};
+    },
+    failureText: SHEET_FAILED,
+    own: (outcome) => {
+      if (outcome.status !== 'external_wallet') return undefined;
+      tools(ctx).toast(`EXTERNAL_WALLET: ${outcome.wallet}`);
+      return none;
+    },
+  });
 
-export const payStackPayment: HandOff = async (ctx) => {
-  const { toast, text } = tools(ctx);
-  const minor = minorOf(ctx);
-  if (minor === undefined) {
-    toast(text(UNSUCCESSFUL));
-    return failed;
-  }
-  let outcome: CheckoutOutcome;
-  try {
-    outcome = await ctx.payments.paystack.checkout({
-      publicKey: ctx.keys.payStackPublicKey ?? '',
-      amount: minor,
-      email: ctx.rider.email ?? '',
-      currency: ctx.currency.toUpperCase(),
-      reference: `ChargedFromAndroid_${uniqueStamp(ctx.now)}`,
-      isTest: isTest(ctx, 'paystack'),
-    });
-  } catch {
-    toast(text(CHECKOUT_ERROR));
-    return failed;
-  }
-  if (outcome.status === 'unavailable') {
-    toast(outcome.message);
-    return failed;
-  }
-  // The checkout's own message comes first, then ours.
-  if (outcome.status !== 'cancel' && outcome.message) toast(outcome.message);
-  if (outcome.status === 'success') return succeed(ctx, 'paystack', outcome.reference);
-  toast(text(UNSUCCESSFUL));
-  return outcome.status === 'cancel' ? cancelled : failed;
-};
-
-export const flutterWaveCheckout: HandOff = async (ctx) => {
-  const { toast, text } = tools(ctx);
-  const minor = minorOf(ctx);
-  if (minor === undefined) {
-    toast(text(SHEET_FAILED));
-    return failed;
-  }
-  let outcome: CheckoutOutcome;
-  try {
-    outcome = await ctx.payments.flutterwave.checkout({
-      publicKey: ctx.keys.flutterWavePublicKey ?? '',
-      txRef: String(uniqueStamp(ctx.now)),
-      amount: minorToMajorText(minor),
-      currency: ctx.currency.toLowerCase(),
-      customer: {
+export const payStackPayment: HandOff = (ctx) =>
+  runCheckout(ctx, 'paystack', {
+    badAmountText: UNSUCCESSFUL,
+    open: (minor) =>
+      ctx.payments.paystack.checkout({
+        publicKey: ctx.keys.payStackPublicKey ?? '',
+        amount: minor,
         email: ctx.rider.email ?? '',
-        phoneNumber: ctx.rider.contactNumber ?? '',
-        name: ctx.rider.name ?? '',
-      },
-      paymentOptions: 'card, payattitude',
-      title: 'Test Payment',
-      isTest: isTest(ctx, 'flutterwave'),
-    });
-  } catch {
-    toast(text(SHEET_FAILED));
-    return failed;
-  }
-  if (outcome.status === 'success') return succeed(ctx, 'flutterwave', outcome.reference);
-  if (outcome.status === 'unavailable') {
-    toast(outcome.message);
-    return failed;
-  }
-  toast(text(SHEET_FAILED));
-  return outcome.status === 'cancel' ? cancelled : failed;
-};
+        currency: ctx.currency.toUpperCase(),
+        reference: `ChargedFromAndroid_${uniqueStamp(ctx.now)}`,
+        isTest: isTest(ctx, 'paystack'),
+      }),
+    thrown: { text: CHECKOUT_ERROR },
+    failureText: UNSUCCESSFUL,
+    // The checkout's own message comes first, then ours.
+    own: (outcome) => {
+      if (outcome.status !== 'cancel' && outcome.status !== 'unavailable' && outcome.message) {
+        tools(ctx).toast(outcome.message);
+      }
+      return undefined;
+    },
+  });
+
+export const flutterWaveCheckout: HandOff = (ctx) =>
+  runCheckout(ctx, 'flutterwave', {
+    badAmountText: SHEET_FAILED,
+    open: (minor) =>
+      ctx.payments.flutterwave.checkout({
+        publicKey: ctx.keys.flutterWavePublicKey ?? '',
+        txRef: String(uniqueStamp(ctx.now)),
+        amount: minorToMajorText(minor),
+        currency: ctx.currency.toLowerCase(),
+        customer: {
+          email: ctx.rider.email ?? '',
+          phoneNumber: ctx.rider.contactNumber ?? '',
+          name: ctx.rider.name ?? '',
+        },
+        paymentOptions: 'card, payattitude',
+        title: 'Test Payment',
+        isTest: isTest(ctx, 'flutterwave'),
+      }),
+    thrown: { text: SHEET_FAILED },
+    failureText: SHEET_FAILED,
+  });
 
 /** The PayTabs card payment configuration. */
 export function generateConfig(ctx: HandOffContext, minor: number) {
@@ -314,68 +324,34 @@ export function generateConfig(ctx: HandOffContext, minor: number) {
   };
 }
 
-export const payTabsPayment: HandOff = async (ctx) => {
-  const { toast, text } = tools(ctx);
-  const minor = minorOf(ctx);
-  if (minor === undefined) {
-    toast(text(SHEET_FAILED));
-    return failed;
-  }
-  let outcome: CheckoutOutcome;
-  try {
-    outcome = await ctx.payments.paytabs.startCardPayment(generateConfig(ctx, minor));
-  } catch {
+export const payTabsPayment: HandOff = (ctx) =>
+  runCheckout(ctx, 'paytabs', {
+    badAmountText: SHEET_FAILED,
+    open: (minor) => ctx.payments.paytabs.startCardPayment(generateConfig(ctx, minor)),
     // The gateway's error events say nothing to the rider.
-    return none;
-  }
-  switch (outcome.status) {
-    case 'success':
-      return succeed(ctx, 'paytabs', outcome.reference);
-    case 'failure':
-      toast(text(SHEET_FAILED));
-      return failed;
-    case 'unavailable':
-      toast(outcome.message);
-      return failed;
-    default:
-      return cancelled;
-  }
-};
+    thrown: none,
+    failureText: SHEET_FAILED,
+    cancelSaysNothing: true,
+  });
 
 export const myFatoorahPayment: HandOff = async (ctx) => {
-  const { toast, text } = tools(ctx);
-  if (!ctx.keys.myFatoorahToken) return none;
-  const minor = minorOf(ctx);
-  if (minor === undefined) {
-    toast(text(UNSUCCESSFUL));
-    return failed;
-  }
-  let outcome: CheckoutOutcome;
-  try {
-    outcome = await ctx.payments.myfatoorah.pay({
-      token: ctx.keys.myFatoorahToken,
-      language: 'en',
-      invoiceAmount: minorToMajor(minor),
-      country: 'SA',
-      isTest: isTest(ctx, 'myfatoorah'),
-    });
-  } catch {
-    toast(text(UNSUCCESSFUL));
-    return failed;
-  }
-  switch (outcome.status) {
-    case 'success':
-      return succeed(ctx, 'myfatoorah', outcome.reference);
-    case 'failure':
-      toast(text(UNSUCCESSFUL));
-      return failed;
-    case 'unavailable':
-      toast(outcome.message);
-      return failed;
-    default:
-      // Closed without a result.
-      return cancelled;
-  }
+  const token = ctx.keys.myFatoorahToken;
+  if (!token) return none;
+  return runCheckout(ctx, 'myfatoorah', {
+    badAmountText: UNSUCCESSFUL,
+    open: (minor) =>
+      ctx.payments.myfatoorah.pay({
+        token,
+        language: 'en',
+        invoiceAmount: minorToMajor(minor),
+        country: 'SA',
+        isTest: isTest(ctx, 'myfatoorah'),
+      }),
+    thrown: { text: UNSUCCESSFUL },
+    failureText: UNSUCCESSFUL,
+    // Closed without a result.
+    cancelSaysNothing: true,
+  });
 };
 
 const HAND_OFFS: Record<GatewayType, HandOff> = {

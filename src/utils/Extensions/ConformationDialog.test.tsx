@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator, defineScreen, getContext, navigatorState, type ScreenContext } from './app_common';
 import { DialogType, dialogLook, showConfirmDialogCustom } from './ConformationDialog';
 import { materialColors } from './kit_colors';
-import { instantTransitions, resetNavigator } from './navigator_testing';
+import { instantTransitions, resetNavigator } from './navigator.testkit';
 
 const Home = defineScreen('HomeScreen', function Home() {
   return <input aria-label="campo" />;

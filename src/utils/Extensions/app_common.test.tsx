@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryBackKey } from '../../platform/backKey/memory';
 import {
   AppNavigator,
   canPop,
@@ -16,9 +17,10 @@ import {
   showDialog,
   TOAST_DURATION,
   toast,
+  useBackAction,
   useScreenContext,
 } from './app_common';
-import { resetNavigator } from './navigator_testing';
+import { resetNavigator } from './navigator.testkit';
 
 const Home = defineScreen('HomeScreen', function Home() {
   return <p>home</p>;
@@ -30,6 +32,12 @@ const Detail = defineScreen('RideDetailScreen', function Detail({ n }: { n: numb
       detail {n}
     </button>
   );
+});
+
+let guardKeepsBack = true;
+const Guard = defineScreen('GuardScreen', function Guard() {
+  useBackAction(() => guardKeepsBack);
+  return <p>guard</p>;
 });
 
 function Body() {
@@ -218,6 +226,15 @@ describe('the stack', () => {
   });
 });
 
+/** One press of the back key, inside act; whether the app took it. */
+function pressOn(backKey: MemoryBackKey): boolean {
+  let taken = false;
+  act(() => {
+    taken = backKey.press();
+  });
+  return taken;
+}
+
 describe('the browser back action', () => {
   it('closes the top screen with no result, and our history entry goes when nothing is left to close', async () => {
     const push = vi.spyOn(history, 'pushState');
@@ -245,26 +262,30 @@ describe('the browser back action', () => {
     expect(navigatorState.stack.map((r) => r.name)).toEqual(['/HomeScreen']);
   });
 
-  it("Ionic's hardware back event closes the top screen, and passes on when there is none", async () => {
-    vi.spyOn(history, 'pushState').mockImplementation(() => {});
-    vi.spyOn(history, 'back').mockImplementation(() => {});
-    render(<AppNavigator initialScreen={<Home />} />);
-    const handlers: ((next: () => void) => void)[] = [];
-    const backKey = () => {
-      handlers.length = 0;
-      document.dispatchEvent(
-        new CustomEvent('ionBackButton', {
-          detail: { register: (_: number, h: (next: () => void) => void) => handlers.push(h) },
-        }),
-      );
-      const next = vi.fn();
-      act(() => handlers[0](next));
-      return next;
-    };
+  it('the device back key closes the top screen, and passes on when there is none', async () => {
+    const backKey = new MemoryBackKey();
+    render(<AppNavigator initialScreen={<Home />} backKey={backKey} />);
     const chosen = launchScreen(getContext(), <Detail n={1} />);
-    expect(backKey()).not.toHaveBeenCalled();
+    expect(pressOn(backKey)).toBe(true);
     await expect(chosen).resolves.toBeUndefined();
-    expect(backKey()).toHaveBeenCalledTimes(1);
+    expect(pressOn(backKey)).toBe(false);
+    expect(backKey.exits).toBe(1);
+    expect(navigatorState.stack).toHaveLength(1);
+  });
+
+  it('a screen that takes the back action keeps it, also as the only screen', async () => {
+    const backKey = new MemoryBackKey();
+    guardKeepsBack = true;
+    render(<AppNavigator initialScreen={<Guard />} backKey={backKey} />);
+    await screen.findByText('guard');
+    expect(navigatorState.wantsBack()).toBe(true);
+    expect(pressOn(backKey)).toBe(true);
+    void launchScreen(getContext(), <Guard />);
+    await screen.findAllByText('guard');
+    expect(pressOn(backKey)).toBe(true);
+    expect(navigatorState.stack).toHaveLength(2);
+    guardKeepsBack = false;
+    expect(pressOn(backKey)).toBe(true);
     expect(navigatorState.stack).toHaveLength(1);
   });
 

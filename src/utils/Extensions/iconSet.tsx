@@ -26,3 +26,11 @@ export function SvgIcon({ d, name, size = 24, color = 'currentColor', style }: I
     </svg>
   );
 }
+
+/** The component that draws the icons of one table by name (made once per table, when its module loads). */
+export function iconsOf<N extends string>(paths: Readonly<Record<N, string>>) {
+  // biome-ignore lint/correctness/noComponentHookFactories: one component per icon table, made at module load
+  return function Icon(props: IconProps<N>) {
+    return <SvgIcon {...props} d={paths[props.name]} />;
+  };
+}

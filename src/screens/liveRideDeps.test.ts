@@ -1,16 +1,17 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { platform, usePlatform } from '../../platform';
-import { doc } from '../../platform/documents/index';
-import { MemoryDocuments } from '../../platform/documents/memory';
-import { USER_ID } from '../../utils/Constants';
-import { sharedPref } from '../../utils/sharedPref';
-import { liveDeps, resetLiveDeps } from './liveDeps';
-import type { RideSnapshot } from './liveTypes';
+import { platform, usePlatform } from '../platform';
+import { doc } from '../platform/documents/index';
+import { MemoryDocuments } from '../platform/documents/memory';
+import type { RideSnapshot } from '../service/liveRide/liveTypes';
+import { USER_ID } from '../utils/Constants';
+import { sharedPref } from '../utils/sharedPref';
+import { appLiveDeps } from './liveRideDeps';
 
 const original = platform.documents;
 
+const liveDeps = appLiveDeps();
+
 afterEach(() => {
-  resetLiveDeps();
   usePlatform({ documents: original });
 });
 

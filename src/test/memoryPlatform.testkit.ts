@@ -4,6 +4,7 @@
 import { MemoryAppInfo } from '../platform/appInfo/memory';
 import { MemoryAssets } from '../platform/assets/memory';
 import { MemoryAuth } from '../platform/auth/memory';
+import { HistoryBackKey } from '../platform/backKey/history';
 import { MemoryPhotoPicker } from '../platform/camera/memory';
 import { MemoryConnectivity } from '../platform/connectivity/memory';
 import { MemoryContactPicker } from '../platform/contacts/memory';
@@ -41,5 +42,6 @@ export function installMemoryPlatform(): void {
     urlLauncher: new MemoryUrlLauncher(),
     telephone: new MemoryTelephone(),
     contactPicker: new MemoryContactPicker(),
+    backKey: new HistoryBackKey(),
   } satisfies Partial<Platform>);
 }

@@ -7,7 +7,7 @@ export interface LiveStop extends RideStopLike {
 }
 
 /** The running ride as `current-riderequest` reports it. */
-export interface LiveRide extends RideLike {
+export interface LiveRide extends Pick<RideLike, 'status' | 'multi_drop_location'> {
   id?: number;
   status?: string;
   otp?: string;

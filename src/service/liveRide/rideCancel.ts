@@ -5,7 +5,7 @@ import { errorText, SOMETHING_WENT_WRONG } from '../../network/NetworkUtils';
 import { appStore } from '../../store/AppStore';
 import { IS_TIME, REMAINING_TIME } from '../../utils/Constants';
 import { sharedPref } from '../../utils/sharedPref';
-import { liveDeps } from './liveDeps';
+import type { LiveRideDeps } from './deps';
 import { autoCancelBody, riderCancelBody } from './waitingCountdown';
 
 /** The wait is over: its bookkeeping goes. */
@@ -18,17 +18,17 @@ export function clearWaitBookkeeping(): void {
  * Sends the rider's cancel with the reason. True when the server took it (its message is shown); on a failure or a
  * refusal the error is shown, and the ride stays as it was.
  */
-export async function cancelRequest(rideId: number, reason: string): Promise<boolean> {
+export async function cancelRequest(deps: LiveRideDeps, rideId: number, reason: string): Promise<boolean> {
   try {
-    const reply = await liveDeps.rideRequestUpdate(riderCancelBody(rideId, reason), rideId);
+    const reply = await deps.rideRequestUpdate(riderCancelBody(rideId, reason), rideId);
     if (reply.status === false) {
-      liveDeps.toast(reply.message || SOMETHING_WENT_WRONG);
+      deps.toast(reply.message || SOMETHING_WENT_WRONG);
       return false;
     }
-    liveDeps.toast(reply.message);
+    deps.toast(reply.message);
     return true;
   } catch (e) {
-    liveDeps.toast(errorText(e));
+    deps.toast(errorText(e));
     return false;
   }
 }
@@ -38,17 +38,18 @@ export async function cancelRequest(rideId: number, reason: string): Promise<boo
  * `stillShown` tells whether the panel is still on the screen to leave from.
  */
 export async function riderCancel(
+  deps: LiveRideDeps,
   rideId: number,
   reason: string,
   { stillShown = () => true, onCancelled }: { stillShown?: () => boolean; onCancelled?: () => void } = {},
 ): Promise<boolean> {
   void appStore.setLoading(true);
-  const done = await cancelRequest(rideId, reason);
+  const done = await cancelRequest(deps, rideId, reason);
   void appStore.setLoading(false);
   if (!done) return false;
   clearWaitBookkeeping();
   onCancelled?.();
-  if (stillShown()) liveDeps.nav.dashboard();
+  if (stillShown()) deps.nav.dashboard();
   return true;
 }
 
@@ -56,17 +57,21 @@ export async function riderCancel(
  * Gives the ride up when nobody came in time. Any reply ends the wait (its toast, the dashboard); a failure only
  * takes the loader away and is not tried again.
  */
-export async function autoCancel(rideId: number, { stillShown = () => true }: { stillShown?: () => boolean } = {}) {
+export async function autoCancel(
+  deps: LiveRideDeps,
+  rideId: number,
+  { stillShown = () => true }: { stillShown?: () => boolean } = {},
+) {
   void appStore.setLoading(true);
   try {
-    await liveDeps.rideRequestUpdate(autoCancelBody(), rideId);
+    await deps.rideRequestUpdate(autoCancelBody(), rideId);
   } catch {
     void appStore.setLoading(false);
     return false;
   }
   void appStore.setLoading(false);
-  liveDeps.toast(getContentValueFromKey(247));
+  deps.toast(getContentValueFromKey(247));
   clearWaitBookkeeping();
-  if (stillShown()) liveDeps.nav.dashboard();
+  if (stillShown()) deps.nav.dashboard();
   return true;
 }

@@ -1,15 +1,15 @@
-// The live phase of the estimate screen: the rider's current ride as the server reports it (the refresh), the
-// driver's position poll, what the ride's live document and that ride decide (which panel, when to refresh, when
-// to leave), and the lookup of a ride whose document vanished. It works on the screen's state through its public
-// fields; everything it starts stops when the screen closes.
+// The live phase of a booked ride: the rider's current ride as the server reports it (the refresh), the driver's
+// position poll, what the ride's live document and that ride decide (which panel, when to refresh, when to leave),
+// and the lookup of a ride whose document vanished. It works on the owning screen state (the estimate screen's)
+// through its public fields; everything it starts stops when that screen closes.
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { errorText } from '../../network/failures';
 import type { LatLng } from '../../platform/map';
 import { latLng } from '../../platform/map/latLng';
 import { appStore } from '../../store/AppStore';
-import { IS_TIME, REMAINING_TIME, UPDATE_CALL } from '../../utils/Constants';
+import { IS_TIME, REMAINING_TIME, REVIEW_DELAY_MS, UPDATE_CALL } from '../../utils/Constants';
 import { sharedPref } from '../../utils/sharedPref';
-import { liveDeps } from './liveDeps';
+import type { LiveRideDeps } from './deps';
 import type { CurrentRideReply, LiveDriver, LivePayment, LiveRide, RideSnapshot } from './liveTypes';
 import { localTimeText, readLocalTime } from './waitingCountdown';
 
@@ -18,7 +18,7 @@ export const POLL_INTERVAL_MS = 10_000;
 export const POLL_MIN_AGE_S = 10;
 export const VANISHED_CHECK_DELAY_MS = 1000;
 export const CANCELED_LEAVE_DELAY_MS = 500;
-export const REVIEW_DELAY_MS = 1000;
+export { REVIEW_DELAY_MS } from '../../utils/Constants';
 export const PAYMENT_HAND_OVER_DELAY_MS = 1000;
 export const REFRESH_ERROR_PREFIX = 'review_navigate_issue::';
 
@@ -71,7 +71,10 @@ export class LiveRideController {
   /** The latest delivery of the ride's live query; undefined while none came (or the query failed). */
   latest: RideSnapshot | undefined = undefined;
 
-  constructor(readonly host: LiveRideHost) {
+  constructor(
+    readonly host: LiveRideHost,
+    readonly deps: LiveRideDeps,
+  ) {
     makeObservable(this, { latest: observableRef });
     host.addDisposer(() => this.cancelTimer());
   }
@@ -96,9 +99,9 @@ export class LiveRideController {
     this.dropTimer();
     let reply: CurrentRideReply;
     try {
-      reply = await liveDeps.getCurrentRideRequest();
+      reply = await this.deps.getCurrentRideRequest();
     } catch (e) {
-      liveDeps.recordError(e, `${REFRESH_ERROR_PREFIX}${errorText(e)}`);
+      this.deps.recordError(e, `${REFRESH_ERROR_PREFIX}${errorText(e)}`);
       return;
     }
     // A closed screen starts nothing more.
@@ -126,7 +129,7 @@ export class LiveRideController {
         this.set((h) => {
           h.navigateOnce = false;
         });
-        liveDeps.nav.review(this.host.driverData, ride);
+        this.deps.nav.review(this.host.driverData, ride);
       }
     }
     this.evaluate(false);
@@ -140,13 +143,13 @@ export class LiveRideController {
     this.set((h) => {
       h.navigateOnce = false;
     });
-    this.host.later(() => liveDeps.nav.ridePaymentDetail(rideId), PAYMENT_HAND_OVER_DELAY_MS);
+    this.host.later(() => this.deps.nav.ridePaymentDetail(rideId), PAYMENT_HAND_OVER_DELAY_MS);
   }
 
   /** One tick of the poll: polls when the last effective tick is more than 10 whole seconds old. */
   pollTick(): void {
     const last = readLocalTime(sharedPref.getString(UPDATE_CALL));
-    const now = liveDeps.now();
+    const now = this.deps.now();
     if (last === undefined) {
       void sharedPref.setString(UPDATE_CALL, localTimeText(new Date(now)));
       return;
@@ -169,7 +172,7 @@ export class LiveRideController {
     const driver = this.host.driverData;
     if (!driver || typeof driver.id !== 'number') return;
     try {
-      const record = (await liveDeps.getUserDetail(driver.id)).data;
+      const record = (await this.deps.getUserDetail(driver.id)).data;
       const lat = coordinate(record?.latitude);
       const lng = coordinate(record?.longitude);
       if (lat === undefined || lng === undefined || this.host.isDisposed) return;
@@ -186,7 +189,7 @@ export class LiveRideController {
 
   /** Follows the ride's live document while the panel is shown; returns the stop. */
   follow(rideId: number): () => void {
-    const stop = liveDeps.watchRide(
+    const stop = this.deps.watchRide(
       rideId,
       (snapshot) => {
         runInAction(() => {
@@ -254,7 +257,7 @@ export class LiveRideController {
       return;
     }
     if (doc.status === 'canceled') {
-      if (this.takeNavigation()) this.host.later(() => liveDeps.nav.dashboard(), CANCELED_LEAVE_DELAY_MS);
+      if (this.takeNavigation()) this.host.later(() => this.deps.nav.dashboard(), CANCELED_LEAVE_DELAY_MS);
       return;
     }
     // Decided on the server ride as it was before the refresh this starts.
@@ -262,20 +265,20 @@ export class LiveRideController {
     const rideId = this.host.rideId;
     if (answerRefresh && doc.on_rider_stream_api_call === 0 && rideId !== undefined) {
       void this.getCurrentRequest();
-      void liveDeps.updateRide({ on_rider_stream_api_call: 1 }, rideId);
+      void this.deps.updateRide({ on_rider_stream_api_call: 1 }, rideId);
     }
     if (!ride) return;
     if (ride.status === 'canceled') {
-      if (this.takeNavigation()) this.host.later(() => liveDeps.nav.dashboard(), CANCELED_LEAVE_DELAY_MS);
+      if (this.takeNavigation()) this.host.later(() => this.deps.nav.dashboard(), CANCELED_LEAVE_DELAY_MS);
       return;
     }
     if (ride.status === 'completed' && this.takeNavigation()) {
       if (ride.is_rider_rated === 1 && typeof ride.id === 'number') {
-        liveDeps.nav.rideDetail(ride.id);
+        this.deps.nav.rideDetail(ride.id);
       } else {
         // The review shows the driver; without one known it opens with blank names.
         const driver = this.host.driverData ?? {};
-        this.host.later(() => liveDeps.nav.review(driver, ride), REVIEW_DELAY_MS);
+        this.host.later(() => this.deps.nav.review(driver, ride), REVIEW_DELAY_MS);
       }
     }
   }
@@ -295,13 +298,13 @@ export class LiveRideController {
     let reason: string | undefined;
     try {
       if (rideId === undefined) throw new Error('No ride');
-      const data = (await liveDeps.rideDetail(rideId)).data;
+      const data = (await this.deps.rideDetail(rideId)).data;
       status = data?.status;
       cancelBy = data?.cancel_by;
       reason = data?.reason;
     } catch {
       void appStore.setLoading(false);
-      if (!this.host.isDisposed) liveDeps.nav.dashboard();
+      if (!this.host.isDisposed) this.deps.nav.dashboard();
       return;
     }
     void appStore.setLoading(false);
@@ -313,31 +316,9 @@ export class LiveRideController {
       });
       void this.getCurrentRequest();
     } else if (cancelBy === 'driver') {
-      liveDeps.nav.dashboard(reason ?? '');
+      this.deps.nav.dashboard(reason ?? '');
     } else {
-      liveDeps.nav.dashboard();
+      this.deps.nav.dashboard();
     }
   }
-}
-
-const controllers = new WeakMap<LiveRideHost, LiveRideController>();
-
-/** The live phase of one estimate screen's state (made on first use). */
-export function liveRideOf(host: LiveRideHost): LiveRideController {
-  let controller = controllers.get(host);
-  if (!controller) {
-    controller = new LiveRideController(host);
-    controllers.set(host, controller);
-  }
-  return controller;
-}
-
-/** The current-ride refresh of the estimate screen (started by its set-up and by the live phase). */
-export function getCurrentRequest(host: LiveRideHost): Promise<void> {
-  return liveRideOf(host).getCurrentRequest();
-}
-
-/** The lookup of a ride whose live document has disappeared. */
-export function checkRideCancel(host: LiveRideHost): Promise<void> {
-  return liveRideOf(host).checkRideCancel();
 }

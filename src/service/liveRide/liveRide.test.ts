@@ -2,9 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appStore } from '../../store/AppStore';
 import { IS_TIME, REMAINING_TIME, UPDATE_CALL } from '../../utils/Constants';
 import { sharedPref } from '../../utils/sharedPref';
-import { resetLiveDeps } from './liveDeps';
 import { LiveRideController, paymentNeedsSettlement, REFRESH_ERROR_PREFIX } from './liveRide';
-import { type DepsRecorder, driver, type FakeHost, fakeHost, recordDeps, ride, snapshot } from './liveTesting';
+import { type DepsRecorder, driver, type FakeHost, fakeHost, recordDeps, ride, snapshot } from './liveRide.testkit';
 import { localTimeText } from './waitingCountdown';
 
 let deps: DepsRecorder;
@@ -17,7 +16,7 @@ const flush = async () => {
 
 function start(fields: Parameters<typeof fakeHost>[0] = {}) {
   host = fakeHost(fields);
-  live = new LiveRideController(host);
+  live = new LiveRideController(host, deps.deps);
 }
 
 beforeEach(async () => {
@@ -32,7 +31,6 @@ beforeEach(async () => {
 afterEach(() => {
   host.dispose();
   vi.useRealTimers();
-  resetLiveDeps();
 });
 
 const navTargets = () => deps.nav.map((n) => n.to);

@@ -1,22 +1,20 @@
 // The estimate screen's outside world in the app: the REST calls, the ride document service, the card SDK, the
 // map's icons and routes, the position fix and the screens it opens (each loaded when first opened).
 
-import { getPaymentList, getPaymentMethods, getWalletData } from '../../network/RestApis/payments';
-import { estimatePriceList, saveRideRequest } from '../../network/RestApis/rides';
-import { platform } from '../../platform';
-import { getNetworkImageMarker } from '../../platform/imageCodec/markerImage';
-import { ASSET_PIXEL_RATIO, latLng } from '../../platform/map';
-import { PolylinePoints } from '../../route_fetch/PolylinePoints';
-import { routeFetcher } from '../../route_fetch/RideMapItems';
-import { RideService } from '../../service/RideService';
-import { PageRouteAnimation, type ScreenContext, toast } from '../../utils/Extensions/app_common';
-import { openScreen } from '../registry';
-import type { EstimateDeps, EstimateNavigation, PickedPlace } from './deps';
-import { getCurrentRequest } from './liveRide';
-import type { NewEstimateRideListWidgetState } from './NewEstimateRideListWidgetState';
-
-/** A position fix: high accuracy, 30 s at most. */
-export const POSITION_TIME_LIMIT_MS = 30_000;
+import { getPaymentList, getPaymentMethods, getWalletData } from '../network/RestApis/payments';
+import { estimatePriceList, saveRideRequest } from '../network/RestApis/rides';
+import { platform } from '../platform';
+import { getNetworkImageMarker } from '../platform/imageCodec/markerImage';
+import { ASSET_PIXEL_RATIO, latLng } from '../platform/map';
+import { PolylinePoints } from '../route_fetch/PolylinePoints';
+import { routeFetcher } from '../route_fetch/RideMapItems';
+import { RideService } from '../service/RideService';
+import { POSITION_TIME_LIMIT_MS } from '../utils/Constants';
+import { PageRouteAnimation, type ScreenContext, toast } from '../utils/Extensions/app_common';
+import type { EstimateDeps, EstimateNavigation, PickedPlace } from './estimate/deps';
+import type { NewEstimateRideListWidgetState } from './estimate/NewEstimateRideListWidgetState';
+import { appLiveDeps } from './liveRideDeps';
+import { openScreen } from './registry';
 
 const slideUp = { pageRouteAnimation: PageRouteAnimation.SlideBottomTop };
 
@@ -62,7 +60,8 @@ export function defaultEstimateDeps(context: ScreenContext): EstimateDeps<NewEst
       });
       return latLng(fix.latitude, fix.longitude);
     },
-    getCurrentRequest,
+    live: appLiveDeps(),
+    getCurrentRequest: (state) => state.live.getCurrentRequest(),
     toast,
     now: () => new Date(),
   };

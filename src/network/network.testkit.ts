@@ -10,7 +10,7 @@ import { MemorySecureStore } from '../platform/secureStore/memory';
 import { settings } from '../platform/settings';
 import { appStore } from '../store/AppStore';
 import { TOKEN } from '../utils/Constants';
-import { resetNavigator } from '../utils/Extensions/navigator_testing';
+import { resetNavigator } from '../utils/Extensions/navigator.testkit';
 import { sharedPref } from '../utils/sharedPref';
 
 /** The API base URL of the build under test. */

@@ -1,6 +1,7 @@
 // Unit-test doubles of the live ride's outside world (not used by the app).
 import { type Mock, vi } from 'vitest';
-import { type LiveRideDeps, resetLiveDeps, setLiveDeps } from './liveDeps';
+import { appLiveDeps } from '../../screens/liveRideDeps';
+import type { LiveRideDeps } from './deps';
 import type { LiveRideHost } from './liveRide';
 import type { CurrentRideReply, LiveDriver, LiveRide, RideSnapshot } from './liveTypes';
 
@@ -94,12 +95,12 @@ export interface DepsRecorder {
   emit(s: RideSnapshot): void;
   fail(): void;
   watching: number;
-  deps: Partial<LiveRideDeps>;
+  /** The app's own entries with the recorded ones over them; pass it where the live ride's deps go. */
+  deps: LiveRideDeps;
 }
 
-/** Installs recording deps; `resetLiveDeps` undoes it. */
+/** Recording deps for one test. */
 export function recordDeps(): DepsRecorder {
-  resetLiveDeps();
   let listener: ((s: RideSnapshot) => void) | undefined;
   let onError: ((e: Error) => void) | undefined;
   const r: DepsRecorder = {
@@ -115,7 +116,7 @@ export function recordDeps(): DepsRecorder {
     emit: (s) => listener?.(s),
     fail: () => onError?.(new Error('offline')),
     watching: 0,
-    deps: {},
+    deps: appLiveDeps(),
   };
   const go =
     (to: string) =>
@@ -125,7 +126,7 @@ export function recordDeps(): DepsRecorder {
     if (value instanceof Error) throw value;
     return value;
   };
-  r.deps = {
+  Object.assign(r.deps, {
     getCurrentRideRequest: vi.fn(async () => reply(r.current.length > 1 ? r.current.shift()! : r.current[0])),
     getUserDetail: vi.fn(async () => ({ data: await reply(r.driverRecord) })),
     rideDetail: vi.fn(async () => ({ data: await reply(r.detail) })),
@@ -154,8 +155,7 @@ export function recordDeps(): DepsRecorder {
       sos: go('sos'),
     },
     recordError: (_e: unknown, reason: string) => void r.errors.push(reason),
-    toast: (text) => void (text && r.toasts.push(text)),
-  };
-  setLiveDeps(r.deps);
+    toast: (text: string | null | undefined) => void (text && r.toasts.push(text)),
+  } satisfies Partial<LiveRideDeps>);
   return r;
 }

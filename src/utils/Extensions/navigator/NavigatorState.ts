@@ -1,0 +1,109 @@
+// The navigator's stack of routes and what is drawn of it; the back action of the top route.
+import { action, makeObservable, observable, observableShallow } from 'mobx';
+import type { Route, RoutePhase } from './routes';
+
+export class NavigatorState {
+  /** The history, bottom first. */
+  stack: Route[] = [];
+  /** What is in the page, bottom first: the stack plus routes still running their closing transition. */
+  layers: Route[] = [];
+  phases = new Map<number, RoutePhase>();
+  /** Transitions only run while a navigator is on the page; without one, changes take effect at once. */
+  mounted = false;
+  /** Screens that take the back action themselves, by route id: true when they took it. */
+  backActions = new Map<number, () => boolean>();
+  private nextId = 1;
+
+  constructor() {
+    makeObservable<NavigatorState, 'push' | 'remove' | 'settle' | 'drop' | 'detach'>(this, {
+      stack: observableShallow,
+      layers: observableShallow,
+      phases: observable,
+      backActions: observableShallow,
+      push: action,
+      remove: action,
+      settle: action,
+      drop: action,
+      detach: action,
+    });
+  }
+
+  newId(): number {
+    return this.nextId++;
+  }
+
+  phaseOf(route: Route): RoutePhase | undefined {
+    return this.phases.get(route.id);
+  }
+
+  get top(): Route | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  /** Whether a back press has something to do: a screen to close, or a top screen that takes it itself. */
+  wantsBack(): boolean {
+    const top = this.top;
+    return this.stack.length > 1 || (top !== undefined && this.backActions.has(top.id));
+  }
+
+  /** One back press: the top screen's own back action, else the top route closes with no result. */
+  back(): boolean {
+    const top = this.top;
+    if (!top) return false;
+    if (this.backActions.get(top.id)?.()) return true;
+    if (this.stack.length < 2) return false;
+    this.remove(top, undefined);
+    return true;
+  }
+
+  push(route: Route, clear: boolean): void {
+    const removed = clear ? this.stack.splice(0, this.stack.length) : [];
+    for (const r of removed) {
+      if (this.mounted) this.phases.set(r.id, 'underlay');
+      else this.forget(r);
+    }
+    this.stack.push(route);
+    this.layers.push(route);
+    this.phases.set(route.id, this.mounted ? 'entering' : 'shown');
+    for (const r of removed) r.resolve(undefined);
+  }
+
+  remove(route: Route, result: unknown): boolean {
+    const i = this.stack.indexOf(route);
+    if (i < 0) return false;
+    const wasTop = i === this.stack.length - 1;
+    this.stack.splice(i, 1);
+    if (wasTop && this.mounted) this.phases.set(route.id, 'exiting');
+    else this.forget(route);
+    route.resolve(result);
+    return true;
+  }
+
+  /** The opening transition of `route` has ended: what a new task replaced can go. */
+  settle(route: Route): void {
+    if (this.phases.get(route.id) !== 'entering') return;
+    this.phases.set(route.id, 'shown');
+    const at = this.layers.indexOf(route);
+    for (const r of this.layers.slice(0, at)) if (this.phases.get(r.id) === 'underlay') this.forget(r);
+  }
+
+  /** The closing transition of `route` has ended. */
+  drop(route: Route): void {
+    if (this.phases.get(route.id) === 'exiting') this.forget(route);
+  }
+
+  /** The navigator leaves the page: transitions in flight are over. */
+  detach(): void {
+    this.mounted = false;
+    for (const r of [...this.layers]) if (!this.stack.includes(r)) this.forget(r);
+    for (const r of this.stack) this.phases.set(r.id, 'shown');
+  }
+
+  private forget(route: Route): void {
+    const i = this.layers.indexOf(route);
+    if (i >= 0) this.layers.splice(i, 1);
+    this.phases.delete(route.id);
+  }
+}
+
+export const navigatorState = new NavigatorState();
