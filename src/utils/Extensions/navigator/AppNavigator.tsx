@@ -13,6 +13,7 @@ import {
   useRef,
 } from 'react';
 import type { BackKey } from '../../../platform/backKey';
+import { HistoryBackKey } from '../../../platform/backKey/history';
 import { platform } from '../../../platform/current';
 import { navigatorState } from './NavigatorState';
 import { buildPageRoute, type Route, type RoutePhase, type RouteTransition, type ScreenContext } from './routes';
@@ -233,7 +234,7 @@ const navigatorStyle: CSSProperties = { position: 'absolute', inset: 0, overflow
 /** Renders the route stack. Screens below the top stay mounted; only what can be seen is drawn. */
 export const AppNavigator = observer(function AppNavigator({
   initialScreen,
-  backKey = platform.backKey,
+  backKey,
 }: {
   initialScreen?: ReactElement;
   /** Where back presses come from (the platform's by default). */
@@ -241,7 +242,8 @@ export const AppNavigator = observer(function AppNavigator({
 }) {
   // The first screen is taken once, when the navigator appears, and shows without a transition.
   const firstScreen = useRef(initialScreen);
-  const backSource = useRef(backKey);
+  // A page without the platform set up (the kit's harness) still gets the browser's back.
+  const backSource = useRef(backKey ?? platform.backKey ?? new HistoryBackKey());
   useEffect(() => {
     const first = firstScreen.current;
     if (first && navigatorState.stack.length === 0) {
