@@ -18,6 +18,7 @@ import { primaryColor } from '../utils/Extensions/kit_colors';
 import { Loader } from '../utils/Extensions/Loader';
 import { ChatScreenState, type ChatUser, type ShownMessage } from './ChatScreenState';
 import { openScreen } from './registry';
+import { useBackOrDashboard } from './rideEndNavigation';
 import '../components/chat.css';
 import { errorText } from '../network/failures';
 
@@ -144,6 +145,8 @@ export const ChatScreen = defineScreen(
   'ChatScreen',
   observer(function ChatScreen({ userData, rideId, isChatHistory }: ChatScreenProps) {
     const context = useScreenContext();
+    // The arrow and the device's back key alike: with nothing below, the dashboard.
+    const leave = useBackOrDashboard();
     const [state] = useState(() => new ChatScreenState(userData, rideId, isChatHistory === true));
     useEffect(() => {
       state.init();
@@ -166,7 +169,7 @@ export const ChatScreen = defineScreen(
     return (
       <div className="chat-page">
         <header className="chat-app-bar" style={{ background: primaryColor }}>
-          <BackArrow onTap={() => leaveChat(context)} />
+          <BackArrow onTap={leave} />
           {state.isChatHistory ? (
             <h1>{`${getContentValueFromKey(172)} #${rideId} Messages`}</h1>
           ) : (

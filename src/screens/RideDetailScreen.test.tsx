@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RideDetailModel } from '../model/RideDetailModel';
 import { UserDetailModel } from '../model/UserDetailModel';
+import { MemoryBackKey } from '../platform/backKey/memory';
 import { appStore } from '../store/AppStore';
 import { AppNavigator, launchScreen, navigatorState } from '../utils/Extensions/app_common';
 import { instantTransitions, resetNavigator } from '../utils/Extensions/navigator.testkit';
@@ -47,9 +48,9 @@ function Below() {
 }
 
 /** The ride detail as the first screen, or pushed over another one. */
-async function open(asRoot: boolean, d: RideDetailDeps = deps()) {
+async function open(asRoot: boolean, d: RideDetailDeps = deps(), backKey?: MemoryBackKey) {
   const element = <RideDetailScreen id={103} deps={d} />;
-  render(<AppNavigator initialScreen={asRoot ? element : <Below />} />);
+  render(<AppNavigator initialScreen={asRoot ? element : <Below />} backKey={backKey} />);
   if (!asRoot) void launchScreen(undefined, element);
   await act(async () => {});
   await screen.findByRole('heading', { name: 'Viaje #103' });
@@ -85,6 +86,24 @@ describe('RideDetailScreen', () => {
     expect(openDashboard).toHaveBeenCalledTimes(2);
     expect(navigatorState.stack).toHaveLength(1);
   });
+
+  it.each([
+    [true, 1, 1],
+    [false, 0, 1],
+  ])(
+    'the device back key as the first screen (%s) opens the dashboard %i times, leaving %i screens',
+    async (asRoot, dashboards, left) => {
+      const backKey = new MemoryBackKey();
+      await open(asRoot, deps(), backKey);
+      let taken = false;
+      await act(async () => {
+        taken = backKey.press();
+      });
+      expect(taken).toBe(true);
+      expect(openDashboard).toHaveBeenCalledTimes(dashboards);
+      expect(navigatorState.stack).toHaveLength(left);
+    },
+  );
 
   it.each([
     ['without archived chat or a booked-for person', {}, false, false],

@@ -22,6 +22,7 @@ import {
   type ScreenContext,
   showDialog,
   toast,
+  useBackAction,
   useScreenContext,
 } from '../utils/Extensions/app_common';
 import { emptyWidget } from '../utils/Extensions/common_widgets';
@@ -230,6 +231,12 @@ export const RideDetailScreen = defineScreen(
     const context = useScreenContext();
     const [state] = useState(() => new RideDetailScreenState(id, deps ?? defaultDeps()));
     const [isRoot] = useState(() => isFirstScreen(context));
+    // The device's back key too: as the first screen, the dashboard.
+    useBackAction(() => {
+      if (!isRoot) return false;
+      void openDashboard(context);
+      return true;
+    });
     useEffect(() => {
       state.init();
       return () => state.dispose();
