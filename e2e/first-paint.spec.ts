@@ -35,7 +35,7 @@ test('the splash takes over from the launch screen and fetches the walkthrough, 
 }) => {
   const t0 = Date.now();
   const code = firstRequest(page, /\/assets\/WalkThroughScreen-[\w-]+\.js$/, t0);
-  const image = firstRequest(page, /\/images\/app_images\/ic_walk3\.png$/, t0);
+  const image = firstRequest(page, /\/images\/app_images\/ic_walk3\.svg$/, t0);
   const font = firstRequest(page, /\/assets\/play-latin-700-normal-[\w-]+\.woff2$/, t0);
   await page.goto('/');
   const splash = screenOf(page, 'SplashScreen');
