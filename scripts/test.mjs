@@ -1,7 +1,7 @@
 // The whole check: typecheck, lint, unit tests, production build, browser tests.
 // Ends with one line "N passed, N failed" summed over unit and browser tests, where a step that broke on its own
 // (typecheck, lint, build, a test run that did not start) counts as a failure too.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { ensureChromium, summarize } from './testKit.mjs';
 
@@ -42,26 +42,77 @@ const unit = readJson(`${reports}/unit.json`);
 unitStep.passed = unit?.numPassedTests ?? 0;
 unitStep.failed = unit?.numFailedTests ?? 0;
 
-// The browser tests' build talks to the double on DOUBLE_PORT (8787 unless moved).
-const doublePort = process.env.DOUBLE_PORT ?? '8787';
-const built = step('build', 'npx', ['vite', 'build'], {
-  E2E_HARNESS: '1',
-  VITE_API_BASE_URL: process.env.VITE_API_BASE_URL ?? `http://127.0.0.1:${doublePort}/api/`,
-  VITE_LIVE_URL: process.env.VITE_LIVE_URL ?? `ws://127.0.0.1:${doublePort}/live`,
+// The browser tests run in shards side by side (E2E_SHARDS, 2 by default), each with its own double and app server
+// on its own ports (DOUBLE_PORT and APP_PORT, then the next ports up) and its own build pointed at its double.
+const shards = Math.max(1, Number.parseInt(process.env.E2E_SHARDS ?? '2', 10) || 1);
+const doublePort = Number(process.env.DOUBLE_PORT ?? '8787');
+const appPort = Number(process.env.APP_PORT ?? '4173');
+const shard = (i) => ({
+  doublePort: doublePort + i,
+  appPort: appPort + i,
+  dist: i === 0 ? 'dist' : `dist-e2e-${i + 1}`,
+  output: i === 0 ? 'test-results' : `test-results-${i + 1}`,
 });
+const built = { ok: true };
+for (let i = 0; i < shards && built.ok; i++) {
+  const { doublePort: port, dist } = shard(i);
+  Object.assign(
+    built,
+    step(
+      shards > 1 ? `build ${i + 1}/${shards}` : 'build',
+      'npx',
+      ['vite', 'build', '--outDir', dist, '--emptyOutDir'],
+      {
+        E2E_HARNESS: '1',
+        VITE_API_BASE_URL: process.env.VITE_API_BASE_URL ?? `http://127.0.0.1:${port}/api/`,
+        VITE_LIVE_URL: process.env.VITE_LIVE_URL ?? `ws://127.0.0.1:${port}/live`,
+      },
+    ),
+  );
+}
 if (built.ok) step('android project', 'npx', ['tsx', 'scripts/androidCheck.ts']);
 console.log('\n=== browser');
 const chromium = ensureChromium();
+
+function runShard(i) {
+  const s = shard(i);
+  const name = shards > 1 ? `browser tests ${i + 1}/${shards}` : 'browser tests';
+  const json = `${reports}/e2e-${i + 1}.json`;
+  const args = ['playwright', 'test', '--reporter=list,json', ...(shards > 1 ? [`--shard=${i + 1}/${shards}`] : [])];
+  return new Promise((resolve) => {
+    const child = spawn('npx', args, {
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        PLAYWRIGHT_JSON_OUTPUT_NAME: json,
+        CHROMIUM: chromium,
+        DOUBLE_PORT: String(s.doublePort),
+        APP_PORT: String(s.appPort),
+        E2E_DIST: s.dist,
+        E2E_OUTPUT: s.output,
+      },
+    });
+    const done = (code) => {
+      const ok = code === 0;
+      if (!ok) console.log(`--- ${name} failed (exit ${code})`);
+      const e2e = readJson(json);
+      resolve({
+        name,
+        ok,
+        passed: e2e?.stats?.expected ?? 0,
+        failed: (e2e?.stats?.unexpected ?? 0) + (e2e?.stats?.flaky ?? 0),
+      });
+    };
+    child.on('close', done);
+    child.on('error', () => done(1));
+  });
+}
+
 if (!chromium) {
   steps.push({ name: 'browser tests (no chromium)', ok: false });
 } else if (built.ok) {
-  const e2eStep = step('browser tests', 'npx', ['playwright', 'test', '--reporter=list,json'], {
-    PLAYWRIGHT_JSON_OUTPUT_NAME: `${reports}/e2e.json`,
-    CHROMIUM: chromium,
-  });
-  const e2e = readJson(`${reports}/e2e.json`);
-  e2eStep.passed = e2e?.stats?.expected ?? 0;
-  e2eStep.failed = (e2e?.stats?.unexpected ?? 0) + (e2e?.stats?.flaky ?? 0);
+  console.log(`\n=== browser tests (${shards} side by side)`);
+  steps.push(...(await Promise.all(Array.from({ length: shards }, (_, i) => runShard(i)))));
 }
 
 const result = summarize(steps);
