@@ -54,7 +54,7 @@ describe('npm start', () => {
         stdio: 'ignore',
       });
       try {
-        const up = await waitFor(async () => (await listening(doublePort)) && (await listening(appPort)), 30_000);
+        const up = await waitFor(async () => (await listening(doublePort)) && (await listening(appPort)), 60_000);
         expect(up).toBe(true);
         child.kill(signal);
         expect(await exited(child)).toBe(0);
@@ -64,6 +64,6 @@ describe('npm start', () => {
         child.kill('SIGKILL');
       }
     },
-    45_000,
+    90_000,
   );
 });

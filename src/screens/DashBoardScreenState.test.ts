@@ -100,7 +100,7 @@ function setup(reply: CurrentRequestLike | Error = {}, cancelReason?: string) {
 
 beforeAll(() => setDefaultTexts(new Map([[96, 'Punto de partida']])));
 beforeEach(async () => {
-  vi.useFakeTimers({ now: new Date('2026-03-01T12:00:00Z'), shouldAdvanceTime: true });
+  vi.useFakeTimers({ now: new Date('2026-03-01T12:00:00Z') });
   resetRideGlobals();
   await sharedPref.open(new MemoryPreferences(), new MemorySecureStore());
 });

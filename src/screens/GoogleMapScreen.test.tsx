@@ -63,6 +63,12 @@ afterEach(() => {
 });
 
 describe('the address lookup', () => {
+  // Exact timer boundaries: the clock moves only when the test moves it.
+  beforeEach(() => {
+    vi.useRealTimers();
+    vi.useFakeTimers();
+  });
+
   it('names the device position at once, and 500 ms after the map rests names the new point', async () => {
     const deps = fakeDeps();
     const state = new GoogleMapScreenState(deps);
