@@ -1,22 +1,14 @@
-import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { RiderModel } from '../model/RiderModel';
-import { useKeywordList } from '../screens/rideEnd.testkit';
+import { setUpScreenTests } from '../test/screenTest.testkit';
 import { AppNavigator, currentRouteName, defineScreen } from '../utils/Extensions/app_common';
-import { instantTransitions, resetNavigator } from '../utils/Extensions/navigator.testkit';
+import { resetNavigator } from '../utils/Extensions/navigator.testkit';
 import { AddressComponent, PaymentDetailWidget, PriceDetailWidget, type RideBoxVariant } from './RideBoxes';
 
 const ride = (json: Record<string, unknown> = {}) => RiderModel.fromJson({ id: 503, ...json });
 
-beforeAll(useKeywordList);
-beforeEach(() => {
-  resetNavigator();
-  instantTransitions();
-});
-afterEach(() => {
-  cleanup();
-  resetNavigator();
-});
+setUpScreenTests();
 
 const Host = defineScreen('Host', function Host({ stops }: { stops: number }) {
   const list = Array.from({ length: stops }, (_, i) => ({ lat: 19, lng: -99, address: `Parada ${i + 1}` }));

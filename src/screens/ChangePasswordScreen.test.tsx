@@ -3,9 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryPreferences } from '../platform/preferences/memory';
 import { MemorySecureStore } from '../platform/secureStore/memory';
+import { useKeywordList } from '../test/screenTest.testkit';
 import { USER_EMAIL, USER_PASSWORD } from '../utils/Constants';
 import { sharedPref } from '../utils/sharedPref';
-import { useDefaultTexts } from './account.testkit';
 import { ChangePasswordScreen, ChangePasswordScreenState } from './ChangePasswordScreen';
 import { ForgotPasswordScreenState } from './ForgotPasswordScreen';
 
@@ -23,7 +23,7 @@ vi.mock('../utils/Extensions/app_common', async (original) => ({
 const DEMO_REFUSED = 'Esta acción no está disponible en la cuenta de demostración';
 let secure: MemorySecureStore;
 
-beforeAll(useDefaultTexts);
+beforeAll(useKeywordList);
 beforeEach(async () => {
   vi.clearAllMocks();
   secure = new MemorySecureStore();

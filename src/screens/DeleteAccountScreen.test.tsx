@@ -7,9 +7,9 @@ import { MemoryPreferences } from '../platform/preferences/memory';
 import { MemorySecureStore } from '../platform/secureStore/memory';
 import { userService } from '../service/UserService';
 import { appStore } from '../store/AppStore';
+import { useKeywordList } from '../test/screenTest.testkit';
 import { UID, USER_EMAIL } from '../utils/Constants';
 import { sharedPref } from '../utils/sharedPref';
-import { useDefaultTexts } from './account.testkit';
 import { DeleteAccountScreenState } from './DeleteAccountScreen';
 
 const api = vi.hoisted(() => ({ deleteUser: vi.fn(), logout: vi.fn() }));
@@ -37,7 +37,7 @@ let auth: MemoryAuth;
 let db: MemoryDocuments;
 const steps: string[] = [];
 
-beforeAll(useDefaultTexts);
+beforeAll(useKeywordList);
 beforeEach(async () => {
   vi.clearAllMocks();
   steps.length = 0;

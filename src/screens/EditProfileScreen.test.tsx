@@ -5,9 +5,9 @@ import { usePlatform } from '../platform/index';
 import { MemoryPreferences } from '../platform/preferences/memory';
 import { MemorySecureStore } from '../platform/secureStore/memory';
 import { appStore } from '../store/AppStore';
+import { useKeywordList } from '../test/screenTest.testkit';
 import { FIRST_NAME, LAST_NAME, LOGIN_TYPE, UID, USER_EMAIL, USER_ID, USER_PROFILE_PHOTO } from '../utils/Constants';
 import { sharedPref } from '../utils/sharedPref';
-import { useDefaultTexts } from './account.testkit';
 import {
   EditProfileScreen,
   EditProfileScreenState,
@@ -44,7 +44,7 @@ const LUIS = {
 };
 let camera: MemoryPhotoPicker;
 
-beforeAll(useDefaultTexts);
+beforeAll(useKeywordList);
 beforeEach(async () => {
   vi.clearAllMocks();
   camera = new MemoryPhotoPicker();

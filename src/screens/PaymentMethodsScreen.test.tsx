@@ -1,12 +1,12 @@
-import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, render, screen, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { SavedPaymentMethodListModel } from '../model/SavedPaymentMethodModel';
 import { appStore } from '../store/AppStore';
+import { setUpScreenTests } from '../test/screenTest.testkit';
 import { AppNavigator, getContext, launchScreen } from '../utils/Extensions/app_common';
-import { instantTransitions, resetNavigator } from '../utils/Extensions/navigator.testkit';
 import { PaymentMethodsScreen } from './PaymentMethodsScreen';
 import type { PaymentMethodsDeps } from './PaymentMethodsScreenState';
-import { type MockedDeps, useKeywordList } from './rideEnd.testkit';
+import type { MockedDeps } from './rideEnd.testkit';
 
 const CARDS = [
   {
@@ -39,16 +39,7 @@ async function open(cards: unknown[] = CARDS) {
   void launchScreen(getContext(), <PaymentMethodsScreen deps={deps} />);
 }
 
-beforeAll(useKeywordList);
-beforeEach(async () => {
-  resetNavigator();
-  instantTransitions();
-  await appStore.setLoading(false);
-});
-afterEach(() => {
-  cleanup();
-  resetNavigator();
-});
+setUpScreenTests();
 
 describe('PaymentMethodsScreen', () => {
   it('each card with its brand picture, title, holder, expiry and marks', async () => {

@@ -1,13 +1,13 @@
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { PaymentListModel } from '../model/PaymentListModel';
 import { createMemoryPayments } from '../platform/payments/memory';
 import { appStore } from '../store/AppStore';
+import { setUpScreenTests } from '../test/screenTest.testkit';
 import { AppNavigator, defineScreen, getContext, launchScreen, pop } from '../utils/Extensions/app_common';
-import { instantTransitions, resetNavigator } from '../utils/Extensions/navigator.testkit';
 import { PaymentScreen } from './PaymentScreen';
 import { type PaymentScreenDeps, RECORD_AGAIN_TEXT, RECORD_FAILED_TEXT } from './PaymentScreenState';
-import { type MockedDeps, useKeywordList } from './rideEnd.testkit';
+import type { MockedDeps } from './rideEnd.testkit';
 
 const LIST = [
   { type: 'paypal', title: 'PayPal', gateway_image: '', is_test: 1, test_value: {} },
@@ -40,16 +40,7 @@ async function open(list: unknown[] = LIST) {
   return result;
 }
 
-beforeAll(useKeywordList);
-beforeEach(async () => {
-  resetNavigator();
-  instantTransitions();
-  await appStore.setLoading(false);
-});
-afterEach(() => {
-  cleanup();
-  resetNavigator();
-});
+setUpScreenTests();
 
 describe('PaymentScreen', () => {
   it('one tile per gateway, the first chosen; choosing another and paying closes with true', async () => {

@@ -1,12 +1,12 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { CurrentRequestModel, Driver, OnRideRequest } from '../model/CurrentRequestModel';
 import { appStore } from '../store/AppStore';
+import { setUpScreenTests } from '../test/screenTest.testkit';
 import { AppNavigator } from '../utils/Extensions/app_common';
-import { instantTransitions, resetNavigator } from '../utils/Extensions/navigator.testkit';
 import { driverName, ReviewScreen } from './ReviewScreen';
 import type { ReviewScreenDeps } from './ReviewScreenState';
-import { FakeRideDocs, type MockedDeps, useKeywordList } from './rideEnd.testkit';
+import { FakeRideDocs, type MockedDeps } from './rideEnd.testkit';
 
 let deps: MockedDeps<ReviewScreenDeps>;
 let docs: FakeRideDocs;
@@ -30,16 +30,7 @@ function open() {
   render(<AppNavigator initialScreen={<ReviewScreen driverData={driver} rideRequest={ride} deps={deps} />} />);
 }
 
-beforeAll(useKeywordList);
-beforeEach(async () => {
-  resetNavigator();
-  instantTransitions();
-  await appStore.setLoading(false);
-});
-afterEach(() => {
-  cleanup();
-  resetNavigator();
-});
+setUpScreenTests();
 
 describe('ReviewScreen', () => {
   it('shows the driver with each word of the name capitalised, and the e-mail', () => {

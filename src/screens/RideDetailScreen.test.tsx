@@ -1,14 +1,13 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { RideDetailModel } from '../model/RideDetailModel';
 import { UserDetailModel } from '../model/UserDetailModel';
 import { MemoryBackKey } from '../platform/backKey/memory';
 import { appStore } from '../store/AppStore';
+import { setUpScreenTests } from '../test/screenTest.testkit';
 import { AppNavigator, launchScreen, navigatorState } from '../utils/Extensions/app_common';
-import { instantTransitions, resetNavigator } from '../utils/Extensions/navigator.testkit';
 import { RideDetailScreen } from './RideDetailScreen';
 import type { RideDetailDeps } from './RideDetailScreenState';
-import { useKeywordList } from './rideEnd.testkit';
 
 const openDashboard = vi.hoisted(() => vi.fn(async () => {}));
 vi.mock('./rideEndNavigation', () => ({ openDashboard }));
@@ -57,17 +56,8 @@ async function open(asRoot: boolean, d: RideDetailDeps = deps(), backKey?: Memor
   await act(async () => {});
 }
 
-beforeAll(useKeywordList);
-beforeEach(async () => {
-  resetNavigator();
-  instantTransitions();
-  openDashboard.mockClear();
-  await appStore.setLoading(false);
-});
-afterEach(() => {
-  cleanup();
-  resetNavigator();
-});
+setUpScreenTests();
+beforeEach(() => openDashboard.mockClear());
 
 describe('RideDetailScreen', () => {
   it('over another screen: no way to the dashboard, and back returns', async () => {

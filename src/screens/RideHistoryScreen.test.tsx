@@ -1,8 +1,8 @@
 import { cleanup, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { RideHistory } from '../model/OrderHistory';
+import { useKeywordList } from '../test/screenTest.testkit';
 import { historyTypeText, RideHistoryScreen } from './RideHistoryScreen';
-import { useKeywordList } from './rideEnd.testkit';
 
 beforeAll(useKeywordList);
 afterEach(cleanup);

@@ -1,14 +1,14 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { CurrentRequestModel } from '../model/CurrentRequestModel';
 import { RideDetailModel } from '../model/RideDetailModel';
 import { WalletListModel } from '../model/WalletListModel';
 import { appStore } from '../store/AppStore';
+import { setUpScreenTests } from '../test/screenTest.testkit';
 import { AppNavigator } from '../utils/Extensions/app_common';
-import { instantTransitions, resetNavigator } from '../utils/Extensions/navigator.testkit';
 import { RidePaymentDetailScreen } from './RidePaymentDetailScreen';
 import type { RidePaymentDetailDeps } from './RidePaymentDetailScreenState';
-import { FakeRideDocs, type MockedDeps, useKeywordList } from './rideEnd.testkit';
+import { FakeRideDocs, type MockedDeps } from './rideEnd.testkit';
 
 const RIDE = 503;
 let deps: MockedDeps<RidePaymentDetailDeps>;
@@ -53,16 +53,7 @@ async function open(p: Record<string, unknown> | null = {}) {
   await act(async () => {});
 }
 
-beforeAll(useKeywordList);
-beforeEach(async () => {
-  resetNavigator();
-  instantTransitions();
-  await appStore.setLoading(false);
-});
-afterEach(() => {
-  cleanup();
-  resetNavigator();
-});
+setUpScreenTests();
 
 describe('RidePaymentDetailScreen', () => {
   it('shows only its title until the ride’s document has answered, then the boxes and the pay button', async () => {

@@ -8,11 +8,11 @@ import { MemorySecureStore } from '../platform/secureStore/memory';
 import { MemoryTelephone } from '../platform/telephone/memory';
 import { MemoryUrlLauncher } from '../platform/urlLauncher/memory';
 import { appStore } from '../store/AppStore';
+import { useKeywordList } from '../test/screenTest.testkit';
 import { CHANGE_LANGUAGE, IS_SELECTED_LANGUAGE_CHANGE, LOGIN_TYPE, SELECTED_LANGUAGE_CODE } from '../utils/Constants';
 import { LiveStream } from '../utils/LiveStream';
 import { sharedPref } from '../utils/sharedPref';
 import { AboutScreen } from './AboutScreen';
-import { useDefaultTexts } from './account.testkit';
 import { inPairs, LanguageScreen } from './LanguageScreen';
 import { SettingScreen } from './SettingScreen';
 
@@ -26,7 +26,7 @@ vi.mock('../utils/Extensions/app_common', async (original) => ({
 
 let launcher: MemoryUrlLauncher;
 let telephone: MemoryTelephone;
-beforeAll(useDefaultTexts);
+beforeAll(useKeywordList);
 beforeEach(async () => {
   vi.clearAllMocks();
   launcher = new MemoryUrlLauncher();

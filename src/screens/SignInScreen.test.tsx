@@ -7,9 +7,9 @@ import { usePlatform } from '../platform/index';
 import { MemoryPreferences } from '../platform/preferences/memory';
 import { MemorySecureStore } from '../platform/secureStore/memory';
 import { appStore } from '../store/AppStore';
+import { useKeywordList } from '../test/screenTest.testkit';
 import { REMEMBER_ME, SELECTED_LANGUAGE_CODE, UID, USER_EMAIL, USER_PASSWORD } from '../utils/Constants';
 import { sharedPref } from '../utils/sharedPref';
-import { useDefaultTexts } from './account.testkit';
 import { POSITION_STEP_LIMIT_MS, SignInScreen } from './SignInScreen';
 
 const api = vi.hoisted(() => ({ logInApi: vi.fn(), updateProfileUid: vi.fn() }));
@@ -44,7 +44,7 @@ const DANA = {
 let auth: MemoryAuth;
 let db: MemoryDocuments;
 
-beforeAll(useDefaultTexts);
+beforeAll(useKeywordList);
 
 beforeEach(async () => {
   vi.clearAllMocks();

@@ -7,10 +7,10 @@ import { usePlatform } from '../platform/index';
 import { MemoryPreferences } from '../platform/preferences/memory';
 import { MemorySecureStore } from '../platform/secureStore/memory';
 import { appStore } from '../store/AppStore';
+import { useKeywordList } from '../test/screenTest.testkit';
 import { AppNavigator, navigatorState } from '../utils/Extensions/app_common';
 import { instantTransitions, resetNavigator } from '../utils/Extensions/navigator.testkit';
 import { sharedPref } from '../utils/sharedPref';
-import { useDefaultTexts } from './account.testkit';
 import { FIX_ERRORS_FIRST, registrationMessage, SignUpScreen } from './SignUpScreen';
 
 const api = vi.hoisted(() => ({
@@ -35,7 +35,7 @@ vi.mock('../utils/pushSettings', () => ({ saveOneSignalPlayerId: vi.fn(async () 
 let db: MemoryDocuments;
 let auth: MemoryAuth;
 
-beforeAll(useDefaultTexts);
+beforeAll(useKeywordList);
 
 beforeEach(async () => {
   vi.clearAllMocks();

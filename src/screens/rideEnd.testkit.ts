@@ -1,7 +1,5 @@
 // Test doubles of the ride's end screens: a live ride document feed the test drives, and plain replies.
-import { readFileSync } from 'node:fs';
 import type { Mock } from 'vitest';
-import { setDefaultTexts } from '../languageConfiguration/LanguageDefaultJson';
 import type { RideDocuments, RideQuerySnapshot } from './rideEndDocs';
 
 /** A deps object whose functions are mocks. */
@@ -47,13 +45,3 @@ export class FakeRideDocs implements RideDocuments {
 
 /** Texts by keyword id, as "#id". */
 export const keywordText = (id: number) => `#${id}`;
-
-/** Installs the app's default texts (the asset the app ships), so tests find things by their labels. */
-export function useKeywordList(): void {
-  const screens = JSON.parse(readFileSync('public/staticjson/keyword_list.json', 'utf8')) as {
-    keyword_data: { keyword_id: number; keyword_value: string }[];
-  }[];
-  setDefaultTexts(
-    screens.flatMap((s) => s.keyword_data.map((k) => [k.keyword_id, k.keyword_value] as [number, string])),
-  );
-}
