@@ -54,6 +54,31 @@ export class ChangePasswordScreenState {
     },
   };
 
+  /** The fields from top to bottom; each one's next key moves to the one below. */
+  readonly fields = [
+    {
+      labelKey: 17,
+      controller: this.oldPassController,
+      focusNode: undefined,
+      validator: this.validators.oldPassword,
+      autoComplete: 'current-password',
+    },
+    {
+      labelKey: 18,
+      controller: this.newPasswordController,
+      focusNode: this.newPassFocus,
+      validator: this.validators.newPassword,
+      autoComplete: 'new-password',
+    },
+    {
+      labelKey: 19,
+      controller: this.confirmPassController,
+      focusNode: this.confirmPassFocus,
+      validator: this.validators.confirmPassword,
+      autoComplete: 'new-password',
+    },
+  ];
+
   async submit(): Promise<void> {
     if (refusedForDemoAccount()) return;
     hideKeyboard(this.context);
@@ -79,34 +104,22 @@ export const ChangePasswordScreen = defineScreen(
         <div className="account-body">
           <Form formKey={state.formKey}>
             <div className="account-body" style={{ padding: 0 }}>
-              <AppTextField
-                controller={state.oldPassController}
-                textFieldType={TextFieldType.PASSWORD}
-                decoration={inputDecoration(getContentValueFromKey(17))}
-                validator={state.validators.oldPassword}
-                textInputAction="next"
-                nextFocusNode={state.newPassFocus}
-                autoComplete="current-password"
-              />
-              <AppTextField
-                controller={state.newPasswordController}
-                focusNode={state.newPassFocus}
-                textFieldType={TextFieldType.PASSWORD}
-                decoration={inputDecoration(getContentValueFromKey(18))}
-                validator={state.validators.newPassword}
-                textInputAction="next"
-                nextFocusNode={state.confirmPassFocus}
-                autoComplete="new-password"
-              />
-              <AppTextField
-                controller={state.confirmPassController}
-                focusNode={state.confirmPassFocus}
-                textFieldType={TextFieldType.PASSWORD}
-                decoration={inputDecoration(getContentValueFromKey(19))}
-                validator={state.validators.confirmPassword}
-                textInputAction="done"
-                autoComplete="new-password"
-              />
+              {state.fields.map((field, i) => {
+                const next = state.fields[i + 1];
+                return (
+                  <AppTextField
+                    key={field.labelKey}
+                    controller={field.controller}
+                    focusNode={field.focusNode}
+                    textFieldType={TextFieldType.PASSWORD}
+                    decoration={inputDecoration(getContentValueFromKey(field.labelKey))}
+                    validator={field.validator}
+                    textInputAction={next ? 'next' : 'done'}
+                    nextFocusNode={next?.focusNode}
+                    autoComplete={field.autoComplete}
+                  />
+                );
+              })}
             </div>
           </Form>
           <AppButtonWidget text={getContentValueFromKey(45)} width="100%" onTap={() => state.submit()} />
