@@ -6,21 +6,17 @@ import { getContentValueFromKey } from '../languageConfiguration/AppLocalization
 import { changePassword } from '../network/RestApis/account';
 import { appStore } from '../store/AppStore';
 import { USER_PASSWORD } from '../utils/Constants';
-import { refusedForDemoAccount } from '../utils/demoAccount';
-import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
-import { defineScreen, hideKeyboard, pop, type ScreenContext, useScreenContext } from '../utils/Extensions/app_common';
+import { defineScreen, pop, type ScreenContext, useScreenContext } from '../utils/Extensions/app_common';
 import {
   AppTextField,
   FocusNode,
-  Form,
   FormKey,
   inputDecoration,
   TextEditingController,
   TextFieldType,
 } from '../utils/Extensions/app_textfield';
-import { LoadingOverlay } from '../utils/Extensions/Loader';
 import { sharedPref } from '../utils/sharedPref';
-import { AccountAppBar, sendAndClose } from './accountKit';
+import { AccountFormPage, readyToSend, sendAndClose } from './accountKit';
 import './account.css';
 
 export const MIN_PASSWORD_LENGTH = 8;
@@ -80,9 +76,7 @@ export class ChangePasswordScreenState {
   ];
 
   async submit(): Promise<void> {
-    if (refusedForDemoAccount()) return;
-    hideKeyboard(this.context);
-    if (!this.formKey.validate()) return;
+    if (!readyToSend(this.context, this.formKey)) return;
     const newPassword = this.newPasswordController.text.trim();
     await sendAndClose(
       this.context,
@@ -99,33 +93,30 @@ export const ChangePasswordScreen = defineScreen(
     const [state] = useState(() => new ChangePasswordScreenState(context));
     void appStore.selectedLanguage;
     return (
-      <div className="account-page">
-        <AccountAppBar title={getContentValueFromKey(16)} onBack={() => pop(context)} />
-        <div className="account-body">
-          <Form formKey={state.formKey}>
-            <div className="account-body" style={{ padding: 0 }}>
-              {state.fields.map((field, i) => {
-                const next = state.fields[i + 1];
-                return (
-                  <AppTextField
-                    key={field.labelKey}
-                    controller={field.controller}
-                    focusNode={field.focusNode}
-                    textFieldType={TextFieldType.PASSWORD}
-                    decoration={inputDecoration(getContentValueFromKey(field.labelKey))}
-                    validator={field.validator}
-                    textInputAction={next ? 'next' : 'done'}
-                    nextFocusNode={next?.focusNode}
-                    autoComplete={field.autoComplete}
-                  />
-                );
-              })}
-            </div>
-          </Form>
-          <AppButtonWidget text={getContentValueFromKey(45)} width="100%" onTap={() => state.submit()} />
-        </div>
-        <LoadingOverlay />
-      </div>
+      <AccountFormPage
+        title={getContentValueFromKey(16)}
+        onBack={() => pop(context)}
+        formKey={state.formKey}
+        buttonText={getContentValueFromKey(45)}
+        onSubmit={() => state.submit()}
+      >
+        {state.fields.map((field, i) => {
+          const next = state.fields[i + 1];
+          return (
+            <AppTextField
+              key={field.labelKey}
+              controller={field.controller}
+              focusNode={field.focusNode}
+              textFieldType={TextFieldType.PASSWORD}
+              decoration={inputDecoration(getContentValueFromKey(field.labelKey))}
+              validator={field.validator}
+              textInputAction={next ? 'next' : 'done'}
+              nextFocusNode={next?.focusNode}
+              autoComplete={field.autoComplete}
+            />
+          );
+        })}
+      </AccountFormPage>
     );
   }),
 );

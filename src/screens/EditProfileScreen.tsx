@@ -13,12 +13,9 @@ import { platform } from '../platform/index';
 import { appStore } from '../store/AppStore';
 import { devLog, validate } from '../utils/Common';
 import { FIRST_NAME, LAST_NAME, LOGIN_TYPE, UID, USER_EMAIL, USER_ID, USER_PROFILE_PHOTO } from '../utils/Constants';
-import { refusedForDemoAccount } from '../utils/demoAccount';
-import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
 import {
   defineScreen,
   getContext,
-  hideKeyboard,
   PageRouteAnimation,
   pop,
   type ScreenContext,
@@ -30,17 +27,15 @@ import {
   AppTextField,
   DEFAULT_REQUIRED_TEXT,
   FocusNode,
-  Form,
   FormKey,
   inputDecoration,
   TextEditingController,
   TextFieldType,
 } from '../utils/Extensions/app_textfield';
-import { LoadingOverlay } from '../utils/Extensions/Loader';
 import { commonCachedNetworkImage, placeHolderWidget } from '../utils/Extensions/network_image';
 import { sharedPref } from '../utils/sharedPref';
 import { AccountIcon } from './accountIcons';
-import { AccountAppBar } from './accountKit';
+import { AccountFormPage, readyToSend } from './accountKit';
 import { openScreen } from './registry';
 import './account.css';
 
@@ -77,6 +72,11 @@ export class EditProfileScreenState {
   readonly lastNameFocus = new FocusNode();
   readonly contactFocus = new FocusNode();
   readonly addressFocus = new FocusNode();
+  /** The first and the last name: the same kind of field, one after the other. */
+  readonly nameFields = [
+    { labelKey: 11, controller: this.firstNameController, focusNode: this.firstNameFocus, autoComplete: 'given-name' },
+    { labelKey: 12, controller: this.lastNameController, focusNode: this.lastNameFocus, autoComplete: 'family-name' },
+  ];
 
   selectedCountryCode = '+52';
   selectedCountryIso2 = 'mx';
@@ -191,9 +191,7 @@ export class EditProfileScreenState {
   }
 
   async saveProfile(): Promise<void> {
-    if (refusedForDemoAccount()) return;
-    hideKeyboard(this.context);
-    if (!this.formKey.validate()) return;
+    if (!readyToSend(this.context, this.formKey)) return;
     void appStore.setLoading(true);
     try {
       await updateProfile({
@@ -288,89 +286,79 @@ export const EditProfileScreen = defineScreen(
     const phoneEditable = isCompleteProfile || state.isGoogle;
 
     return (
-      <div className="account-page">
-        {/* Completion opens as a new task: there is nothing behind it to go back to. */}
-        <AccountAppBar title={getContentValueFromKey(36)} onBack={isCompleteProfile ? undefined : () => pop(context)} />
-        <div className="account-body">
-          <ProfileImage state={state} />
-          <Form formKey={state.formKey}>
-            <div className="account-body" style={{ padding: 0 }}>
-              <AppTextField
-                controller={state.emailController}
-                focusNode={state.emailFocus}
-                nextFocusNode={showUsername ? state.userNameFocus : state.firstNameFocus}
-                textInputAction="next"
-                textFieldType={TextFieldType.EMAIL}
-                decoration={inputDecoration(getContentValueFromKey(3))}
-                readOnly
-                onTap={() => toast(getContentValueFromKey(40))}
-              />
-              {showUsername && (
-                <AppTextField
-                  controller={state.usernameController}
-                  focusNode={state.userNameFocus}
-                  nextFocusNode={state.firstNameFocus}
-                  textInputAction="next"
-                  textFieldType={TextFieldType.USERNAME}
-                  decoration={inputDecoration(getContentValueFromKey(13))}
-                  validationEnabled={false}
-                  readOnly
-                  onTap={() => toast(getContentValueFromKey(39))}
-                />
-              )}
-              <AppTextField
-                controller={state.firstNameController}
-                focusNode={state.firstNameFocus}
-                nextFocusNode={state.lastNameFocus}
-                textInputAction="next"
-                textFieldType={TextFieldType.NAME}
-                decoration={inputDecoration(getContentValueFromKey(11))}
-                requiredFieldText={getContentValueFromKey(2)}
-                autoComplete="given-name"
-              />
-              <AppTextField
-                controller={state.lastNameController}
-                focusNode={state.lastNameFocus}
-                nextFocusNode={state.contactFocus}
-                textInputAction="next"
-                textFieldType={TextFieldType.NAME}
-                decoration={inputDecoration(getContentValueFromKey(12))}
-                requiredFieldText={getContentValueFromKey(2)}
-                autoComplete="family-name"
-              />
-              <AppTextField
-                controller={state.contactNumberController}
-                focusNode={state.contactFocus}
-                nextFocusNode={state.addressFocus}
-                textInputAction="next"
-                textFieldType={TextFieldType.PHONE}
-                keyboardType="phone"
-                decoration={inputDecoration(
-                  getContentValueFromKey(14),
-                  isCompleteProfile ? { prefixIcon: <DialCodePicker holder={state} /> } : {},
-                )}
-                validator={isCompleteProfile ? (t) => (t.trim() === '' ? DEFAULT_REQUIRED_TEXT : undefined) : undefined}
-                readOnly={!phoneEditable}
-                onTap={phoneEditable ? undefined : () => toast(getContentValueFromKey(150))}
-                autoComplete={isCompleteProfile ? 'tel-national' : 'tel'}
-              />
-              <AppTextField
-                controller={state.addressController}
-                focusNode={state.addressFocus}
-                textInputAction="newline"
-                textFieldType={TextFieldType.ADDRESS}
-                decoration={inputDecoration(getContentValueFromKey(37), { counterText: '' })}
-                maxLines={3}
-                minLines={3}
-                maxLength={ADDRESS_MAX_LENGTH}
-                autoComplete="street-address"
-              />
-            </div>
-          </Form>
-          <AppButtonWidget text={getContentValueFromKey(38)} width="100%" onTap={() => state.saveProfile()} />
-        </div>
-        <LoadingOverlay />
-      </div>
+      <AccountFormPage
+        title={getContentValueFromKey(36)}
+        // Completion opens as a new task: there is nothing behind it to go back to.
+        onBack={isCompleteProfile ? undefined : () => pop(context)}
+        formKey={state.formKey}
+        above={<ProfileImage state={state} />}
+        buttonText={getContentValueFromKey(38)}
+        onSubmit={() => state.saveProfile()}
+      >
+        <AppTextField
+          controller={state.emailController}
+          focusNode={state.emailFocus}
+          nextFocusNode={showUsername ? state.userNameFocus : state.firstNameFocus}
+          textInputAction="next"
+          textFieldType={TextFieldType.EMAIL}
+          decoration={inputDecoration(getContentValueFromKey(3))}
+          readOnly
+          onTap={() => toast(getContentValueFromKey(40))}
+        />
+        {showUsername && (
+          <AppTextField
+            controller={state.usernameController}
+            focusNode={state.userNameFocus}
+            nextFocusNode={state.firstNameFocus}
+            textInputAction="next"
+            textFieldType={TextFieldType.USERNAME}
+            decoration={inputDecoration(getContentValueFromKey(13))}
+            validationEnabled={false}
+            readOnly
+            onTap={() => toast(getContentValueFromKey(39))}
+          />
+        )}
+        {state.nameFields.map((field, i) => (
+          <AppTextField
+            key={field.labelKey}
+            controller={field.controller}
+            focusNode={field.focusNode}
+            nextFocusNode={state.nameFields[i + 1]?.focusNode ?? state.contactFocus}
+            textInputAction="next"
+            textFieldType={TextFieldType.NAME}
+            decoration={inputDecoration(getContentValueFromKey(field.labelKey))}
+            requiredFieldText={getContentValueFromKey(2)}
+            autoComplete={field.autoComplete}
+          />
+        ))}
+        <AppTextField
+          controller={state.contactNumberController}
+          focusNode={state.contactFocus}
+          nextFocusNode={state.addressFocus}
+          textInputAction="next"
+          textFieldType={TextFieldType.PHONE}
+          keyboardType="phone"
+          decoration={inputDecoration(
+            getContentValueFromKey(14),
+            isCompleteProfile ? { prefixIcon: <DialCodePicker holder={state} /> } : {},
+          )}
+          validator={isCompleteProfile ? (t) => (t.trim() === '' ? DEFAULT_REQUIRED_TEXT : undefined) : undefined}
+          readOnly={!phoneEditable}
+          onTap={phoneEditable ? undefined : () => toast(getContentValueFromKey(150))}
+          autoComplete={isCompleteProfile ? 'tel-national' : 'tel'}
+        />
+        <AppTextField
+          controller={state.addressController}
+          focusNode={state.addressFocus}
+          textInputAction="newline"
+          textFieldType={TextFieldType.ADDRESS}
+          decoration={inputDecoration(getContentValueFromKey(37), { counterText: '' })}
+          maxLines={3}
+          minLines={3}
+          maxLength={ADDRESS_MAX_LENGTH}
+          autoComplete="street-address"
+        />
+      </AccountFormPage>
     );
   }),
 );

@@ -4,9 +4,8 @@ import { useState } from 'react';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import { forgotPassword } from '../network/RestApis/account';
 import { appStore } from '../store/AppStore';
-import { refusedForDemoAccount } from '../utils/demoAccount';
 import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
-import { defineScreen, hideKeyboard, pop, type ScreenContext, useScreenContext } from '../utils/Extensions/app_common';
+import { defineScreen, pop, type ScreenContext, useScreenContext } from '../utils/Extensions/app_common';
 import {
   AppTextField,
   Form,
@@ -16,7 +15,7 @@ import {
   TextFieldType,
 } from '../utils/Extensions/app_textfield';
 import { LoadingOverlay } from '../utils/Extensions/Loader';
-import { AccountBackButton, sendAndClose } from './accountKit';
+import { AccountBackButton, readyToSend, sendAndClose } from './accountKit';
 import './account.css';
 
 export class ForgotPasswordScreenState {
@@ -27,9 +26,7 @@ export class ForgotPasswordScreenState {
 
   async submit(): Promise<void> {
     // The typed address decides: a device where the demo rider once signed in still resets other accounts.
-    if (refusedForDemoAccount(this.forgotEmailController.text)) return;
-    hideKeyboard(this.context);
-    if (!this.formKey.validate()) return;
+    if (!readyToSend(this.context, this.formKey, this.forgotEmailController.text)) return;
     await sendAndClose(this.context, () =>
       forgotPassword({ email: this.forgotEmailController.text.trim(), user_type: 'rider' }),
     );

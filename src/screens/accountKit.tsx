@@ -1,10 +1,15 @@
-// Pieces shared by the account screens: the logo, the back button, the app bar, the check box and the terms row.
+// Pieces shared by the account screens: the logo, the back button, the app bar, the form page, the check box and the
+// terms row.
 
 import type { ReactNode } from 'react';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import { errorText } from '../network/NetworkUtils';
 import { appStore } from '../store/AppStore';
-import { PageRouteAnimation, pop, type ScreenContext, toast } from '../utils/Extensions/app_common';
+import { refusedForDemoAccount } from '../utils/demoAccount';
+import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
+import { hideKeyboard, PageRouteAnimation, pop, type ScreenContext, toast } from '../utils/Extensions/app_common';
+import { Form, type FormKey } from '../utils/Extensions/app_textfield';
+import { LoadingOverlay } from '../utils/Extensions/Loader';
 import { openScreen } from './registry';
 
 export const BACK_LABEL = 'Atrás';
@@ -31,6 +36,41 @@ export function AccountAppBar({ title, onBack }: { title: string; onBack?: () =>
       {onBack && <AccountBackButton onTap={onBack} light />}
       <h1 className="account-app-bar-title">{title}</h1>
     </header>
+  );
+}
+
+/** A form under the app bar: what stands above the fields, the fields, then the full-width button that sends. */
+export function AccountFormPage({
+  title,
+  onBack,
+  formKey,
+  above,
+  buttonText,
+  onSubmit,
+  children,
+}: {
+  title: string;
+  onBack?: () => void;
+  formKey: FormKey;
+  above?: ReactNode;
+  buttonText: string;
+  onSubmit: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <div className="account-page">
+      <AccountAppBar title={title} onBack={onBack} />
+      <div className="account-body">
+        {above}
+        <Form formKey={formKey}>
+          <div className="account-body" style={{ padding: 0 }}>
+            {children}
+          </div>
+        </Form>
+        <AppButtonWidget text={buttonText} width="100%" onTap={onSubmit} />
+      </div>
+      <LoadingOverlay />
+    </div>
   );
 }
 
@@ -97,6 +137,16 @@ export function TermsRow({
       </p>
     </div>
   );
+}
+
+/**
+ * What every account form does before it sends: the demo account is refused (by the typed address where the form
+ * has one), the keyboard goes down and the fields are checked. False when the form must not send.
+ */
+export function readyToSend(context: ScreenContext | undefined, formKey: FormKey, typedEmail?: string): boolean {
+  if (refusedForDemoAccount(typedEmail)) return false;
+  hideKeyboard(context);
+  return formKey.validate();
 }
 
 /**
