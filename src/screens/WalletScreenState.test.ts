@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginResponse } from '../model/LoginResponse';
 import { WalletListModel } from '../model/WalletListModel';
+import { moneyTestDeps } from './money/money.testkit';
 import type { MockedDeps } from './rideEnd.testkit';
 import { type WalletScreenDeps, WalletScreenState } from './WalletScreenState';
 
@@ -15,7 +16,7 @@ const bank = (account_number: string | null) =>
   LoginResponse.fromJson({ data: { id: 7, user_bank_account: { account_number, bank_name: 'BBVA México' } } });
 
 let deps: MockedDeps<WalletScreenDeps>;
-let loading: boolean;
+let load: { on: boolean };
 let bounds: { min?: number; max?: number };
 
 function makeState() {
@@ -28,18 +29,13 @@ function makeState() {
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(() => {
-  loading = false;
+  const base = moneyTestDeps();
+  load = base.loader;
   bounds = {};
   deps = {
     getUserDetail: vi.fn(async () => bank('012180001234567897')),
     getWalletList: vi.fn(async (p: number) => page(p, 3, [p * 10 + 1, p * 10 + 2], 100 * p)),
-    setLoading: vi.fn((flag: boolean) => {
-      loading = flag;
-    }),
-    isLoading: vi.fn(() => loading),
-    toast: vi.fn(),
-    text: vi.fn((id: number) => `#${id}`),
-    userId: vi.fn(() => 7),
+    ...base.deps,
     presets: vi.fn(() => '1000|2000|10000'),
     minAmountToAdd: vi.fn(() => bounds.min),
     maxAmountToAdd: vi.fn(() => bounds.max),
@@ -62,7 +58,7 @@ describe('WalletScreenState history', () => {
     }
     expect(deps.getWalletList.mock.calls.map((c) => c[0])).toEqual([1, 2, 3]);
     expect(state.walletList.map((r) => r.id)).toEqual([11, 12, 21, 22, 31, 32]);
-    expect([state.pageNo, state.totalPageNo, loading]).toEqual([3, 3, false]);
+    expect([state.pageNo, state.totalPageNo, load.on]).toEqual([3, 3, false]);
   });
 
   it('no next page while a load runs, and a reply without a balance keeps the last one', async () => {
@@ -70,10 +66,10 @@ describe('WalletScreenState history', () => {
     state.init();
     await settle();
     deps.getWalletList.mockResolvedValueOnce(page(2, 3, [99]));
-    loading = true;
+    load.on = true;
     state.onScrollEnd();
     expect(deps.getWalletList).toHaveBeenCalledTimes(1);
-    loading = false;
+    load.on = false;
     state.onScrollEnd();
     await settle();
     expect(state.walletBalance).toBe(100);
@@ -87,7 +83,7 @@ describe('WalletScreenState history', () => {
     deps.getWalletList.mockRejectedValueOnce(new Error('Sin conexión'));
     state.onScrollEnd();
     await settle();
-    expect(loading).toBe(false);
+    expect(load.on).toBe(false);
     expect(state.walletList).toHaveLength(2);
     expect(deps.toast).not.toHaveBeenCalled();
   });

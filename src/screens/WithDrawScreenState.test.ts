@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserBankAccount } from '../model/UserDetailModel';
 import { WithDrawListModel } from '../model/WithDrawListModel';
+import { moneyTestDeps } from './money/money.testkit';
 import type { MockedDeps } from './rideEnd.testkit';
 import { type WithDrawScreenDeps, WithDrawScreenState } from './WithDrawScreenState';
 
@@ -18,7 +19,7 @@ const reply = (currentPage: number, ids: number[], balance = 250) =>
   });
 
 let deps: MockedDeps<WithDrawScreenDeps>;
-let loading: boolean;
+let load: { on: boolean };
 let events: string[];
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
@@ -29,7 +30,8 @@ async function opened(bank: Record<string, unknown> = BANK) {
 }
 
 beforeEach(() => {
-  loading = false;
+  const base = moneyTestDeps();
+  load = base.loader;
   events = [];
   deps = {
     getWithDrawList: vi.fn(async (p: number) => {
@@ -37,13 +39,7 @@ beforeEach(() => {
       return reply(p, [p * 10 + 1, p * 10 + 2]);
     }),
     saveWithDrawRequest: vi.fn(async () => ({ status: true, message: 'Solicitud de retiro enviada' })),
-    setLoading: vi.fn((flag: boolean) => {
-      loading = flag;
-    }),
-    isLoading: vi.fn(() => loading),
-    toast: vi.fn(),
-    text: vi.fn((id: number) => `#${id}`),
-    userId: vi.fn(() => 7),
+    ...base.deps,
     currencyName: vi.fn(() => 'mxn'),
     presets: vi.fn(() => '1000|2000|3000'),
   } as unknown as MockedDeps<WithDrawScreenDeps>;
@@ -67,9 +63,9 @@ describe('WithDrawScreenState list', () => {
       };
       delete (json as Record<string, unknown>)[part];
       deps.getWithDrawList.mockResolvedValueOnce(WithDrawListModel.fromJson(json));
-      loading = true;
+      load.on = true;
       await state.init();
-      expect(loading).toBe(false);
+      expect(load.on).toBe(false);
       expect(state.walletBalance).toBe(250);
       expect(state.withDrawList).toHaveLength(4);
     }
@@ -132,7 +128,7 @@ describe('WithDrawScreenState request sheet', () => {
     expect(deps.toast).toHaveBeenCalledWith('Solicitud de retiro enviada');
     expect(events).toEqual(['onSuccess', 'list 1']);
     expect(state.withDrawList.map((r) => r.id)).toEqual([11, 12]);
-    expect([state.isSheetOpen, state.amount.text, state.selectedPresetIndex, loading]).toEqual([false, '', -1, false]);
+    expect([state.isSheetOpen, state.amount.text, state.selectedPresetIndex, load.on]).toEqual([false, '', -1, false]);
   });
 
   it('a refused request: its text, the sheet closed, nothing reloaded', async () => {
@@ -144,6 +140,6 @@ describe('WithDrawScreenState request sheet', () => {
     await state.submit();
     expect(deps.toast).toHaveBeenCalledWith('El monto supera tu saldo disponible.');
     expect(events).toEqual([]);
-    expect([state.isSheetOpen, state.amount.text, loading]).toEqual([false, '', false]);
+    expect([state.isSheetOpen, state.amount.text, load.on]).toEqual([false, '', false]);
   });
 });
