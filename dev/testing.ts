@@ -22,3 +22,16 @@ export async function createDoubleApp(): Promise<Hono> {
   app.notFound((c) => json(c, { message: `No such endpoint: ${c.req.method} ${c.req.path}` }, 404));
   return app;
 }
+
+/** The sign-up of a rider the fixtures do not know. */
+export const NEW_RIDER = {
+  first_name: 'Ana',
+  last_name: 'Paz',
+  username: 'ana.paz',
+  email: 'ana@movena.mx',
+  user_type: 'rider',
+  contact_number: '+525511112222',
+  country_code: '+52',
+  password: 'secreto99',
+  player_id: '',
+};

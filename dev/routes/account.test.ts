@@ -3,6 +3,7 @@ import { Hono } from 'hono';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { riders } from '../accounts.ts';
 import { resetAll } from '../state.ts';
+import { NEW_RIDER } from '../testing.ts';
 import accountRoutes from './account.ts';
 import pushRoutes from './push.ts';
 
@@ -58,20 +59,8 @@ describe('sign-in and registration', () => {
     expect(res.json).toMatchObject(reply);
   });
 
-  const newRider = {
-    first_name: 'Ana',
-    last_name: 'Paz',
-    username: 'ana.paz',
-    email: 'ana@movena.mx',
-    user_type: 'rider',
-    contact_number: '+525511112222',
-    country_code: '+52',
-    password: 'secreto99',
-    player_id: '',
-  };
-
   it('registers a new rider who can then sign in', async () => {
-    const res = await call('POST', '/api/register', newRider);
+    const res = await call('POST', '/api/register', NEW_RIDER);
     expect(res.status).toBe(200);
     expect(res.json.data).toMatchObject({ username: 'ana.paz', login_type: 'email', user_type: 'rider' });
     expect(typeof res.json.data?.api_token).toBe('string');
@@ -83,13 +72,13 @@ describe('sign-in and registration', () => {
     [{ email: 'Demo@Movena.mx' }, 'The email has already been taken.'],
     [{ username: 'demo.rider' }, 'The username has already been taken.'],
   ])('refuses a registration with %j taken', async (patch, message) => {
-    const res = await call('POST', '/api/register', { ...newRider, ...patch });
+    const res = await call('POST', '/api/register', { ...NEW_RIDER, ...patch });
     expect(res.status).toBe(422);
     expect(res.json.message).toBe(message);
   });
 
   it('refuses an invalid user name with the invalid_username code', async () => {
-    const res = await call('POST', '/api/register', { ...newRider, username: 'ana paz' });
+    const res = await call('POST', '/api/register', { ...NEW_RIDER, username: 'ana paz' });
     expect(res).toMatchObject({ status: 422, json: { code: 'invalid_username' } });
   });
 

@@ -5,6 +5,7 @@ import { chatDemoPass } from '../chatSim.ts';
 import { listDocuments, readDocument } from '../live.ts';
 import { rides } from '../rideStore.ts';
 import { resetAll } from '../state.ts';
+import { NEW_RIDER } from '../testing.ts';
 import accountRoutes from './account.ts';
 import chatRoutes from './chat.ts';
 import contactsDeviceRoutes from './contactsDevice.ts';
@@ -60,15 +61,7 @@ describe('SOS numbers and emergency contacts', () => {
 
   it('refuses to delete a region’s number and another rider’s contact', async () => {
     expect((await call('POST', '/api/sos-delete/1')).status).toBe(403);
-    const other = await call('POST', '/api/register', {
-      first_name: 'Ana',
-      last_name: 'Paz',
-      username: 'ana.paz',
-      email: 'ana@movena.mx',
-      user_type: 'rider',
-      contact_number: '+525511112222',
-      password: 'secreto99',
-    });
+    const other = await call('POST', '/api/register', NEW_RIDER);
     const token = `Bearer ${(other.json.data as { api_token: string }).api_token}`;
     expect((await call('POST', '/api/sos-delete/3', undefined, token)).status).toBe(404);
     expect(titles(await call('GET', '/api/sos-list'))).toContain('Mamá');
