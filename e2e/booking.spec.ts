@@ -2,14 +2,9 @@
 // a coupon applied and removed, and the wallet check.
 import { expect, type Page, type Request, test } from '@playwright/test';
 import { openEstimate, screenOf } from './appState';
-import { DOUBLE, expectAccessible, policyViolations, recordPolicyViolations, resetDouble } from './support';
+import { DOUBLE, expectSettledAccessible, policyViolations, recordPolicyViolations, resetDouble } from './support';
 
 const POSITION = { latitude: 19.4326, longitude: -99.1332 };
-
-async function settledAccessible(page: Page): Promise<void> {
-  await expect(page.locator('[data-phase="entering"], [data-phase="exiting"]')).toHaveCount(0);
-  await expectAccessible(page);
-}
 
 /** The rider-choice step, for the signed-in rider. */
 async function forMyself(page: Page) {
@@ -41,7 +36,7 @@ test.afterEach(async ({ page }) => {
 
 test('a cash ride booked now lands on the live panel, with its live document poked', async ({ page, request }) => {
   const estimate = await openEstimate(page);
-  await settledAccessible(page);
+  await expectSettledAccessible(page);
   await forMyself(page);
   await estimate.getByRole('button', { name: /Efectivo/ }).click();
   const sent = bookingRequest(page);
@@ -66,7 +61,7 @@ test('a cash ride booked now lands on the live panel, with its live document pok
   expect(doc.data).toMatchObject({ ride_id: rideId, status: 'new_ride_requested' });
   // Three seconds after the reply the app asks the driver side to reload the ride.
   await expect.poll(async () => (await liveDocument(request, rideId)).data?.on_stream_api_call).toBe(0);
-  await settledAccessible(page);
+  await expectSettledAccessible(page);
 });
 
 test('a scheduled ride goes back to the dashboard with the server’s message', async ({ page }) => {
@@ -76,7 +71,7 @@ test('a scheduled ride goes back to the dashboard with the server’s message', 
   const tomorrow = new Date(Date.now() + 86_400_000);
   const day = `${tomorrow.getFullYear()}-${String(tomorrow.getMonth() + 1).padStart(2, '0')}-${String(tomorrow.getDate()).padStart(2, '0')}`;
   const datePicker = page.getByRole('dialog', { name: 'Programar viaje' });
-  await settledAccessible(page);
+  await expectSettledAccessible(page);
   await datePicker.getByLabel('Fecha').fill(day);
   await datePicker.getByRole('button', { name: 'Confirmar' }).click();
   const timePicker = page.getByRole('dialog', { name: 'Hora de recogida' });
@@ -108,7 +103,7 @@ test('a ride for another person carries that person’s name and number', async 
   await estimate.getByRole('button', { name: 'Otra persona' }).click();
   const dialog = page.getByRole('dialog', { name: 'Datos de quien viaja' });
   await expect(dialog.getByRole('button', { name: /Código de país \+52/ })).toBeVisible();
-  await settledAccessible(page);
+  await expectSettledAccessible(page);
   // Closed empty, continue asks again.
   await dialog.getByRole('button', { name: 'Listo' }).click();
   await expect(dialog).toHaveCount(0);
@@ -160,7 +155,7 @@ test('a coupon is applied and removed', async ({ page }) => {
   await expect
     .poll(async () => amount((await cheapest.locator('.estimate-tile-price').textContent()) ?? ''))
     .toBeCloseTo(amount(before) - 10, 2);
-  await settledAccessible(page);
+  await expectSettledAccessible(page);
 
   await estimate.getByRole('button', { name: 'Eliminar cupón' }).click();
   await expect(cheapest.locator('.estimate-tile-price')).toHaveText(before);
@@ -178,7 +173,7 @@ test('the wallet check refuses a balance too low for the ride', async ({ page, r
   await forMyself(page);
   await estimate.getByRole('button', { name: /^Movena Económico/ }).click();
   await expect(estimate.getByRole('alert')).toHaveText(/Tu saldo no alcanza para este viaje/);
-  await settledAccessible(page);
+  await expectSettledAccessible(page);
   await estimate.getByRole('button', { name: /Billetera/ }).click();
 
   let booked = false;

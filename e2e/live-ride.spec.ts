@@ -4,7 +4,7 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { seedSignedInRider, str } from './appState';
 import { type HeapReading, heapSession, mb } from './heap';
-import { DOUBLE, expectAccessible, policyViolations, recordPolicyViolations, resetDouble } from './support';
+import { DOUBLE, expectSettledAccessible, policyViolations, recordPolicyViolations, resetDouble } from './support';
 
 const HERE = { latitude: 19.4326, longitude: -99.1332 };
 const START = new Date('2025-03-10T15:00:00Z');
@@ -104,12 +104,6 @@ async function rideState(request: APIRequestContext, rideId?: number) {
 const SLOW = { timeout: 30_000 };
 
 const route = (page: Page, name: string) => page.locator(`.app-route[data-route="/${name}"]`);
-
-/** Every transition has ended, then the accessibility check. */
-async function expectSettledAccessible(page: Page): Promise<void> {
-  await expect(page.locator('[data-phase="entering"], [data-phase="exiting"]')).toHaveCount(0);
-  await expectAccessible(page);
-}
 
 async function openDashboard(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Pedir un viaje' }).first().click({ timeout: 30_000 });

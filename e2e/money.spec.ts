@@ -2,23 +2,16 @@
 // minimum top-up, a withdrawal request, adding a card in the stand-in card field, the default card and a delete,
 // and the fiscal data kept across openings.
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
-import { drawerSettled, screenOf, seedSignedInRider } from './appState';
-import { DOUBLE, expectAccessible, resetDouble } from './support';
+import { drawerSettled, openEstimate, screenOf, seedSignedInRider } from './appState';
+import { DOUBLE, expectAccessible, pageAtRest, resetDouble } from './support';
 
 const START_TIMEOUT = 25_000;
 const TOKEN = { authorization: 'Bearer demo-token-7' };
 const SHOTS = process.env.MONEY_SHOTS;
 
-async function settled(page: Page) {
-  await expect(page.locator('[data-phase="entering"], [data-phase="exiting"]')).toHaveCount(0);
-  await expect(page.locator('.app-loading-overlay')).toHaveCount(0);
-  // The rows' slide-in has ended (contrast is judged on the final colours).
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-}
-
 /** Checks the page and, when asked, keeps a picture of it. */
 async function look(page: Page, name: string) {
-  await settled(page);
+  await pageAtRest(page);
   await expectAccessible(page);
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
@@ -32,22 +25,8 @@ async function api<T>(request: APIRequestContext, path: string): Promise<T> {
 const toast = (page: Page) => page.locator('.app-toast');
 
 /** Signed in, the estimate for the Ángel, for the rider. */
-async function openEstimate(page: Page) {
-  await seedSignedInRider(page);
-  await page.goto('/');
-  await screenOf(page, 'HomeScreen')
-    .getByRole('button', { name: 'Pedir un viaje' })
-    .first()
-    .click({ timeout: START_TIMEOUT });
-  await screenOf(page, 'DashBoardScreen').getByRole('textbox', { name: '¿A dónde vas?' }).click();
-  const destination = page.getByRole('dialog', { name: '¿A dónde vas?' }).getByRole('textbox', { name: 'Destino' });
-  await destination.click();
-  await destination.fill('angel');
-  await page
-    .getByRole('button', { name: /Ángel de la Independencia/ })
-    .first()
-    .click();
-  const estimate = screenOf(page, 'NewEstimateRideListWidget');
+async function openEstimateForRider(page: Page) {
+  const estimate = await openEstimate(page, START_TIMEOUT);
   await estimate.getByRole('button', { name: 'Continuar' }).click();
   await expect(estimate.getByRole('list', { name: 'Servicios' })).toBeVisible();
   return estimate;
@@ -59,7 +38,7 @@ async function openWallet(page: Page, request: APIRequestContext) {
     data: { id: 1, payment_method: 'wallet', base_fare: 5000, minimum_fare: 5000 },
   });
   expect(patched.ok()).toBeTruthy();
-  const estimate = await openEstimate(page);
+  const estimate = await openEstimateForRider(page);
   await estimate.getByRole('button', { name: /^Movena Económico/ }).click();
   await estimate.getByRole('alert').getByRole('button', { name: 'Agregar dinero' }).click();
   const wallet = screenOf(page, 'WalletScreen');
@@ -178,7 +157,7 @@ test('a card added in the stand-in card field, made the default, and another one
   page,
   request,
 }) => {
-  const estimate = await openEstimate(page);
+  const estimate = await openEstimateForRider(page);
   await estimate.getByRole('button', { name: /Visa/ }).click();
   await page.getByRole('button', { name: 'Administrar tarjetas' }).click();
   const cards = screenOf(page, 'PaymentMethodsScreen');

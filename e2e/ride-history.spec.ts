@@ -3,7 +3,7 @@
 // cancel of a ride booked for later.
 import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
 import { screenOf, seedSignedInRider } from './appState';
-import { DOUBLE, expectAccessible, resetDouble } from './support';
+import { DOUBLE, expectAccessible, pageAtRest, resetDouble } from './support';
 
 const TOKEN = { authorization: 'Bearer demo-token-7' };
 const SHOTS = process.env.SCREENSHOTS;
@@ -12,10 +12,7 @@ test.use({ geolocation: { latitude: 19.4326, longitude: -99.1332 }, permissions:
 
 /** Fails on accessibility violations once every screen has finished moving; optionally keeps a picture. */
 async function settled(page: Page, shot?: string) {
-  await expect(page.locator('[data-phase="entering"], [data-phase="exiting"]')).toHaveCount(0);
-  await expect(page.locator('.app-loading-overlay')).toHaveCount(0);
-  // Cards slide and fade in; colours are judged once they stand still.
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await pageAtRest(page);
   if (SHOTS && shot) await page.screenshot({ path: `${SHOTS}/${shot}.png` });
   await expectAccessible(page);
 }

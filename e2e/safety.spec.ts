@@ -3,7 +3,7 @@
 // and the emergency contacts picked from the device's contacts (the double's address book).
 import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
 import { drawerSettled, screenOf, seedSignedInRider } from './appState';
-import { DOUBLE, expectAccessible, resetDouble } from './support';
+import { DOUBLE, expectSettledAccessible, resetDouble } from './support';
 
 const HERE = { latitude: 19.4326, longitude: -99.1332 };
 const SLOW = { timeout: 30_000 };
@@ -16,11 +16,6 @@ async function control(request: APIRequestContext, path: string, data: Record<st
   const res = await request.post(`${DOUBLE}/__control/${path}`, { data });
   expect(res.ok(), `${path}: ${await res.text()}`).toBeTruthy();
   return (await res.json()) as Record<string, unknown>;
-}
-
-async function settledAccessible(page: Page): Promise<void> {
-  await expect(page.locator('[data-phase="entering"], [data-phase="exiting"]')).toHaveCount(0);
-  await expectAccessible(page);
 }
 
 /** The rider is in ride 501 (under way, driver Carlos Méndez) and the app shows its live panel. */
@@ -67,7 +62,7 @@ test('chat with the driver during the ride: both ways, unread mark, read ticks, 
   await expect(chat.getByRole('heading', { name: 'Carlos Méndez' })).toBeVisible(SLOW);
   const messages = chat.getByRole('list', { name: 'Mensajes' });
   await expect(messages.getByText('Hola, ya voy por Reforma')).toBeVisible();
-  await settledAccessible(page);
+  await expectSettledAccessible(page);
 
   const field = chat.getByRole('textbox', { name: 'Escribe un mensaje...' });
   await field.fill('Estoy en la esquina con Insurgentes');
@@ -132,7 +127,7 @@ test('a past ride’s archived chat is read only', async ({ page }) => {
   await expect(chat.getByRole('textbox')).toHaveCount(0);
   await messages.getByText('Perfecto, traigo una maleta pequeña.').click({ button: 'right' });
   await expect(page.getByRole('dialog')).toHaveCount(0);
-  await settledAccessible(page);
+  await expectSettledAccessible(page);
   await page.screenshot({ path: 'test-results/safety-archive.png' });
 });
 
@@ -145,7 +140,7 @@ test('an SOS alert carries the ride and the position; a number is called', async
   const numbers = panel.getByRole('list', { name: 'Números de emergencia' });
   await expect(numbers.getByText('Emergencias 911')).toBeVisible(SLOW);
   await expect(numbers.getByText('Locatel CDMX')).toBeVisible();
-  await settledAccessible(page);
+  await expectSettledAccessible(page);
 
   await panel.getByRole('button', { name: 'Avisar a la central' }).click();
   await expect(panel.getByText('Aviso enviado')).toBeVisible(SLOW);
@@ -176,7 +171,7 @@ test('emergency contacts: add one from the device’s contacts, delete it', asyn
   const list = contacts.getByRole('list', { name: 'Tus contactos' });
   await expect(list.getByRole('listitem')).toHaveCount(2);
   await expect(list.getByText('Mamá')).toBeVisible();
-  await settledAccessible(page);
+  await expectSettledAccessible(page);
 
   await control(request, 'contacts-device/next', {
     contact: { name: 'Tía Rosa Domínguez', phones: ['+52 55 1122 3344', '+52 55 9988 7766'] },
@@ -190,7 +185,7 @@ test('emergency contacts: add one from the device’s contacts, delete it', asyn
   await contacts.getByRole('button', { name: 'Eliminar a Tía Rosa Domínguez' }).click();
   const dialog = page.getByRole('dialog').filter({ hasText: '¿Eliminar este contacto?' });
   await expect(dialog).toBeVisible();
-  await settledAccessible(page);
+  await expectSettledAccessible(page);
   await dialog.getByRole('button', { name: 'Sí' }).click();
   await expect(list.getByRole('listitem')).toHaveCount(2, SLOW);
   await expect(list.getByText('Tía Rosa Domínguez')).toHaveCount(0);

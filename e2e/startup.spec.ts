@@ -1,17 +1,13 @@
 // Start-up journeys: first run, a signed-in start, the connection going and coming, a push tap, logout.
-import { expect, type Page, type Route, test } from '@playwright/test';
+import { expect, type Route, test } from '@playwright/test';
 import { drawerSettled, screenOf, seedSignedInRider, storedPreference } from './appState';
-import { DOUBLE, expectAccessible, resetDouble } from './support';
+import { DOUBLE, expectSettledAccessible, resetDouble } from './support';
 
 const POSITION = { latitude: 19.4326, longitude: -99.1332 };
 // Push set-up, then the splash's own wait.
 const ROUTE_TIMEOUT = 25_000;
 
 /** The accessibility check, once every screen and dialog has finished its transition. */
-async function expectSettledAccessible(page: Page): Promise<void> {
-  await expect(page.locator('[data-phase="entering"], [data-phase="exiting"]')).toHaveCount(0);
-  await expectAccessible(page);
-}
 
 test.beforeEach(async ({ request, context }) => {
   await resetDouble(request);

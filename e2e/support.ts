@@ -33,3 +33,16 @@ export async function policyViolations(page: Page): Promise<string[]> {
   const seen = await page.evaluate(() => (window as unknown as { policyViolations?: string[] }).policyViolations ?? []);
   return seen.filter((v) => v !== 'script-src eval');
 }
+
+/** Every page transition has ended, then the accessibility check. */
+export async function expectSettledAccessible(page: Page): Promise<void> {
+  await expect(page.locator('[data-phase="entering"], [data-phase="exiting"]')).toHaveCount(0);
+  await expectAccessible(page);
+}
+
+/** Transitions, the loader and every animation have ended, so colours are judged as they finally stand. */
+export async function pageAtRest(page: Page): Promise<void> {
+  await expect(page.locator('[data-phase="entering"], [data-phase="exiting"]')).toHaveCount(0);
+  await expect(page.locator('.app-loading-overlay')).toHaveCount(0);
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+}
