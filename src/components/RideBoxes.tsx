@@ -19,6 +19,22 @@ import { RideIcon } from './rideIcons';
 /** Which screen draws the boxes. */
 export type RideBoxVariant = 'settlement' | 'detail';
 
+/** The boxes of a ride, one below the other, clear of the phone's bottom edge. */
+export function RideBoxColumn({ children }: { children: ReactNode }) {
+  return (
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 12,
+        padding: '16px 16px calc(16px + env(safe-area-inset-bottom, 0px))',
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
 const boxStyle: CSSProperties = {
   width: '100%',
   boxSizing: 'border-box',

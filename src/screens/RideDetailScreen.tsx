@@ -5,7 +5,13 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { AboutWidget } from '../components/AboutWidget';
 import { HistoryIcon } from '../components/historyIcons';
-import { AddressComponent, linkButtonStyle, PaymentDetailWidget, PriceDetailWidget } from '../components/RideBoxes';
+import {
+  AddressComponent,
+  linkButtonStyle,
+  PaymentDetailWidget,
+  PriceDetailWidget,
+  RideBoxColumn,
+} from '../components/RideBoxes';
 import { AppBarIconButton, RideEndAppBar } from '../components/RideEndAppBar';
 import { rideEndColors } from '../components/rideEndColors';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
@@ -182,14 +188,7 @@ const RideDetailView = observer(function RideDetailView({
       />
       <main style={{ flex: '1 1 auto', overflowY: 'auto' }}>
         {ride ? (
-          <div
-            style={{
-              display: 'flex',
-              flexDirection: 'column',
-              gap: 12,
-              padding: '16px 16px calc(16px + env(safe-area-inset-bottom, 0px))',
-            }}
-          >
+          <RideBoxColumn>
             {driverInformationComponent(state, actions)}
             {otherRiderInfoComponent(state)}
             <AddressComponent ride={ride} rideHistory={state.rideHistory} variant="detail" onInvoice={openInvoice} />
@@ -203,7 +202,7 @@ const RideDetailView = observer(function RideDetailView({
                 onTap={() => void openDashboard(context)}
               />
             ) : null}
-          </div>
+          </RideBoxColumn>
         ) : appStore.isLoading ? null : (
           <div style={{ paddingTop: 48 }}>{emptyWidget()}</div>
         )}

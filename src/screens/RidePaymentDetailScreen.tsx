@@ -3,7 +3,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { ChoiceTile } from '../components/ChoiceTile';
-import { AddressComponent, PaymentDetailWidget, PriceDetailWidget } from '../components/RideBoxes';
+import { AddressComponent, PaymentDetailWidget, PriceDetailWidget, RideBoxColumn } from '../components/RideBoxes';
 import { RideEndAppBar } from '../components/RideEndAppBar';
 import { rideEndColors } from '../components/rideEndColors';
 import { RideIcon, type RideIconName } from '../components/rideIcons';
@@ -175,14 +175,7 @@ const RidePaymentDetailView = observer(function RidePaymentDetailView({
       body = appStore.isLoading ? loaderWidget() : null;
     } else {
       body = (
-        <div
-          style={{
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 12,
-            padding: '16px 16px calc(16px + env(safe-area-inset-bottom, 0px))',
-          }}
-        >
+        <RideBoxColumn>
           {riderModel ? (
             <>
               <AddressComponent ride={riderModel} rideHistory={state.rideHistory} variant="settlement" />
@@ -200,7 +193,7 @@ const RidePaymentDetailView = observer(function RidePaymentDetailView({
           {payment && payment.payment_status !== 'completed' && state.isChangePaymentVisible ? (
             <ChangePaymentPanel state={state} />
           ) : null}
-        </div>
+        </RideBoxColumn>
       );
     }
   }
