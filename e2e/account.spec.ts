@@ -1,10 +1,9 @@
 // The rider's account: profile editing with a photo and profile completion, password change and reset, account
 // deletion, the settings list with the language switch, and the about page, against the platform double.
 import { expect, type Page, test } from '@playwright/test';
-import { drawerSettled, seedDevice } from './appState';
+import { drawerSettled, HERE, seedDevice } from './appState';
 import { DOUBLE, expectAccessible, resetDouble } from './support';
 
-const HERE = { latitude: 19.4326, longitude: -99.1332 };
 // Push set-up, then the splash's own wait.
 const ROUTE_TIMEOUT = 25_000;
 // Sign-in waits for a position fix that Chromium's emulation never gives, up to its 30 s limit.

@@ -4,6 +4,9 @@ import { expect, type Page } from '@playwright/test';
 type Pref =
   { kind: 'string'; value: string } | { kind: 'int' | 'double'; value: number } | { kind: 'bool'; value: boolean };
 
+/** Where the rider stands in the tests: the Zócalo of Mexico City. */
+export const HERE = { latitude: 19.4326, longitude: -99.1332 };
+
 /** A text preference. */
 export const str = (value: string): Pref => ({ kind: 'string', value });
 

@@ -1,10 +1,8 @@
 // Booking journeys: from a chosen destination to a booked ride (now, scheduled, for another person, with bids),
 // a coupon applied and removed, and the wallet check.
 import { expect, type Page, type Request, test } from '@playwright/test';
-import { openEstimate, screenOf } from './appState';
+import { HERE, openEstimate, screenOf } from './appState';
 import { DOUBLE, expectSettledAccessible, policyViolations, recordPolicyViolations, resetDouble } from './support';
-
-const POSITION = { latitude: 19.4326, longitude: -99.1332 };
 
 /** The rider-choice step, for the signed-in rider. */
 async function forMyself(page: Page) {
@@ -25,7 +23,7 @@ async function liveDocument(request: Parameters<typeof resetDouble>[0], rideId: 
 test.beforeEach(async ({ request, context, page }) => {
   await resetDouble(request);
   await context.grantPermissions(['geolocation']);
-  await context.setGeolocation(POSITION);
+  await context.setGeolocation(HERE);
   await recordPolicyViolations(page);
 });
 

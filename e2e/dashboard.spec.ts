@@ -1,12 +1,11 @@
 // The dashboard journey: the rider's position and the nearby drivers, the place search with stops, the map
 // picker, and resuming a running ride after a restart.
 import { expect, type Page, test } from '@playwright/test';
-import { screenOf, seedSignedInRider } from './appState';
+import { HERE, screenOf, seedSignedInRider } from './appState';
 import { DOUBLE, expectAccessible, resetDouble } from './support';
 
 // The demo rider of the double's fixtures, near Paseo de la Reforma.
 const TOKEN = 'demo-token-7';
-const HERE = { latitude: 19.4326, longitude: -99.1332 };
 
 test.use({ geolocation: HERE, permissions: ['geolocation'] });
 

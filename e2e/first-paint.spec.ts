@@ -1,16 +1,15 @@
 // The first paint and the screens after it: the launch screen index.html draws before any script, its hand-over
 // to the splash, and what the splash and the home screen fetch ahead of the next screen.
 import { expect, type Page, test } from '@playwright/test';
-import { screenOf, seedSignedInRider } from './appState';
+import { HERE, screenOf, seedSignedInRider } from './appState';
 import { resetDouble } from './support';
 
-const POSITION = { latitude: 19.4326, longitude: -99.1332 };
 const ROUTE_TIMEOUT = 25_000;
 
 test.beforeEach(async ({ request, context }) => {
   await resetDouble(request);
   await context.grantPermissions(['geolocation']);
-  await context.setGeolocation(POSITION);
+  await context.setGeolocation(HERE);
 });
 
 /** The time (ms since the test began) of the first request whose URL matches, once it has been made. */

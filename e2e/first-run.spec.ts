@@ -3,11 +3,11 @@
 // fare, the place search following the focused field, and the shared kit's rough edges (multi-line label,
 // toasts above the bottom actions, the offline animation, banner names).
 import { expect, type Page, test } from '@playwright/test';
-import { screenOf, searchDestination, seedSignedInRider } from './appState';
+import { HERE, screenOf, searchDestination, seedSignedInRider } from './appState';
 import { DOUBLE, expectAccessible, resetDouble } from './support';
 
 const START_TIMEOUT = 30_000;
-test.use({ geolocation: { latitude: 19.4326, longitude: -99.1332 }, permissions: ['geolocation'] });
+test.use({ geolocation: HERE, permissions: ['geolocation'] });
 test.beforeEach(async ({ request }) => resetDouble(request));
 
 /** Every request the page makes that leaves this machine is aborted and recorded. */

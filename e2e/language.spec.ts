@@ -1,7 +1,7 @@
 // The text catalogue in the running app: texts served by the double, the device language followed while the app
 // runs and kept across starts, and the built-in Spanish texts without a server table.
 import { expect, type Page, test } from '@playwright/test';
-import { drawerSettled, screenOf, seedSignedInRider, storedPreference, switchDeviceLanguage } from './appState';
+import { drawerSettled, HERE, screenOf, seedSignedInRider, storedPreference, switchDeviceLanguage } from './appState';
 import { DOUBLE, expectAccessible, resetDouble } from './support';
 
 const ROUTE_TIMEOUT = 25_000;
@@ -9,7 +9,7 @@ const ROUTE_TIMEOUT = 25_000;
 test.beforeEach(async ({ request, context }) => {
   await resetDouble(request);
   await context.grantPermissions(['geolocation']);
-  await context.setGeolocation({ latitude: 19.4326, longitude: -99.1332 });
+  await context.setGeolocation(HERE);
 });
 
 async function openDrawer(page: Page) {

@@ -2,11 +2,10 @@
 // the map, the rider's and the driver's cancels, a reload mid-ride, and a long ride that leaves nothing running.
 // The simulated driver of the double moves the ride on; the page's clock is the test's.
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
-import { seedSignedInRider, str } from './appState';
+import { HERE, seedSignedInRider, str } from './appState';
 import { type HeapReading, heapSession, mb } from './heap';
 import { DOUBLE, expectSettledAccessible, policyViolations, recordPolicyViolations, resetDouble } from './support';
 
-const HERE = { latitude: 19.4326, longitude: -99.1332 };
 const START = new Date('2025-03-10T15:00:00Z');
 
 test.use({ geolocation: HERE, permissions: ['geolocation'] });

@@ -2,7 +2,7 @@
 // minimum top-up, a withdrawal request, adding a card in the stand-in card field, the default card and a delete,
 // and the fiscal data kept across openings.
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
-import { drawerSettled, openEstimate, screenOf, seedSignedInRider } from './appState';
+import { drawerSettled, HERE, openEstimate, screenOf, seedSignedInRider } from './appState';
 import { DOUBLE, expectAccessible, pageAtRest, resetDouble } from './support';
 
 const START_TIMEOUT = 25_000;
@@ -52,7 +52,7 @@ const balanceOf = (screen: ReturnType<typeof screenOf>) => screen.getByRole('reg
 test.beforeEach(async ({ request, context }) => {
   await resetDouble(request);
   await context.grantPermissions(['geolocation']);
-  await context.setGeolocation({ latitude: 19.4326, longitude: -99.1332 });
+  await context.setGeolocation(HERE);
 });
 
 test('a preset top-up through the stand-in checkout adds a history row and raises the balance', async ({

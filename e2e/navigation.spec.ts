@@ -1,9 +1,8 @@
 // The back action in the browser: it closes the top screen also after reloads, and the live phase keeps it.
 import { expect, type Page, test } from '@playwright/test';
-import { drawerSettled, openEstimate, screenOf, seedSignedInRider } from './appState';
+import { drawerSettled, HERE, openEstimate, screenOf, seedSignedInRider } from './appState';
 import { expectAccessible, resetDouble } from './support';
 
-const HERE = { latitude: 19.4326, longitude: -99.1332 };
 const START_TIMEOUT = 30_000;
 
 test.use({ geolocation: HERE, permissions: ['geolocation'] });

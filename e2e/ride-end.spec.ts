@@ -1,5 +1,5 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
-import { screenOf, seedSignedInRider } from './appState';
+import { HERE, screenOf, seedSignedInRider } from './appState';
 import { DOUBLE, expectAccessible, resetDouble } from './support';
 
 // The ride's end against the platform double: the rating, the fare from the wallet after a top-up through a
@@ -7,7 +7,7 @@ import { DOUBLE, expectAccessible, resetDouble } from './support';
 // the app signed in with a finished ride on the server; the dashboard routes it to the rating or the fare.
 const TOKEN = { authorization: 'Bearer demo-token-7' };
 
-test.use({ geolocation: { latitude: 19.4326, longitude: -99.1332 }, permissions: ['geolocation'] });
+test.use({ geolocation: HERE, permissions: ['geolocation'] });
 
 /** From the start of the app to the dashboard, which takes the finished ride from there. */
 async function startApp(page: Page) {

@@ -2,13 +2,13 @@
 // status timeline and invoice, a complaint and its comment thread, the notifications that lead to them, and the
 // cancel of a ride booked for later.
 import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
-import { screenOf, seedSignedInRider } from './appState';
+import { HERE, screenOf, seedSignedInRider } from './appState';
 import { DOUBLE, expectAccessible, pageAtRest, resetDouble } from './support';
 
 const TOKEN = { authorization: 'Bearer demo-token-7' };
 const SHOTS = process.env.SCREENSHOTS;
 
-test.use({ geolocation: { latitude: 19.4326, longitude: -99.1332 }, permissions: ['geolocation'] });
+test.use({ geolocation: HERE, permissions: ['geolocation'] });
 
 /** Fails on accessibility violations once every screen has finished moving; optionally keeps a picture. */
 async function settled(page: Page, shot?: string) {

@@ -2,10 +2,9 @@
 // ticks, deleting an own message), a past ride's archived chat, the SOS alert with the ride and the position,
 // and the emergency contacts picked from the device's contacts (the double's address book).
 import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
-import { drawerSettled, screenOf, seedSignedInRider } from './appState';
+import { drawerSettled, HERE, screenOf, seedSignedInRider } from './appState';
 import { DOUBLE, expectSettledAccessible, resetDouble } from './support';
 
-const HERE = { latitude: 19.4326, longitude: -99.1332 };
 const SLOW = { timeout: 30_000 };
 const RIDE = 501;
 

@@ -1,10 +1,9 @@
 // Sign-up, sign-out and sign-in journeys against the platform double (its REST accounts, the auth stand-in and
 // the live documents).
 import { expect, type Page, test } from '@playwright/test';
-import { seedReturningDevice } from './appState';
+import { HERE, seedReturningDevice } from './appState';
 import { DOUBLE, expectAccessible, resetDouble } from './support';
 
-const POSITION = { latitude: 19.4326, longitude: -99.1332 };
 // Push set-up, then the splash's own wait.
 const ROUTE_TIMEOUT = 25_000;
 // Sign-in takes a second position fix after the location check; Chromium's emulated position gives none, so the
@@ -52,7 +51,7 @@ function toastText(page: Page) {
 test.beforeEach(async ({ request, context }) => {
   await resetDouble(request);
   await context.grantPermissions(['geolocation']);
-  await context.setGeolocation(POSITION);
+  await context.setGeolocation(HERE);
 });
 
 test('a new rider signs up, signs out, and signs in again with remember-me', async ({ page, request }) => {

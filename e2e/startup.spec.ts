@@ -1,18 +1,15 @@
 // Start-up journeys: first run, a signed-in start, the connection going and coming, a push tap, logout.
 import { expect, type Route, test } from '@playwright/test';
-import { drawerSettled, screenOf, seedSignedInRider, storedPreference } from './appState';
+import { drawerSettled, HERE, screenOf, seedSignedInRider, storedPreference } from './appState';
 import { DOUBLE, expectSettledAccessible, resetDouble } from './support';
 
-const POSITION = { latitude: 19.4326, longitude: -99.1332 };
 // Push set-up, then the splash's own wait.
 const ROUTE_TIMEOUT = 25_000;
-
-/** The accessibility check, once every screen and dialog has finished its transition. */
 
 test.beforeEach(async ({ request, context }) => {
   await resetDouble(request);
   await context.grantPermissions(['geolocation']);
-  await context.setGeolocation(POSITION);
+  await context.setGeolocation(HERE);
 });
 
 test('first run: the walkthrough, then sign-in', async ({ page }) => {
@@ -42,7 +39,7 @@ test('first run: the walkthrough, then sign-in', async ({ page }) => {
   await expectSettledAccessible(page);
   expect(await storedPreference(page, 'IS_FIRST_TIME')).toBe(false);
   // The first-run position fix was stored.
-  await expect.poll(() => storedPreference(page, 'LATITUDE')).toBeCloseTo(POSITION.latitude, 4);
+  await expect.poll(() => storedPreference(page, 'LATITUDE')).toBeCloseTo(HERE.latitude, 4);
 
   // The walkthrough is shown once: the next start goes straight to sign-in.
   await page.reload();
@@ -68,8 +65,8 @@ test('a signed-in rider starts on the home screen', async ({ page, context }) =>
   await expect(home.getByRole('heading', { name: 'Turismo' })).toBeVisible();
   await expect(page.locator('.app-route')).toHaveCount(1);
   await expectSettledAccessible(page);
-  expect(await storedPreference(page, 'LATITUDE')).toBeCloseTo(POSITION.latitude, 4);
-  expect(await storedPreference(page, 'LONGITUDE')).toBeCloseTo(POSITION.longitude, 4);
+  expect(await storedPreference(page, 'LATITUDE')).toBeCloseTo(HERE.latitude, 4);
+  expect(await storedPreference(page, 'LONGITUDE')).toBeCloseTo(HERE.longitude, 4);
 
   // The advertising carousel advances by itself; a banner opens its page outside the app.
   const advertising = home.locator('.banner-carousel').first();
