@@ -2,7 +2,7 @@
 // deletion, the settings list with the language switch, and the about page, against the platform double.
 import { expect, type Page, test } from '@playwright/test';
 import { drawerSettled, HERE, seedDevice } from './appState';
-import { DOUBLE, expectAccessible, resetDouble } from './support';
+import { DOUBLE, expectAccessible, resetDouble, shownToast } from './support';
 
 // Push set-up, then the splash's own wait.
 const ROUTE_TIMEOUT = 25_000;
@@ -90,10 +90,6 @@ async function snapshot(page: Page, name: string) {
   await page.screenshot({ path: `test-results/account-${name}.png` });
 }
 
-function toastText(page: Page) {
-  return page.locator('.app-toast');
-}
-
 async function openHome(page: Page) {
   await page.goto('/');
   await expect(route(page, 'HomeScreen')).toBeVisible({ timeout: ROUTE_TIMEOUT });
@@ -165,7 +161,7 @@ test('the rider edits the profile with a new photo and finds it after a reload',
   await profile.getByLabel('Apellido').fill('Hernández Ríos');
   await profile.getByLabel('Dirección').fill('Av. Álvaro Obregón 130, Roma Nte., CDMX');
   await profile.getByRole('button', { name: 'Guardar cambios' }).click();
-  await expect(toastText(page)).toContainText('Perfil actualizado correctamente');
+  await expect(shownToast(page)).toContainText('Perfil actualizado correctamente');
   await expect(profile).toBeVisible();
 
   const account = await (
@@ -232,14 +228,14 @@ test('the rider changes the password and signs in with the new one', async ({ pa
   await expect(change.getByText('Las contraseñas no coinciden')).toBeVisible();
   await change.getByLabel('Confirmar contraseña').fill('nuevaClave2024');
   await change.getByRole('button', { name: 'Guardar' }).click();
-  await expect(toastText(page)).toContainText('La contraseña actual no es correcta.');
+  await expect(shownToast(page)).toContainText('La contraseña actual no es correcta.');
   await expect(change).toBeVisible();
 
   await change.getByLabel('Contraseña actual').fill('luis12345');
   await snapshot(page, 'change-password');
   await expectAccessible(page);
   await change.getByRole('button', { name: 'Guardar' }).click();
-  await expect(toastText(page)).toContainText('Contraseña actualizada');
+  await expect(shownToast(page)).toContainText('Contraseña actualizada');
   await expect(route(page, 'SettingScreen')).toBeVisible();
 
   // Sign out from the dashboard, then back in with the new password.
@@ -250,7 +246,7 @@ test('the rider changes the password and signs in with the new one', async ({ pa
     .getByRole('button', { name: 'Sí' })
     .click();
   await signIn(page, LUIS.email, 'luis12345');
-  await expect(toastText(page)).toContainText('Las credenciales no coinciden');
+  await expect(shownToast(page)).toContainText('Las credenciales no coinciden');
   await signIn(page, LUIS.email, 'nuevaClave2024');
   await expect(route(page, 'HomeScreen')).toBeVisible({ timeout: SIGN_IN_TIMEOUT });
 });
@@ -271,16 +267,16 @@ test('a signed-out rider asks for a password reset; the demo address is refused'
 
   await reset.getByLabel('Correo electrónico').fill(' Demo@Movena.mx ');
   await reset.getByRole('button', { name: 'Enviar' }).click();
-  await expect(toastText(page)).toContainText('Esta acción no está disponible en la cuenta de demostración');
+  await expect(shownToast(page)).toContainText('Esta acción no está disponible en la cuenta de demostración');
 
   await reset.getByLabel('Correo electrónico').fill('nadie@movena.mx');
   await reset.getByRole('button', { name: 'Enviar' }).click();
-  await expect(toastText(page)).toContainText('No encontramos una cuenta con ese correo.');
+  await expect(shownToast(page)).toContainText('No encontramos una cuenta con ese correo.');
   await expect(reset).toBeVisible();
 
   await reset.getByLabel('Correo electrónico').fill(' luis.hernandez@movena.mx ');
   await reset.getByRole('button', { name: 'Enviar' }).click();
-  await expect(toastText(page)).toContainText('Te enviamos un enlace para restablecer tu contraseña.');
+  await expect(shownToast(page)).toContainText('Te enviamos un enlace para restablecer tu contraseña.');
   await expect(route(page, 'SignInScreen')).toBeVisible();
 });
 
@@ -324,7 +320,7 @@ test('the demo account cannot be deleted, after the confirmation', async ({ page
     .getByRole('dialog', { name: '¿Seguro que quieres eliminar tu cuenta?' })
     .getByRole('button', { name: 'Sí' })
     .click();
-  await expect(toastText(page)).toContainText('Esta acción no está disponible en la cuenta de demostración');
+  await expect(shownToast(page)).toContainText('Esta acción no está disponible en la cuenta de demostración');
   await expect(route(page, 'DeleteAccountScreen')).toBeVisible();
   expect(await riderOfDouble(page, DEMO.token, DEMO.id)).toBe(200);
 });

@@ -3,7 +3,7 @@
 // and the fiscal data kept across openings.
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { drawerSettled, HERE, openEstimate, screenOf, seedSignedInRider } from './appState';
-import { DOUBLE, expectAccessible, pageAtRest, resetDouble } from './support';
+import { DOUBLE, expectAccessible, pageAtRest, resetDouble, shownToast } from './support';
 
 const START_TIMEOUT = 25_000;
 const TOKEN = { authorization: 'Bearer demo-token-7' };
@@ -21,8 +21,6 @@ async function api<T>(request: APIRequestContext, path: string): Promise<T> {
   expect(res.ok()).toBeTruthy();
   return (await res.json()) as T;
 }
-
-const toast = (page: Page) => page.locator('.app-toast');
 
 /** Signed in, the estimate for the Ángel, for the rider. */
 async function openEstimateForRider(page: Page) {
@@ -103,7 +101,7 @@ test('a typed amount below the minimum is raised to it, and a lone point sends n
 
   await field.fill('.');
   await sheet.getByRole('button', { name: 'Agregar dinero' }).click();
-  await expect(toast(page)).toHaveText('Ingresa un monto');
+  await expect(shownToast(page)).toHaveText('Ingresa un monto');
   await expect(sheet).toBeVisible();
 
   await field.fill('20');
@@ -132,7 +130,7 @@ test('a withdrawal request appears at the top of the list as pending', async ({ 
   await look(page, 'withdraw-sheet');
   await sheet.getByRole('button', { name: 'Retirar' }).click();
 
-  await expect(toast(page)).toHaveText('Solicitud de retiro enviada');
+  await expect(shownToast(page)).toHaveText('Solicitud de retiro enviada');
   await expect(sheet).toHaveCount(0);
   const first = withdraw.locator('.money-row').first();
   await expect(first).toContainText('Pendiente');
@@ -145,7 +143,7 @@ test('without bank data the withdraw button says so and opens the fiscal data', 
   expect((await request.post(`${DOUBLE}/__control/wallet/no-bank-account`, { data: {} })).ok()).toBeTruthy();
   const wallet = await openWallet(page, request);
   await wallet.getByRole('button', { name: 'Retirar' }).click();
-  await expect(toast(page)).toHaveText('Agrega tus datos bancarios para retirar');
+  await expect(shownToast(page)).toHaveText('Agrega tus datos bancarios para retirar');
   const fiscal = screenOf(page, 'BankInfoScreen');
   await expect(fiscal.getByRole('heading', { name: 'Datos fiscales' })).toBeVisible();
   await fiscal.getByRole('button', { name: 'Atrás' }).click();
@@ -178,13 +176,13 @@ test('a card added in the stand-in card field, made the default, and another one
   ]) {
     await field.getByLabel('Número de tarjeta').fill(number);
     await add.getByRole('button', { name: 'Agregar tarjeta' }).click();
-    await expect(toast(page)).toHaveText(message);
+    await expect(shownToast(page)).toHaveText(message);
   }
   expect((await api<{ data: unknown[] }>(request, 'payment-methods')).data).toHaveLength(2);
   await field.getByLabel('Número de tarjeta').fill('378282246310005');
   await look(page, 'add-card');
   await add.getByRole('button', { name: 'Agregar tarjeta' }).click();
-  await expect(toast(page)).toHaveText('Tarjeta agregada exitosamente');
+  await expect(shownToast(page)).toHaveText('Tarjeta agregada exitosamente');
 
   await expect(cards.locator('.money-card')).toHaveCount(3);
   const added = cards.locator('.money-card').filter({ hasText: 'Viajes' });
@@ -192,7 +190,7 @@ test('a card added in the stand-in card field, made the default, and another one
   await expect(added).toContainText('11/34');
   await added.getByRole('button', { name: /Opciones de la tarjeta/ }).click();
   await added.getByRole('menuitem', { name: 'Establecer como predeterminada' }).click();
-  await expect(toast(page)).toHaveText('Método de pago establecido como predeterminado');
+  await expect(shownToast(page)).toHaveText('Método de pago establecido como predeterminado');
   await expect(added).toContainText('Predeterminada');
 
   const master = cards.locator('.money-card').filter({ hasText: 'Mastercard' });
@@ -202,7 +200,7 @@ test('a card added in the stand-in card field, made the default, and another one
   await expect(dialog).toContainText('¿Estás seguro de eliminar Mastercard ····4444?');
   await look(page, 'cards-delete');
   await dialog.getByRole('button', { name: 'Eliminar' }).click();
-  await expect(toast(page)).toHaveText('Método de pago eliminado');
+  await expect(shownToast(page)).toHaveText('Método de pago eliminado');
   await expect(cards.locator('.money-card')).toHaveCount(2);
   await look(page, 'cards-after');
 
@@ -250,7 +248,7 @@ test('fiscal data saved, then shown again when the screen is reopened', async ({
   await fiscal.getByRole('combobox', { name: 'Uso de CFDI' }).selectOption({ index: 2 });
   const cfdi = await fiscal.getByRole('combobox', { name: 'Uso de CFDI' }).inputValue();
   await fiscal.getByRole('button', { name: 'Guardar' }).click();
-  await expect(toast(page)).toHaveText('Datos fiscales guardados');
+  await expect(shownToast(page)).toHaveText('Datos fiscales guardados');
 
   await fiscal.getByRole('button', { name: 'Atrás' }).click();
   await expect(fiscal).toHaveCount(0);

@@ -1,6 +1,6 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { HERE, screenOf, seedSignedInRider } from './appState';
-import { DOUBLE, expectAccessible, resetDouble } from './support';
+import { DOUBLE, expectAccessible, resetDouble, shownToast } from './support';
 
 // The ride's end against the platform double: the rating, the fare from the wallet after a top-up through a
 // gateway's stand-in checkout, the switch to cash, and gateway payments that end without money. Each test starts
@@ -41,14 +41,13 @@ async function topUps(request: APIRequestContext) {
   return list.slice(0, list.length - earlierTopUps);
 }
 
-const toast = (page: Page) => page.locator('.app-toast');
 const standIn = (page: Page, gateway: string) => page.frameLocator(`iframe[title="Pago de prueba de ${gateway}"]`);
 
 /** From the fare settlement: the wallet payment is refused and the panel offers the top-up. */
 async function refusedWalletPayment(page: Page) {
   await expect(page.getByRole('heading', { name: 'Pago del viaje' })).toBeVisible();
   await page.getByRole('button', { name: 'Pagar con billetera' }).click();
-  await expect(toast(page)).toHaveText('Saldo insuficiente en tu billetera.');
+  await expect(shownToast(page)).toHaveText('Saldo insuficiente en tu billetera.');
   await expect(page.getByRole('heading', { name: 'Elige cómo pagar', level: 2 })).toBeVisible();
 }
 
@@ -81,7 +80,7 @@ test('a finished ride: rating, a wallet payment that needs a top-up first, and b
   await expect(page.getByText('This field is required')).toBeVisible();
   await page.getByLabel('Comentario').fill('  Muy buen viaje  ');
   await page.getByRole('button', { name: 'Enviar' }).click();
-  await expect(toast(page)).toHaveText('Elige una calificación');
+  await expect(shownToast(page)).toHaveText('Elige una calificación');
   await page.getByRole('radio', { name: '4 estrellas' }).check({ force: true });
   await page.getByRole('button', { name: 'Enviar' }).click();
 
@@ -142,7 +141,7 @@ test('a refused wallet payment switched to cash, which the driver then collects'
   expect(doc.data).toMatchObject({ payment_type: 'cash', on_stream_api_call: 0 });
   await expect(page.getByRole('region', { name: 'Detalles del pago' })).toContainText('Efectivo');
   await page.getByRole('button', { name: 'Paga en efectivo al conductor' }).click();
-  await expect(toast(page)).toHaveText('Paga en efectivo al conductor');
+  await expect(shownToast(page)).toHaveText('Paga en efectivo al conductor');
   expect(await topUps(request)).toEqual([]);
 
   // The driver takes the cash: the document shows the fare paid, the screen reloads and the rider acknowledges it.
@@ -171,25 +170,25 @@ test('cancelled and failed gateway payments record nothing', async ({ page, requ
   await page.getByRole('radio', { name: 'Razorpay' }).check({ force: true });
   await page.getByRole('button', { name: 'Pagar' }).click();
   await standIn(page, 'Razorpay').getByRole('button', { name: 'Cancelar pago' }).click();
-  await expect(toast(page)).toHaveText('El pago falló o fue cancelado');
+  await expect(shownToast(page)).toHaveText('El pago falló o fue cancelado');
   await expect(page.getByRole('heading', { name: 'Elige cómo pagar', level: 1 })).toBeVisible();
 
   await page.getByRole('radio', { name: 'Flutterwave' }).check({ force: true });
   await page.getByRole('button', { name: 'Pagar' }).click();
   await standIn(page, 'Flutterwave').getByRole('button', { name: 'Pago fallido' }).click();
-  await expect(toast(page)).toHaveText('El pago falló o fue cancelado');
+  await expect(shownToast(page)).toHaveText('El pago falló o fue cancelado');
 
   // The card processor's sheet closed by the rider.
   await page.getByRole('radio', { name: 'Tarjeta (Stripe)' }).check({ force: true });
   await page.getByRole('button', { name: 'Pagar' }).click();
   await expect(standIn(page, 'Stripe').getByRole('button', { name: 'Pago exitoso' })).toBeVisible();
   await page.getByRole('dialog').getByRole('button', { name: 'Cerrar' }).click();
-  await expect(toast(page)).toHaveText('El pago falló o fue cancelado');
+  await expect(shownToast(page)).toHaveText('El pago falló o fue cancelado');
   expect(await topUps(request)).toEqual([]);
 
   // Leaving without paying: the panel stays as it was.
   await page.getByRole('button', { name: 'Atrás' }).click();
-  await expect(toast(page)).toHaveText('Add MONEY');
+  await expect(shownToast(page)).toHaveText('Add MONEY');
   await expect(page.getByTestId('change-payment-amount')).toHaveText('Importe: +24.25$ por agregar a tu billetera');
   expect((await api<{ total_amount: number }>(request, 'wallet-detail')).total_amount).toBe(40);
 });

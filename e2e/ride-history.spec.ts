@@ -3,7 +3,7 @@
 // cancel of a ride booked for later.
 import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
 import { HERE, screenOf, seedSignedInRider } from './appState';
-import { DOUBLE, expectAccessible, pageAtRest, resetDouble } from './support';
+import { DOUBLE, expectAccessible, pageAtRest, resetDouble, shownToast } from './support';
 
 const TOKEN = { authorization: 'Bearer demo-token-7' };
 const SHOTS = process.env.SCREENSHOTS;
@@ -16,8 +16,6 @@ async function settled(page: Page, shot?: string) {
   if (SHOTS && shot) await page.screenshot({ path: `${SHOTS}/${shot}.png` });
   await expectAccessible(page);
 }
-
-const toast = (page: Page) => page.locator('.app-toast');
 
 async function openHome(page: Page) {
   await seedSignedInRider(page);
@@ -156,7 +154,7 @@ test('opens the invoice of a ride, turns to it and downloads it', async ({ page 
   const path = await file.path();
   const { readFileSync } = await import('node:fs');
   expect(readFileSync(path, 'latin1').startsWith('%PDF-')).toBe(true);
-  await expect(toast(page)).toHaveText('invoice downloaded at movena-viaje-125.pdf');
+  await expect(shownToast(page)).toHaveText('invoice downloaded at movena-viaje-125.pdf');
 });
 
 test('files a complaint about a ride and adds a comment to its thread', async ({ page }) => {
@@ -176,7 +174,7 @@ test('files a complaint about a ride and adds a comment to its thread', async ({
   await form.getByLabel('Asunto').fill('Ruta más larga');
   await form.getByLabel('Descripción').fill('El conductor tomó una ruta más larga de lo necesario.');
   await form.getByRole('button', { name: 'Enviar queja' }).click();
-  await expect(toast(page)).toHaveText('Queja enviada');
+  await expect(shownToast(page)).toHaveText('Queja enviada');
   // The complaint screen closes and the ride detail's own back runs: back to the list it came from.
   await expect(screenOf(page, 'RideListScreen')).toBeVisible();
   await expect(form).toHaveCount(0);
@@ -196,7 +194,7 @@ test('files a complaint about a ride and adds a comment to its thread', async ({
   await expect(input).toBeVisible();
   await input.fill('   ');
   await thread.getByRole('button', { name: 'Enviar comentario' }).click();
-  await expect(toast(page)).toHaveText('Escribe un comentario antes de enviar');
+  await expect(shownToast(page)).toHaveText('Escribe un comentario antes de enviar');
   await input.fill('  Tengo la captura de la ruta.  ');
   await thread.getByRole('button', { name: 'Enviar comentario' }).click();
   const comments = thread.getByTestId('comment-thread').getByRole('listitem');
@@ -265,7 +263,7 @@ test('cancels a ride booked for later with a reason; a refused cancel keeps the 
   await settled(page, 'scheduled-cancel-sheet');
   await sheet.getByRole('radio', { name: 'Cambié de planes' }).check();
   await sheet.getByRole('button', { name: 'Enviar' }).click();
-  await expect(toast(page)).toHaveText('Viaje cancelado');
+  await expect(shownToast(page)).toHaveText('Viaje cancelado');
   await expect(cards).toHaveCount(1);
   const ride701 = await (await request.get(`${DOUBLE}/api/riderequest-detail?id=701`, { headers: TOKEN })).json();
   expect(ride701.data).toMatchObject({ status: 'canceled', cancel_by: 'rider', reason: 'Cambié de planes' });
@@ -278,7 +276,7 @@ test('cancels a ride booked for later with a reason; a refused cancel keeps the 
   await cards.first().getByRole('button', { name: 'Opciones del viaje' }).click();
   await page.getByRole('menuitem', { name: 'Cancelar' }).click();
   await sheet.getByRole('button', { name: 'Enviar' }).click();
-  await expect(toast(page)).toHaveText('Este viaje ya terminó.');
+  await expect(shownToast(page)).toHaveText('Este viaje ya terminó.');
   await expect(cards).toHaveCount(1);
 });
 

@@ -2,7 +2,7 @@
 // the live documents).
 import { expect, type Page, test } from '@playwright/test';
 import { HERE, seedReturningDevice } from './appState';
-import { DOUBLE, expectAccessible, resetDouble } from './support';
+import { DOUBLE, expectAccessible, resetDouble, shownToast } from './support';
 
 // Push set-up, then the splash's own wait.
 const ROUTE_TIMEOUT = 25_000;
@@ -42,10 +42,6 @@ async function signOutFromHome(page: Page, timeout = ROUTE_TIMEOUT) {
     .getByRole('button', { name: 'Sí' })
     .click();
   return route(page, 'SignInScreen');
-}
-
-function toastText(page: Page) {
-  return page.locator('.app-toast');
 }
 
 test.beforeEach(async ({ request, context }) => {
@@ -126,7 +122,7 @@ test('a wrong password keeps the rider on sign-in with the server’s message', 
   await signIn.getByLabel('Acepto los').check();
   await signIn.getByRole('button', { name: 'Iniciar sesión' }).click();
 
-  await expect(toastText(page)).toHaveText('Las credenciales no coinciden con nuestros registros.');
+  await expect(shownToast(page)).toHaveText('Las credenciales no coinciden con nuestros registros.');
   await expect(signIn).toBeVisible();
   await expect(page.getByRole('progressbar')).toHaveCount(0);
   await expectAccessible(page);
@@ -144,7 +140,7 @@ test('a taken username is marked while typing and blocks the registration', asyn
   await expectAccessible(page);
 
   await signUp.getByRole('button', { name: 'Regístrate' }).click();
-  await expect(toastText(page)).toHaveText('Por favor corrige los errores antes de continuar');
+  await expect(shownToast(page)).toHaveText('Por favor corrige los errores antes de continuar');
   await expect(signUp).toBeVisible();
 
   // Nothing was created anywhere.
