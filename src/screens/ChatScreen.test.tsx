@@ -1,15 +1,14 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChatItemWidget, messageTimeLabel } from '../components/ChatItemWidget';
-import { setDefaultTexts } from '../languageConfiguration/LanguageDefaultJson';
 import { doc } from '../platform/documents/index';
 import { MemoryDocuments } from '../platform/documents/memory';
 import { usePlatform } from '../platform/index';
 import { MemoryPreferences } from '../platform/preferences/memory';
 import { MemoryPushSender } from '../platform/pushSender/memory';
+import { setUpScreenTests } from '../test/screenTest.testkit';
 import { USER_ID } from '../utils/Constants';
 import { AppNavigator, launchScreen, navigatorState } from '../utils/Extensions/app_common';
-import { instantTransitions, resetNavigator } from '../utils/Extensions/navigator.testkit';
 import { sharedPref } from '../utils/sharedPref';
 import { ChatScreen, type ChatScreenProps } from './ChatScreen';
 import { openScreen } from './registry';
@@ -45,25 +44,14 @@ async function open(props: ChatScreenProps, below = false) {
   await settle();
 }
 
+setUpScreenTests();
 beforeEach(async () => {
   vi.mocked(openScreen).mockClear();
-  resetNavigator();
-  instantTransitions();
-  setDefaultTexts(
-    new Map([
-      [22, 'Sí'],
-      [23, 'No'],
-      [24, 'Escribe un mensaje...'],
-      [172, 'Viaje'],
-    ]),
-  );
   db = new MemoryDocuments();
   usePlatform({ documents: db, pushSender: new MemoryPushSender() });
   await sharedPref.open(new MemoryPreferences());
   await sharedPref.setInt(USER_ID, 7);
 });
-
-afterEach(cleanup);
 
 describe('ChatScreen', () => {
   it('shows the driver, the bubbles newest at the bottom with read marks, and hides own deleted ones', async () => {

@@ -1,13 +1,12 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setDefaultTexts } from '../languageConfiguration/LanguageDefaultJson';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ContactModel } from '../model/ContactNumberListModel';
 import { PICKER_UNAVAILABLE_TEXT } from '../platform/contacts';
 import { MemoryContactPicker } from '../platform/contacts/memory';
 import { usePlatform } from '../platform/index';
 import { appStore } from '../store/AppStore';
+import { setUpScreenTests } from '../test/screenTest.testkit';
 import { AppNavigator, launchScreen } from '../utils/Extensions/app_common';
-import { instantTransitions, resetNavigator } from '../utils/Extensions/navigator.testkit';
 import { deleteLabel, EmergencyContactScreen } from './EmergencyContactScreen';
 import { type ContactDeps, NO_PHONE_TEXT } from './EmergencyContactScreenState';
 
@@ -20,18 +19,8 @@ let saved: Record<string, unknown>[];
 let deleted: number[];
 let deps: ContactDeps;
 
+setUpScreenTests();
 beforeEach(() => {
-  resetNavigator();
-  instantTransitions();
-  setDefaultTexts(
-    new Map([
-      [22, 'Sí'],
-      [23, 'No'],
-      [43, '¿Eliminar este contacto?'],
-      [44, 'Agregar contacto'],
-      [91, 'Contactos de emergencia'],
-    ]),
-  );
   contacts = [
     { id: 1, title: 'Emergencias 911', contact_number: '911', region_id: 1 },
     { id: 3, title: 'Mamá', contact_number: '+525544332211' },
@@ -54,8 +43,6 @@ beforeEach(() => {
     }),
   };
 });
-
-afterEach(cleanup);
 
 async function open() {
   render(<AppNavigator />);
