@@ -404,13 +404,8 @@ export class DashBoardScreenState<R extends RideLike = RideLike, D = unknown> {
 
   /** The fix and all that follows it: the address title, the stored position, the markers, the report. */
   async getCurrentUserLocation(): Promise<void> {
-    let here: LatLng;
     try {
-      const fix = await this.deps.location.getCurrentPosition({
-        highAccuracy: true,
-        timeLimitMs: POSITION_TIME_LIMIT_MS,
-      });
-      here = latLng(fix.latitude, fix.longitude);
+      const { fix, here } = await this.freshFix();
       rideGlobals.sourceLocation = here;
       rideGlobals.polylineSource = here;
       rideGlobals.sourceLocationTitle = await this.titleOf(here);
@@ -429,6 +424,15 @@ export class DashBoardScreenState<R extends RideLike = RideLike, D = unknown> {
     }
     this.startLocationTracking();
     await this.getNearByDriver();
+  }
+
+  /** A new high-accuracy fix within the time limit, and its map position. */
+  private async freshFix() {
+    const fix = await this.deps.location.getCurrentPosition({
+      highAccuracy: true,
+      timeLimitMs: POSITION_TIME_LIMIT_MS,
+    });
+    return { fix, here: latLng(fix.latitude, fix.longitude) };
   }
 
   private async titleOf(here: LatLng): Promise<string> {
@@ -524,11 +528,7 @@ export class DashBoardScreenState<R extends RideLike = RideLike, D = unknown> {
   async moveToCurrentLocation(): Promise<void> {
     let here: LatLng;
     try {
-      const fix = await this.deps.location.getCurrentPosition({
-        highAccuracy: true,
-        timeLimitMs: POSITION_TIME_LIMIT_MS,
-      });
-      here = latLng(fix.latitude, fix.longitude);
+      ({ here } = await this.freshFix());
     } catch (e) {
       this.deps.log('My-location fix failed', e);
       if (!this.scope.closed) this.deps.navigation.locationPermission();
