@@ -1,9 +1,10 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { flagOf } from '../../components/DialCodePicker';
 import { AppNavigator, showDialog } from '../../utils/Extensions/app_common';
 import { instantTransitions, resetNavigator } from '../../utils/Extensions/navigator.testkit';
 import { harness, settle } from './estimate.testkit';
-import { countryOfDialCode, flagOf, OtherRiderDialog } from './OtherRiderDialog';
+import { countryOfDialCode, OtherRiderDialog } from './OtherRiderDialog';
 
 beforeEach(instantTransitions);
 afterEach(() => {

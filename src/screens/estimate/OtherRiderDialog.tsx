@@ -1,8 +1,8 @@
 // The other-person dialog: the name and the phone digits behind a country dial-code picker, whose countries come
-// from the phone library's own list.
+// from the phone library's own list (the same list as the profile's picker).
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { defaultCountries, parseCountry } from 'react-international-phone';
+import { COUNTRIES, type Country, flagOf } from '../../components/DialCodePicker';
 import { RideIcon } from '../../components/rideIcons';
 import { getContentValueFromKey } from '../../languageConfiguration/AppLocalizations';
 import { AppButtonWidget } from '../../utils/Extensions/AppButtonWidget';
@@ -15,26 +15,24 @@ import {
 } from '../../utils/Extensions/app_textfield';
 import type { NewEstimateRideListWidgetState } from './NewEstimateRideListWidgetState';
 
-export interface DialCountry {
-  name: string;
-  iso2: string;
-  dialCode: string;
-}
-
-/** The countries of the dial-code picker, from the phone library's own list. */
-export const dialCountries: readonly DialCountry[] = defaultCountries.map((c) => {
-  const parsed = parseCountry(c);
-  return { name: parsed.name, iso2: parsed.iso2, dialCode: `+${parsed.dialCode}` };
-});
-
 /** The first country of a dial code ("+52" gives Mexico; "+1" the first of the countries that share it). */
-export function countryOfDialCode(dialCode: string): DialCountry | undefined {
-  return dialCountries.find((c) => c.dialCode === dialCode);
+export function countryOfDialCode(dialCode: string): Country | undefined {
+  return COUNTRIES.find((c) => c.dialCode === dialCode);
 }
 
-/** A country's flag as the two regional-indicator letters of its code (no image to download). */
-export function flagOf(iso2: string): string {
-  return [...iso2.toUpperCase()].map((ch) => String.fromCodePoint(0x1f1e6 + ch.charCodeAt(0) - 65)).join('');
+/** The cross at the end of a dialog's title: closes it. */
+function CloseButton() {
+  const context = useScreenContext();
+  return (
+    <button
+      type="button"
+      className="estimate-icon-button"
+      aria-label={getContentValueFromKey(245)}
+      onClick={() => pop(context)}
+    >
+      <RideIcon name="close" size={22} color="#1E1E1E" />
+    </button>
+  );
 }
 
 function CountryListDialog({ current }: { current: string }) {
@@ -43,8 +41,8 @@ function CountryListDialog({ current }: { current: string }) {
   const listRef = useRef<HTMLUListElement>(null);
   const shown = useMemo(() => {
     const f = filter.trim().toLowerCase();
-    if (!f) return dialCountries;
-    return dialCountries.filter((c) => c.name.toLowerCase().includes(f) || c.dialCode.includes(f));
+    if (!f) return COUNTRIES;
+    return COUNTRIES.filter((c) => c.name.toLowerCase().includes(f) || c.dialCode.includes(f));
   }, [filter]);
   useEffect(() => {
     listRef.current?.querySelector('[aria-current="true"]')?.scrollIntoView?.({ block: 'center' });
@@ -53,14 +51,7 @@ function CountryListDialog({ current }: { current: string }) {
     <div className="estimate-countries estimate-dialog">
       <h2 className="estimate-dialog-title">
         País
-        <button
-          type="button"
-          className="estimate-icon-button"
-          aria-label={getContentValueFromKey(245)}
-          onClick={() => pop(context)}
-        >
-          <RideIcon name="close" size={22} color="#1E1E1E" />
-        </button>
+        <CloseButton />
       </h2>
       <input
         className="estimate-picker-input"
@@ -99,7 +90,7 @@ export const DialCodePicker = observer(function DialCodePicker({ state }: { stat
     if (country) state.setDialCode(country.dialCode);
   }, [state, country]);
   const open = async () => {
-    const chosen = await showDialog<DialCountry>(context, <CountryListDialog current={country?.iso2 ?? ''} />, {
+    const chosen = await showDialog<Country>(context, <CountryListDialog current={country?.iso2 ?? ''} />, {
       label: 'País',
     });
     if (chosen) setCountry(chosen);
@@ -128,14 +119,7 @@ export function OtherRiderDialog({ state }: { state: NewEstimateRideListWidgetSt
     <div className="estimate-dialog" style={{ overflowY: 'auto' }}>
       <h2 className="estimate-dialog-title">
         {getContentValueFromKey(173)}
-        <button
-          type="button"
-          className="estimate-icon-button"
-          aria-label={getContentValueFromKey(245)}
-          onClick={() => pop(context)}
-        >
-          <RideIcon name="close" size={22} color="#1E1E1E" />
-        </button>
+        <CloseButton />
       </h2>
       <AppTextField
         textFieldType={TextFieldType.NAME}
