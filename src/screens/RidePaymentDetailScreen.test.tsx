@@ -8,25 +8,15 @@ import { setUpScreenTests } from '../test/screenTest.testkit';
 import { AppNavigator } from '../utils/Extensions/app_common';
 import { RidePaymentDetailScreen } from './RidePaymentDetailScreen';
 import type { RidePaymentDetailDeps } from './RidePaymentDetailScreenState';
-import { FakeRideDocs, type MockedDeps } from './rideEnd.testkit';
+import { FakeRideDocs, type MockedDeps, ridePaymentJson } from './rideEnd.testkit';
 
 const RIDE = 503;
 let deps: MockedDeps<RidePaymentDetailDeps>;
 let docs: FakeRideDocs;
 
-const payment = (p: Record<string, unknown>) => ({
-  id: 1503,
-  ride_request_id: RIDE,
-  rider_id: 7,
-  total_amount: 120,
-  payment_type: 'wallet',
-  payment_status: 'pending',
-  ...p,
-});
-
 async function open(p: Record<string, unknown> | null = {}) {
   docs = new FakeRideDocs();
-  const withPayment = p ? { payment: payment(p) } : {};
+  const withPayment = p ? { payment: ridePaymentJson(p) } : {};
   deps = {
     getCurrentRideRequest: vi.fn(async () => CurrentRequestModel.fromJson({ id: 7, ...withPayment })),
     rideDetail: vi.fn(async () =>

@@ -11,7 +11,7 @@ import {
   RidePaymentDetailScreenState,
   shortfallOf,
 } from './RidePaymentDetailScreenState';
-import { FakeRideDocs, keywordText, type MockedDeps } from './rideEnd.testkit';
+import { FakeRideDocs, keywordText, type MockedDeps, ridePaymentJson } from './rideEnd.testkit';
 
 const RIDE = 503;
 
@@ -22,25 +22,15 @@ interface PaymentFields {
   total_amount?: number;
 }
 
-const paymentJson = (p: PaymentFields) => ({
-  id: 1503,
-  ride_request_id: RIDE,
-  rider_id: 7,
-  total_amount: 120,
-  payment_type: 'wallet',
-  payment_status: 'pending',
-  ...p,
-});
-
 function current(p: PaymentFields | null) {
-  return CurrentRequestModel.fromJson({ id: 7, ...(p ? { payment: paymentJson(p) } : {}) });
+  return CurrentRequestModel.fromJson({ id: 7, ...(p ? { payment: ridePaymentJson(p) } : {}) });
 }
 
 function detail(p: PaymentFields | null, ride: Record<string, unknown> = {}) {
   return RideDetailModel.fromJson({
     data: { id: RIDE, total_amount: 120, payment_type: 'wallet', payment_status: 'pending', ...ride },
     ride_history: [{ history_type: 'completed', history_message: 'Fin', created_at: '2024-05-02 14:25:00' }],
-    ...(p ? { payment: paymentJson(p) } : {}),
+    ...(p ? { payment: ridePaymentJson(p) } : {}),
   });
 }
 

@@ -45,3 +45,14 @@ export class FakeRideDocs implements RideDocuments {
 
 /** Texts by keyword id, as "#id". */
 export const keywordText = (id: number) => `#${id}`;
+
+/** A ride's payment record as the server sends it: ride 503's wallet payment of 120, pending, unless `fields` say. */
+export const ridePaymentJson = (fields: object = {}) => ({
+  id: 1503,
+  ride_request_id: 503,
+  rider_id: 7,
+  total_amount: 120,
+  payment_type: 'wallet',
+  payment_status: 'pending',
+  ...fields,
+});
