@@ -41,6 +41,20 @@ export let offers: Offer[] = [];
 export const ACTIVE = ['new_ride_requested', 'accepted', 'bid_accepted', 'arriving', 'arrived', 'in_progress'];
 export const TERMINAL = ['completed', 'canceled'];
 
+/** Takes the rider's rides that `which` picks out of the store, with their payments and bids; returns them. */
+export function removeRides(riderId: number, which: (ride: Ride) => boolean): Ride[] {
+  const removed: Ride[] = [];
+  for (let i = rides.length - 1; i >= 0; i--) {
+    const ride = rides[i];
+    if (ride.rider_id !== riderId || !which(ride)) continue;
+    rides.splice(i, 1);
+    payments.delete(ride.id);
+    bids.delete(ride.id);
+    removed.push(ride);
+  }
+  return removed;
+}
+
 function addMinutes(time: string, minutes: number): string {
   const t = new Date(`${time.replace(' ', 'T')}Z`);
   return new Date(t.getTime() + minutes * 60_000).toISOString().replace('T', ' ').slice(0, 19);

@@ -9,7 +9,7 @@ import { money, now, toInt } from '../areaKit.ts';
 import { collectCash, DriverSimError, tripOf } from '../driverSim.ts';
 import { body, json } from '../http.ts';
 import { readDocument, writeDocument } from '../live.ts';
-import { ACTIVE, bids, paymentOf, payments, type Ride, rides, template } from '../rideStore.ts';
+import { ACTIVE, paymentOf, payments, type Ride, removeRides, rides, template } from '../rideStore.ts';
 import { fixture, registerArea } from '../state.ts';
 import { rideDocuments } from './driverSim.ts';
 import { balanceOf, book, walletOf } from './wallet.ts';
@@ -56,13 +56,7 @@ export default function (app: Hono): void {
     const rider = riders.find((r) => r.email === setup.rider);
     if (!rider) return json(c, { message: `No rider ${setup.rider}` }, 404);
 
-    for (let i = rides.length - 1; i >= 0; i--) {
-      const ride = rides[i];
-      if (ride.rider_id !== rider.id || !followed(ride)) continue;
-      rides.splice(i, 1);
-      payments.delete(ride.id);
-      bids.delete(ride.id);
-    }
+    removeRides(rider.id, followed);
     const { minutesAgo = 0, ...entry } = structuredClone(scenario.ride);
     const at = timeAgo(minutesAgo);
     const ride = {

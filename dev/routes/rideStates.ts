@@ -15,6 +15,7 @@ import {
   paymentOf,
   payments,
   type Ride,
+  removeRides,
   rides,
   template,
 } from '../rideStore.ts';
@@ -78,14 +79,7 @@ export default function (app: Hono): void {
     const rider = riders.find((r) => r.email.toLowerCase() === email.toLowerCase());
     if (!rider) return json(c, { message: `No rider ${email}` }, 404);
 
-    for (let i = rides.length - 1; i >= 0; i--) {
-      const ride = rides[i];
-      if (ride.rider_id !== rider.id || !isFollowed(ride)) continue;
-      rides.splice(i, 1);
-      payments.delete(ride.id);
-      bids.delete(ride.id);
-      await removeDocument(`rides/ride_${ride.id}`);
-    }
+    for (const ride of removeRides(rider.id, isFollowed)) await removeDocument(`rides/ride_${ride.id}`);
     const scheduleShift = toNumber(b.scheduleInMinutes);
     const added: Ride[] = [];
     for (const { minutesAgo = 0, scheduleInMinutes, ...entry } of spec.rides) {
