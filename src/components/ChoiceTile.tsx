@@ -2,6 +2,17 @@
 // screen reader and a tap anywhere on it all choose it.
 import type { CSSProperties, ReactNode } from 'react';
 
+/** A native input laid unseen over the whole of what draws it, so a tap anywhere on the drawing reaches it. */
+export const coveringInputStyle: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  width: '100%',
+  height: '100%',
+  margin: 0,
+  opacity: 0,
+  cursor: 'inherit',
+};
+
 export function ChoiceTile({
   name,
   checked,
@@ -33,15 +44,7 @@ export function ChoiceTile({
         // A tap on the tile already chosen chooses it again (the group's own rules pick by type).
         onChange={onChoose}
         onClick={checked ? onChoose : undefined}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          width: '100%',
-          height: '100%',
-          margin: 0,
-          opacity: 0,
-          cursor: 'inherit',
-        }}
+        style={coveringInputStyle}
       />
       {children}
     </label>

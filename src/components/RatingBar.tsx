@@ -1,5 +1,6 @@
 // Whole stars from none to five, as a group of radio buttons drawn as stars.
 import { useId } from 'react';
+import { coveringInputStyle } from './ChoiceTile';
 import { rideEndColors } from './rideEndColors';
 import { RideIcon } from './rideIcons';
 
@@ -39,15 +40,7 @@ export function RatingBar({
               aria-label={starLabel(value)}
               onChange={() => onRatingUpdate(value)}
               className="rating-bar-input"
-              style={{
-                position: 'absolute',
-                inset: 0,
-                width: '100%',
-                height: '100%',
-                margin: 0,
-                opacity: 0,
-                cursor: 'inherit',
-              }}
+              style={coveringInputStyle}
             />
             <RideIcon name={value <= rating ? 'star' : 'starBorder'} size={itemSize} color={rideEndColors.amber} />
           </label>
