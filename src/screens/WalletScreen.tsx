@@ -1,7 +1,7 @@
 // The rider's wallet: the balance, the history page by page, adding money through the gateway payment screen and
 // the way to withdrawals once bank data is on file.
 import { observer } from 'mobx-react-lite';
-import { type UIEvent, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { RideEndAppBar } from '../components/RideEndAppBar';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import type { WalletModel } from '../model/WalletListModel';
@@ -28,8 +28,9 @@ import { sharedPref } from '../utils/sharedPref';
 import { AmountSheet } from './money/AmountSheet';
 import { twoDecimals } from './money/amounts';
 import { BalanceCard } from './money/BalanceCard';
+import { MoneyListBody } from './money/MoneyListBody';
 import { MoneyIcon } from './money/moneyIcons';
-import { atListEnd, rowDelay, useTopOnReload } from './money/paging';
+import { rowDelay } from './money/paging';
 import { openScreen } from './registry';
 import { type WalletScreenDeps, WalletScreenState } from './WalletScreenState';
 import './money/money.css';
@@ -76,15 +77,10 @@ function HistoryRow({ row, index }: { row: WalletModel; index: number }) {
 }
 
 const WalletView = observer(function WalletView({ state, onBack }: { state: WalletScreenState; onBack: () => void }) {
-  const list = useTopOnReload(state.reloads);
-  const onScroll = (e: UIEvent<HTMLElement>) => {
-    if (atListEnd(e.currentTarget)) state.onScrollEnd();
-  };
   return (
     <div className="money-screen">
       <RideEndAppBar title={getContentValueFromKey(60)} onBack={onBack} />
-      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: the rows hold no control, so the list scrolls by keyboard only when it takes the focus */}
-      <main ref={list} className="money-body" tabIndex={0} onScroll={onScroll}>
+      <MoneyListBody state={state}>
         <BalanceCard balance={state.walletBalance} />
         <h2 className="money-heading">{getContentValueFromKey(47)}</h2>
         {state.walletList.length > 0 ? (
@@ -96,7 +92,7 @@ const WalletView = observer(function WalletView({ state, onBack }: { state: Wall
         ) : appStore.isLoading ? null : (
           emptyWidget()
         )}
-      </main>
+      </MoneyListBody>
       <footer className="money-footer">
         {state.walletBalance > 0 ? (
           <AppButtonWidget text={getContentValueFromKey(186)} onTap={() => state.withdraw()} />

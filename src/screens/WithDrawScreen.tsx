@@ -1,7 +1,7 @@
 // Withdrawals to the bank account on file: the balance and bank data, the earlier requests page by page with
 // their status, and the sheet for a new request of at most the balance.
 import { observer } from 'mobx-react-lite';
-import { type UIEvent, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { RideEndAppBar } from '../components/RideEndAppBar';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import type { UserBankAccount } from '../model/UserDetailModel';
@@ -21,7 +21,8 @@ import { sharedPref } from '../utils/sharedPref';
 import { AmountSheet } from './money/AmountSheet';
 import { twoDecimals } from './money/amounts';
 import { BalanceCard } from './money/BalanceCard';
-import { atListEnd, rowDelay, useTopOnReload } from './money/paging';
+import { MoneyListBody } from './money/MoneyListBody';
+import { rowDelay } from './money/paging';
 import { type WithDrawScreenDeps, WithDrawScreenState } from './WithDrawScreenState';
 import './money/money.css';
 
@@ -77,15 +78,10 @@ const WithDrawView = observer(function WithDrawView({
   onBack: () => void;
 }) {
   const bank = state.bankInfo;
-  const list = useTopOnReload(state.reloads);
-  const onScroll = (e: UIEvent<HTMLElement>) => {
-    if (atListEnd(e.currentTarget)) state.onScrollEnd();
-  };
   return (
     <div className="money-screen">
       <RideEndAppBar title={getContentValueFromKey(186)} onBack={onBack} />
-      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: the rows hold no control, so the list scrolls by keyboard only when it takes the focus */}
-      <main ref={list} className="money-body" tabIndex={0} onScroll={onScroll}>
+      <MoneyListBody state={state}>
         <div className="money-box">
           <BalanceCard balance={state.walletBalance} />
           <div style={{ marginTop: 8 }}>
@@ -105,7 +101,7 @@ const WithDrawView = observer(function WithDrawView({
         ) : (
           emptyWidget()
         )}
-      </main>
+      </MoneyListBody>
       {state.walletBalance > 0 ? (
         <footer className="money-footer">
           <AppButtonWidget text={getContentValueFromKey(186)} onTap={() => state.withdraw()} />
