@@ -1,7 +1,7 @@
 // The scrolling body of a paged money list: it asks for the next page at its end and goes back to its top when
 // the list reloads from the first page.
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import type { ReactNode, UIEvent } from 'react';
 import type { MoneyListState } from './MoneyListState';
 import { atListEnd, useTopOnReload } from './paging';
 
@@ -13,15 +13,12 @@ export const MoneyListBody = observer(function MoneyListBody({
   children: ReactNode;
 }) {
   const list = useTopOnReload(state.reloads);
+  const onScroll = (e: UIEvent<HTMLElement>) => {
+    if (atListEnd(e.currentTarget)) state.onScrollEnd();
+  };
   return (
-    // The rows hold no control: the list scrolls by keyboard only when it takes the focus itself.
-    <main
-      ref={list}
-      className="money-body"
-      onScroll={(e) => {
-        if (atListEnd(e.currentTarget)) state.onScrollEnd();
-      }}
-    >
+    // biome-ignore lint/a11y/noNoninteractiveTabindex: the rows hold no control, so the list scrolls by keyboard only when it takes the focus
+    <main ref={list} className="money-body" tabIndex={0} onScroll={onScroll}>
       {children}
     </main>
   );
