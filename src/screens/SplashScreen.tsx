@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import { syncLanguageTable } from '../languageConfiguration/languageTableSync';
 import { WALK_THROUGH_IMAGES } from '../model/WalkThroughModel';
-import { getSplashScreen } from '../network/RestApis/content';
+import { getSplashScreen } from '../network/RestApis/splash';
 import { platform } from '../platform';
 import { isOffline } from '../platform/connectivity';
 import { hideLaunchScreen } from '../platform/launchScreen';
