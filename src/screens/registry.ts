@@ -14,14 +14,13 @@ import {
 } from '../utils/Extensions/app_common';
 import { SCREEN_LOAD_FAILED_TEXT } from '../utils/Extensions/navigator/screenLinks';
 import type { laterLoaders } from './laterScreens';
-import { NoInternetScreen } from './NoInternetScreen';
 
-// The loaders of the screens the splash's path opens (the cover shown offline among them, whose code is already in
-// the first chunk); every other screen's loader is in ./laterScreens, fetched on first use.
+// The loaders of the screens the splash's path opens (the cover shown offline among them, fetched as the app
+// starts); every other screen's loader is in ./laterScreens, fetched on first use.
 const firstLoaders = {
   EditProfileScreen: () => import('./EditProfileScreen').then((m) => m.EditProfileScreen),
   HomeScreen: () => import('./HomeScreen').then((m) => m.HomeScreen),
-  NoInternetScreen: async () => NoInternetScreen,
+  NoInternetScreen: () => import('./NoInternetScreen').then((m) => m.NoInternetScreen),
   SignInScreen: () => import('./SignInScreen').then((m) => m.SignInScreen),
   WalkThroughScreen: () => import('./WalkThroughScreen').then((m) => m.WalkThroughScreen),
 };
