@@ -25,8 +25,8 @@ import type { ImageCodec } from './imageCodec/index';
 import { lazyAdapter, loadOnce } from './loadOnce';
 import { BrowserLocale } from './locale/browser';
 import type { DeviceLocale } from './locale/index';
-import { CapacitorLocation, WebLocation } from './location/capacitor';
 import type { LocationService } from './location/index';
+import { lazyLocation } from './location/lazy';
 import { browserMapService } from './map/browser';
 import type { MapService } from './map/index';
 import type { Payments } from './payments';
@@ -87,7 +87,9 @@ export async function initPlatform(): Promise<void> {
     crash: new BrowserCrashReporter(settings.isDev),
     backKey: native ? new CapacitorBackKey() : new HistoryBackKey(),
   } satisfies Partial<Platform>);
-  platform.location = native ? new CapacitorLocation() : new WebLocation();
+  platform.location = lazyLocation(() =>
+    import('./location/capacitor').then((m) => (native ? new m.CapacitorLocation() : new m.WebLocation())),
+  );
   // The same in every build: Leaflet (loaded on first use), no device geocoder in the browser, canvas decoding.
   platform.map = browserMapService;
   platform.geocoder = lazyAdapter(() => import('./geocoder/browser').then((m) => new m.BrowserGeocoder()), {
