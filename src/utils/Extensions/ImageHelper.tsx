@@ -1,9 +1,9 @@
 // Pictures given as a URL or as an inline "data:image" text.
 import { type ReactElement, useState } from 'react';
 import { devLog } from '../coreHelpers';
+import { type BoxFit, objectFit } from './boxFit';
 import { SvgIcon } from './iconSet';
 import { materialColors } from './kit_colors';
-import { type BoxFit, objectFit } from './network_image';
 import { imageNotSupported } from './placeholderIconPath';
 import { Spinner } from './Spinner';
 
