@@ -20,6 +20,7 @@ import { platform } from './current';
 import type { DocumentStore } from './documents/index';
 import { lazyDocuments, trackSubscriptions } from './documents/lazy';
 import type { FileSaver } from './files/index';
+import { BrowserGeocoder } from './geocoder/browser';
 import type { Geocoder } from './geocoder/index';
 import type { ImageCodec } from './imageCodec/index';
 import { lazyAdapter, loadOnce } from './loadOnce';
@@ -92,9 +93,8 @@ export async function initPlatform(): Promise<void> {
   );
   // The same in every build: Leaflet (loaded on first use), no device geocoder in the browser, canvas decoding.
   platform.map = browserMapService;
-  platform.geocoder = lazyAdapter(() => import('./geocoder/browser').then((m) => new m.BrowserGeocoder()), {
-    placemarkFromCoordinates: true,
-  });
+  // The dashboard names the rider's place before it draws the pin: this one stays at hand.
+  platform.geocoder = new BrowserGeocoder();
   // The image codec and the chat push sender serve later screens: their code loads on first use.
   platform.imageCodec = {
     firstFrameAsPng: async (bytes) =>

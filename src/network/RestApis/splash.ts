@@ -1,5 +1,5 @@
 // The splash image's call, apart from the other content calls: the first screen needs only this one.
-import { ModelError } from '../../model/modelKit';
+import { ModelError } from '../../model/modelCore';
 import { buildHttpResponse } from '../NetworkUtils';
 
 /** The failure of the splash and banner calls for any status but 200 (they do no re-login). */
