@@ -1,4 +1,4 @@
-// The loaders of the screens that the splash's path does not open: fetched as one small chunk the first time one of
+// The loaders of the screens (all but the cover shown offline): fetched as one small chunk the first time one of
 // them is opened or prefetched, so the first screen's code carries none of their chunk lists. A new screen gets its
 // line here.
 export const laterLoaders = {
@@ -13,9 +13,11 @@ export const laterLoaders = {
   ComplaintScreen: () => import('./ComplaintScreen').then((m) => m.ComplaintScreen),
   DashBoardScreen: () => import('./DashBoardScreen').then((m) => m.DashBoardScreen),
   DeleteAccountScreen: () => import('./DeleteAccountScreen').then((m) => m.DeleteAccountScreen),
+  EditProfileScreen: () => import('./EditProfileScreen').then((m) => m.EditProfileScreen),
   EmergencyContactScreen: () => import('./EmergencyContactScreen').then((m) => m.EmergencyContactScreen),
   ForgotPasswordScreen: () => import('./ForgotPasswordScreen').then((m) => m.ForgotPasswordScreen),
   GoogleMapScreen: () => import('./GoogleMapScreen').then((m) => m.GoogleMapScreen),
+  HomeScreen: () => import('./HomeScreen').then((m) => m.HomeScreen),
   LanguageScreen: () => import('./LanguageScreen').then((m) => m.LanguageScreen),
   LocationPermissionScreen: () => import('./LocationPermissionScreen').then((m) => m.LocationPermissionScreen),
   NewEstimateRideListWidget: () => import('./NewEstimateRideListWidget').then((m) => m.NewEstimateRideListWidget),
@@ -30,8 +32,10 @@ export const laterLoaders = {
   RidePaymentDetailScreen: () => import('./RidePaymentDetailScreen').then((m) => m.RidePaymentDetailScreen),
   ScheduleRideListScreen: () => import('./ScheduleRideListScreen').then((m) => m.ScheduleRideListScreen),
   SettingScreen: () => import('./SettingScreen').then((m) => m.SettingScreen),
+  SignInScreen: () => import('./SignInScreen').then((m) => m.SignInScreen),
   SignUpScreen: () => import('./SignUpScreen').then((m) => m.SignUpScreen),
   TermsConditionScreen: () => import('./TermsConditionScreen').then((m) => m.TermsConditionScreen),
+  WalkThroughScreen: () => import('./WalkThroughScreen').then((m) => m.WalkThroughScreen),
   WalletScreen: () => import('./WalletScreen').then((m) => m.WalletScreen),
   WithDrawScreen: () => import('./WithDrawScreen').then((m) => m.WithDrawScreen),
 };

@@ -15,14 +15,10 @@ import {
 import { SCREEN_LOAD_FAILED_TEXT } from '../utils/Extensions/navigator/screenLinks';
 import type { laterLoaders } from './laterScreens';
 
-// The loaders of the screens the splash's path opens (the cover shown offline among them, fetched as the app
-// starts); every other screen's loader is in ./laterScreens, fetched on first use.
+// The cover shown offline, whose code is fetched as the app starts; every other screen's loader is in
+// ./laterScreens, fetched on first use (the splash's wait fetches the table with the next screen).
 const firstLoaders = {
-  EditProfileScreen: () => import('./EditProfileScreen').then((m) => m.EditProfileScreen),
-  HomeScreen: () => import('./HomeScreen').then((m) => m.HomeScreen),
   NoInternetScreen: () => import('./NoInternetScreen').then((m) => m.NoInternetScreen),
-  SignInScreen: () => import('./SignInScreen').then((m) => m.SignInScreen),
-  WalkThroughScreen: () => import('./WalkThroughScreen').then((m) => m.WalkThroughScreen),
 };
 
 const laterTable = loadOnce(() => import('./laterScreens').then((m) => m.laterLoaders));
