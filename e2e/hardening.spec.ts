@@ -80,6 +80,8 @@ test('a cold start without a connection shows the no-internet screen, and goes o
   // Start-up waits for the notification permission (at most 10 s) and 2 s more before the first screen.
   await page.clock.runFor(13_000);
   await expect(screenOf(page, 'NoInternetScreen')).toBeVisible();
+  // Checked once its transition is over (text half faded in fails the contrast rule).
+  await expect(page.locator('[data-phase="entering"], [data-phase="exiting"]')).toHaveCount(0);
   await expectAccessible(page);
   await page.screenshot({ path: 'test-results/offline-cold-start.png' });
   await context.setOffline(false);

@@ -1,6 +1,6 @@
 // The app's only theme, and its CSS form for the Ionic components.
 import { cssColor, primaryColor, rgbTriplet, textPrimaryColorGlobal, textSecondaryColorGlobal } from './utils/Colors';
-import { createMaterialColor } from './utils/Extensions/text_styles';
+import { createMaterialColor } from './utils/Extensions/colorSwatch';
 
 const white = 0xffffffff;
 

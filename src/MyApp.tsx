@@ -6,7 +6,7 @@ import { createRoot } from 'react-dom/client';
 import { platform } from './platform';
 import { type ConnectionKind, isOffline } from './platform/connectivity';
 import { RootErrorBoundary } from './RootErrorBoundary';
-import { NoInternetScreen } from './screens/NoInternetScreen';
+import type { ScreenOf } from './screens/registry';
 import * as screenRegistry from './screens/registry';
 import { SplashScreen } from './screens/SplashScreen';
 import { setupLanguageChangeListener } from './startup';
@@ -19,12 +19,37 @@ import './shell.css';
 // Code below the screens opens them by name through the registry.
 installScreenOpener(screenRegistry);
 
+let noInternetScreen: ScreenOf<'NoInternetScreen'> | undefined;
+let lastKinds: readonly ConnectionKind[] = [];
+let coverComing: Promise<void> | undefined;
+
+/**
+ * Fetches the no-internet screen's code as the app starts: once the connection has gone it could no longer be
+ * fetched (on a phone the app's files are on the device anyway).
+ */
+export async function prefetchNoInternetScreen(): Promise<void> {
+  noInternetScreen = await screenRegistry.loadScreen('NoInternetScreen');
+}
+
 /** Shows the no-internet screen when the connection goes, and closes it when it comes back. */
 export function onConnectivityChanged(kinds: readonly ConnectionKind[]): void {
+  lastKinds = kinds;
   // Without a mounted navigator the event is dropped.
   if (!navigatorState.mounted || navigatorState.stack.length === 0) return;
   if (isOffline(kinds)) {
-    if (!netScreenKey.isMounted) void launchScreen(getContext(), createElement(NoInternetScreen));
+    if (netScreenKey.isMounted) return;
+    if (noInternetScreen) void launchScreen(getContext(), createElement(noInternetScreen));
+    // Its code still on the way: the cover follows the latest event once it is in (once for any number of events).
+    else if (!coverComing) {
+      coverComing = prefetchNoInternetScreen()
+        .then(
+          () => onConnectivityChanged(lastKinds),
+          () => {},
+        )
+        .finally(() => {
+          coverComing = undefined;
+        });
+    }
   } else if (netScreenKey.isMounted && canPop()) {
     pop({ route: netScreenKey.route });
   }

@@ -5,7 +5,7 @@ import { AppTheme, applyTheme } from './AppTheme';
 import { getSupportedLocales } from './languageConfiguration/LanguageDataConstant';
 import { initJsonFile } from './languageConfiguration/LanguageDefaultJson';
 import { watchLayoutDirection } from './languageConfiguration/layoutDirection';
-import { renderMyApp } from './MyApp';
+import { prefetchNoInternetScreen, renderMyApp } from './MyApp';
 import { initPlatform, platform } from './platform';
 import { appStore } from './store/AppStore';
 import {
@@ -155,6 +155,7 @@ function lockPortrait(): void {
 
 /** Runs start-up and shows the app root. `render` draws the root into the page. */
 export async function main(render: () => void | Promise<void> = renderMyApp): Promise<void> {
+  void prefetchNoInternetScreen().catch(() => {});
   await initPlatform();
   await sharedPref.open();
   applyTheme(AppTheme.lightTheme);

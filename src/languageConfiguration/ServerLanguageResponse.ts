@@ -1,5 +1,5 @@
 // The server's language table (`language-table-list`), also the shape of its cached copy.
-import { any, bool, defineModel, field, list, type Model, str, text } from '../model/modelKit';
+import { any, bool, defineModel, field, list, type Model, str, text } from '../model/modelCore';
 
 /**
  * An integer read from the JSON value's text form: a number without fraction or a text of digits gives the

@@ -1,5 +1,6 @@
 // The one road to the REST API: base URL, common headers, the 60 s limit, the failure texts the screens show,
-// reports of unexpected failures, status handling with one re-login on 401, and the reply charset rule.
+// reports of unexpected failures, status handling with one re-login on 401, and the reply charset rule. The
+// multipart request of the profile update is in ./multipart (only its screen needs it).
 import { platform } from '../platform';
 import { settings } from '../platform/settings';
 import { appStore } from '../store/AppStore';
@@ -201,7 +202,7 @@ class Unreachable extends Error {
   }
 }
 
-function isTypeError(e: unknown): boolean {
+export function isTypeError(e: unknown): boolean {
   return e instanceof TypeError || (e instanceof Error && e.name === 'TypeError');
 }
 
@@ -385,74 +386,4 @@ export async function handleResponse(reply: HttpReply, { reLogin: mayReLogin = t
     reportError(`handleResponse_ERROR->200::${text}`, e instanceof Error ? e.stack : undefined, true);
     throw new ApiError(SOMETHING_WENT_WRONG, 'badData', 200);
   }
-}
-
-// Multipart (the profile update): no network check and no time-out.
-
-export interface MultipartFile {
-  field: string;
-  filename: string;
-  content: Blob;
-}
-
-export class MultipartRequest {
-  readonly method = 'POST';
-  /** Text fields, sent in insertion order. */
-  readonly fields: Record<string, string> = {};
-  readonly files: MultipartFile[] = [];
-  readonly headers: Record<string, string> = {};
-  constructor(readonly url: string) {}
-
-  /** Adds a file part; the file name is the last segment of the file's path. */
-  addFile(field: string, file: Blob, path?: string): void {
-    const name = path ?? (file as Partial<File>).name ?? 'file';
-    this.files.push({ field, filename: name.split(/[\\/]/).pop() || 'file', content: file });
-  }
-}
-
-/** A new multipart POST to "update-profile". */
-export function getMultiPartRequest(): MultipartRequest {
-  return new MultipartRequest(buildBaseUrl('update-profile'));
-}
-
-/** A multipart reply as it arrives: the head first, the whole reply once its body is read. */
-export interface MultipartReply {
-  status: number;
-  headers: Headers;
-  reply: Promise<HttpReply>;
-}
-
-/**
- * Sends a multipart request with the common headers. Completes when the reply's head arrives (undefined when
- * sending failed, after `onError` got the failure's text). The body is then decoded as JSON and handed to
- * `onSuccess` with the status, whatever it is; a failure there is dropped.
- */
-export async function sendMultiPartRequest(
-  request: MultipartRequest,
-  {
-    onError,
-    onSuccess,
-  }: { onError?: (text: string) => void; onSuccess?: (json: unknown, status: number) => unknown } = {},
-): Promise<MultipartReply | undefined> {
-  Object.assign(request.headers, buildHeaderTokens(request.url));
-  // The multipart content type with its boundary takes the JSON one's place.
-  delete request.headers['content-type'];
-  const form = new FormData();
-  for (const [key, value] of Object.entries(request.fields)) form.append(key, value);
-  for (const f of request.files) {
-    form.append(f.field, new File([f.content], f.filename, { type: 'application/octet-stream' }), f.filename);
-  }
-  let response: Response;
-  try {
-    response = await fetch(request.url, { method: request.method, headers: request.headers, body: form });
-  } catch (e) {
-    onError?.(isTypeError(e) ? CONNECTION_ERROR : errorText(e));
-    return undefined;
-  }
-  const status = response.status;
-  const reply = toHttpReply(response);
-  void reply
-    .then((r) => onSuccess?.(JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(r.bodyBytes)), status))
-    .catch(() => {});
-  return { status, headers: response.headers, reply };
 }

@@ -2,7 +2,6 @@
 // Screens and services read `platform.<service>`; until `initPlatform` runs (unit tests) the entries are
 // in-memory doubles, and tests replace entries through `usePlatform`.
 import { Capacitor } from '@capacitor/core';
-import { CapacitorAppInfo } from './appInfo/capacitor';
 import type { AppInfo } from './appInfo/index';
 import { BrowserAssets } from './assets/browser';
 import type { AssetLoader } from './assets/index';
@@ -11,37 +10,29 @@ import { lazyAuth } from './auth/lazy';
 import { CapacitorBackKey } from './backKey/capacitor';
 import { HistoryBackKey } from './backKey/history';
 import type { BackKey } from './backKey/index';
-import { BrowserPhotoPicker } from './camera/browser';
-import { CapacitorPhotoPicker } from './camera/capacitor';
 import type { PhotoPicker } from './camera/index';
 import { CapacitorConnectivity } from './connectivity/capacitor';
 import type { Connectivity } from './connectivity/index';
-import { BrowserContactPicker } from './contacts/browser';
-import { CapacitorContactPicker } from './contacts/capacitor';
 import type { ContactPicker } from './contacts/index';
-import { LocalContactPicker } from './contacts/local';
 import { BrowserCrashReporter } from './crash/browser';
 import type { CrashReporter } from './crash/index';
 import { platform } from './current';
-import { type DocumentStore, trackSubscriptions } from './documents/index';
-import { lazyDocuments } from './documents/lazy';
-import { BrowserFileSaver } from './files/browser';
-import { CapacitorFileSaver } from './files/capacitor';
+import type { DocumentStore } from './documents/index';
+import { lazyDocuments, trackSubscriptions } from './documents/lazy';
 import type { FileSaver } from './files/index';
 import { BrowserGeocoder } from './geocoder/browser';
 import type { Geocoder } from './geocoder/index';
 import type { ImageCodec } from './imageCodec/index';
-import { loadOnce } from './loadOnce';
+import { lazyAdapter, loadOnce } from './loadOnce';
 import { BrowserLocale } from './locale/browser';
 import type { DeviceLocale } from './locale/index';
-import { CapacitorLocation, WebLocation } from './location/capacitor';
 import type { LocationService } from './location/index';
+import { lazyLocation } from './location/lazy';
 import { browserMapService } from './map/browser';
 import type { MapService } from './map/index';
 import type { Payments } from './payments';
 import { createPayments } from './payments/lazy';
 import type { PdfReader } from './pdf/index';
-import { PdfJsReader } from './pdf/pdfjs';
 import { CapacitorPreferences } from './preferences/capacitor';
 import type { PreferencesBackend } from './preferences/index';
 import type { PushService } from './push/index';
@@ -54,8 +45,6 @@ import { CapacitorSecureStore } from './secureStore/capacitor';
 import type { SecureStore } from './secureStore/index';
 import { settings } from './settings';
 import type { Telephone } from './telephone/index';
-import { WebTelephone } from './telephone/web';
-import { BrowserUrlLauncher } from './urlLauncher/browser';
 import type { UrlLauncher } from './urlLauncher/index';
 
 export interface Platform {
@@ -97,14 +86,14 @@ export async function initPlatform(): Promise<void> {
     locale: new BrowserLocale(),
     assets: new BrowserAssets(),
     crash: new BrowserCrashReporter(settings.isDev),
-    appInfo: new CapacitorAppInfo(native, settings.appVersion),
-    camera: native ? new CapacitorPhotoPicker() : new BrowserPhotoPicker(),
-    urlLauncher: new BrowserUrlLauncher(),
     backKey: native ? new CapacitorBackKey() : new HistoryBackKey(),
   } satisfies Partial<Platform>);
-  platform.location = native ? new CapacitorLocation() : new WebLocation();
+  platform.location = lazyLocation(() =>
+    import('./location/capacitor').then((m) => (native ? new m.CapacitorLocation() : new m.WebLocation())),
+  );
   // The same in every build: Leaflet (loaded on first use), no device geocoder in the browser, canvas decoding.
   platform.map = browserMapService;
+  // The dashboard names the rider's place before it draws the pin: this one stays at hand.
   platform.geocoder = new BrowserGeocoder();
   // The image codec and the chat push sender serve later screens: their code loads on first use.
   platform.imageCodec = {
@@ -112,10 +101,32 @@ export async function initPlatform(): Promise<void> {
       new (await import('./imageCodec/canvas')).CanvasImageCodec().firstFrameAsPng(bytes),
   };
   platform.payments = createPayments(settings.gatewayStandInUrl);
-  platform.files = native ? new CapacitorFileSaver() : new BrowserFileSaver();
-  platform.pdf = new PdfJsReader();
+  // The adapters that only later screens use: their code, too, loads on first use.
+  platform.appInfo = lazyAdapter(
+    () => import('./appInfo/capacitor').then((m) => new m.CapacitorAppInfo(native, settings.appVersion)),
+    { version: true },
+  );
+  platform.camera = lazyAdapter(
+    () =>
+      native
+        ? import('./camera/capacitor').then((m) => new m.CapacitorPhotoPicker())
+        : import('./camera/browser').then((m) => new m.BrowserPhotoPicker()),
+    { pickImage: true },
+  );
+  platform.urlLauncher = lazyAdapter(() => import('./urlLauncher/browser').then((m) => new m.BrowserUrlLauncher()), {
+    open: true,
+  });
+  platform.files = lazyAdapter(
+    () =>
+      native
+        ? import('./files/capacitor').then((m) => new m.CapacitorFileSaver())
+        : import('./files/browser').then((m) => new m.BrowserFileSaver()),
+    { saveDownload: true, open: true },
+  );
+  platform.pdf = lazyAdapter(() => import('./pdf/pdfjs').then((m) => new m.PdfJsReader()), { open: true });
   // A "tel:" link reaches the dialler from the browser and from the phone's web view alike.
-  platform.telephone = new WebTelephone();
+  platform.telephone = lazyAdapter(() => import('./telephone/web').then((m) => new m.WebTelephone()), { call: true });
+  const nativeContacts = () => import('./contacts/capacitor').then((m) => new m.CapacitorContactPicker());
   // The platform is a constant of the build, tested here (the bundler drops a dead branch, and the chunks only it
   // imports, within one module): a release bundle carries only the real adapters. Documents and auth
   // load their code on first use; the Firebase ones then load the SDK, the local ones talk to the platform double.
@@ -129,7 +140,10 @@ export async function initPlatform(): Promise<void> {
       lazyDocuments(() => import('./documents/local').then((m) => new m.LocalDocuments(settings.liveUrl))),
     );
     platform.auth = lazyAuth(() => import('./auth/local').then((m) => new m.LocalAuth(doubleRoot)));
-    platform.contactPicker = native ? new CapacitorContactPicker() : new LocalContactPicker(doubleRoot);
+    platform.contactPicker = lazyAdapter(
+      () => (native ? nativeContacts() : import('./contacts/local').then((m) => new m.LocalContactPicker(doubleRoot))),
+      { pick: true },
+    );
   } else {
     const sender = loadOnce(() =>
       import('./pushSender/oneSignal').then((m) => m.createOneSignalPushSender(pushSettings)),
@@ -143,7 +157,10 @@ export async function initPlatform(): Promise<void> {
       lazyDocuments(() => import('./documents/firebase').then((m) => new m.FirebaseDocuments())),
     );
     platform.auth = lazyAuth(() => import('./auth/firebase').then((m) => new m.FirebaseAuthService()));
-    platform.contactPicker = native ? new CapacitorContactPicker() : new BrowserContactPicker();
+    platform.contactPicker = lazyAdapter(
+      () => (native ? nativeContacts() : import('./contacts/browser').then((m) => new m.BrowserContactPicker())),
+      { pick: true },
+    );
   }
 }
 

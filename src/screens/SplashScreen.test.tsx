@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { usePlatform } from '../platform';
 import { MemoryConnectivity } from '../platform/connectivity/memory';
@@ -15,7 +16,7 @@ import {
 import { resetNavigator } from '../utils/Extensions/navigator.testkit';
 import { POSITION_FAILED_TEXT } from '../utils/locationCheck';
 import { sharedPref } from '../utils/sharedPref';
-import { SPLASH_WAIT_MS, splashInit } from './SplashScreen';
+import { drawAhead, SPLASH_WAIT_MS, splashInit } from './SplashScreen';
 
 const api = vi.hoisted(() => ({
   getUserDetail: vi.fn(async (_id: number | string) => ({
@@ -192,5 +193,38 @@ describe('splash routing', () => {
     await vi.advanceTimersByTimeAsync(SPLASH_WAIT_MS);
     await done;
     expect(topName()).toBe('/SplashScreen');
+  });
+});
+
+const aheadSeen: { hidden: boolean; inert: boolean; effect: boolean }[] = [];
+/** Notes, from its effect, how the layer it was drawn in looked. */
+function Next() {
+  useEffect(() => {
+    const layer = document.querySelector<HTMLElement>('[data-ahead]')?.parentElement;
+    aheadSeen.push({
+      hidden: layer?.getAttribute('aria-hidden') === 'true' && layer.style.visibility === 'hidden',
+      inert: layer?.inert === true,
+      effect: true,
+    });
+  }, []);
+  return <p data-ahead="">Bienvenido</p>;
+}
+
+describe('drawing the next screen ahead', () => {
+  it('draws it once in a hidden layer outside the navigator and takes it away again', async () => {
+    aheadSeen.length = 0;
+    const nodesBefore = document.body.childElementCount;
+    await drawAhead(<Next />, new AbortController().signal);
+    expect(aheadSeen).toEqual([{ hidden: true, inert: true, effect: true }]);
+    expect(document.querySelector('[data-ahead]')).toBeNull();
+    expect(document.body.childElementCount).toBe(nodesBefore);
+  });
+
+  it('draws nothing once the splash has closed', async () => {
+    const stopped = new AbortController();
+    stopped.abort();
+    const nodesBefore = document.body.childElementCount;
+    await drawAhead(<p data-ahead="">Bienvenido</p>, stopped.signal);
+    expect(document.body.childElementCount).toBe(nodesBefore);
   });
 });

@@ -1,8 +1,9 @@
-import { useEffect, useState } from 'react';
+import { type ReactElement, useEffect, useState } from 'react';
+import { createRoot } from 'react-dom/client';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import { syncLanguageTable } from '../languageConfiguration/languageTableSync';
 import { WALK_THROUGH_IMAGES } from '../model/WalkThroughModel';
-import { getSplashScreen } from '../network/RestApis/content';
+import { getSplashScreen } from '../network/RestApis/splash';
 import { platform } from '../platform';
 import { isOffline } from '../platform/connectivity';
 import { hideLaunchScreen } from '../platform/launchScreen';
@@ -44,6 +45,36 @@ const nextScreens = {
   home: () => screenElement('HomeScreen', {}),
   signIn: () => screenElement('SignInScreen', {}),
 } satisfies Record<Next, () => Promise<React.ReactElement>>;
+
+// The screens drawn once off the page during the wait (those whose opening starts nothing but their own drawing),
+// so that the real draw after the wait finds their code run once and their styles and pictures laid out.
+const drawnAhead: ReadonlySet<Next> = new Set(['walkThrough']);
+
+/** Draws `element` once in a hidden layer outside the navigator, then takes it away again. */
+export async function drawAhead(element: ReactElement, signal: AbortSignal): Promise<void> {
+  if (signal.aborted) return;
+  const layer = document.createElement('div');
+  layer.setAttribute('aria-hidden', 'true');
+  layer.inert = true;
+  Object.assign(layer.style, {
+    position: 'fixed',
+    inset: '0',
+    visibility: 'hidden',
+    pointerEvents: 'none',
+    contain: 'strict',
+    zIndex: '-1',
+  });
+  document.body.appendChild(layer);
+  const root = createRoot(layer);
+  try {
+    root.render(element);
+    // Two frames: the first commits and lays it out, the second runs what its effects set up.
+    await new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
+  } finally {
+    root.unmount();
+    layer.remove();
+  }
+}
 
 const nextAssets: Record<Next, ScreenAssets> = {
   walkThrough: { images: WALK_THROUGH_IMAGES, fonts: TEXT_FONTS },
@@ -130,7 +161,12 @@ export async function splashInit(context: ScreenContext, signal: AbortSignal): P
   // Load the next screen's code during the wait, so it shows at once.
   const screen = nextScreens[next]();
   screen.catch(() => {});
-  void prefetchAssets(nextAssets[next]);
+  const assets = prefetchAssets(nextAssets[next]);
+  if (drawnAhead.has(next)) {
+    void Promise.all([screen, assets])
+      .then(([element]) => drawAhead(element, signal))
+      .catch(() => {});
+  }
   // Only reads the state (no prompt): brings in the location plugin's code, which the routing after the wait needs.
   void platform.location.checkPermission().catch(() => {});
   await sleep(SPLASH_WAIT_MS, signal);

@@ -37,7 +37,19 @@ export const WalkThroughScreen = defineScreen(
     // Texts are taken once, when the screen opens.
     const [pages] = useState(buildPages);
     const [currentPage, setCurrentPage] = useState(0);
-    const [pageController, embla] = useEmblaCarousel({ loop: false, duration: 45 });
+    // The carousel measures its pages when it starts: that waits until the first frame is on the screen.
+    const [drawn, setDrawn] = useState(false);
+    useEffect(() => {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const frame = requestAnimationFrame(() => {
+        timer = setTimeout(() => setDrawn(true));
+      });
+      return () => {
+        cancelAnimationFrame(frame);
+        clearTimeout(timer);
+      };
+    }, []);
+    const [pageController, embla] = useEmblaCarousel({ loop: false, duration: 45, active: drawn });
 
     useEffect(() => {
       if (!embla) return;

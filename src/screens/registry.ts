@@ -1,6 +1,9 @@
 // The one way into a screen: each screen's name, its lazy loader and its props type. Screens load on first use
-// (or when prefetched), so no caller pulls another screen's code into its own chunk.
+// (or when prefetched), so no caller pulls another screen's code into its own chunk; the loaders of screens after
+// the first ones load as one table of their own.
+
 import { type ComponentProps, createElement, type ReactElement } from 'react';
+import { loadOnce } from '../platform/loadOnce';
 import {
   type DialogOptions,
   launchScreen,
@@ -10,48 +13,18 @@ import {
   toast,
 } from '../utils/Extensions/app_common';
 import { SCREEN_LOAD_FAILED_TEXT } from '../utils/Extensions/navigator/screenLinks';
+import type { laterLoaders } from './laterScreens';
 
-const loaders = {
-  AboutScreen: () => import('./AboutScreen').then((m) => m.AboutScreen),
-  AddPaymentMethodScreen: () => import('./AddPaymentMethodScreen').then((m) => m.AddPaymentMethodScreen),
-  AlertScreen: () => import('./AlertScreen').then((m) => m.AlertScreen),
-  BankInfoScreen: () => import('./BankInfoScreen').then((m) => m.BankInfoScreen),
-  Bidingscreen: () => import('./Bidingscreen').then((m) => m.Bidingscreen),
-  ChangePasswordScreen: () => import('./ChangePasswordScreen').then((m) => m.ChangePasswordScreen),
-  ChatScreen: () => import('./ChatScreen').then((m) => m.ChatScreen),
-  ComplaintListScreen: () => import('./ComplaintListScreen').then((m) => m.ComplaintListScreen),
-  ComplaintScreen: () => import('./ComplaintScreen').then((m) => m.ComplaintScreen),
-  DashBoardScreen: () => import('./DashBoardScreen').then((m) => m.DashBoardScreen),
-  DeleteAccountScreen: () => import('./DeleteAccountScreen').then((m) => m.DeleteAccountScreen),
-  EditProfileScreen: () => import('./EditProfileScreen').then((m) => m.EditProfileScreen),
-  EmergencyContactScreen: () => import('./EmergencyContactScreen').then((m) => m.EmergencyContactScreen),
-  ForgotPasswordScreen: () => import('./ForgotPasswordScreen').then((m) => m.ForgotPasswordScreen),
-  GoogleMapScreen: () => import('./GoogleMapScreen').then((m) => m.GoogleMapScreen),
-  HomeScreen: () => import('./HomeScreen').then((m) => m.HomeScreen),
-  LanguageScreen: () => import('./LanguageScreen').then((m) => m.LanguageScreen),
-  LocationPermissionScreen: () => import('./LocationPermissionScreen').then((m) => m.LocationPermissionScreen),
-  NewEstimateRideListWidget: () => import('./NewEstimateRideListWidget').then((m) => m.NewEstimateRideListWidget),
+// The cover shown offline, whose code is fetched as the app starts; every other screen's loader is in
+// ./laterScreens, fetched on first use (the splash's wait fetches the table with the next screen).
+const firstLoaders = {
   NoInternetScreen: () => import('./NoInternetScreen').then((m) => m.NoInternetScreen),
-  NotificationScreen: () => import('./NotificationScreen').then((m) => m.NotificationScreen),
-  PDFViewer: () => import('./PDF_Screen').then((m) => m.PDFViewer),
-  PaymentMethodsScreen: () => import('./PaymentMethodsScreen').then((m) => m.PaymentMethodsScreen),
-  PaymentScreen: () => import('./PaymentScreen').then((m) => m.PaymentScreen),
-  ReviewScreen: () => import('./ReviewScreen').then((m) => m.ReviewScreen),
-  RideDetailScreen: () => import('./RideDetailScreen').then((m) => m.RideDetailScreen),
-  RideHistoryScreen: () => import('./RideHistoryScreen').then((m) => m.RideHistoryScreen),
-  RideListScreen: () => import('./RideListScreen').then((m) => m.RideListScreen),
-  RidePaymentDetailScreen: () => import('./RidePaymentDetailScreen').then((m) => m.RidePaymentDetailScreen),
-  ScheduleRideListScreen: () => import('./ScheduleRideListScreen').then((m) => m.ScheduleRideListScreen),
-  SettingScreen: () => import('./SettingScreen').then((m) => m.SettingScreen),
-  SignInScreen: () => import('./SignInScreen').then((m) => m.SignInScreen),
-  SignUpScreen: () => import('./SignUpScreen').then((m) => m.SignUpScreen),
-  TermsConditionScreen: () => import('./TermsConditionScreen').then((m) => m.TermsConditionScreen),
-  WalkThroughScreen: () => import('./WalkThroughScreen').then((m) => m.WalkThroughScreen),
-  WalletScreen: () => import('./WalletScreen').then((m) => m.WalletScreen),
-  WithDrawScreen: () => import('./WithDrawScreen').then((m) => m.WithDrawScreen),
 };
 
-type Loaders = typeof loaders;
+const laterTable = loadOnce(() => import('./laterScreens').then((m) => m.laterLoaders));
+
+type Loaders = typeof firstLoaders & typeof laterLoaders;
+
 export type ScreenName = keyof Loaders;
 export type ScreenOf<N extends ScreenName> = Awaited<ReturnType<Loaders[N]>>;
 export type ScreenProps<N extends ScreenName> = ComponentProps<ScreenOf<N>>;
@@ -71,7 +44,11 @@ const loaded = new Map<ScreenName, Promise<unknown>>();
 export function loadScreen<N extends ScreenName>(name: N): Promise<ScreenOf<N>> {
   let p = loaded.get(name) as Promise<ScreenOf<N>> | undefined;
   if (!p) {
-    p = (loaders[name] as () => Promise<ScreenOf<N>>)();
+    const load = (firstLoaders as Partial<Record<ScreenName, () => Promise<unknown>>>)[name];
+    const next = load
+      ? load()
+      : laterTable().then((table) => (table as Record<string, () => Promise<unknown>>)[name]());
+    p = next as Promise<ScreenOf<N>>;
     loaded.set(name, p);
     p.catch(() => loaded.delete(name));
   }

@@ -30,16 +30,15 @@ import {
 import { getContext, toast } from '../../utils/Extensions/app_common';
 import { openScreen } from '../../utils/Extensions/navigator/screenLinks';
 import { sharedPref } from '../../utils/sharedPref';
+import { getMultiPartRequest, sendMultiPartRequest } from '../multipart';
 import {
   ApiError,
   buildHttpResponse,
   errorText,
-  getMultiPartRequest,
   HttpMethod,
   type HttpReply,
   handleResponse,
   SOMETHING_WENT_WRONG,
-  sendMultiPartRequest,
   withQuery,
 } from '../NetworkUtils';
 

@@ -1,4 +1,5 @@
-// REST calls: splash image, banners, app settings, notifications, SOS contacts and alerts, complaints.
+// REST calls: banners, app settings, notifications, SOS contacts and alerts, complaints; the splash image's call
+// is in ./splash (the first screen's code holds only that one).
 // (The text catalogue's call lives with the language code.)
 import { AppSettingModel } from '../../model/AppSettingModel';
 import { BannerModel } from '../../model/BannerModel';
@@ -8,33 +9,16 @@ import { LDBaseResponse } from '../../model/LDBaseResponse';
 import { ModelError } from '../../model/modelKit';
 import { NotificationListModel } from '../../model/NotificationListModel';
 import { buildHttpResponse, HttpMethod, handleResponse, withQuery } from '../NetworkUtils';
+import { isObject, ownStatusCheck } from './splash';
+
+export { getSplashScreen, SERVER_ERROR } from './splash';
 
 type RequestMap = Record<string, unknown>;
-
-/** The failure of the splash and banner calls for any status but 200 (they do no re-login). */
-export const SERVER_ERROR = 'server_error';
 
 const segment = (value: number | string) => encodeURIComponent(String(value));
 
 async function call(endPoint: string, method: HttpMethod, request?: RequestMap): Promise<unknown> {
   return handleResponse(await buildHttpResponse(endPoint, { method, request }));
-}
-
-/** A 200 reply's JSON, checked here instead of by the common status handling. */
-async function ownStatusCheck(endPoint: string): Promise<unknown> {
-  const reply = await buildHttpResponse(endPoint);
-  if (reply.status !== 200) throw new Error(SERVER_ERROR);
-  return JSON.parse(reply.body) as unknown;
-}
-
-const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
-
-/** The URL of the server's splash image. */
-export async function getSplashScreen(): Promise<string> {
-  const json = await ownStatusCheck('splash');
-  const splash = isObject(json) ? json.splash : undefined;
-  if (typeof splash !== 'string') throw new ModelError('splash: expected a text');
-  return splash;
 }
 
 /** The home-screen banners of one category ("Publicidad", "Turismo"), from the reply's bare array. */

@@ -1,6 +1,8 @@
 // Live documents (the document database shared with the driver side). References and queries are plain data,
 // so every implementation (Firebase, the platform double's channel, in memory) reads the same description.
 
+export { trackSubscriptions } from './lazy';
+
 /** A document's content: JSON values (texts, numbers, booleans, null, arrays, maps). */
 export type DocumentData = Record<string, unknown>;
 
@@ -105,31 +107,6 @@ export interface DocumentStore {
   ): Unsubscribe;
   /** Ends every live subscription still open (sign-out); stores that cannot list theirs leave it out. */
   unsubscribeAll?(): void;
-}
-
-/** The store with its live subscriptions kept, so that sign-out can end those that screens left open. */
-export function trackSubscriptions(store: DocumentStore): DocumentStore {
-  const open = new Set<Unsubscribe>();
-  const keep = (unsubscribe: Unsubscribe): Unsubscribe => {
-    const once = () => {
-      if (open.delete(once)) unsubscribe();
-    };
-    open.add(once);
-    return once;
-  };
-  return {
-    setDoc: (ref, data) => store.setDoc(ref, data),
-    updateDoc: (ref, fields) => store.updateDoc(ref, fields),
-    deleteDoc: (ref) => store.deleteDoc(ref),
-    addDoc: (c, data) => store.addDoc(c, data),
-    getDoc: (ref) => store.getDoc(ref),
-    getDocs: (query) => store.getDocs(query),
-    onDocSnapshot: (ref, next, error) => keep(store.onDocSnapshot(ref, next, error)),
-    onQuerySnapshot: (query, next, error) => keep(store.onQuerySnapshot(query, next, error)),
-    unsubscribeAll() {
-      for (const unsubscribe of [...open]) unsubscribe();
-    },
-  };
 }
 
 function segments(path: string): string[] {

@@ -36,3 +36,28 @@ export function lazyDocuments(load: () => Promise<DocumentStore>): DocumentStore
     onQuerySnapshot: (query, next, error) => listen((store) => store.onQuerySnapshot(query, next, error), error),
   };
 }
+
+/** The store with its live subscriptions kept, so that sign-out can end those that screens left open. */
+export function trackSubscriptions(store: DocumentStore): DocumentStore {
+  const open = new Set<Unsubscribe>();
+  const keep = (unsubscribe: Unsubscribe): Unsubscribe => {
+    const once = () => {
+      if (open.delete(once)) unsubscribe();
+    };
+    open.add(once);
+    return once;
+  };
+  return {
+    setDoc: (ref, data) => store.setDoc(ref, data),
+    updateDoc: (ref, fields) => store.updateDoc(ref, fields),
+    deleteDoc: (ref) => store.deleteDoc(ref),
+    addDoc: (c, data) => store.addDoc(c, data),
+    getDoc: (ref) => store.getDoc(ref),
+    getDocs: (query) => store.getDocs(query),
+    onDocSnapshot: (ref, next, error) => keep(store.onDocSnapshot(ref, next, error)),
+    onQuerySnapshot: (query, next, error) => keep(store.onQuerySnapshot(query, next, error)),
+    unsubscribeAll() {
+      for (const unsubscribe of [...open]) unsubscribe();
+    },
+  };
+}

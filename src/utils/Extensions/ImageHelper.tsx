@@ -1,10 +1,11 @@
 // Pictures given as a URL or as an inline "data:image" text.
 import { type ReactElement, useState } from 'react';
 import { devLog } from '../coreHelpers';
-import { MaterialIcon } from './icons';
+import { type BoxFit, objectFit } from './boxFit';
+import { SvgIcon } from './iconSet';
 import { materialColors } from './kit_colors';
-import { Spinner } from './Loader';
-import { type BoxFit, objectFit } from './network_image';
+import { imageNotSupported } from './placeholderIconPath';
+import { Spinner } from './Spinner';
 
 const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
 
@@ -37,7 +38,7 @@ function PlaceholderBox({ width, height }: Size) {
         overflow: 'hidden',
       }}
     >
-      <MaterialIcon name="imageNotSupported" size={40} color={materialColors.grey600} />
+      <SvgIcon name="imageNotSupported" d={imageNotSupported} size={40} color={materialColors.grey600} />
     </div>
   );
 }

@@ -4,38 +4,11 @@ import type { ReactElement } from 'react';
 import { errorText } from '../../network/failures';
 import { appStore } from '../../store/AppStore';
 import './kit.css';
-import { type Color, defaultLoaderBgColorGlobal, primaryColor, textPrimaryColorGlobal } from './kit_colors';
+import { defaultLoaderBgColorGlobal, primaryColor, textPrimaryColorGlobal } from './kit_colors';
+import { LOADING_LABEL, Spinner } from './Spinner';
 import { defaultBoxShadow, primaryTextStyle } from './text_styles';
 
-/** The name screen readers give the spinners. */
-export const LOADING_LABEL = 'Cargando';
-
-/** A spinning circular progress indicator. */
-export function Spinner({ size, strokeWidth, color }: { size: number; strokeWidth: number; color: Color }) {
-  const r = (size - strokeWidth) / 2;
-  const c = 2 * Math.PI * r;
-  return (
-    <svg
-      className="app-spinner"
-      width={size}
-      height={size}
-      viewBox={`0 0 ${size} ${size}`}
-      role="progressbar"
-      aria-label={LOADING_LABEL}
-    >
-      <circle
-        cx={size / 2}
-        cy={size / 2}
-        r={r}
-        fill="none"
-        stroke={color}
-        strokeWidth={strokeWidth}
-        strokeLinecap="round"
-        strokeDasharray={`${c * 0.7} ${c}`}
-      />
-    </svg>
-  );
-}
+export { LOADING_LABEL, Spinner };
 
 /** The boxed spinner of loading states: 50 by 50, white, centred in the space it is given. */
 export function loaderWidget(): ReactElement {

@@ -1,23 +1,9 @@
 // Pictures from the network, with the app's placeholder picture while they load and where they fail.
 import { type CSSProperties, type ReactElement, useState } from 'react';
+import { type BoxFit, objectFit } from './boxFit';
 import placeholderUrl from './images/placeholder.svg';
 
-/** How a picture fills its box. */
-export type BoxFit = 'cover' | 'contain' | 'fill' | 'none' | 'scaleDown' | 'fitWidth' | 'fitHeight';
-
-export function objectFit(fit: BoxFit | undefined, fallback: CSSProperties['objectFit']): CSSProperties['objectFit'] {
-  switch (fit) {
-    case undefined:
-      return fallback;
-    case 'scaleDown':
-      return 'scale-down';
-    case 'fitWidth':
-    case 'fitHeight':
-      return 'contain';
-    default:
-      return fit;
-  }
-}
+export { type BoxFit, objectFit } from './boxFit';
 
 export interface ImageOptions {
   height?: number;
