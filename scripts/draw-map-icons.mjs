@@ -214,9 +214,11 @@ function markShapes(cx, cy, r) {
   // The pin's head is a circle of radius r around (cx, cy); its tip lies 2.3 r below the centre.
   const tipY = cy + 2.3 * r;
   const half = Math.asin(1 / 2.3);
+  // The sides touch the head where the tangents from the tip meet it, r / 2.3 below the centre; above that line the
+  // cone would stand out past the circle.
   const pin = (x, y) => {
     if ((x - cx) ** 2 + (y - cy) ** 2 <= r * r) return true;
-    if (y < cy || y > tipY) return false;
+    if (y < cy + r / 2.3 || y > tipY) return false;
     return Math.abs(x - cx) <= Math.tan(half) * (tipY - y);
   };
   return [
