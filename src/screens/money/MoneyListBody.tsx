@@ -2,8 +2,9 @@
 // the list reloads from the first page.
 import { observer } from 'mobx-react-lite';
 import type { ReactNode, UIEvent } from 'react';
+import { atScrollEnd } from '../../utils/pagedList';
 import type { MoneyListState } from './MoneyListState';
-import { atListEnd, useTopOnReload } from './paging';
+import { useTopOnReload } from './paging';
 
 export const MoneyListBody = observer(function MoneyListBody({
   state,
@@ -14,7 +15,7 @@ export const MoneyListBody = observer(function MoneyListBody({
 }) {
   const list = useTopOnReload(state.reloads);
   const onScroll = (e: UIEvent<HTMLElement>) => {
-    if (atListEnd(e.currentTarget)) state.onScrollEnd();
+    if (atScrollEnd(e.currentTarget)) state.onScrollEnd();
   };
   return (
     // biome-ignore lint/a11y/noNoninteractiveTabindex: the rows hold no control, so the list scrolls by keyboard only when it takes the focus
