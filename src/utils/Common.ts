@@ -152,11 +152,12 @@ const pad2 = (n: number) => String(n).padStart(2, '0');
 const plainBlanks = (t: string) => t.replace(/[\u00A0\u202F]/g, ' ');
 
 /**
- * A date-time text for display: "dd MMM yyyy", " a las " (language "es") or " at ", then "hh:mm a", in the
- * stored language. A text that is no date-time gives the empty text.
+ * A server date-time for display, in the device's zone: "dd MMM yyyy", " a las " (language "es") or " at ",
+ * then "hh:mm a", in the stored language. A zone-less text is UTC, the platform's convention for its times.
+ * A text that is no date-time gives the empty text.
  */
 export function printDate(text: string | null | undefined): string {
-  const date = parseServerDateTime(text);
+  const date = parseServerDateTime(text, { zoneLess: 'utc' });
   if (!date) return '';
   const code = validateLanguage(sharedPref.getString(SELECTED_LANGUAGE_CODE));
   const f = formatsFor(code);

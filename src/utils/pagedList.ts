@@ -1,6 +1,7 @@
 // A list the server sends page by page. The page number moves only on a reply, so a failed page is asked for
 // again on the next scroll to the end instead of being skipped; one page is asked for at a time.
 import { action, makeObservable, observable, observableShallow } from 'mobx';
+import { errorText } from '../network/failures';
 
 export interface PageReply<T> {
   items: readonly T[];
@@ -30,6 +31,11 @@ export class PagedList<T> {
   totalPageNo = 1;
   isLastPage = false;
   items: T[] = [];
+  /**
+   * Why the last page asked for failed (its text, possibly empty); undefined once a reply was taken. With no
+   * items, the screen shows it with a retry in place of the empty state.
+   */
+  failure: string | undefined = undefined;
   private inFlight = false;
   private generation = 0;
 
@@ -39,12 +45,14 @@ export class PagedList<T> {
     /** The shared loading flag: no further page is asked for while it is on. */
     private readonly isLoading: () => boolean,
   ) {
-    makeObservable<PagedList<T>, 'take'>(this, {
+    makeObservable<PagedList<T>, 'take' | 'fail'>(this, {
       pageNo: observable,
       totalPageNo: observable,
       isLastPage: observable,
       items: observableShallow,
+      failure: observable,
       take: action,
+      fail: action,
     });
   }
 
@@ -54,6 +62,11 @@ export class PagedList<T> {
     if (reply.currentPage === 1) this.items = [];
     this.items.push(...reply.items);
     this.isLastPage = reply.isLast;
+    this.failure = undefined;
+  }
+
+  private fail(error: unknown): void {
+    this.failure = errorText(error);
   }
 
   /** Asks for `page`; resolves true when its reply was taken. */
@@ -76,7 +89,8 @@ export class PagedList<T> {
       if (generation !== this.generation) return false;
       this.take(reply);
       return true;
-    } catch {
+    } catch (error) {
+      if (generation === this.generation) this.fail(error);
       return false;
     } finally {
       if (generation === this.generation) {
