@@ -16,6 +16,7 @@ import {
   routeTransition,
   showDialog,
   TOAST_DURATION,
+  TOAST_FADE_MS,
   toast,
   useBackAction,
   useScreenContext,
@@ -364,7 +365,7 @@ describe('toast', () => {
     vi.useRealTimers();
   });
 
-  it.each([[''], [null], [undefined]])('with %j shows nothing', (text) => {
+  it.each([[''], ['  '], [null], [undefined]])('with %j shows nothing', (text) => {
     const before = document.querySelector('.app-toast')?.textContent ?? '';
     toast(text);
     expect(document.querySelector('.app-toast')?.textContent ?? '').toBe(before);
@@ -379,6 +380,25 @@ describe('toast', () => {
     vi.advanceTimersByTime(TOAST_DURATION - 1);
     expect(el.textContent).toBe('Viaje cancelado');
     vi.advanceTimersByTime(1);
-    expect(el.textContent).toBe('');
+    expect(el.style.opacity).toBe('0');
+    vi.advanceTimersByTime(TOAST_FADE_MS);
+    expect(el.hidden).toBe(true);
+  });
+
+  it('is never drawn without its text, also when a toast follows one that is fading out', () => {
+    vi.useFakeTimers();
+    const el = () => document.querySelector('.app-toast') as HTMLElement;
+    const drawnEmpty = () => !el().hidden && (el().textContent ?? '').trim() === '';
+    toast('Perfil actualizado');
+    for (let t = 0; t < TOAST_DURATION + 40; t += 10) {
+      vi.advanceTimersByTime(10);
+      expect(drawnEmpty()).toBe(false);
+    }
+    toast('Contraseña cambiada');
+    for (let t = 0; t < TOAST_DURATION + TOAST_FADE_MS + 20; t += 10) {
+      vi.advanceTimersByTime(10);
+      expect(drawnEmpty()).toBe(false);
+    }
+    expect(el().hidden).toBe(true);
   });
 });

@@ -20,7 +20,7 @@ export {
   type ScreenComponent,
   type ScreenContext,
 } from './navigator/routes';
-export { TOAST_DURATION, toast } from './navigator/toast';
+export { TOAST_DURATION, TOAST_FADE_MS, toast } from './navigator/toast';
 
 /** Opens a screen; settles with the screen's result when it closes (undefined when closed by the back action). */
 export function launchScreen<T = unknown>(

@@ -3,9 +3,12 @@ import { toastBottomOffset } from '../toastPlacement';
 
 let toastRegion: HTMLElement | undefined;
 let toastTimer: ReturnType<typeof setTimeout> | undefined;
+let clearTimer: ReturnType<typeof setTimeout> | undefined;
 
 /** How long a toast stays, in ms (the platform's short toast). */
 export const TOAST_DURATION = 2000;
+/** The fade-out; the text stays until it is over, so the bubble is never drawn empty. */
+export const TOAST_FADE_MS = 150;
 
 function toastElement(): HTMLElement {
   if (toastRegion?.isConnected) return toastRegion;
@@ -13,6 +16,7 @@ function toastElement(): HTMLElement {
   el.className = 'app-toast';
   el.setAttribute('role', 'status');
   el.setAttribute('aria-live', 'polite');
+  el.hidden = true;
   Object.assign(el.style, {
     position: 'fixed',
     left: '50%',
@@ -29,7 +33,7 @@ function toastElement(): HTMLElement {
     textAlign: 'center',
     pointerEvents: 'none',
     zIndex: '100000',
-    transition: 'opacity 150ms linear',
+    transition: `opacity ${TOAST_FADE_MS}ms linear`,
     opacity: '0',
   } satisfies Partial<CSSStyleDeclaration>);
   document.body.appendChild(el);
@@ -39,15 +43,22 @@ function toastElement(): HTMLElement {
 
 /** Shows a short message near the bottom of the screen; an empty text shows nothing. Does not wait. */
 export function toast(text: string | null | undefined): void {
-  if (!text || typeof document === 'undefined') return;
+  if (!text?.trim() || typeof document === 'undefined') return;
   const el = toastElement();
+  if (clearTimer) clearTimeout(clearTimer);
+  clearTimer = undefined;
   el.textContent = text;
+  el.hidden = false;
   el.style.bottom = `calc(${toastBottomOffset(el.offsetHeight)}px + env(safe-area-inset-bottom, 0px))`;
   el.style.opacity = '1';
   if (toastTimer) clearTimeout(toastTimer);
   toastTimer = setTimeout(() => {
-    el.style.opacity = '0';
-    el.textContent = '';
     toastTimer = undefined;
+    el.style.opacity = '0';
+    clearTimer = setTimeout(() => {
+      clearTimer = undefined;
+      el.hidden = true;
+      el.textContent = '';
+    }, TOAST_FADE_MS);
   }, TOAST_DURATION);
 }
