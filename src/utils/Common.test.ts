@@ -214,6 +214,56 @@ describe('dates', () => {
   });
 });
 
+describe("server times in the device's zone", () => {
+  const zone = process.env.TZ;
+  afterEach(() => {
+    process.env.TZ = zone;
+  });
+
+  // A zone-less server time is UTC: six hours behind it in Mexico City (no summer time since 2022), as is.
+  it.each([
+    ['America/Mexico_City', 'en', '2025-03-01 18:30:00', '01 Mar 2025 at 12:30 PM', '01 Mar 2025', '12:30 PM'],
+    ['America/Mexico_City', 'en', '2025-03-01 03:15:00', '28 Feb 2025 at 09:15 PM', '28 Feb 2025', '09:15 PM'],
+    ['America/Mexico_City', 'en', '2026-12-26 21:57:00.000', '26 Dec 2026 at 03:57 PM', '26 Dec 2026', '03:57 PM'],
+    ['UTC', 'en', '2025-03-01 18:30:00', '01 Mar 2025 at 06:30 PM', '01 Mar 2025', '06:30 PM'],
+    ['UTC', 'en', '2025-03-01 03:15:00', '01 Mar 2025 at 03:15 AM', '01 Mar 2025', '03:15 AM'],
+    ['America/Mexico_City', 'es', '2026-12-26 21:57:00', '26 dic 2026 a las 03:57 p. m.', '26 dic 2026', '03:57 p. m.'],
+    ['UTC', 'es', '2026-12-26 21:57:00', '26 dic 2026 a las 09:57 p. m.', '26 dic 2026', '09:57 p. m.'],
+    // A time with its zone is that instant, whatever the device's zone.
+    ['America/Mexico_City', 'en', '2025-03-01T18:30:00Z', '01 Mar 2025 at 12:30 PM', '01 Mar 2025', '12:30 PM'],
+  ])('in %s (%s) %s reads %s', async (tz, language, server, full, dateOnly, timeOnly) => {
+    const m = await common({ [SELECTED_LANGUAGE_CODE]: text(language) });
+    // Set after the formats may have been made: a zone that changes while the app runs is followed.
+    m.common.printDate('2025-01-01 00:00:00');
+    process.env.TZ = tz;
+    // Whether a short month carries a dot ("dic.") is the platform's.
+    const plainMonth = (t: string) => t.replace(/^(\d{2} [^\s.]+)\./, '$1');
+    expect(plainMonth(m.common.printDate(server))).toBe(full);
+    expect(plainMonth(m.common.printDateOnly(server))).toBe(dateOnly);
+    expect(m.common.printTimeOnly(server)).toBe(timeOnly);
+  });
+
+  it.each(['', null, 'ayer'])('gives the empty text for %o', async (server) => {
+    const { printDateOnly, printTimeOnly } = (await common({ [SELECTED_LANGUAGE_CODE]: text('en') })).common;
+    expect([printDateOnly(server), printTimeOnly(server)]).toEqual(['', '']);
+  });
+
+  it.each([
+    ['UTC', '2024-05-20 00:30:00', true],
+    ['UTC', '2024-05-19 23:59:00', false],
+    // Mexico City's 20 May runs from 06:00 UTC that day to 06:00 UTC the next.
+    ['America/Mexico_City', '2024-05-20 06:00:00', true],
+    ['America/Mexico_City', '2024-05-20 05:59:00', false],
+    ['America/Mexico_City', '2024-05-21 05:30:00', true],
+    ['UTC', 'ayer', false],
+  ])('in %s, %s is on the day of 20 May 2024 at 21:00 UTC: %s', async (tz, server, expected) => {
+    const { isServerDateToday } = (await common()).common;
+    process.env.TZ = tz;
+    const now = new Date(Date.UTC(2024, 4, 20, 21, 0, 0));
+    expect(isServerDateToday(server, now)).toBe(expected);
+  });
+});
+
 describe('status vocabularies', () => {
   it.each([
     ['new_ride_requested', 'Buscando conductor', 'images/icons/ic_new_ride_requested.png'],

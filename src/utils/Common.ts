@@ -139,9 +139,11 @@ function formatsFor(code: string): { month: Intl.DateTimeFormat; hour: Intl.Date
     } catch {
       tag = 'en'; // not a language the platform's formatting knows
     }
+    // In UTC, fed the local month and hour: a formatter keeps the zone it was made in, and the device's zone
+    // may change while the app runs.
     f = {
-      month: new Intl.DateTimeFormat(tag, { month: 'short' }),
-      hour: new Intl.DateTimeFormat(tag, { hour: 'numeric', hour12: true }),
+      month: new Intl.DateTimeFormat(tag, { month: 'short', timeZone: 'UTC' }),
+      hour: new Intl.DateTimeFormat(tag, { hour: 'numeric', hour12: true, timeZone: 'UTC' }),
     };
     dateFormats.set(code, f);
   }
@@ -151,22 +153,53 @@ function formatsFor(code: string): { month: Intl.DateTimeFormat; hour: Intl.Date
 const pad2 = (n: number) => String(n).padStart(2, '0');
 const plainBlanks = (t: string) => t.replace(/[\u00A0\u202F]/g, ' ');
 
+/** The date ("dd MMM yyyy") and time ("hh:mm a") of a server date-time in the device's zone and the stored language. */
+function serverDateParts(text: string | null | undefined): { date: string; time: string; code: string } | undefined {
+  const date = parseServerDateTime(text, { zoneLess: 'utc' });
+  if (!date) return undefined;
+  const code = validateLanguage(sharedPref.getString(SELECTED_LANGUAGE_CODE));
+  const f = formatsFor(code);
+  const month = plainBlanks(f.month.format(Date.UTC(2000, date.getMonth(), 15)));
+  const hourParts = f.hour.formatToParts(Date.UTC(2000, 0, 1, date.getHours()));
+  const period = plainBlanks(hourParts.find((p) => p.type === 'dayPeriod')?.value ?? '');
+  const hours = date.getHours() % 12 === 0 ? 12 : date.getHours() % 12;
+  return {
+    date: `${pad2(date.getDate())} ${month} ${date.getFullYear()}`,
+    time: `${pad2(hours)}:${pad2(date.getMinutes())}${period ? ` ${period}` : ''}`,
+    code,
+  };
+}
+
 /**
  * A server date-time for display, in the device's zone: "dd MMM yyyy", " a las " (language "es") or " at ",
  * then "hh:mm a", in the stored language. A zone-less text is UTC, the platform's convention for its times.
  * A text that is no date-time gives the empty text.
  */
 export function printDate(text: string | null | undefined): string {
+  const parts = serverDateParts(text);
+  if (!parts) return '';
+  return `${parts.date}${parts.code === 'es' ? ' a las ' : ' at '}${parts.time}`;
+}
+
+/** The date alone of a server date-time, as `printDate` writes it ("dd MMM yyyy"); empty when unreadable. */
+export function printDateOnly(text: string | null | undefined): string {
+  return serverDateParts(text)?.date ?? '';
+}
+
+/** The time alone of a server date-time, as `printDate` writes it ("hh:mm a"); empty when unreadable. */
+export function printTimeOnly(text: string | null | undefined): string {
+  return serverDateParts(text)?.time ?? '';
+}
+
+/** Whether a server date-time falls on the calendar day of `now` in the device's zone. */
+export function isServerDateToday(text: string | null | undefined, now: Date = new Date()): boolean {
   const date = parseServerDateTime(text, { zoneLess: 'utc' });
-  if (!date) return '';
-  const code = validateLanguage(sharedPref.getString(SELECTED_LANGUAGE_CODE));
-  const f = formatsFor(code);
-  const month = plainBlanks(f.month.format(date));
-  const period = plainBlanks(f.hour.formatToParts(date).find((p) => p.type === 'dayPeriod')?.value ?? '');
-  const hours = date.getHours() % 12 === 0 ? 12 : date.getHours() % 12;
-  const datePart = `${pad2(date.getDate())} ${month} ${date.getFullYear()}`;
-  const timePart = `${pad2(hours)}:${pad2(date.getMinutes())}${period ? ` ${period}` : ''}`;
-  return `${datePart}${code === 'es' ? ' a las ' : ' at '}${timePart}`;
+  return (
+    date !== undefined &&
+    date.getFullYear() === now.getFullYear() &&
+    date.getMonth() === now.getMonth() &&
+    date.getDate() === now.getDate()
+  );
 }
 
 // ---- Status vocabularies ----
