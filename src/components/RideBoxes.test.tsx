@@ -1,9 +1,11 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { RiderModel } from '../model/RiderModel';
 import { setUpScreenTests } from '../test/screenTest.testkit';
+import { SELECTED_LANGUAGE_CODE } from '../utils/Constants';
 import { AppNavigator, currentRouteName, defineScreen } from '../utils/Extensions/app_common';
 import { resetNavigator } from '../utils/Extensions/navigator.testkit';
+import { sharedPref } from '../utils/sharedPref';
 import { AddressComponent, PaymentDetailWidget, PriceDetailWidget, type RideBoxVariant } from './RideBoxes';
 
 const ride = (json: Record<string, unknown> = {}) => RiderModel.fromJson({ id: 503, ...json });
@@ -45,6 +47,32 @@ describe('the address box', () => {
     expect(screen.getByText('Av. Reforma 222')).toBeTruthy();
     expect(screen.getByText('Zócalo')).toBeTruthy();
     expect(screen.getAllByText(/02 \S+ 2024/)).toHaveLength(2);
+  });
+
+  describe("in the device's zone", () => {
+    const zone = process.env.TZ;
+    afterEach(async () => {
+      process.env.TZ = zone;
+      await sharedPref.remove(SELECTED_LANGUAGE_CODE);
+    });
+
+    // The platform writes its times in UTC without a zone mark.
+    it.each([
+      ['America/Mexico_City', 'es', /^02 may\.? 2024 a las 08:10 a\. ?m\.$/, /^02 may\.? 2024 a las 08:20 a\. ?m\.$/],
+      ['UTC', 'en', /^02 May 2024 at 02:10 PM$/, /^02 May 2024 at 02:20 PM$/],
+    ])('in %s (%s) the creation and pickup times are local', async (tz, language, created, started) => {
+      process.env.TZ = tz;
+      await sharedPref.setString(SELECTED_LANGUAGE_CODE, language);
+      render(
+        <AddressComponent
+          ride={ride({ created_at: '2024-05-02 14:10:00', start_time: '2024-05-02 14:20:00' })}
+          rideHistory={[]}
+          variant="settlement"
+        />,
+      );
+      expect(screen.getByText(created)).toBeTruthy();
+      expect(screen.getByText(started)).toBeTruthy();
+    });
   });
 
   it('no stops: no stops button; three stops: a dialog with the three addresses in order', async () => {
@@ -109,7 +137,7 @@ describe('the fare box', () => {
   it('without a coupon: no minus sign, a zero with two decimals', () => {
     render(<PriceDetailWidget ride={ride({ subtotal: 1200, total_amount: 1234.5 })} />);
     const fare = box('Detalle de la tarifa');
-    expect(within(fare).getByText('Zone').nextSibling?.textContent).toBe('0');
+    expect(within(fare).getByText('Zona').nextSibling?.textContent).toBe('0');
     expect(amounts()).toEqual(['Tarifa Nocturna$ 0.00', 'Subtotal$ 1,200.00', 'Total$ 1,234.50']);
     const coupon = within(fare).getByText('Descuento del cupón').nextSibling as HTMLElement;
     expect(coupon.textContent).toBe('$ 0.00');
@@ -119,7 +147,18 @@ describe('the fare box', () => {
     render(<PriceDetailWidget ride={ride({ zone_id: 3, coupon_discount: 12.5, surge_amount: 8 })} />);
     const coupon = screen.getByText('Descuento del cupón').nextSibling as HTMLElement;
     expect(coupon.textContent).toBe('-$ 12.50');
-    expect(screen.getByText('Zone').nextSibling?.textContent).toBe('3');
+    expect(screen.getByText('Zona').nextSibling?.textContent).toBe('3');
     expect(amounts()[0]).toBe('Tarifa Nocturna$ 8.00');
+  });
+
+  it("the rows' own labels follow the chosen language", async () => {
+    await sharedPref.setString(SELECTED_LANGUAGE_CODE, 'en');
+    try {
+      render(<PriceDetailWidget ride={ride({ zone_id: 2, subtotal: 10 })} />);
+      expect(screen.getByText('Zone').nextSibling?.textContent).toBe('2');
+      expect(amounts()).toEqual(['Night fare$ 0.00', 'Subtotal$ 10.00', expect.stringMatching(/\$ 0\.00$/)]);
+    } finally {
+      await sharedPref.remove(SELECTED_LANGUAGE_CODE);
+    }
   });
 });

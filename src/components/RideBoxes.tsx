@@ -4,6 +4,7 @@
 
 import type { CSSProperties, ReactNode } from 'react';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
+import { appText } from '../languageConfiguration/appTexts';
 import type { RideHistory } from '../model/OrderHistory';
 import type { RiderModel } from '../model/RiderModel';
 import { formatPriceWithCommas, paymentStatus, printDate, roundHalfAwayFromZero, validate } from '../utils/Common';
@@ -238,11 +239,11 @@ export function PriceDetailWidget({ ride }: { ride: RiderModel }) {
     <Box label={getContentValueFromKey(67)}>
       <h2 style={{ ...boldTextStyle({ size: 16 }), margin: 0 }}>{getContentValueFromKey(67)}</h2>
       <div style={rowStyle}>
-        <span style={secondaryTextStyle()}>Zone</span>
+        <span style={secondaryTextStyle()}>{appText('fareZone')}</span>
         <span style={boldTextStyle({ size: 14 })}>{String(Math.trunc(ride.zone_id ?? 0))}</span>
       </div>
-      {totalCount(ride.surge_amount ?? 0, 'Tarifa Nocturna')}
-      {totalCount(ride.subtotal ?? 0, 'Subtotal')}
+      {totalCount(ride.surge_amount ?? 0, appText('fareNightSurcharge'))}
+      {totalCount(ride.subtotal ?? 0, appText('fareSubtotal'))}
       <div style={rowStyle}>
         <span style={secondaryTextStyle()}>{getContentValueFromKey(72)}</span>
         <span style={{ display: 'inline-flex', alignItems: 'center' }}>
