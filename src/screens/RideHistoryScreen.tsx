@@ -3,15 +3,35 @@ import { StatusTypeIcon } from '../components/historyIcons';
 import { RideEndAppBar } from '../components/RideEndAppBar';
 import { rideEndColors } from '../components/rideEndColors';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
+import { type AppTextKey, appText } from '../languageConfiguration/appTexts';
 import type { RideHistory } from '../model/OrderHistory';
 import { capitalizeFirstLetter, printDate, validate } from '../utils/Common';
 import { defineScreen, pop, useScreenContext } from '../utils/Extensions/app_common';
 import { primaryColor } from '../utils/Extensions/kit_colors';
 import { boldTextStyle, primaryTextStyle, secondaryTextStyle } from '../utils/Extensions/text_styles';
 
-/** "in_progress" gives "In Progress". */
+/** The app's own titles of the history types it knows. */
+const HISTORY_TITLES: Readonly<Record<string, AppTextKey>> = {
+  new_ride_requested: 'timelineNewRideRequested',
+  accepted: 'timelineAccepted',
+  bid_accepted: 'timelineBidAccepted',
+  arriving: 'timelineArriving',
+  arrived: 'timelineArrived',
+  in_progress: 'timelineInProgress',
+  completed: 'timelineCompleted',
+  canceled: 'timelineCanceled',
+  bid_rejected: 'timelineBidRejected',
+  driver_declined: 'timelineDriverDeclined',
+  payment_status_message: 'timelinePaymentStatusMessage',
+};
+
+/**
+ * The title of a history type in the chosen language; a type the app does not know is written out with blanks for
+ * "_" and a capital letter starting each word ("late_fee" gives "Late Fee").
+ */
 export function historyTypeText(type: string | null | undefined): string {
-  return capitalizeFirstLetter(validate(type).replaceAll('_', ' '));
+  const key = type && Object.hasOwn(HISTORY_TITLES, type) ? HISTORY_TITLES[type] : undefined;
+  return key ? appText(key) : capitalizeFirstLetter(validate(type).replaceAll('_', ' '));
 }
 
 function TimelineEntry({ entry, isFirst, isLast }: { entry: RideHistory; isFirst: boolean; isLast: boolean }) {
