@@ -21,11 +21,18 @@ export interface Bid {
   notes: string | null;
   distance: number;
 }
+/** One step of a ride's history: `minutes` after the ride's own time `at` (its booking time when absent). */
+interface HistoryStep {
+  history_type: string;
+  history_message: string;
+  at?: 'datetime' | 'start_time' | 'end_time' | 'updated_at';
+  minutes: number;
+}
 interface RideFixture {
   perPage: number;
   template: Record<string, unknown>;
   rides: (Ride & { rating?: number })[];
-  histories: Record<string, { history_type: string; history_message: string; minutes: number }[]>;
+  histories: Record<string, HistoryStep[]>;
 }
 
 export const rides: Ride[] = [];
@@ -55,32 +62,49 @@ export function removeRides(riderId: number, which: (ride: Ride) => boolean): Ri
   return removed;
 }
 
-function addMinutes(time: string, minutes: number): string {
-  const t = new Date(`${time.replace(' ', 'T')}Z`);
-  return new Date(t.getTime() + minutes * 60_000).toISOString().replace('T', ' ').slice(0, 19);
+/** A server time text (UTC, zone-less) as milliseconds; undefined when absent or unreadable. */
+function timeOf(value: unknown): number | undefined {
+  if (typeof value !== 'string' || value === '') return undefined;
+  const t = Date.parse(`${value.trim().replace(' ', 'T')}Z`);
+  return Number.isFinite(t) ? t : undefined;
 }
 
+const timeText = (ms: number) => new Date(ms).toISOString().replace('T', ' ').slice(0, 19);
+
+/**
+ * The ride's history as the server records it, in the order the ride took: the steps tied to a time of the ride
+ * (its start, its end, its last change) at that time, the others after the booking, never before the step ahead
+ * of them nor after the next step with a time of its own.
+ */
 export function historyOf(ride: Ride): Record<string, unknown>[] {
-  const steps = historyTemplates[ride.status === 'canceled' ? 'canceled' : 'completed'] ?? [];
-  const start = String(ride.datetime ?? now());
-  return steps
-    .filter((s) => ride.status === 'completed' || ride.status === 'canceled' || s.history_type === 'new_ride_requested')
-    .map((s, i) => {
-      const at = addMinutes(start, s.minutes);
-      return {
-        id: ride.id * 10 + i,
-        ride_request_id: ride.id,
-        history_type: s.history_type,
-        history_message: s.history_message,
-        datetime: at,
-        created_at: at,
-        updated_at: at,
-        history_data:
-          s.history_type === 'new_ride_requested' || ride.cancel_by === 'rider'
-            ? { rider_id: ride.rider_id, rider_name: ride.rider_name }
-            : { driver_id: ride.driver_id, driver_name: ride.driver_name },
-      };
-    });
+  const steps = (historyTemplates[ride.status === 'canceled' ? 'canceled' : 'completed'] ?? []).filter(
+    (s) => ride.status === 'completed' || ride.status === 'canceled' || s.history_type === 'new_ride_requested',
+  );
+  const booked = timeOf(ride.datetime) ?? Date.now();
+  const own = steps.map((s) => (s.at && s.at !== 'datetime' ? timeOf(ride[s.at]) : undefined));
+  const times: number[] = [];
+  steps.forEach((s, i) => {
+    const wanted = (own[i] ?? booked) + s.minutes * 60_000;
+    const after = Math.max(wanted, times[i - 1] ?? booked);
+    const nextOwn = own.slice(i + 1).find((t) => t !== undefined);
+    times.push(own[i] === undefined && nextOwn !== undefined ? Math.min(after, nextOwn) : after);
+  });
+  return steps.map((s, i) => {
+    const at = timeText(times[i]);
+    return {
+      id: ride.id * 10 + i,
+      ride_request_id: ride.id,
+      history_type: s.history_type,
+      history_message: s.history_message,
+      datetime: at,
+      created_at: at,
+      updated_at: at,
+      history_data:
+        s.history_type === 'new_ride_requested' || ride.cancel_by === 'rider'
+          ? { rider_id: ride.rider_id, rider_name: ride.rider_name }
+          : { driver_id: ride.driver_id, driver_name: ride.driver_name },
+    };
+  });
 }
 
 export function paymentOf(ride: Ride): Record<string, unknown> {

@@ -72,6 +72,73 @@ describe('the rider history in the double', () => {
   });
 });
 
+describe('ride timelines in the double', () => {
+  type Step = { history_type: string; created_at: string };
+  const post = (path: string, data: unknown = {}) =>
+    app.request(path, {
+      method: 'POST',
+      headers: { authorization: TOKEN, 'content-type': 'application/json' },
+      body: JSON.stringify(data),
+    });
+  const detail = async (id: number) =>
+    (await (await get(`/api/riderequest-detail?id=${id}`)).json()) as {
+      data: Record<string, string | null>;
+      ride_history: Step[];
+    };
+  const at = (steps: Step[], type: string) => steps.find((s) => s.history_type === type)?.created_at;
+
+  function expectInOrder(steps: Step[]) {
+    const times = steps.map((s) => s.created_at);
+    for (const t of times) expect(t).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    expect([...times].sort()).toEqual(times);
+  }
+
+  it("every past ride's steps come in the order the ride took, at the ride's own start and end", async () => {
+    const ids: number[] = [];
+    for (const status of ['completed', 'canceled']) {
+      for (let page = 1; page <= 3; page++) {
+        const reply = await (await get(`/api/riderequest-list?page=${page}&status=${status}`)).json();
+        ids.push(...reply.data.map((r: { id: number }) => r.id));
+      }
+    }
+    expect(ids.length).toBeGreaterThan(20);
+    for (const id of ids) {
+      const { data, ride_history } = await detail(id);
+      expectInOrder(ride_history);
+      expect(ride_history[0]).toMatchObject({ history_type: 'new_ride_requested', created_at: data.datetime });
+      if (data.status === 'completed') {
+        expect(at(ride_history, 'in_progress')).toBe(data.start_time);
+        expect(at(ride_history, 'completed')).toBe(data.end_time);
+        // Only the payment may follow the ride's end.
+        expect(ride_history.at(-1)?.history_type).toBe('payment_status_message');
+      } else {
+        expect(ride_history.map((s) => s.history_type)).toEqual(['new_ride_requested', 'canceled']);
+      }
+    }
+  });
+
+  it('a ride driven through in seconds has every step between its booking and its end', async () => {
+    const booked = await post('/api/save-riderequest', {
+      start_latitude: 19.4326,
+      start_longitude: -99.1332,
+      end_latitude: 19.4363,
+      end_longitude: -99.1423,
+      service_id: 1,
+      total_amount: 80,
+      datetime: new Date().toISOString().replace('T', ' ').slice(0, 23),
+    });
+    const id = (await booked.json()).riderequest_id as number;
+    for (const step of ['accept', 'arriving', 'arrived', 'in_progress', 'completed']) {
+      expect((await app.request(`/__control/driver/${step}`, { method: 'POST' })).status).toBe(200);
+    }
+    const { data, ride_history } = await detail(id);
+    expectInOrder(ride_history);
+    expect(ride_history).toHaveLength(7);
+    expect(at(ride_history, 'completed')).toBe(data.end_time);
+    expect(ride_history.slice(0, 6).every((s) => s.created_at <= String(data.end_time))).toBe(true);
+  });
+});
+
 describe('scheduled rides in the double', () => {
   it('lists the booked-for-later rides in the current ride and takes their cancel', async () => {
     const booked = await (await app.request('/__control/rideHistory/scheduled', { method: 'POST' })).json();
