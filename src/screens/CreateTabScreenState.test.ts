@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
+import { es } from '../languageConfiguration/texts/es';
 import { RiderListModel } from '../model/RiderListModel';
+import { ApiError } from '../network/failures';
 import { CreateTabScreenState } from './CreateTabScreenState';
 
 describe('CreateTabScreenState', () => {
@@ -30,5 +32,60 @@ describe('CreateTabScreenState', () => {
       [{ page: 2, status: 'canceled', riderId: 7 }],
     ]);
     expect(state).toMatchObject({ pageNo: 2, totalPageNo: 3 });
+  });
+});
+
+describe('a failed load of the ride list', () => {
+  const page = (ids: number[]) =>
+    RiderListModel.fromJson({ data: ids.map((id) => ({ id })), pagination: { currentPage: 1, totalPages: 1 } });
+
+  function tab(answers: (() => Promise<RiderListModel>)[]) {
+    const queue = [...answers];
+    const setLoading = vi.fn();
+    const state = new CreateTabScreenState('completed', {
+      getRiderRequestList: vi.fn(() => (queue.shift() ?? (async () => page([])))()),
+      riderId: () => 7,
+      setLoading,
+      isLoading: () => false,
+    });
+    return { state, setLoading };
+  }
+
+  it.each([
+    ['a server error', new ApiError('Error interno', 'server', 500), 'Error interno'],
+    [
+      'an unreachable server',
+      new ApiError('Error de conexion, verifica tu internet', 'unreachable'),
+      es.connectionError,
+    ],
+    ['a timeout', new ApiError('El servidor tardo demasiado', 'timeout'), es.serverTooSlow],
+    ['an unreadable reply', new ApiError('Something Went Wrong', 'badData', 200), es.replyUnreadable],
+  ])('%s is kept as the reason, apart from an empty list, until a retry loads it', async (_, error, reason) => {
+    const { state, setLoading } = tab([() => Promise.reject(error), async () => page([4, 5])]);
+    await state.getRideList();
+    expect(state).toMatchObject({ loadFailure: reason, rideList: [] });
+    await state.retry();
+    expect(setLoading.mock.calls.slice(-2)).toEqual([[true], [false]]);
+    expect(state.loadFailure).toBeUndefined();
+    expect(state.rideList.map((r) => r.id)).toEqual([4, 5]);
+  });
+
+  it('a reply without paging is an unreadable reply; an empty reply is no failure', async () => {
+    const { state } = tab([async () => RiderListModel.fromJson({ data: [] }), async () => page([])]);
+    await state.getRideList();
+    expect(state.loadFailure).toBe(es.replyUnreadable);
+    await state.retry();
+    expect(state).toMatchObject({ loadFailure: undefined, rideList: [] });
+  });
+
+  it('a later page that fails keeps the rides shown, with no failure view', async () => {
+    const { state } = tab([
+      async () => RiderListModel.fromJson({ data: [{ id: 1 }], pagination: { currentPage: 1, totalPages: 2 } }),
+      () => Promise.reject(new ApiError('x', 'timeout')),
+    ]);
+    await state.getRideList();
+    state.list.loadNext();
+    await vi.waitFor(() => expect(state.list.failure).toBe(es.serverTooSlow));
+    expect(state).toMatchObject({ loadFailure: undefined, rideList: [{ id: 1 }] });
   });
 });

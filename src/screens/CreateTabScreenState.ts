@@ -2,6 +2,7 @@
 import type { RiderListModel } from '../model/RiderListModel';
 import type { RiderModel } from '../model/RiderModel';
 import { PagedList, pageFromPagination } from '../utils/pagedList';
+import { withFailureText } from './historyFailure';
 
 export interface CreateTabDeps {
   getRiderRequestList(query: { page: number; status?: string; riderId?: number }): Promise<RiderListModel>;
@@ -15,13 +16,13 @@ export class CreateTabScreenState {
 
   constructor(
     readonly status: string,
-    deps: CreateTabDeps,
+    private readonly deps: CreateTabDeps,
   ) {
     this.list = new PagedList(
-      async (page) => {
+      withFailureText(async (page: number) => {
         const reply = await deps.getRiderRequestList({ page, status, riderId: deps.riderId() });
         return pageFromPagination(reply.data, reply.pagination, page);
-      },
+      }),
       deps.setLoading,
       deps.isLoading,
     );
@@ -41,6 +42,17 @@ export class CreateTabScreenState {
 
   /** Loads the first page. */
   getRideList(): Promise<boolean> {
+    return this.list.reload();
+  }
+
+  /** Why the list could not be loaded, while nothing is shown; undefined otherwise. */
+  get loadFailure(): string | undefined {
+    return this.list.items.length === 0 ? this.list.failure : undefined;
+  }
+
+  /** Asks for the first page again, under the loader, after a failed load. */
+  retry(): Promise<boolean> {
+    this.deps.setLoading(true);
     return this.list.reload();
   }
 }

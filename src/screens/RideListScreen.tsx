@@ -21,6 +21,7 @@ import {
 import { emptyWidget } from '../utils/Extensions/common_widgets';
 import { primaryColor } from '../utils/Extensions/kit_colors';
 import { LoadingOverlay } from '../utils/Extensions/Loader';
+import { LoadFailedView } from '../utils/Extensions/LoadFailedView';
 import { boldTextStyle, secondaryTextStyle } from '../utils/Extensions/text_styles';
 import { atScrollEnd } from '../utils/pagedList';
 import { sharedPref } from '../utils/sharedPref';
@@ -100,7 +101,13 @@ const CreateTabView = observer(function CreateTabView({ state }: { state: Create
           </li>
         ))}
       </ul>
-      {rides.length === 0 && !appStore.isLoading ? <div style={{ paddingTop: 48 }}>{emptyWidget()}</div> : null}
+      {rides.length === 0 && !appStore.isLoading ? (
+        state.loadFailure !== undefined ? (
+          <LoadFailedView message={state.loadFailure} onRetry={() => state.retry()} />
+        ) : (
+          <div style={{ paddingTop: 48 }}>{emptyWidget()}</div>
+        )
+      ) : null}
     </div>
   );
 });

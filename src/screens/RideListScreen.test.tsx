@@ -1,0 +1,53 @@
+import { fireEvent, render, screen, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { RiderListModel } from '../model/RiderListModel';
+import { ApiError } from '../network/failures';
+import { appStore } from '../store/AppStore';
+import { setUpScreenTests } from '../test/screenTest.testkit';
+import { AppNavigator } from '../utils/Extensions/app_common';
+import type { CreateTabDeps } from './CreateTabScreenState';
+import { RideListScreen } from './RideListScreen';
+
+setUpScreenTests();
+
+const page = (ids: number[]) =>
+  RiderListModel.fromJson({
+    data: ids.map((id) => ({ id, status: 'completed', created_at: '2024-05-02 14:10:00' })),
+    pagination: { currentPage: 1, totalPages: 1 },
+  });
+
+function deps(answers: (() => Promise<RiderListModel>)[]): CreateTabDeps {
+  const queue = [...answers];
+  return {
+    getRiderRequestList: vi.fn(() => (queue.shift() ?? (async () => page([])))()),
+    riderId: () => 7,
+    setLoading: (flag) => void appStore.setLoading(flag),
+    isLoading: () => appStore.isLoading,
+  };
+}
+
+describe('RideListScreen', () => {
+  it('a failed load says so with a retry in place of the empty picture; the retry shows the rides', async () => {
+    render(
+      <AppNavigator
+        initialScreen={
+          <RideListScreen
+            deps={deps([() => Promise.reject(new ApiError('Error de conexion', 'unreachable')), async () => page([9])])}
+          />
+        }
+      />,
+    );
+    const failed = await screen.findByRole('alert');
+    expect(within(failed).getByText('No se pudo cargar la información.')).toBeTruthy();
+    expect(screen.queryByAltText('Sin datos')).toBeNull();
+    fireEvent.click(within(failed).getByRole('button', { name: 'Reintentar' }));
+    expect(await screen.findByRole('button', { name: /Viaje #9/ })).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('an empty reply shows the empty picture, not a failure', async () => {
+    render(<AppNavigator initialScreen={<RideListScreen deps={deps([async () => page([])])} />} />);
+    expect(await screen.findByAltText('Sin datos')).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
