@@ -7,6 +7,7 @@ import { StopsButton } from '../components/RideBoxes';
 import { RideEndAppBar } from '../components/RideEndAppBar';
 import { rideEndColors } from '../components/rideEndColors';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
+import { appText } from '../languageConfiguration/appTexts';
 import type { OnRideRequest } from '../model/CurrentRequestModel';
 import { getCurrentRideRequest, rideRequestUpdate } from '../network/RestApis';
 import { appStore } from '../store/AppStore';
@@ -16,13 +17,12 @@ import { defineScreen, pop, toast, useScreenContext } from '../utils/Extensions/
 import { emptyWidget } from '../utils/Extensions/common_widgets';
 import { primaryColor } from '../utils/Extensions/kit_colors';
 import { LoadingOverlay } from '../utils/Extensions/Loader';
+import { LoadFailedView } from '../utils/Extensions/LoadFailedView';
 import { boldTextStyle, primaryTextStyle } from '../utils/Extensions/text_styles';
 import { sharedPref } from '../utils/sharedPref';
 import { RouteRows } from './historyParts';
 import { _ScheduleRideListScreenState, pickupTimeText, type ScheduleRideDeps } from './ScheduleRideListScreenState';
 import './history.css';
-
-export const RIDE_MENU_LABEL = 'Opciones del viaje';
 
 function defaultDeps(): ScheduleRideDeps {
   return {
@@ -59,7 +59,7 @@ function RideMenu({ onCancel }: { onCancel: () => void }) {
     <div ref={box} style={{ position: 'relative' }}>
       <button
         type="button"
-        aria-label={RIDE_MENU_LABEL}
+        aria-label={appText('rideOptions')}
         aria-haspopup="menu"
         aria-expanded={open}
         onClick={() => setOpen((o) => !o)}
@@ -138,7 +138,9 @@ const ScheduleRideListView = observer(function ScheduleRideListView({
               </li>
             ))}
           </ul>
-        ) : appStore.isLoading ? null : (
+        ) : appStore.isLoading ? null : state.loadFailure !== undefined ? (
+          <LoadFailedView message={state.loadFailure} onRetry={() => state.getCurrentRequest()} />
+        ) : (
           <div style={{ paddingTop: 32 }}>{emptyWidget()}</div>
         )}
       </main>

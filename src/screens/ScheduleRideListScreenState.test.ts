@@ -1,7 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { es } from '../languageConfiguration/texts/es';
 import { CurrentRequestModel } from '../model/CurrentRequestModel';
 import { LDBaseResponse } from '../model/LDBaseResponse';
 import { ApiError } from '../network/NetworkUtils';
+import { SELECTED_LANGUAGE_CODE } from '../utils/Constants';
+import { sharedPref } from '../utils/sharedPref';
 import { _ScheduleRideListScreenState, pickupTimeText, type ScheduleRideDeps } from './ScheduleRideListScreenState';
 
 function make(over: Partial<ScheduleRideDeps> = {}) {
@@ -29,14 +32,29 @@ function make(over: Partial<ScheduleRideDeps> = {}) {
 }
 
 describe('scheduled rides', () => {
-  it.each([
-    ['a reply without scheduled rides', async () => CurrentRequestModel.fromJson({ id: 7 })],
-    ['a failed request', async () => Promise.reject(new Error('Sin conexión'))],
-  ])('%s leaves the list empty with the loader off', async (_, getCurrentRideRequest) => {
-    const { state, deps } = make({ getCurrentRideRequest });
+  it('a reply without scheduled rides leaves the list empty with the loader off, and is no failure', async () => {
+    const { state, deps } = make({ getCurrentRideRequest: async () => CurrentRequestModel.fromJson({ id: 7 }) });
     await state.getCurrentRequest();
-    expect(state.scheduledRideList).toEqual([]);
+    expect(state).toMatchObject({ scheduledRideList: [], loadFailure: undefined });
     expect(deps.setLoading).toHaveBeenLastCalledWith(false);
+  });
+
+  it.each([
+    ['a server error', new ApiError('Error interno', 'server', 500), 'Error interno'],
+    ['an unreachable server', new ApiError('x', 'unreachable'), es.connectionError],
+    ['a timeout', new ApiError('x', 'timeout'), es.serverTooSlow],
+    ['an unreadable reply', new ApiError('Something Went Wrong', 'badData', 200), es.replyUnreadable],
+  ])('%s keeps its reason until a retry loads the list', async (_, error, reason) => {
+    const replies = [() => Promise.reject(error)];
+    const { state, deps } = make();
+    const loaded = deps.getCurrentRideRequest;
+    deps.getCurrentRideRequest = vi.fn(() => (replies.shift() ?? loaded)());
+    await state.getCurrentRequest();
+    expect(state).toMatchObject({ scheduledRideList: [], loadFailure: reason });
+    expect(deps.setLoading).toHaveBeenLastCalledWith(false);
+    await state.getCurrentRequest();
+    expect(state.loadFailure).toBeUndefined();
+    expect(state.scheduledRideList.map((r) => r.id)).toEqual([701, 702]);
   });
 
   it('a cancel the server takes forgets the waiting time, shows the message and removes only that ride', async () => {
@@ -68,20 +86,24 @@ describe('scheduled rides', () => {
 
 describe('pickupTimeText', () => {
   const zone = process.env.TZ;
-  afterEach(() => {
+  afterEach(async () => {
     process.env.TZ = zone;
+    await sharedPref.remove(SELECTED_LANGUAGE_CODE);
   });
 
   it.each([
-    ['America/Mexico_City', '2025-03-01 18:30:00', '01 Mar 2025 12:30 PM'],
-    ['America/Mexico_City', '2025-03-01 03:05:00.000', '28 Feb 2025 09:05 PM'],
-    ['UTC', '2025-03-01 18:30:00', '01 Mar 2025 06:30 PM'],
-    ['UTC', '', ''],
-    ['UTC', null, ''],
-    ['UTC', 'mañana', ''],
-    ['UTC', '2025-02-30 10:00:00', ''],
-  ])('in %s, %j shows as %j', (tz, text, expected) => {
+    ['America/Mexico_City', 'en', '2025-03-01 18:30:00', '01 Mar 2025 12:30 PM'],
+    ['America/Mexico_City', 'en', '2025-03-01 03:05:00.000', '28 Feb 2025 09:05 PM'],
+    ['UTC', 'en', '2025-03-01 18:30:00', '01 Mar 2025 06:30 PM'],
+    ['America/Mexico_City', 'es', '2025-03-01 18:30:00', '01 mar 2025 12:30 p. m.'],
+    ['UTC', 'es', '2025-03-01 18:30:00', '01 mar 2025 06:30 p. m.'],
+    ['UTC', 'en', '', ''],
+    ['UTC', 'en', null, ''],
+    ['UTC', 'en', 'mañana', ''],
+    ['UTC', 'en', '2025-02-30 10:00:00', ''],
+  ])('in %s (%s), %j shows as %j', async (tz, language, text, expected) => {
     process.env.TZ = tz;
-    expect(pickupTimeText(text)).toBe(expected);
+    await sharedPref.setString(SELECTED_LANGUAGE_CODE, language);
+    expect(pickupTimeText(text).replace(/^(\d{2} [^\s.]+)\./, '$1')).toBe(expected);
   });
 });

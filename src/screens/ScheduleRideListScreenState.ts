@@ -1,10 +1,9 @@
 // The rides booked for later, from the current-ride reply, and their cancellation by the rider.
-import { format } from 'date-fns';
-import { action, makeObservable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { CurrentRequestModel, OnRideRequest } from '../model/CurrentRequestModel';
 import type { LDBaseResponse } from '../model/LDBaseResponse';
-import { errorText } from '../network/NetworkUtils';
-import { parseServerDateTime, validate } from '../utils/Common';
+import { printDateOnly, printTimeOnly, validate } from '../utils/Common';
+import { failureText } from './historyFailure';
 
 export interface ScheduleRideDeps {
   getCurrentRideRequest(): Promise<CurrentRequestModel>;
@@ -15,34 +14,46 @@ export interface ScheduleRideDeps {
   toast(text: string): void;
 }
 
-/** The pickup time of a scheduled ride: the server's UTC time in the device's time, empty when unreadable. */
+/**
+ * The pickup time of a scheduled ride, "dd MMM yyyy hh:mm a": the server's UTC time in the device's zone, in the
+ * chosen language; empty when unreadable.
+ */
 export function pickupTimeText(scheduleDatetime: string | null | undefined): string {
-  const date = parseServerDateTime(scheduleDatetime, { zoneLess: 'utc' });
-  return date ? format(date, 'dd MMM yyyy hh:mm a') : '';
+  const date = printDateOnly(scheduleDatetime);
+  return date ? `${date} ${printTimeOnly(scheduleDatetime)}` : '';
 }
 
 export class _ScheduleRideListScreenState {
   scheduledRideList: OnRideRequest[] = [];
+  /** Why the list could not be loaded; undefined once it was. */
+  loadFailure: string | undefined = undefined;
 
   constructor(private readonly deps: ScheduleRideDeps) {
-    makeObservable<_ScheduleRideListScreenState, 'setList'>(this, {
+    makeObservable<_ScheduleRideListScreenState, 'setList' | 'setFailure'>(this, {
       scheduledRideList: observableRef,
+      loadFailure: observable,
       setList: action,
+      setFailure: action,
     });
   }
 
   private setList(list: OnRideRequest[]): void {
     this.scheduledRideList = list;
+    this.loadFailure = undefined;
   }
 
-  /** Loads the list; a failure leaves it empty. */
+  private setFailure(text: string): void {
+    this.loadFailure = text;
+  }
+
+  /** Loads the list (also as the retry of a failed load); a failure keeps its reason for the screen. */
   async getCurrentRequest(): Promise<void> {
     this.deps.setLoading(true);
     try {
       const reply = await this.deps.getCurrentRideRequest();
       this.setList([...(reply.schedule_ride_request ?? [])]);
-    } catch {
-      // nothing to show but the empty view
+    } catch (e) {
+      this.setFailure(failureText(e));
     } finally {
       this.deps.setLoading(false);
     }
@@ -59,7 +70,7 @@ export class _ScheduleRideListScreenState {
       reply = await this.deps.rideRequestUpdate({ id, cancel_by: 'rider', status: 'canceled', reason }, id);
     } catch (e) {
       this.deps.setLoading(false);
-      this.deps.toast(errorText(e));
+      this.deps.toast(failureText(e));
       return false;
     }
     await this.deps.clearWaitingTime().catch(() => {});
