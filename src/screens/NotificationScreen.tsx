@@ -9,11 +9,12 @@ import { getContentValueFromKey } from '../languageConfiguration/AppLocalization
 import type { NotificationData } from '../model/NotificationListModel';
 import { getNotification } from '../network/RestApis';
 import { appStore } from '../store/AppStore';
-import { validate } from '../utils/Common';
+import { printDate, validate } from '../utils/Common';
 import { defineScreen, pop, useScreenContext } from '../utils/Extensions/app_common';
 import { emptyWidget } from '../utils/Extensions/common_widgets';
 import { primaryColor } from '../utils/Extensions/kit_colors';
 import { LoadingOverlay } from '../utils/Extensions/Loader';
+import { LoadFailedView } from '../utils/Extensions/LoadFailedView';
 import { boldTextStyle, primaryTextStyle, secondaryTextStyle } from '../utils/Extensions/text_styles';
 import { atScrollEnd } from '../utils/pagedList';
 import {
@@ -40,7 +41,7 @@ function NotificationItem({ item }: { item: NotificationData }) {
           <span style={{ ...boldTextStyle({ size: 14 }), flex: '1 1 auto' }}>
             {notificationTitle(item, getContentValueFromKey(62))}
           </span>
-          <span style={{ ...secondaryTextStyle({ size: 12 }), flex: 'none' }}>{validate(item.created_at)}</span>
+          <span style={{ ...secondaryTextStyle({ size: 12 }), flex: 'none' }}>{printDate(item.created_at)}</span>
         </div>
         <span style={primaryTextStyle({ size: 14 })}>{validate(item.data?.message)}</span>
       </div>
@@ -86,7 +87,9 @@ const NotificationView = observer(function NotificationView({ state }: { state: 
               </li>
             ))}
           </ul>
-        ) : appStore.isLoading ? null : (
+        ) : appStore.isLoading ? null : state.loadFailure !== undefined ? (
+          <LoadFailedView message={state.loadFailure} onRetry={() => state.retry()} />
+        ) : (
           <div style={{ paddingTop: 48 }}>{emptyWidget()}</div>
         )}
       </main>

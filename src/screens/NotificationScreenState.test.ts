@@ -1,5 +1,9 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { es } from '../languageConfiguration/texts/es';
 import { NotificationData, NotificationListModel } from '../model/NotificationListModel';
+import { ApiError } from '../network/failures';
+import { SELECTED_LANGUAGE_CODE } from '../utils/Constants';
+import { sharedPref } from '../utils/sharedPref';
 import { NotificationScreenState, notificationTarget, notificationTitle } from './NotificationScreenState';
 
 const item = (data: Record<string, unknown>) => NotificationData.fromJson({ id: 'n1', created_at: '2024-05-28', data });
@@ -16,7 +20,7 @@ describe('a notification', () => {
       'a completed ride',
       { type: 'ride_completed', id: 101, subject: 'Completed' },
       { screen: 'RideDetailScreen', id: 101 },
-      'Viaje #101 Completed',
+      'Viaje #101 Completado',
     ],
     [
       'the same ride with another subject',
@@ -29,6 +33,17 @@ describe('a notification', () => {
   ])('%s', (_, data, target, title) => {
     expect(notificationTarget(item(data))).toEqual(target);
     expect(notificationTitle(item(data), 'Viaje')).toBe(title);
+  });
+
+  it("a completed ride's title in English", async () => {
+    await sharedPref.setString(SELECTED_LANGUAGE_CODE, 'en');
+    try {
+      const completed = item({ type: 'ride_completed', id: 101, subject: 'Completed' });
+      expect(notificationTitle(completed, 'Ride')).toBe('Ride #101 Completed');
+      expect(notificationTarget(completed)).toEqual({ screen: 'RideDetailScreen', id: 101 });
+    } finally {
+      await sharedPref.remove(SELECTED_LANGUAGE_CODE);
+    }
   });
 });
 
@@ -53,5 +68,37 @@ describe('NotificationScreenState', () => {
     expect(getNotification.mock.calls.map((c) => c[0])).toEqual(asked);
     expect(state.list.items).toHaveLength(total);
     expect(state.isLastPage).toBe(true);
+  });
+
+  it.each([
+    ['a server error', new ApiError('Error interno', 'server', 500), 'Error interno'],
+    ['an unreachable server', new ApiError('x', 'unreachable'), es.connectionError],
+    ['a timeout', new ApiError('x', 'timeout'), es.serverTooSlow],
+    ['an unreadable reply', new ApiError('Something Went Wrong', 'badData', 200), es.replyUnreadable],
+  ])('%s on the first page is kept as the reason until a retry loads it', async (_, error, reason) => {
+    const answers = [() => Promise.reject(error), async () => page(2)];
+    const setLoading = vi.fn();
+    const state = new NotificationScreenState({
+      getNotification: vi.fn(() => answers.shift()!()),
+      setLoading,
+      isLoading: () => false,
+    });
+    await state.init();
+    expect(state.loadFailure).toBe(reason);
+    await state.retry();
+    expect(setLoading.mock.calls.slice(-2)).toEqual([[true], [false]]);
+    expect(state.loadFailure).toBeUndefined();
+    expect(state.list.items).toHaveLength(2);
+  });
+
+  it('an empty first page is no failure', async () => {
+    const state = new NotificationScreenState({
+      getNotification: async () => page(0),
+      setLoading: () => {},
+      isLoading: () => false,
+    });
+    await state.init();
+    expect(state.loadFailure).toBeUndefined();
+    expect(state.list.items).toEqual([]);
   });
 });

@@ -1,6 +1,8 @@
 // The rider's notifications, 15 a page in the server's order, and where a tap on one leads.
+import { appText } from '../languageConfiguration/appTexts';
 import type { NotificationData, NotificationListModel } from '../model/NotificationListModel';
 import { PagedList } from '../utils/pagedList';
+import { withFailureText } from './historyFailure';
 
 export const NOTIFICATION_PAGE_SIZE = 15;
 
@@ -27,10 +29,15 @@ export function notificationTarget(item: NotificationData): NotificationTarget {
   return undefined;
 }
 
+/** The subject as shown: the one the app knows (a completed ride's "Completed") in the chosen language. */
+export function notificationSubject(subject: string | null | undefined): string {
+  return subject === 'Completed' ? appText('notificationCompleted') : (subject ?? '');
+}
+
 /** The title line: "Viaje #id subject" for notifications about a ride, else the subject alone. */
 export function notificationTitle(item: NotificationData, rideWord: string): string {
   const data = item.data;
-  const subject = data?.subject ?? '';
+  const subject = notificationSubject(data?.subject);
   if (data?.type === 'push_notification' || data?.id === undefined || data.id === null) return subject;
   return `${rideWord} #${data.id} ${subject}`;
 }
@@ -38,12 +45,12 @@ export function notificationTitle(item: NotificationData, rideWord: string): str
 export class NotificationScreenState {
   readonly list: PagedList<NotificationData>;
 
-  constructor(deps: NotificationDeps) {
+  constructor(private readonly deps: NotificationDeps) {
     this.list = new PagedList(
-      async (page) => {
+      withFailureText(async (page: number) => {
         const items = (await deps.getNotification(page)).notification_data ?? [];
         return { items, currentPage: page, isLast: items.length < NOTIFICATION_PAGE_SIZE };
-      },
+      }),
       deps.setLoading,
       deps.isLoading,
     );
@@ -59,6 +66,17 @@ export class NotificationScreenState {
 
   /** Loads the first page. */
   init(): Promise<boolean> {
+    return this.list.reload();
+  }
+
+  /** Why the notifications could not be loaded, while none is shown; undefined otherwise. */
+  get loadFailure(): string | undefined {
+    return this.list.items.length === 0 ? this.list.failure : undefined;
+  }
+
+  /** Asks for the first page again, under the loader, after a failed load. */
+  retry(): Promise<boolean> {
+    this.deps.setLoading(true);
     return this.list.reload();
   }
 }
