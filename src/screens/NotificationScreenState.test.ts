@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { es } from '../languageConfiguration/texts/es';
 import { NotificationData, NotificationListModel } from '../model/NotificationListModel';
 import { ApiError } from '../network/failures';
