@@ -1,10 +1,11 @@
 // The comment thread of one complaint: newest comment at the bottom above the input bar, older ones loading as
 // the rider scrolls up; the administrators' comments on the left, the rider's on the right.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { HistoryIcon } from '../components/historyIcons';
 import { RideEndAppBar } from '../components/RideEndAppBar';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
+import { appText } from '../languageConfiguration/appTexts';
 import type { ComplaintList } from '../model/ComplaintCommentModel';
 import { complaintComment, complaintList } from '../network/RestApis';
 import { appStore } from '../store/AppStore';
@@ -13,12 +14,12 @@ import { defineScreen, pop, toast, useScreenContext } from '../utils/Extensions/
 import { emptyWidget } from '../utils/Extensions/common_widgets';
 import { primaryColor, textPrimaryColorGlobal } from '../utils/Extensions/kit_colors';
 import { LoadingOverlay } from '../utils/Extensions/Loader';
+import { LoadFailedView } from '../utils/Extensions/LoadFailedView';
 import { commonCachedNetworkImage } from '../utils/Extensions/network_image';
 import { secondaryTextStyle } from '../utils/Extensions/text_styles';
 import { atScrollEnd } from '../utils/pagedList';
-import { type ComplaintListDeps, ComplaintListScreenState } from './ComplaintListScreenState';
+import { COMMENT_MAX_LENGTH, type ComplaintListDeps, ComplaintListScreenState } from './ComplaintListScreenState';
 
-export const SEND_LABEL = 'Enviar comentario';
 const INPUT_BAR_ROOM = 76;
 
 function Comment({ item, state }: { item: ComplaintList; state: ComplaintListScreenState }) {
@@ -70,6 +71,7 @@ function Comment({ item, state }: { item: ComplaintList; state: ComplaintListScr
 
 const ComplaintListView = observer(function ComplaintListView({ state }: { state: ComplaintListScreenState }) {
   const context = useScreenContext();
+  const countId = useId();
   const items = state.list.items;
   return (
     <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%' }}>
@@ -106,7 +108,11 @@ const ComplaintListView = observer(function ComplaintListView({ state }: { state
               justifyContent: 'center',
             }}
           >
-            {emptyWidget()}
+            {state.loadFailure !== undefined ? (
+              <LoadFailedView message={state.loadFailure} onRetry={() => state.retry()} />
+            ) : (
+              emptyWidget()
+            )}
           </div>
         ) : null}
         <div
@@ -123,27 +129,33 @@ const ComplaintListView = observer(function ComplaintListView({ state }: { state
             boxShadow: '0 -1px 6px rgba(0, 0, 0, 0.12)',
           }}
         >
-          <textarea
-            aria-label={getContentValueFromKey(152)}
-            placeholder={getContentValueFromKey(152)}
-            value={state.comment}
-            rows={Math.min(5, Math.max(1, state.comment.split('\n').length))}
-            autoCapitalize="sentences"
-            onChange={(e) => state.setComment(e.target.value)}
-            style={{
-              flex: '1 1 auto',
-              border: 'none',
-              outline: 'none',
-              resize: 'none',
-              font: 'inherit',
-              fontSize: 14,
-              padding: '10px 0',
-              background: 'transparent',
-            }}
-          />
+          <div style={{ flex: '1 1 auto', display: 'flex', flexDirection: 'column', minWidth: 0 }}>
+            <textarea
+              aria-label={getContentValueFromKey(152)}
+              aria-describedby={countId}
+              placeholder={getContentValueFromKey(152)}
+              value={state.comment}
+              maxLength={COMMENT_MAX_LENGTH}
+              rows={Math.min(5, Math.max(1, state.comment.split('\n').length))}
+              autoCapitalize="sentences"
+              onChange={(e) => state.setComment(e.target.value)}
+              style={{
+                border: 'none',
+                outline: 'none',
+                resize: 'none',
+                font: 'inherit',
+                fontSize: 14,
+                padding: '10px 0 2px',
+                background: 'transparent',
+              }}
+            />
+            <span id={countId} style={{ ...secondaryTextStyle({ size: 11 }), alignSelf: 'flex-end' }}>
+              {`${state.comment.length}/${COMMENT_MAX_LENGTH}`}
+            </span>
+          </div>
           <button
             type="button"
-            aria-label={SEND_LABEL}
+            aria-label={appText('sendComment')}
             onClick={() => void state.save()}
             style={{
               display: 'flex',

@@ -1,10 +1,13 @@
 // A complaint's comment thread: pages of comments (newest first), and the rider's new comment.
-import { format } from 'date-fns';
 import { action, makeObservable, observable } from 'mobx';
 import type { ComplaintCommentModel, ComplaintList } from '../model/ComplaintCommentModel';
 import type { LDBaseResponse } from '../model/LDBaseResponse';
-import { parseServerDateTime } from '../utils/Common';
+import { isServerDateToday, printDate, printTimeOnly } from '../utils/Common';
 import { PagedList, pageFromPagination } from '../utils/pagedList';
+import { failureText, withFailureText } from './historyFailure';
+
+/** The longest comment the rider can write. */
+export const COMMENT_MAX_LENGTH = 1000;
 
 export interface ComplaintListDeps {
   complaintList(complaintId: number, page: number): Promise<ComplaintCommentModel>;
@@ -17,15 +20,11 @@ export interface ComplaintListDeps {
 }
 
 /**
- * A comment's time in the device's time (the server writes UTC without a zone): only the time for today's
- * comments, else the date and the time; empty when unreadable.
+ * A comment's time in the device's zone (the server writes UTC without a zone), by the shared formatter: only the
+ * time for today's comments, else the date and the time; empty when unreadable.
  */
 export function printTime(createdAt: string | null | undefined, now: Date = new Date()): string {
-  const date = parseServerDateTime(createdAt, { zoneLess: 'utc' });
-  if (!date) return '';
-  const today =
-    date.getFullYear() === now.getFullYear() && date.getMonth() === now.getMonth() && date.getDate() === now.getDate();
-  return format(date, today ? 'hh:mm a' : 'dd-MM-yyyy hh:mm a');
+  return isServerDateToday(createdAt, now) ? printTimeOnly(createdAt) : printDate(createdAt);
 }
 
 export class ComplaintListScreenState {
@@ -38,10 +37,10 @@ export class ComplaintListScreenState {
     private readonly deps: ComplaintListDeps,
   ) {
     this.list = new PagedList(
-      async (page) => {
+      withFailureText(async (page: number) => {
         const reply = await deps.complaintList(complaintId, page);
         return pageFromPagination(reply.data, reply.pagination, page);
-      },
+      }),
       deps.setLoading,
       deps.isLoading,
     );
@@ -57,7 +56,7 @@ export class ComplaintListScreenState {
   }
 
   setComment(text: string): void {
-    this.comment = text;
+    this.comment = text.slice(0, COMMENT_MAX_LENGTH);
   }
 
   /** Loads the first page. */
@@ -65,11 +64,25 @@ export class ComplaintListScreenState {
     return this.list.reload();
   }
 
+  /** Why the thread could not be loaded, while no comment is shown; undefined otherwise. */
+  get loadFailure(): string | undefined {
+    return this.list.items.length === 0 ? this.list.failure : undefined;
+  }
+
+  /** Asks for the first page again, under the loader, after a failed load. */
+  retry(): Promise<boolean> {
+    this.deps.setLoading(true);
+    return this.list.reload();
+  }
+
   printTime(createdAt: string | null | undefined): string {
     return printTime(createdAt, this.deps.now?.() ?? new Date());
   }
 
-  /** Sends the typed comment (blanks only are refused), then reloads the thread from its first page. */
+  /**
+   * Sends the typed comment (blanks only are refused), then reloads the thread from its first page; a refused or
+   * failed send says why and keeps the text.
+   */
   async save(): Promise<void> {
     const text = this.comment.trim();
     if (text === '') {
@@ -81,8 +94,9 @@ export class ComplaintListScreenState {
     this.deps.setLoading(true);
     try {
       await this.deps.complaintComment({ complaint_id: this.complaintId, comment: text });
-    } catch {
+    } catch (e) {
       this.deps.setLoading(false);
+      this.deps.toast(failureText(e));
       return;
     } finally {
       this.sending = false;
