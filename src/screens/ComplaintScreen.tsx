@@ -18,7 +18,13 @@ import { LoadingOverlay } from '../utils/Extensions/Loader';
 import { commonCachedNetworkImage } from '../utils/Extensions/network_image';
 import { boldTextStyle, withOpacity } from '../utils/Extensions/text_styles';
 import { sharedPref } from '../utils/sharedPref';
-import { type ComplaintDeps, ComplaintScreenState } from './ComplaintScreenState';
+import {
+  type ComplaintDeps,
+  ComplaintScreenState,
+  complaintStatusText,
+  DESCRIPTION_MAX_LENGTH,
+  SUBJECT_MAX_LENGTH,
+} from './ComplaintScreenState';
 import { openScreen } from './registry';
 
 export interface ComplaintScreenProps {
@@ -88,7 +94,7 @@ export const ComplaintScreen = defineScreen(
                   ...boldTextStyle({ size: 12, color: '#FFFFFF' }),
                 }}
               >
-                {validate(complaintModel.status)}
+                {complaintStatusText(complaintModel.status)}
               </span>
             ) : null}
           </section>
@@ -99,16 +105,16 @@ export const ComplaintScreen = defineScreen(
                 controller={state.subjectController}
                 decoration={inputDecoration(getContentValueFromKey(33))}
                 readOnly={filed}
-                requiredFieldText="This field is required"
+                maxLength={filed ? undefined : SUBJECT_MAX_LENGTH}
               />
               <AppTextField
                 textFieldType={TextFieldType.NAME}
                 controller={state.descriptionController}
                 decoration={inputDecoration(getContentValueFromKey(34))}
                 readOnly={filed}
+                maxLength={filed ? undefined : DESCRIPTION_MAX_LENGTH}
                 minLines={2}
                 maxLines={5}
-                requiredFieldText="This field is required"
               />
             </div>
           </Form>

@@ -1,6 +1,10 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { es } from '../languageConfiguration/texts/es';
 import { LDBaseResponse } from '../model/LDBaseResponse';
-import { type ComplaintDeps, ComplaintScreenState } from './ComplaintScreenState';
+import { ApiError } from '../network/failures';
+import { SELECTED_LANGUAGE_CODE } from '../utils/Constants';
+import { sharedPref } from '../utils/sharedPref';
+import { type ComplaintDeps, ComplaintScreenState, complaintStatusText } from './ComplaintScreenState';
 
 const RIDE = { id: 125, driver_id: 21, driver_name: 'Carlos Méndez' };
 
@@ -47,16 +51,49 @@ describe('ComplaintScreenState', () => {
     expect(deps.closeSent).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
-    ['an invalid form', '   ', 'x', {}],
-    ['a failed request', 'Asunto', 'Texto', { saveComplain: vi.fn(async () => Promise.reject(new Error('x'))) }],
-  ])('%s sends nothing more and stays', async (_, subject, description, over) => {
-    const { state, deps } = make(over);
-    state.subjectController.text = subject;
-    state.descriptionController.text = description;
+  it('an invalid form sends nothing and stays', async () => {
+    const { state, deps } = make();
+    state.subjectController.text = '   ';
+    state.descriptionController.text = 'x';
     await state.saveComplainDriver();
+    expect(deps.saveComplain).not.toHaveBeenCalled();
     expect(deps.closeSent).not.toHaveBeenCalled();
     expect(deps.toast).not.toHaveBeenCalled();
-    expect(state.subjectController.text).toBe(subject);
+  });
+
+  it.each([
+    ['a server error', new ApiError('Something Went Wrong', 'server', 500), 'Something Went Wrong'],
+    ['an unreadable reply', new ApiError('Something Went Wrong', 'badData', 200), es.replyUnreadable],
+    [
+      "a refusal with the server's message",
+      new ApiError('Ya enviaste una queja de este viaje.', 'server', 422),
+      'Ya enviaste una queja de este viaje.',
+    ],
+    ['an unreachable server', new ApiError('x', 'unreachable'), es.connectionError],
+  ])('a send that meets %s says why, stays and keeps what was typed', async (_, error, why) => {
+    const { state, deps } = make({ saveComplain: vi.fn(async () => Promise.reject(error)) });
+    state.subjectController.text = 'Asunto';
+    state.descriptionController.text = 'Texto';
+    await state.saveComplainDriver();
+    expect(deps.toast).toHaveBeenCalledWith(why);
+    expect(deps.closeSent).not.toHaveBeenCalled();
+    expect(deps.setLoading).toHaveBeenLastCalledWith(false);
+    expect([state.subjectController.text, state.descriptionController.text]).toEqual(['Asunto', 'Texto']);
+  });
+});
+
+describe('complaintStatusText', () => {
+  afterEach(async () => {
+    await sharedPref.remove(SELECTED_LANGUAGE_CODE);
+  });
+
+  it.each([
+    ['es', 'pending', 'Pendiente'],
+    ['en', 'pending', 'pending'],
+    ['es', 'resolved', 'resolved'],
+    ['es', null, ''],
+  ])('in %s, %j reads %j', async (language, status, shown) => {
+    await sharedPref.setString(SELECTED_LANGUAGE_CODE, language);
+    expect(complaintStatusText(status)).toBe(shown);
   });
 });

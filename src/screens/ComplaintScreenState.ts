@@ -1,9 +1,21 @@
 // The complaint form of one ride: filled read-only from an existing complaint, or sent as a new one.
+
+import { appText } from '../languageConfiguration/appTexts';
 import type { ComplaintModel } from '../model/ComplaintModel';
 import type { LDBaseResponse } from '../model/LDBaseResponse';
 import type { RiderModel } from '../model/RiderModel';
 import { validate } from '../utils/Common';
 import { FormKey, TextEditingController } from '../utils/Extensions/app_textfield';
+import { failureText } from './historyFailure';
+
+/** The longest subject and description the rider can write. */
+export const SUBJECT_MAX_LENGTH = 100;
+export const DESCRIPTION_MAX_LENGTH = 1000;
+
+/** A complaint's status as shown: the one the app files ("pending") in the chosen language, others as sent. */
+export function complaintStatusText(status: string | null | undefined): string {
+  return status === 'pending' ? appText('complaintPending') : validate(status);
+}
 
 export interface ComplaintDeps {
   saveComplain(request: Record<string, unknown>): Promise<LDBaseResponse>;
@@ -34,7 +46,10 @@ export class ComplaintScreenState {
     this.descriptionController.text = validate(this.complaintModel.description);
   }
 
-  /** Sends a new complaint once the form is valid; a second tap while one is on its way does nothing. */
+  /**
+   * Sends a new complaint once the form is valid; a second tap while one is on its way does nothing. A refused or
+   * failed send says why and keeps what was typed.
+   */
   async saveComplainDriver(): Promise<void> {
     if (this.sending || !this.formKey.validate()) return;
     this.sending = true;
@@ -52,8 +67,9 @@ export class ComplaintScreenState {
       this.deps.setLoading(false);
       this.deps.toast(validate(reply.message));
       this.deps.closeSent();
-    } catch {
+    } catch (e) {
       this.deps.setLoading(false);
+      this.deps.toast(failureText(e));
     } finally {
       this.sending = false;
     }
