@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { RideDetailModel } from '../model/RideDetailModel';
 import { UserDetailModel } from '../model/UserDetailModel';
+import { ApiError } from '../network/failures';
 import { MemoryBackKey } from '../platform/backKey/memory';
 import { appStore } from '../store/AppStore';
 import { setUpScreenTests } from '../test/screenTest.testkit';
@@ -113,8 +114,24 @@ describe('RideDetailScreen', () => {
     await open(false, deps({ invoice: 'null' }));
     fireEvent.click(screen.getByRole('button', { name: 'Factura' }));
     await act(async () => {});
-    expect(document.querySelector('.app-toast')?.textContent).toBe('Something wrong');
+    expect(document.querySelector('.app-toast')?.textContent).toBe('Algo anda mal');
     expect(navigatorState.stack).toHaveLength(2);
+  });
+
+  it('a failed load says so with a retry in place of the no-data picture; the retry shows the ride', async () => {
+    const d = deps();
+    const loaded = d.rideDetail;
+    d.rideDetail = vi
+      .fn()
+      .mockImplementationOnce(async () => Promise.reject(new ApiError('Error interno del servidor', 'server', 500)))
+      .mockImplementation(loaded);
+    render(<AppNavigator initialScreen={<RideDetailScreen id={103} deps={d} />} />);
+    const failed = await screen.findByRole('alert');
+    expect(failed.textContent).toContain('Error interno del servidor');
+    expect(screen.queryByAltText('Sin datos')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Reintentar' }));
+    expect(await screen.findByRole('heading', { name: 'Viaje #103' })).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('the driver dialog shows the driver once loaded', async () => {

@@ -15,6 +15,7 @@ import {
 import { AppBarIconButton, RideEndAppBar } from '../components/RideEndAppBar';
 import { rideEndColors } from '../components/rideEndColors';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
+import { appText } from '../languageConfiguration/appTexts';
 import { getDriverDetail, rideDetail } from '../network/RestApis';
 import { chatMessageService } from '../service/ChatMessageService';
 import { appStore } from '../store/AppStore';
@@ -34,14 +35,13 @@ import {
 import { emptyWidget } from '../utils/Extensions/common_widgets';
 import { primaryColor } from '../utils/Extensions/kit_colors';
 import { LoadingOverlay } from '../utils/Extensions/Loader';
+import { LoadFailedView } from '../utils/Extensions/LoadFailedView';
 import { commonCachedNetworkImage } from '../utils/Extensions/network_image';
 import { boldTextStyle, primaryTextStyle } from '../utils/Extensions/text_styles';
 import { type RideDetailDeps, RideDetailScreenState } from './RideDetailScreenState';
 import { openScreen } from './registry';
 import { openDashboard } from './rideEndNavigation';
 
-export const NO_INVOICE_TEXT = 'Something wrong';
-export const CHAT_HISTORY_LABEL = 'Chat del viaje';
 const slideUp = PageRouteAnimation.SlideBottomTop;
 
 function defaultDeps(): RideDetailDeps {
@@ -100,7 +100,7 @@ export function driverInformationComponent(state: RideDetailScreenState, actions
         {state.hasChatHistory ? (
           <button
             type="button"
-            aria-label={CHAT_HISTORY_LABEL}
+            aria-label={appText('rideChatHistory')}
             onClick={actions.openChatHistory}
             style={{
               ...plainButton,
@@ -164,7 +164,7 @@ const RideDetailView = observer(function RideDetailView({
   };
   const openInvoice = () => {
     if (!state.hasInvoice) {
-      toast(NO_INVOICE_TEXT);
+      toast(appText('noInvoice'));
       return;
     }
     void openScreen(
@@ -203,7 +203,9 @@ const RideDetailView = observer(function RideDetailView({
               />
             ) : null}
           </RideBoxColumn>
-        ) : appStore.isLoading ? null : (
+        ) : appStore.isLoading ? null : state.loadFailure !== undefined ? (
+          <LoadFailedView message={state.loadFailure} onRetry={() => state.retry()} />
+        ) : (
           <div style={{ paddingTop: 48 }}>{emptyWidget()}</div>
         )}
       </main>

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { es } from '../languageConfiguration/texts/es';
 import { RideDetailModel } from '../model/RideDetailModel';
 import { UserDetailModel } from '../model/UserDetailModel';
+import { ApiError } from '../network/failures';
 import type { RideDetailDeps } from './RideDetailScreenState';
 import { RideDetailScreenState } from './RideDetailScreenState';
 import type { MockedDeps } from './rideEnd.testkit';
@@ -87,22 +89,51 @@ describe('RideDetailScreenState.init', () => {
       {
         rideDetail: vi.fn(() =>
           later(() => {
-            throw new Error('Viaje no encontrado');
+            throw new ApiError('Viaje no encontrado', 'server', 404);
           }),
         ),
       },
+      'Viaje no encontrado',
     ],
     [
       'a reply without its ride',
       { rideDetail: vi.fn(() => later(() => RideDetailModel.fromJson({ ride_history: [] }))) },
+      undefined,
     ],
-  ])('%s: no ride, no driver request, and the loader goes', async (_, over) => {
+  ])('%s: no ride, no driver request, and the loader goes', async (_, over, failure) => {
     const state = make(over);
     state.init();
     await settle();
     expect(state.riderModel).toBeUndefined();
+    expect(state.loadFailure).toBe(failure);
     expect(deps.getDriverDetail).not.toHaveBeenCalled();
     expect(loading).toEqual([true, false]);
+  });
+
+  it.each([
+    ['an unreachable server', new ApiError('x', 'unreachable'), es.connectionError],
+    ['a timeout', new ApiError('x', 'timeout'), es.serverTooSlow],
+    ['an unreadable reply', new ApiError('Something Went Wrong', 'badData', 200), es.replyUnreadable],
+  ])('%s is kept as the reason until a retry loads the ride under the loader', async (_, error, reason) => {
+    const answers = [
+      () =>
+        later<RideDetailModel>(() => {
+          throw error;
+        }),
+      () => later(() => detail()),
+    ];
+    const state = make({ rideDetail: vi.fn(() => answers.shift()!()) });
+    state.init();
+    await settle();
+    expect(state.loadFailure).toBe(reason);
+    const retried = state.retry();
+    expect(state.loadFailure).toBeUndefined();
+    expect(loading).toEqual([true, false, true]);
+    await settle();
+    await retried;
+    expect(state.riderModel?.id).toBe(101);
+    expect(state.rideHistory).toHaveLength(1);
+    expect(loading).toEqual([true, false, true, false]);
   });
 
   it('a failed driver request leaves the ride shown and the dialog empty', async () => {

@@ -8,6 +8,7 @@ import type { RideDetailModel } from '../model/RideDetailModel';
 import type { RiderModel } from '../model/RiderModel';
 import type { UserData, UserDetailModel } from '../model/UserDetailModel';
 import { isEmptyOrNull } from '../utils/Common';
+import { failureText } from './historyFailure';
 
 export interface RideDetailDeps {
   isRideChatHistory(rideId: string): Promise<boolean>;
@@ -24,6 +25,8 @@ export class RideDetailScreenState {
   invoiceName: string | undefined = undefined;
   invoiceUrl: string | undefined = undefined;
   hasChatHistory = false;
+  /** Why the ride could not be loaded; undefined while it loads, once it has, or when the reply held no ride. */
+  loadFailure: string | undefined = undefined;
   private closed = false;
   private startTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -31,7 +34,7 @@ export class RideDetailScreenState {
     readonly id: number,
     private readonly deps: RideDetailDeps,
   ) {
-    makeObservable<RideDetailScreenState, 'onDetail' | 'onDriver'>(this, {
+    makeObservable<RideDetailScreenState, 'onDetail' | 'onDriver' | 'setFailure'>(this, {
       riderModel: observableRef,
       rideHistory: observableRef,
       complaintModel: observableRef,
@@ -39,8 +42,10 @@ export class RideDetailScreenState {
       invoiceName: observable,
       invoiceUrl: observable,
       hasChatHistory: observable,
+      loadFailure: observable,
       onDetail: action,
       onDriver: action,
+      setFailure: action,
     });
   }
 
@@ -80,11 +85,23 @@ export class RideDetailScreenState {
     this.driverData = reply.data ?? undefined;
   }
 
+  private setFailure(text: string | undefined): void {
+    this.loadFailure = text;
+  }
+
   /** Loads the ride once, right after the screen opens. */
   init(): void {
     this.closed = false;
     this.startTimer = setTimeout(() => this.startLoading(), 0);
     void this.load();
+  }
+
+  /** Loads the ride again after a failed load, under the loader. */
+  retry(): Promise<void> {
+    if (this.closed || this.riderModel) return Promise.resolve();
+    this.setFailure(undefined);
+    this.startLoading();
+    return this.load();
   }
 
   private async load(): Promise<void> {
@@ -101,8 +118,13 @@ export class RideDetailScreenState {
     let reply: RideDetailModel;
     try {
       reply = await this.deps.rideDetail(this.id);
-      if (!reply.data) throw new Error('no ride');
-    } catch {
+    } catch (e) {
+      if (!this.closed) this.setFailure(failureText(e));
+      this.stopLoading();
+      return;
+    }
+    // A reply without its ride has nothing to show: the no-data picture, not a failure.
+    if (!reply.data) {
       this.stopLoading();
       return;
     }
