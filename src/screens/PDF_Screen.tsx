@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { AppBarIconButton, RideEndAppBar } from '../components/RideEndAppBar';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
+import { appText } from '../languageConfiguration/appTexts';
 import { buildHeaderTokens } from '../network/NetworkUtils';
 import { platform } from '../platform';
 import type { PdfDocument } from '../platform/pdf/index';
@@ -14,8 +15,6 @@ import { SvgIcon } from '../utils/Extensions/iconSet';
 import { LoadingOverlay, loaderWidget } from '../utils/Extensions/Loader';
 import { _PDFViewerState, type PDFViewerDeps } from './PDFViewerState';
 
-export const DOWNLOAD_LABEL = 'Descargar';
-export const RETRY_TEXT = 'Reintentar';
 const DOWNLOAD_ICON = 'M19 9h-4V3H9v6H5l7 7 7-7zM5 18v2h14v-2H5z';
 const ERROR_ICON = 'M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm1 15h-2v-2h2v2zm0-4h-2V7h2v6z';
 const ERROR_RED = '#F44336';
@@ -74,7 +73,7 @@ const PDFViewerView = observer(function PDFViewerView({ state }: { state: _PDFVi
       >
         <SvgIcon name="error" d={ERROR_ICON} size={60} color={ERROR_RED} />
         <p style={{ margin: 0, color: '#C62828', textAlign: 'center' }}>{state.errorMessage}</p>
-        <AppButtonWidget text={RETRY_TEXT} onTap={() => void state.viewPDF()} />
+        <AppButtonWidget text={appText('retry')} onTap={() => void state.viewPDF()} />
       </div>
     );
   } else if (doc) {
@@ -102,7 +101,7 @@ const PDFViewerView = observer(function PDFViewerView({ state }: { state: _PDFVi
         onBack={() => pop(context)}
         action={
           doc ? (
-            <AppBarIconButton label={DOWNLOAD_LABEL} onClick={() => void state.downloadPDF()}>
+            <AppBarIconButton label={appText('pdfDownload')} onClick={() => void state.downloadPDF()}>
               <SvgIcon name="download" d={DOWNLOAD_ICON} color="#FFFFFF" />
             </AppBarIconButton>
           ) : null
