@@ -10,6 +10,7 @@ import { MapView } from '../components/MapView';
 import { RideIcon } from '../components/rideIcons';
 import { SearchLocationComponent } from '../components/SearchLocationComponent';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
+import { appText } from '../languageConfiguration/appTexts';
 import type { Driver, OnRideRequest } from '../model/CurrentRequestModel';
 import { getCurrentRideRequest, getNearByDriverList, updateStatus } from '../network/RestApis';
 import { platform } from '../platform';
@@ -41,7 +42,7 @@ import { openScreen } from './registry';
 import '../components/rideScreens.css';
 
 export const DASHBOARD_ZOOM = 17;
-export const SCHEDULED_RIDES_TEXT = 'Your Scheduled Rides';
+export const scheduledRidesText = () => appText('scheduledRidesChip');
 
 type Ride = OnRideRequest;
 
@@ -219,7 +220,7 @@ export const DashBoardScreen = defineScreen(
             onClick={() => void openScreen('ScheduleRideListScreen', {}, { context })}
           >
             <LottieAnimation path="images/json_files/taxi.json" width={30} height={30} />
-            <span style={boldTextStyle({ size: 14, color: primaryColor })}>{SCHEDULED_RIDES_TEXT}</span>
+            <span style={boldTextStyle({ size: 14, color: primaryColor })}>{scheduledRidesText()}</span>
           </button>
         )}
         <LoadingOverlay />
