@@ -80,9 +80,9 @@ test('a completed ride from the list: its detail and its status timeline, then b
   await detail.getByRole('button', { name: 'Ver historial del viaje' }).click();
   const timeline = screenOf(page, 'RideHistoryScreen').getByRole('list', { name: 'Historial del viaje' });
   await expect(timeline.getByRole('listitem')).toHaveCount(7);
-  await expect(timeline.getByRole('listitem').nth(4)).toContainText('In Progress');
+  await expect(timeline.getByRole('listitem').nth(4)).toContainText('En curso');
   await expect(timeline.getByRole('listitem').nth(4)).toContainText('Viaje iniciado');
-  await expect(timeline.getByRole('listitem').first()).toContainText('New Ride Requested');
+  await expect(timeline.getByRole('listitem').first()).toContainText('Viaje solicitado');
   await settled(page, 'ride-timeline');
 
   await screenOf(page, 'RideHistoryScreen').getByRole('button', { name: 'Atrás' }).click();
@@ -154,7 +154,7 @@ test('opens the invoice of a ride, turns to it and downloads it', async ({ page 
   const path = await file.path();
   const { readFileSync } = await import('node:fs');
   expect(readFileSync(path, 'latin1').startsWith('%PDF-')).toBe(true);
-  await expect(shownToast(page)).toHaveText('invoice downloaded at movena-viaje-125.pdf');
+  await expect(shownToast(page)).toHaveText('Factura descargada en movena-viaje-125.pdf');
 });
 
 test('files a complaint about a ride and adds a comment to its thread', async ({ page }) => {
@@ -165,10 +165,14 @@ test('files a complaint about a ride and adds a comment to its thread', async ({
 
   const form = screenOf(page, 'ComplaintScreen');
   await expect(form.getByRole('button', { name: 'Enviar queja' })).toBeVisible();
+  // The limits show before anything is sent.
+  await expect(form.getByText('0/100', { exact: true })).toBeVisible();
+  await expect(form.getByText('0/1000', { exact: true })).toBeVisible();
   // Blanks only are refused like an empty field.
   await form.getByLabel('Asunto').fill('   ');
   await form.getByRole('button', { name: 'Enviar queja' }).click();
-  await expect(form.getByText('This field is required').first()).toBeVisible();
+  await expect(form.getByLabel('Asunto')).toHaveAttribute('aria-invalid', 'true');
+  await expect(form.locator('.app-tf-error').first()).not.toBeEmpty();
   await settled(page, 'complaint-form');
 
   await form.getByLabel('Asunto').fill('Ruta más larga');
@@ -183,7 +187,7 @@ test('files a complaint about a ride and adds a comment to its thread', async ({
   await list.locator('[data-ride-id]').first().click();
   await screenOf(page, 'RideDetailScreen').getByRole('button', { name: 'Queja' }).click();
   const filed = screenOf(page, 'ComplaintScreen');
-  await expect(filed.getByTestId('complaint-status')).toHaveText('pending');
+  await expect(filed.getByTestId('complaint-status')).toHaveText('Pendiente');
   await expect(filed.getByLabel('Asunto')).toHaveValue('Ruta más larga');
   await expect(filed.getByRole('button', { name: 'Enviar queja' })).toHaveCount(0);
   await settled(page, 'complaint-filed');
@@ -230,7 +234,7 @@ test('opens a complaint thread and a completed ride from the notifications', asy
 
   await expect(box.getByRole('listitem')).toHaveCount(18);
   await box
-    .getByRole('button', { name: /^Viaje #101 Completed/ })
+    .getByRole('button', { name: /^Viaje #101 Completado/ })
     .first()
     .click();
   const detail = screenOf(page, 'RideDetailScreen');
@@ -248,7 +252,7 @@ test('opens a complaint thread and a completed ride from the notifications', asy
 test('cancels a ride booked for later with a reason; a refused cancel keeps the ride', async ({ page, request }) => {
   await request.post(`${DOUBLE}/__control/rideHistory/scheduled`);
   const dashboard = await openDashboard(page);
-  await dashboard.getByRole('button', { name: 'Your Scheduled Rides' }).click();
+  await dashboard.getByRole('button', { name: 'Tus viajes programados' }).click();
   const screen = screenOf(page, 'ScheduleRideListScreen');
   const cards = screen.getByRole('article');
   await expect(cards).toHaveCount(2);
