@@ -53,6 +53,8 @@ describe('the rider history in the double', () => {
     expect(doc.numPages).toBe(1);
     const text = (await (await doc.getPage(1)).getTextContent()).items.map((i) => ('str' in i ? i.str : '')).join('|');
     expect(text).toContain('Factura del viaje #101');
+    // Booked at 14:10 UTC: 08:10 in Mexico City.
+    expect(text).toContain('Fecha: 02 may 2024, 08:10 a.m. (Ciudad de México)');
     expect(text).toContain('Total: $133.40 MXN');
     await task.destroy();
   });

@@ -28,11 +28,28 @@ const mxn = (value: unknown) =>
 
 const PAYMENT_NAMES: Record<string, string> = { cash: 'Efectivo', wallet: 'Billetera', card: 'Tarjeta' };
 
+// The ride's times are UTC; the invoice, a document of its own, names them in the platform's city.
+const cityTime = new Intl.DateTimeFormat('es-MX', {
+  timeZone: 'America/Mexico_City',
+  day: '2-digit',
+  month: 'short',
+  year: 'numeric',
+  hour: '2-digit',
+  minute: '2-digit',
+  hour12: true,
+});
+
+function invoiceDate(value: unknown): string {
+  const t = Date.parse(`${String(value ?? '').replace(' ', 'T')}Z`);
+  if (!Number.isFinite(t)) return '';
+  return `${cityTime.format(t).replace(/[\u00A0\u202F]/g, ' ')} (Ciudad de México)`;
+}
+
 function invoiceLines(ride: Ride): [font: 'F1' | 'F2', size: number, text: string][] {
   return [
     ['F2', 22, 'Movena'],
     ['F1', 12, `Factura del viaje #${ride.id}`],
-    ['F1', 10, `Fecha: ${String(ride.datetime ?? '')}`],
+    ['F1', 10, `Fecha: ${invoiceDate(ride.datetime)}`],
     ['F1', 10, `Pasajero: ${String(ride.rider_name ?? '')}`],
     ['F1', 10, `Conductor: ${String(ride.driver_name ?? '')}`],
     ['F1', 10, `Origen: ${String(ride.start_address ?? '')}`],
