@@ -16,7 +16,7 @@ afterEach(async () => {
 
 describe('RideHistoryScreen', () => {
   it.each([
-    ['new_ride_requested', 'Viaje solicitado', 'New Ride Requested'],
+    ['new_ride_requested', 'Nuevo viaje solicitado', 'New Ride Requested'],
     ['in_progress', 'En curso', 'In Progress'],
     ['payment_status_message', 'Estado del pago', 'Payment Status Message'],
     ['bid_accepted', 'Oferta aceptada', 'Bid Accepted'],
@@ -42,7 +42,7 @@ describe('RideHistoryScreen', () => {
     render(<RideHistoryScreen rideHistory={entries} />);
     const items = within(screen.getByRole('list', { name: 'Historial del viaje' })).getAllByRole('listitem');
     expect(items.map((i) => i.textContent)).toEqual([
-      '02 may 2024 a las 02:10 p. m.Viaje solicitadoViaje solicitado',
+      '02 may 2024 a las 02:10 p. m.Nuevo viaje solicitadoViaje solicitado',
       'En curso',
       '02 may 2024 a las 02:40 p. m.CompletadoViaje completado',
     ]);

@@ -22,7 +22,7 @@ export const es = {
   fareZone: 'Zona',
   fareNightSurcharge: 'Tarifa Nocturna',
   fareSubtotal: 'Subtotal',
-  timelineNewRideRequested: 'Viaje solicitado',
+  timelineNewRideRequested: 'Nuevo viaje solicitado',
   timelineAccepted: 'Aceptado',
   timelineBidAccepted: 'Oferta aceptada',
   timelineArriving: 'En camino',
