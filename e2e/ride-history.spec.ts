@@ -2,7 +2,7 @@
 // status timeline and invoice, a complaint and its comment thread, the notifications that lead to them, and the
 // cancel of a ride booked for later.
 import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
-import { HERE, screenOf, seedSignedInRider } from './appState';
+import { HERE, screenOf, seedSignedInRider, switchDeviceLanguage } from './appState';
 import { DOUBLE, expectAccessible, pageAtRest, resetDouble, shownToast } from './support';
 
 const TOKEN = { authorization: 'Bearer demo-token-7' };
@@ -82,7 +82,7 @@ test('a completed ride from the list: its detail and its status timeline, then b
   await expect(timeline.getByRole('listitem')).toHaveCount(7);
   await expect(timeline.getByRole('listitem').nth(4)).toContainText('En curso');
   await expect(timeline.getByRole('listitem').nth(4)).toContainText('Viaje iniciado');
-  await expect(timeline.getByRole('listitem').first()).toContainText('Viaje solicitado');
+  await expect(timeline.getByRole('listitem').first()).toContainText('Nuevo viaje solicitado');
   await settled(page, 'ride-timeline');
 
   await screenOf(page, 'RideHistoryScreen').getByRole('button', { name: 'Atrás' }).click();
@@ -301,4 +301,284 @@ test('a payment push opens the ride detail as the first screen, whose back leads
   await settled(page, 'ride-detail-root');
   await detail.getByRole('button', { name: 'Atrás' }).click();
   await expect(screenOf(page, 'DashBoardScreen')).toBeVisible();
+});
+
+// ---- Times: the platform writes UTC without a zone mark; the rider reads the time of the phone's zone ----
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/**
+ * How a server time reads on a phone in Mexico City (UTC−6 all year since 2022), in Spanish: the day, any short
+ * month, the year, " a las " and "hh:mm a. m." (`withConnector` false: the date and time with a blank).
+ */
+function mexicoCityText(server: string, { withConnector = true } = {}): RegExp {
+  const local = new Date(Date.parse(`${server.trim().replace(' ', 'T')}Z`) - 6 * 3_600_000);
+  const hours = local.getUTCHours();
+  const time = `${pad2(hours % 12 || 12)}:${pad2(local.getUTCMinutes())} ${hours < 12 ? 'a. m.' : 'p. m.'}`;
+  const date = `${pad2(local.getUTCDate())} \\S+ ${local.getUTCFullYear()}`;
+  return new RegExp(`${date}${withConnector ? ' a las ' : ' '}${escaped(time)}`);
+}
+
+async function api<T>(request: APIRequestContext, path: string, init: { method?: string; data?: unknown } = {}) {
+  const res = await request.fetch(`${DOUBLE}/api/${path}`, {
+    method: init.method ?? 'GET',
+    headers: TOKEN,
+    data: init.data,
+  });
+  expect(res.ok()).toBeTruthy();
+  return (await res.json()) as T;
+}
+
+test.describe('on a phone in Mexico City', () => {
+  test.use({ timezoneId: 'America/Mexico_City' });
+
+  test("a ride booked now shows the time it was booked in the phone's time, in its card, detail and timeline", async ({
+    page,
+    request,
+  }) => {
+    const before = Date.now();
+    const booked = await api<{ riderequest_id: number }>(request, 'save-riderequest', {
+      method: 'POST',
+      data: {
+        service_id: 1,
+        start_latitude: 19.4326,
+        start_longitude: -99.1332,
+        start_address: 'Zócalo, Centro Histórico, CDMX',
+        end_latitude: 19.427,
+        end_longitude: -99.1677,
+        end_address: 'Ángel de la Independencia, CDMX',
+        total_amount: 98.5,
+      },
+    });
+    const id = booked.riderequest_id;
+    for (const step of ['accept', 'arriving', 'arrived', 'in_progress', 'completed']) {
+      expect((await request.post(`${DOUBLE}/__control/driver/${step}`, { data: { ride_id: id } })).ok()).toBeTruthy();
+    }
+    type Detail = { data: { created_at: string; start_time: string; end_time: string } };
+    const { data: ride } = await api<Detail>(request, `riderequest-detail?id=${id}`);
+    // The double wrote the booking time in UTC: within the seconds the booking took.
+    const createdAt = Date.parse(`${ride.created_at.replace(' ', 'T')}Z`);
+    expect(createdAt).toBeGreaterThanOrEqual(Math.floor(before / 1000) * 1000);
+    expect(createdAt).toBeLessThanOrEqual(Date.now());
+
+    const list = await openRideList(page);
+    const card = list.locator(`[data-ride-id="${id}"]`);
+    await expect(card).toContainText(mexicoCityText(ride.created_at));
+    await card.click();
+    const detail = screenOf(page, 'RideDetailScreen');
+    const address = detail.getByRole('region', { name: 'Viaje' });
+    await expect(address).toContainText(mexicoCityText(ride.created_at));
+    await expect(address).toContainText(mexicoCityText(ride.start_time));
+    await expect(address).toContainText(mexicoCityText(ride.end_time));
+
+    await detail.getByRole('button', { name: 'Ver historial del viaje' }).click();
+    const steps = screenOf(page, 'RideHistoryScreen').getByRole('listitem');
+    await expect(steps).toHaveCount(7);
+    await expect(steps.first()).toContainText(mexicoCityText(ride.created_at));
+    await expect(steps.filter({ hasText: 'Completado' })).toContainText(mexicoCityText(ride.end_time));
+  });
+
+  test("rides booked for later and notifications show their times in the phone's time", async ({ page, request }) => {
+    await request.post(`${DOUBLE}/__control/rideHistory/scheduled`);
+    type Current = { schedule_ride_request: { id: number; schedule_datetime: string }[] };
+    const [first] = (await api<Current>(request, 'current-riderequest')).schedule_ride_request;
+    // Booked for 18:30 UTC: half past noon in Mexico City.
+    expect(first.schedule_datetime).toMatch(/ 18:30:00$/);
+    const dashboard = await openDashboard(page);
+    await dashboard.getByRole('button', { name: 'Tus viajes programados' }).click();
+    const card = screenOf(page, 'ScheduleRideListScreen').getByRole('article').first();
+    await expect(card).toContainText(mexicoCityText(first.schedule_datetime, { withConnector: false }));
+    await expect(card).toContainText('12:30 p. m.');
+    await screenOf(page, 'ScheduleRideListScreen').getByRole('button', { name: 'Atrás' }).click();
+
+    type Notes = { notification_data: { created_at: string }[] };
+    const [newest] = (await api<Notes>(request, 'notification-list?page=1&limit=15', { method: 'POST' }))
+      .notification_data;
+    await dashboard.getByRole('button', { name: 'Notificaciones' }).click();
+    const item = screenOf(page, 'NotificationScreen').getByTestId('notification-list').getByRole('listitem').first();
+    await expect(item).toContainText(mexicoCityText(newest.created_at));
+    await expect(item).not.toContainText(newest.created_at);
+  });
+});
+
+// ---- Failures: a list that could not be loaded says so, apart from an empty one, and loads on retry ----
+
+async function armFault(request: APIRequestContext, fault: Record<string, unknown>) {
+  expect((await request.post(`${DOUBLE}/__control/fault`, { data: fault })).ok()).toBeTruthy();
+}
+
+test('a ride list and the notifications that could not be loaded say why and load on retry', async ({
+  page,
+  request,
+}) => {
+  // The server cannot be reached (the connection gets no HTTP reply).
+  await armFault(request, { mode: 'fail', path: 'riderequest-list' });
+  const list = await openRideList(page);
+  const failed = list.getByRole('alert');
+  await expect(failed).toContainText('No se pudo cargar la información.');
+  await expect(failed).toContainText('Error de conexion, verifica tu internet');
+  await expect(list.getByRole('img', { name: 'Sin datos' })).toHaveCount(0);
+  await settled(page, 'ride-list-failed');
+  await failed.getByRole('button', { name: 'Reintentar' }).click();
+  await expect(list.getByTestId('ride-list-completed').locator('[data-ride-id]')).toHaveCount(10);
+  await expect(list.getByRole('alert')).toHaveCount(0);
+  await list.getByRole('button', { name: 'Atrás' }).click();
+
+  // The server fails with a message of its own, then answers.
+  await armFault(request, {
+    mode: 'reply',
+    path: 'notification-list',
+    status: 500,
+    body: '{"message":"Servicio no disponible"}',
+    contentType: 'application/json',
+  });
+  await page.getByRole('button', { name: 'Pedir un viaje' }).first().click();
+  await screenOf(page, 'DashBoardScreen').getByRole('button', { name: 'Notificaciones' }).click();
+  const notifications = screenOf(page, 'NotificationScreen');
+  await expect(notifications.getByRole('alert')).toContainText('Servicio no disponible');
+  await settled(page, 'notifications-failed');
+  await notifications.getByRole('button', { name: 'Reintentar' }).click();
+  await expect(notifications.getByTestId('notification-list').getByRole('listitem')).toHaveCount(15);
+});
+
+test('rides booked for later and a ride detail whose replies cannot be read say so and load on retry', async ({
+  page,
+  request,
+}) => {
+  await request.post(`${DOUBLE}/__control/rideHistory/scheduled`);
+  const dashboard = await openDashboard(page);
+  await armFault(request, {
+    mode: 'reply',
+    path: 'current-riderequest',
+    status: 200,
+    body: '<html>Mantenimiento</html>',
+  });
+  await dashboard.getByRole('button', { name: 'Tus viajes programados' }).click();
+  const scheduled = screenOf(page, 'ScheduleRideListScreen');
+  await expect(scheduled.getByRole('alert')).toContainText('La respuesta del servidor no se pudo leer.');
+  await settled(page, 'scheduled-rides-failed');
+  await scheduled.getByRole('button', { name: 'Reintentar' }).click();
+  await expect(scheduled.getByRole('article')).toHaveCount(2);
+  await scheduled.getByRole('button', { name: 'Atrás' }).click();
+
+  await armFault(request, { mode: 'fail', path: 'riderequest-detail' });
+  await dashboard.getByRole('button', { name: 'Notificaciones' }).click();
+  await screenOf(page, 'NotificationScreen')
+    .getByRole('button', { name: /^Viaje #101 Completado/ })
+    .first()
+    .click();
+  const detail = screenOf(page, 'RideDetailScreen');
+  await expect(detail.getByRole('alert')).toContainText('Error de conexion, verifica tu internet');
+  await settled(page, 'ride-detail-failed');
+  await detail.getByRole('button', { name: 'Reintentar' }).click();
+  await expect(detail.getByRole('heading', { name: 'Viaje #101' })).toBeVisible();
+});
+
+test('a complaint or a comment the server refuses says why and keeps what the rider typed', async ({
+  page,
+  request,
+}) => {
+  const list = await openRideList(page);
+  await list.locator('[data-ride-id]').first().click();
+  await screenOf(page, 'RideDetailScreen').getByRole('button', { name: 'Queja' }).click();
+  const form = screenOf(page, 'ComplaintScreen');
+  await form.getByLabel('Asunto').fill('Cobro doble');
+  await form.getByLabel('Descripción').fill('Me cobraron el viaje dos veces.');
+  await expect(form.getByText('11/100', { exact: true })).toBeVisible();
+
+  const failures: [Record<string, unknown>, string][] = [
+    [
+      { status: 500, body: '{"message":"Servicio no disponible"}', contentType: 'application/json' },
+      'Servicio no disponible',
+    ],
+    [{ status: 200, body: '<html>Mantenimiento</html>' }, 'La respuesta del servidor no se pudo leer.'],
+    [
+      { status: 422, body: '{"message":"El asunto no es válido."}', contentType: 'application/json' },
+      'El asunto no es válido.',
+    ],
+  ];
+  for (const [reply, why] of failures) {
+    await armFault(request, { mode: 'reply', path: 'save-complaint', ...reply });
+    await form.getByRole('button', { name: 'Enviar queja' }).click();
+    await expect(shownToast(page)).toHaveText(why);
+    await expect(form.getByLabel('Asunto')).toHaveValue('Cobro doble');
+    await expect(form.getByLabel('Descripción')).toHaveValue('Me cobraron el viaje dos veces.');
+    await expect(page.locator('.app-loading-overlay')).toHaveCount(0);
+  }
+  await settled(page, 'complaint-send-failed');
+  await form.getByRole('button', { name: 'Enviar queja' }).click();
+  await expect(shownToast(page)).toHaveText('Queja enviada');
+  await expect(form).toHaveCount(0);
+
+  // The filed complaint's thread: a comment that fails stays in the input.
+  await list.locator('[data-ride-id]').first().click();
+  await screenOf(page, 'RideDetailScreen').getByRole('button', { name: 'Queja' }).click();
+  await screenOf(page, 'ComplaintScreen').getByRole('button', { name: 'Ver comentarios' }).click();
+  const thread = screenOf(page, 'ComplaintListScreen');
+  const input = thread.getByLabel('Escribe un comentario');
+  await input.fill('Adjunto el recibo.');
+  await expect(thread.getByText('18/1000', { exact: true })).toBeVisible();
+  await armFault(request, {
+    mode: 'reply',
+    path: 'save-complaintcomment',
+    status: 500,
+    body: '{"message":"Servicio no disponible"}',
+    contentType: 'application/json',
+  });
+  await thread.getByRole('button', { name: 'Enviar comentario' }).click();
+  await expect(shownToast(page)).toHaveText('Servicio no disponible');
+  await expect(input).toHaveValue('Adjunto el recibo.');
+  await thread.getByRole('button', { name: 'Enviar comentario' }).click();
+  await expect(thread.getByTestId('comment-thread').getByRole('listitem')).toHaveCount(1);
+  await expect(input).toHaveValue('');
+});
+
+test('in English the history screens show no Spanish texts of the app', async ({ page, request }) => {
+  await request.post(`${DOUBLE}/__control/rideHistory/scheduled`);
+  await openHome(page);
+  await switchDeviceLanguage(page, 'en-US');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+  // The home screen drawn before the switch keeps its own labels until it is drawn again.
+  await page
+    .getByRole('button', { name: /^(Pedir un viaje|Request a ride)$/ })
+    .first()
+    .click();
+  const dashboard = screenOf(page, 'DashBoardScreen');
+  await dashboard.getByRole('button', { name: 'Your Scheduled Rides' }).click();
+  const scheduled = screenOf(page, 'ScheduleRideListScreen');
+  await expect(scheduled.getByRole('button', { name: 'Ride options' }).first()).toBeVisible();
+  await expect(scheduled.getByRole('article').first()).toContainText(/\d{2} \w{3} \d{4} \d{2}:\d{2} [AP]M/);
+  await settled(page, 'scheduled-rides-en');
+  await scheduled.getByRole('button', { name: /^(Atrás|Back)$/ }).click();
+
+  await dashboard.getByRole('button', { name: /^(Notificaciones|Notifications)$/ }).click();
+  const notifications = screenOf(page, 'NotificationScreen');
+  const completed = notifications.getByRole('button', { name: /^Ride #101 Completed/ }).first();
+  await expect(completed).toContainText(/\d{2} \w{3} \d{4} at \d{2}:\d{2} [AP]M/);
+  await settled(page, 'notifications-en');
+  await completed.click();
+  const detail = screenOf(page, 'RideDetailScreen');
+  await expect(detail.getByRole('button', { name: 'Ride chat' })).toBeVisible();
+  const fare = detail.getByRole('region', { name: 'Fare details' });
+  await expect(fare).toContainText('Zone');
+  await expect(fare).toContainText('Night fare');
+  await expect(fare).not.toContainText(/Zona|Tarifa Nocturna/);
+  await settled(page, 'ride-detail-en');
+  await detail.getByRole('button', { name: 'View ride history' }).click();
+  const timeline = screenOf(page, 'RideHistoryScreen').getByRole('listitem');
+  await expect(timeline.first()).toContainText('New Ride Requested');
+  await expect(timeline.nth(4)).toContainText('In Progress');
+  await expect(timeline.last()).toContainText('Payment Status Message');
+  await settled(page, 'ride-timeline-en');
+  await screenOf(page, 'RideHistoryScreen')
+    .getByRole('button', { name: /^(Atrás|Back)$/ })
+    .click();
+
+  await detail.getByRole('button', { name: 'Invoice' }).first().click();
+  const viewer = screenOf(page, 'PDFViewer');
+  const download = page.waitForEvent('download');
+  await viewer.getByRole('button', { name: 'Download' }).click();
+  await download;
+  await expect(shownToast(page)).toHaveText('invoice downloaded at movena-viaje-101.pdf');
 });
