@@ -4,7 +4,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { MemoryPreferences } from '../platform/preferences/memory';
 import { MemorySecureStore } from '../platform/secureStore/memory';
 import { useKeywordList } from '../test/screenTest.testkit';
-import { USER_EMAIL, USER_PASSWORD } from '../utils/Constants';
+import { REMEMBER_ME, USER_EMAIL, USER_PASSWORD } from '../utils/Constants';
 import { sharedPref } from '../utils/sharedPref';
 import { ChangePasswordScreen, ChangePasswordScreenState } from './ChangePasswordScreen';
 import { ForgotPasswordScreenState } from './ForgotPasswordScreen';
@@ -58,13 +58,17 @@ describe('ChangePasswordScreen', () => {
     expect(api.changePassword).not.toHaveBeenCalled();
   });
 
-  it('sends and stores the trimmed new password, says so and closes', async () => {
+  it.each([
+    ['on', true, 'nueva12345'],
+    ['off', false, undefined],
+  ])('sends the trimmed new password and, with remember-me %s, keeps %j', async (_, remembered, kept) => {
+    if (remembered) await sharedPref.setBool(REMEMBER_ME, true);
     api.changePassword.mockResolvedValue({ message: 'Contraseña actualizada' });
     await fillChange(' luis12345 ', ' nueva12345 ', ' nueva12345 ');
     await vi.waitFor(() => expect(ui.pop).toHaveBeenCalled());
     expect(api.changePassword).toHaveBeenCalledWith({ old_password: 'luis12345', new_password: 'nueva12345' });
-    expect(sharedPref.getString(USER_PASSWORD)).toBe('nueva12345');
-    expect(await secure.get(USER_PASSWORD)).toBe('nueva12345');
+    expect(sharedPref.getString(USER_PASSWORD)).toBe(kept);
+    expect(await secure.get(USER_PASSWORD)).toBe(kept);
     expect(toasts()).toEqual(['Contraseña actualizada']);
   });
 

@@ -69,11 +69,12 @@ const SCREEN_LOAD = { timeout: 10_000 };
 const toasts = () => ui.toast.mock.calls.map((c) => c[0]);
 const opened = () => ui.launchScreen.mock.calls.map((c) => (c[1].type as { screenName: string }).screenName);
 
-async function fillAndSignIn(email: string, password: string, { terms = true } = {}) {
+async function fillAndSignIn(email: string, password: string, { terms = true, remember = false } = {}) {
   const u = user();
   render(<SignInScreen />);
   await u.type(await screen.findByLabelText('Correo electrónico'), email);
   await u.type(screen.getByLabelText('Contraseña'), password);
+  if (remember) await u.click(screen.getByLabelText('Recordarme'));
   if (terms) await u.click(screen.getByLabelText('Acepto los', { exact: false }));
   await u.click(screen.getByRole('button', { name: 'Iniciar sesión' }));
 }
@@ -101,38 +102,74 @@ describe('SignInScreen opening', () => {
 });
 
 describe('remember-me', () => {
-  it('ticking stores the typed texts as they stand; unticking forgets only the flag', async () => {
+  it('ticking stores nothing before a sign-in; unticking forgets the remembered pair', async () => {
+    await sharedPref.setBool(REMEMBER_ME, true);
+    await sharedPref.setString(USER_EMAIL, 'demo@movena.mx');
+    await sharedPref.setString(USER_PASSWORD, 'demo1234');
     const u = user();
     render(<SignInScreen />);
-    await u.type(await screen.findByLabelText('Correo electrónico'), ' ana@movena.mx ');
-    await u.click(screen.getByLabelText('Recordarme'));
-    await vi.waitFor(() => expect(sharedPref.getString(USER_PASSWORD)).toBe(''));
-    expect(sharedPref.getBool(REMEMBER_ME)).toBe(true);
-    expect(sharedPref.getString(USER_EMAIL)).toBe(' ana@movena.mx ');
-    await u.click(screen.getByLabelText('Recordarme'));
-    await vi.waitFor(() => expect(sharedPref.containsKey(REMEMBER_ME)).toBe(false));
-    expect(sharedPref.getString(USER_EMAIL)).toBe(' ana@movena.mx ');
-    expect(sharedPref.getString(USER_PASSWORD)).toBe('');
+    const box = (await screen.findByLabelText('Recordarme')) as HTMLInputElement;
+    await vi.waitFor(() => expect(box.checked).toBe(true));
+    await u.click(box);
+    await vi.waitFor(() => expect(sharedPref.containsKey(USER_PASSWORD)).toBe(false));
+    expect(sharedPref.containsKey(REMEMBER_ME)).toBe(false);
+    expect(sharedPref.containsKey(USER_EMAIL)).toBe(false);
+    // Ticking again with a typed password keeps nothing until a sign-in succeeds.
+    await u.clear(screen.getByLabelText('Contraseña'));
+    await u.type(screen.getByLabelText('Contraseña'), 'nunca-enviada');
+    await u.click(box);
+    expect(box.checked).toBe(true);
+    expect(sharedPref.containsKey(USER_PASSWORD)).toBe(false);
+    expect(sharedPref.containsKey(REMEMBER_ME)).toBe(false);
   });
 
   it.each([
-    [true, 'demo@movena.mx', 'demo1234'],
-    [false, 'demo@movena.mx', 'viejo123'],
-  ])('a sign-in with the box ticked %s leaves remembered %j / %j', async (ticked, email, password) => {
+    ['ticked', 1, { remember: true, email: 'demo@movena.mx', password: 'demo1234' }],
+    ['ticked, then unticked', 2, { remember: false, email: undefined, password: undefined }],
+    ['ticked, unticked and ticked again', 3, { remember: true, email: 'demo@movena.mx', password: 'demo1234' }],
+  ])('a sign-in with the box %s keeps only the pair that signed in, when ticked', async (_, taps, expected) => {
     const u = user();
     render(<SignInScreen />);
     await u.type(await screen.findByLabelText('Correo electrónico'), 'demo@movena.mx');
     await u.type(screen.getByLabelText('Contraseña'), 'viejo123');
-    await u.click(screen.getByLabelText('Recordarme'));
-    if (!ticked) await u.click(screen.getByLabelText('Recordarme'));
+    for (let i = 0; i < taps; i++) await u.click(screen.getByLabelText('Recordarme'));
     // The rider corrects the password after ticking the box, and signs in with the corrected one.
     await u.clear(screen.getByLabelText('Contraseña'));
     await u.type(screen.getByLabelText('Contraseña'), ' demo1234');
     await u.click(screen.getByLabelText('Acepto los', { exact: false }));
     await u.click(screen.getByRole('button', { name: 'Iniciar sesión' }));
     await vi.waitFor(() => expect(opened()).toEqual(['HomeScreen']), SCREEN_LOAD);
-    expect(sharedPref.getString(USER_EMAIL)).toBe(email);
-    expect(sharedPref.getString(USER_PASSWORD)).toBe(password);
+    expect(sharedPref.getBool(REMEMBER_ME) === true).toBe(expected.remember);
+    expect(sharedPref.getString(USER_PASSWORD)).toBe(expected.password);
+    if (expected.email) expect(sharedPref.getString(USER_EMAIL)).toBe(expected.email);
+  });
+
+  it('a sign-in without the box drops the password an earlier rider left remembered', async () => {
+    await sharedPref.setBool(REMEMBER_ME, true);
+    await sharedPref.setString(USER_EMAIL, 'ana@movena.mx');
+    await sharedPref.setString(USER_PASSWORD, 'ana-secreta');
+    const u = user();
+    render(<SignInScreen />);
+    const box = (await screen.findByLabelText('Recordarme')) as HTMLInputElement;
+    await vi.waitFor(() => expect(box.checked).toBe(true));
+    await u.click(box);
+    await u.clear(screen.getByLabelText('Correo electrónico'));
+    await u.type(screen.getByLabelText('Correo electrónico'), 'demo@movena.mx');
+    await u.clear(screen.getByLabelText('Contraseña'));
+    await u.type(screen.getByLabelText('Contraseña'), 'demo1234');
+    await u.click(screen.getByLabelText('Acepto los', { exact: false }));
+    await u.click(screen.getByRole('button', { name: 'Iniciar sesión' }));
+    await vi.waitFor(() => expect(opened()).toEqual(['HomeScreen']), SCREEN_LOAD);
+    expect(sharedPref.containsKey(USER_PASSWORD)).toBe(false);
+    expect(sharedPref.containsKey(REMEMBER_ME)).toBe(false);
+  });
+
+  it('a failed sign-in with the box ticked keeps no password', async () => {
+    api.logInApi.mockRejectedValue(new Error('Las credenciales no coinciden con nuestros registros.'));
+    await fillAndSignIn('demo@movena.mx', 'equivocada', { remember: true });
+    await vi.waitFor(() => expect(toasts()).toHaveLength(1));
+    expect(sharedPref.containsKey(USER_PASSWORD)).toBe(false);
+    expect(sharedPref.containsKey(REMEMBER_ME)).toBe(false);
   });
 
   it('a refused sign-in leaves the remembered pair as it was', async () => {

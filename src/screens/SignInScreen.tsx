@@ -12,6 +12,7 @@ import { logInApi, updateProfileUid } from '../network/RestApis/account';
 import { type AuthUser, isAuthError } from '../platform/auth/index';
 import { platform } from '../platform/index';
 import { AuthServices } from '../service/AuthServices';
+import { forgetRememberedPassword, forgetRememberedSignIn, rememberSignIn } from '../service/rememberedSignIn';
 import { appStore } from '../store/AppStore';
 import { splitBefore, validate } from '../utils/Common';
 import {
@@ -134,17 +135,14 @@ export class SignInScreenState {
     this.isTermsAccepted = !this.isTermsAccepted;
   }
 
-  /** Ticking stores the e-mail and password as they stand (untrimmed); unticking forgets only the flag. */
+  /**
+   * The box only records the rider's wish: nothing is stored until a sign-in with it ticked succeeds. Unticking
+   * forgets the remembered pair, so no password stays behind for the silent re-login.
+   */
   async toggleRememberMe(): Promise<void> {
     const next = !this.isRememberMe;
     this.setRemember(next);
-    if (next) {
-      await sharedPref.setBool(REMEMBER_ME, true);
-      await sharedPref.setString(USER_EMAIL, this.emailController.text);
-      await sharedPref.setString(USER_PASSWORD, this.passController.text);
-    } else {
-      await sharedPref.remove(REMEMBER_ME);
-    }
+    if (!next) await forgetRememberedSignIn();
   }
 
   /** Switches the language; choosing the current one does nothing. */
@@ -192,12 +190,10 @@ export class SignInScreenState {
       });
       if (!reply.data) throw new Error(SOMETHING_WENT_WRONG);
       this.userModel = reply.data;
-      // What is remembered is the pair that signed in, not what stood in the fields when the box was ticked:
-      // the automatic re-login sends it.
-      if (this.isRememberMe) {
-        await sharedPref.setString(USER_EMAIL, email.trim());
-        await sharedPref.setString(USER_PASSWORD, password.trim());
-      }
+      // Only the pair that signed in is remembered, and only with the rider's consent: the automatic re-login
+      // sends it.
+      if (this.isRememberMe) await rememberSignIn(email.trim(), password.trim());
+      else await forgetRememberedPassword();
     } catch (e) {
       void appStore.setLoading(false);
       toast(errorText(e));
