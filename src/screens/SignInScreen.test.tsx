@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiError, CONNECTION_ERROR, NO_INTERNET, SOMETHING_WENT_WRONG } from '../network/NetworkUtils';
 import { MemoryAuth } from '../platform/auth/memory';
 import { MemoryDocuments } from '../platform/documents/memory';
 import { usePlatform } from '../platform/index';
@@ -127,22 +128,25 @@ describe('remember-me', () => {
     ['ticked', 1, { remember: true, email: 'demo@movena.mx', password: 'demo1234' }],
     ['ticked, then unticked', 2, { remember: false, email: undefined, password: undefined }],
     ['ticked, unticked and ticked again', 3, { remember: true, email: 'demo@movena.mx', password: 'demo1234' }],
-  ])('a sign-in with the box %s keeps only the pair that signed in, when ticked', async (_, taps, expected) => {
-    const u = user();
-    render(<SignInScreen />);
-    await u.type(await screen.findByLabelText('Correo electrónico'), 'demo@movena.mx');
-    await u.type(screen.getByLabelText('Contraseña'), 'viejo123');
-    for (let i = 0; i < taps; i++) await u.click(screen.getByLabelText('Recordarme'));
-    // The rider corrects the password after ticking the box, and signs in with the corrected one.
-    await u.clear(screen.getByLabelText('Contraseña'));
-    await u.type(screen.getByLabelText('Contraseña'), ' demo1234');
-    await u.click(screen.getByLabelText('Acepto los', { exact: false }));
-    await u.click(screen.getByRole('button', { name: 'Iniciar sesión' }));
-    await vi.waitFor(() => expect(opened()).toEqual(['HomeScreen']), SCREEN_LOAD);
-    expect(sharedPref.getBool(REMEMBER_ME) === true).toBe(expected.remember);
-    expect(sharedPref.getString(USER_PASSWORD)).toBe(expected.password);
-    if (expected.email) expect(sharedPref.getString(USER_EMAIL)).toBe(expected.email);
-  });
+  ])(
+    'a sign-in after the box was %s remembers the pair that signed in only if the box ends ticked',
+    async (_, taps, expected) => {
+      const u = user();
+      render(<SignInScreen />);
+      await u.type(await screen.findByLabelText('Correo electrónico'), 'demo@movena.mx');
+      await u.type(screen.getByLabelText('Contraseña'), 'viejo123');
+      for (let i = 0; i < taps; i++) await u.click(screen.getByLabelText('Recordarme'));
+      // The rider corrects the password after ticking the box, and signs in with the corrected one.
+      await u.clear(screen.getByLabelText('Contraseña'));
+      await u.type(screen.getByLabelText('Contraseña'), ' demo1234');
+      await u.click(screen.getByLabelText('Acepto los', { exact: false }));
+      await u.click(screen.getByRole('button', { name: 'Iniciar sesión' }));
+      await vi.waitFor(() => expect(opened()).toEqual(['HomeScreen']), SCREEN_LOAD);
+      expect(sharedPref.getBool(REMEMBER_ME) === true).toBe(expected.remember);
+      expect(sharedPref.getString(USER_PASSWORD)).toBe(expected.password);
+      if (expected.email) expect(sharedPref.getString(USER_EMAIL)).toBe(expected.email);
+    },
+  );
 
   it('a sign-in without the box drops the password an earlier rider left remembered', async () => {
     await sharedPref.setBool(REMEMBER_ME, true);
@@ -254,10 +258,25 @@ describe('signing in', () => {
     expect(device.checkPermission).not.toHaveBeenCalled();
   });
 
-  it('stays with the error text when the REST sign-in fails', async () => {
-    api.logInApi.mockRejectedValue(new Error('invalid_username'));
+  const refused = (status: number, message: string) =>
+    new Error(message, { cause: new ApiError(message, 'server', status) });
+  it.each([
+    ['es', 'an unknown account', new Error('invalid_username'), 'No encontramos una cuenta con ese correo.'],
+    ['en', 'an unknown account', new Error('invalid_username'), 'We found no account with that e-mail.'],
+    ['es', 'a wrong password', refused(422, 'Las credenciales no coinciden'), 'El correo o la contraseña no son'],
+    ['en', 'a wrong password', refused(422, 'Las credenciales no coinciden'), 'The e-mail or password is incorrect.'],
+    ['en', 'a 401 without a message', refused(401, ''), 'The e-mail or password is incorrect.'],
+    ['es', 'too many attempts', refused(429, 'Too Many Attempts.'), 'Demasiados intentos.'],
+    ['en', 'too many attempts', refused(429, 'Too Many Attempts.'), 'Too many attempts.'],
+    ['es', 'no connection', new ApiError(NO_INTERNET, 'offline'), 'Sin conexión a internet'],
+    ['en', 'an unreachable server', new ApiError(CONNECTION_ERROR, 'unreachable'), 'Connection error, check your'],
+    ['es', 'a server failure', refused(500, SOMETHING_WENT_WRONG), 'Algo salió mal'],
+  ])('in %s says why for %s, and stays', async (language, _, failure, shown) => {
+    await sharedPref.setString(SELECTED_LANGUAGE_CODE, language);
+    api.logInApi.mockRejectedValue(failure);
     await fillAndSignIn('nadie@movena.mx', 'demo1234');
-    await vi.waitFor(() => expect(toasts()).toEqual(['invalid_username']));
+    await vi.waitFor(() => expect(toasts()).toHaveLength(1));
+    expect(toasts()[0].startsWith(shown)).toBe(true);
     expect(opened()).toEqual([]);
     expect(appStore.isLoading).toBe(false);
   });

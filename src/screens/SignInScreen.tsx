@@ -12,6 +12,7 @@ import { logInApi, updateProfileUid } from '../network/RestApis/account';
 import { type AuthUser, isAuthError } from '../platform/auth/index';
 import { platform } from '../platform/index';
 import { AuthServices } from '../service/AuthServices';
+import { signInFailureText } from '../service/accountFailures';
 import { forgetRememberedPassword, forgetRememberedSignIn, rememberSignIn } from '../service/rememberedSignIn';
 import { appStore } from '../store/AppStore';
 import { splitBefore, validate } from '../utils/Common';
@@ -196,7 +197,7 @@ export class SignInScreenState {
       else await forgetRememberedPassword();
     } catch (e) {
       void appStore.setLoading(false);
-      toast(errorText(e));
+      toast(signInFailureText(e));
       return;
     }
 

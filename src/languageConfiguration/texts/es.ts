@@ -13,6 +13,25 @@ export const es = {
   loadFailed: 'No se pudo cargar la información.',
   loadFailedHint: 'Revisa tu conexión e intenta de nuevo.',
   retry: 'Reintentar',
+  // Sign-in, session, password and account (the account area).
+  signInUnknownAccount: 'No encontramos una cuenta con ese correo.',
+  signInWrongCredentials: 'El correo o la contraseña no son correctos.',
+  signInTooManyAttempts: 'Demasiados intentos. Espera unos minutos e intenta de nuevo.',
+  authEmailInUse: 'El correo ya está en uso por otra cuenta.',
+  authWrongPassword: 'La combinación de correo y contraseña no es correcta.',
+  authUserNotFound: 'No encontramos un usuario con este correo.',
+  authUserDisabled: 'Usuario deshabilitado.',
+  authTooManyRequests: 'Demasiados intentos de iniciar sesión en esta cuenta.',
+  authOperationNotAllowed: 'Error del servidor, intenta más tarde.',
+  authInvalidEmail: 'El correo electrónico no es válido.',
+  authWeakPassword: 'La contraseña es demasiado débil.',
+  authFailed: 'No se pudo completar la operación con tu cuenta. Intenta de nuevo.',
+  authSomethingWrong: 'Algo salió mal',
+  authErrorCreatingUser: 'Error al crear el usuario: {reason}',
+  authErrorSavingUser: 'Error al guardar los datos del usuario: {reason}',
+  authError: 'Error: {reason}',
+  menuLabel: 'Menú',
+  closeMenuLabel: 'Cerrar menú',
 } as const satisfies Record<string, string>;
 
 export type AppTextKey = keyof typeof es;
