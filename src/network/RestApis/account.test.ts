@@ -30,7 +30,7 @@ import {
 } from '../../utils/Constants';
 import { navigatorState } from '../../utils/Extensions/app_common';
 import { sharedPref } from '../../utils/sharedPref';
-import { errorText, TokenException } from '../NetworkUtils';
+import { errorText, failureKind, TokenException } from '../NetworkUtils';
 import { API, setUpHttpBoundary, signInAs } from '../network.testkit';
 import {
   changePassword,
@@ -257,6 +257,15 @@ describe('user detail and password calls', () => {
     expect(urls).toEqual([`${API}user-detail?id=7`, `${API}user-detail?id=7%26x%3D1`]);
   });
 
+  it.each([
+    ['no data', { message: null }],
+    ['a null data', { message: null, data: null }],
+  ])('a user detail with %s fails as unreadable, so nothing stored is overwritten', async (_, reply) => {
+    answer('get', 'user-detail', () => HttpResponse.json(reply));
+    const e = await failureOf(getUserDetail(7));
+    expect(failureKind(e)).toBe('badData');
+  });
+
   it('reads a driver detail with the car', async () => {
     answer('get', 'user-detail', () =>
       HttpResponse.json({ data: { first_name: 'Carlos', rating: 4.5, user_detail: { car_model: 'Versa' } } }),
@@ -476,6 +485,24 @@ describe('updateProfile', () => {
     await vi.waitFor(() => expect(sharedPref.getString(FIRST_NAME)).toBe('Nueva'));
     expect(sharedPref.getString(USER_ADDRESS)).toBe('Av. Reforma 222');
     expect(appStore.userProfile).toBe('https://img.example/7.png');
+  });
+
+  it.each([
+    ['no data', { message: 'Perfil actualizado' }],
+    ['a null data', { message: 'Perfil actualizado', data: null }],
+  ])('an accepted update whose reply has %s keeps the stored profile', async (_, reply) => {
+    await sharedPref.setString(LAST_NAME, 'Ruiz');
+    await sharedPref.setString(USER_PROFILE_PHOTO, 'https://img.example/7.png');
+    await sharedPref.setString(CONTACT_NUMBER, '+525512345678');
+    await appStore.setUserEmail('demo@movena.mx');
+    profileServer(() => HttpResponse.json(reply));
+    await updateProfile({ firstName: 'Nueva' });
+    await new Promise((r) => setTimeout(r, 20));
+    expect(sharedPref.getString(FIRST_NAME)).toBe('Old');
+    expect(sharedPref.getString(LAST_NAME)).toBe('Ruiz');
+    expect(sharedPref.getString(USER_PROFILE_PHOTO)).toBe('https://img.example/7.png');
+    expect(sharedPref.getString(CONTACT_NUMBER)).toBe('+525512345678');
+    expect(appStore.userEmail).toBe('demo@movena.mx');
   });
 
   it('a refused update fails with the reply message, is toasted and stores nothing', async () => {

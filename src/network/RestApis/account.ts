@@ -170,11 +170,16 @@ export async function updateStatus(request: RequestMap): Promise<LoginResponse> 
   );
 }
 
-/** A user's account. */
+/**
+ * A user's account. A reply without the user is unreadable, not an empty account: its callers store what it
+ * holds, and blanks would overwrite the rider's stored e-mail, names and photo.
+ */
 export async function getUserDetail(userId: number | string): Promise<LoginResponse> {
-  return LoginResponse.fromJson(
+  const response = LoginResponse.fromJson(
     await handleResponse(await buildHttpResponse(withQuery('user-detail', { id: userId }))),
   );
+  if (!response.data) throw new ApiError(SOMETHING_WENT_WRONG, 'badData', 200);
+  return response;
 }
 
 /** A user's detail read as a driver's profile with the car. */
@@ -264,7 +269,7 @@ export async function logOutSuccess(): Promise<void> {
   void openScreen('SignInScreen', {}, { context: getContext(), isNewTask: true });
 }
 
-/** Stores the account that a profile update returned. */
+/** Stores the account that a profile update returned; a reply without one keeps what is stored. */
 async function storeProfile(json: unknown): Promise<void> {
   if (json === null || json === undefined) return;
   const user = LoginResponse.fromJson(json).data;
