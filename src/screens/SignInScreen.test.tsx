@@ -9,6 +9,7 @@ import { MemoryPreferences } from '../platform/preferences/memory';
 import { MemorySecureStore } from '../platform/secureStore/memory';
 import { appStore } from '../store/AppStore';
 import { useKeywordList } from '../test/screenTest.testkit';
+import { resetAppSettingsLoaded } from '../utils/appSettings';
 import { REMEMBER_ME, SELECTED_LANGUAGE_CODE, UID, USER_EMAIL, USER_PASSWORD } from '../utils/Constants';
 import { sharedPref } from '../utils/sharedPref';
 import { POSITION_STEP_LIMIT_MS, SignInScreen } from './SignInScreen';
@@ -17,6 +18,11 @@ const api = vi.hoisted(() => ({ logInApi: vi.fn(), updateProfileUid: vi.fn() }))
 vi.mock('../network/RestApis/account', async (original) => ({
   ...(await original<typeof import('../network/RestApis/account')>()),
   ...api,
+}));
+const content = vi.hoisted(() => ({ getAppSetting: vi.fn() }));
+vi.mock('../network/RestApis/content', async (original) => ({
+  ...(await original<typeof import('../network/RestApis/content')>()),
+  ...content,
 }));
 const ui = vi.hoisted(() => ({ toast: vi.fn(), launchScreen: vi.fn() }));
 vi.mock('../utils/Extensions/app_common', async (original) => ({
@@ -60,6 +66,9 @@ beforeEach(async () => {
   await sharedPref.open(new MemoryPreferences(), new MemorySecureStore());
   await appStore.setLoading(false);
   await appStore.setLanguage('es');
+  appStore.termsCondition = undefined;
+  appStore.privacyPolicy = undefined;
+  resetAppSettingsLoaded();
 });
 
 afterEach(cleanup);
@@ -306,6 +315,60 @@ describe('signing in', () => {
     expect(await screen.findByText('Ingresa un correo electrónico válido')).toBeTruthy();
     expect(screen.getByText('Longitud mínima de la contraseña: 8')).toBeTruthy();
     expect(api.logInApi).not.toHaveBeenCalled();
+  });
+});
+
+describe('terms and privacy links', () => {
+  const SETTINGS = {
+    terms_condition: { key: 'terms_condition', value: '<p>Términos de Movena</p>' },
+    privacy_policy: { key: 'privacy_policy', value: '<p>Aviso de privacidad</p>' },
+  };
+  const openedPages = () =>
+    ui.launchScreen.mock.calls
+      .filter((c) => (c[1].type as { screenName: string }).screenName === 'TermsConditionScreen')
+      .map((c) => c[1].props as { screenTitle: string; htmlContent: string });
+
+  it.each([
+    ['Términos', '<p>Términos de Movena</p>'],
+    ['Política de privacidad', '<p>Aviso de privacidad</p>'],
+  ])(
+    'on a device that never loaded the settings, the link %s loads them under the loader and opens',
+    async (link, html) => {
+      let answer!: (v: unknown) => void;
+      content.getAppSetting.mockReturnValue(new Promise((r) => (answer = r)));
+      const u = user();
+      render(<SignInScreen />);
+      await u.click(await screen.findByRole('button', { name: link }));
+      await vi.waitFor(() => expect(appStore.isLoading).toBe(true));
+      answer(SETTINGS);
+      await vi.waitFor(() => expect(openedPages()).toHaveLength(1), SCREEN_LOAD);
+      expect(openedPages()[0].htmlContent).toBe(html);
+      expect(appStore.isLoading).toBe(false);
+      expect(toasts()).toEqual([]);
+      // Loaded once: the next tap needs no request.
+      await u.click(screen.getByRole('button', { name: link }));
+      await vi.waitFor(() => expect(openedPages()).toHaveLength(2), SCREEN_LOAD);
+      expect(content.getAppSetting).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('says why when the settings cannot be loaded, and opens nothing', async () => {
+    content.getAppSetting.mockRejectedValue(new ApiError(CONNECTION_ERROR, 'unreachable'));
+    const u = user();
+    render(<SignInScreen />);
+    await u.click(await screen.findByRole('button', { name: 'Política de privacidad' }));
+    await vi.waitFor(() => expect(toasts()).toEqual(['Error de conexion, verifica tu internet']));
+    expect(openedPages()).toEqual([]);
+    expect(appStore.isLoading).toBe(false);
+  });
+
+  it('settings that hold no such text say it is not available', async () => {
+    content.getAppSetting.mockResolvedValue({});
+    const u = user();
+    render(<SignInScreen />);
+    await u.click(await screen.findByRole('button', { name: 'Política de privacidad' }));
+    await vi.waitFor(() => expect(toasts()).toEqual(['Información no disponible']));
+    expect(openedPages()).toEqual([]);
   });
 });
 

@@ -6,15 +6,17 @@ import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
+import { appText } from '../languageConfiguration/appTexts';
 import type { UserModel } from '../model/LoginResponse';
 import { errorText, SOMETHING_WENT_WRONG } from '../network/NetworkUtils';
 import { logInApi, updateProfileUid } from '../network/RestApis/account';
 import { type AuthUser, isAuthError } from '../platform/auth/index';
 import { platform } from '../platform/index';
 import { AuthServices } from '../service/AuthServices';
-import { signInFailureText } from '../service/accountFailures';
+import { readableFailure, signInFailureText } from '../service/accountFailures';
 import { forgetRememberedPassword, forgetRememberedSignIn, rememberSignIn } from '../service/rememberedSignIn';
 import { appStore } from '../store/AppStore';
+import { appSettingsLoaded, ensureAppSettings } from '../utils/appSettings';
 import { splitBefore, validate } from '../utils/Common';
 import {
   CHANGE_LANGUAGE,
@@ -144,6 +146,27 @@ export class SignInScreenState {
     const next = !this.isRememberMe;
     this.setRemember(next);
     if (!next) await forgetRememberedSignIn();
+  }
+
+  /**
+   * Opens the terms (keyword 102) or the privacy policy (keyword 100). On a device that has not opened the
+   * dashboard yet the texts are not loaded: they are fetched first, under the loader.
+   */
+  async openPolicy(titleKeyword: 100 | 102): Promise<void> {
+    const html = () => (titleKeyword === 102 ? appStore.termsCondition : appStore.privacyPolicy);
+    if (!html() && !appSettingsLoaded()) {
+      void appStore.setLoading(true);
+      try {
+        await ensureAppSettings();
+      } catch (e) {
+        if (!this.closed) toast(readableFailure(e) || appText('somethingWentWrong'));
+        return;
+      } finally {
+        void appStore.setLoading(false);
+      }
+      if (this.closed) return;
+    }
+    await openTermsPage(this.context, titleKeyword, html());
   }
 
   /** Switches the language; choosing the current one does nothing. */
@@ -340,8 +363,8 @@ export const SignInScreen = defineScreen(
             accepted={state.isTermsAccepted}
             onToggle={() => state.toggleTerms()}
             termsText={termsText}
-            onTerms={() => void openTermsPage(context, 102, appStore.termsCondition)}
-            onPrivacy={() => void openTermsPage(context, 100, appStore.privacyPolicy)}
+            onTerms={() => void state.openPolicy(102)}
+            onPrivacy={() => void state.openPolicy(100)}
           />
           <AppButtonWidget text={getContentValueFromKey(6)} width="100%" onTap={() => state.logIn()} />
           <div className="account-footer">
