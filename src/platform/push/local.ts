@@ -49,6 +49,19 @@ export class LocalPush extends WebPush {
   async getSubscriptionId(): Promise<string | undefined> {
     return this.subscribed ? this.deviceId() : undefined;
   }
+
+  /** The stream closes at once (nothing more reaches this device); the double records the logout when it can. */
+  async logout(): Promise<void> {
+    this.source?.close();
+    this.source = undefined;
+    this.subscribed = false;
+    const url = new URL('push-device/logout', this.doubleBaseUrl);
+    url.searchParams.set('id', this.deviceId());
+    await fetch(url, { method: 'POST' }).then(
+      () => {},
+      () => {},
+    );
+  }
 }
 
 function parse(data: string): PushNotification | undefined {
