@@ -10,6 +10,7 @@ import { appText } from '../languageConfiguration/appTexts';
 import type { UserModel } from '../model/LoginResponse';
 import { errorText, SOMETHING_WENT_WRONG } from '../network/NetworkUtils';
 import { logInApi, updateProfileUid } from '../network/RestApis/account';
+import { retryPendingLogouts } from '../network/RestApis/serverLogout';
 import { type AuthUser, isAuthError } from '../platform/auth/index';
 import { platform } from '../platform/index';
 import { AuthServices } from '../service/AuthServices';
@@ -111,6 +112,8 @@ export class SignInScreenState {
   }
 
   async init(): Promise<void> {
+    // A sign-out that could not reach the server is finished from here too.
+    retryPendingLogouts();
     await saveOneSignalPlayerId().catch(() => {});
     void this.getAppVersion();
     const remembered = sharedPref.getBool(REMEMBER_ME) ?? false;

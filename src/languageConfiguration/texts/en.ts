@@ -30,5 +30,5 @@ export const en: Readonly<Record<AppTextKey, string>> = {
   authErrorSavingUser: 'Error saving user data: {reason}',
   authError: 'Error: {reason}',
   menuLabel: 'Menu',
-  closeMenuLabel: 'Close menu',
+  closeMenuLabel: 'Close',
 };

@@ -31,7 +31,7 @@ export const es = {
   authErrorSavingUser: 'Error al guardar los datos del usuario: {reason}',
   authError: 'Error: {reason}',
   menuLabel: 'Menú',
-  closeMenuLabel: 'Cerrar menú',
+  closeMenuLabel: 'Cerrar',
 } as const satisfies Record<string, string>;
 
 export type AppTextKey = keyof typeof es;
