@@ -8,7 +8,6 @@ import { keepChangedPassword } from '../service/rememberedSignIn';
 import { appStore } from '../store/AppStore';
 import { defineScreen, pop, type ScreenContext, useScreenContext } from '../utils/Extensions/app_common';
 import {
-  AppTextField,
   FocusNode,
   FormKey,
   inputDecoration,
@@ -16,6 +15,7 @@ import {
   TextFieldType,
 } from '../utils/Extensions/app_textfield';
 import { AccountFormPage, readyToSend, sendAndClose } from './accountKit';
+import { LimitedTextField, PASSWORD_MAX_LENGTH } from './accountLimits';
 import './account.css';
 
 export const MIN_PASSWORD_LENGTH = 8;
@@ -102,9 +102,10 @@ export const ChangePasswordScreen = defineScreen(
         {state.fields.map((field, i) => {
           const next = state.fields[i + 1];
           return (
-            <AppTextField
+            <LimitedTextField
               key={field.labelKey}
               controller={field.controller}
+              maxLength={PASSWORD_MAX_LENGTH}
               focusNode={field.focusNode}
               textFieldType={TextFieldType.PASSWORD}
               decoration={inputDecoration(getContentValueFromKey(field.labelKey))}

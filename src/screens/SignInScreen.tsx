@@ -38,7 +38,6 @@ import {
   useScreenContext,
 } from '../utils/Extensions/app_common';
 import {
-  AppTextField,
   Form,
   FormKey,
   inputDecoration,
@@ -51,6 +50,7 @@ import { checkPermission, fetchAndStorePosition } from '../utils/locationCheck';
 import { saveOneSignalPlayerId } from '../utils/pushSettings';
 import { sharedPref } from '../utils/sharedPref';
 import { AccountCheckBox, AccountLogo, openTermsPage, TermsRow } from './accountKit';
+import { EMAIL_MAX_LENGTH, LimitedTextField, PASSWORD_MAX_LENGTH } from './accountLimits';
 import { openScreen } from './registry';
 import './account.css';
 
@@ -323,15 +323,17 @@ export const SignInScreen = defineScreen(
           <p className="account-subtitle">{`${getContentValueFromKey(241)} `}</p>
           <Form formKey={state.formKey}>
             <div className="account-body" style={{ padding: 0 }}>
-              <AppTextField
+              <LimitedTextField
                 controller={state.emailController}
+                maxLength={EMAIL_MAX_LENGTH}
                 textFieldType={TextFieldType.EMAIL}
                 keyboardType="emailAddress"
                 decoration={inputDecoration(getContentValueFromKey(3))}
                 requiredFieldText={getContentValueFromKey(2)}
               />
-              <AppTextField
+              <LimitedTextField
                 controller={state.passController}
+                maxLength={PASSWORD_MAX_LENGTH}
                 textFieldType={TextFieldType.PASSWORD}
                 decoration={inputDecoration(getContentValueFromKey(4))}
                 requiredFieldText={getContentValueFromKey(2)}
