@@ -31,4 +31,7 @@ export const en: Readonly<Record<AppTextKey, string>> = {
   authError: 'Error: {reason}',
   menuLabel: 'Menu',
   closeMenuLabel: 'Close',
+  // Start-up: the splash while the next screen's code is fetched again.
+  startupCodeRetrying:
+    'Part of the app could not be loaded. We will try again in a few seconds and as soon as the connection is back.',
 };

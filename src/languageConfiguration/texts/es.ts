@@ -32,6 +32,9 @@ export const es = {
   authError: 'Error: {reason}',
   menuLabel: 'Menú',
   closeMenuLabel: 'Cerrar',
+  // Start-up: the splash while the next screen's code is fetched again.
+  startupCodeRetrying:
+    'No se pudo cargar una parte de la app. Volvemos a intentarlo en unos segundos y en cuanto vuelva la conexión.',
 } as const satisfies Record<string, string>;
 
 export type AppTextKey = keyof typeof es;
