@@ -31,6 +31,8 @@ export const en: Readonly<Record<AppTextKey, string>> = {
   authError: 'Error: {reason}',
   menuLabel: 'Menu',
   closeMenuLabel: 'Close',
+  // Opening a screen whose code could not be fetched (the screen registry).
+  screenLoadFailed: 'The screen could not be opened. Check your connection and try again.',
   // Start-up: the splash while the next screen's code is fetched again.
   startupCodeRetrying:
     'Part of the app could not be loaded. We will try again in a few seconds and as soon as the connection is back.',

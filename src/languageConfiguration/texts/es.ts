@@ -32,6 +32,8 @@ export const es = {
   authError: 'Error: {reason}',
   menuLabel: 'Menú',
   closeMenuLabel: 'Cerrar',
+  // Opening a screen whose code could not be fetched (the screen registry).
+  screenLoadFailed: 'No se pudo abrir la pantalla. Revisa tu conexión e intenta de nuevo.',
   // Start-up: the splash while the next screen's code is fetched again.
   startupCodeRetrying:
     'No se pudo cargar una parte de la app. Volvemos a intentarlo en unos segundos y en cuanto vuelva la conexión.',
