@@ -246,7 +246,7 @@ test('the rider changes the password and signs in with the new one', async ({ pa
     .getByRole('button', { name: 'Sí' })
     .click();
   await signIn(page, LUIS.email, 'luis12345');
-  await expect(shownToast(page)).toContainText('Las credenciales no coinciden');
+  await expect(shownToast(page)).toContainText('El correo o la contraseña no son correctos.');
   await signIn(page, LUIS.email, 'nuevaClave2024');
   await expect(route(page, 'HomeScreen')).toBeVisible({ timeout: SIGN_IN_TIMEOUT });
 });

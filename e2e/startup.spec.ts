@@ -47,10 +47,38 @@ test('first run: the walkthrough, then sign-in', async ({ page }) => {
   await expect(screenOf(page, 'WalkThroughScreen')).toHaveCount(0);
 });
 
-test('skipping the walkthrough opens sign-in', async ({ page }) => {
+test('code that fails to arrive at start is fetched again until it comes; skipping the walkthrough then opens sign-in', async ({
+  page,
+}) => {
+  // First the screen table, then the walkthrough's own chunk cannot be fetched.
+  const aborted = { table: 0, walkthrough: 0 };
+  const TABLE = /\/assets\/laterScreens-[\w-]+\.js$/;
+  const WALKTHROUGH = /\/assets\/WalkThroughScreen-[\w-]+\.js$/;
+  await page.route(TABLE, (route) => {
+    aborted.table++;
+    return route.abort('internetdisconnected');
+  });
+  await page.route(WALKTHROUGH, (route) => {
+    aborted.walkthrough++;
+    return route.abort('internetdisconnected');
+  });
   await page.goto('/');
+  const splash = screenOf(page, 'SplashScreen');
+  const status = splash.getByRole('status');
+  await expect(status).toHaveText(/No se pudo cargar una parte de la app/, { timeout: ROUTE_TIMEOUT });
+  await expectSettledAccessible(page);
+  // Tried again after a short wait, without a tap.
+  await expect.poll(() => aborted.table, { timeout: ROUTE_TIMEOUT }).toBeGreaterThanOrEqual(3);
+  await page.unroute(TABLE);
+  await expect.poll(() => aborted.walkthrough, { timeout: ROUTE_TIMEOUT }).toBeGreaterThan(0);
+  await expect(status).toBeVisible();
+  await page.unroute(WALKTHROUGH);
+  // The rider need not wait for the next try.
+  await status.getByRole('button', { name: 'Reintentar' }).click();
+
   const walkthrough = screenOf(page, 'WalkThroughScreen');
   await expect(walkthrough).toBeVisible({ timeout: ROUTE_TIMEOUT });
+  await expect(splash).toHaveCount(0);
   await walkthrough.getByRole('button', { name: 'Omitir' }).click();
   await expect(screenOf(page, 'SignInScreen')).toBeVisible();
 });

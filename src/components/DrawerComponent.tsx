@@ -2,6 +2,7 @@
 import { observer } from 'mobx-react-lite';
 import { createContext, type ReactNode, useContext, useEffect, useRef } from 'react';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
+import { appText } from '../languageConfiguration/appTexts';
 import { logout } from '../network/RestApis';
 import { appStore } from '../store/AppStore';
 import { capitalizeFirstLetter, validate } from '../utils/Common';
@@ -49,8 +50,21 @@ export function DrawerScaffold({
   if (!isOpen) return null;
   return (
     <DrawerControl.Provider value={{ closeDrawer: onClose }}>
-      <button type="button" className="drawer-backdrop" aria-label="Cerrar" tabIndex={-1} onClick={onClose} />
-      <div className="drawer-panel" role="dialog" aria-modal="true" aria-label="Menú" tabIndex={-1} ref={panel}>
+      <button
+        type="button"
+        className="drawer-backdrop"
+        aria-label={appText('closeMenuLabel')}
+        tabIndex={-1}
+        onClick={onClose}
+      />
+      <div
+        className="drawer-panel"
+        role="dialog"
+        aria-modal="true"
+        aria-label={appText('menuLabel')}
+        tabIndex={-1}
+        ref={panel}
+      >
         {children}
       </div>
     </DrawerControl.Provider>
@@ -121,7 +135,9 @@ export function DrawerComponent() {
       context,
       getContentValueFromKey(23),
       () => {
-        // Sign-out starts once the dialog is gone; a failure leaves the rider signed in.
+        // The drawer closes with the dialog; sign-out starts once both are gone and ends on this device at once,
+        // whatever the server answers (its logout goes on in the background).
+        closeDrawer();
         setTimeout(() => void logout().catch(() => {}), LOGOUT_DELAY_MS);
       },
       getContentValueFromKey(22),
@@ -130,7 +146,7 @@ export function DrawerComponent() {
   };
 
   return (
-    <nav className="drawer-content" aria-label="Menú">
+    <nav className="drawer-content" aria-label={appText('menuLabel')}>
       <DrawerHeader />
       <hr className="drawer-divider" />
       {entry(401, 'images/ic_home.png', () => {

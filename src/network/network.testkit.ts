@@ -55,6 +55,8 @@ export function setUpHttpBoundary() {
     reports: (): Report[] => crash.records().map((r) => ({ text: r.error, fatal: r.fatal })),
     /** Takes the connection away. */
     goOffline: () => net.connectivity.set(['none']),
+    /** The connectivity of the current test. */
+    connectivity: () => net.connectivity,
   };
 }
 

@@ -37,6 +37,57 @@ describe('release guard', () => {
       ).toBe(true);
   });
 
+  it.each([
+    'https://127.0.0.1:8443/api/',
+    'https://127.8.9.10/api/',
+    'https://10.0.2.2/api/',
+    'https://172.16.0.1/api/',
+    'https://172.31.255.255/api/',
+    'https://192.168.1.20/api/',
+    'https://169.254.169.254/api/',
+    'https://[::1]/api/',
+    'https://[::ffff:127.0.0.1]/api/',
+    'https://[fc00::1]/api/',
+    'https://[fd12:3456::1]/api/',
+    'https://[fe80::1]/api/',
+    'https://localhost/api/',
+    'https://LOCALHOST./api/',
+    'https://api.localhost/api/',
+    'https://movena-server.local/api/',
+    'https://2130706433/api/',
+    'https://0x7f.1/api/',
+  ])('refuses the loopback, private or local address %s', (address) => {
+    // The routing and card addresses made from the API's follow it.
+    expect(releaseProblems({ ...RELEASE, VITE_API_BASE_URL: address })).toContainEqual(
+      expect.stringContaining('VITE_API_BASE_URL must not be a loopback, private or local address'),
+    );
+  });
+
+  it.each([
+    'https://172.32.0.1/api/',
+    'https://172.15.0.1/api/',
+    'https://192.169.0.1/api/',
+    'https://11.0.0.1/api/',
+    'https://[2001:db8::1]/api/',
+    'https://[fec0::1]/api/',
+    'https://localhost.movena.mx/api/',
+    'https://api.movena.mx/api/',
+  ])('accepts the public address %s', (address) => {
+    expect(releaseProblems({ ...RELEASE, VITE_API_BASE_URL: address })).toEqual([]);
+  });
+
+  it('checks every service address, not the API alone', () => {
+    const found = releaseProblems({
+      ...RELEASE,
+      VITE_ROUTING_BASE_URL: 'https://192.168.0.5/routing',
+      VITE_MAP_TILE_URL: 'https://[::1]/{z}/{x}/{y}.png',
+    });
+    expect(found).toEqual([
+      expect.stringContaining('VITE_ROUTING_BASE_URL must not be'),
+      expect.stringContaining('VITE_MAP_TILE_URL must not be'),
+    ]);
+  });
+
   it('ignores the double-only addresses of a firebase build (they are not in it)', () => {
     expect(releaseProblems({ ...RELEASE, VITE_LIVE_URL: 'ws://127.0.0.1:8787/live' })).toEqual([]);
   });
@@ -116,6 +167,8 @@ describe('release build', () => {
     'push-device/stream',
     'authService/',
     'contacts-device/pick',
+    'movena.secure-stand-in.',
+    'push-device/logout',
   ];
 
   it('refuses a local build or a plain-http address', () => {

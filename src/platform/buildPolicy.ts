@@ -49,6 +49,68 @@ export function serviceAddresses(env: BuildEnv): Record<string, string> {
   return addresses;
 }
 
+function ipv4Parts(host: string): number[] | undefined {
+  const parts = host.split('.');
+  if (parts.length !== 4 || !parts.every((p) => /^\d{1,3}$/.test(p))) return undefined;
+  const numbers = parts.map(Number);
+  return numbers.every((n) => n <= 255) ? numbers : undefined;
+}
+
+function isPrivateIpv4([a, b]: number[]): boolean {
+  return (
+    a === 127 || // loopback
+    a === 10 ||
+    (a === 172 && b >= 16 && b <= 31) ||
+    (a === 192 && b === 168) ||
+    (a === 169 && b === 254) || // link-local
+    a === 0
+  );
+}
+
+/** The 16-bit groups of an IPv6 address (URL hostnames come normalised, without brackets). */
+function ipv6Groups(host: string): number[] | undefined {
+  if (!host.includes(':')) return undefined;
+  let text = host;
+  // An IPv4 tail ("::ffff:127.0.0.1") becomes its two groups.
+  const tail = /(\d+\.\d+\.\d+\.\d+)$/.exec(text);
+  if (tail) {
+    const v4 = ipv4Parts(tail[1]);
+    if (!v4) return undefined;
+    text = `${text.slice(0, -tail[1].length)}${((v4[0] << 8) | v4[1]).toString(16)}:${((v4[2] << 8) | v4[3]).toString(16)}`;
+  }
+  const [head, rest] = text.split('::');
+  const part = (t: string | undefined) => (t ? t.split(':').map((g) => Number.parseInt(g, 16)) : []);
+  const front = part(head);
+  const back = part(rest);
+  const groups = rest === undefined ? front : [...front, ...Array(8 - front.length - back.length).fill(0), ...back];
+  return groups.length === 8 && groups.every((g) => Number.isInteger(g) && g >= 0 && g <= 0xffff) ? groups : undefined;
+}
+
+/**
+ * A host that names this machine or a private network: loopback, private and link-local IPv4, the IPv6 loopback,
+ * unique-local (fc00::/7) and link-local (fe80::/10) addresses, "localhost" and local names (".local",
+ * ".localhost"). A released app must never talk to one.
+ */
+export function isLocalOrPrivateHost(hostname: string): boolean {
+  const host = hostname
+    .toLowerCase()
+    .replace(/^\[|\]$/g, '')
+    .replace(/\.$/, '');
+  if (host === 'localhost' || host.endsWith('.localhost') || host.endsWith('.local')) return true;
+  const v4 = ipv4Parts(host);
+  if (v4) return isPrivateIpv4(v4);
+  const v6 = ipv6Groups(host);
+  if (!v6) return false;
+  if (v6.slice(0, 7).every((g) => g === 0) && v6[7] <= 1) return true; // ::1 and ::
+  if ((v6[0] & 0xfe00) === 0xfc00) return true; // unique local
+  if ((v6[0] & 0xffc0) === 0xfe80) return true; // link-local
+  // An IPv4 address mapped into IPv6.
+  if (v6.slice(0, 5).every((g) => g === 0) && v6[5] === 0xffff) {
+    return isPrivateIpv4([v6[6] >> 8, v6[6] & 0xff, v6[7] >> 8, v6[7] & 0xff]);
+  }
+  return false;
+}
+
 /** Why this build may not be released; empty when it may. */
 export function releaseProblems(env: BuildEnv): string[] {
   const problems: string[] = [];
@@ -60,14 +122,17 @@ export function releaseProblems(env: BuildEnv): string[] {
       if (name === 'VITE_API_BASE_URL') problems.push(`${name} must be set`);
       continue;
     }
-    let protocol = '';
+    let url: URL;
     try {
-      protocol = new URL(address).protocol;
+      url = new URL(address);
     } catch {
       problems.push(`${name} is not an address: ${address}`);
       continue;
     }
-    if (protocol !== 'https:' && protocol !== 'wss:') problems.push(`${name} must be https or wss: ${address}`);
+    if (url.protocol !== 'https:' && url.protocol !== 'wss:') problems.push(`${name} must be https or wss: ${address}`);
+    if (isLocalOrPrivateHost(url.hostname)) {
+      problems.push(`${name} must not be a loopback, private or local address: ${address}`);
+    }
   }
   return problems;
 }

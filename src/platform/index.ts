@@ -43,6 +43,7 @@ import { pushSettings } from './pushSender/settings';
 import { BrowserSecureStore } from './secureStore/browser';
 import { CapacitorSecureStore } from './secureStore/capacitor';
 import type { SecureStore } from './secureStore/index';
+import { PageMemorySecureStore } from './secureStore/pageMemory';
 import { settings } from './settings';
 import type { Telephone } from './telephone/index';
 import type { UrlLauncher } from './urlLauncher/index';
@@ -81,7 +82,6 @@ export async function initPlatform(): Promise<void> {
   const native = Capacitor.isNativePlatform();
   Object.assign(platform, {
     preferences: new CapacitorPreferences(),
-    secureStore: native ? new CapacitorSecureStore() : new BrowserSecureStore(),
     connectivity: new CapacitorConnectivity(),
     locale: new BrowserLocale(),
     assets: new BrowserAssets(),
@@ -131,6 +131,7 @@ export async function initPlatform(): Promise<void> {
   // imports, within one module): a release bundle carries only the real adapters. Documents and auth
   // load their code on first use; the Firebase ones then load the SDK, the local ones talk to the platform double.
   if (import.meta.env.VITE_PLATFORM !== 'firebase') {
+    platform.secureStore = native ? new CapacitorSecureStore() : new BrowserSecureStore();
     const doubleRoot = new URL('../', settings.apiBaseUrl).href;
     const origin = new URL(settings.apiBaseUrl).origin;
     const sender = loadOnce(() => import('./pushSender/local').then((m) => m.createLocalPushSender(origin)));
@@ -145,6 +146,8 @@ export async function initPlatform(): Promise<void> {
       { pick: true },
     );
   } else {
+    // No stand-in ships with the real services: a browser keeps the secrets in the page's memory only.
+    platform.secureStore = native ? new CapacitorSecureStore() : new PageMemorySecureStore();
     const sender = loadOnce(() =>
       import('./pushSender/oneSignal').then((m) => m.createOneSignalPushSender(pushSettings)),
     );

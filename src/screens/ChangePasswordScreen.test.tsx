@@ -1,10 +1,18 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  ApiError,
+  CONNECTION_ERROR,
+  PLEASE_TRY_AGAIN,
+  SERVER_TOO_SLOW,
+  SOMETHING_WENT_WRONG,
+  TokenException,
+} from '../network/NetworkUtils';
 import { MemoryPreferences } from '../platform/preferences/memory';
 import { MemorySecureStore } from '../platform/secureStore/memory';
 import { useKeywordList } from '../test/screenTest.testkit';
-import { USER_EMAIL, USER_PASSWORD } from '../utils/Constants';
+import { REMEMBER_ME, SELECTED_LANGUAGE_CODE, USER_EMAIL, USER_PASSWORD } from '../utils/Constants';
 import { sharedPref } from '../utils/sharedPref';
 import { ChangePasswordScreen, ChangePasswordScreenState } from './ChangePasswordScreen';
 import { ForgotPasswordScreenState } from './ForgotPasswordScreen';
@@ -58,13 +66,17 @@ describe('ChangePasswordScreen', () => {
     expect(api.changePassword).not.toHaveBeenCalled();
   });
 
-  it('sends and stores the trimmed new password, says so and closes', async () => {
+  it.each([
+    ['on', true, 'nueva12345'],
+    ['off', false, undefined],
+  ])('sends the trimmed new password and, with remember-me %s, keeps %j', async (_, remembered, kept) => {
+    if (remembered) await sharedPref.setBool(REMEMBER_ME, true);
     api.changePassword.mockResolvedValue({ message: 'Contraseña actualizada' });
     await fillChange(' luis12345 ', ' nueva12345 ', ' nueva12345 ');
     await vi.waitFor(() => expect(ui.pop).toHaveBeenCalled());
     expect(api.changePassword).toHaveBeenCalledWith({ old_password: 'luis12345', new_password: 'nueva12345' });
-    expect(sharedPref.getString(USER_PASSWORD)).toBe('nueva12345');
-    expect(await secure.get(USER_PASSWORD)).toBe('nueva12345');
+    expect(sharedPref.getString(USER_PASSWORD)).toBe(kept);
+    expect(await secure.get(USER_PASSWORD)).toBe(kept);
     expect(toasts()).toEqual(['Contraseña actualizada']);
   });
 
@@ -131,5 +143,57 @@ describe('ForgotPasswordScreenState.submit', () => {
     await stateWith('nadie@movena.mx').submit();
     expect(ui.pop).toHaveBeenCalledTimes(1);
     expect(toasts()).toEqual(['No encontramos una cuenta con ese correo.']);
+  });
+});
+
+describe('failures of both forms, in the chosen language', () => {
+  const server500 = () => new ApiError(SOMETHING_WENT_WRONG, 'server', 500);
+  const unreachable = () => new ApiError(CONNECTION_ERROR, 'unreachable');
+  const timeout = () => new ApiError(SERVER_TOO_SLOW, 'timeout');
+  const expired = () => new TokenException(PLEASE_TRY_AGAIN);
+  it.each([
+    ['es', 'a server failure', server500, 'Algo salió mal'],
+    ['en', 'a server failure', server500, 'Something Went Wrong'],
+    ['es', 'an unreachable server', unreachable, 'Error de conexion, verifica tu internet'],
+    ['en', 'an unreachable server', unreachable, 'Connection error, check your internet'],
+    ['en', 'a server that took too long', timeout, 'The server took too long, please try again'],
+    ['es', 'a renewed session', expired, 'Intenta de nuevo.'],
+    [
+      'en',
+      'the server refusing with its reason',
+      () => new ApiError('La contraseña actual no es correcta.', 'server', 422),
+      'La contraseña actual no es correcta.',
+    ],
+  ])('in %s, %s reads as a sentence, keeps the form and the stored password', async (language, _, failure, shown) => {
+    await sharedPref.setString(SELECTED_LANGUAGE_CODE, language);
+    api.changePassword.mockRejectedValue(failure());
+    api.forgotPassword.mockRejectedValue(failure());
+    const change = new ChangePasswordScreenState();
+    vi.spyOn(change.formKey, 'validate').mockReturnValue(true);
+    change.oldPassController.text = 'luis12345';
+    change.newPasswordController.text = 'nueva12345';
+    await change.submit();
+    const forgot = new ForgotPasswordScreenState();
+    vi.spyOn(forgot.formKey, 'validate').mockReturnValue(true);
+    forgot.forgotEmailController.text = 'ana@movena.mx';
+    await forgot.submit();
+    expect(toasts()).toEqual([shown, shown]);
+    expect(ui.pop).not.toHaveBeenCalled();
+    expect(change.newPasswordController.text).toBe('nueva12345');
+    expect(forgot.forgotEmailController.text).toBe('ana@movena.mx');
+    expect(sharedPref.getString(USER_PASSWORD)).toBe('luis12345');
+  });
+});
+
+describe('length limits', () => {
+  it('takes at most 64 characters of a password and shows the count as it nears the limit', async () => {
+    const u = userEvent.setup();
+    render(<ChangePasswordScreen />);
+    const field = (await screen.findByLabelText('Nueva contraseña')) as HTMLInputElement;
+    await u.type(field, 'a'.repeat(50));
+    expect(screen.queryByText('50/64')).toBeNull();
+    await u.type(field, 'b'.repeat(30));
+    expect(field.value).toHaveLength(64);
+    expect(screen.getByText('64/64')).toBeTruthy();
   });
 });

@@ -1,22 +1,21 @@
-// The signed-in rider's password change. The new password also becomes the stored one, so the HTTP layer's
-// automatic re-login keeps working.
+// The signed-in rider's password change. With remember-me on, the new password replaces the remembered one, so
+// the HTTP layer's automatic re-login keeps working.
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import { changePassword } from '../network/RestApis/account';
+import { keepChangedPassword } from '../service/rememberedSignIn';
 import { appStore } from '../store/AppStore';
-import { USER_PASSWORD } from '../utils/Constants';
 import { defineScreen, pop, type ScreenContext, useScreenContext } from '../utils/Extensions/app_common';
 import {
-  AppTextField,
   FocusNode,
   FormKey,
   inputDecoration,
   TextEditingController,
   TextFieldType,
 } from '../utils/Extensions/app_textfield';
-import { sharedPref } from '../utils/sharedPref';
 import { AccountFormPage, readyToSend, sendAndClose } from './accountKit';
+import { LimitedTextField, PASSWORD_MAX_LENGTH } from './accountLimits';
 import './account.css';
 
 export const MIN_PASSWORD_LENGTH = 8;
@@ -81,7 +80,7 @@ export class ChangePasswordScreenState {
     await sendAndClose(
       this.context,
       () => changePassword({ old_password: this.oldPassController.text.trim(), new_password: newPassword }),
-      () => sharedPref.setString(USER_PASSWORD, newPassword),
+      () => keepChangedPassword(newPassword),
     );
   }
 }
@@ -103,9 +102,10 @@ export const ChangePasswordScreen = defineScreen(
         {state.fields.map((field, i) => {
           const next = state.fields[i + 1];
           return (
-            <AppTextField
+            <LimitedTextField
               key={field.labelKey}
               controller={field.controller}
+              maxLength={PASSWORD_MAX_LENGTH}
               focusNode={field.focusNode}
               textFieldType={TextFieldType.PASSWORD}
               decoration={inputDecoration(getContentValueFromKey(field.labelKey))}

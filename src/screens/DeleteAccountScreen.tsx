@@ -4,9 +4,11 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
+import { appText } from '../languageConfiguration/appTexts';
 import { errorText } from '../network/NetworkUtils';
 import { deleteUser, logout } from '../network/RestApis/account';
 import { AuthServices } from '../service/AuthServices';
+import { readableFailure } from '../service/accountFailures';
 import { userService } from '../service/UserService';
 import { appStore } from '../store/AppStore';
 import { devLog } from '../utils/Common';
@@ -49,7 +51,7 @@ export class DeleteAccountScreenState {
       await deleteUser();
     } catch (e) {
       void appStore.setLoading(false);
-      toast(errorText(e));
+      toast(readableFailure(e) || appText('somethingWentWrong'));
       return;
     }
     // The platform account is gone: what follows may fail, but must not keep the rider here.

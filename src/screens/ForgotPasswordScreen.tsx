@@ -7,7 +7,6 @@ import { appStore } from '../store/AppStore';
 import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
 import { defineScreen, pop, type ScreenContext, useScreenContext } from '../utils/Extensions/app_common';
 import {
-  AppTextField,
   Form,
   FormKey,
   inputDecoration,
@@ -16,6 +15,7 @@ import {
 } from '../utils/Extensions/app_textfield';
 import { LoadingOverlay } from '../utils/Extensions/Loader';
 import { AccountBackButton, readyToSend, sendAndClose } from './accountKit';
+import { EMAIL_MAX_LENGTH, LimitedTextField } from './accountLimits';
 import './account.css';
 
 export class ForgotPasswordScreenState {
@@ -50,8 +50,9 @@ export const ForgotPasswordScreen = defineScreen(
           </h1>
           <p className="account-subtitle">{getContentValueFromKey(25)}</p>
           <Form formKey={state.formKey}>
-            <AppTextField
+            <LimitedTextField
               controller={state.forgotEmailController}
+              maxLength={EMAIL_MAX_LENGTH}
               textFieldType={TextFieldType.EMAIL}
               keyboardType="emailAddress"
               decoration={inputDecoration(getContentValueFromKey(3))}

@@ -100,7 +100,7 @@ describe('drawer', () => {
     await vi.waitFor(() => expect(navigatorState.stack.map((r) => r.name)).toEqual(['/DashBoardScreen']));
   });
 
-  it('cancelling the logout leaves the drawer open; accepting logs out after 500 ms', async () => {
+  it('cancelling the logout leaves the drawer open; accepting closes it and logs out after 500 ms', async () => {
     calls.getBanners.mockResolvedValue([]);
     await openHome();
     const drawer = openDrawer();
@@ -115,6 +115,7 @@ describe('drawer', () => {
     vi.useFakeTimers();
     fireEvent.click(accept);
     await vi.advanceTimersByTimeAsync(LOGOUT_DELAY_MS - 1);
+    expect(screen.queryByRole('dialog', { name: 'Menú' })).toBeNull();
     expect(calls.logout).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     expect(calls.logout).toHaveBeenCalledTimes(1);

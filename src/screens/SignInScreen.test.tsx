@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiError, CONNECTION_ERROR, NO_INTERNET, SOMETHING_WENT_WRONG } from '../network/NetworkUtils';
 import { MemoryAuth } from '../platform/auth/memory';
 import { MemoryDocuments } from '../platform/documents/memory';
 import { usePlatform } from '../platform/index';
@@ -8,6 +9,7 @@ import { MemoryPreferences } from '../platform/preferences/memory';
 import { MemorySecureStore } from '../platform/secureStore/memory';
 import { appStore } from '../store/AppStore';
 import { useKeywordList } from '../test/screenTest.testkit';
+import { resetAppSettingsLoaded } from '../utils/appSettings';
 import { REMEMBER_ME, SELECTED_LANGUAGE_CODE, UID, USER_EMAIL, USER_PASSWORD } from '../utils/Constants';
 import { sharedPref } from '../utils/sharedPref';
 import { POSITION_STEP_LIMIT_MS, SignInScreen } from './SignInScreen';
@@ -16,6 +18,11 @@ const api = vi.hoisted(() => ({ logInApi: vi.fn(), updateProfileUid: vi.fn() }))
 vi.mock('../network/RestApis/account', async (original) => ({
   ...(await original<typeof import('../network/RestApis/account')>()),
   ...api,
+}));
+const content = vi.hoisted(() => ({ getAppSetting: vi.fn() }));
+vi.mock('../network/RestApis/content', async (original) => ({
+  ...(await original<typeof import('../network/RestApis/content')>()),
+  ...content,
 }));
 const ui = vi.hoisted(() => ({ toast: vi.fn(), launchScreen: vi.fn() }));
 vi.mock('../utils/Extensions/app_common', async (original) => ({
@@ -59,6 +66,9 @@ beforeEach(async () => {
   await sharedPref.open(new MemoryPreferences(), new MemorySecureStore());
   await appStore.setLoading(false);
   await appStore.setLanguage('es');
+  appStore.termsCondition = undefined;
+  appStore.privacyPolicy = undefined;
+  resetAppSettingsLoaded();
 });
 
 afterEach(cleanup);
@@ -69,11 +79,12 @@ const SCREEN_LOAD = { timeout: 10_000 };
 const toasts = () => ui.toast.mock.calls.map((c) => c[0]);
 const opened = () => ui.launchScreen.mock.calls.map((c) => (c[1].type as { screenName: string }).screenName);
 
-async function fillAndSignIn(email: string, password: string, { terms = true } = {}) {
+async function fillAndSignIn(email: string, password: string, { terms = true, remember = false } = {}) {
   const u = user();
   render(<SignInScreen />);
   await u.type(await screen.findByLabelText('Correo electrónico'), email);
   await u.type(screen.getByLabelText('Contraseña'), password);
+  if (remember) await u.click(screen.getByLabelText('Recordarme'));
   if (terms) await u.click(screen.getByLabelText('Acepto los', { exact: false }));
   await u.click(screen.getByRole('button', { name: 'Iniciar sesión' }));
 }
@@ -101,38 +112,77 @@ describe('SignInScreen opening', () => {
 });
 
 describe('remember-me', () => {
-  it('ticking stores the typed texts as they stand; unticking forgets only the flag', async () => {
+  it('ticking stores nothing before a sign-in; unticking forgets the remembered pair', async () => {
+    await sharedPref.setBool(REMEMBER_ME, true);
+    await sharedPref.setString(USER_EMAIL, 'demo@movena.mx');
+    await sharedPref.setString(USER_PASSWORD, 'demo1234');
     const u = user();
     render(<SignInScreen />);
-    await u.type(await screen.findByLabelText('Correo electrónico'), ' ana@movena.mx ');
-    await u.click(screen.getByLabelText('Recordarme'));
-    await vi.waitFor(() => expect(sharedPref.getString(USER_PASSWORD)).toBe(''));
-    expect(sharedPref.getBool(REMEMBER_ME)).toBe(true);
-    expect(sharedPref.getString(USER_EMAIL)).toBe(' ana@movena.mx ');
-    await u.click(screen.getByLabelText('Recordarme'));
-    await vi.waitFor(() => expect(sharedPref.containsKey(REMEMBER_ME)).toBe(false));
-    expect(sharedPref.getString(USER_EMAIL)).toBe(' ana@movena.mx ');
-    expect(sharedPref.getString(USER_PASSWORD)).toBe('');
+    const box = (await screen.findByLabelText('Recordarme')) as HTMLInputElement;
+    await vi.waitFor(() => expect(box.checked).toBe(true));
+    await u.click(box);
+    await vi.waitFor(() => expect(sharedPref.containsKey(USER_PASSWORD)).toBe(false));
+    expect(sharedPref.containsKey(REMEMBER_ME)).toBe(false);
+    expect(sharedPref.containsKey(USER_EMAIL)).toBe(false);
+    // Ticking again with a typed password keeps nothing until a sign-in succeeds.
+    await u.clear(screen.getByLabelText('Contraseña'));
+    await u.type(screen.getByLabelText('Contraseña'), 'nunca-enviada');
+    await u.click(box);
+    expect(box.checked).toBe(true);
+    expect(sharedPref.containsKey(USER_PASSWORD)).toBe(false);
+    expect(sharedPref.containsKey(REMEMBER_ME)).toBe(false);
   });
 
   it.each([
-    [true, 'demo@movena.mx', 'demo1234'],
-    [false, 'demo@movena.mx', 'viejo123'],
-  ])('a sign-in with the box ticked %s leaves remembered %j / %j', async (ticked, email, password) => {
+    ['ticked', 1, { remember: true, email: 'demo@movena.mx', password: 'demo1234' }],
+    ['ticked, then unticked', 2, { remember: false, email: undefined, password: undefined }],
+    ['ticked, unticked and ticked again', 3, { remember: true, email: 'demo@movena.mx', password: 'demo1234' }],
+  ])(
+    'a sign-in after the box was %s remembers the pair that signed in only if the box ends ticked',
+    async (_, taps, expected) => {
+      const u = user();
+      render(<SignInScreen />);
+      await u.type(await screen.findByLabelText('Correo electrónico'), 'demo@movena.mx');
+      await u.type(screen.getByLabelText('Contraseña'), 'viejo123');
+      for (let i = 0; i < taps; i++) await u.click(screen.getByLabelText('Recordarme'));
+      // The rider corrects the password after ticking the box, and signs in with the corrected one.
+      await u.clear(screen.getByLabelText('Contraseña'));
+      await u.type(screen.getByLabelText('Contraseña'), ' demo1234');
+      await u.click(screen.getByLabelText('Acepto los', { exact: false }));
+      await u.click(screen.getByRole('button', { name: 'Iniciar sesión' }));
+      await vi.waitFor(() => expect(opened()).toEqual(['HomeScreen']), SCREEN_LOAD);
+      expect(sharedPref.getBool(REMEMBER_ME) === true).toBe(expected.remember);
+      expect(sharedPref.getString(USER_PASSWORD)).toBe(expected.password);
+      if (expected.email) expect(sharedPref.getString(USER_EMAIL)).toBe(expected.email);
+    },
+  );
+
+  it('a sign-in without the box drops the password an earlier rider left remembered', async () => {
+    await sharedPref.setBool(REMEMBER_ME, true);
+    await sharedPref.setString(USER_EMAIL, 'ana@movena.mx');
+    await sharedPref.setString(USER_PASSWORD, 'ana-secreta');
     const u = user();
     render(<SignInScreen />);
-    await u.type(await screen.findByLabelText('Correo electrónico'), 'demo@movena.mx');
-    await u.type(screen.getByLabelText('Contraseña'), 'viejo123');
-    await u.click(screen.getByLabelText('Recordarme'));
-    if (!ticked) await u.click(screen.getByLabelText('Recordarme'));
-    // The rider corrects the password after ticking the box, and signs in with the corrected one.
+    const box = (await screen.findByLabelText('Recordarme')) as HTMLInputElement;
+    await vi.waitFor(() => expect(box.checked).toBe(true));
+    await u.click(box);
+    await u.clear(screen.getByLabelText('Correo electrónico'));
+    await u.type(screen.getByLabelText('Correo electrónico'), 'demo@movena.mx');
     await u.clear(screen.getByLabelText('Contraseña'));
-    await u.type(screen.getByLabelText('Contraseña'), ' demo1234');
+    await u.type(screen.getByLabelText('Contraseña'), 'demo1234');
     await u.click(screen.getByLabelText('Acepto los', { exact: false }));
     await u.click(screen.getByRole('button', { name: 'Iniciar sesión' }));
     await vi.waitFor(() => expect(opened()).toEqual(['HomeScreen']), SCREEN_LOAD);
-    expect(sharedPref.getString(USER_EMAIL)).toBe(email);
-    expect(sharedPref.getString(USER_PASSWORD)).toBe(password);
+    expect(sharedPref.containsKey(USER_PASSWORD)).toBe(false);
+    expect(sharedPref.containsKey(REMEMBER_ME)).toBe(false);
+  });
+
+  it('a failed sign-in with the box ticked keeps no password', async () => {
+    api.logInApi.mockRejectedValue(new Error('Las credenciales no coinciden con nuestros registros.'));
+    await fillAndSignIn('demo@movena.mx', 'equivocada', { remember: true });
+    await vi.waitFor(() => expect(toasts()).toHaveLength(1));
+    expect(sharedPref.containsKey(USER_PASSWORD)).toBe(false);
+    expect(sharedPref.containsKey(REMEMBER_ME)).toBe(false);
   });
 
   it('a refused sign-in leaves the remembered pair as it was', async () => {
@@ -217,10 +267,25 @@ describe('signing in', () => {
     expect(device.checkPermission).not.toHaveBeenCalled();
   });
 
-  it('stays with the error text when the REST sign-in fails', async () => {
-    api.logInApi.mockRejectedValue(new Error('invalid_username'));
+  const refused = (status: number, message: string) =>
+    new Error(message, { cause: new ApiError(message, 'server', status) });
+  it.each([
+    ['es', 'an unknown account', new Error('invalid_username'), 'No encontramos una cuenta con ese correo.'],
+    ['en', 'an unknown account', new Error('invalid_username'), 'We found no account with that e-mail.'],
+    ['es', 'a wrong password', refused(422, 'Las credenciales no coinciden'), 'El correo o la contraseña no son'],
+    ['en', 'a wrong password', refused(422, 'Las credenciales no coinciden'), 'The e-mail or password is incorrect.'],
+    ['en', 'a 401 without a message', refused(401, ''), 'The e-mail or password is incorrect.'],
+    ['es', 'too many attempts', refused(429, 'Too Many Attempts.'), 'Demasiados intentos.'],
+    ['en', 'too many attempts', refused(429, 'Too Many Attempts.'), 'Too many attempts.'],
+    ['es', 'no connection', new ApiError(NO_INTERNET, 'offline'), 'Sin conexión a internet'],
+    ['en', 'an unreachable server', new ApiError(CONNECTION_ERROR, 'unreachable'), 'Connection error, check your'],
+    ['es', 'a server failure', refused(500, SOMETHING_WENT_WRONG), 'Algo salió mal'],
+  ])('in %s says why for %s, and stays', async (language, _, failure, shown) => {
+    await sharedPref.setString(SELECTED_LANGUAGE_CODE, language);
+    api.logInApi.mockRejectedValue(failure);
     await fillAndSignIn('nadie@movena.mx', 'demo1234');
-    await vi.waitFor(() => expect(toasts()).toEqual(['invalid_username']));
+    await vi.waitFor(() => expect(toasts()).toHaveLength(1));
+    expect(toasts()[0].startsWith(shown)).toBe(true);
     expect(opened()).toEqual([]);
     expect(appStore.isLoading).toBe(false);
   });
@@ -250,6 +315,60 @@ describe('signing in', () => {
     expect(await screen.findByText('Ingresa un correo electrónico válido')).toBeTruthy();
     expect(screen.getByText('Longitud mínima de la contraseña: 8')).toBeTruthy();
     expect(api.logInApi).not.toHaveBeenCalled();
+  });
+});
+
+describe('terms and privacy links', () => {
+  const SETTINGS = {
+    terms_condition: { key: 'terms_condition', value: '<p>Términos de Movena</p>' },
+    privacy_policy: { key: 'privacy_policy', value: '<p>Aviso de privacidad</p>' },
+  };
+  const openedPages = () =>
+    ui.launchScreen.mock.calls
+      .filter((c) => (c[1].type as { screenName: string }).screenName === 'TermsConditionScreen')
+      .map((c) => c[1].props as { screenTitle: string; htmlContent: string });
+
+  it.each([
+    ['Términos', '<p>Términos de Movena</p>'],
+    ['Política de privacidad', '<p>Aviso de privacidad</p>'],
+  ])(
+    'on a device that never loaded the settings, the link %s loads them under the loader and opens',
+    async (link, html) => {
+      let answer!: (v: unknown) => void;
+      content.getAppSetting.mockReturnValue(new Promise((r) => (answer = r)));
+      const u = user();
+      render(<SignInScreen />);
+      await u.click(await screen.findByRole('button', { name: link }));
+      await vi.waitFor(() => expect(appStore.isLoading).toBe(true));
+      answer(SETTINGS);
+      await vi.waitFor(() => expect(openedPages()).toHaveLength(1), SCREEN_LOAD);
+      expect(openedPages()[0].htmlContent).toBe(html);
+      expect(appStore.isLoading).toBe(false);
+      expect(toasts()).toEqual([]);
+      // Loaded once: the next tap needs no request.
+      await u.click(screen.getByRole('button', { name: link }));
+      await vi.waitFor(() => expect(openedPages()).toHaveLength(2), SCREEN_LOAD);
+      expect(content.getAppSetting).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('says why when the settings cannot be loaded, and opens nothing', async () => {
+    content.getAppSetting.mockRejectedValue(new ApiError(CONNECTION_ERROR, 'unreachable'));
+    const u = user();
+    render(<SignInScreen />);
+    await u.click(await screen.findByRole('button', { name: 'Política de privacidad' }));
+    await vi.waitFor(() => expect(toasts()).toEqual(['Error de conexion, verifica tu internet']));
+    expect(openedPages()).toEqual([]);
+    expect(appStore.isLoading).toBe(false);
+  });
+
+  it('settings that hold no such text say it is not available', async () => {
+    content.getAppSetting.mockResolvedValue({});
+    const u = user();
+    render(<SignInScreen />);
+    await u.click(await screen.findByRole('button', { name: 'Política de privacidad' }));
+    await vi.waitFor(() => expect(toasts()).toEqual(['Información no disponible']));
+    expect(openedPages()).toEqual([]);
   });
 });
 

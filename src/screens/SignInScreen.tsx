@@ -6,13 +6,18 @@ import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
+import { appText } from '../languageConfiguration/appTexts';
 import type { UserModel } from '../model/LoginResponse';
 import { errorText, SOMETHING_WENT_WRONG } from '../network/NetworkUtils';
 import { logInApi, updateProfileUid } from '../network/RestApis/account';
+import { retryPendingLogouts } from '../network/RestApis/serverLogout';
 import { type AuthUser, isAuthError } from '../platform/auth/index';
 import { platform } from '../platform/index';
 import { AuthServices } from '../service/AuthServices';
+import { readableFailure, signInFailureText } from '../service/accountFailures';
+import { forgetRememberedPassword, forgetRememberedSignIn, rememberSignIn } from '../service/rememberedSignIn';
 import { appStore } from '../store/AppStore';
+import { appSettingsLoaded, ensureAppSettings } from '../utils/appSettings';
 import { splitBefore, validate } from '../utils/Common';
 import {
   CHANGE_LANGUAGE,
@@ -33,7 +38,6 @@ import {
   useScreenContext,
 } from '../utils/Extensions/app_common';
 import {
-  AppTextField,
   Form,
   FormKey,
   inputDecoration,
@@ -46,6 +50,7 @@ import { checkPermission, fetchAndStorePosition } from '../utils/locationCheck';
 import { saveOneSignalPlayerId } from '../utils/pushSettings';
 import { sharedPref } from '../utils/sharedPref';
 import { AccountCheckBox, AccountLogo, openTermsPage, TermsRow } from './accountKit';
+import { EMAIL_MAX_LENGTH, LimitedTextField, PASSWORD_MAX_LENGTH } from './accountLimits';
 import { openScreen } from './registry';
 import './account.css';
 
@@ -107,6 +112,8 @@ export class SignInScreenState {
   }
 
   async init(): Promise<void> {
+    // A sign-out that could not reach the server is finished from here too.
+    retryPendingLogouts();
     await saveOneSignalPlayerId().catch(() => {});
     void this.getAppVersion();
     const remembered = sharedPref.getBool(REMEMBER_ME) ?? false;
@@ -134,17 +141,35 @@ export class SignInScreenState {
     this.isTermsAccepted = !this.isTermsAccepted;
   }
 
-  /** Ticking stores the e-mail and password as they stand (untrimmed); unticking forgets only the flag. */
+  /**
+   * The box only records the rider's wish: nothing is stored until a sign-in with it ticked succeeds. Unticking
+   * forgets the remembered pair, so no password stays behind for the silent re-login.
+   */
   async toggleRememberMe(): Promise<void> {
     const next = !this.isRememberMe;
     this.setRemember(next);
-    if (next) {
-      await sharedPref.setBool(REMEMBER_ME, true);
-      await sharedPref.setString(USER_EMAIL, this.emailController.text);
-      await sharedPref.setString(USER_PASSWORD, this.passController.text);
-    } else {
-      await sharedPref.remove(REMEMBER_ME);
+    if (!next) await forgetRememberedSignIn();
+  }
+
+  /**
+   * Opens the terms (keyword 102) or the privacy policy (keyword 100). On a device that has not opened the
+   * dashboard yet the texts are not loaded: they are fetched first, under the loader.
+   */
+  async openPolicy(titleKeyword: 100 | 102): Promise<void> {
+    const html = () => (titleKeyword === 102 ? appStore.termsCondition : appStore.privacyPolicy);
+    if (!html() && !appSettingsLoaded()) {
+      void appStore.setLoading(true);
+      try {
+        await ensureAppSettings();
+      } catch (e) {
+        if (!this.closed) toast(readableFailure(e) || appText('somethingWentWrong'));
+        return;
+      } finally {
+        void appStore.setLoading(false);
+      }
+      if (this.closed) return;
     }
+    await openTermsPage(this.context, titleKeyword, html());
   }
 
   /** Switches the language; choosing the current one does nothing. */
@@ -192,15 +217,13 @@ export class SignInScreenState {
       });
       if (!reply.data) throw new Error(SOMETHING_WENT_WRONG);
       this.userModel = reply.data;
-      // What is remembered is the pair that signed in, not what stood in the fields when the box was ticked:
-      // the automatic re-login sends it.
-      if (this.isRememberMe) {
-        await sharedPref.setString(USER_EMAIL, email.trim());
-        await sharedPref.setString(USER_PASSWORD, password.trim());
-      }
+      // Only the pair that signed in is remembered, and only with the rider's consent: the automatic re-login
+      // sends it.
+      if (this.isRememberMe) await rememberSignIn(email.trim(), password.trim());
+      else await forgetRememberedPassword();
     } catch (e) {
       void appStore.setLoading(false);
-      toast(errorText(e));
+      toast(signInFailureText(e));
       return;
     }
 
@@ -300,15 +323,17 @@ export const SignInScreen = defineScreen(
           <p className="account-subtitle">{`${getContentValueFromKey(241)} `}</p>
           <Form formKey={state.formKey}>
             <div className="account-body" style={{ padding: 0 }}>
-              <AppTextField
+              <LimitedTextField
                 controller={state.emailController}
+                maxLength={EMAIL_MAX_LENGTH}
                 textFieldType={TextFieldType.EMAIL}
                 keyboardType="emailAddress"
                 decoration={inputDecoration(getContentValueFromKey(3))}
                 requiredFieldText={getContentValueFromKey(2)}
               />
-              <AppTextField
+              <LimitedTextField
                 controller={state.passController}
+                maxLength={PASSWORD_MAX_LENGTH}
                 textFieldType={TextFieldType.PASSWORD}
                 decoration={inputDecoration(getContentValueFromKey(4))}
                 requiredFieldText={getContentValueFromKey(2)}
@@ -343,8 +368,8 @@ export const SignInScreen = defineScreen(
             accepted={state.isTermsAccepted}
             onToggle={() => state.toggleTerms()}
             termsText={termsText}
-            onTerms={() => void openTermsPage(context, 102, appStore.termsCondition)}
-            onPrivacy={() => void openTermsPage(context, 100, appStore.privacyPolicy)}
+            onTerms={() => void state.openPolicy(102)}
+            onPrivacy={() => void state.openPolicy(100)}
           />
           <AppButtonWidget text={getContentValueFromKey(6)} width="100%" onTap={() => state.logIn()} />
           <div className="account-footer">

@@ -1,6 +1,7 @@
 import { type ReactElement, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
+import { appText } from '../languageConfiguration/appTexts';
 import { syncLanguageTable } from '../languageConfiguration/languageTableSync';
 import { WALK_THROUGH_IMAGES } from '../model/WalkThroughModel';
 import { getSplashScreen } from '../network/RestApis/splash';
@@ -32,7 +33,8 @@ import { checkPermission, fetchAndStorePosition } from '../utils/locationCheck';
 import { prefetchAssets, type ScreenAssets, TEXT_FONTS } from '../utils/prefetchAssets';
 import { netScreenKey } from '../utils/ScreenKeys';
 import { sharedPref } from '../utils/sharedPref';
-import { openScreen, SCREEN_LOAD_FAILED_TEXT, screenElement } from './registry';
+import { openScreen, screenElement } from './registry';
+import { type CodeRetryNotice, fetchCodeRetrying } from './startupCodeRetry';
 
 export const SPLASH_WAIT_MS = 5_000;
 
@@ -142,9 +144,10 @@ function refreshUserDetail(): void {
 /**
  * The splash's routing: without a connection it stops with a message; otherwise, after the wait, it opens the
  * walkthrough, the profile completion, the home screen (once the location check passes) or sign-in. It stops when
- * `signal` aborts (the splash closed).
+ * `signal` aborts (the splash closed). The next screen's code is fetched until it arrives; `notice` hears of
+ * each failure and of the recovery.
  */
-export async function splashInit(context: ScreenContext, signal: AbortSignal): Promise<void> {
+export async function splashInit(context: ScreenContext, signal: AbortSignal, notice?: CodeRetryNotice): Promise<void> {
   const kinds = await platform.connectivity.check();
   if (signal.aborted) return;
   if (isOffline(kinds)) {
@@ -159,7 +162,7 @@ export async function splashInit(context: ScreenContext, signal: AbortSignal): P
   }
   const next = nextRoute();
   // Load the next screen's code during the wait, so it shows at once.
-  const screen = nextScreens[next]();
+  const screen = fetchCodeRetrying(nextScreens[next], signal, notice);
   screen.catch(() => {});
   const assets = prefetchAssets(nextAssets[next]);
   if (drawnAhead.has(next)) {
@@ -177,7 +180,7 @@ export async function splashInit(context: ScreenContext, signal: AbortSignal): P
     try {
       element = await screen;
     } catch {
-      if (!signal.aborted) toast(SCREEN_LOAD_FAILED_TEXT);
+      // only when the splash has closed
       return;
     }
     if (signal.aborted) return;
@@ -227,6 +230,8 @@ export const SplashScreen = defineScreen('SplashScreen', function SplashScreen(_
   const context = useScreenContext();
   const [splashImageUrl, setSplashImageUrl] = useState<string | undefined>();
   const [isSplashImageFailed, setSplashImageFailed] = useState(false);
+  // Set while the next screen's code is being fetched again after a failure: the way to try at once.
+  const [codeRetry, setCodeRetry] = useState<(() => void) | undefined>();
 
   useEffect(() => {
     const alive = new AbortController();
@@ -245,7 +250,15 @@ export const SplashScreen = defineScreen('SplashScreen', function SplashScreen(_
     void (async () => {
       // Routing waits for the texts, so the next screen shows the current catalogue.
       await syncLanguageTable({ context });
-      if (!alive.signal.aborted) void splashInit(context, alive.signal).catch(() => {});
+      const notice = {
+        failed: (retryNow: () => void) => {
+          // The message must not stay under the launch screen.
+          hideLaunchScreen();
+          setCodeRetry(() => retryNow);
+        },
+        recovered: () => setCodeRetry(undefined),
+      };
+      if (!alive.signal.aborted) void splashInit(context, alive.signal, notice).catch(() => {});
     })();
     return () => {
       alive.abort();
@@ -274,15 +287,33 @@ export const SplashScreen = defineScreen('SplashScreen', function SplashScreen(_
     };
   }, [splashImageUrl, isSplashImageFailed]);
 
+  const retryStatus = codeRetry && (
+    <div className="splash-code-retry" role="status">
+      <p>{appText('startupCodeRetrying')}</p>
+      <button type="button" onClick={codeRetry}>
+        {appText('retry')}
+      </button>
+    </div>
+  );
   if (splashImageUrl !== undefined) {
-    return <main className="splash-screen">{ImageHelper.buildImage('cover', splashImageUrl, { alt: 'Movena' })}</main>;
+    return (
+      <main className="splash-screen">
+        {ImageHelper.buildImage('cover', splashImageUrl, { alt: 'Movena' })}
+        {retryStatus}
+      </main>
+    );
   }
   if (isSplashImageFailed) {
     return (
       <main className="splash-screen splash-logo-page">
         <img src="images/app_images/logo_white.png" alt="Movena" width={160} height={160} />
+        {retryStatus}
       </main>
     );
   }
-  return <main className="splash-screen" aria-busy="true" />;
+  return (
+    <main className="splash-screen" aria-busy="true">
+      {retryStatus}
+    </main>
+  );
 });

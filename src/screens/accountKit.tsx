@@ -3,7 +3,8 @@
 
 import type { ReactNode } from 'react';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
-import { errorText } from '../network/NetworkUtils';
+import { appText } from '../languageConfiguration/appTexts';
+import { readableFailure } from '../service/accountFailures';
 import { appStore } from '../store/AppStore';
 import { refusedForDemoAccount } from '../utils/demoAccount';
 import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
@@ -167,6 +168,6 @@ export async function sendAndClose<T extends { message?: string | null }>(
     pop(context);
   } catch (e) {
     void appStore.setLoading(false);
-    toast(errorText(e));
+    toast(readableFailure(e) || appText('somethingWentWrong'));
   }
 }

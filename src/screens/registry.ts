@@ -3,6 +3,7 @@
 // the first ones load as one table of their own.
 
 import { type ComponentProps, createElement, type ReactElement } from 'react';
+import { appText } from '../languageConfiguration/appTexts';
 import { loadOnce } from '../platform/loadOnce';
 import {
   type DialogOptions,
@@ -12,7 +13,6 @@ import {
   showDialog,
   toast,
 } from '../utils/Extensions/app_common';
-import { SCREEN_LOAD_FAILED_TEXT } from '../utils/Extensions/navigator/screenLinks';
 import type { laterLoaders } from './laterScreens';
 
 // The cover shown offline, whose code is fetched as the app starts; every other screen's loader is in
@@ -35,8 +35,6 @@ export interface OpenOptions {
   isNewTask?: boolean;
   pageRouteAnimation?: PageRouteAnimation;
 }
-
-export { SCREEN_LOAD_FAILED_TEXT };
 
 const loaded = new Map<ScreenName, Promise<unknown>>();
 
@@ -75,7 +73,8 @@ async function elementOrNotice<N extends ScreenName>(
   try {
     return await screenElement(name, props);
   } catch {
-    toast(SCREEN_LOAD_FAILED_TEXT);
+    // the current screen stays usable
+    toast(appText('screenLoadFailed'));
     return undefined;
   }
 }

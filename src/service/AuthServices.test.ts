@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiError, CONNECTION_ERROR } from '../network/NetworkUtils';
 import { MemoryAuth } from '../platform/auth/memory';
 import { MemoryDocuments } from '../platform/documents/memory';
 import { usePlatform } from '../platform/index';
 import { MemoryPreferences } from '../platform/preferences/memory';
 import { appStore } from '../store/AppStore';
-import { PLAYER_ID, UID } from '../utils/Constants';
+import { PLAYER_ID, SELECTED_LANGUAGE_CODE, UID } from '../utils/Constants';
 import { sharedPref } from '../utils/sharedPref';
 import { AuthServices, localDateTimeText } from './AuthServices';
 
@@ -46,6 +47,7 @@ beforeEach(async () => {
   usePlatform({ auth, documents: db });
   await sharedPref.open(new MemoryPreferences());
   await sharedPref.setString(PLAYER_ID, 'player-1');
+  await sharedPref.setString(SELECTED_LANGUAGE_CODE, 'en');
 });
 
 describe('AuthServices.signUpWithEmailPassword', () => {
@@ -97,15 +99,12 @@ describe('AuthServices.signUpWithEmailPassword', () => {
     [
       'an existing account with another password',
       { password: 'different1' },
-      ['Error creating user: Firebase: Error (auth/wrong-password).'],
+      ['Error creating user: Wrong email/password combination.'],
     ],
     [
       'a weak password',
       { email: 'new@movena.mx', password: '123' },
-      [
-        'Firebase: Password should be at least 6 characters (auth/weak-password).',
-        'Error creating user: Something went wrong',
-      ],
+      ['The password is too weak.', 'Error creating user: Something went wrong'],
     ],
   ])('ends with "Error creating user" for %s, writing nothing', async (_name, over, expected) => {
     await signUp(over);
@@ -125,6 +124,25 @@ describe('AuthServices.signUpWithEmailPassword', () => {
     expect(appStore.isLoading).toBe(false);
   });
 
+  it('says in Spanish why creating failed in the Spanish app, without the service code', async () => {
+    await sharedPref.setString(SELECTED_LANGUAGE_CODE, 'es');
+    await signUp({ password: 'different1' });
+    expect(toasts()).toEqual(['Error al crear el usuario: La combinación de correo y contraseña no es correcta.']);
+  });
+
+  it.each([
+    ['an unknown account', new Error('invalid_username'), 'We found no account with that e-mail.'],
+    [
+      'a server that cannot be reached',
+      new Error(CONNECTION_ERROR, { cause: new ApiError(CONNECTION_ERROR, 'unreachable') }),
+      'Connection error, check your internet',
+    ],
+  ])('names %s when the platform sign-in fails', async (_, failure, shown) => {
+    api.logInApi.mockRejectedValue(failure);
+    await signUp();
+    expect(toasts()).toEqual([shown]);
+  });
+
   it('keeps the document and the uid when the platform sign-in fails, and shows its text', async () => {
     api.logInApi.mockRejectedValue(new Error('Las credenciales no coinciden con nuestros registros.'));
     await signUp();
@@ -138,7 +156,7 @@ describe('AuthServices.signUpWithEmailPassword', () => {
   it('ends with "Error creating user" when creating fails for another reason than the service’s', async () => {
     auth.failNext.createUserWithEmailAndPassword = new TypeError('Failed to fetch');
     await signUp();
-    expect(toasts()).toEqual(['Error creating user: Failed to fetch']);
+    expect(toasts()).toEqual(['Error creating user: Connection error, check your internet']);
     expect(appStore.isLoading).toBe(false);
   });
 });

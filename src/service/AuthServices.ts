@@ -1,6 +1,7 @@
 // The authentication-service account kept beside each platform account: create it (or sign in to it when the
 // e-mail is already there), the sign-up chain that ends on the dashboard, and its deletion.
 
+import { appText } from '../languageConfiguration/appTexts';
 import { UserModel } from '../model/LoginResponse';
 import { errorText } from '../network/NetworkUtils';
 import { logInApi, updateProfileUid } from '../network/RestApis/account';
@@ -12,6 +13,7 @@ import { PLAYER_ID, UID } from '../utils/Constants';
 import { PageRouteAnimation, type ScreenContext, toast } from '../utils/Extensions/app_common';
 import { openScreen } from '../utils/Extensions/navigator/screenLinks';
 import { sharedPref } from '../utils/sharedPref';
+import { readableFailure, signInFailureText } from './accountFailures';
 import { userService } from './UserService';
 
 const EMAIL_IN_USE = ['ERROR_EMAIL_ALREADY_IN_USE', 'account-exists-with-different-credential', 'email-already-in-use'];
@@ -66,12 +68,12 @@ export class AuthServices {
         const created = await this.createAuthUser(email, password);
         if (!created) {
           void appStore.setLoading(false);
-          throw new Error('Something went wrong');
+          throw new Error(appText('authSomethingWrong'));
         }
         user = created;
       } catch (e) {
         void appStore.setLoading(false);
-        toast(`Error creating user: ${errorText(e)}`);
+        toast(appText('authErrorCreatingUser', { reason: readableFailure(e) }));
         return;
       }
 
@@ -95,7 +97,7 @@ export class AuthServices {
         await userService.addDocumentWithCustomId(user.uid, UserModel.toJson(model));
       } catch (e) {
         void appStore.setLoading(false);
-        toast(`Error saving user data: ${errorText(e)}`);
+        toast(appText('authErrorSavingUser', { reason: readableFailure(e) }));
         return;
       }
 
@@ -108,7 +110,7 @@ export class AuthServices {
         });
       } catch (e) {
         void appStore.setLoading(false);
-        toast(errorText(e));
+        toast(signInFailureText(e));
         return;
       }
 
@@ -121,7 +123,7 @@ export class AuthServices {
       );
     } catch (e) {
       void appStore.setLoading(false);
-      toast(isAuthError(e) ? getMessageFromErrorCode(e) : `Error: ${errorText(e)}`);
+      toast(isAuthError(e) ? getMessageFromErrorCode(e) : appText('authError', { reason: readableFailure(e) }));
     }
   }
 

@@ -306,22 +306,37 @@ describe('status vocabularies', () => {
   });
 
   it.each([
-    ['email-already-in-use', 'The email address is already in use by another account.'],
-    ['account-exists-with-different-credential', 'The email address is already in use by another account.'],
-    ['ERROR_WRONG_PASSWORD', 'Wrong email/password combination.'],
-    ['user-not-found', 'No user found with this email.'],
-    ['user-disabled', 'User disabled.'],
-    ['ERROR_TOO_MANY_REQUESTS', 'Too many requests to log into this account.'],
-    ['operation-not-allowed', 'Server error, please try again later.'],
-    ['invalid-email', 'Email address is invalid.'],
-    ['weak-password', 'Password should be at least 6 characters'],
-  ])('the authentication error %s reads %o', async (code, message) => {
-    const { getMessageFromErrorCode } = (await common()).common;
-    expect(getMessageFromErrorCode({ code, message: 'Password should be at least 6 characters' })).toBe(message);
+    ['email-already-in-use', 'The email address is already in use by another account.', 'El correo ya está en uso'],
+    ['account-exists-with-different-credential', 'The email address is already in use', 'El correo ya está en uso'],
+    ['ERROR_WRONG_PASSWORD', 'Wrong email/password combination.', 'La combinación de correo y contraseña'],
+    ['invalid-credential', 'Wrong email/password combination.', 'La combinación de correo y contraseña'],
+    ['user-not-found', 'No user found with this email.', 'No encontramos un usuario con este correo.'],
+    ['user-disabled', 'User disabled.', 'Usuario deshabilitado.'],
+    ['ERROR_TOO_MANY_REQUESTS', 'Too many requests to log into this account.', 'Demasiados intentos'],
+    ['too-many-requests', 'Too many requests to log into this account.', 'Demasiados intentos'],
+    ['operation-not-allowed', 'Server error, please try again later.', 'Error del servidor, intenta más tarde.'],
+    ['invalid-email', 'Email address is invalid.', 'El correo electrónico no es válido.'],
+    ['network-request-failed', 'Connection error, check your internet', 'Error de conexion, verifica tu internet'],
+    ['weak-password', 'The password is too weak.', 'La contraseña es demasiado débil.'],
+  ])('the authentication error %s reads %o in English and %o in Spanish', async (code, english, spanish) => {
+    const error = { code, message: `Firebase: Error (auth/${code}).` };
+    const inEnglish = (await common({ [SELECTED_LANGUAGE_CODE]: text('en') })).common.getMessageFromErrorCode(error);
+    expect(inEnglish.startsWith(english)).toBe(true);
+    const inSpanish = (await common({ [SELECTED_LANGUAGE_CODE]: text('es') })).common.getMessageFromErrorCode(error);
+    expect(inSpanish.startsWith(spanish)).toBe(true);
   });
 
-  it('says "null" for an unknown error without a message', async () => {
-    expect((await common()).common.getMessageFromErrorCode({ code: 'x' })).toBe('null');
+  it.each([
+    ['no message', undefined, 'Your account could not be reached. Please try again.'],
+    [
+      "the SDK's raw text",
+      'Firebase: Error (auth/internal-error).',
+      'Your account could not be reached. Please try again.',
+    ],
+    ['a sentence of its own', 'The service is down for maintenance.', 'The service is down for maintenance.'],
+  ])('an unknown error with %s never shows a code', async (_, message, shown) => {
+    const { getMessageFromErrorCode } = (await common({ [SELECTED_LANGUAGE_CODE]: text('en') })).common;
+    expect(getMessageFromErrorCode({ code: 'internal-error', message })).toBe(shown);
   });
 });
 

@@ -1,6 +1,7 @@
 // Shared helpers: the typed preference writer, text checks, network check, number and date formatting, the
 // right-to-left test, the ride and payment status vocabularies, authentication messages and small schedulers.
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
+import { type AppTextKey, appText } from '../languageConfiguration/appTexts';
 import { SELECTED_LANGUAGE_CODE } from './Constants';
 import { devLog, isEmptyOrNull, validate } from './coreHelpers';
 import { sharedPref } from './sharedPref';
@@ -267,33 +268,40 @@ export function changeStatusText(status: string | null | undefined): string {
   return '';
 }
 
-/** The English message of an authentication-service error, by its code. */
+const AUTH_MESSAGES: Readonly<Record<string, AppTextKey>> = {
+  ERROR_EMAIL_ALREADY_IN_USE: 'authEmailInUse',
+  'account-exists-with-different-credential': 'authEmailInUse',
+  'email-already-in-use': 'authEmailInUse',
+  ERROR_WRONG_PASSWORD: 'authWrongPassword',
+  'wrong-password': 'authWrongPassword',
+  'invalid-credential': 'authWrongPassword',
+  'invalid-login-credentials': 'authWrongPassword',
+  ERROR_USER_NOT_FOUND: 'authUserNotFound',
+  'user-not-found': 'authUserNotFound',
+  ERROR_USER_DISABLED: 'authUserDisabled',
+  'user-disabled': 'authUserDisabled',
+  ERROR_TOO_MANY_REQUESTS: 'authTooManyRequests',
+  'too-many-requests': 'authTooManyRequests',
+  ERROR_OPERATION_NOT_ALLOWED: 'authOperationNotAllowed',
+  'operation-not-allowed': 'authOperationNotAllowed',
+  ERROR_INVALID_EMAIL: 'authInvalidEmail',
+  'invalid-email': 'authInvalidEmail',
+  'weak-password': 'authWeakPassword',
+  'network-request-failed': 'connectionError',
+};
+
+// The SDK's own failure text ("Firebase: Error (auth/internal-error).") is a code, not a sentence.
+const RAW_AUTH_TEXT = /\(auth\/[\w-]+\)|^Firebase:/;
+
+/**
+ * The message of an authentication-service error, by its code, in the chosen language. An unknown code gives
+ * the error's own message when it is a sentence, else a general one: never a raw code.
+ */
 export function getMessageFromErrorCode(error: { code?: string | null; message?: string | null }): string {
-  switch (error.code) {
-    case 'ERROR_EMAIL_ALREADY_IN_USE':
-    case 'account-exists-with-different-credential':
-    case 'email-already-in-use':
-      return 'The email address is already in use by another account.';
-    case 'ERROR_WRONG_PASSWORD':
-    case 'wrong-password':
-      return 'Wrong email/password combination.';
-    case 'ERROR_USER_NOT_FOUND':
-    case 'user-not-found':
-      return 'No user found with this email.';
-    case 'ERROR_USER_DISABLED':
-    case 'user-disabled':
-      return 'User disabled.';
-    case 'ERROR_TOO_MANY_REQUESTS':
-      return 'Too many requests to log into this account.';
-    case 'ERROR_OPERATION_NOT_ALLOWED':
-    case 'operation-not-allowed':
-      return 'Server error, please try again later.';
-    case 'ERROR_INVALID_EMAIL':
-    case 'invalid-email':
-      return 'Email address is invalid.';
-    default:
-      return error.message ?? 'null';
-  }
+  const key = error.code ? AUTH_MESSAGES[error.code] : undefined;
+  if (key) return appText(key);
+  const own = error.message?.trim() ?? '';
+  return own !== '' && own !== 'null' && !RAW_AUTH_TEXT.test(own) ? own : appText('authFailed');
 }
 
 // ---- Scheduling ----

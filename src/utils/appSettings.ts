@@ -71,10 +71,35 @@ export async function applyAppSettings(model: AppSettingModel): Promise<void> {
   if (model.terms_condition?.value !== undefined) appStore.termsCondition = model.terms_condition.value;
 }
 
+/** Whether a load has been applied whole in this process. */
+let loaded = false;
+
+export function appSettingsLoaded(): boolean {
+  return loaded;
+}
+
+/** Forgets that the settings were loaded (tests). */
+export function resetAppSettingsLoaded(): void {
+  loaded = false;
+}
+
+async function loadAppSettings(): Promise<void> {
+  await applyAppSettings(await getAppSetting());
+  loaded = true;
+}
+
+/**
+ * Loads the settings when no load has succeeded yet (screens that need them before the dashboard ever opened,
+ * such as the sign-in screen's terms links). Fails with the load's failure.
+ */
+export async function ensureAppSettings(): Promise<void> {
+  if (!loaded) await loadAppSettings();
+}
+
 /** Fetches the app settings and applies them to the store. Never fails; the loading flag is left alone. */
 export async function getAppSettingsData(): Promise<void> {
   try {
-    await applyAppSettings(await getAppSetting());
+    await loadAppSettings();
   } catch {
     // The store keeps what it had; nothing is shown to the rider.
   }

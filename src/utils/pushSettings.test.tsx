@@ -117,6 +117,17 @@ describe('oneSignalSettings', () => {
   });
 });
 
+describe('endPushSubscription', () => {
+  it('ends the device subscription through the adapter, and never fails', async () => {
+    push.optedIn = true;
+    await mod.endPushSubscription();
+    expect(push.logouts).toBe(1);
+    expect(push.optedIn).toBe(false);
+    vi.spyOn(push, 'logout').mockRejectedValue(new Error('sdk gone'));
+    await expect(mod.endPushSubscription()).resolves.toBeUndefined();
+  });
+});
+
 describe('saveOneSignalPlayerId', () => {
   it('stores an id that arrives before the 2 s retry once, and sends it once when signed in', async () => {
     await appStore.setLoggedIn(true, { isInitializing: true });
@@ -131,6 +142,15 @@ describe('saveOneSignalPlayerId', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(api.updateStatus).toHaveBeenCalledTimes(1);
     expect(api.updateStatus).toHaveBeenCalledWith({ player_id: 'p-1' });
+  });
+
+  it('opts the subscription in only while a rider is signed in', async () => {
+    await mod.saveOneSignalPlayerId();
+    expect(push.optedIn).toBe(false);
+    await appStore.setLoggedIn(true, { isInitializing: true });
+    mod.resumePushSubscription();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(push.optedIn).toBe(true);
   });
 
   it('keeps a changed id through the observer but sends nothing while signed out', async () => {

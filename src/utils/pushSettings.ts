@@ -82,9 +82,13 @@ export async function saveOneSignalPlayerId(): Promise<void> {
   });
 }
 
+/**
+ * Stores the subscription id and sends it when signed in. Only a signed-in rider's device opts in: after a
+ * sign-out the subscription stays off until someone signs in again (see `endPushSubscription`).
+ */
 export async function _tryGetAndSavePlayerId(): Promise<void> {
   try {
-    void platform.push.optIn().catch(() => {});
+    if (appStore.isLoggedIn) void platform.push.optIn().catch(() => {});
     const id = await platform.push.getSubscriptionId();
     if (!id || id === sharedPref.getString(PLAYER_ID)) return;
     await sharedPref.setString(PLAYER_ID, id);
@@ -92,6 +96,19 @@ export async function _tryGetAndSavePlayerId(): Promise<void> {
   } catch {
     // covered by the retries and the observer
   }
+}
+
+/** A rider signed in: the device's subscription opts in again and its id goes to the server. */
+export function resumePushSubscription(): void {
+  void _tryGetAndSavePlayerId();
+}
+
+/**
+ * Sign-out: this device's subscription stops receiving for the rider, also without a connection (the provider's
+ * own logout). Never fails.
+ */
+export async function endPushSubscription(): Promise<void> {
+  await platform.push.logout().catch(() => {});
 }
 
 /** Sends the stored id in the background; the reply and any failure are ignored. */

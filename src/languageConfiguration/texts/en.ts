@@ -45,4 +45,28 @@ export const en: Readonly<Record<AppTextKey, string>> = {
   pdfDownload: 'Download',
   pdfDownloaded: 'invoice downloaded at {path}',
   pdfDownloadFailed: 'Failed to download pdf',
+  // Sign-in, session, password and account (the account area).
+  signInUnknownAccount: 'We found no account with that e-mail.',
+  signInWrongCredentials: 'The e-mail or password is incorrect.',
+  signInTooManyAttempts: 'Too many attempts. Wait a few minutes and try again.',
+  authEmailInUse: 'The email address is already in use by another account.',
+  authWrongPassword: 'Wrong email/password combination.',
+  authUserNotFound: 'No user found with this email.',
+  authUserDisabled: 'User disabled.',
+  authTooManyRequests: 'Too many requests to log into this account.',
+  authOperationNotAllowed: 'Server error, please try again later.',
+  authInvalidEmail: 'Email address is invalid.',
+  authWeakPassword: 'The password is too weak.',
+  authFailed: 'Your account could not be reached. Please try again.',
+  authSomethingWrong: 'Something went wrong',
+  authErrorCreatingUser: 'Error creating user: {reason}',
+  authErrorSavingUser: 'Error saving user data: {reason}',
+  authError: 'Error: {reason}',
+  menuLabel: 'Menu',
+  closeMenuLabel: 'Close',
+  // Opening a screen whose code could not be fetched (the screen registry).
+  screenLoadFailed: 'The screen could not be opened. Check your connection and try again.',
+  // Start-up: the splash while the next screen's code is fetched again.
+  startupCodeRetrying:
+    'Part of the app could not be loaded. We will try again in a few seconds and as soon as the connection is back.',
 };

@@ -4,6 +4,8 @@ import { platform } from '../../platform';
 import { MemoryAuth } from '../../platform/auth/memory';
 import { doc, trackSubscriptions } from '../../platform/documents';
 import { MemoryDocuments } from '../../platform/documents/memory';
+import { MemoryPush } from '../../platform/push/memory';
+import { MemorySecureStore } from '../../platform/secureStore/memory';
 import { appStore } from '../../store/AppStore';
 import {
   ADDRESS,
@@ -30,7 +32,7 @@ import {
 } from '../../utils/Constants';
 import { navigatorState } from '../../utils/Extensions/app_common';
 import { sharedPref } from '../../utils/sharedPref';
-import { errorText, TokenException } from '../NetworkUtils';
+import { errorText, failureKind, REQUEST_LIMIT_MS, TokenException } from '../NetworkUtils';
 import { API, setUpHttpBoundary, signInAs } from '../network.testkit';
 import {
   changePassword,
@@ -46,8 +48,9 @@ import {
   validatePhoneRider,
   validateUsernameRider,
 } from './account';
+import { pendingLogouts } from './serverLogout';
 
-const { server, reports, goOffline } = setUpHttpBoundary();
+const { server, reports, goOffline, connectivity } = setUpHttpBoundary();
 
 const account = {
   id: 7,
@@ -257,6 +260,15 @@ describe('user detail and password calls', () => {
     expect(urls).toEqual([`${API}user-detail?id=7`, `${API}user-detail?id=7%26x%3D1`]);
   });
 
+  it.each([
+    ['no data', { message: null }],
+    ['a null data', { message: null, data: null }],
+  ])('a user detail with %s fails as unreadable, so nothing stored is overwritten', async (_, reply) => {
+    answer('get', 'user-detail', () => HttpResponse.json(reply));
+    const e = await failureOf(getUserDetail(7));
+    expect(failureKind(e)).toBe('badData');
+  });
+
   it('reads a driver detail with the car', async () => {
     answer('get', 'user-detail', () =>
       HttpResponse.json({ data: { first_name: 'Carlos', rating: 4.5, user_detail: { car_model: 'Versa' } } }),
@@ -368,6 +380,86 @@ describe('logout', () => {
     expect(sharedPref.getString(USER_PASSWORD)).toBe('demo1234');
   });
 
+  describe('in the background', () => {
+    let push: MemoryPush;
+    beforeEach(() => {
+      push = new MemoryPush();
+      push.optedIn = true;
+      Object.assign(platform, { push, secureStore: new MemorySecureStore() });
+    });
+
+    it('a server that never answers holds nothing up: the device is signed out and its push subscription ended at once', async () => {
+      await signedInRider({ rememberMe: false, loginType: 'email' });
+      const asked: (string | null)[] = [];
+      server.use(
+        http.get(`${API}logout`, async ({ request }) => {
+          asked.push(request.headers.get('authorization'));
+          await new Promise(() => {});
+          return HttpResponse.json({});
+        }),
+      );
+      vi.useFakeTimers({ shouldAdvanceTime: true });
+      const started = Date.now();
+      await logout();
+      await signInScreenOpened();
+      expect(Date.now() - started).toBeLessThan(5_000);
+      expect(appStore.isLoggedIn).toBe(false);
+      expect(sharedPref.containsKey(TOKEN)).toBe(false);
+      expect(push.logouts).toBe(1);
+      expect(push.optedIn).toBe(false);
+      // The server's logout is under way with the session's own token, and kept until it is answered.
+      await vi.waitFor(() => expect(asked).toEqual(['Bearer tok-7']));
+      expect(await pendingLogouts()).toEqual(['tok-7']);
+      // Past the request limit it gives up for now and keeps waiting to be sent.
+      await vi.advanceTimersByTimeAsync(REQUEST_LIMIT_MS);
+      expect(await pendingLogouts()).toEqual(['tok-7']);
+    });
+
+    it('offline, the server logout waits and is sent with the old token once the connection is back', async () => {
+      await signedInRider({ rememberMe: false, loginType: 'email' });
+      const { urls } = answer('get', 'logout', () => HttpResponse.json({ status: true, message: 'bye' }));
+      const tokens: (string | null)[] = [];
+      server.events.on('request:start', ({ request }) => {
+        if (request.url.includes('logout')) tokens.push(request.headers.get('authorization'));
+      });
+      goOffline();
+      await logout();
+      await signInScreenOpened();
+      expect(push.logouts).toBe(1);
+      await vi.waitFor(async () => expect(await pendingLogouts()).toEqual(['tok-7']));
+      expect(urls).toEqual([]);
+      connectivity().set(['wifi']);
+      await vi.waitFor(() => expect(urls).toEqual([`${API}logout?clear=player_id`]));
+      expect(tokens).toEqual(['Bearer tok-7']);
+      await vi.waitFor(async () => expect(await pendingLogouts()).toEqual([]));
+      server.events.removeAllListeners();
+    });
+
+    it.each([
+      ['a server failure', 503, ['tok-7']],
+      ['a dead session (401)', 401, []],
+    ])('after %s the logout waits: %j', async (_, status, left) => {
+      await signedInRider({ rememberMe: false, loginType: 'email' });
+      const { urls } = answer('get', 'logout', () => HttpResponse.json({ message: 'x' }, { status }));
+      await logout();
+      await vi.waitFor(() => expect(urls).toHaveLength(1));
+      await vi.waitFor(async () => expect(await pendingLogouts()).toEqual(left));
+    });
+
+    it('signing in again with the same session drops its waiting logout', async () => {
+      await signedInRider({ rememberMe: false, loginType: 'email' });
+      goOffline();
+      await logout();
+      await vi.waitFor(async () => expect(await pendingLogouts()).toEqual(['tok-7']));
+      connectivity().set(['wifi']);
+      server.use(http.get(`${API}logout`, () => new Promise<Response>(() => {})));
+      answer('post', 'login', () => HttpResponse.json({ data: account }));
+      await logInApi({ email: 'demo@movena.mx', password: 'demo1234' });
+      await vi.waitFor(async () => expect(await pendingLogouts()).toEqual([]));
+      expect(push.optedIn).toBe(true);
+    });
+  });
+
   it('after account deletion signs out locally without a request', async () => {
     await signedInRider({ loginType: 'email' });
     const sent = vi.fn();
@@ -476,6 +568,24 @@ describe('updateProfile', () => {
     await vi.waitFor(() => expect(sharedPref.getString(FIRST_NAME)).toBe('Nueva'));
     expect(sharedPref.getString(USER_ADDRESS)).toBe('Av. Reforma 222');
     expect(appStore.userProfile).toBe('https://img.example/7.png');
+  });
+
+  it.each([
+    ['no data', { message: 'Perfil actualizado' }],
+    ['a null data', { message: 'Perfil actualizado', data: null }],
+  ])('an accepted update whose reply has %s keeps the stored profile', async (_, reply) => {
+    await sharedPref.setString(LAST_NAME, 'Ruiz');
+    await sharedPref.setString(USER_PROFILE_PHOTO, 'https://img.example/7.png');
+    await sharedPref.setString(CONTACT_NUMBER, '+525512345678');
+    await appStore.setUserEmail('demo@movena.mx');
+    profileServer(() => HttpResponse.json(reply));
+    await updateProfile({ firstName: 'Nueva' });
+    await new Promise((r) => setTimeout(r, 20));
+    expect(sharedPref.getString(FIRST_NAME)).toBe('Old');
+    expect(sharedPref.getString(LAST_NAME)).toBe('Ruiz');
+    expect(sharedPref.getString(USER_PROFILE_PHOTO)).toBe('https://img.example/7.png');
+    expect(sharedPref.getString(CONTACT_NUMBER)).toBe('+525512345678');
+    expect(appStore.userEmail).toBe('demo@movena.mx');
   });
 
   it('a refused update fails with the reply message, is toasted and stores nothing', async () => {

@@ -29,6 +29,7 @@ import {
 } from '../../utils/Constants';
 import { getContext, toast } from '../../utils/Extensions/app_common';
 import { openScreen } from '../../utils/Extensions/navigator/screenLinks';
+import { endPushSubscription, resumePushSubscription } from '../../utils/pushSettings';
 import { sharedPref } from '../../utils/sharedPref';
 import { getMultiPartRequest, sendMultiPartRequest } from '../multipart';
 import {
@@ -41,6 +42,7 @@ import {
   SOMETHING_WENT_WRONG,
   withQuery,
 } from '../NetworkUtils';
+import { endServerSession, forgetPendingLogout } from './serverLogout';
 
 type RequestMap = Record<string, unknown>;
 
@@ -83,6 +85,9 @@ async function storeSignedIn(user: UserModel, { uidAlways, userId }: { uidAlways
   await sharedPref.setString(GENDER, validate(user.gender));
   await sharedPref.setString(LOGIN_TYPE, validate(user.login_type));
   await appStore.setLoggedIn(true);
+  // A logout still waiting for this very session must not end it; the device's push subscription opts in again.
+  void forgetPendingLogout(validate(user.api_token));
+  resumePushSubscription();
   await appStore.setUserEmail(validate(user.email));
   if (uidAlways || user.uid !== undefined) await sharedPref.setString(UID, validate(user.uid));
   await appStore.setUserProfile(validate(user.profile_image));
@@ -170,11 +175,16 @@ export async function updateStatus(request: RequestMap): Promise<LoginResponse> 
   );
 }
 
-/** A user's account. */
+/**
+ * A user's account. A reply without the user is unreadable, not an empty account: its callers store what it
+ * holds, and blanks would overwrite the rider's stored e-mail, names and photo.
+ */
 export async function getUserDetail(userId: number | string): Promise<LoginResponse> {
-  return LoginResponse.fromJson(
+  const response = LoginResponse.fromJson(
     await handleResponse(await buildHttpResponse(withQuery('user-detail', { id: userId }))),
   );
+  if (!response.data) throw new ApiError(SOMETHING_WENT_WRONG, 'badData', 200);
+  return response;
 }
 
 /** A user's detail read as a driver's profile with the car. */
@@ -213,18 +223,14 @@ export async function logoutApi(): Promise<LDBaseResponse> {
 }
 
 /**
- * Signs the rider out: after account deletion (`isDelete`) locally only; otherwise after asking the server to
- * end the session. The local sign-out always completes: a server that cannot be reached or refuses must not keep
- * a rider signed in on this device, so its failure is only logged.
+ * Signs the rider out. The device is signed out at once, with or without a connection; the server's logout (not
+ * after account deletion, `isDelete`) goes on in the background with this session's token, and waits for the
+ * connection when it cannot be sent.
  */
 export async function logout({ isDelete = false } = {}): Promise<void> {
-  if (!isDelete) {
-    try {
-      await logoutApi();
-    } catch (e) {
-      devLog(`Logout at the server failed: ${errorText(e)}`);
-      void platform.crash.recordError(`logout::${errorText(e)}`, 'logout', undefined, { fatal: false }).catch(() => {});
-    }
+  const token = sharedPref.getString(TOKEN) ?? '';
+  if (!isDelete && token !== '') {
+    void endServerSession(token).catch((e) => devLog(`Logout at the server failed: ${errorText(e)}`));
   }
   void logOutSuccess();
 }
@@ -249,10 +255,11 @@ export async function logOutSuccess(): Promise<void> {
     void sharedPref.remove(key);
   }
   await appStore.setLoggedIn(false);
-  // The live documents and the authentication-service session go too, or the next rider on this device would
-  // inherit them.
+  // The live documents, the authentication-service session and this device's push subscription go too, or the
+  // next rider on this device would inherit them.
   platform.documents.unsubscribeAll?.();
   platform.auth.signOut().catch(() => {});
+  void endPushSubscription();
   const loginType = sharedPref.getString(LOGIN_TYPE);
   const remembered = sharedPref.getBool(REMEMBER_ME) === true && loginType !== 'google' && loginType !== 'mobile';
   if (!remembered) {
@@ -264,7 +271,7 @@ export async function logOutSuccess(): Promise<void> {
   void openScreen('SignInScreen', {}, { context: getContext(), isNewTask: true });
 }
 
-/** Stores the account that a profile update returned. */
+/** Stores the account that a profile update returned; a reply without one keeps what is stored. */
 async function storeProfile(json: unknown): Promise<void> {
   if (json === null || json === undefined) return;
   const user = LoginResponse.fromJson(json).data;

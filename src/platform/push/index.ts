@@ -35,4 +35,9 @@ export interface PushService {
   getSubscriptionId(): Promise<string | undefined>;
   /** Called whenever the push subscription changes (id, opt-in). */
   addSubscriptionObserver(observer: () => void): void;
+  /**
+   * Sign-out: this device's subscription stops receiving for the rider (the provider's logout and opt-out)
+   * until the next opt-in, so the next person on the phone gets none of the previous rider's pushes.
+   */
+  logout(): Promise<void>;
 }

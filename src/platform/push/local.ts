@@ -49,6 +49,24 @@ export class LocalPush extends WebPush {
   async getSubscriptionId(): Promise<string | undefined> {
     return this.subscribed ? this.deviceId() : undefined;
   }
+
+  /**
+   * The stream closes at once (nothing more reaches this device); the double records the logout, once the
+   * connection is back when there is none.
+   */
+  async logout(): Promise<void> {
+    this.source?.close();
+    this.source = undefined;
+    this.subscribed = false;
+    const url = new URL('push-device/logout', this.doubleBaseUrl);
+    url.searchParams.set('id', this.deviceId());
+    const record = () =>
+      fetch(url, { method: 'POST' }).then(
+        () => true,
+        () => false,
+      );
+    if (!(await record())) window.addEventListener('online', () => void record(), { once: true });
+  }
 }
 
 function parse(data: string): PushNotification | undefined {

@@ -7,6 +7,8 @@ export class MemoryPush implements PushService {
   logLevel: number | undefined;
   visualLevel: number | undefined;
   optedIn = false;
+  /** How often the device's subscription was ended (sign-out). */
+  logouts = 0;
   subscriptionId: string | undefined;
   /** What `requestPermission` resolves with; a never-settling promise models a browser that never answers. */
   permissionAnswer: () => Promise<boolean> = async () => true;
@@ -48,6 +50,10 @@ export class MemoryPush implements PushService {
   }
   addSubscriptionObserver(observer: () => void): void {
     this.subscriptionObservers.push(observer);
+  }
+  async logout(): Promise<void> {
+    this.logouts++;
+    this.optedIn = false;
   }
 
   /** Test: a notification arrives in the foreground; shown only if a listener displays it. */

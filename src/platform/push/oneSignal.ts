@@ -15,6 +15,8 @@ export interface OneSignalFacade {
   optIn(): Promise<void>;
   getSubscriptionId(): Promise<string | undefined>;
   onSubscriptionChange(listener: () => void): void;
+  /** The provider forgets the user on this device and the subscription opts out. */
+  logout(): Promise<void>;
 }
 
 /** The push service over a facade that may still be loading. */
@@ -68,5 +70,10 @@ export class OneSignalPush implements PushService {
   }
   addSubscriptionObserver(observer: () => void): void {
     this.later((sdk) => sdk.onSubscriptionChange(observer));
+  }
+  async logout(): Promise<void> {
+    const sdk = await this.ready;
+    await this.initialized;
+    await sdk.logout();
   }
 }

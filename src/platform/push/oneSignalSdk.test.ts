@@ -26,6 +26,7 @@ function fakeCordova() {
     },
     setConsentRequired: (r: boolean) => calls.push(`consent ${r}`),
     initialize: (appId: string) => calls.push(`init ${appId}`),
+    logout: () => calls.push('logout'),
     Notifications: {
       requestPermission: async (fallback?: boolean) => {
         calls.push(`permission ${fallback}`);
@@ -38,6 +39,7 @@ function fakeCordova() {
     User: {
       pushSubscription: {
         optIn: () => calls.push('optIn'),
+        optOut: () => calls.push('optOut'),
         getIdAsync: async () => id,
         addEventListener: (event: string, l: Listener) => {
           listeners[`sub:${event}`] = [...(listeners[`sub:${event}`] ?? []), l];
@@ -148,6 +150,7 @@ function fakeWeb(permission = false) {
   const sdk = {
     init: vi.fn(async () => {}),
     setConsentRequired: vi.fn(async () => {}),
+    logout: vi.fn(async () => {}),
     Debug: { setLogLevel: vi.fn() },
     Notifications: {
       permission,
@@ -162,6 +165,7 @@ function fakeWeb(permission = false) {
       PushSubscription: {
         id: null as string | null,
         optIn: vi.fn(async () => {}),
+        optOut: vi.fn(async () => {}),
         addEventListener: (event: string, l: Listener) => {
           listeners[`sub:${event}`] = [...(listeners[`sub:${event}`] ?? []), l];
         },
@@ -175,6 +179,23 @@ function fakeWeb(permission = false) {
     },
   };
 }
+
+describe('signing out ends the subscription through the provider', () => {
+  it('on a device: the plugin opts out and forgets the user, once the SDK is set up', async () => {
+    const fake = fakeCordova();
+    const push = new OneSignalPush(async () => cordovaFacade(fake.sdk));
+    push.initialize('app-1');
+    await push.logout();
+    expect(fake.calls).toEqual(['init app-1', 'optOut', 'logout']);
+  });
+
+  it('in a browser build: the web SDK opts out and forgets the user', async () => {
+    const { sdk } = fakeWeb();
+    await webFacade(sdk as unknown as WebOneSignal, '').logout();
+    expect(sdk.User.PushSubscription.optOut).toHaveBeenCalledOnce();
+    expect(sdk.logout).toHaveBeenCalledOnce();
+  });
+});
 
 describe('the web SDK', () => {
   it('starts with the app id and the service worker served from the app', async () => {

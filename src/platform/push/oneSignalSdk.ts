@@ -33,6 +33,7 @@ export interface CordovaOneSignal {
   Debug: { setLogLevel(level: number): void; setAlertLevel(level: number): void };
   setConsentRequired(required: boolean): void;
   initialize(appId: string): void;
+  logout(): void;
   Notifications: {
     requestPermission(fallbackToSettings?: boolean): Promise<boolean>;
     addEventListener(event: 'foregroundWillDisplay', l: (e: CordovaWillDisplay) => void): void;
@@ -41,6 +42,7 @@ export interface CordovaOneSignal {
   User: {
     pushSubscription: {
       optIn(): void;
+      optOut(): void;
       getIdAsync(): Promise<string | null>;
       addEventListener(event: 'change', l: (e: unknown) => void): void;
     };
@@ -72,6 +74,10 @@ export function cordovaFacade(sdk: CordovaOneSignal): OneSignalFacade {
     optIn: async () => sdk.User.pushSubscription.optIn(),
     getSubscriptionId: async () => (await sdk.User.pushSubscription.getIdAsync()) || undefined,
     onSubscriptionChange: (listener) => sdk.User.pushSubscription.addEventListener('change', () => listener()),
+    logout: async () => {
+      sdk.User.pushSubscription.optOut();
+      sdk.logout();
+    },
   };
 }
 
@@ -113,6 +119,7 @@ interface WebNotification {
 export interface WebOneSignal {
   init(options: Record<string, unknown>): Promise<void>;
   setConsentRequired(required: boolean): Promise<void> | void;
+  logout(): Promise<void>;
   Debug: { setLogLevel(level: string): void };
   Notifications: {
     permission: boolean;
@@ -127,6 +134,7 @@ export interface WebOneSignal {
     PushSubscription: {
       id?: string | null;
       optIn(): Promise<void>;
+      optOut(): Promise<void>;
       addEventListener(event: 'change', l: (e: unknown) => void): void;
     };
   };
@@ -172,6 +180,10 @@ export function webFacade(sdk: WebOneSignal, serviceWorkerPath: string): OneSign
     optIn: () => sdk.User.PushSubscription.optIn(),
     getSubscriptionId: async () => sdk.User.PushSubscription.id || undefined,
     onSubscriptionChange: (listener) => sdk.User.PushSubscription.addEventListener('change', () => listener()),
+    logout: async () => {
+      await sdk.User.PushSubscription.optOut();
+      await sdk.logout();
+    },
   };
 }
 

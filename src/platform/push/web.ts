@@ -46,6 +46,9 @@ export class WebPush implements PushService {
     this.subscriptionObservers.push(observer);
   }
 
+  /** A plain page holds no subscription of the app's own to end. */
+  async logout(): Promise<void> {}
+
   /** A notification arrived while the page is open: the listeners decide; without them it is shown. */
   protected arrive(notification: PushNotification): void {
     let prevented = false;

@@ -11,9 +11,6 @@ export interface ScreenOpener {
   ): Promise<T | undefined>;
 }
 
-/** Shown when a screen's code cannot be fetched (mostly offline); the current screen stays usable. */
-export const SCREEN_LOAD_FAILED_TEXT = 'No se pudo abrir la pantalla. Revisa tu conexión e intenta de nuevo.';
-
 let registry: ScreenOpener | undefined;
 
 /** The app root (and the unit tests' set-up) hand over the screen registry once. */
