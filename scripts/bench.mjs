@@ -226,8 +226,8 @@ function pageProbe(expectDrivers) {
     if (drivers >= expectDrivers && !probe.markers.drivers) probe.markers.drivers = stamp({ count: drivers });
   };
   new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
-  // An image that finishes loading changes no attribute.
-  addEventListener('load', check, true);
+  // An image that finishes loading changes no attribute (and its load event never reaches the window).
+  document.addEventListener('load', check, true);
 }
 
 async function profiledPage(browser, role, expectDrivers) {
