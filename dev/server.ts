@@ -27,6 +27,8 @@ app.use(
       'x-goog-fieldmask',
     ],
     allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    // A preflight answer is kept (Chromium keeps one at most two hours): signed-in calls preflight once per path.
+    maxAge: 7200,
   }),
 );
 

@@ -51,17 +51,21 @@ test('the splash takes over from the launch screen and fetches the walkthrough, 
   expect(await images.evaluateAll((all) => all.every((i) => (i as HTMLImageElement).complete))).toBe(true);
 });
 
-test('the home screen fetches the dashboard and the map library before the rider taps', async ({ page }) => {
+test('the home screen fetches the dashboard, the map library, the image decoder and the marker images before the rider taps', async ({
+  page,
+}) => {
   await seedSignedInRider(page);
   const t0 = Date.now();
   const dashboard = firstRequest(page, /\/assets\/DashBoardScreen-[\w-]+\.js$/, t0);
   const map = firstRequest(page, /\/assets\/leaflet-[\w-]+\.js$/, t0);
+  const decoder = firstRequest(page, /\/assets\/canvas-[\w-]+\.js$/, t0);
   const pin = firstRequest(page, /\/images\/ic_source_pin\.png$/, t0);
+  const car = firstRequest(page, /\/images\/ic_car\.png$/, t0);
   await page.goto('/');
   const home = screenOf(page, 'HomeScreen');
   await expect(home.getByRole('button', { name: 'Pedir un viaje' }).first()).toBeVisible({ timeout: ROUTE_TIMEOUT });
   // Asked for with no tap yet.
-  await Promise.all([dashboard, map, pin]);
+  await Promise.all([dashboard, map, decoder, pin, car]);
   await home.getByRole('button', { name: 'Pedir un viaje' }).first().click();
   const shown = screenOf(page, 'DashBoardScreen');
   await expect(shown.getByRole('region', { name: 'Mapa' }).getByAltText('Tu ubicación')).toBeVisible();

@@ -1,8 +1,16 @@
-// First-paint benchmark: builds once, serves the production build (gzipped, as a real host does) and the platform
-// double on their own ports, and loads the app in Debian's chromium under a phone profile (CPU 4× slower, 150 ms
-// round trip, 1.6 Mbps down), in fresh profiles. Then times the decoding of a 1 MB ride list against JSON.parse.
+// Start-up benchmark: builds once, serves the production build (gzipped, as a real host does) and the platform
+// double on their own ports, and starts the app in Debian's chromium under a phone profile (CPU 4× slower, 150 ms
+// round trip, 1.6 Mbps down), in fresh profiles, once per rider role and run:
+//   - first start of a new installation: the splash, then the walkthrough;
+//   - a returning rider who is signed out: the splash, then sign-in;
+//   - the demo rider, signed in: the splash, the home screen, then a tap on the dashboard (its map, the rider's
+//     marker and the nearby drivers' markers).
+// No permission is granted but the signed-in rider's location (given on an earlier run; set alone, so the
+// notification prompt resolves as it does for everyone); a first start with the location granted is printed
+// beside the rest. Then times the decoding of a 1 MB ride list against JSON.parse.
 //
 //   npm run bench                       (BENCH_RUNS=7, BENCH_DOUBLE_PORT=8790, BENCH_APP_PORT=4190, CHROMIUM=…)
+//   npm run bench -- --no-build         (measures the build already in .bench/dist)
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -20,7 +28,10 @@ const DOUBLE = `http://127.0.0.1:${DOUBLE_PORT}`;
 const APP = `http://127.0.0.1:${APP_PORT}`;
 const PROFILE = { cpu: 4, latencyMs: 150, downKbps: 1600, upKbps: 750 };
 const POSITION = { latitude: 19.4326, longitude: -99.1332 };
+const DEMO_TOKEN = 'demo-token-7';
 const ROUTE_TIMEOUT = 60_000;
+/** A warm home screen: what it fetches ahead has had time to arrive before the tap. */
+const HOME_WARM_MS = 4_000;
 
 // --- build and servers -------------------------------------------------------------------------------------------
 
@@ -103,11 +114,62 @@ async function startDouble() {
 
 const resetDouble = () => fetch(`${DOUBLE}/__control/reset`, { method: 'POST' });
 
+/** How many nearby drivers the dashboard should draw at the benchmark's position (those with a usable position). */
+async function expectedDrivers() {
+  const url = `${DOUBLE}/api/near-by-driver?latitude=${POSITION.latitude}&longitude=${POSITION.longitude}`;
+  const res = await fetch(url, { headers: { authorization: `Bearer ${DEMO_TOKEN}`, accept: 'application/json' } });
+  const drivers = (await res.json()).data ?? [];
+  const ok = (t) => typeof t === 'string' && t.trim() !== '' && Number.isFinite(Number(t));
+  const ids = new Set(drivers.filter((d) => d.id !== undefined && ok(d.latitude) && ok(d.longitude)).map((d) => d.id));
+  return ids.size;
+}
+
+// --- rider roles -------------------------------------------------------------------------------------------------
+
+const pref = {
+  str: (value) => ({ kind: 'string', value }),
+  bool: (value) => ({ kind: 'bool', value }),
+  int: (value) => ({ kind: 'int', value }),
+};
+
+const RETURNING_PREFS = { cache_version: pref.str('2.0.10'), IS_FIRST_TIME: pref.bool(false) };
+const SIGNED_IN_PREFS = {
+  ...RETURNING_PREFS,
+  IS_LOGGED_IN: pref.bool(true),
+  USER_ID: pref.int(7),
+  USER_EMAIL: pref.str('demo@movena.mx'),
+  FIRST_NAME: pref.str('DANA'),
+  CONTACT_NUMBER: pref.str('+525512345678'),
+};
+
+const ROLES = {
+  firstStart: { title: 'first start (walkthrough)', usable: 'WalkThroughScreen' },
+  signedOut: { title: 'returning, signed out (sign-in)', usable: 'SignInScreen', prefs: RETURNING_PREFS },
+  signedIn: {
+    title: 'signed in (home, then a tap on the dashboard)',
+    usable: 'HomeScreen',
+    prefs: SIGNED_IN_PREFS,
+    token: DEMO_TOKEN,
+    geolocation: true,
+    tap: true,
+  },
+};
+/** Printed beside the rest: the location granted ahead changes the first start's path (no prompt to answer). */
+const VARIANTS = {
+  firstStartGeo: { title: 'first start, location granted ahead', usable: 'WalkThroughScreen', geolocation: true },
+};
+
+function seedScript({ prefs, token }) {
+  for (const [key, entry] of Object.entries(prefs))
+    localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(entry));
+  if (token) sessionStorage.setItem('movena.secure-stand-in.TOKEN', token);
+}
+
 // --- one page load -----------------------------------------------------------------------------------------------
 
-/** Runs in the page before its own scripts: paint, largest paint, long tasks, clicks and screens drawn. */
-function pageProbe() {
-  const probe = { fp: null, fcp: null, lcp: null, lcpAtSplashEnd: null, longTasks: [], screens: {}, click: null };
+/** Runs in the page before its own scripts: paint, long tasks, the tap, the screens and map markers drawn. */
+function pageProbe(expectDrivers) {
+  const probe = { fp: null, fcp: null, lcp: null, longTasks: [], screens: {}, click: null, markers: {} };
   window.__bench = probe;
   const observe = (type, fn) => {
     try {
@@ -125,14 +187,20 @@ function pageProbe() {
   });
   observe('longtask', (e) => probe.longTasks.push([e.startTime, e.duration]));
   addEventListener('pointerdown', () => (probe.click ??= performance.now()), true);
+  // Stamps `slot` at the first frame after `seen`, with what the page holds then.
+  const stamp = (slot, extra = () => ({})) => {
+    slot.seen = performance.now();
+    requestAnimationFrame(() => setTimeout(() => Object.assign(slot, { drawn: performance.now(), ...extra() })));
+    return slot;
+  };
   // A screen counts as drawn at the first frame after it enters the page with what it waits for in place.
   const ready = {
     WalkThroughScreen: (el) => el.querySelector('.walkthrough-title'),
     SignInScreen: (el) => el.querySelector('input'),
     HomeScreen: (el) => el.querySelector('.home-heading'),
-    DashBoardScreen: (el) => el.querySelector('img[alt="Tu ubicación"]'),
+    DashBoardScreen: (el) => el.querySelector('.leaflet-container'),
   };
-  const assetsOf = (el) => {
+  const assetsOf = (el) => () => {
     const imgs = [...el.querySelectorAll('img')];
     const fonts = [...document.fonts].filter((f) => f.status !== 'unloaded');
     return {
@@ -141,22 +209,28 @@ function pageProbe() {
       fontsLoading: fonts.filter((f) => f.status === 'loading').length,
     };
   };
+  const shown = (img) => img.complete && img.naturalWidth > 0;
   const check = () => {
     for (const [name, isReady] of Object.entries(ready)) {
       if (probe.screens[name]) continue;
       const el = document.querySelector(`.app-route[data-route="/${name}"]`);
-      if (el && isReady(el)) {
-        probe.screens[name] = { seen: performance.now() };
-        requestAnimationFrame(() =>
-          setTimeout(() => Object.assign(probe.screens[name], { drawn: performance.now(), ...assetsOf(el) })),
-        );
-      }
+      if (el && isReady(el)) probe.screens[name] = stamp({}, assetsOf(el));
     }
+    const dash = document.querySelector('.app-route[data-route="/DashBoardScreen"]');
+    if (!dash || (probe.markers.rider && probe.markers.drivers)) return;
+    // The rider's marker is the one draggable marker; the drivers' are the others.
+    const icons = [...dash.querySelectorAll('img.leaflet-marker-icon')].filter(shown);
+    const rider = icons.some((i) => i.classList.contains('leaflet-marker-draggable'));
+    const drivers = icons.filter((i) => !i.classList.contains('leaflet-marker-draggable')).length;
+    if (rider && !probe.markers.rider) probe.markers.rider = stamp({});
+    if (drivers >= expectDrivers && !probe.markers.drivers) probe.markers.drivers = stamp({ count: drivers });
   };
   new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
+  // An image that finishes loading changes no attribute (and its load event never reaches the window).
+  document.addEventListener('load', check, true);
 }
 
-async function profiledPage(browser, seed) {
+async function profiledPage(browser, role, expectDrivers) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -164,12 +238,24 @@ async function profiledPage(browser, seed) {
     hasTouch: true,
     locale: 'es-MX',
   });
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation(POSITION);
   const page = await context.newPage();
-  if (seed) await page.addInitScript(seed.fn, seed.arg);
-  await page.addInitScript(pageProbe);
   const cdp = await context.newCDPSession(page);
+  let browserCdp;
+  if (role.geolocation) {
+    // The location alone: Playwright's grantPermissions refuses every permission it is not given, which would
+    // answer the notification prompt at once. (The setting lasts as long as the session that made it.)
+    const { targetInfo } = await cdp.send('Target.getTargetInfo');
+    browserCdp = await browser.newBrowserCDPSession();
+    await browserCdp.send('Browser.setPermission', {
+      origin: APP,
+      browserContextId: targetInfo.browserContextId,
+      permission: { name: 'geolocation' },
+      setting: 'granted',
+    });
+    await context.setGeolocation(POSITION);
+  }
+  if (role.prefs) await page.addInitScript(seedScript, { prefs: role.prefs, token: role.token });
+  await page.addInitScript(pageProbe, expectDrivers);
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: false });
   await cdp.send('Network.emulateNetworkConditions', {
@@ -182,13 +268,23 @@ async function profiledPage(browser, seed) {
   const requests = new Map();
   cdp.on('Network.requestWillBeSent', (e) => {
     if (!requests.has(e.requestId))
-      requests.set(e.requestId, { url: e.request.url, wall: e.wallTime * 1000, bytes: 0 });
+      requests.set(e.requestId, {
+        url: e.request.url,
+        method: e.request.method,
+        preflight: e.type === 'Preflight',
+        wall: e.wallTime * 1000,
+        bytes: 0,
+      });
   });
   cdp.on('Network.loadingFinished', (e) => {
     const r = requests.get(e.requestId);
     if (r) r.bytes = e.encodedDataLength;
   });
-  return { context, page, requests };
+  const close = async () => {
+    await context.close();
+    await browserCdp?.detach().catch(() => {});
+  };
+  return { close, page, requests };
 }
 
 const probeOf = (page) =>
@@ -198,83 +294,71 @@ const probeOf = (page) =>
     marks: Object.fromEntries(performance.getEntriesByType('mark').map((m) => [m.name, m.startTime])),
   }));
 
-/** First start of a new installation: the splash, then the walkthrough. */
-async function firstStart(browser) {
+const waitFor = (page, fn, arg) => page.waitForFunction(fn, arg, { timeout: ROUTE_TIMEOUT, polling: 100 });
+
+/** Requests (and their bytes) made from `from` up to `to`, both in the page's time; preflights counted apart. */
+function traffic(requests, timeOrigin, from, to) {
+  const inRange = [...requests.values()].filter(
+    (r) => !r.url.startsWith('data:') && r.wall >= timeOrigin + from && r.wall <= timeOrigin + to,
+  );
+  return {
+    requests: inRange.length,
+    preflights: inRange.filter((r) => r.preflight || r.method === 'OPTIONS').length,
+    bytes: inRange.reduce((s, r) => s + r.bytes, 0),
+  };
+}
+
+const tbtOf = (longTasks, from, to) =>
+  longTasks.filter(([start]) => start >= from && start <= to).reduce((sum, [, d]) => sum + Math.max(0, d - 50), 0);
+
+/** One start in a fresh profile: up to the role's first usable screen, then the tap to the dashboard if any. */
+async function oneStart(browser, role, expectDrivers) {
   await resetDouble();
-  const { context, page, requests } = await profiledPage(browser);
+  const { close, page, requests } = await profiledPage(browser, role, expectDrivers);
   try {
     await page.goto(APP, { waitUntil: 'commit' });
-    await page.waitForFunction(() => window.__bench?.screens.WalkThroughScreen?.drawn, undefined, {
-      timeout: ROUTE_TIMEOUT,
-      polling: 100,
-    });
-    const p = await probeOf(page);
-    const next = p.screens.WalkThroughScreen;
-    const cut = p.timeOrigin + next.drawn;
-    const upTo = [...requests.values()].filter((r) => r.wall <= cut && !r.url.startsWith('data:'));
+    await waitFor(page, (name) => window.__bench?.screens[name]?.drawn, role.usable);
+    let p = await probeOf(page);
+    const usable = p.screens[role.usable];
     const fcp = p.fcp ?? p.fp ?? 0;
-    const tbt = p.longTasks
-      .filter(([start]) => start >= fcp && start <= next.drawn)
-      .reduce((sum, [, d]) => sum + Math.max(0, d - 50), 0);
-    const waitEnd = p.marks['splash-wait-end'];
-    return {
+    const waitEnd = p.marks['splash-wait-end'] ?? null;
+    const result = {
       fp: p.fp,
       fcp: p.fcp,
       lcp: p.lcp,
-      tbt,
-      bytes: upTo.reduce((s, r) => s + r.bytes, 0),
-      requests: upTo.length,
-      next: next.drawn,
-      afterWait: waitEnd === undefined ? null : next.drawn - waitEnd,
-      imagesLate: next.images - next.imagesLoaded,
-      fontsLate: next.fontsLoading,
-      // For a closer look in .bench/last.json.
-      seenAfterWait: waitEnd === undefined ? null : next.seen - waitEnd,
-      longTasksAfterWait: waitEnd === undefined ? [] : p.longTasks.filter(([start]) => start >= waitEnd - 50),
+      usable: usable.drawn,
+      splashEnd: waitEnd,
+      afterWait: waitEnd === null ? null : usable.drawn - waitEnd,
+      tbt: tbtOf(p.longTasks, fcp, usable.drawn),
+      ...traffic(requests, p.timeOrigin, -Infinity, usable.drawn),
+      ...(waitEnd === null
+        ? {}
+        : Object.fromEntries(
+            Object.entries(traffic(requests, p.timeOrigin, -Infinity, waitEnd)).map(([k, v]) => [`${k}ToSplashEnd`, v]),
+          )),
+      imagesLate: usable.images - usable.imagesLoaded,
+      fontsLate: usable.fontsLoading,
+    };
+    if (!role.tap) return result;
+    await page.waitForTimeout(HOME_WARM_MS);
+    await page.locator('.home-body button').first().click();
+    await waitFor(page, () => {
+      const b = window.__bench;
+      return b?.screens.DashBoardScreen?.drawn && b.markers.rider?.drawn && b.markers.drivers?.drawn;
+    });
+    p = await probeOf(page);
+    const after = traffic(requests, p.timeOrigin, p.click, p.markers.drivers.drawn);
+    return {
+      ...result,
+      tapDashboard: p.screens.DashBoardScreen.drawn - p.click,
+      tapRider: p.markers.rider.drawn - p.click,
+      tapDrivers: p.markers.drivers.drawn - p.click,
+      tapRequests: after.requests,
+      tapPreflights: after.preflights,
+      tapTbt: tbtOf(p.longTasks, p.click, p.markers.drivers.drawn),
     };
   } finally {
-    await context.close();
-  }
-}
-
-/** The double's demo rider, signed in on an earlier run: the splash, the home screen, then a tap on the dashboard. */
-async function dashboardFromHome(browser) {
-  await resetDouble();
-  const prefs = {
-    cache_version: { kind: 'string', value: '2.0.10' },
-    IS_FIRST_TIME: { kind: 'bool', value: false },
-    IS_LOGGED_IN: { kind: 'bool', value: true },
-    USER_ID: { kind: 'int', value: 7 },
-    USER_EMAIL: { kind: 'string', value: 'demo@movena.mx' },
-    FIRST_NAME: { kind: 'string', value: 'DANA' },
-    CONTACT_NUMBER: { kind: 'string', value: '+525512345678' },
-  };
-  const seed = {
-    fn: ({ prefs, token }) => {
-      for (const [key, entry] of Object.entries(prefs))
-        localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(entry));
-      sessionStorage.setItem('movena.secure-stand-in.TOKEN', token);
-    },
-    arg: { prefs, token: 'demo-token-7' },
-  };
-  const { context, page } = await profiledPage(browser, seed);
-  try {
-    await page.goto(APP, { waitUntil: 'commit' });
-    await page.waitForFunction(() => window.__bench?.screens.HomeScreen?.drawn, undefined, {
-      timeout: ROUTE_TIMEOUT,
-      polling: 100,
-    });
-    // A warm home screen: what it fetches ahead has had time to arrive.
-    await page.waitForTimeout(4_000);
-    await page.locator('.home-body button').first().click();
-    await page.waitForFunction(() => window.__bench?.screens.DashBoardScreen?.drawn, undefined, {
-      timeout: ROUTE_TIMEOUT,
-      polling: 100,
-    });
-    const p = await probeOf(page);
-    return { dashboard: p.screens.DashBoardScreen.drawn - p.click };
-  } finally {
-    await context.close();
+    await close();
   }
 }
 
@@ -283,7 +367,7 @@ async function dashboardFromHome(browser) {
 /** A ride list of about 1 MB, made of the rides the double serves to its demo rider. */
 async function rideListFile() {
   const res = await fetch(`${DOUBLE}/api/riderequest-list?page=1`, {
-    headers: { authorization: 'Bearer demo-token-7', accept: 'application/json' },
+    headers: { authorization: `Bearer ${DEMO_TOKEN}`, accept: 'application/json' },
   });
   const page = await res.json();
   const sample = page.data ?? [];
@@ -316,11 +400,46 @@ function stats(values) {
   return { median, min: v[0], max: v[v.length - 1], n: v.length };
 }
 
-function line(label, values, unit = 'ms', scale = 1, digits = 0) {
-  const s = stats(values);
-  const f = (x) => (x / scale).toFixed(digits);
-  const text = s ? `${f(s.median)} ${unit}  (${f(s.min)}–${f(s.max)}, n=${s.n})` : 'none';
-  console.log(`  ${label.padEnd(44)} ${text}`);
+const METRICS = [
+  ['fp', 'first paint', 'ms'],
+  ['usable', 'first usable screen drawn', 'ms'],
+  ['splashEnd', "splash's wait ends", 'ms'],
+  ['afterWait', 'usable screen after the wait ends', 'ms'],
+  ['tbt', 'total blocking time (to the usable screen)', 'ms'],
+  ['bytes', 'bytes (to the usable screen)', 'KiB'],
+  ['requests', 'requests (to the usable screen)', ''],
+  ['preflights', '  of them CORS preflights', ''],
+  ['requestsToSplashEnd', "requests to the splash's wait end", ''],
+  ['preflightsToSplashEnd', '  of them CORS preflights', ''],
+  ['imagesLate', 'its images not yet loaded when drawn', ''],
+  ['fontsLate', 'its fonts still loading when drawn', ''],
+  ['tapDashboard', 'tap → dashboard with its map', 'ms'],
+  ['tapRider', "tap → rider's marker", 'ms'],
+  ['tapDrivers', "tap → drivers' markers", 'ms'],
+  ['tapRequests', "requests from the tap to the drivers' markers", ''],
+  ['tapPreflights', '  of them CORS preflights', ''],
+  ['tapTbt', "total blocking time (tap to drivers' markers)", 'ms'],
+];
+
+const fmt = (x, unit) => {
+  if (typeof x !== 'number') return '–';
+  return unit === 'KiB' ? (x / 1024).toFixed(1) : x.toFixed(0);
+};
+
+function printRole(title, rows) {
+  console.log(`${title}:`);
+  const shown = METRICS.filter(([key]) => rows.some((r) => typeof r[key] === 'number'));
+  const header = rows.map((_, i) => `#${i + 1}`.padStart(7)).join('');
+  console.log(`  ${''.padEnd(48)}${'median (range)'.padEnd(26)}${header}`);
+  for (const [key, label, unit] of shown) {
+    const values = rows.map((r) => r[key]);
+    const s = stats(values);
+    const summary = s
+      ? `${fmt(s.median, unit)}${unit ? ` ${unit}` : ''}  (${fmt(s.min, unit)}–${fmt(s.max, unit)})`
+      : 'none';
+    const perRun = values.map((v) => fmt(v, unit).padStart(7)).join('');
+    console.log(`  ${label.padEnd(48)}${summary.padEnd(26)}${perRun}`);
+  }
 }
 
 async function main() {
@@ -330,47 +449,40 @@ async function main() {
   const app = await serveBuild();
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
+    args: [
+      // No host resolves but this machine (map tiles fail at once, as they would offline).
+      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+    ],
   });
   try {
-    const first = [];
+    const drivers = await expectedDrivers();
+    const all = { ...ROLES, ...VARIANTS };
+    const results = Object.fromEntries(Object.keys(all).map((k) => [k, []]));
+    // Roles alternate within each run, so load on the shared machine hits them alike.
     for (let i = 0; i < RUNS; i++) {
-      first.push(await firstStart(browser));
-      process.stdout.write(`first start ${i + 1}/${RUNS}\r`);
-    }
-    const dash = [];
-    for (let i = 0; i < RUNS; i++) {
-      dash.push(await dashboardFromHome(browser));
-      process.stdout.write(`dashboard ${i + 1}/${RUNS}     \r`);
+      for (const [key, role] of Object.entries(all)) {
+        process.stdout.write(`run ${i + 1}/${RUNS}: ${key}          \r`);
+        results[key].push(await oneStart(browser, role, drivers));
+      }
     }
     const decode = decodeBench(await rideListFile());
-    const col = (k) => first.map((r) => r[k]);
     console.log(
-      `\nPhone profile: CPU ${PROFILE.cpu}× slower, ${PROFILE.latencyMs} ms round trip, ${PROFILE.downKbps / 1000} Mbps down; ${RUNS} fresh runs, median (range)`,
+      `\nPhone profile: CPU ${PROFILE.cpu}× slower, ${PROFILE.latencyMs} ms round trip, ${PROFILE.downKbps / 1000} Mbps down; ` +
+        `${RUNS} fresh runs per role; times from the navigation (taps: from the tap); ${drivers} nearby drivers`,
     );
-    console.log('First start (splash, then the walkthrough):');
-    line('first paint', col('fp'));
-    line('first contentful paint', col('fcp'));
-    line('largest paint', col('lcp'));
-    line('total blocking time (to the splash end)', col('tbt'));
-    line('bytes up to the splash end', col('bytes'), 'KiB', 1024, 1);
-    line('requests up to the splash end', col('requests'), '');
-    line('next screen drawn (from navigation)', col('next'));
-    line("next screen drawn after the wait's end", col('afterWait'));
-    line('its images not yet loaded when drawn', col('imagesLate'), '');
-    line('its fonts still loading when drawn', col('fontsLate'), '');
-    console.log('Signed-in start, warm home screen:');
-    line(
-      'tap to dashboard with its map drawn',
-      dash.map((r) => r.dashboard),
-    );
+    for (const [key, role] of Object.entries(all)) printRole(role.title, results[key]);
     console.log(
       `Decoding a ${(decode.bytes / 1024 / 1024).toFixed(2)} MB ride list (${decode.rides} rides), median of ${decode.runs}:`,
     );
-    console.log(`  ${'JSON.parse'.padEnd(44)} ${decode.parse.toFixed(1)} ms`);
-    console.log(`  ${'JSON.parse + RiderListModel.fromJson'.padEnd(44)} ${decode.decode.toFixed(1)} ms`);
-    console.log(`  ${'ratio'.padEnd(44)} ${(decode.decode / decode.parse).toFixed(1)}×`);
-    writeFileSync(join(OUT, 'last.json'), JSON.stringify({ first, dash, decode }, null, 1));
+    console.log(`  ${'JSON.parse'.padEnd(48)}${decode.parse.toFixed(1)} ms`);
+    console.log(`  ${'JSON.parse + RiderListModel.fromJson'.padEnd(48)}${decode.decode.toFixed(1)} ms`);
+    console.log(`  ${'ratio'.padEnd(48)}${(decode.decode / decode.parse).toFixed(1)}×`);
+    writeFileSync(join(OUT, 'last.json'), JSON.stringify({ results, decode }, null, 1));
   } finally {
     await browser.close();
     app.close();

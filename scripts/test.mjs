@@ -70,6 +70,7 @@ for (let i = 0; i < shards && built.ok; i++) {
     ),
   );
 }
+if (built.ok) step('first screen size', 'node', ['scripts/size.mjs', '--dist', shard(0).dist, '--budget']);
 if (built.ok) step('android project', 'npx', ['tsx', 'scripts/androidCheck.ts']);
 console.log('\n=== browser');
 const chromium = ensureChromium();

@@ -5,7 +5,6 @@ import { AppTheme, applyTheme } from './AppTheme';
 import { getSupportedLocales } from './languageConfiguration/LanguageDataConstant';
 import { initJsonFile } from './languageConfiguration/LanguageDefaultJson';
 import { watchLayoutDirection } from './languageConfiguration/layoutDirection';
-import { prefetchNoInternetScreen, renderMyApp } from './MyApp';
 import { initPlatform, platform } from './platform';
 import { appStore } from './store/AppStore';
 import {
@@ -153,9 +152,18 @@ function lockPortrait(): void {
   void orientation?.lock?.('portrait')?.catch(() => {});
 }
 
+/**
+ * The app root (React, the navigator, the splash) is drawn only once start-up is through: its code comes as a
+ * chunk of its own, fetched as start-up begins, so the steps before the push set-up's wait need not wait for it.
+ */
+const appRoot = () => import('./MyApp');
+const renderAppRoot = async () => (await appRoot()).renderMyApp();
+
 /** Runs start-up and shows the app root. `render` draws the root into the page. */
-export async function main(render: () => void | Promise<void> = renderMyApp): Promise<void> {
-  void prefetchNoInternetScreen().catch(() => {});
+export async function main(render: () => void | Promise<void> = renderAppRoot): Promise<void> {
+  void appRoot()
+    .then((root) => root.prefetchNoInternetScreen())
+    .catch(() => {});
   await initPlatform();
   await sharedPref.open();
   applyTheme(AppTheme.lightTheme);

@@ -17,6 +17,7 @@ import {
   type HttpReply,
   handleResponse,
   SESSION_EXPIRED,
+  sentAs,
   TokenException,
   withQuery,
 } from './NetworkUtils';
@@ -104,6 +105,38 @@ describe('request', () => {
     const res = await buildHttpResponse('echo', { method, request });
     expect(body).toBe(expected);
     expect(await handleResponse(res)).toEqual({ method });
+  });
+
+  const APP_HEADERS = [
+    'content-type',
+    'cache-control',
+    'accept',
+    'access-control-allow-headers',
+    'access-control-allow-origin',
+    'authorization',
+  ];
+  it.each([
+    [HttpMethod.GET, ['accept', 'authorization']],
+    [HttpMethod.POST, APP_HEADERS],
+  ])('%s sends of the common headers %j (a GET only those the platform reads: no preflight)', async (method, kept) => {
+    await signInAs('tok-3');
+    let sent: Headers | undefined;
+    server.use(
+      http.all(`${API}echo`, ({ request }) => {
+        sent = request.headers;
+        return HttpResponse.json({});
+      }),
+    );
+    await buildHttpResponse('echo', { method });
+    expect(APP_HEADERS.filter((name) => sent?.has(name))).toEqual(kept);
+    expect(sent?.get('authorization')).toBe('Bearer tok-3');
+    expect(sent?.get('accept')).toBe('application/json; charset=utf-8');
+  });
+
+  it('a GET keeps the no-cache rule as its cache mode', () => {
+    const init = sentAs('GET', buildHeaderTokens());
+    expect(init.cache).toBe('no-cache');
+    expect(sentAs('POST', buildHeaderTokens(), undefined, 'null').headers).toEqual(buildHeaderTokens());
   });
 
   it('fails with "Your internet is not working" before sending when there is no connection', async () => {

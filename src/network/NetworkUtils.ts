@@ -206,6 +206,25 @@ export function isTypeError(e: unknown): boolean {
   return e instanceof TypeError || (e instanceof Error && e.name === 'TypeError');
 }
 
+/** What a request without a body keeps of the common headers: those the platform reads. */
+const BODYLESS_HEADERS = new Set(['accept', 'authorization']);
+
+/**
+ * The fetch options of one exchange. A GET sends only the headers the platform reads: the others (a content type
+ * with no content, response headers, the cache rule) would make the browser ask the server first with a CORS
+ * preflight, one more round trip for every call. Its no-cache rule goes as the fetch's cache mode instead.
+ */
+export function sentAs(
+  verb: string,
+  headers: Record<string, string>,
+  signal?: AbortSignal,
+  body?: string,
+): RequestInit {
+  if (verb !== 'GET') return { method: verb, headers, body, signal };
+  const kept = Object.fromEntries(Object.entries(headers).filter(([name]) => BODYLESS_HEADERS.has(name.toLowerCase())));
+  return { method: verb, headers: kept, cache: 'no-cache', signal };
+}
+
 async function exchange(
   url: string,
   method: HttpMethod,
@@ -218,7 +237,7 @@ async function exchange(
   const body = verb === HttpMethod.POST || verb === HttpMethod.PUT ? JSON.stringify(request ?? null) : undefined;
   let response: Response;
   try {
-    response = await fetch(url, { method: verb, headers, body, signal });
+    response = await fetch(url, sentAs(verb, headers, signal, body));
   } catch (e) {
     // The browser's fetch rejects with a bare TypeError when the server cannot be reached.
     if (!signal.aborted && isTypeError(e)) throw new Unreachable(e);

@@ -23,6 +23,7 @@ import type { FileSaver } from './files/index';
 import { BrowserGeocoder } from './geocoder/browser';
 import type { Geocoder } from './geocoder/index';
 import type { ImageCodec } from './imageCodec/index';
+import { lazyImageCodec } from './imageCodec/lazy';
 import { lazyAdapter, loadOnce } from './loadOnce';
 import { BrowserLocale } from './locale/browser';
 import type { DeviceLocale } from './locale/index';
@@ -96,10 +97,7 @@ export async function initPlatform(): Promise<void> {
   // The dashboard names the rider's place before it draws the pin: this one stays at hand.
   platform.geocoder = new BrowserGeocoder();
   // The image codec and the chat push sender serve later screens: their code loads on first use.
-  platform.imageCodec = {
-    firstFrameAsPng: async (bytes) =>
-      new (await import('./imageCodec/canvas')).CanvasImageCodec().firstFrameAsPng(bytes),
-  };
+  platform.imageCodec = lazyImageCodec();
   platform.payments = createPayments(settings.gatewayStandInUrl);
   // The adapters that only later screens use: their code, too, loads on first use.
   platform.appInfo = lazyAdapter(

@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDefaultTexts } from '../languageConfiguration/LanguageDefaultJson';
+import type { Placemark } from '../platform/geocoder';
 import { MemoryGeocoder } from '../platform/geocoder/memory';
 import { getNetworkImageMarker } from '../platform/imageCodec/markerImage';
 import { MemoryImageCodec, pngHeader } from '../platform/imageCodec/memory';
@@ -361,6 +362,47 @@ describe('the position fix', () => {
     await state.getCurrentUserLocation();
     await settle();
     expect(state.markerList.map((m) => m.id)).toEqual([RIDER_MARKER_ID]);
+  });
+
+  it('asks for the drivers as soon as the fix is in, and still pins the rider before drawing them', async () => {
+    const { state, deps, geocoder } = setup();
+    let answer: (marks: Placemark[]) => void = () => {};
+    vi.spyOn(geocoder, 'placemarkFromCoordinates').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    deps.getNetworkImageMarker.mockResolvedValue({ url: 'data:image/png;base64,AAAA', width: 40, height: 40 });
+    const fix = state.getCurrentUserLocation();
+    await settle();
+    // The place name is still on the way: the list and the images are asked for, nothing is drawn yet.
+    expect(deps.getNearByDriverList).toHaveBeenCalledWith(latLng(HERE.latitude, HERE.longitude));
+    expect(deps.getNetworkImageMarker).toHaveBeenCalledWith('https://cdn.example.com/car.png');
+    expect(state.markerList).toEqual([]);
+    answer([{ street: 'Av. Reforma 222', locality: 'CDMX', country: 'México' }]);
+    await fix;
+    await settle();
+    expect(state.markerList.map((m) => m.id)).toEqual([RIDER_MARKER_ID, 'Driver21']);
+  });
+
+  it('a fix that cannot be stored draws no drivers, though their list was asked for', async () => {
+    const { state, deps, toasts } = setup();
+    vi.spyOn(sharedPref, 'setDouble').mockRejectedValue(new Error('storage full'));
+    await state.getCurrentUserLocation();
+    await settle();
+    expect(deps.getNearByDriverList).toHaveBeenCalledTimes(1);
+    expect(toasts).toEqual([POSITION_FAILED]);
+    expect(state.markerList).toEqual([]);
+    expect(deps.updateStatus).not.toHaveBeenCalled();
+  });
+
+  it('drivers of one service share one download of its image', async () => {
+    const { state, deps } = setup();
+    const shared = 'https://cdn.example.com/service-1.png';
+    deps.getNearByDriverList.mockResolvedValue({
+      data: [21, 22, 23].map((id) => ({ id, latitude: '19.43', longitude: '-99.13', service_marker: shared })),
+    });
+    deps.getNetworkImageMarker.mockResolvedValue({ url: 'data:image/png;base64,AAAA', width: 40, height: 40 });
+    await state.getCurrentUserLocation();
+    await settle();
+    expect(deps.getNetworkImageMarker).toHaveBeenCalledTimes(1);
+    expect(state.markerList.filter((m) => m.icon?.url === 'data:image/png;base64,AAAA')).toHaveLength(3);
   });
 
   it('puts the markers on the map once it exists, one per id', async () => {

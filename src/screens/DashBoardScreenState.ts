@@ -149,6 +149,7 @@ export class DashBoardScreenState<R extends RideLike = RideLike, D = unknown> {
   settingsLoaded = false;
 
   private riderIconLoad: Promise<MarkerIcon | undefined> | undefined;
+  private readonly serviceIcons = new Map<string, Promise<MarkerIcon | undefined>>();
   private driverIconLoad: Promise<MarkerIcon | undefined> | undefined;
   private scheduleTimer: ReturnType<typeof setTimeout> | undefined;
   private reviewTimer: ReturnType<typeof setTimeout> | undefined;
@@ -402,18 +403,30 @@ export class DashBoardScreenState<R extends RideLike = RideLike, D = unknown> {
 
   // ---- Position fix ----
 
-  /** The fix and all that follows it: the address title, the stored position, the markers, the report. */
+  /**
+   * The fix and all that follows it: the address title, the stored position, the markers, the report. The nearby
+   * drivers are asked for as soon as the fix is in, beside the place name and the rider's pin (their reply and
+   * their images are round trips that wait for neither); their markers still go on after the rider's.
+   */
   async getCurrentUserLocation(): Promise<void> {
+    let pinned: (ok: boolean) => void = () => {};
+    const riderPinned = new Promise<boolean>((resolve) => {
+      pinned = resolve;
+    });
+    let drivers: Promise<void> | undefined;
     try {
       const { fix, here } = await this.freshFix();
       rideGlobals.sourceLocation = here;
       rideGlobals.polylineSource = here;
+      drivers = this.getNearByDriver(here, riderPinned);
       rideGlobals.sourceLocationTitle = await this.titleOf(here);
       await sharedPref.setDouble(LATITUDE, fix.latitude);
       await sharedPref.setDouble(LONGITUDE, fix.longitude);
       this.setStoredPosition(storedPositionOf());
       await this.addMarker();
     } catch (e) {
+      // The drivers' list asked for already is dropped: no pin, no drivers.
+      pinned(false);
       this.deps.log('Position fix failed', e);
       rideGlobals.sourceLocation = undefined;
       rideGlobals.sourceLocationTitle = getContentValueFromKey(96);
@@ -422,8 +435,9 @@ export class DashBoardScreenState<R extends RideLike = RideLike, D = unknown> {
       if (!this.scope.closed) this.deps.toast(POSITION_FAILED);
       return;
     }
+    pinned(true);
     this.startLocationTracking();
-    await this.getNearByDriver();
+    await drivers;
   }
 
   /** A new high-accuracy fix within the time limit, and its map position. */
@@ -481,9 +495,14 @@ export class DashBoardScreenState<R extends RideLike = RideLike, D = unknown> {
       .catch((e: unknown) => this.deps.log('Position not reported', e));
   }
 
-  /** The nearby drivers: waits for the list; each driver's marker follows as soon as its image is ready. */
-  async getNearByDriver(): Promise<void> {
-    const at = rideGlobals.sourceLocation;
+  /**
+   * The nearby drivers at `at`: waits for the list; each driver's marker is made at once and goes on the map as
+   * soon as its image is ready, once `drawAfter` has settled true (the rider's pin is on).
+   */
+  async getNearByDriver(
+    at: LatLng | undefined = rideGlobals.sourceLocation,
+    drawAfter: Promise<boolean> = Promise.resolve(true),
+  ): Promise<void> {
     if (!at) return;
     let drivers: NearByDriverLike[];
     try {
@@ -492,34 +511,52 @@ export class DashBoardScreenState<R extends RideLike = RideLike, D = unknown> {
       this.deps.log('Nearby drivers not loaded', e);
       return;
     }
-    for (const driver of drivers) void this.addDriverMarker(driver);
+    for (const driver of drivers) {
+      void Promise.all([this.driverMarker(driver), drawAfter]).then(([marker, draw]) => {
+        if (marker && draw && !this.scope.closed) this.addMarkerEntry(marker);
+      });
+    }
   }
 
-  private async addDriverMarker(driver: NearByDriverLike): Promise<void> {
+  /** A driver's marker; undefined for a driver without a usable position. */
+  private async driverMarker(driver: NearByDriverLike): Promise<MapMarker | undefined> {
     const lat = decimalOf(driver.latitude);
     const lng = decimalOf(driver.longitude);
-    if (lat === undefined || lng === undefined || driver.id === undefined) return;
+    if (lat === undefined || lng === undefined || driver.id === undefined) return undefined;
     let position: LatLng;
     try {
       position = latLng(lat, lng);
     } catch {
-      return;
+      return undefined;
     }
-    let icon: MarkerIcon | undefined;
-    try {
-      icon = await this.deps.getNetworkImageMarker(driver.service_marker ?? '');
-    } catch {
-      icon = await this.loadDriverIcon();
-    }
-    if (this.scope.closed) return;
-    this.addMarkerEntry({
+    const icon = (await this.serviceIcon(driver.service_marker ?? '')) ?? (await this.loadDriverIcon());
+    return {
       id: driverMarkerId(driver.id),
       position,
       ...(icon ? { icon } : {}),
       anchor: { x: 0.5, y: 1 },
       draggable: false,
       label: 'Conductor cercano',
-    });
+    };
+  }
+
+  /**
+   * A service's marker image, made once per reference while the dashboard is open (drivers of one service share
+   * it); undefined when it cannot be had. A failure is not kept: the next fix tries again.
+   */
+  private serviceIcon(reference: string): Promise<MarkerIcon | undefined> {
+    let icon = this.serviceIcons.get(reference);
+    if (!icon) {
+      icon = this.deps.getNetworkImageMarker(reference).then(
+        (made): MarkerIcon | undefined => made,
+        () => {
+          this.serviceIcons.delete(reference);
+          return undefined;
+        },
+      );
+      this.serviceIcons.set(reference, icon);
+    }
+    return icon;
   }
 
   // ---- My-location button ----

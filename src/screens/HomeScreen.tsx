@@ -26,11 +26,13 @@ export const HomeScreen = defineScreen('HomeScreen', function HomeScreen(_props:
   const [, redraw] = useState(0);
   useLiveStream(CHANGE_LANGUAGE, () => redraw((n) => n + 1));
 
-  // The dashboard is the next step from here: its code and the map library load side by side now.
+  // The dashboard is the next step from here: its code, the map library, the marker images and the decoder of the
+  // drivers' images load side by side now, so its markers follow the tap without a round trip of their own.
   useEffect(() => {
     prefetchScreen('DashBoardScreen');
-    // (Unit tests may run without a map service.)
+    // (Unit tests may run without these services.)
     platform.map?.prefetch?.();
+    platform.imageCodec?.prefetch?.();
     void prefetchAssets(DASHBOARD_ASSETS);
   }, []);
 
