@@ -50,8 +50,13 @@ test('first run: the walkthrough, then sign-in', async ({ page }) => {
 test('code that fails to arrive at start is fetched again until it comes; skipping the walkthrough then opens sign-in', async ({
   page,
 }) => {
-  // First the screen table, then the walkthrough's own chunk cannot be fetched.
-  const aborted = { table: 0, walkthrough: 0 };
+  // The app root's chunk fails twice before the splash; then the screen table, then the walkthrough's chunk fail.
+  const aborted = { root: 0, table: 0, walkthrough: 0 };
+  await page.route(/\/assets\/MyApp-[\w-]+\.js$/, (route) => {
+    if (aborted.root >= 2) return route.continue();
+    aborted.root++;
+    return route.abort('internetdisconnected');
+  });
   const TABLE = /\/assets\/laterScreens-[\w-]+\.js$/;
   const WALKTHROUGH = /\/assets\/WalkThroughScreen-[\w-]+\.js$/;
   await page.route(TABLE, (route) => {
@@ -66,6 +71,7 @@ test('code that fails to arrive at start is fetched again until it comes; skippi
   const splash = screenOf(page, 'SplashScreen');
   const status = splash.getByRole('status');
   await expect(status).toHaveText(/No se pudo cargar una parte de la app/, { timeout: ROUTE_TIMEOUT });
+  expect(aborted.root).toBe(2);
   await expectSettledAccessible(page);
   // Tried again after a short wait, without a tap.
   await expect.poll(() => aborted.table, { timeout: ROUTE_TIMEOUT }).toBeGreaterThanOrEqual(3);

@@ -6,6 +6,7 @@ import { getSupportedLocales } from './languageConfiguration/LanguageDataConstan
 import { initJsonFile } from './languageConfiguration/LanguageDefaultJson';
 import { watchLayoutDirection } from './languageConfiguration/layoutDirection';
 import { initPlatform, platform } from './platform';
+import { fetchCodeRetrying } from './screens/startupCodeRetry';
 import { appStore } from './store/AppStore';
 import {
   CACHE_VERSION,
@@ -156,7 +157,12 @@ function lockPortrait(): void {
  * The app root (React, the navigator, the splash) is drawn only once start-up is through: its code comes as a
  * chunk of its own, fetched as start-up begins, so the steps before the push set-up's wait need not wait for it.
  */
-const appRoot = () => import('./MyApp');
+let rootCode: Promise<typeof import('./MyApp')> | undefined;
+// A failed fetch is tried again (the launch screen stays up meanwhile), so a dropped chunk does not leave it for good.
+const appRoot = () => {
+  rootCode ??= fetchCodeRetrying(() => import('./MyApp'), new AbortController().signal);
+  return rootCode;
+};
 const renderAppRoot = async () => (await appRoot()).renderMyApp();
 
 /** Runs start-up and shows the app root. `render` draws the root into the page. */
