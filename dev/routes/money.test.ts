@@ -118,7 +118,7 @@ describe('the rider’s money, for the token’s rider only', () => {
     }
   });
 
-  it('fiscal data: saved without a fiscal address, refused without a city', async () => {
+  it('fiscal data: saved without a fiscal address, refused without a city or with an overlong text', async () => {
     const info = {
       social_reason: 'Dana Ruiz Domínguez',
       rfc: 'RUDD900101AB1',
@@ -130,9 +130,11 @@ describe('the rider’s money, for the token’s rider only', () => {
       fiscal_regime_id: 605,
       cfdi_id: 3,
     };
-    expect(
-      (await call('POST', '/api/update-fiscal-information', { fiscal_information: { ...info, city: ' ' } })).status,
-    ).toBe(422);
+    for (const wrong of [{ city: ' ' }, { city: 'x'.repeat(51) }, { social_reason: 'x'.repeat(10_000) }]) {
+      expect(
+        (await call('POST', '/api/update-fiscal-information', { fiscal_information: { ...info, ...wrong } })).status,
+      ).toBe(422);
+    }
     expect((await call('POST', '/api/update-fiscal-information', { fiscal_information: info })).status).toBe(200);
     const stored = await call('GET', '/api/user-fiscal-information?id=99');
     expect(stored.json.data).toMatchObject({
