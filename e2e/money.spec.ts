@@ -133,10 +133,22 @@ test('a preset top-up through the stand-in checkout adds a history row and raise
   await expect(estimate.getByRole('alert')).toHaveCount(0);
 });
 
-test('a typed amount below the minimum is raised to it, a lone point sends nothing, and no message outlives its amount', async ({
+test('a history that fails to load says so with a retry, not "nothing here"; a typed amount below the minimum is raised to it, a lone point sends nothing, and no message outlives its amount', async ({
   page,
+  request,
 }) => {
-  const wallet = await openWallet(page);
+  await failNext(request, 'wallet-list', { mode: 'fail' });
+  const wallet = await openWallet(page, { rows: 0 });
+  await expect(wallet.getByText('No se pudo cargar la información.')).toBeVisible();
+  await expect(wallet.getByText('Error de conexion, verifica tu internet')).toBeVisible();
+  await expect(balanceOf(wallet)).toHaveCount(0);
+  await expect(wallet.getByRole('button', { name: 'Retirar' })).toHaveCount(0);
+  await look(page, 'wallet-failed');
+  await wallet.getByRole('button', { name: 'Reintentar' }).click();
+  await expect(wallet.locator('.money-row')).toHaveCount(10);
+  await expect(balanceOf(wallet)).toContainText('73.50');
+  await expect(wallet.getByText('No se pudo cargar la información.')).toHaveCount(0);
+
   await wallet.getByRole('button', { name: 'Agregar dinero' }).click();
   const sheet = page.getByRole('dialog', { name: 'Agregar dinero' });
   const field = sheet.getByRole('textbox', { name: 'Monto' });
@@ -161,38 +173,56 @@ test('a typed amount below the minimum is raised to it, a lone point sends nothi
   await expect(sheet.getByText('Monto mínimo 50 requerido')).toHaveCount(0);
 });
 
-test('a history that fails to load says so with a retry, not "nothing here", and the retry loads it', async ({
+test('a withdrawal refused keeps the sheet and the amount and says why, nothing at 0 is sent, and one sent appears at the top as pending', async ({
   page,
   request,
 }) => {
-  await failNext(request, 'wallet-list', { mode: 'fail' });
-  const wallet = await openWallet(page, { rows: 0 });
-  await expect(wallet.getByText('No se pudo cargar la información.')).toBeVisible();
-  await expect(wallet.getByText('Error de conexion, verifica tu internet')).toBeVisible();
-  await expect(balanceOf(wallet)).toHaveCount(0);
-  await expect(wallet.getByRole('button', { name: 'Retirar' })).toHaveCount(0);
-  await look(page, 'wallet-failed');
-  await wallet.getByRole('button', { name: 'Reintentar' }).click();
-  await expect(wallet.locator('.money-row')).toHaveCount(10);
-  await expect(balanceOf(wallet)).toContainText('73.50');
-  await expect(wallet.getByText('No se pudo cargar la información.')).toHaveCount(0);
-});
-
-test('a withdrawal request appears at the top of the list as pending', async ({ page, request }) => {
   const wallet = await openWallet(page);
   await wallet.getByRole('button', { name: 'Retirar' }).click();
   const withdraw = screenOf(page, 'WithDrawScreen');
   await expect(withdraw.getByText('BBVA México')).toBeVisible();
   await expect(withdraw.locator('.money-row')).toHaveCount(10);
   await expect(withdraw.locator('.money-row').filter({ hasText: 'Rechazado' }).first()).toBeVisible();
+  // Times in the device's zone: the request recorded at 14:45 UTC was made at 8:45 a.m. in Mexico City.
   await expect(withdraw.locator('.money-row').first()).toContainText('28 may 2024 a las 08:45 a. m.');
   await look(page, 'withdraw');
 
+  let sent = 0;
+  page.on('request', (r) => {
+    if (r.url().endsWith('/api/save-withdrawrequest')) sent++;
+  });
   await withdraw.getByRole('button', { name: 'Retirar' }).click();
   const sheet = page.getByRole('dialog', { name: 'Retirar' });
+  const field = sheet.getByRole('textbox', { name: 'Monto' });
+  await field.fill('0');
+  await sheet.getByRole('button', { name: 'Retirar' }).click();
+  await expect(shownToast(page)).toHaveText('Ingresa un monto mayor a cero');
+  expect(sent).toBe(0);
+
+  for (const [fault, said] of [
+    [{ mode: 'fail' }, 'Error de conexion, verifica tu internet'],
+    [
+      { mode: 'reply', status: 422, body: '{"message":"Tu cuenta bancaria está en revisión."}' },
+      'Tu cuenta bancaria está en revisión.',
+    ],
+    [
+      { mode: 'reply', status: 200, body: '{"status": tru', contentType: 'application/json; charset=utf-8' },
+      'La respuesta del servidor no se pudo leer.',
+    ],
+  ] as const) {
+    await failNext(request, 'save-withdrawrequest', fault);
+    await field.fill('50');
+    await sheet.getByRole('button', { name: 'Retirar' }).click();
+    await expect(shownToast(page)).toHaveText(said);
+    await expect(sheet).toBeVisible();
+    await expect(field).toHaveValue('50');
+  }
+  await look(page, 'withdraw-failed');
+  expect(sent).toBe(3);
+
   // More than the balance is brought down to it as it is typed; a request already waiting holds nothing back.
-  await sheet.getByRole('textbox', { name: 'Monto' }).fill('99999');
-  await expect(sheet.getByRole('textbox', { name: 'Monto' })).toHaveValue('73.5');
+  await field.fill('99999');
+  await expect(field).toHaveValue('73.5');
   await look(page, 'withdraw-sheet');
   await sheet.getByRole('button', { name: 'Retirar' }).click();
 
@@ -203,47 +233,6 @@ test('a withdrawal request appears at the top of the list as pending', async ({ 
   await expect(first).toContainText('73.50');
   const list = await api<{ data: { amount: number; status: number }[] }>(request, 'withdrawrequest-list?page=1');
   expect(list.data[0]).toMatchObject({ amount: 73.5, status: 0 });
-});
-
-test('a withdrawal the server fails keeps the sheet and the amount and says why; nothing at 0 is sent', async ({
-  page,
-  request,
-}) => {
-  const wallet = await openWallet(page);
-  await wallet.getByRole('button', { name: 'Retirar' }).click();
-  const withdraw = screenOf(page, 'WithDrawScreen');
-  await expect(withdraw.locator('.money-row')).toHaveCount(10);
-  let sent = 0;
-  page.on('request', (r) => {
-    if (r.url().endsWith('/api/save-withdrawrequest')) sent++;
-  });
-  await withdraw.getByRole('button', { name: 'Retirar' }).click();
-  const sheet = page.getByRole('dialog', { name: 'Retirar' });
-  const field = sheet.getByRole('textbox', { name: 'Monto' });
-
-  await field.fill('0');
-  await sheet.getByRole('button', { name: 'Retirar' }).click();
-  await expect(shownToast(page)).toHaveText('Ingresa un monto mayor a cero');
-  expect(sent).toBe(0);
-
-  for (const fault of [
-    { mode: 'reply', status: 500, body: '<html>Internal Server Error</html>' },
-    { mode: 'reply', status: 200, body: '{"status": tru', contentType: 'application/json; charset=utf-8' },
-  ]) {
-    await failNext(request, 'save-withdrawrequest', fault);
-    await field.fill('50');
-    await sheet.getByRole('button', { name: 'Retirar' }).click();
-    await expect(shownToast(page)).toHaveText('Algo salió mal');
-    await expect(sheet).toBeVisible();
-    await expect(field).toHaveValue('50');
-  }
-  await look(page, 'withdraw-failed');
-  expect(sent).toBe(2);
-
-  await sheet.getByRole('button', { name: 'Retirar' }).click();
-  await expect(shownToast(page)).toHaveText('Solicitud de retiro enviada');
-  await expect(sheet).toHaveCount(0);
-  await expect(withdraw.locator('.money-row').first()).toContainText('50.00');
 });
 
 test('without bank data the withdraw button says so and opens the fiscal data', async ({ page, request }) => {
@@ -258,14 +247,19 @@ test('without bank data the withdraw button says so and opens the fiscal data', 
   await expect(screenOf(page, 'WithDrawScreen')).toHaveCount(0);
 });
 
-test('a card added in the stand-in card field, made the default, and another one deleted', async ({
+test('cards that fail to load say so with a retry; a card added in the stand-in card field, made the default, a failed delete keeps the card, and another one deleted', async ({
   page,
   request,
 }) => {
   const estimate = await openEstimateForRider(page);
   await estimate.getByRole('button', { name: /Visa/ }).click();
+  await failNext(request, 'payment-methods');
   await page.getByRole('button', { name: 'Administrar tarjetas' }).click();
   const cards = screenOf(page, 'PaymentMethodsScreen');
+  await expect(cards.getByText('No se pudo cargar la información.')).toBeVisible();
+  await expect(cards.getByText('No hay tarjetas guardadas')).toHaveCount(0);
+  await look(page, 'cards-failed');
+  await cards.getByRole('button', { name: 'Reintentar' }).click();
   await expect(cards.locator('.money-card')).toHaveCount(2);
   await look(page, 'cards');
 
@@ -301,6 +295,14 @@ test('a card added in the stand-in card field, made the default, and another one
   await expect(added).toContainText('Predeterminada');
 
   const master = cards.locator('.money-card').filter({ hasText: 'Mastercard' });
+  await failNext(request, 'payment-methods/2', { mode: 'fail' });
+  await master.getByRole('button', { name: /Opciones de la tarjeta/ }).click();
+  await master.getByRole('menuitem', { name: 'Eliminar' }).click();
+  await page.getByRole('dialog', { name: 'Eliminar tarjeta' }).getByRole('button', { name: 'Eliminar' }).click();
+  await expect(shownToast(page)).toHaveText('Error de conexion, verifica tu internet');
+  await expect(cards.locator('.money-card')).toHaveCount(3);
+  expect((await api<{ data: unknown[] }>(request, 'payment-methods')).data).toHaveLength(3);
+
   await master.getByRole('button', { name: /Opciones de la tarjeta/ }).click();
   await master.getByRole('menuitem', { name: 'Eliminar' }).click();
   const dialog = page.getByRole('dialog', { name: 'Eliminar tarjeta' });
@@ -332,79 +334,24 @@ async function openFiscalData(page: Page) {
   return screen;
 }
 
-test('fiscal data saved, then shown again when the screen is reopened', async ({ page }) => {
+test('fiscal data that fails to load says so with a retry; its limits stand before sending, a failed save keeps what was typed, and what was saved is shown when the screen is reopened', async ({
+  page,
+  request,
+}) => {
   await seedSignedInRider(page);
   await page.goto('/');
   await expect(screenOf(page, 'HomeScreen').getByRole('button', { name: 'Menú' })).toBeVisible({
     timeout: START_TIMEOUT,
+  });
+  await failNext(request, 'sat/regimes', {
+    mode: 'reply',
+    status: 200,
+    body: '<html>',
+    contentType: 'text/html',
   });
   let fiscal = await openFiscalData(page);
-  await expect(fiscal.getByRole('textbox', { name: 'RFC' })).not.toHaveValue('');
-  await look(page, 'fiscal');
-
-  // A required field left empty stops the save.
-  await fiscal.getByRole('textbox', { name: 'Ciudad' }).fill('   ');
-  await fiscal.getByRole('button', { name: 'Guardar' }).click();
-  await expect(fiscal.getByText('Este campo es obligatorio')).toBeVisible();
-
-  await fiscal.getByRole('textbox', { name: 'Ciudad' }).fill('Guadalajara');
-  await fiscal.getByRole('textbox', { name: 'Estado' }).fill('Jalisco');
-  await fiscal.getByRole('textbox', { name: 'Código postal' }).fill('44100abc');
-  await expect(fiscal.getByRole('textbox', { name: 'Código postal' })).toHaveValue('44100');
-  await fiscal.getByRole('textbox', { name: 'Domicilio fiscal' }).fill('');
-  await fiscal.getByRole('combobox', { name: 'Uso de CFDI' }).selectOption({ index: 2 });
-  const cfdi = await fiscal.getByRole('combobox', { name: 'Uso de CFDI' }).inputValue();
-  await fiscal.getByRole('button', { name: 'Guardar' }).click();
-  await expect(shownToast(page)).toHaveText('Datos fiscales guardados');
-
-  await fiscal.getByRole('button', { name: 'Atrás' }).click();
-  await expect(fiscal).toHaveCount(0);
-  fiscal = await openFiscalData(page);
-  await expect(fiscal.getByRole('textbox', { name: 'Ciudad' })).toHaveValue('Guadalajara');
-  await expect(fiscal.getByRole('textbox', { name: 'Estado' })).toHaveValue('Jalisco');
-  await expect(fiscal.getByRole('textbox', { name: 'Código postal' })).toHaveValue('44100');
-  await expect(fiscal.getByRole('textbox', { name: 'Domicilio fiscal' })).toHaveValue('');
-  await expect(fiscal.getByRole('combobox', { name: 'Uso de CFDI' })).toHaveValue(cfdi);
-});
-
-test('cards that fail to load say so with a retry; a delete the server fails says why and keeps the card', async ({
-  page,
-  request,
-}) => {
-  const estimate = await openEstimateForRider(page);
-  await estimate.getByRole('button', { name: /Visa/ }).click();
-  await failNext(request, 'payment-methods');
-  await page.getByRole('button', { name: 'Administrar tarjetas' }).click();
-  const cards = screenOf(page, 'PaymentMethodsScreen');
-  await expect(cards.getByText('No se pudo cargar la información.')).toBeVisible();
-  await expect(cards.getByText('No hay tarjetas guardadas')).toHaveCount(0);
-  await look(page, 'cards-failed');
-  await cards.getByRole('button', { name: 'Reintentar' }).click();
-  await expect(cards.locator('.money-card')).toHaveCount(2);
-
-  await failNext(request, 'payment-methods/2');
-  const master = cards.locator('.money-card').filter({ hasText: 'Mastercard' });
-  await master.getByRole('button', { name: /Opciones de la tarjeta/ }).click();
-  await master.getByRole('menuitem', { name: 'Eliminar' }).click();
-  await page.getByRole('dialog', { name: 'Eliminar tarjeta' }).getByRole('button', { name: 'Eliminar' }).click();
-  await expect(shownToast(page)).toHaveText('Algo salió mal');
-  await expect(cards.locator('.money-card')).toHaveCount(2);
-  expect((await api<{ data: unknown[] }>(request, 'payment-methods')).data).toHaveLength(2);
-});
-
-test('fiscal data that fails to load says so with a retry, recovers, and a failed save keeps what was typed', async ({
-  page,
-  request,
-}) => {
-  await seedSignedInRider(page);
-  await page.goto('/');
-  await expect(screenOf(page, 'HomeScreen').getByRole('button', { name: 'Menú' })).toBeVisible({
-    timeout: START_TIMEOUT,
-  });
-  await failNext(request, 'sat/regimes');
-  const fiscal = await openFiscalData(page);
   await expect(fiscal.getByText('No se pudo cargar la información.')).toBeVisible();
-  await expect(fiscal.getByText('Algo salió mal')).toBeVisible();
+  await expect(fiscal.getByText('La respuesta del servidor no se pudo leer.')).toBeVisible();
   // No form to save over the stored record.
   await expect(fiscal.getByRole('textbox')).toHaveCount(0);
   await expect(fiscal.getByRole('button', { name: 'Guardar' })).toHaveCount(0);
@@ -414,6 +361,12 @@ test('fiscal data that fails to load says so with a retry, recovers, and a faile
   const rfc = fiscal.getByRole('textbox', { name: 'RFC' });
   await expect(rfc).not.toHaveValue('');
   await expect(fiscal.getByRole('combobox', { name: 'Régimen fiscal' })).not.toHaveValue('');
+  await look(page, 'fiscal');
+
+  // A required field left empty stops the save.
+  await fiscal.getByRole('textbox', { name: 'Ciudad' }).fill('   ');
+  await fiscal.getByRole('button', { name: 'Guardar' }).click();
+  await expect(fiscal.getByText('Este campo es obligatorio')).toBeVisible();
 
   // The limits stand before anything is sent.
   await rfc.fill('RUDD900101AB1XYZ');
@@ -421,18 +374,39 @@ test('fiscal data that fails to load says so with a retry, recovers, and a faile
   await expect(fiscal.getByText('13/13')).toBeVisible();
   await fiscal.getByRole('textbox', { name: 'Ciudad' }).fill('G'.repeat(80));
   await expect(fiscal.getByRole('textbox', { name: 'Ciudad' })).toHaveValue('G'.repeat(50));
+  await fiscal.getByRole('textbox', { name: 'Código postal' }).fill('44100abc');
+  await expect(fiscal.getByRole('textbox', { name: 'Código postal' })).toHaveValue('44100');
   await rfc.fill('RUDD9001');
   await fiscal.getByRole('button', { name: 'Guardar' }).click();
   await expect(fiscal.getByText('Ingresa un RFC válido de 12 o 13 caracteres')).toBeVisible();
 
   await rfc.fill('RUDD900101AB1');
   await fiscal.getByRole('textbox', { name: 'Ciudad' }).fill('Guadalajara');
-  await failNext(request, 'update-fiscal-information');
+  await fiscal.getByRole('textbox', { name: 'Estado' }).fill('Jalisco');
+  await fiscal.getByRole('textbox', { name: 'Domicilio fiscal' }).fill('');
+  await fiscal.getByRole('combobox', { name: 'Uso de CFDI' }).selectOption({ index: 2 });
+  const cfdi = await fiscal.getByRole('combobox', { name: 'Uso de CFDI' }).inputValue();
+  await failNext(request, 'update-fiscal-information', {
+    mode: 'reply',
+    status: 422,
+    body: '{"message":"El RFC no coincide con el nombre registrado."}',
+  });
   await fiscal.getByRole('button', { name: 'Guardar' }).click();
-  await expect(shownToast(page)).toHaveText('Algo salió mal');
+  await expect(shownToast(page)).toHaveText('El RFC no coincide con el nombre registrado.');
   await expect(fiscal.getByRole('textbox', { name: 'Ciudad' })).toHaveValue('Guadalajara');
+  await expect(rfc).toHaveValue('RUDD900101AB1');
   await fiscal.getByRole('button', { name: 'Guardar' }).click();
   await expect(shownToast(page)).toHaveText('Datos fiscales guardados');
+
+  await fiscal.getByRole('button', { name: 'Atrás' }).click();
+  await expect(fiscal).toHaveCount(0);
+  fiscal = await openFiscalData(page);
+  await expect(fiscal.getByRole('textbox', { name: 'RFC' })).toHaveValue('RUDD900101AB1');
+  await expect(fiscal.getByRole('textbox', { name: 'Ciudad' })).toHaveValue('Guadalajara');
+  await expect(fiscal.getByRole('textbox', { name: 'Estado' })).toHaveValue('Jalisco');
+  await expect(fiscal.getByRole('textbox', { name: 'Código postal' })).toHaveValue('44100');
+  await expect(fiscal.getByRole('textbox', { name: 'Domicilio fiscal' })).toHaveValue('');
+  await expect(fiscal.getByRole('combobox', { name: 'Uso de CFDI' })).toHaveValue(cfdi);
 });
 
 test.describe('in English', () => {
@@ -444,6 +418,8 @@ test.describe('in English', () => {
       'No se pudo cargar',
       'Reintentar',
       'Algo salió mal',
+      'La respuesta del servidor',
+      'Error de conexion',
       'Ingresa un monto mayor a cero',
       'Nombre del titular',
       'Alias (Opcional)',
@@ -460,10 +436,10 @@ test.describe('in English', () => {
     // Six screens, each opened anew.
     test.setTimeout(180_000);
     await startInEnglish(page);
-    await failNext(request, 'wallet-list');
+    await failNext(request, 'wallet-list', { mode: 'fail' });
     const wallet = await openAlone(page, 'WalletScreen');
     await expect(wallet.getByText('Could not load the information.')).toBeVisible();
-    await expect(wallet.getByText('Something Went Wrong')).toBeVisible();
+    await expect(wallet.getByText('Connection error, check your internet')).toBeVisible();
     await noSpanish();
     await look(page, 'en-wallet-failed');
     await wallet.getByRole('button', { name: 'Retry' }).click();
@@ -479,10 +455,15 @@ test.describe('in English', () => {
     await sheet.getByRole('textbox', { name: 'Amount' }).fill('0');
     await sheet.getByRole('button', { name: 'Withdraw' }).click();
     await expect(shownToast(page)).toHaveText('Enter an amount above zero');
-    await failNext(request, 'save-withdrawrequest');
+    await failNext(request, 'save-withdrawrequest', {
+      mode: 'reply',
+      status: 200,
+      body: '{"status": tru',
+      contentType: 'application/json; charset=utf-8',
+    });
     await sheet.getByRole('textbox', { name: 'Amount' }).fill('20');
     await sheet.getByRole('button', { name: 'Withdraw' }).click();
-    await expect(shownToast(page)).toHaveText('Something Went Wrong');
+    await expect(shownToast(page)).toHaveText("The server's reply could not be read.");
     await expect(sheet.getByRole('textbox', { name: 'Amount' })).toHaveValue('20');
     await noSpanish();
     await look(page, 'en-withdraw-failed');

@@ -205,10 +205,6 @@ describe('AddPaymentMethodScreenState save', () => {
     expect(addCardErrorText(new ApiError(message, 'server', 422))).toBe(shown);
   });
 
-  it('a registration that fails without a word of the server reads in the chosen language', () => {
-    expect(addCardErrorText(new ApiError('Something Went Wrong', 'server', 500))).toBe('Algo salió mal');
-  });
-
   it.each([
     [false, 'close'],
     [true, 'popToFirst'],

@@ -8,7 +8,7 @@ import { errorText } from '../network/failures';
 import { type CardField, type CardPaymentMethod, type CardSdk, CardSdkError } from '../platform/payments';
 import { isEmptyOrNull } from '../utils/Common';
 import { FormKey, TextEditingController } from '../utils/Extensions/app_textfield';
-import { failureText } from './money/failureText';
+import { failureText } from './historyFailure';
 import { keySetOf } from './payment/gatewayKeys';
 
 /** The longest holder name and alias the form takes. */

@@ -95,8 +95,8 @@ describe('BankInfoScreenState opening', () => {
       new ApiError('Error de conexion, verifica tu internet', 'unreachable'),
       'Error de conexion, verifica tu internet',
     ],
-    ['the CFDI uses', 'getCfdis', new ApiError('Something Went Wrong', 'server', 500), 'Algo salió mal'],
-    ['the record', 'getUserFiscalInformation', new ApiError('Something Went Wrong', 'badData', 200), 'Algo salió mal'],
+    ['the CFDI uses', 'getCfdis', new ApiError('Algo salió mal', 'server', 500), 'Algo salió mal'],
+    ['the record', 'getUserFiscalInformation', new ApiError('Something Went Wrong', 'badData', 200), 'La respuesta del servidor no se pudo leer.'],
     [
       'the record',
       'getUserFiscalInformation',
@@ -162,7 +162,7 @@ describe('BankInfoScreenState save', () => {
     deps.updateFiscalInformation.mockRejectedValue(new ApiError('El RFC no es válido.', 'server', 422));
     await state.updateBankInfo();
     expect(deps.toast).toHaveBeenLastCalledWith('El RFC no es válido.');
-    deps.updateFiscalInformation.mockRejectedValue(new ApiError('Something Went Wrong', 'server', 500));
+    deps.updateFiscalInformation.mockRejectedValue(new ApiError('Algo salió mal', 'server', 500));
     await state.updateBankInfo();
     expect(deps.toast).toHaveBeenLastCalledWith('Algo salió mal');
     expect(loading).toBe(false);

@@ -11,7 +11,7 @@ import type {
 } from '../model/UserFiscalInformationModel';
 import { validate } from '../utils/Common';
 import { FormKey, TextEditingController } from '../utils/Extensions/app_textfield';
-import { failureText } from './money/failureText';
+import { failureText } from './historyFailure';
 
 export interface BankInfoDeps {
   getFiscalRegimes(): Promise<FiscalRegimeModel>;

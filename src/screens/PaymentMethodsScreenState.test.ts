@@ -50,7 +50,7 @@ describe('PaymentMethodsScreenState', () => {
   });
 
   it('a first load that fails is kept as a failure, not as "no saved cards"; the retry loads them', async () => {
-    deps.getPaymentMethods.mockRejectedValueOnce(new ApiError('Something Went Wrong', 'server', 500));
+    deps.getPaymentMethods.mockRejectedValueOnce(new ApiError('Algo salió mal', 'server', 500));
     const state = await loaded();
     expect([state.cards, state.failure]).toEqual([[], 'Algo salió mal']);
     expect(deps.toast).not.toHaveBeenCalled();
@@ -98,8 +98,8 @@ describe('PaymentMethodsScreenState', () => {
       new ApiError('Tarjeta no encontrada', 'server', 404),
       'Tarjeta no encontrada',
     ],
-    ['delete', 'deletePaymentMethod', new ApiError('Something Went Wrong', 'server', 500), 'Algo salió mal'],
-    ['delete', 'deletePaymentMethod', new ApiError('Something Went Wrong', 'badData', 200), 'Algo salió mal'],
+    ['delete', 'deletePaymentMethod', new ApiError('Algo salió mal', 'server', 500), 'Algo salió mal'],
+    ['delete', 'deletePaymentMethod', new ApiError('Something Went Wrong', 'badData', 200), 'La respuesta del servidor no se pudo leer.'],
   ] as const)('a %s that fails says why, keeps the cards and does not reload', async (name, call, failure, said) => {
     deps[call].mockRejectedValue(failure);
     const state = await loaded();

@@ -7,7 +7,7 @@ import {
   type SavedPaymentMethodListModel,
   type SavedPaymentMethodModel,
 } from '../model/SavedPaymentMethodModel';
-import { failureText } from './money/failureText';
+import { failureText } from './historyFailure';
 
 export interface PaymentMethodsDeps {
   getPaymentMethods(): Promise<SavedPaymentMethodListModel>;

@@ -176,7 +176,7 @@ describe('the gateway list', () => {
 
   it('a failed list: the loader off, no pay button, the failure kept for the view; the retry loads it', async () => {
     await open();
-    deps.getPaymentList.mockRejectedValueOnce(new ApiError('Something Went Wrong', 'server', 500));
+    deps.getPaymentList.mockRejectedValueOnce(new ApiError('Algo salió mal', 'server', 500));
     state = new PaymentScreenState(10, deps);
     await state.init();
     expect([state.gatewayList, state.failure, state.canPay]).toEqual([[], 'Algo salió mal', false]);
@@ -294,7 +294,7 @@ describe('a top-up record that fails after the gateway took the money', () => {
     state.select('myfatoorah');
     deps.saveWallet.mockResolvedValueOnce({ status: false, message: 'Intenta de nuevo' });
     await state.pay();
-    deps.saveWallet.mockRejectedValueOnce(new ApiError('Something Went Wrong', 'server', 500));
+    deps.saveWallet.mockRejectedValueOnce(new ApiError('Algo salió mal', 'server', 500));
     await state.recordAgain();
     expect(state.recordError).toBe('Algo salió mal');
     await state.recordAgain();

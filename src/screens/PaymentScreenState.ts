@@ -9,7 +9,7 @@ import type { PaymentListModel, PaymentModel } from '../model/PaymentListModel';
 import type { Payments } from '../platform/payments';
 import { roundHalfAwayFromZero, validate } from '../utils/Common';
 import { ScreenScope } from '../utils/ScreenScope';
-import { failureText } from './money/failureText';
+import { failureText } from './historyFailure';
 import { initGatewaySdks } from './payment/cardSdkSetUp';
 import { type GatewayPayment, handOffFor } from './payment/gatewayHandOffs';
 import { type GatewayKeys, type RiderData, readGatewayKeys } from './payment/gatewayKeys';

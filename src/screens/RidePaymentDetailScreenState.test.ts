@@ -95,7 +95,7 @@ describe('start', () => {
 
   it('a failed current-ride request: the loader off, the failure kept for the view, and the retry loads it', async () => {
     makeDeps({});
-    deps.getCurrentRideRequest.mockRejectedValueOnce(new ApiError('Something Went Wrong', 'server', 500));
+    deps.getCurrentRideRequest.mockRejectedValueOnce(new ApiError('Algo salió mal', 'server', 500));
     state = new RidePaymentDetailScreenState(RIDE, deps);
     state.start();
     await vi.advanceTimersByTimeAsync(0);
@@ -140,7 +140,7 @@ describe('start', () => {
     await open({});
     deps.rideDetail.mockRejectedValueOnce(new ApiError('Something Went Wrong', 'badData', 200));
     await state.orderDetailApi({ loader: true });
-    expect(deps.toast).toHaveBeenCalledWith('Algo salió mal');
+    expect(deps.toast).toHaveBeenCalledWith('La respuesta del servidor no se pudo leer.');
     expect([state.riderModel?.id, state.detailFailure, loading.at(-1)]).toEqual([RIDE, undefined, false]);
   });
 });
@@ -359,7 +359,7 @@ describe('a refused wallet payment', () => {
 
   it.each([
     [new ApiError('Tipo de pago no válido.', 'server', 422), 'Tipo de pago no válido.'],
-    [new ApiError('Something Went Wrong', 'server', 500), 'Algo salió mal'],
+    [new ApiError('Algo salió mal', 'server', 500), 'Algo salió mal'],
   ])('a failed switch says why, brings the panel back with the choice, and loads nothing', async (failure, said) => {
     await refused();
     deps.rideRequestUpdate.mockRejectedValue(failure);

@@ -11,7 +11,7 @@ import type { RiderModel } from '../model/RiderModel';
 import type { WalletListModel } from '../model/WalletListModel';
 import { roundHalfAwayFromZero } from '../utils/Common';
 import { ScreenScope } from '../utils/ScreenScope';
-import { failureText } from './money/failureText';
+import { failureText } from './historyFailure';
 import { type RideDocuments, type RideQuerySnapshot, readRideDocs } from './rideEndDocs';
 
 /** A reload after a drawing without a ride document. */

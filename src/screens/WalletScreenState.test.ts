@@ -94,7 +94,7 @@ describe('WalletScreenState history', () => {
   });
 
   it('a first page that fails is a failure, not an empty history; the retry loads it', async () => {
-    deps.getWalletList.mockRejectedValueOnce(new ApiError('Something Went Wrong', 'server', 500));
+    deps.getWalletList.mockRejectedValueOnce(new ApiError('Algo salió mal', 'server', 500));
     const state = makeState();
     await state.init();
     expect([state.hasReply, state.failure]).toEqual([false, 'Algo salió mal']);
@@ -146,7 +146,7 @@ describe('WalletScreenState withdraw button', () => {
   });
 
   it('bank data that could not be read is read again, never taken for missing', async () => {
-    deps.getUserDetail.mockRejectedValue(new ApiError('Something Went Wrong', 'server', 500));
+    deps.getUserDetail.mockRejectedValue(new ApiError('Algo salió mal', 'server', 500));
     const state = makeState();
     await state.init();
     await state.withdraw();

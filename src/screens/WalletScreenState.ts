@@ -7,7 +7,7 @@ import type { WalletListModel, WalletModel } from '../model/WalletListModel';
 import { isEmptyOrNull } from '../utils/Common';
 import { FormKey } from '../utils/Extensions/app_textfield';
 import { parseAmount } from './money/amounts';
-import { failureText } from './money/failureText';
+import { failureText } from './historyFailure';
 import { type MoneyListDeps, MoneyListState, type MoneyPage } from './money/MoneyListState';
 
 export interface WalletScreenDeps extends MoneyListDeps {

@@ -6,7 +6,7 @@ import type { UserBankAccount } from '../model/UserDetailModel';
 import type { WithDrawListModel, WithDrawModel } from '../model/WithDrawListModel';
 import { isEmptyOrNull } from '../utils/Common';
 import { parseAmount } from './money/amounts';
-import { failureText } from './money/failureText';
+import { failureText } from './historyFailure';
 import { type MoneyListDeps, MoneyListState, type MoneyPage } from './money/MoneyListState';
 
 export interface WithDrawScreenDeps extends MoneyListDeps {

@@ -12,6 +12,8 @@ export const en: Readonly<Record<AppTextKey, string>> = {
   loadFailed: 'Could not load the information.',
   loadFailedHint: 'Check your connection and try again.',
   retry: 'Retry',
+  // Ride history, notifications, complaints and the invoice.
+  replyUnreadable: "The server's reply could not be read.",
   // Wallet, withdrawals, cards, fiscal data, gateway payment and fare settlement.
   moneyAmountAboveZero: 'Enter an amount above zero',
   moneyAddMoney: 'Add MONEY',

@@ -13,6 +13,8 @@ export const es = {
   loadFailed: 'No se pudo cargar la información.',
   loadFailedHint: 'Revisa tu conexión e intenta de nuevo.',
   retry: 'Reintentar',
+  // Ride history, notifications, complaints and the invoice.
+  replyUnreadable: 'La respuesta del servidor no se pudo leer.',
   // Wallet, withdrawals, cards, fiscal data, gateway payment and fare settlement.
   moneyAmountAboveZero: 'Ingresa un monto mayor a cero',
   moneyAddMoney: 'Agrega dinero a tu billetera',

@@ -4,7 +4,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { TextEditingController } from '../../utils/Extensions/app_textfield';
 import { presetTexts } from './amounts';
-import { failureText } from './failureText';
+import { failureText } from '../historyFailure';
 
 export interface MoneyListDeps {
   setLoading(flag: boolean): void;

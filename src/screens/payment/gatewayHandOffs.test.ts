@@ -265,11 +265,15 @@ describe('stripePay', () => {
       () => Promise.reject(new TypeError('Failed to fetch')),
       'Error de conexion, verifica tu internet',
     ],
-    ['a reply that is not JSON', async () => new Response('<html>', { status: 200 }), 'Algo salió mal'],
+    [
+      'a reply that is not JSON',
+      async () => new Response('<html>', { status: 200 }),
+      'La respuesta del servidor no se pudo leer.',
+    ],
     [
       'a reply that is not an intent',
       async () => new Response(JSON.stringify({ client_secret: 7 }), { status: 200 }),
-      'Algo salió mal',
+      'La respuesta del servidor no se pudo leer.',
     ],
   ])('%s shows a readable text, loading off', async (_name, reply, text) => {
     const { ctx, payments, loading, toasts } = setup({ fetch: reply as unknown as typeof fetch });

@@ -8,7 +8,7 @@ import type { CheckoutOutcome, GatewayType, Payments } from '../../platform/paym
 import { settings } from '../../platform/settings';
 import { appStore } from '../../store/AppStore';
 import { toast as appToast } from '../../utils/Extensions/app_common';
-import { failureText } from '../money/failureText';
+import { failureText } from '../historyFailure';
 import { minorToMajor, minorToMajorText, toMinorUnits } from './amounts';
 import type { GatewayKeys, RiderData } from './gatewayKeys';
 import type { PaymentGuard } from './paymentGuard';
