@@ -261,6 +261,15 @@ describe('WalletScreenState add-money sheet', () => {
     expect([state.isSheetOpen, state.amount.text, state.selectedPresetIndex]).toEqual([false, '', -1]);
   });
 
+  it('typing after a chip leaves no chip chosen', () => {
+    const state = makeState();
+    state.openSheet();
+    state.chipTap(1);
+    state.amount.text = '20';
+    state.onAmountChanged();
+    expect([state.amount.text, state.selectedPresetIndex]).toEqual(['20', -1]);
+  });
+
   it('closing the sheet drops the entry', () => {
     const state = makeState();
     state.openSheet();

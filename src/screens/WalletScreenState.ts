@@ -162,9 +162,10 @@ export class WalletScreenState extends MoneyListState<WalletModel> {
     this.sheetToast = undefined;
   }
 
-  /** The rider edited the field. */
+  /** The rider edited the field: a chip chosen before no longer stands for its amount. */
   onAmountChanged = (): void => {
     this.amountChanged();
+    this.choosePreset(-1);
   };
 
   chipTap(index: number): void {

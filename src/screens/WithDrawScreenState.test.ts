@@ -103,6 +103,10 @@ describe('WithDrawScreenState request sheet', () => {
     }
     state.chipTap(0);
     expect([state.amount.text, state.selectedPresetIndex]).toEqual(['250', 0]);
+    // A typed amount is no longer the chip's.
+    state.amount.text = '40';
+    state.onAmountChanged('40');
+    expect([state.amount.text, state.selectedPresetIndex]).toEqual(['40', -1]);
   });
 
   it.each([

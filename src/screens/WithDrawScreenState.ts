@@ -77,9 +77,10 @@ export class WithDrawScreenState extends MoneyListState<WithDrawModel> {
     this.sheetToast = undefined;
   }
 
-  /** Every edit: an amount above the balance becomes the balance. */
+  /** Every edit: an amount above the balance becomes the balance, and no chip stays chosen. */
   onAmountChanged = (text: string): void => {
     this.amountChanged();
+    this.choosePreset(-1);
     const value = parseAmount(text);
     if (value !== undefined && value > this.walletBalance) this.amount.text = String(this.walletBalance);
   };
