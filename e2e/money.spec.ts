@@ -163,6 +163,8 @@ test('a history that fails to load says so with a retry, not "nothing here"; a t
   await expect(shownToast(page)).toBeHidden();
 
   await field.fill('20');
+  // The typed amount is no longer the chip's.
+  await expect(sheet.getByRole('button', { name: /100/ })).toHaveAttribute('aria-pressed', 'false');
   await sheet.getByRole('button', { name: 'Agregar dinero' }).click();
   await expect(field).toHaveValue('50');
   await expect(sheet.getByText('Monto mínimo 50 requerido')).toBeVisible();
@@ -471,6 +473,8 @@ test.describe('in English', () => {
     const add = await openAlone(page, 'AddPaymentMethodScreen', { popToFirstRoute: false });
     await expect(add.getByRole('textbox', { name: 'Cardholder name' })).toBeVisible();
     await expect(add.getByRole('heading', { name: 'Nickname (optional)' })).toBeVisible();
+    // The stand-in card field speaks the app's language too.
+    await expect(add.frameLocator('iframe').getByLabel('Card number')).toBeVisible();
     await noSpanish();
     await look(page, 'en-add-card');
 

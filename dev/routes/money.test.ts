@@ -55,6 +55,12 @@ describe('the stand-in card field', () => {
     expect(csp).toContain(`frame-ancestors ${APP}`);
     expect(csp).toContain("connect-src 'self'");
     expect(ok.text).toContain('Número de tarjeta');
+    const english = await call(
+      'GET',
+      `/gateways/stripe/card-field?session=${SESSION}&origin=${encodeURIComponent(APP)}&key=pk_test_x&lang=en`,
+    );
+    expect(english.text).toContain('Card number');
+    expect(english.text).not.toContain('Número de tarjeta');
     for (const query of [
       `session=${SESSION}&origin=${encodeURIComponent(APP)}&key=sk_test_secret`,
       `session=short&origin=${encodeURIComponent(APP)}&key=pk_test_x`,
