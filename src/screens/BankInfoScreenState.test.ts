@@ -96,7 +96,12 @@ describe('BankInfoScreenState opening', () => {
       'Error de conexion, verifica tu internet',
     ],
     ['the CFDI uses', 'getCfdis', new ApiError('Algo salió mal', 'server', 500), 'Algo salió mal'],
-    ['the record', 'getUserFiscalInformation', new ApiError('Something Went Wrong', 'badData', 200), 'La respuesta del servidor no se pudo leer.'],
+    [
+      'the record',
+      'getUserFiscalInformation',
+      new ApiError('Something Went Wrong', 'badData', 200),
+      'La respuesta del servidor no se pudo leer.',
+    ],
     [
       'the record',
       'getUserFiscalInformation',

@@ -99,7 +99,12 @@ describe('PaymentMethodsScreenState', () => {
       'Tarjeta no encontrada',
     ],
     ['delete', 'deletePaymentMethod', new ApiError('Algo salió mal', 'server', 500), 'Algo salió mal'],
-    ['delete', 'deletePaymentMethod', new ApiError('Something Went Wrong', 'badData', 200), 'La respuesta del servidor no se pudo leer.'],
+    [
+      'delete',
+      'deletePaymentMethod',
+      new ApiError('Something Went Wrong', 'badData', 200),
+      'La respuesta del servidor no se pudo leer.',
+    ],
   ] as const)('a %s that fails says why, keeps the cards and does not reload', async (name, call, failure, said) => {
     deps[call].mockRejectedValue(failure);
     const state = await loaded();

@@ -6,8 +6,8 @@ import type { UserBankAccount } from '../model/UserDetailModel';
 import type { WalletListModel, WalletModel } from '../model/WalletListModel';
 import { isEmptyOrNull } from '../utils/Common';
 import { FormKey } from '../utils/Extensions/app_textfield';
-import { parseAmount } from './money/amounts';
 import { failureText } from './historyFailure';
+import { parseAmount } from './money/amounts';
 import { type MoneyListDeps, MoneyListState, type MoneyPage } from './money/MoneyListState';
 
 export interface WalletScreenDeps extends MoneyListDeps {

@@ -149,7 +149,11 @@ describe('WithDrawScreenState request sheet', () => {
       'El monto supera tu saldo disponible.',
     ],
     ['a server error', new ApiError('Algo salió mal', 'server', 500), 'Algo salió mal'],
-    ['an unreadable reply', new ApiError('Something Went Wrong', 'badData', 200), 'La respuesta del servidor no se pudo leer.'],
+    [
+      'an unreadable reply',
+      new ApiError('Something Went Wrong', 'badData', 200),
+      'La respuesta del servidor no se pudo leer.',
+    ],
   ])('%s: says why, keeps the sheet and the amount, reloads nothing', async (_, failure, said) => {
     deps.saveWithDrawRequest.mockRejectedValue(failure);
     const state = await opened();

@@ -5,8 +5,8 @@ import type { LDBaseResponse } from '../model/LDBaseResponse';
 import type { UserBankAccount } from '../model/UserDetailModel';
 import type { WithDrawListModel, WithDrawModel } from '../model/WithDrawListModel';
 import { isEmptyOrNull } from '../utils/Common';
-import { parseAmount } from './money/amounts';
 import { failureText } from './historyFailure';
+import { parseAmount } from './money/amounts';
 import { type MoneyListDeps, MoneyListState, type MoneyPage } from './money/MoneyListState';
 
 export interface WithDrawScreenDeps extends MoneyListDeps {

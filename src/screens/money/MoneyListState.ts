@@ -3,8 +3,8 @@
 // for again (by the retry or the next scroll) instead of being skipped.
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { TextEditingController } from '../../utils/Extensions/app_textfield';
-import { presetTexts } from './amounts';
 import { failureText } from '../historyFailure';
+import { presetTexts } from './amounts';
 
 export interface MoneyListDeps {
   setLoading(flag: boolean): void;
