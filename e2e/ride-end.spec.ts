@@ -188,7 +188,7 @@ test('cancelled and failed gateway payments record nothing', async ({ page, requ
 
   // Leaving without paying: the panel stays as it was.
   await page.getByRole('button', { name: 'Atrás' }).click();
-  await expect(shownToast(page)).toHaveText('Add MONEY');
+  await expect(shownToast(page)).toHaveText('Agrega dinero a tu billetera');
   await expect(page.getByTestId('change-payment-amount')).toHaveText('Importe: +24.25$ por agregar a tu billetera');
   expect((await api<{ total_amount: number }>(request, 'wallet-detail')).total_amount).toBe(40);
 });

@@ -428,6 +428,8 @@ for (const [path, shape] of [
   ['dev/media/marker-service-2.png', serviceMarker('#1F2937')],
   ['dev/media/service-economico.png', servicePicture('#6E4D9F')],
   ['dev/media/service-confort.png', servicePicture('#1F2937')],
+  ['dev/media/marker-service-3.png', serviceMarker('#0F5E59')],
+  ['dev/media/service-ejecutivo.png', servicePicture('#0F5E59')],
   ['resources/icon.png', appIcon(1024)],
   ['resources/icon-foreground.png', appIcon(1024, false)],
 ]) {

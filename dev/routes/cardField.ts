@@ -43,7 +43,20 @@ export function brandOf(number: string): string {
   return 'unknown';
 }
 
+// The processor's field speaks the page's language; the stand-in knows the app's two.
+const LABELS = {
+  es: {
+    lang: 'es',
+    title: 'Datos de la tarjeta',
+    number: 'Número de tarjeta',
+    expiry: 'MM/AA',
+    note: 'Campo de prueba de Stripe',
+  },
+  en: { lang: 'en', title: 'Card details', number: 'Card number', expiry: 'MM/YY', note: 'Stripe test field' },
+};
+
 function cardFieldPage(c: Context): Response {
+  const t = (c.req.query('lang') ?? '').toLowerCase().startsWith('en') ? LABELS.en : LABELS.es;
   const session = c.req.query('session') ?? '';
   const origin = originOf(c.req.query('origin'));
   const key = c.req.query('key') ?? '';
@@ -53,11 +66,11 @@ function cardFieldPage(c: Context): Response {
     });
   }
   const html = `<!doctype html>
-<html lang="es">
+<html lang="${t.lang}">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
-<title>Datos de la tarjeta</title>
+<title>${t.title}</title>
 <style>
   body { font-family: system-ui, sans-serif; margin: 0; padding: 4px 2px; color: #1f1f1f; background: #ffffff; }
   .row { display: flex; gap: 8px; }
@@ -71,13 +84,13 @@ function cardFieldPage(c: Context): Response {
 </head>
 <body>
 <div class="row">
-  <label class="number">Número de tarjeta<input id="number" inputmode="numeric" autocomplete="cc-number" placeholder="4242 4242 4242 4242" maxlength="23" autofocus></label>
+  <label class="number">${t.number}<input id="number" inputmode="numeric" autocomplete="cc-number" placeholder="4242 4242 4242 4242" maxlength="23" autofocus></label>
 </div>
 <div class="row" style="margin-top:6px">
-  <label class="short">MM/AA<input id="expiry" inputmode="numeric" autocomplete="cc-exp" placeholder="MM/AA" maxlength="5"></label>
+  <label class="short">${t.expiry}<input id="expiry" inputmode="numeric" autocomplete="cc-exp" placeholder="${t.expiry}" maxlength="5"></label>
   <label class="short">CVV<input id="cvc" inputmode="numeric" autocomplete="cc-csc" placeholder="123" maxlength="4"></label>
 </div>
-<p>Campo de prueba de Stripe</p>
+<p>${t.note}</p>
 <script>
   const cfg = ${scriptJson({ session, origin, key })};
   const $ = (id) => document.getElementById(id);

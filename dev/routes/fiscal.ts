@@ -35,6 +35,16 @@ registerArea('fiscal', () => {
 const RFC = /^[A-ZÑ&]{3,4}\d{6}[A-Z0-9]{3}$/;
 // The fiscal address may stay empty.
 const REQUIRED_KEYS = ['social_reason', 'rfc', 'legal_name', 'postal_code', 'city', 'state'] as const;
+// The longest text the platform keeps for each.
+const MAX_LENGTH = {
+  social_reason: 254,
+  rfc: 13,
+  legal_name: 254,
+  fiscal_address: 250,
+  postal_code: 5,
+  city: 50,
+  state: 50,
+} as const;
 
 export default function (app: Hono): void {
   // `id` of the query is ignored: the record is always the token rider's.
@@ -63,6 +73,9 @@ export default function (app: Hono): void {
       if (typeof info !== 'object' || info === null) return invalid(c, 'Faltan los datos fiscales.');
       const data = info as Record<string, unknown>;
       for (const key of REQUIRED_KEYS) if (!text(data[key])) return invalid(c, `El campo ${key} es obligatorio.`);
+      for (const [key, max] of Object.entries(MAX_LENGTH)) {
+        if (text(data[key]).length > max) return invalid(c, `El campo ${key} admite hasta ${max} caracteres.`);
+      }
       const rfc = text(data.rfc).toUpperCase();
       if (!RFC.test(rfc)) return invalid(c, 'El RFC no es válido.');
       if (!/^\d{5}$/.test(text(data.postal_code))) return invalid(c, 'El código postal debe tener 5 dígitos.');

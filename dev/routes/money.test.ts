@@ -55,6 +55,12 @@ describe('the stand-in card field', () => {
     expect(csp).toContain(`frame-ancestors ${APP}`);
     expect(csp).toContain("connect-src 'self'");
     expect(ok.text).toContain('Número de tarjeta');
+    const english = await call(
+      'GET',
+      `/gateways/stripe/card-field?session=${SESSION}&origin=${encodeURIComponent(APP)}&key=pk_test_x&lang=en`,
+    );
+    expect(english.text).toContain('Card number');
+    expect(english.text).not.toContain('Número de tarjeta');
     for (const query of [
       `session=${SESSION}&origin=${encodeURIComponent(APP)}&key=sk_test_secret`,
       `session=short&origin=${encodeURIComponent(APP)}&key=pk_test_x`,
@@ -98,22 +104,27 @@ describe('the rider’s money, for the token’s rider only', () => {
     expect((await call('GET', '/api/payment-methods', undefined, {})).status).toBe(401);
   });
 
-  it('withdrawals: pages with every status, and no request above what the balance still holds', async () => {
+  it('withdrawals: pages with every status, and no request above the balance the screen shows', async () => {
     const first = await call('GET', '/api/withdrawrequest-list?page=1');
     const second = await call('GET', '/api/withdrawrequest-list?page=2');
     expect(first.json.pagination.totalPages).toBe(2);
     const statuses = new Set([...first.json.data, ...second.json.data].map((w: { status: number }) => w.status));
     expect([...statuses].sort()).toEqual([0, 1, 2, 3]);
-    // 1473.50 on the wallet, 200 already waiting.
-    expect(
-      (await call('POST', '/api/save-withdrawrequest', { amount: 1273.51, currency: 'mxn', status: '0' })).status,
-    ).toBe(422);
-    expect(
-      (await call('POST', '/api/save-withdrawrequest', { amount: 1273.5, currency: 'mxn', status: '0' })).status,
-    ).toBe(200);
+    // 73.50 on the wallet; a request waiting for approval holds no money back.
+    expect(first.json.wallet_balance.total_amount).toBe(73.5);
+    for (const [amount, status] of [
+      [73.51, 422],
+      [0, 422],
+      [73.5, 200],
+      [73.5, 200],
+    ] as const) {
+      expect((await call('POST', '/api/save-withdrawrequest', { amount, currency: 'mxn', status: '0' })).status).toBe(
+        status,
+      );
+    }
   });
 
-  it('fiscal data: saved without a fiscal address, refused without a city', async () => {
+  it('fiscal data: saved without a fiscal address, refused without a city or with an overlong text', async () => {
     const info = {
       social_reason: 'Dana Ruiz Domínguez',
       rfc: 'RUDD900101AB1',
@@ -125,9 +136,11 @@ describe('the rider’s money, for the token’s rider only', () => {
       fiscal_regime_id: 605,
       cfdi_id: 3,
     };
-    expect(
-      (await call('POST', '/api/update-fiscal-information', { fiscal_information: { ...info, city: ' ' } })).status,
-    ).toBe(422);
+    for (const wrong of [{ city: ' ' }, { city: 'x'.repeat(51) }, { social_reason: 'x'.repeat(10_000) }]) {
+      expect(
+        (await call('POST', '/api/update-fiscal-information', { fiscal_information: { ...info, ...wrong } })).status,
+      ).toBe(422);
+    }
     expect((await call('POST', '/api/update-fiscal-information', { fiscal_information: info })).status).toBe(200);
     const stored = await call('GET', '/api/user-fiscal-information?id=99');
     expect(stored.json.data).toMatchObject({

@@ -104,11 +104,6 @@ function record(rider: Rider, wallet: Wallet) {
   };
 }
 
-/** Amounts still waiting for approval. */
-function pendingWithdrawals(wallet: Wallet): number {
-  return wallet.withdrawals.filter((w) => w.status === 0).reduce((sum, w) => sum + Number(w.amount), 0);
-}
-
 export default function (app: Hono): void {
   // Tests: the demo rider without bank data on file (a reset brings it back).
   app.post('/__control/wallet/no-bank-account', async (c) => {
@@ -157,9 +152,9 @@ export default function (app: Hono): void {
       const amount = toNumber(b.amount);
       const wallet = walletOf(rider);
       if (amount === undefined || amount <= 0) return invalid(c, 'Indica un monto válido.');
-      if (amount > money(balanceOf(wallet) - pendingWithdrawals(wallet))) {
-        return invalid(c, 'El monto supera tu saldo disponible.');
-      }
+      // Up to the balance the withdrawal screen shows: a request moves no money until the platform approves it,
+      // and requests it cannot cover are then declined.
+      if (amount > balanceOf(wallet)) return invalid(c, 'El monto supera tu saldo disponible.');
       const at = now();
       wallet.withdrawals.unshift({
         id: 1000 + wallet.withdrawals.length + 1,

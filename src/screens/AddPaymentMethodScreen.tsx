@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { RideEndAppBar } from '../components/RideEndAppBar';
 import { language } from '../languageConfiguration/AppLocalizations';
+import { appText } from '../languageConfiguration/appTexts';
 import { addPaymentMethod, getPaymentList } from '../network/RestApis/payments';
 import { platform } from '../platform';
 import { appStore } from '../store/AppStore';
@@ -15,7 +16,12 @@ import { primaryColor } from '../utils/Extensions/kit_colors';
 import { LoadingOverlay, Spinner } from '../utils/Extensions/Loader';
 import { boldTextStyle, secondaryTextStyle, withOpacity } from '../utils/Extensions/text_styles';
 import { sharedPref } from '../utils/sharedPref';
-import { type AddPaymentMethodDeps, AddPaymentMethodScreenState } from './AddPaymentMethodScreenState';
+import {
+  type AddPaymentMethodDeps,
+  AddPaymentMethodScreenState,
+  ALIAS_MAX_LENGTH,
+  HOLDER_MAX_LENGTH,
+} from './AddPaymentMethodScreenState';
 import { MoneyIcon } from './money/moneyIcons';
 import './money/money.css';
 
@@ -73,22 +79,22 @@ const AddCardForm = observer(function AddCardForm({ state }: { state: AddPayment
     <Form formKey={state.formKey}>
       <Heading text={language.cardInformation} />
       <CardFieldBox state={state} />
-      <p style={{ ...secondaryTextStyle({ size: 12 }), margin: '6px 0 0' }}>
-        El campo incluye: Número • Expiración (MM/AA) • CVV
-      </p>
-      <Heading text="Nombre del titular" note="Nombre como aparece en la tarjeta" />
+      <p style={{ ...secondaryTextStyle({ size: 12 }), margin: '6px 0 0' }}>{appText('moneyCardFieldNote')}</p>
+      <Heading text={appText('moneyHolderHeading')} note={appText('moneyHolderNote')} />
       <AppTextField
         textFieldType={TextFieldType.NAME}
         controller={state.holderName}
-        decoration={{ ...inputDecoration('Nombre del titular'), hintText: 'Ej: María López Hernández' }}
+        decoration={{ ...inputDecoration(appText('moneyHolderHeading')), hintText: appText('moneyHolderHint') }}
         validator={state.validateHolder}
+        maxLength={HOLDER_MAX_LENGTH}
         autoComplete="cc-name"
       />
-      <Heading text="Alias (Opcional)" note="Dale un alias a esta tarjeta para identificarla fácilmente" />
+      <Heading text={appText('moneyAliasHeading')} note={appText('moneyAliasNote')} />
       <AppTextField
         textFieldType={TextFieldType.OTHER}
         controller={state.alias}
-        decoration={{ ...inputDecoration('Alias'), hintText: 'Ej: Tarjeta personal, Tarjeta de trabajo' }}
+        decoration={{ ...inputDecoration(appText('moneyAliasLabel')), hintText: appText('moneyAliasHint') }}
+        maxLength={ALIAS_MAX_LENGTH}
         validationEnabled={false}
       />
       <div
@@ -144,7 +150,7 @@ const AddPaymentMethodView = observer(function AddPaymentMethodView({
           style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16 }}
         >
           <Spinner size={36} strokeWidth={3} color={primaryColor} />
-          <p style={{ margin: 0, fontSize: 15 }}>Inicializando Stripe...</p>
+          <p style={{ margin: 0, fontSize: 15 }}>{appText('moneyStripeStarting')}</p>
         </main>
       )}
       <LoadingOverlay />

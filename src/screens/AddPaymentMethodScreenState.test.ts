@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appText } from '../languageConfiguration/appTexts';
 import { PaymentListModel } from '../model/PaymentListModel';
+import { ApiError } from '../network/failures';
 import { CardSdkError } from '../platform/payments';
 import { type CardFieldDouble, createMemoryPayments } from '../platform/payments/memory';
 import {
@@ -7,12 +9,6 @@ import {
   AddPaymentMethodScreenState,
   addCardErrorText,
   CREATE_TIMEOUT_MS,
-  FUNDS_UNVERIFIED_TEXT,
-  HOLDER_REQUIRED_TEXT,
-  INSUFFICIENT_FUNDS_TEXT,
-  NO_GATEWAYS_TEXT,
-  SET_UP_FAILED_TEXT,
-  STRIPE_NOT_CONFIGURED_TEXT,
 } from './AddPaymentMethodScreenState';
 import type { MockedDeps } from './rideEnd.testkit';
 
@@ -83,19 +79,23 @@ describe('AddPaymentMethodScreenState set-up', () => {
   });
 
   it.each([
-    ['no entries', async () => PaymentListModel.fromJson({ data: [] }), NO_GATEWAYS_TEXT],
+    ['no entries', async () => PaymentListModel.fromJson({ data: [] }), appText('moneyNoGateways')],
     [
       'no stripe entry',
       async () => PaymentListModel.fromJson({ data: [{ type: 'razorpay' }] }),
-      STRIPE_NOT_CONFIGURED_TEXT,
+      appText('moneyStripeNotConfigured'),
     ],
-    ['an empty key', async () => PaymentListModel.fromJson({ data: [stripe(1, '')] }), STRIPE_NOT_CONFIGURED_TEXT],
+    [
+      'an empty key',
+      async () => PaymentListModel.fromJson({ data: [stripe(1, '')] }),
+      appText('moneyStripeNotConfigured'),
+    ],
     [
       'a failed list',
       async () => {
         throw new Error('Sin conexión');
       },
-      SET_UP_FAILED_TEXT,
+      appText('moneyCardSetUpFailed'),
     ],
   ])('%s: its message and the screen closes', async (_, list, message) => {
     deps.getPaymentList.mockImplementation(list);
@@ -124,7 +124,7 @@ describe('AddPaymentMethodScreenState save', () => {
     const { state, field } = await ready();
     field.fill();
     state.holderName.text = '   ';
-    expect(state.validateHolder(state.holderName.text)).toBe(HOLDER_REQUIRED_TEXT);
+    expect(state.validateHolder(state.holderName.text)).toBe(appText('moneyHolderRequired'));
     await save(state);
     expect(field.created).toBe(0);
     state.holderName.text = 'Dana Ruiz';
@@ -197,12 +197,12 @@ describe('AddPaymentMethodScreenState save', () => {
   });
 
   it.each([
-    ['Card declined: insufficient_funds', INSUFFICIENT_FUNDS_TEXT],
-    ['Fondos insuficientes', INSUFFICIENT_FUNDS_TEXT],
-    ['has_funds check failed', FUNDS_UNVERIFIED_TEXT],
+    ['Card declined: insufficient_funds', appText('moneyInsufficientFunds')],
+    ['Fondos insuficientes', appText('moneyInsufficientFunds')],
+    ['has_funds check failed', appText('moneyFundsUnverified')],
     ['Esta tarjeta ya está guardada.', 'Esta tarjeta ya está guardada.'],
   ])('a refused registration %j reads %j', (message, shown) => {
-    expect(addCardErrorText(message)).toBe(shown);
+    expect(addCardErrorText(new ApiError(message, 'server', 422))).toBe(shown);
   });
 
   it.each([

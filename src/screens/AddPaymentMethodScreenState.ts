@@ -1,20 +1,19 @@
 // Saving a card: the card processor's key from the gateway list, its card field (the app learns only whether the
 // entry is complete), the payment method the processor creates, and its registration with the platform.
 import { makeObservable, observable, runInAction } from 'mobx';
+import { appText } from '../languageConfiguration/appTexts';
 import type { LDBaseResponse } from '../model/LDBaseResponse';
 import type { PaymentListModel } from '../model/PaymentListModel';
+import { errorText } from '../network/failures';
 import { type CardField, type CardPaymentMethod, type CardSdk, CardSdkError } from '../platform/payments';
 import { isEmptyOrNull } from '../utils/Common';
 import { FormKey, TextEditingController } from '../utils/Extensions/app_textfield';
+import { failureText } from './historyFailure';
 import { keySetOf } from './payment/gatewayKeys';
 
-export const NO_GATEWAYS_TEXT = 'No hay métodos de pago disponibles';
-export const STRIPE_NOT_CONFIGURED_TEXT = 'Stripe no está configurado';
-export const SET_UP_FAILED_TEXT = 'Error al inicializar método de pago';
-export const NO_KEY_AT_SAVE_TEXT = 'Error: Stripe no está configurado correctamente';
-export const HOLDER_REQUIRED_TEXT = 'El nombre del titular es requerido';
-export const INSUFFICIENT_FUNDS_TEXT = '❌ Fondos insuficientes en la tarjeta';
-export const FUNDS_UNVERIFIED_TEXT = '❌ No se pudo verificar los fondos de la tarjeta';
+/** The longest holder name and alias the form takes. */
+export const HOLDER_MAX_LENGTH = 50;
+export const ALIAS_MAX_LENGTH = 50;
 
 /** How long the processor may take to create the payment method. */
 export const CREATE_TIMEOUT_MS = 15_000;
@@ -43,14 +42,14 @@ export interface AddPaymentMethodDeps {
   setTimer(callback: () => void, ms: number): () => void;
 }
 
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e ?? ''));
-
 /** The platform's refusal, in the rider's words. */
-export function addCardErrorText(message: string): string {
-  if (message.includes('insufficient_funds') || message.includes('Fondos insuficientes'))
-    return INSUFFICIENT_FUNDS_TEXT;
-  if (message.includes('has_funds')) return FUNDS_UNVERIFIED_TEXT;
-  return message;
+export function addCardErrorText(error: unknown): string {
+  const message = errorText(error);
+  if (message.includes('insufficient_funds') || message.includes('Fondos insuficientes')) {
+    return appText('moneyInsufficientFunds');
+  }
+  if (message.includes('has_funds')) return appText('moneyFundsUnverified');
+  return failureText(error);
 }
 
 class Timeout extends Error {}
@@ -104,10 +103,10 @@ export class AddPaymentMethodScreenState {
       const list = await this.deps.getPaymentList();
       if (this.closed) return;
       const entries = list.data ?? [];
-      if (entries.length === 0) return this.stop(NO_GATEWAYS_TEXT);
+      if (entries.length === 0) return this.stop(appText('moneyNoGateways'));
       const stripe = entries.find((e) => e.type === 'stripe');
       const key = stripe ? keySetOf(stripe)?.publishable_key : undefined;
-      if (typeof key !== 'string' || key === '') return this.stop(STRIPE_NOT_CONFIGURED_TEXT);
+      if (typeof key !== 'string' || key === '') return this.stop(appText('moneyStripeNotConfigured'));
       this.publishableKey = key;
       await this.deps.sdk.setPublishableKey(key);
       await this.deps.sdk.applySettings();
@@ -118,7 +117,7 @@ export class AddPaymentMethodScreenState {
         this.isStripeReady = true;
       });
     } catch {
-      this.stop(SET_UP_FAILED_TEXT);
+      this.stop(appText('moneyCardSetUpFailed'));
     }
   }
 
@@ -139,7 +138,7 @@ export class AddPaymentMethodScreenState {
         }),
       );
     } catch {
-      this.stop(SET_UP_FAILED_TEXT);
+      this.stop(appText('moneyCardSetUpFailed'));
     }
   }
 
@@ -149,7 +148,8 @@ export class AddPaymentMethodScreenState {
     });
   }
 
-  validateHolder = (text: string): string | undefined => (text.trim() === '' ? HOLDER_REQUIRED_TEXT : undefined);
+  validateHolder = (text: string): string | undefined =>
+    text.trim() === '' ? appText('moneyHolderRequired') : undefined;
 
   private create(field: CardField): Promise<CardPaymentMethod> {
     return new Promise<CardPaymentMethod>((resolve, reject) => {
@@ -182,7 +182,7 @@ export class AddPaymentMethodScreenState {
       return;
     }
     if (!this.publishableKey) {
-      this.deps.toast(NO_KEY_AT_SAVE_TEXT);
+      this.deps.toast(appText('moneyStripeKeyMissing'));
       return;
     }
     this.deps.setLoading(true);
@@ -242,7 +242,7 @@ export class AddPaymentMethodScreenState {
       else this.deps.close(true);
     } catch (e) {
       this.deps.setLoading(false);
-      this.deps.toast(addCardErrorText(errorText(e)));
+      this.deps.toast(addCardErrorText(e));
     }
   }
 

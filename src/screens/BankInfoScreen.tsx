@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useId, useState } from 'react';
 import { RideEndAppBar } from '../components/RideEndAppBar';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
+import { appText } from '../languageConfiguration/appTexts';
 import {
   getCfdis,
   getFiscalRegimes,
@@ -22,8 +23,9 @@ import {
   TextFieldType,
 } from '../utils/Extensions/app_textfield';
 import { LoadingOverlay } from '../utils/Extensions/Loader';
+import { LoadFailedView } from '../utils/Extensions/LoadFailedView';
 import { sharedPref } from '../utils/sharedPref';
-import { type BankInfoDeps, BankInfoScreenState, type FiscalTextKey } from './BankInfoScreenState';
+import { type BankInfoDeps, BankInfoScreenState, FISCAL_MAX_LENGTH, type FiscalTextKey } from './BankInfoScreenState';
 import './money/money.css';
 
 export const bankInfoDeps: BankInfoDeps = {
@@ -95,7 +97,8 @@ const BankInfoView = observer(function BankInfoView({
         textFieldType={TextFieldType.OTHER}
         controller={state.fields[key]}
         decoration={inputDecoration(label)}
-        validator={state.required}
+        validator={state.validators[key]}
+        maxLength={FISCAL_MAX_LENGTH[key]}
         {...extra}
       />
     </div>
@@ -104,40 +107,46 @@ const BankInfoView = observer(function BankInfoView({
     <div className="money-screen">
       <RideEndAppBar title={getContentValueFromKey(211)} onBack={onBack} />
       <main className="money-body">
-        <Form formKey={state.formKey}>
-          <DropDown
-            label={getContentValueFromKey(414)}
-            entries={state.regimes}
-            value={state.fiscalRegimeId}
-            error={state.regimeError}
-            onChoose={(id) => state.chooseRegime(id)}
-          />
-          {text('social_reason', getContentValueFromKey(415))}
-          {text('rfc', 'RFC')}
-          {text('postal_code', getContentValueFromKey(416), {
-            keyboardType: 'number',
-            inputFormatters: [FilteringTextInputFormatter.digitsOnly],
-          })}
-          <DropDown
-            label={getContentValueFromKey(417)}
-            entries={state.cfdis}
-            value={state.cfdiId}
-            error={state.cfdiError}
-            onChoose={(id) => state.chooseCfdi(id)}
-          />
-          {text('legal_name', getContentValueFromKey(418))}
-          {text('fiscal_address', getContentValueFromKey(419), {
-            minLines: 2,
-            maxLines: 4,
-            validationEnabled: false,
-          })}
-          {text('city', getContentValueFromKey(420))}
-          {text('state', getContentValueFromKey(421))}
-        </Form>
+        {state.failure !== undefined ? (
+          <LoadFailedView message={state.failure} onRetry={() => state.retry()} />
+        ) : (
+          <Form formKey={state.formKey}>
+            <DropDown
+              label={getContentValueFromKey(414)}
+              entries={state.regimes}
+              value={state.fiscalRegimeId}
+              error={state.regimeError}
+              onChoose={(id) => state.chooseRegime(id)}
+            />
+            {text('social_reason', getContentValueFromKey(415))}
+            {text('rfc', appText('moneyRfcLabel'))}
+            {text('postal_code', getContentValueFromKey(416), {
+              keyboardType: 'number',
+              inputFormatters: [FilteringTextInputFormatter.digitsOnly],
+            })}
+            <DropDown
+              label={getContentValueFromKey(417)}
+              entries={state.cfdis}
+              value={state.cfdiId}
+              error={state.cfdiError}
+              onChoose={(id) => state.chooseCfdi(id)}
+            />
+            {text('legal_name', getContentValueFromKey(418))}
+            {text('fiscal_address', getContentValueFromKey(419), {
+              minLines: 2,
+              maxLines: 4,
+              validationEnabled: false,
+            })}
+            {text('city', getContentValueFromKey(420))}
+            {text('state', getContentValueFromKey(421))}
+          </Form>
+        )}
       </main>
-      <footer className="money-footer">
-        <AppButtonWidget text={getContentValueFromKey(45)} onTap={() => state.updateBankInfo()} />
-      </footer>
+      {state.failure !== undefined ? null : (
+        <footer className="money-footer">
+          <AppButtonWidget text={getContentValueFromKey(45)} onTap={() => state.updateBankInfo()} />
+        </footer>
+      )}
       <LoadingOverlay />
     </div>
   );

@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { appText } from '../languageConfiguration/appTexts';
 import { CfdiModel, FiscalRegimeModel, UserFiscalInformationModel } from '../model/UserFiscalInformationModel';
+import { ApiError } from '../network/failures';
 import { type BankInfoDeps, BankInfoScreenState, FISCAL_TEXT_KEYS } from './BankInfoScreenState';
 import type { MockedDeps } from './rideEnd.testkit';
 
@@ -46,8 +48,8 @@ beforeEach(() => {
 async function opened() {
   const state = new BankInfoScreenState(deps);
   for (const key of FISCAL_TEXT_KEYS) {
-    if (key === 'fiscal_address') continue;
-    state.formKey.attach({ validate: () => state.required(state.fields[key].text) === undefined });
+    const check = state.validators[key];
+    if (check) state.formKey.attach({ validate: () => check(state.fields[key].text) === undefined });
   }
   await state.init();
   return state;
@@ -72,23 +74,51 @@ describe('BankInfoScreenState opening', () => {
     expect(deps.getUserFiscalInformation).toHaveBeenCalledWith(7);
   });
 
-  it.each([
-    ['no record', async () => UserFiscalInformationModel.fromJson({ data: null }), 2],
-    [
-      'a failed record',
-      async () => {
-        throw new Error('x');
-      },
-      2,
-    ],
-  ])('%s: lists filled, empty form, no message', async (_, record, lists) => {
-    deps.getUserFiscalInformation.mockImplementation(record);
+  it('no record: lists filled, empty form, no message', async () => {
+    deps.getUserFiscalInformation.mockResolvedValue(UserFiscalInformationModel.fromJson({ data: null }));
     const state = await opened();
-    expect([state.regimes.length, state.cfdis.length]).toEqual([lists, lists]);
+    expect([state.regimes.length, state.cfdis.length]).toEqual([2, 2]);
     expect(texts(state).every((t) => t === '')).toBe(true);
-    expect([state.fiscalRegimeId, state.cfdiId, loading]).toEqual([undefined, undefined, false]);
+    expect([state.fiscalRegimeId, state.cfdiId, state.failure, loading]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      false,
+    ]);
     expect(deps.toast).not.toHaveBeenCalled();
   });
+
+  it.each([
+    [
+      'the regimes',
+      'getFiscalRegimes',
+      new ApiError('Error de conexion, verifica tu internet', 'unreachable'),
+      'Error de conexion, verifica tu internet',
+    ],
+    ['the CFDI uses', 'getCfdis', new ApiError('Algo salió mal', 'server', 500), 'Algo salió mal'],
+    [
+      'the record',
+      'getUserFiscalInformation',
+      new ApiError('Something Went Wrong', 'badData', 200),
+      'La respuesta del servidor no se pudo leer.',
+    ],
+    [
+      'the record',
+      'getUserFiscalInformation',
+      new ApiError('El servidor tardo demasiado, intenta de nuevo', 'timeout'),
+      'El servidor tardo demasiado, intenta de nuevo',
+    ],
+  ] as const)(
+    '%s failing: the failure stands in place of the form, and the retry fills it',
+    async (_, call, error, said) => {
+      deps[call].mockRejectedValueOnce(error);
+      const state = await opened();
+      expect([state.failure, loading]).toEqual([said, false]);
+      expect(deps.toast).not.toHaveBeenCalled();
+      await state.retry();
+      expect([state.failure, state.fiscalRegimeId, state.fields.rfc.text]).toEqual([undefined, 605, 'RUDD900101AB1']);
+    },
+  );
 });
 
 describe('BankInfoScreenState save', () => {
@@ -99,6 +129,8 @@ describe('BankInfoScreenState save', () => {
     expect(deps.updateFiscalInformation).not.toHaveBeenCalled();
     expect([state.regimeError, state.cfdiError]).toEqual(['#2', '#2']);
     for (const key of FISCAL_TEXT_KEYS) state.fields[key].text = key === 'fiscal_address' ? '' : ` ${key} `;
+    state.fields.rfc.text = ' RUDD900101AB1 ';
+    state.fields.postal_code.text = '06600 ';
     state.chooseRegime(601);
     state.chooseCfdi(22);
     await state.updateBankInfo();
@@ -106,10 +138,10 @@ describe('BankInfoScreenState save', () => {
     expect(deps.updateFiscalInformation).toHaveBeenCalledWith({
       fiscal_information: {
         social_reason: ' social_reason ',
-        rfc: ' rfc ',
+        rfc: ' RUDD900101AB1 ',
         legal_name: ' legal_name ',
         fiscal_address: '',
-        postal_code: ' postal_code ',
+        postal_code: '06600 ',
         city: ' city ',
         state: ' state ',
         fiscal_regime_id: 601,
@@ -132,10 +164,34 @@ describe('BankInfoScreenState save', () => {
     await state.updateBankInfo();
     expect(deps.updateFiscalInformation).toHaveBeenCalledTimes(2);
     expect(deps.toast.mock.calls).toEqual([['#422'], ['#422']]);
-    deps.updateFiscalInformation.mockRejectedValue(new Error('El RFC no es válido.'));
+    deps.updateFiscalInformation.mockRejectedValue(new ApiError('El RFC no es válido.', 'server', 422));
     await state.updateBankInfo();
     expect(deps.toast).toHaveBeenLastCalledWith('El RFC no es válido.');
+    deps.updateFiscalInformation.mockRejectedValue(new ApiError('Algo salió mal', 'server', 500));
+    await state.updateBankInfo();
+    expect(deps.toast).toHaveBeenLastCalledWith('Algo salió mal');
     expect(loading).toBe(false);
     expect(state.fields.fiscal_address.text).toBe('Av. Reforma 222');
+  });
+
+  it.each([
+    ['RUDD900101AB1', undefined],
+    ['ABC900101AB1', undefined],
+    ['rudd900101ab1', undefined],
+    ['RUDD900101AB', 'moneyRfcInvalid'],
+    ['RUDD9001O1AB1', 'moneyRfcInvalid'],
+    ['RUDD900101AB12', 'moneyRfcInvalid'],
+  ] as const)('the RFC %j: %s', async (rfc, message) => {
+    const state = await opened();
+    expect(state.validators.rfc?.(rfc)).toBe(message && appText(message));
+  });
+
+  it.each([
+    ['06600', undefined],
+    ['0660', 'moneyPostalCodeInvalid'],
+    ['', null],
+  ] as const)('the postal code %j: %s', async (code, message) => {
+    const state = await opened();
+    expect(state.validators.postal_code?.(code)).toBe(message === null ? '#2' : message && appText(message));
   });
 });

@@ -1,5 +1,6 @@
 // The fiscal record for tax invoices: the two SAT catalogues, the stored record and its save.
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { appText } from '../languageConfiguration/appTexts';
 import type { FiscalInformationResponse } from '../model/FiscalInformationResponse';
 import type {
   Cfdi,
@@ -10,6 +11,7 @@ import type {
 } from '../model/UserFiscalInformationModel';
 import { validate } from '../utils/Common';
 import { FormKey, TextEditingController } from '../utils/Extensions/app_textfield';
+import { failureText } from './historyFailure';
 
 export interface BankInfoDeps {
   getFiscalRegimes(): Promise<FiscalRegimeModel>;
@@ -34,7 +36,22 @@ export const FISCAL_TEXT_KEYS = [
 ] as const;
 export type FiscalTextKey = (typeof FISCAL_TEXT_KEYS)[number];
 
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e ?? ''));
+/**
+ * The longest text each input takes, by the format of a CFDI's receiver: the name as the tax office has it (up
+ * to 254 characters), the RFC of a person (13) or a company (12), a five-digit postal code.
+ */
+export const FISCAL_MAX_LENGTH: Record<FiscalTextKey, number> = {
+  social_reason: 254,
+  rfc: 13,
+  legal_name: 254,
+  fiscal_address: 250,
+  postal_code: 5,
+  city: 50,
+  state: 50,
+};
+
+/** The RFC of a person (four letters) or a company (three), the date of six digits and three of homoclave. */
+const RFC = /^[A-ZÑ&]{3,4}\d{6}[A-Z0-9]{3}$/i;
 
 export class BankInfoScreenState {
   regimes: FiscalRegime[] = [];
@@ -44,6 +61,8 @@ export class BankInfoScreenState {
   /** The drop-downs' messages, shown after a save attempt. */
   regimeError: string | undefined = undefined;
   cfdiError: string | undefined = undefined;
+  /** Why the catalogues or the stored record could not be loaded; the form is not shown meanwhile. */
+  failure: string | undefined = undefined;
   readonly formKey = new FormKey();
   readonly fields: Record<FiscalTextKey, TextEditingController> = Object.fromEntries(
     FISCAL_TEXT_KEYS.map((k) => [k, new TextEditingController()]),
@@ -58,6 +77,7 @@ export class BankInfoScreenState {
       cfdiId: observable,
       regimeError: observable,
       cfdiError: observable,
+      failure: observable,
     });
   }
 
@@ -81,11 +101,25 @@ export class BankInfoScreenState {
           this.cfdiId = record.cfdi.id;
         });
       }
-    } catch {
-      // What was filled before the failure stays.
+      runInAction(() => {
+        this.failure = undefined;
+      });
+    } catch (e) {
+      // What was filled before the failure stays, but a form without its catalogues or with the stored record
+      // missing would be saved over what the platform keeps: the failure stands in its place until a retry.
+      if (!this.disposed) {
+        runInAction(() => {
+          this.failure = failureText(e);
+        });
+      }
     } finally {
       if (!this.disposed) this.deps.setLoading(false);
     }
+  }
+
+  /** The failed-load view's retry. */
+  retry(): Promise<void> {
+    return this.init();
   }
 
   chooseRegime(id: number | undefined): void {
@@ -104,6 +138,18 @@ export class BankInfoScreenState {
 
   /** The required check of the text inputs. */
   required = (text: string): string | undefined => (text.trim() === '' ? this.deps.text(2) : undefined);
+
+  /** Each input's check: required ones must hold a text; the RFC and the postal code must also have their format. */
+  readonly validators: Record<FiscalTextKey, ((text: string) => string | undefined) | undefined> = {
+    social_reason: this.required,
+    rfc: (text) => this.required(text) ?? (RFC.test(text.trim()) ? undefined : appText('moneyRfcInvalid')),
+    legal_name: this.required,
+    fiscal_address: undefined,
+    postal_code: (text) =>
+      this.required(text) ?? (/^\d{5}$/.test(text.trim()) ? undefined : appText('moneyPostalCodeInvalid')),
+    city: this.required,
+    state: this.required,
+  };
 
   /** The save button. */
   async updateBankInfo(): Promise<void> {
@@ -126,8 +172,8 @@ export class BankInfoScreenState {
       if (!this.disposed) this.deps.toast(this.deps.text(422));
     } catch (e) {
       this.deps.setLoading(false);
-      // The rider must know the data was not kept.
-      if (!this.disposed) this.deps.toast(errorText(e));
+      // The rider must know the data was not kept; what was typed stays in the form.
+      if (!this.disposed) this.deps.toast(failureText(e));
     }
   }
 

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { RideEndAppBar } from '../components/RideEndAppBar';
 import { getContentValueFromKey, language } from '../languageConfiguration/AppLocalizations';
+import { appText } from '../languageConfiguration/appTexts';
 import { getCardDisplay, type SavedPaymentMethodModel } from '../model/SavedPaymentMethodModel';
 import { deletePaymentMethod, getPaymentMethods, setDefaultPaymentMethod } from '../network/RestApis/payments';
 import { appStore } from '../store/AppStore';
@@ -19,14 +20,13 @@ import {
 } from '../utils/Extensions/app_common';
 import { materialColors, primaryColor, textSecondaryColorGlobal } from '../utils/Extensions/kit_colors';
 import { LoadingOverlay } from '../utils/Extensions/Loader';
+import { LoadFailedView } from '../utils/Extensions/LoadFailedView';
 import { boldTextStyle, primaryTextStyle, secondaryTextStyle } from '../utils/Extensions/text_styles';
 import { brandImage } from './money/cardBrands';
 import { MoneyIcon } from './money/moneyIcons';
 import { type PaymentMethodsDeps, PaymentMethodsScreenState } from './PaymentMethodsScreenState';
 import { openScreen } from './registry';
 import './money/money.css';
-
-export const CARD_MENU_LABEL = 'Opciones de la tarjeta';
 
 function DeleteCardDialog({ label }: { label: string }) {
   const context = useScreenContext();
@@ -148,7 +148,7 @@ const CardItem = observer(function CardItem({
         <button
           type="button"
           className="money-icon-button"
-          aria-label={`${CARD_MENU_LABEL} ${label}`}
+          aria-label={`${appText('moneyCardMenu')} ${label}`}
           aria-haspopup="menu"
           aria-expanded={menuOpen}
           onClick={() => setMenuOpen((open) => !open)}
@@ -233,7 +233,9 @@ const PaymentMethodsView = observer(function PaymentMethodsView({
         }
       />
       <main className="money-body">
-        {state.cards.length === 0 ? (
+        {state.cards.length === 0 && state.failure !== undefined ? (
+          <LoadFailedView message={state.failure} onRetry={() => state.retry()} />
+        ) : state.cards.length === 0 ? (
           appStore.isLoading ? null : (
             <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12, marginTop: 64 }}>
               <MoneyIcon name="creditCard" size={96} color={primaryColor} />

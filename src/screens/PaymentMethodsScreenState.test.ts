@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SavedPaymentMethodListModel } from '../model/SavedPaymentMethodModel';
+import { ApiError } from '../network/failures';
 import { type PaymentMethodsDeps, PaymentMethodsScreenState } from './PaymentMethodsScreenState';
 import type { MockedDeps } from './rideEnd.testkit';
 
@@ -41,11 +42,26 @@ describe('PaymentMethodsScreenState', () => {
     expect(state.cards.map((c) => c.id)).toEqual([1, 2]);
     deps.getPaymentMethods.mockResolvedValueOnce(list());
     await state.getPaymentMethodsApi();
-    deps.getPaymentMethods.mockRejectedValueOnce(new Error('Sin conexión a internet'));
+    deps.getPaymentMethods.mockRejectedValueOnce(new ApiError('Your internet is not working', 'offline'));
     await state.getPaymentMethodsApi();
     expect(state.cards.map((c) => c.id)).toEqual([1, 2]);
     expect(deps.toast).toHaveBeenCalledWith('Sin conexión a internet');
     expect(loading).toBe(false);
+  });
+
+  it('a first load that fails is kept as a failure, not as "no saved cards"; the retry loads them', async () => {
+    deps.getPaymentMethods.mockRejectedValueOnce(new ApiError('Algo salió mal', 'server', 500));
+    const state = await loaded();
+    expect([state.cards, state.failure]).toEqual([[], 'Algo salió mal']);
+    expect(deps.toast).not.toHaveBeenCalled();
+    await state.retry();
+    expect([state.cards.length, state.failure, loading]).toEqual([2, undefined, false]);
+  });
+
+  it('an empty list is no failure', async () => {
+    deps.getPaymentMethods.mockResolvedValueOnce(list([]));
+    const state = await loaded();
+    expect([state.cards, state.failure]).toEqual([[], undefined]);
   });
 
   it.each([
@@ -75,13 +91,27 @@ describe('PaymentMethodsScreenState', () => {
     expect(deps.deletePaymentMethod).not.toHaveBeenCalled();
   });
 
-  it('a refused change shows the server text and does not reload', async () => {
-    deps.setDefaultPaymentMethod.mockRejectedValue(new Error('Tarjeta no encontrada'));
+  it.each([
+    [
+      'set default',
+      'setDefaultPaymentMethod',
+      new ApiError('Tarjeta no encontrada', 'server', 404),
+      'Tarjeta no encontrada',
+    ],
+    ['delete', 'deletePaymentMethod', new ApiError('Algo salió mal', 'server', 500), 'Algo salió mal'],
+    [
+      'delete',
+      'deletePaymentMethod',
+      new ApiError('Something Went Wrong', 'badData', 200),
+      'La respuesta del servidor no se pudo leer.',
+    ],
+  ] as const)('a %s that fails says why, keeps the cards and does not reload', async (name, call, failure, said) => {
+    deps[call].mockRejectedValue(failure);
     const state = await loaded();
-    await state.setDefault(state.cards[1]);
-    expect(deps.toast).toHaveBeenCalledWith('Tarjeta no encontrada');
+    await (name === 'delete' ? state.deleteCard(state.cards[1]) : state.setDefault(state.cards[1]));
+    expect(deps.toast).toHaveBeenCalledWith(said);
     expect(deps.getPaymentMethods).toHaveBeenCalledTimes(1);
-    expect(loading).toBe(false);
+    expect([state.cards.length, state.isChanging, loading]).toEqual([2, false, false]);
   });
 
   it.each([

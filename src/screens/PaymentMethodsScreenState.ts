@@ -7,6 +7,7 @@ import {
   type SavedPaymentMethodListModel,
   type SavedPaymentMethodModel,
 } from '../model/SavedPaymentMethodModel';
+import { failureText } from './historyFailure';
 
 export interface PaymentMethodsDeps {
   getPaymentMethods(): Promise<SavedPaymentMethodListModel>;
@@ -22,16 +23,16 @@ export interface PaymentMethodsDeps {
   openAddCard(): Promise<unknown>;
 }
 
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e ?? ''));
-
 export class PaymentMethodsScreenState {
   cards: SavedPaymentMethodModel[] = [];
   /** A set-default or delete runs: the others wait, so one tap sends one request. */
   isChanging = false;
+  /** Why the last load failed; undefined once a reply came. With no card on screen it stands in their place. */
+  failure: string | undefined = undefined;
   private disposed = false;
 
   constructor(private readonly deps: PaymentMethodsDeps) {
-    makeObservable(this, { cards: observableRef, isChanging: observable });
+    makeObservable(this, { cards: observableRef, isChanging: observable, failure: observable });
   }
 
   /** Loads the cards; a reply without a list keeps the cards shown. */
@@ -40,17 +41,26 @@ export class PaymentMethodsScreenState {
       const reply = await this.deps.getPaymentMethods();
       if (this.disposed) return;
       this.deps.setLoading(false);
-      if (reply.data) {
-        const data = reply.data;
-        runInAction(() => {
-          this.cards = data;
-        });
-      }
+      runInAction(() => {
+        if (reply.data) this.cards = reply.data;
+        this.failure = undefined;
+      });
     } catch (e) {
       if (this.disposed) return;
       this.deps.setLoading(false);
-      this.deps.toast(errorText(e));
+      const text = failureText(e);
+      runInAction(() => {
+        this.failure = text;
+      });
+      // Cards on screen stay, and the rider is told they may be out of date; with none, the view says it.
+      if (this.cards.length > 0) this.deps.toast(text);
     }
+  }
+
+  /** The failed-load view's retry. */
+  retry(): Promise<void> {
+    this.deps.setLoading(true);
+    return this.getPaymentMethodsApi();
   }
 
   private async change(request: () => Promise<unknown>, done: string): Promise<void> {
@@ -77,7 +87,7 @@ export class PaymentMethodsScreenState {
       await this.getPaymentMethodsApi();
     } catch (e) {
       this.deps.setLoading(false);
-      this.deps.toast(errorText(e));
+      if (!this.disposed) this.deps.toast(failureText(e));
     }
   }
 

@@ -1,12 +1,13 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { appText } from '../languageConfiguration/appTexts';
 import { PaymentListModel } from '../model/PaymentListModel';
 import { createMemoryPayments } from '../platform/payments/memory';
 import { appStore } from '../store/AppStore';
 import { setUpScreenTests } from '../test/screenTest.testkit';
 import { AppNavigator, defineScreen, getContext, launchScreen, pop } from '../utils/Extensions/app_common';
 import { PaymentScreen } from './PaymentScreen';
-import { type PaymentScreenDeps, RECORD_AGAIN_TEXT, RECORD_FAILED_TEXT } from './PaymentScreenState';
+import type { PaymentScreenDeps } from './PaymentScreenState';
 import type { MockedDeps } from './rideEnd.testkit';
 
 const LIST = [
@@ -81,10 +82,10 @@ describe('PaymentScreen', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Pagar' }));
     deps.saveWallet.mockResolvedValueOnce({ status: false, message: 'Recarga rechazada' });
     const alert = await screen.findByRole('alert');
-    expect(alert.textContent).toContain(RECORD_FAILED_TEXT);
+    expect(alert.textContent).toContain(appText('moneyRecordFailed'));
     expect(alert.textContent).toContain('Recarga rechazada');
     expect(screen.getByRole('button', { name: 'Pagar' }).getAttribute('aria-disabled')).toBe('true');
-    fireEvent.click(screen.getByRole('button', { name: RECORD_AGAIN_TEXT }));
+    fireEvent.click(screen.getByRole('button', { name: appText('moneyRecordAgain') }));
     await expect(result).resolves.toBe(true);
     expect(deps.saveWallet).toHaveBeenCalledTimes(2);
     await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());

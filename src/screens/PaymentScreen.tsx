@@ -6,6 +6,7 @@ import { ChoiceTile } from '../components/ChoiceTile';
 import { RideEndAppBar } from '../components/RideEndAppBar';
 import { rideEndColors } from '../components/rideEndColors';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
+import { appText } from '../languageConfiguration/appTexts';
 import type { PaymentModel } from '../model/PaymentListModel';
 import { getPaymentList, saveWallet } from '../network/RestApis';
 import { platform } from '../platform';
@@ -16,15 +17,11 @@ import { defineScreen, pop, type ScreenContext, toast, useScreenContext } from '
 import { emptyWidget } from '../utils/Extensions/common_widgets';
 import { primaryColor } from '../utils/Extensions/kit_colors';
 import { LoadingOverlay } from '../utils/Extensions/Loader';
+import { LoadFailedView } from '../utils/Extensions/LoadFailedView';
 import { commonCachedNetworkImage } from '../utils/Extensions/network_image';
 import { boldTextStyle, primaryTextStyle } from '../utils/Extensions/text_styles';
 import { sharedPref } from '../utils/sharedPref';
-import {
-  type PaymentScreenDeps,
-  PaymentScreenState,
-  RECORD_AGAIN_TEXT,
-  RECORD_FAILED_TEXT,
-} from './PaymentScreenState';
+import { type PaymentScreenDeps, PaymentScreenState } from './PaymentScreenState';
 import { readRiderData } from './payment/gatewayKeys';
 
 export function paymentScreenDeps(context: ScreenContext): PaymentScreenDeps {
@@ -113,6 +110,8 @@ const PaymentView = observer(function PaymentView({
               />
             ))}
           </div>
+        ) : state.failure !== undefined ? (
+          <LoadFailedView message={state.failure} onRetry={() => state.retry()} />
         ) : appStore.isLoading ? null : (
           emptyWidget()
         )}
@@ -130,13 +129,13 @@ const PaymentView = observer(function PaymentView({
             }}
           >
             <p style={{ ...boldTextStyle({ size: 14, color: rideEndColors.redText }), margin: 0 }}>
-              {RECORD_FAILED_TEXT}
+              {appText('moneyRecordFailed')}
             </p>
             {state.recordError ? (
               <p style={{ ...primaryTextStyle({ size: 14 }), margin: 0 }}>{state.recordError}</p>
             ) : null}
             <AppButtonWidget
-              text={RECORD_AGAIN_TEXT}
+              text={appText('moneyRecordAgain')}
               onTap={state.isRecording ? undefined : () => state.recordAgain()}
             />
           </div>

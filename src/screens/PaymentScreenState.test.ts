@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import gatewayRoutes from '../../dev/routes/gateways.ts';
 import { resetAll } from '../../dev/state.ts';
 import { PaymentListModel } from '../model/PaymentListModel';
+import { ApiError } from '../network/failures';
 import { createMemoryPayments, type MemoryPayments } from '../platform/payments/memory';
 import { MemoryPreferences } from '../platform/preferences/memory';
 import { MemorySecureStore } from '../platform/secureStore/memory';
@@ -167,16 +168,21 @@ describe('the gateway list', () => {
     expect(payments.razorpay.last).toMatchObject({ key: 'rzp_test_movena', isTest: true });
   });
 
-  it('a failed list: the loader off, no tiles, no pay button', async () => {
+  it('an empty list: no tiles, no pay button, and no failure', async () => {
     payments = createMemoryPayments();
     await open([]);
-    expect(state.canPay).toBe(false);
-    deps.getPaymentList.mockRejectedValue(new Error('Sin conexión'));
+    expect([state.canPay, state.failure]).toEqual([false, undefined]);
+  });
+
+  it('a failed list: the loader off, no pay button, the failure kept for the view; the retry loads it', async () => {
+    await open();
+    deps.getPaymentList.mockRejectedValueOnce(new ApiError('Algo salió mal', 'server', 500));
     state = new PaymentScreenState(10, deps);
     await state.init();
-    expect(state.gatewayList).toEqual([]);
+    expect([state.gatewayList, state.failure, state.canPay]).toEqual([[], 'Algo salió mal', false]);
     expect(deps.setLoading).toHaveBeenLastCalledWith(false);
-    expect(state.canPay).toBe(false);
+    await state.retry();
+    expect([state.gatewayList.length > 0, state.failure, state.canPay]).toEqual([true, undefined, true]);
   });
 });
 
@@ -266,8 +272,8 @@ describe('a top-up record that fails after the gateway took the money', () => {
     ],
     [
       'a failed request',
-      () => Promise.reject(new Error('Your internet is not working')),
-      'Your internet is not working',
+      () => Promise.reject(new ApiError('Your internet is not working', 'offline')),
+      'Sin conexión a internet',
     ],
   ])('%s: the message stays, the screen stays, pay is off', async (_name, reply, message) => {
     await open();
@@ -288,9 +294,9 @@ describe('a top-up record that fails after the gateway took the money', () => {
     state.select('myfatoorah');
     deps.saveWallet.mockResolvedValueOnce({ status: false, message: 'Intenta de nuevo' });
     await state.pay();
-    deps.saveWallet.mockRejectedValueOnce(new Error('Something Went Wrong'));
+    deps.saveWallet.mockRejectedValueOnce(new ApiError('Algo salió mal', 'server', 500));
     await state.recordAgain();
-    expect(state.recordError).toBe('Something Went Wrong');
+    expect(state.recordError).toBe('Algo salió mal');
     await state.recordAgain();
     expect(deps.saveWallet).toHaveBeenCalledTimes(3);
     for (const [body] of deps.saveWallet.mock.calls) expect(body).toEqual(topUp);

@@ -3,21 +3,17 @@
 // fails is offered again for the same payment; the pay button stays off until it is done, so one top-up is never
 // charged twice.
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { appText } from '../languageConfiguration/appTexts';
 import type { LDBaseResponse } from '../model/LDBaseResponse';
 import type { PaymentListModel, PaymentModel } from '../model/PaymentListModel';
-import { errorText } from '../network/failures';
 import type { Payments } from '../platform/payments';
 import { roundHalfAwayFromZero, validate } from '../utils/Common';
 import { ScreenScope } from '../utils/ScreenScope';
+import { failureText } from './historyFailure';
 import { initGatewaySdks } from './payment/cardSdkSetUp';
 import { type GatewayPayment, handOffFor } from './payment/gatewayHandOffs';
 import { type GatewayKeys, type RiderData, readGatewayKeys } from './payment/gatewayKeys';
 import { createPaymentGuard } from './payment/paymentGuard';
-
-/** Said when the gateway took the money but the top-up was not recorded. */
-export const RECORD_FAILED_TEXT = 'Tu pago se realizó, pero la recarga no se registró.';
-export const RECORD_AGAIN_TEXT = 'Registrar la recarga de nuevo';
-const SOMETHING_WENT_WRONG = 'Something Went Wrong';
 
 export interface PaymentScreenDeps {
   getPaymentList(): Promise<PaymentListModel>;
@@ -47,6 +43,8 @@ export class PaymentScreenState {
   pendingRecord: GatewayPayment | undefined = undefined;
   /** Why that record failed. */
   recordError: string | undefined = undefined;
+  /** Why the gateway list could not be loaded; undefined once it was. */
+  failure: string | undefined = undefined;
 
   /** The top-up amount, to the cent. */
   readonly amount: number;
@@ -68,6 +66,7 @@ export class PaymentScreenState {
       isRecording: observable,
       pendingRecord: observableRef,
       recordError: observable,
+      failure: observable,
       canPay: computed,
       select: action,
     });
@@ -76,9 +75,18 @@ export class PaymentScreenState {
   /** Loads the gateways, then readies the card processor's SDK when the list has one. */
   async init(): Promise<void> {
     this.scope.reopen();
+    await this.loadGateways();
+  }
+
+  private async loadGateways(): Promise<void> {
     await this.paymentListApiCall();
-    if (this.scope.closed) return;
+    if (this.scope.closed || this.failure !== undefined) return;
     await initGatewaySdks(this.gatewayList, this.keys, this.deps.payments);
+  }
+
+  /** The failed-load view's retry. */
+  retry(): Promise<void> {
+    return this.loadGateways();
   }
 
   async paymentListApiCall(): Promise<void> {
@@ -92,9 +100,15 @@ export class PaymentScreenState {
       runInAction(() => {
         this.gatewayList = entries;
         this.selectedGatewayType = entries[0]?.type;
+        this.failure = undefined;
       });
-    } catch {
+    } catch (e) {
       this.deps.setLoading(false);
+      if (this.scope.closed) return;
+      // Not "no gateway": the list could not be read.
+      runInAction(() => {
+        this.failure = failureText(e);
+      });
     }
   }
 
@@ -160,9 +174,9 @@ export class PaymentScreenState {
         currency: this.deps.currencyName(),
       });
       // A refusal in a well-formed reply is still a refusal.
-      if (reply.status === false) failure = validate(reply.message, SOMETHING_WENT_WRONG);
+      if (reply.status === false) failure = validate(reply.message, appText('somethingWentWrong'));
     } catch (e) {
-      failure = validate(errorText(e), SOMETHING_WENT_WRONG);
+      failure = validate(failureText(e), appText('somethingWentWrong'));
     }
     this.deps.setLoading(false);
     runInAction(() => {

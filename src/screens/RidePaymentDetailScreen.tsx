@@ -8,12 +8,14 @@ import { RideEndAppBar } from '../components/RideEndAppBar';
 import { rideEndColors } from '../components/rideEndColors';
 import { RideIcon, type RideIconName } from '../components/rideIcons';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
+import { appText } from '../languageConfiguration/appTexts';
 import { getCurrentRideRequest, getWalletList, rideDetail, rideRequestUpdate, savePayment } from '../network/RestApis';
 import { appStore } from '../store/AppStore';
 import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
 import { defineScreen, type ScreenContext, toast, useScreenContext } from '../utils/Extensions/app_common';
 import { primaryColor } from '../utils/Extensions/kit_colors';
 import { LoadingOverlay, loaderWidget } from '../utils/Extensions/Loader';
+import { LoadFailedView } from '../utils/Extensions/LoadFailedView';
 import { boldTextStyle } from '../utils/Extensions/text_styles';
 import { type RidePaymentDetailDeps, RidePaymentDetailScreenState } from './RidePaymentDetailScreenState';
 import { createRideDocuments } from './rideEndDocs';
@@ -105,6 +107,18 @@ const ChangePaymentPanel = observer(function ChangePaymentPanel({ state }: { sta
           onSelect={() => state.selectWallet()}
         />
       </div>
+      {!state.isCashSelected && state.walletFailure !== undefined ? (
+        <div role="alert" style={{ display: 'flex', alignItems: 'center', gap: 12, flexWrap: 'wrap' }}>
+          <p style={{ ...boldTextStyle({ size: 14, color: rideEndColors.redText }), margin: 0, flex: '1 1 160px' }}>
+            {appText('moneyBalanceLoadFailed')} {state.walletFailure}
+          </p>
+          <AppButtonWidget
+            text={appText('retry')}
+            width={140}
+            onTap={state.busy ? undefined : () => state.retryWallet()}
+          />
+        </div>
+      ) : null}
       {line ? (
         <p
           data-testid="change-payment-amount"
@@ -172,7 +186,15 @@ const RidePaymentDetailView = observer(function RidePaymentDetailView({
   let body = null;
   if (state.hasSnapshot) {
     if (!currentRequest) {
-      body = appStore.isLoading ? loaderWidget() : null;
+      body =
+        state.loadFailure !== undefined ? (
+          <LoadFailedView message={state.loadFailure} onRetry={() => state.retry()} />
+        ) : appStore.isLoading ? (
+          loaderWidget()
+        ) : null;
+    } else if (!riderModel && state.detailFailure !== undefined) {
+      // Neither the fare nor the ride is known: no button to pay it blind.
+      body = <LoadFailedView message={state.detailFailure} onRetry={() => state.retry()} />;
     } else {
       body = (
         <RideBoxColumn>

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appText } from '../languageConfiguration/appTexts';
 import { CurrentRequestModel } from '../model/CurrentRequestModel';
 import { RideDetailModel } from '../model/RideDetailModel';
 import { WalletListModel } from '../model/WalletListModel';
+import { ApiError } from '../network/failures';
 import {
-  ADD_MONEY_TEXT,
   EXIT_DELAY_MS,
   NO_DOCUMENT_RELOAD_MS,
   PAID_DOCUMENT_RELOAD_MS,
@@ -92,15 +93,21 @@ describe('start', () => {
     expect(docs.followed).toEqual([RIDE]);
   });
 
-  it('a failed current-ride request ends quietly with the loader off', async () => {
+  it('a failed current-ride request: the loader off, the failure kept for the view, and the retry loads it', async () => {
     makeDeps({});
-    deps.getCurrentRideRequest.mockRejectedValue(new Error('Sin conexión'));
+    deps.getCurrentRideRequest.mockRejectedValueOnce(new ApiError('Algo salió mal', 'server', 500));
     state = new RidePaymentDetailScreenState(RIDE, deps);
     state.start();
     await vi.advanceTimersByTimeAsync(0);
-    expect(state.currentRequest).toBeUndefined();
+    expect([state.currentRequest, state.loadFailure]).toEqual([undefined, 'Algo salió mal']);
     expect(deps.toast).not.toHaveBeenCalled();
     expect(loading.at(-1)).toBe(false);
+    await state.retry();
+    expect([state.currentRequest?.payment?.id, state.riderModel?.id, state.loadFailure]).toEqual([
+      1503,
+      RIDE,
+      undefined,
+    ]);
   });
 
   it('opened without a ride id: the current ride only, no detail request and no live query', async () => {
@@ -115,15 +122,26 @@ describe('start', () => {
     expect(loading.at(-1)).toBe(false);
   });
 
-  it('a failed detail request shows its text and keeps what the screen had', async () => {
+  it('a first detail request that fails is kept for the view; the retry loads it', async () => {
     makeDeps({});
-    deps.rideDetail.mockRejectedValue(new Error('Viaje no encontrado'));
+    deps.rideDetail.mockRejectedValueOnce(new ApiError('Viaje no encontrado', 'server', 404));
     state = new RidePaymentDetailScreenState(RIDE, deps);
     state.start();
     await vi.advanceTimersByTimeAsync(0);
-    expect(deps.toast).toHaveBeenCalledWith('Viaje no encontrado');
+    expect(state.detailFailure).toBe('Viaje no encontrado');
+    expect(deps.toast).not.toHaveBeenCalled();
     expect(state.currentRequest?.payment).toBeDefined();
     expect(loading.at(-1)).toBe(false);
+    await state.retry();
+    expect([state.riderModel?.id, state.detailFailure]).toEqual([RIDE, undefined]);
+  });
+
+  it('a later detail request that fails says why and keeps what the screen had', async () => {
+    await open({});
+    deps.rideDetail.mockRejectedValueOnce(new ApiError('Something Went Wrong', 'badData', 200));
+    await state.orderDetailApi({ loader: true });
+    expect(deps.toast).toHaveBeenCalledWith('La respuesta del servidor no se pudo leer.');
+    expect([state.riderModel?.id, state.detailFailure, loading.at(-1)]).toEqual([RIDE, undefined, false]);
   });
 });
 
@@ -259,7 +277,7 @@ describe('the main button', () => {
 describe('a refused wallet payment', () => {
   async function refused(p: PaymentFields = { payment_type: 'wallet' }, balance = 100) {
     await open(p);
-    deps.savePayment.mockRejectedValue(new Error('Saldo insuficiente en tu billetera.'));
+    deps.savePayment.mockRejectedValue(new ApiError('Saldo insuficiente en tu billetera.', 'server', 422));
     deps.getWalletList.mockResolvedValue(wallet(balance));
     await state.onMainButton();
     await vi.advanceTimersByTimeAsync(0);
@@ -294,26 +312,29 @@ describe('a refused wallet payment', () => {
     await open({ payment_type: 'wallet' });
     deps.rideDetail.mockResolvedValue(detail({ payment_type: 'wallet' }, { tips: 10 }));
     await state.orderDetailApi();
-    deps.savePayment.mockRejectedValue(new Error('Saldo insuficiente'));
+    deps.savePayment.mockRejectedValue(new ApiError('Saldo insuficiente', 'server', 422));
     await state.onMainButton();
     await vi.advanceTimersByTimeAsync(0);
     expect(state.amountLine).toBe('#380 130$ - #381');
     expect(state.amountToAdd).toBe(30);
   });
 
-  it('while the balance is unknown the wallet line is empty and only cash can go on', async () => {
+  it('while the balance is unknown the wallet line says so, only cash can go on, and the retry reads it', async () => {
     await open({ payment_type: 'wallet' });
-    deps.savePayment.mockRejectedValue(new Error('Saldo insuficiente'));
-    deps.getWalletList.mockRejectedValue(new Error('Sin conexión'));
+    deps.savePayment.mockRejectedValue(new ApiError('Saldo insuficiente', 'server', 422));
+    deps.getWalletList.mockRejectedValueOnce(new ApiError('Your internet is not working', 'offline'));
     await state.onMainButton();
     await vi.advanceTimersByTimeAsync(0);
     state.selectWallet();
-    expect(state.amountLine).toBeUndefined();
+    expect([state.amountLine, state.walletFailure]).toEqual([undefined, 'Sin conexión a internet']);
     expect(state.canContinue).toBe(false);
     await state.onChangePayment();
     expect(deps.openPaymentScreen).not.toHaveBeenCalled();
     state.selectCash();
     expect(state.canContinue).toBe(true);
+    state.selectWallet();
+    await state.retryWallet();
+    expect([state.walletFailure, state.amountToAdd, state.canContinue]).toEqual([undefined, 20, true]);
   });
 
   it('a wallet that already holds the fare: no top-up, the switch to the wallet only', async () => {
@@ -336,12 +357,16 @@ describe('a refused wallet payment', () => {
     expect(loading.at(-1)).toBe(false);
   });
 
-  it('a failed switch ends quietly with the loader off and loads nothing', async () => {
+  it.each([
+    [new ApiError('Tipo de pago no válido.', 'server', 422), 'Tipo de pago no válido.'],
+    [new ApiError('Algo salió mal', 'server', 500), 'Algo salió mal'],
+  ])('a failed switch says why, brings the panel back with the choice, and loads nothing', async (failure, said) => {
     await refused();
-    deps.rideRequestUpdate.mockRejectedValue(new Error('Tipo de pago no válido.'));
+    deps.rideRequestUpdate.mockRejectedValue(failure);
     const loads = vi.mocked(deps.getCurrentRideRequest).mock.calls.length;
     await state.onChangePayment();
-    expect(deps.toast).toHaveBeenCalledTimes(1);
+    expect(deps.toast).toHaveBeenLastCalledWith(said);
+    expect([state.isChangePaymentVisible, state.isCashSelected]).toEqual([true, true]);
     expect(deps.getCurrentRideRequest).toHaveBeenCalledTimes(loads);
     expect(loading.at(-1)).toBe(false);
     expect(docs.writes).toEqual([]);
@@ -361,20 +386,20 @@ describe('a refused wallet payment', () => {
   it('a recorded top-up switches even when the balance cannot be read, so it is never paid twice', async () => {
     await refused();
     state.selectWallet();
-    deps.getWalletList.mockRejectedValue(new Error('Sin conexión'));
+    deps.getWalletList.mockRejectedValue(new ApiError('Your internet is not working', 'offline'));
     await state.onChangePayment();
     expect(deps.rideRequestUpdate).toHaveBeenCalledTimes(1);
     expect(state.isChangePaymentVisible).toBe(false);
   });
 
   it.each([[undefined], [false]])(
-    'a payment screen left with %s: "Add MONEY", the panel stays, the loader off',
+    'a payment screen left with %s: asks to add money, the panel stays, the loader off',
     async (result) => {
       await refused();
       state.selectWallet();
       deps.openPaymentScreen.mockResolvedValue(result);
       await state.onChangePayment();
-      expect(deps.toast).toHaveBeenLastCalledWith(ADD_MONEY_TEXT);
+      expect(deps.toast).toHaveBeenLastCalledWith(appText('moneyAddMoney'));
       expect(state.isChangePaymentVisible).toBe(true);
       expect(deps.rideRequestUpdate).not.toHaveBeenCalled();
       expect(loading.at(-1)).toBe(false);

@@ -2,15 +2,16 @@
 // cash or the wallet top-up after a refused payment, and the reactions to the live ride document. Its three
 // guards keep the live document to one reload, the exit to one, and the payment to one request at a time.
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { appText } from '../languageConfiguration/appTexts';
 import type { CurrentRequestModel, Payment } from '../model/CurrentRequestModel';
 import type { LDBaseResponse } from '../model/LDBaseResponse';
 import type { RideHistory } from '../model/OrderHistory';
 import type { RideDetailModel } from '../model/RideDetailModel';
 import type { RiderModel } from '../model/RiderModel';
 import type { WalletListModel } from '../model/WalletListModel';
-import { errorText } from '../network/failures';
 import { roundHalfAwayFromZero } from '../utils/Common';
 import { ScreenScope } from '../utils/ScreenScope';
+import { failureText } from './historyFailure';
 import { type RideDocuments, type RideQuerySnapshot, readRideDocs } from './rideEndDocs';
 
 /** A reload after a drawing without a ride document. */
@@ -19,8 +20,6 @@ export const NO_DOCUMENT_RELOAD_MS = 2000;
 export const PAID_DOCUMENT_RELOAD_MS = 1000;
 /** From the payment-successful overlay to the dashboard. */
 export const EXIT_DELAY_MS = 3000;
-
-export const ADD_MONEY_TEXT = 'Add MONEY';
 
 export interface RidePaymentDetailDeps {
   getCurrentRideRequest(): Promise<CurrentRequestModel>;
@@ -68,6 +67,12 @@ export class RidePaymentDetailScreenState {
   hasSnapshot = false;
   /** Settlement work the rider started that is still running (switch, top-up, reload with the loader). */
   running = 0;
+  /** Why the current ride could not be loaded; the screen shows it with a retry in place of its body. */
+  loadFailure: string | undefined = undefined;
+  /** Why the ride's details could not be loaded while none are shown yet. */
+  detailFailure: string | undefined = undefined;
+  /** Why the wallet balance (and so the top-up) could not be read after a refused payment. */
+  walletFailure: string | undefined = undefined;
 
   private unsubscribe: (() => void) | undefined;
   /** Closed with the screen: late replies change nothing. */
@@ -94,6 +99,9 @@ export class RidePaymentDetailScreenState {
       amountToAdd: observable,
       hasSnapshot: observable,
       running: observable,
+      loadFailure: observable,
+      detailFailure: observable,
+      walletFailure: observable,
       busy: computed,
       amountLine: computed,
       canContinue: computed,
@@ -147,16 +155,29 @@ export class RidePaymentDetailScreenState {
     let reply: CurrentRequestModel;
     try {
       reply = await this.deps.getCurrentRideRequest();
-    } catch {
+    } catch (e) {
       this.deps.setLoading(false);
+      // Not a blank screen under its title: what happened, and a retry.
+      if (!this.scope.closed && !this.currentRequest) {
+        runInAction(() => {
+          this.loadFailure = failureText(e);
+        });
+      }
       return;
     }
     if (this.scope.closed) return;
     this.deps.setLoading(false);
     runInAction(() => {
       this.currentRequest = reply;
+      this.loadFailure = undefined;
     });
     await this.orderDetailApi();
+  }
+
+  /** The failed-load view's retry: the current ride, or the ride's details when only they failed. */
+  retry(): Promise<void> {
+    if (this.currentRequest) return this.track(() => this.orderDetailApi({ loader: true }));
+    return this.init();
   }
 
   async orderDetailApi({ loader = false }: { loader?: boolean } = {}): Promise<void> {
@@ -170,7 +191,15 @@ export class RidePaymentDetailScreenState {
       reply = await this.deps.rideDetail(this.rideId);
     } catch (e) {
       this.deps.setLoading(false);
-      if (!this.scope.closed) this.deps.toast(errorText(e));
+      if (this.scope.closed) return;
+      const text = failureText(e);
+      // With nothing shown yet the failure takes the place of the boxes; otherwise they stay and a toast says it.
+      if (this.riderModel) this.deps.toast(text);
+      else {
+        runInAction(() => {
+          this.detailFailure = text;
+        });
+      }
       return;
     }
     if (this.scope.closed) {
@@ -186,6 +215,7 @@ export class RidePaymentDetailScreenState {
         this.payment = reply.payment;
       }
       this.rideHistory = reply.ride_history ?? [];
+      this.detailFailure = undefined;
       const payment = this.payment;
       if (payment?.payment_status === 'paid' && payment.rider_seen === true) {
         this.isPaymentSuccessVisible = true;
@@ -290,7 +320,7 @@ export class RidePaymentDetailScreenState {
         this.amountToAdd = undefined;
       });
       this.deps.setLoading(false);
-      this.deps.toast(errorText(e));
+      this.deps.toast(failureText(e));
       void this.loadWallet();
       return;
     }
@@ -314,18 +344,32 @@ export class RidePaymentDetailScreenState {
     let list: WalletListModel;
     try {
       list = await this.deps.getWalletList(1);
-    } catch {
+    } catch (e) {
       this.deps.setLoading(false);
+      if (!this.scope.closed) {
+        runInAction(() => {
+          this.walletFailure = failureText(e);
+        });
+      }
       return false;
     }
     this.deps.setLoading(false);
     if (this.scope.closed) return true;
     runInAction(() => {
+      this.walletFailure = undefined;
       if (list.wallet_balance) this.walletBalance = list.wallet_balance.total_amount;
       this.payableAmount = this.currentRequest?.payment?.total_amount;
       this.amountToAdd = shortfallOf(this.owed(), this.walletBalance);
     });
     return true;
+  }
+
+  /** The panel's retry when the balance could not be read. */
+  retryWallet(): Promise<void> {
+    return this.track(async () => {
+      this.deps.setLoading(true);
+      await this.loadWallet();
+    });
   }
 
   selectCash(): void {
@@ -382,7 +426,7 @@ export class RidePaymentDetailScreenState {
       this.deps.setLoading(false);
       if (this.scope.closed) return;
       if (result !== true) {
-        this.deps.toast(ADD_MONEY_TEXT);
+        this.deps.toast(appText('moneyAddMoney'));
         return;
       }
       // The top-up is recorded: the switch follows even when the balance cannot be read, so the rider is never
@@ -407,8 +451,14 @@ export class RidePaymentDetailScreenState {
       this.deps.setLoading(true);
       try {
         await this.deps.rideRequestUpdate({ payment_type: paymentType, is_change_payment_type: 1 }, rideId);
-      } catch {
+      } catch (e) {
         this.deps.setLoading(false);
+        if (this.scope.closed) return;
+        // The switch did not happen: the panel comes back with the rider's choice, and says why.
+        runInAction(() => {
+          this.isChangePaymentVisible = true;
+        });
+        this.deps.toast(failureText(e));
         return;
       }
       await this.deps.rideService.updateStatusOfRide({ on_stream_api_call: 0, payment_type: paymentType }, rideId);

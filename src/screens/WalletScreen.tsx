@@ -23,6 +23,8 @@ import { TextFieldType } from '../utils/Extensions/app_textfield';
 import { emptyWidget, printAmountWidget } from '../utils/Extensions/common_widgets';
 import { materialColors, primaryColor } from '../utils/Extensions/kit_colors';
 import { LoadingOverlay } from '../utils/Extensions/Loader';
+import { LoadFailedView } from '../utils/Extensions/LoadFailedView';
+import { hideToast } from '../utils/Extensions/navigator/toast';
 import { boldTextStyle, secondaryTextStyle } from '../utils/Extensions/text_styles';
 import { sharedPref } from '../utils/sharedPref';
 import { AmountSheet } from './money/AmountSheet';
@@ -42,6 +44,7 @@ export function walletScreenDeps(context: ScreenContext): WalletScreenDeps {
     setLoading: (flag) => void appStore.setLoading(flag),
     isLoading: () => appStore.isLoading,
     toast,
+    hideToast,
     text: getContentValueFromKey,
     userId: () => sharedPref.getInt(USER_ID),
     presets: () => appStore.walletPresetTopUpAmount,
@@ -77,20 +80,31 @@ function HistoryRow({ row, index }: { row: WalletModel; index: number }) {
 }
 
 const WalletView = observer(function WalletView({ state, onBack }: { state: WalletScreenState; onBack: () => void }) {
+  const failedAtStart = !state.hasReply && state.failure !== undefined;
   return (
     <div className="money-screen">
       <RideEndAppBar title={getContentValueFromKey(60)} onBack={onBack} />
       <MoneyListBody state={state}>
-        <BalanceCard balance={state.walletBalance} />
-        <h2 className="money-heading">{getContentValueFromKey(47)}</h2>
-        {state.walletList.length > 0 ? (
-          <ul className="money-list">
-            {state.walletList.map((row, i) => (
-              <HistoryRow key={row.id ?? `row-${i}`} row={row} index={i} />
-            ))}
-          </ul>
-        ) : appStore.isLoading ? null : (
-          emptyWidget()
+        {failedAtStart ? (
+          // Neither a balance nor a history is known: no 0.00 and no "nothing here".
+          <LoadFailedView message={state.failure} onRetry={() => state.retry()} />
+        ) : (
+          <>
+            <BalanceCard balance={state.walletBalance} />
+            <h2 className="money-heading">{getContentValueFromKey(47)}</h2>
+            {state.walletList.length > 0 ? (
+              <ul className="money-list">
+                {state.walletList.map((row, i) => (
+                  <HistoryRow key={row.id ?? `row-${i}`} row={row} index={i} />
+                ))}
+              </ul>
+            ) : appStore.isLoading ? null : (
+              emptyWidget()
+            )}
+            {state.failure !== undefined ? (
+              <LoadFailedView message={state.failure} onRetry={() => state.retry()} />
+            ) : null}
+          </>
         )}
       </MoneyListBody>
       <footer className="money-footer">
@@ -105,7 +119,8 @@ const WalletView = observer(function WalletView({ state, onBack }: { state: Wall
           entry={state}
           formKey={state.sheetForm}
           fieldType={TextFieldType.PHONE}
-          validator={state.validateAmount}
+          validator={state.fieldMessage}
+          onChanged={state.onAmountChanged}
         />
       ) : null}
       <LoadingOverlay />
@@ -124,7 +139,7 @@ export const WalletScreen = defineScreen('WalletScreen', function WalletScreen({
   useEffect(() => {
     // On before the request goes out, so a quick reply cannot leave the loader on.
     void appStore.setLoading(true);
-    state.init();
+    void state.init();
     return () => state.dispose();
   }, [state]);
   return <WalletView state={state} onBack={() => pop(context)} />;

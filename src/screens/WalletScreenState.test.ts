@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginResponse } from '../model/LoginResponse';
 import { WalletListModel } from '../model/WalletListModel';
+import { ApiError } from '../network/failures';
 import { moneyTestDeps } from './money/money.testkit';
 import type { MockedDeps } from './rideEnd.testkit';
 import { type WalletScreenDeps, WalletScreenState } from './WalletScreenState';
@@ -22,7 +23,7 @@ let bounds: { min?: number; max?: number };
 function makeState() {
   const state = new WalletScreenState(deps);
   // The sheet's amount field, as the form holds it.
-  state.sheetForm.attach({ validate: () => state.validateAmount(state.amount.text) === undefined });
+  state.sheetForm.attach({ validate: () => state.fieldMessage() === undefined });
   return state;
 }
 
@@ -76,16 +77,51 @@ describe('WalletScreenState history', () => {
     expect(state.walletList.map((r) => r.id)).toEqual([11, 12, 99]);
   });
 
-  it('a failed page switches the loader off and keeps the rows', async () => {
+  it('a failed page switches the loader off, keeps the rows and is asked for again, not skipped', async () => {
     const state = makeState();
-    state.init();
-    await settle();
-    deps.getWalletList.mockRejectedValueOnce(new Error('Sin conexión'));
+    await state.init();
+    deps.getWalletList.mockRejectedValueOnce(new ApiError('Error de conexion, verifica tu internet', 'unreachable'));
     state.onScrollEnd();
     await settle();
     expect(load.on).toBe(false);
     expect(state.walletList).toHaveLength(2);
+    expect(state.failure).toBe('Error de conexion, verifica tu internet');
     expect(deps.toast).not.toHaveBeenCalled();
+    state.retry();
+    await settle();
+    expect(deps.getWalletList.mock.calls.map((c) => c[0])).toEqual([1, 2, 2]);
+    expect([state.walletList.length, state.failure]).toEqual([4, undefined]);
+  });
+
+  it('a first page that fails is a failure, not an empty history; the retry loads it', async () => {
+    deps.getWalletList.mockRejectedValueOnce(new ApiError('Algo salió mal', 'server', 500));
+    const state = makeState();
+    await state.init();
+    expect([state.hasReply, state.failure]).toEqual([false, 'Algo salió mal']);
+    state.retry();
+    await settle();
+    expect([state.hasReply, state.failure, state.walletBalance]).toEqual([true, undefined, 100]);
+    // The bank data is read with each page.
+    expect(deps.getUserDetail).toHaveBeenCalledTimes(2);
+  });
+
+  it('an empty history is an empty history', async () => {
+    deps.getWalletList.mockResolvedValueOnce(page(1, 1, []));
+    const state = makeState();
+    await state.init();
+    expect([state.hasReply, state.failure, state.walletList]).toEqual([true, undefined, []]);
+  });
+
+  it('a page asked for before a reload is dropped when it arrives', async () => {
+    const state = makeState();
+    await state.init();
+    let answerLate: (reply: WalletListModel) => void = () => {};
+    deps.getWalletList.mockImplementationOnce(() => new Promise((r) => (answerLate = r)));
+    state.onScrollEnd();
+    await state.reload();
+    answerLate(page(2, 3, [77]));
+    await settle();
+    expect(state.walletList.map((r) => r.id)).toEqual([11, 12]);
   });
 });
 
@@ -107,6 +143,18 @@ describe('WalletScreenState withdraw button', () => {
       // The bank data is read again once the fiscal-data screen closes.
       expect(deps.getUserDetail).toHaveBeenCalledTimes(2);
     }
+  });
+
+  it('bank data that could not be read is read again, never taken for missing', async () => {
+    deps.getUserDetail.mockRejectedValue(new ApiError('Algo salió mal', 'server', 500));
+    const state = makeState();
+    await state.init();
+    await state.withdraw();
+    expect(deps.toast).toHaveBeenCalledWith('Algo salió mal');
+    expect([deps.openBankInfo.mock.calls.length, deps.openWithDraw.mock.calls.length]).toEqual([0, 0]);
+    deps.getUserDetail.mockResolvedValue(bank('012180001234567897'));
+    await state.withdraw();
+    expect(deps.openWithDraw).toHaveBeenCalledTimes(1);
   });
 
   it('a saved withdrawal reloads the history from page 1', async () => {
@@ -162,16 +210,36 @@ describe('WalletScreenState add-money sheet', () => {
     expect(state.isSheetOpen).toBe(true);
   });
 
-  it('an amount below the minimum is raised to it and the sheet stays open', async () => {
+  it('an amount below the minimum is raised to it, the message stands under the field and the sheet stays open', async () => {
     bounds = { min: 100 };
     const state = makeState();
     state.openSheet();
     state.amount.text = '50';
     await state.submit();
-    expect(deps.toast).toHaveBeenCalledWith('#51');
     expect(state.amount.text).toBe('100');
+    expect(state.amountMessage).toBe('#185 100 #184');
+    // No "enter an amount" over a field that holds one.
+    expect(deps.toast).not.toHaveBeenCalled();
     expect(state.isSheetOpen).toBe(true);
     expect(deps.openPayment).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['typing', (s: WalletScreenState) => s.onAmountChanged()],
+    ['a chip', (s: WalletScreenState) => s.chipTap(0)],
+  ])('no message of an earlier press stays once the amount changes by %s', async (_, change) => {
+    bounds = { min: 100 };
+    const state = makeState();
+    state.openSheet();
+    await state.submit();
+    expect(deps.toast).toHaveBeenLastCalledWith('#51');
+    change(state);
+    expect(deps.hideToast).toHaveBeenLastCalledWith('#51');
+    state.amount.text = '50';
+    await state.submit();
+    expect(state.amountMessage).toBe('#185 100 #184');
+    change(state);
+    expect(state.amountMessage).toBeUndefined();
   });
 
   it.each([
@@ -191,6 +259,15 @@ describe('WalletScreenState add-money sheet', () => {
     expect(deps.openPayment).toHaveBeenCalledWith(12);
     expect(deps.getWalletList).toHaveBeenCalledTimes(loads);
     expect([state.isSheetOpen, state.amount.text, state.selectedPresetIndex]).toEqual([false, '', -1]);
+  });
+
+  it('typing after a chip leaves no chip chosen', () => {
+    const state = makeState();
+    state.openSheet();
+    state.chipTap(1);
+    state.amount.text = '20';
+    state.onAmountChanged();
+    expect([state.amount.text, state.selectedPresetIndex]).toEqual(['20', -1]);
   });
 
   it('closing the sheet drops the entry', () => {

@@ -1,18 +1,21 @@
 // The wallet's state: the balance and history pages, the bank data that opens the way to withdrawals, and the
 // add-money sheet with its presets and bounds.
-import { action, makeObservable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { LoginResponse } from '../model/LoginResponse';
 import type { UserBankAccount } from '../model/UserDetailModel';
 import type { WalletListModel, WalletModel } from '../model/WalletListModel';
 import { isEmptyOrNull } from '../utils/Common';
 import { FormKey } from '../utils/Extensions/app_textfield';
+import { failureText } from './historyFailure';
 import { parseAmount } from './money/amounts';
-import { type MoneyListDeps, MoneyListState } from './money/MoneyListState';
+import { type MoneyListDeps, MoneyListState, type MoneyPage } from './money/MoneyListState';
 
 export interface WalletScreenDeps extends MoneyListDeps {
   getUserDetail(userId: number): Promise<LoginResponse>;
   getWalletList(page: number): Promise<WalletListModel>;
   toast(text: string): void;
+  /** Takes the toast away while it still shows `text`. */
+  hideToast(text: string): void;
   text(id: number): string;
   userId(): number | undefined;
   minAmountToAdd(): number | undefined;
@@ -24,23 +27,46 @@ export interface WalletScreenDeps extends MoneyListDeps {
   openBankInfo(): Promise<unknown>;
 }
 
-export class WalletScreenState extends MoneyListState {
-  walletList: WalletModel[] = [];
+export class WalletScreenState extends MoneyListState<WalletModel> {
   bankInfo: UserBankAccount | undefined = undefined;
+  /** Why the bank data could not be read; undefined once it was. */
+  bankFailure: string | undefined = undefined;
+  /** The message under the amount field, from the last press of the sheet's button until the rider edits. */
+  amountMessage: string | undefined = undefined;
   readonly sheetForm = new FormKey();
+  /** The toast the sheet itself showed last, taken away once the field no longer matches it. */
+  private sheetToast: string | undefined;
 
   constructor(private readonly deps: WalletScreenDeps) {
     super(deps);
-    makeObservable(this, { walletList: observableRef, bankInfo: observableRef, chipTap: action });
+    makeObservable(this, {
+      bankInfo: observableRef,
+      bankFailure: observable,
+      amountMessage: observable,
+      chipTap: action,
+    });
   }
 
-  init(): void {
+  get walletList(): WalletModel[] {
+    return this.rows;
+  }
+
+  init(): Promise<void> {
+    return this.loadPage(1);
+  }
+
+  protected beforePage(): void {
     void this.getBankDetail();
-    void this.getWalletListApi();
   }
 
-  protected loadPage(): void {
-    this.init();
+  protected async fetchPage(page: number): Promise<MoneyPage<WalletModel>> {
+    const reply = await this.deps.getWalletList(page);
+    return {
+      rows: reply.data ?? [],
+      currentPage: reply.pagination?.currentPage,
+      totalPages: reply.pagination?.totalPages,
+      balance: reply.wallet_balance ? (reply.wallet_balance.total_amount ?? 0) : undefined,
+    };
   }
 
   async getBankDetail(): Promise<void> {
@@ -50,39 +76,38 @@ export class WalletScreenState extends MoneyListState {
       const reply = await this.deps.getUserDetail(id);
       runInAction(() => {
         this.bankInfo = reply.data?.user_bank_account ?? undefined;
+        this.bankFailure = undefined;
       });
-    } catch {
+    } catch (e) {
       // The bank data stays as it was.
-    }
-  }
-
-  async getWalletListApi(): Promise<void> {
-    try {
-      const reply = await this.deps.getWalletList(this.pageNo);
-      if (this.disposed) return;
-      this.deps.setLoading(false);
       runInAction(() => {
-        this.pageNo = reply.pagination?.currentPage ?? this.pageNo;
-        this.totalPageNo = reply.pagination?.totalPages ?? this.totalPageNo;
-        if (reply.wallet_balance) this.walletBalance = reply.wallet_balance.total_amount ?? 0;
-        const rows = reply.data ?? [];
-        this.walletList = this.pageNo === 1 ? rows : [...this.walletList, ...rows];
+        this.bankFailure = failureText(e);
       });
-    } catch {
-      if (!this.disposed) this.deps.setLoading(false);
     }
   }
 
   /** After a top-up or a withdrawal request: the history again from its first page. */
-  reload(): void {
-    this.fromFirstPage();
-    this.init();
+  reload(): Promise<void> {
+    return this.fromFirstPage();
+  }
+
+  private hasAccount(): boolean {
+    return this.bankInfo !== undefined && !isEmptyOrNull(this.bankInfo.account_number);
   }
 
   async withdraw(): Promise<void> {
+    // Bank data that could not be read is not missing bank data: read it again before sending the rider to enter it.
+    if (!this.hasAccount() && this.bankFailure !== undefined) {
+      await this.getBankDetail();
+      if (this.disposed) return;
+      if (this.bankFailure !== undefined) {
+        this.deps.toast(this.bankFailure);
+        return;
+      }
+    }
     const bank = this.bankInfo;
-    if (bank && !isEmptyOrNull(bank.account_number)) {
-      this.deps.openWithDraw(bank, () => this.reload());
+    if (bank && this.hasAccount()) {
+      this.deps.openWithDraw(bank, () => void this.reload());
       return;
     }
     this.deps.toast(this.deps.text(244));
@@ -98,7 +123,7 @@ export class WalletScreenState extends MoneyListState {
     return `${this.deps.text(183)} ${max} ${this.deps.text(184)}`;
   }
 
-  /** The field's rule: an amount out of bounds is replaced by the bound it crossed. */
+  /** The bounds' check at the sheet's button: an amount out of bounds is replaced by the bound it crossed. */
   validateAmount = (text: string): string | undefined => {
     const value = parseAmount(text);
     if (value === undefined) return undefined;
@@ -115,36 +140,75 @@ export class WalletScreenState extends MoneyListState {
     return undefined;
   };
 
+  /** What the field shows under it: only the message of the last press, until the amount changes. */
+  fieldMessage = (): string | undefined => this.amountMessage;
+
+  private showMessage(message: string | undefined): void {
+    runInAction(() => {
+      this.amountMessage = message;
+    });
+    this.sheetForm.validate();
+  }
+
+  private sheetSays(text: string): void {
+    this.sheetToast = text;
+    this.deps.toast(text);
+  }
+
+  /** The amount changed: no message about the amount it held before stays on screen. */
+  private amountChanged(): void {
+    if (this.amountMessage !== undefined) this.showMessage(undefined);
+    if (this.sheetToast !== undefined) this.deps.hideToast(this.sheetToast);
+    this.sheetToast = undefined;
+  }
+
+  /** The rider edited the field: a chip chosen before no longer stands for its amount. */
+  onAmountChanged = (): void => {
+    this.amountChanged();
+    this.choosePreset(-1);
+  };
+
   chipTap(index: number): void {
     const chip = this.chips[index];
     if (chip === undefined) return;
+    this.amountChanged();
     this.choosePreset(index);
     const value = parseAmount(chip) ?? 0;
     const min = this.deps.minAmountToAdd();
     const max = this.deps.maxAmountToAdd();
     if (min !== undefined && value < min) {
       this.amount.text = String(min);
-      this.deps.toast(this.minMessage(min));
+      this.sheetSays(this.minMessage(min));
     } else if (max !== undefined && value > max) {
       this.amount.text = String(max);
-      this.deps.toast(this.maxMessage(max));
+      this.sheetSays(this.maxMessage(max));
     } else {
       this.amount.text = chip;
     }
   }
 
+  protected resetEntry(): void {
+    super.resetEntry();
+    this.amountChanged();
+  }
+
   /** The sheet's button. */
   async submit(): Promise<void> {
     // A lone "." is no amount: it is treated as an empty field.
-    if (parseAmount(this.amount.text) === undefined || !this.sheetForm.validate()) {
-      this.deps.toast(this.deps.text(51));
+    if (parseAmount(this.amount.text) === undefined) {
+      this.showMessage(undefined);
+      this.sheetSays(this.deps.text(51));
       return;
     }
+    // Out of bounds: the field now holds the bound, and the message under it says why.
+    const message = this.validateAmount(this.amount.text);
+    this.showMessage(message);
+    if (message !== undefined) return;
     const amount = parseAmount(this.amount.text) as number;
     this.hideSheet();
     const result = await this.deps.openPayment(amount);
     if (this.disposed) return;
-    if (result === true) this.reload();
+    if (result === true) void this.reload();
     this.resetEntry();
   }
 }

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { RideEndAppBar } from '../components/RideEndAppBar';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
+import { appText } from '../languageConfiguration/appTexts';
 import type { UserBankAccount } from '../model/UserDetailModel';
 import type { WithDrawModel } from '../model/WithDrawListModel';
 import { getWithDrawList, saveWithDrawRequest } from '../network/RestApis/payments';
@@ -16,6 +17,8 @@ import { TextFieldType } from '../utils/Extensions/app_textfield';
 import { emptyWidget, printAmountWidget } from '../utils/Extensions/common_widgets';
 import { materialColors, textSecondaryColorGlobal } from '../utils/Extensions/kit_colors';
 import { LoadingOverlay } from '../utils/Extensions/Loader';
+import { LoadFailedView } from '../utils/Extensions/LoadFailedView';
+import { hideToast } from '../utils/Extensions/navigator/toast';
 import { boldTextStyle, secondaryTextStyle } from '../utils/Extensions/text_styles';
 import { sharedPref } from '../utils/sharedPref';
 import { AmountSheet } from './money/AmountSheet';
@@ -32,7 +35,9 @@ export const withDrawScreenDeps: WithDrawScreenDeps = {
   setLoading: (flag) => void appStore.setLoading(flag),
   isLoading: () => appStore.isLoading,
   toast,
+  hideToast,
   text: getContentValueFromKey,
+  appText,
   userId: () => sharedPref.getInt(USER_ID),
   currencyName: () => appStore.currencyName,
   presets: () => appStore.walletPresetTopUpAmount,
@@ -78,28 +83,39 @@ const WithDrawView = observer(function WithDrawView({
   onBack: () => void;
 }) {
   const bank = state.bankInfo;
+  const failedAtStart = !state.hasReply && state.failure !== undefined;
   return (
     <div className="money-screen">
       <RideEndAppBar title={getContentValueFromKey(186)} onBack={onBack} />
       <MoneyListBody state={state}>
-        <div className="money-box">
-          <BalanceCard balance={state.walletBalance} />
-          <div style={{ marginTop: 8 }}>
-            <BankLine keyword={212} value={bank.bank_name} />
-            <BankLine keyword={213} value={bank.bank_code} />
-            <BankLine keyword={214} value={bank.account_holder_name} />
-            <BankLine keyword={215} value={bank.account_number} />
-          </div>
-        </div>
-        <h2 className="money-heading">{getContentValueFromKey(187)}</h2>
-        {appStore.isLoading || state.withDrawList.length > 0 ? (
-          <ul className="money-list">
-            {state.withDrawList.map((row, i) => (
-              <RequestRow key={row.id ?? `row-${i}`} row={row} index={i} />
-            ))}
-          </ul>
+        {failedAtStart ? (
+          // The balance comes with the list: neither is known.
+          <LoadFailedView message={state.failure} onRetry={() => state.retry()} />
         ) : (
-          emptyWidget()
+          <>
+            <div className="money-box">
+              <BalanceCard balance={state.walletBalance} />
+              <div style={{ marginTop: 8 }}>
+                <BankLine keyword={212} value={bank.bank_name} />
+                <BankLine keyword={213} value={bank.bank_code} />
+                <BankLine keyword={214} value={bank.account_holder_name} />
+                <BankLine keyword={215} value={bank.account_number} />
+              </div>
+            </div>
+            <h2 className="money-heading">{getContentValueFromKey(187)}</h2>
+            {appStore.isLoading || state.withDrawList.length > 0 ? (
+              <ul className="money-list">
+                {state.withDrawList.map((row, i) => (
+                  <RequestRow key={row.id ?? `row-${i}`} row={row} index={i} />
+                ))}
+              </ul>
+            ) : (
+              emptyWidget()
+            )}
+            {state.failure !== undefined ? (
+              <LoadFailedView message={state.failure} onRetry={() => state.retry()} />
+            ) : null}
+          </>
         )}
       </MoneyListBody>
       {state.walletBalance > 0 ? (
@@ -113,6 +129,7 @@ const WithDrawView = observer(function WithDrawView({
           entry={state}
           fieldType={TextFieldType.OTHER}
           onChanged={state.onAmountChanged}
+          sending={state.isSending}
         />
       ) : null}
       <LoadingOverlay />

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserBankAccount } from '../model/UserDetailModel';
 import { WithDrawListModel } from '../model/WithDrawListModel';
+import { ApiError } from '../network/failures';
 import { moneyTestDeps } from './money/money.testkit';
 import type { MockedDeps } from './rideEnd.testkit';
 import { type WithDrawScreenDeps, WithDrawScreenState } from './WithDrawScreenState';
@@ -40,6 +41,7 @@ beforeEach(() => {
     }),
     saveWithDrawRequest: vi.fn(async () => ({ status: true, message: 'Solicitud de retiro enviada' })),
     ...base.deps,
+    appText: vi.fn((key: string) => `@${key}`),
     currencyName: vi.fn(() => 'mxn'),
     presets: vi.fn(() => '1000|2000|3000'),
   } as unknown as MockedDeps<WithDrawScreenDeps>;
@@ -101,18 +103,27 @@ describe('WithDrawScreenState request sheet', () => {
     }
     state.chipTap(0);
     expect([state.amount.text, state.selectedPresetIndex]).toEqual(['250', 0]);
+    // A typed amount is no longer the chip's.
+    state.amount.text = '40';
+    state.onAmountChanged('40');
+    expect([state.amount.text, state.selectedPresetIndex]).toEqual(['40', -1]);
   });
 
-  it('a lone point sends nothing; 0 is sent as it is', async () => {
+  it.each([
+    ['.', '#51'],
+    ['0', '@moneyAmountAboveZero'],
+    ['0.00', '@moneyAmountAboveZero'],
+  ])('%j sends nothing and says why', async (typed, said) => {
     const state = await opened();
     state.withdraw();
-    state.amount.text = '.';
+    state.amount.text = typed;
     await state.submit();
-    expect(deps.toast).toHaveBeenCalledWith('#51');
+    expect(deps.toast).toHaveBeenCalledWith(said);
     expect(deps.saveWithDrawRequest).not.toHaveBeenCalled();
-    state.amount.text = '0';
-    await state.submit();
-    expect(deps.saveWithDrawRequest).toHaveBeenCalledWith({ user_id: 7, currency: 'mxn', amount: 0, status: '0' });
+    expect([state.isSheetOpen, state.amount.text]).toEqual([true, typed]);
+    // Its message goes once the amount changes.
+    state.onAmountChanged('5');
+    expect(deps.hideToast).toHaveBeenCalledWith(said);
   });
 
   it('a saved request: message, sheet closed, the wallet told, then this list from page 1', async () => {
@@ -131,15 +142,55 @@ describe('WithDrawScreenState request sheet', () => {
     expect([state.isSheetOpen, state.amount.text, state.selectedPresetIndex, load.on]).toEqual([false, '', -1, false]);
   });
 
-  it('a refused request: its text, the sheet closed, nothing reloaded', async () => {
-    deps.saveWithDrawRequest.mockRejectedValue(new Error('El monto supera tu saldo disponible.'));
+  it.each([
+    [
+      'the server’s refusal',
+      new ApiError('El monto supera tu saldo disponible.', 'server', 422),
+      'El monto supera tu saldo disponible.',
+    ],
+    ['a server error', new ApiError('Algo salió mal', 'server', 500), 'Algo salió mal'],
+    [
+      'an unreadable reply',
+      new ApiError('Something Went Wrong', 'badData', 200),
+      'La respuesta del servidor no se pudo leer.',
+    ],
+  ])('%s: says why, keeps the sheet and the amount, reloads nothing', async (_, failure, said) => {
+    deps.saveWithDrawRequest.mockRejectedValue(failure);
     const state = await opened();
     events = [];
     state.withdraw();
     state.amount.text = '200';
     await state.submit();
-    expect(deps.toast).toHaveBeenCalledWith('El monto supera tu saldo disponible.');
+    expect(deps.toast).toHaveBeenCalledWith(said);
     expect(events).toEqual([]);
-    expect([state.isSheetOpen, state.amount.text, load.on]).toEqual([false, '', false]);
+    expect([state.isSheetOpen, state.amount.text, state.isSending, load.on]).toEqual([true, '200', false, false]);
+  });
+
+  it('a second press while the request is on its way files nothing more', async () => {
+    let answer: (reply: { status: boolean; message: string }) => void = () => {};
+    deps.saveWithDrawRequest.mockImplementationOnce(() => new Promise((r) => (answer = r)));
+    const state = await opened();
+    state.withdraw();
+    state.amount.text = '100';
+    const first = state.submit();
+    await state.submit();
+    answer({ status: true, message: 'Solicitud de retiro enviada' });
+    await first;
+    expect(deps.saveWithDrawRequest).toHaveBeenCalledTimes(1);
+  });
+
+  it('a first page that fails is a failure, not an empty list; the retry loads it', async () => {
+    deps.getWithDrawList.mockRejectedValueOnce(
+      new ApiError('El servidor tardo demasiado, intenta de nuevo', 'timeout'),
+    );
+    const state = await opened();
+    expect([state.hasReply, state.failure, state.walletBalance]).toEqual([
+      false,
+      'El servidor tardo demasiado, intenta de nuevo',
+      0,
+    ]);
+    state.retry();
+    await settle();
+    expect([state.hasReply, state.failure, state.walletBalance]).toEqual([true, undefined, 250]);
   });
 });

@@ -125,7 +125,7 @@ describe('fare settlement and wallet calls', () => {
       start_longitude: '-99.13',
       end_latitude: '19.42',
       end_longitude: '-99.16',
-      total_amount: 120,
+      total_amount: 60,
       payment_type: 'wallet',
       is_schedule: 0,
     });
@@ -145,7 +145,7 @@ describe('fare settlement and wallet calls', () => {
       rider_seen: true,
     });
     expect(JSON.parse(last().body ?? '')).toMatchObject({ rider_seen: true });
-    expect((await getWalletData()).total_amount).toBe(before - 120);
+    expect((await getWalletData()).total_amount).toBe(before - 60);
     expect((await rideDetail(rideId as number)).payment).toMatchObject({ payment_status: 'paid', rider_seen: true });
     expect((await getCurrentRideRequest()).ride_request).toBeUndefined();
     await expect(savePayment({ ride_request_id: rideId })).rejects.toThrow('Este viaje ya está pagado.');
@@ -159,29 +159,28 @@ describe('fare settlement and wallet calls', () => {
   it('pages the wallet history with its balance', async () => {
     const first = await getWalletList(1);
     expect(last().url.search).toBe('?page=1');
-    expect(first.pagination).toMatchObject({ currentPage: 1, totalPages: 3, total_items: 23 });
-    expect(first.wallet_balance?.total_amount).toBe(1473.5);
+    expect(first.pagination).toMatchObject({ currentPage: 1, totalPages: 3, total_items: 24 });
+    expect(first.wallet_balance?.total_amount).toBe(73.5);
     expect(first.wallet_balance?.collected_cash).toBe('0');
-    expect((await getWalletList(3)).data).toHaveLength(3);
+    expect((await getWalletList(3)).data).toHaveLength(4);
   });
 
   it('tops up the wallet', async () => {
     await saveWallet({ user_id: 99, type: 'credit', amount: 250, transaction_type: 'topup', currency: 'mxn' });
     const page = await getWalletList(1);
-    expect(page.data?.[0]).toMatchObject({ type: 'credit', amount: 250, balance: 1723.5 });
-    expect((await getWalletData()).total_amount).toBe(1723.5);
+    expect(page.data?.[0]).toMatchObject({ type: 'credit', amount: 250, balance: 323.5 });
+    expect((await getWalletData()).total_amount).toBe(323.5);
     await expect(saveWallet({ type: 'credit', amount: -5, transaction_type: 'topup' })).rejects.toThrow(
       'Indica un monto válido.',
     );
   });
 
-  it('requests a withdrawal within the available balance', async () => {
-    await saveWithDrawRequest({ user_id: 7, currency: 'mxn', amount: 100, status: '0' });
+  it('requests a withdrawal within the balance', async () => {
+    await saveWithDrawRequest({ user_id: 7, currency: 'mxn', amount: 70, status: '0' });
     const list = await getWithDrawList(1);
-    expect(list.data?.[0]).toMatchObject({ amount: 100, status: 0 });
-    expect(list.wallet_balance).toMatchObject({ total_amount: 1473.5, collected_cash: 0 });
-    // 200 and 100 are still waiting for approval.
-    await expect(saveWithDrawRequest({ amount: 1173.51, status: '0' })).rejects.toThrow(
+    expect(list.data?.[0]).toMatchObject({ amount: 70, status: 0 });
+    expect(list.wallet_balance).toMatchObject({ total_amount: 73.5, collected_cash: 0 });
+    await expect(saveWithDrawRequest({ amount: 73.51, status: '0' })).rejects.toThrow(
       'El monto supera tu saldo disponible.',
     );
   });

@@ -198,6 +198,7 @@ describe('ride calls against the double', () => {
     expect(services.data?.map((s) => [s.id, s.base_fare])).toEqual([
       [1, 35],
       [2, 50],
+      [3, 70],
     ]);
   });
 

@@ -27,14 +27,17 @@ function post(data: unknown, source: unknown, origin = DOUBLE_ORIGIN) {
 
 afterEach(() => {
   document.body.innerHTML = '';
+  document.documentElement.lang = '';
 });
 
 describe('the stand-in card field', () => {
   it('frames the double’s card page in a sandbox, for this app and key, and needs the key', async () => {
+    document.documentElement.lang = 'en';
     const { frame, url, session } = await mounted();
     expect(`${url.origin}${url.pathname}`).toBe(`${BASE}/stripe/card-field`);
     expect(url.searchParams.get('origin')).toBe(window.location.origin);
     expect(url.searchParams.get('key')).toBe('pk_test_movena_demo');
+    expect(url.searchParams.get('lang')).toBe('en');
     expect(session).toMatch(/^[0-9a-f]{32}$/);
     expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin');
     const keyless = createLocalPayments({ baseUrl: BASE }).stripe;

@@ -37,6 +37,8 @@ export class LocalCardField extends CardFieldBase implements CardField {
       session: this.session,
       origin: win.location.origin,
       key: publishableKey,
+      // Like the processor's own field, the page follows the language the app's page is in.
+      lang: win.document.documentElement.lang,
     }).toString();
     const frame = win.document.createElement('iframe');
     frame.title = 'Datos de la tarjeta';

@@ -38,18 +38,18 @@ describe('estimate and booking against the double', () => {
     const h = onDouble({ multiDropObj: { 0: STOP }, multiDropLocationNamesObj: { 0: 'Torre' } });
     await h.state.getNewService();
     const plain = h.state.serviceList.map((s) => [s.id, s.total_amount]);
-    expect(plain.map(([id]) => id)).toEqual([1, 2]);
+    expect(plain.map(([id]) => id)).toEqual([1, 2, 3]);
     const estimate = sent.find((s) => s.url.pathname.endsWith('/estimate-price-time'))!;
     expect(body(estimate).multi_location).toEqual([
       { lat: ZOCALO.latitude, lng: ZOCALO.longitude },
       { lat: STOP.latitude, lng: STOP.longitude },
     ]);
 
-    // A fixed coupon for both services: 10 off each.
+    // A fixed coupon for the first two services: 10 off each.
     h.state.couponController.text = 'movena10';
     await h.state.applyCoupon();
     expect(h.state.isCouponApplied).toBe(true);
-    expect(h.state.serviceList.map((s) => s.discount_amount)).toEqual([10, 10]);
+    expect(h.state.serviceList.map((s) => s.discount_amount)).toEqual([10, 10, 0]);
     h.state.removeCoupon();
     expect(h.state.serviceList.map((s) => [s.id, s.total_amount])).toEqual(plain);
 

@@ -22,11 +22,13 @@ import './money.css';
 export interface AmountSheetProps {
   /** The sheet's title and its button's label. */
   title: string;
-  entry: MoneyListState;
+  entry: MoneyListState<unknown>;
   formKey?: FormKey;
   fieldType: TextFieldType;
   validator?: (text: string) => string | undefined;
   onChanged?: (text: string) => void;
+  /** A request of the sheet is on its way: the button waits. */
+  sending?: boolean;
 }
 
 export const AmountSheet = observer(function AmountSheet(props: AmountSheetProps) {
@@ -79,7 +81,11 @@ export const AmountSheet = observer(function AmountSheet(props: AmountSheetProps
             );
           })}
         </div>
-        <AppButtonWidget text={props.title} style={{ width: '100%' }} onTap={() => entry.submit()} />
+        <AppButtonWidget
+          text={props.title}
+          style={{ width: '100%' }}
+          onTap={props.sending ? undefined : () => entry.submit()}
+        />
       </div>
     </BottomSheet>
   );

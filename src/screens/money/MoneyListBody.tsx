@@ -10,7 +10,7 @@ export const MoneyListBody = observer(function MoneyListBody({
   state,
   children,
 }: {
-  state: MoneyListState;
+  state: MoneyListState<unknown>;
   children: ReactNode;
 }) {
   const list = useTopOnReload(state.reloads);

@@ -10,6 +10,7 @@ export function moneyTestDeps() {
     }),
     isLoading: vi.fn(() => loader.on),
     toast: vi.fn(),
+    hideToast: vi.fn(),
     text: vi.fn((id: number) => `#${id}`),
     userId: vi.fn(() => 7),
   };

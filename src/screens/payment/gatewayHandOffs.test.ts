@@ -75,6 +75,14 @@ const HAND_OFF: Record<Name, HandOff> = {
   paytabs: payTabsPayment,
   myfatoorah: myFatoorahPayment,
 };
+const VENDOR: Record<Name, string> = {
+  stripe: 'Stripe',
+  razorpay: 'Razorpay',
+  paystack: 'Paystack',
+  flutterwave: 'Flutterwave',
+  paytabs: 'PayTabs',
+  myfatoorah: 'MyFatoorah',
+};
 const script = (payments: ReturnType<typeof createMemoryPayments>, name: Name) =>
   payments[name] as unknown as GatewayDouble<unknown, CheckoutOutcome | { status: 'external_wallet'; wallet: string }>;
 
@@ -92,7 +100,7 @@ describe('outcome of each hand-off', () => {
     ['razorpay', ok('pay_1'), ['#223'], 'paid'],
     ['razorpay', no('declined'), ['#222'], 'failed'],
     ['razorpay', cancel, ['#222'], 'cancelled'],
-    ['razorpay', { status: 'external_wallet', wallet: 'paytm' }, ['EXTERNAL_WALLET: paytm'], 'none'],
+    ['razorpay', { status: 'external_wallet', wallet: 'paytm' }, ['Billetera externa: paytm'], 'none'],
     // An error while the checkout opens is only logged.
     ['razorpay', boom, [], 'none'],
     ['paystack', ok('T_1', 'Success'), ['Success', '#223'], 'paid'],
@@ -132,7 +140,8 @@ describe('outcome of each hand-off', () => {
       const { ctx, payments, toasts, confirmed } = setup();
       script(payments, name).willEnd({ status: 'unavailable', message: 'No disponible en la web.' });
       expect((await HAND_OFF[name](ctx)).status).toBe('failed');
-      expect(toasts).toEqual(['No disponible en la web.']);
+      // Said by the app in the rider's language, whatever the adapter wrote.
+      expect(toasts).toEqual([`${VENDOR[name]} no está disponible en la versión web de la app.`]);
       expect(confirmed).toEqual([]);
     },
   );
@@ -251,19 +260,27 @@ describe('stripePay', () => {
   });
 
   it.each<[string, () => Promise<Response>, string]>([
-    ['a transport failure', () => Promise.reject(new TypeError('Failed to fetch')), 'Failed to fetch'],
-    ['a reply that is not JSON', async () => new Response('<html>', { status: 200 }), 'Something Went Wrong'],
+    [
+      'a transport failure',
+      () => Promise.reject(new TypeError('Failed to fetch')),
+      'Error de conexion, verifica tu internet',
+    ],
+    [
+      'a reply that is not JSON',
+      async () => new Response('<html>', { status: 200 }),
+      'La respuesta del servidor no se pudo leer.',
+    ],
     [
       'a reply that is not an intent',
       async () => new Response(JSON.stringify({ client_secret: 7 }), { status: 200 }),
-      'client_secret',
+      'La respuesta del servidor no se pudo leer.',
     ],
-  ])('%s shows its text, loading off', async (_name, reply, text) => {
+  ])('%s shows a readable text, loading off', async (_name, reply, text) => {
     const { ctx, payments, loading, toasts } = setup({ fetch: reply as unknown as typeof fetch });
     expect((await stripePay(ctx)).status).toBe('failed');
     expect(loading).toEqual([true, false]);
     expect(toasts).toHaveLength(1);
-    expect(toasts[0]).toContain(text);
+    expect(toasts[0]).toBe(text);
     expect(payments.stripe.calls).toEqual([]);
   });
 
@@ -274,7 +291,7 @@ describe('stripePay', () => {
     try {
       const { ctx, payments, toasts } = setup();
       expect((await stripePay(ctx)).status).toBe('failed');
-      expect(toasts).toEqual(['Your internet is not working']);
+      expect(toasts).toEqual(['Sin conexión a internet']);
       expect(payments.stripe.calls).toEqual([]);
     } finally {
       usePlatform({ connectivity: new MemoryConnectivity() });

@@ -2,11 +2,13 @@
 // money, shows keyword 223 and runs the payment screen's top-up record once for that payment. Failures and
 // cancels show the gateway's failure text and record nothing. Keys are passed on as given and never logged.
 import { getContentValueFromKey } from '../../languageConfiguration/AppLocalizations';
-import { handleResponse } from '../../network/NetworkUtils';
+import { appText } from '../../languageConfiguration/appTexts';
+import { handleResponse, isTypeError } from '../../network/NetworkUtils';
 import type { CheckoutOutcome, GatewayType, Payments } from '../../platform/payments';
 import { settings } from '../../platform/settings';
 import { appStore } from '../../store/AppStore';
 import { toast as appToast } from '../../utils/Extensions/app_common';
+import { failureText } from '../historyFailure';
 import { minorToMajor, minorToMajorText, toMinorUnits } from './amounts';
 import type { GatewayKeys, RiderData } from './gatewayKeys';
 import type { PaymentGuard } from './paymentGuard';
@@ -68,6 +70,16 @@ function tools(ctx: HandOffContext) {
     setLoading: ctx.setLoading ?? ((flag: boolean) => void appStore.setLoading(flag)),
   };
 }
+
+/** The gateways' names as their vendors write them. */
+const GATEWAY_NAMES: Record<GatewayType, string> = {
+  stripe: 'Stripe',
+  razorpay: 'Razorpay',
+  paystack: 'Paystack',
+  flutterwave: 'Flutterwave',
+  paytabs: 'PayTabs',
+  myfatoorah: 'MyFatoorah',
+};
 
 const failed = { status: 'failed' } as const;
 const cancelled = { status: 'cancelled' } as const;
@@ -146,7 +158,8 @@ async function runCheckout<O extends { status: string }>(
   const common = outcome as unknown as CheckoutOutcome;
   if (common.status === 'success') return succeed(ctx, gateway, common.reference);
   if (common.status === 'unavailable') {
-    toast(common.message);
+    // The adapter's own wording is in one language; the rider reads it in theirs.
+    toast(appText('moneyGatewayUnavailable', { name: GATEWAY_NAMES[gateway] }));
     return failed;
   }
   if (common.status === 'cancel' && ladder.cancelSaysNothing) return cancelled;
@@ -173,7 +186,8 @@ export const stripePay: HandOff = async (ctx) => {
     ctx.currency,
   );
   const failedWith = (e: unknown) => {
-    toast(e instanceof Error && e.message ? e.message : 'Something Went Wrong');
+    // A fetch that never reached the processor rejects with a bare "Failed to fetch".
+    toast(isTypeError(e) ? appText('connectionError') : failureText(e));
     return failed;
   };
   setLoading(true);
@@ -244,7 +258,7 @@ export const razorPayPayment: HandOff = (ctx) =>
     failureText: SHEET_FAILED,
     own: (outcome) => {
       if (outcome.status !== 'external_wallet') return undefined;
-      tools(ctx).toast(`EXTERNAL_WALLET: ${outcome.wallet}`);
+      tools(ctx).toast(appText('moneyExternalWallet', { wallet: outcome.wallet }));
       return none;
     },
   });

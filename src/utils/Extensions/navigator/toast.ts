@@ -62,3 +62,16 @@ export function toast(text: string | null | undefined): void {
     }, TOAST_FADE_MS);
   }, TOAST_DURATION);
 }
+
+/** Takes the toast away at once while it still shows `text` (a message that the screen no longer holds true). */
+export function hideToast(text: string): void {
+  const el = toastRegion;
+  if (!el?.isConnected || el.hidden || el.textContent !== text) return;
+  if (toastTimer) clearTimeout(toastTimer);
+  if (clearTimer) clearTimeout(clearTimer);
+  toastTimer = undefined;
+  clearTimer = undefined;
+  el.style.opacity = '0';
+  el.hidden = true;
+  el.textContent = '';
+}
