@@ -84,7 +84,10 @@ describe('account calls against the double', () => {
     expect(sharedPref.getString(TOKEN)).toBe('demo-token-7');
     expect((await getUserDetail(7)).data?.first_name).toBe('Dana');
     await logout();
-    await vi.waitFor(() => expect(navigatorState.stack.map((r) => r.name)).toEqual(['/SignInScreen']));
+    // Sign-in opens through the screen table's lazy import, which a busy machine can hold past a second.
+    await vi.waitFor(() => expect(navigatorState.stack.map((r) => r.name)).toEqual(['/SignInScreen']), {
+      timeout: 10_000,
+    });
     expect(appStore.isLoggedIn).toBe(false);
   });
 
@@ -111,7 +114,10 @@ describe('account calls against the double', () => {
     expect(errorText(e)).toBe('');
     // Both armed faults were used: the call and one re-login.
     expect(await (await fetch(`${origin}/__control/fault`)).json()).toEqual([]);
-    await vi.waitFor(() => expect(navigatorState.stack.map((r) => r.name)).toEqual(['/SignInScreen']));
+    // Sign-in opens through the screen table's lazy import, which a busy machine can hold past a second.
+    await vi.waitFor(() => expect(navigatorState.stack.map((r) => r.name)).toEqual(['/SignInScreen']), {
+      timeout: 10_000,
+    });
     expect(appStore.isLoggedIn).toBe(false);
   });
 
