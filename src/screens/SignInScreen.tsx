@@ -6,8 +6,9 @@ import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
+import { appText } from '../languageConfiguration/appTexts';
 import type { UserModel } from '../model/LoginResponse';
-import { errorText, SOMETHING_WENT_WRONG } from '../network/NetworkUtils';
+import { errorText } from '../network/NetworkUtils';
 import { logInApi, updateProfileUid } from '../network/RestApis/account';
 import { type AuthUser, isAuthError } from '../platform/auth/index';
 import { platform } from '../platform/index';
@@ -190,7 +191,7 @@ export class SignInScreenState {
         player_id: sharedPref.getString(PLAYER_ID) ?? '',
         user_type: 'rider',
       });
-      if (!reply.data) throw new Error(SOMETHING_WENT_WRONG);
+      if (!reply.data) throw new Error(appText('somethingWentWrong'));
       this.userModel = reply.data;
       // What is remembered is the pair that signed in, not what stood in the fields when the box was ticked:
       // the automatic re-login sends it.

@@ -1,5 +1,6 @@
 // REST calls: the rider's account, sign-in and sign-out.
 
+import { appText } from '../../languageConfiguration/appTexts';
 import { ChangePasswordResponseModel } from '../../model/ChangePasswordResponseModel';
 import { LDBaseResponse } from '../../model/LDBaseResponse';
 import { LoginResponse, type UserModel } from '../../model/LoginResponse';
@@ -38,7 +39,6 @@ import {
   HttpMethod,
   type HttpReply,
   handleResponse,
-  SOMETHING_WENT_WRONG,
   withQuery,
 } from '../NetworkUtils';
 
@@ -129,10 +129,10 @@ export async function signUpApi(request: RequestMap): Promise<LoginResponse> {
   try {
     const response = LoginResponse.fromJson(await handleResponse(reply));
     const user = response.data;
-    if (!user) throw new Error(SOMETHING_WENT_WRONG);
+    if (!user) throw new Error(appText('somethingWentWrong'));
     if (user.login_type === 'mobile') {
       const userId = userIdOf(user.id);
-      if (userId === undefined) throw new Error(SOMETHING_WENT_WRONG);
+      if (userId === undefined) throw new Error(appText('somethingWentWrong'));
       await storeSignedIn(user, { uidAlways: true, userId });
     }
     return response;
@@ -144,7 +144,7 @@ export async function signUpApi(request: RequestMap): Promise<LoginResponse> {
 
 async function availability(endPoint: string, request: RequestMap): Promise<boolean> {
   const json = await handleResponse(await buildHttpResponse(endPoint, { method: HttpMethod.POST, request }));
-  if (typeof json !== 'boolean') throw new Error(SOMETHING_WENT_WRONG);
+  if (typeof json !== 'boolean') throw new Error(appText('somethingWentWrong'));
   return json;
 }
 
@@ -324,7 +324,7 @@ export async function updateProfile({
     player_id: sharedPref.getString(PLAYER_ID) ?? '',
   });
   if (file) request.addFile('profile_image', file);
-  let failure = SOMETHING_WENT_WRONG;
+  let failure = appText('somethingWentWrong');
   const reply = await sendMultiPartRequest(request, {
     onError: (text) => {
       failure = text;
@@ -343,8 +343,8 @@ export async function updateProfile({
     throw e;
   }
   // A refused update is never success, whatever the body says.
-  toast(SOMETHING_WENT_WRONG);
-  throw new ApiError(SOMETHING_WENT_WRONG, 'server', reply.status);
+  toast(appText('somethingWentWrong'));
+  throw new ApiError(appText('somethingWentWrong'), 'server', reply.status);
 }
 
 /** POST update-profile (multipart) with the stored authentication-service uid. Failures are toasted. */
