@@ -4,8 +4,8 @@ import { appText } from '../languageConfiguration/appTexts';
 import { SELECTED_LANGUAGE_CODE } from '../utils/Constants';
 import { sharedPref } from '../utils/sharedPref';
 import { getMultiPartRequest, sendMultiPartRequest } from './multipart';
-import { API, setUpHttpBoundary, signInAs } from './network.testkit';
 import { failureKind } from './NetworkUtils';
+import { API, setUpHttpBoundary, signInAs } from './network.testkit';
 
 const { server, reports } = setUpHttpBoundary();
 
@@ -41,9 +41,7 @@ describe('the profile upload has the common time limit', () => {
     expect(text).toBe(appText('serverTooSlow'));
     expect(failureKind(failure)).toBe('timeout');
     expect(onSuccess).not.toHaveBeenCalled();
-    expect(reports()).toEqual([
-      { text: `API_ERROR->${API}update-profile::TimeoutException: Timeout`, fatal: false },
-    ]);
+    expect(reports()).toEqual([{ text: `API_ERROR->${API}update-profile::TimeoutException: Timeout`, fatal: false }]);
   });
 
   it('a reply whose body never ends fails when the limit passes, and nothing is stored', async () => {
