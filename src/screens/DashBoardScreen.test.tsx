@@ -15,7 +15,7 @@ import { resetNavigator } from '../utils/Extensions/navigator.testkit';
 import { LiveStream } from '../utils/LiveStream';
 import { resetRideGlobals, rideGlobals } from '../utils/rideGlobals';
 import { sharedPref } from '../utils/sharedPref';
-import { DashBoardScreen, SCHEDULED_RIDES_TEXT } from './DashBoardScreen';
+import { DashBoardScreen } from './DashBoardScreen';
 import type { CurrentRequestLike, DashboardDeps } from './DashBoardScreenState';
 
 // The animation player needs a real canvas.
@@ -124,7 +124,7 @@ describe('the scheduled-rides entry', () => {
     render(<DashBoardScreen deps={deps} />);
     await waitFor(() => expect(deps.getAppSettingsData).toHaveBeenCalled());
     await act(async () => {});
-    expect(screen.queryByRole('button', { name: SCHEDULED_RIDES_TEXT }) !== null).toBe(shown);
+    expect(screen.queryByRole('button', { name: 'Tus viajes programados' }) !== null).toBe(shown);
   });
 });
 

@@ -10,6 +10,7 @@ import { MapView } from '../components/MapView';
 import { RideIcon } from '../components/rideIcons';
 import { SearchLocationComponent } from '../components/SearchLocationComponent';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
+import { appText } from '../languageConfiguration/appTexts';
 import type { Driver, OnRideRequest } from '../model/CurrentRequestModel';
 import { getCurrentRideRequest, getNearByDriverList, updateStatus } from '../network/RestApis';
 import { platform } from '../platform';
@@ -41,7 +42,6 @@ import { openScreen } from './registry';
 import '../components/rideScreens.css';
 
 export const DASHBOARD_ZOOM = 17;
-export const SCHEDULED_RIDES_TEXT = 'Your Scheduled Rides';
 
 type Ride = OnRideRequest;
 
@@ -104,7 +104,7 @@ function CanceledRideNotice({ reason }: { reason: string | null | undefined }) {
         <h2 className="dash-notice-heading" style={boldTextStyle()}>
           {getContentValueFromKey(253)}
         </h2>
-        <button type="button" className="ride-icon-button" aria-label="Cerrar" onClick={() => pop(context)}>
+        <button type="button" className="ride-icon-button" aria-label={appText('close')} onClick={() => pop(context)}>
           <RideIcon name="close" />
         </button>
       </div>
@@ -162,7 +162,7 @@ export const DashBoardScreen = defineScreen(
         {stored && camera && (
           <div className="dash-map">
             <MapView
-              label="Mapa"
+              label={appText('map')}
               options={{ initialCamera: { target: camera, zoom: DASHBOARD_ZOOM } }}
               onMapCreated={(map) => state.onMapCreated(map)}
             />
@@ -170,13 +170,18 @@ export const DashBoardScreen = defineScreen(
         )}
         <div className="dash-top">
           <div className="dash-top-row">
-            <button type="button" className="dash-round-button" aria-label="Menú" onClick={() => setDrawerOpen(true)}>
+            <button
+              type="button"
+              className="dash-round-button"
+              aria-label={appText('menu')}
+              onClick={() => setDrawerOpen(true)}
+            >
               <RideIcon name="dragHandle" />
             </button>
             <button
               type="button"
               className="dash-round-button"
-              aria-label="Notificaciones"
+              aria-label={appText('notifications')}
               onClick={() =>
                 void openScreen('NotificationScreen', {}, { context, pageRouteAnimation: PageRouteAnimation.Slide })
               }
@@ -187,7 +192,7 @@ export const DashBoardScreen = defineScreen(
           <button
             type="button"
             className="dash-square-button"
-            aria-label="Mi ubicación"
+            aria-label={appText('myLocation')}
             onClick={() => void state.moveToCurrentLocation()}
           >
             <RideIcon name="myLocation" />
@@ -219,7 +224,7 @@ export const DashBoardScreen = defineScreen(
             onClick={() => void openScreen('ScheduleRideListScreen', {}, { context })}
           >
             <LottieAnimation path="images/json_files/taxi.json" width={30} height={30} />
-            <span style={boldTextStyle({ size: 14, color: primaryColor })}>{SCHEDULED_RIDES_TEXT}</span>
+            <span style={boldTextStyle({ size: 14, color: primaryColor })}>{appText('yourScheduledRides')}</span>
           </button>
         )}
         <LoadingOverlay />

@@ -252,7 +252,7 @@ describe('stripePay', () => {
 
   it.each<[string, () => Promise<Response>, string]>([
     ['a transport failure', () => Promise.reject(new TypeError('Failed to fetch')), 'Failed to fetch'],
-    ['a reply that is not JSON', async () => new Response('<html>', { status: 200 }), 'Something Went Wrong'],
+    ['a reply that is not JSON', async () => new Response('<html>', { status: 200 }), 'Algo salió mal'],
     [
       'a reply that is not an intent',
       async () => new Response(JSON.stringify({ client_secret: 7 }), { status: 200 }),
@@ -274,7 +274,7 @@ describe('stripePay', () => {
     try {
       const { ctx, payments, toasts } = setup();
       expect((await stripePay(ctx)).status).toBe('failed');
-      expect(toasts).toEqual(['Your internet is not working']);
+      expect(toasts).toEqual(['Sin conexión a internet']);
       expect(payments.stripe.calls).toEqual([]);
     } finally {
       usePlatform({ connectivity: new MemoryConnectivity() });
