@@ -248,7 +248,7 @@ test('opens a complaint thread and a completed ride from the notifications', asy
 test('cancels a ride booked for later with a reason; a refused cancel keeps the ride', async ({ page, request }) => {
   await request.post(`${DOUBLE}/__control/rideHistory/scheduled`);
   const dashboard = await openDashboard(page);
-  await dashboard.getByRole('button', { name: 'Your Scheduled Rides' }).click();
+  await dashboard.getByRole('button', { name: 'Tus viajes programados' }).click();
   const screen = screenOf(page, 'ScheduleRideListScreen');
   const cards = screen.getByRole('article');
   await expect(cards).toHaveCount(2);
