@@ -63,9 +63,13 @@ test('labels come from the served catalogue and follow the device language', asy
   await closeDrawer(page);
 
   await switchDeviceLanguage(page, 'en-US');
-  await expect(page.getByRole('status').filter({ hasText: 'Idioma cambiado a: en' })).toBeVisible();
+  await expect(page.getByRole('status').filter({ hasText: 'Language changed to: en' })).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('lang', 'en');
   expect(await storedPreference(page, 'selected_language_code')).toBe('en');
+  // The open home screen follows at once, its labels and its menu button's name.
+  await expect(home.getByRole('heading', { name: 'Where are we going today?' })).toBeVisible();
+  await expect(home.getByRole('button', { name: 'Request a ride' }).first()).toBeVisible();
+  await expect(home.getByRole('button', { name: 'Menu', exact: true })).toBeVisible();
   // The drawer is built anew each time it opens.
   drawer = await openDrawer(page);
   await expect(drawer.getByText('Settings')).toBeVisible();
@@ -79,7 +83,10 @@ test('labels come from the served catalogue and follow the device language', asy
   await expect(page.locator('html')).toHaveAttribute('lang', 'en');
 
   await switchDeviceLanguage(page, 'es-MX');
+  await expect(page.getByRole('status').filter({ hasText: 'Idioma cambiado a: es' })).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('lang', 'es');
+  await expect(home.getByRole('heading', { name: '¿A dónde vamos hoy, Dana?' })).toBeVisible();
+  await expect(home.getByRole('button', { name: 'Menú', exact: true })).toBeVisible();
   drawer = await openDrawer(page);
   await expect(drawer.getByText('Configuración')).toBeVisible();
 });
@@ -172,15 +179,12 @@ async function expectNoneOf(page: Page, texts: (string | RegExp)[], where: strin
   }
 }
 
-/** The app switched to English by the device, then started again, as a rider of an English device meets it. */
+/** The app switched to English by the device while the home screen is open (its texts follow at once). */
 async function inEnglish(page: Page) {
   await expect(screenOf(page, 'HomeScreen')).toBeVisible({ timeout: ROUTE_TIMEOUT });
   await switchDeviceLanguage(page, 'en-US');
   await expect(page.locator('html')).toHaveAttribute('lang', 'en');
-  await page.reload();
-  await expect(screenOf(page, 'HomeScreen').getByRole('heading', { name: 'Where are we going today?' })).toBeVisible({
-    timeout: ROUTE_TIMEOUT,
-  });
+  await expect(screenOf(page, 'HomeScreen').getByRole('heading', { name: 'Where are we going today?' })).toBeVisible();
 }
 
 test.describe('the app in English shows none of its Spanish fixed texts', () => {

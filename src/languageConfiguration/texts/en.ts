@@ -55,4 +55,6 @@ export const en: Readonly<Record<AppTextKey, string>> = {
   registerConfigurationError: 'Configuration error. Contact the administrator.',
   registerFailed: 'Could not sign you up. Please check your details.',
   errorWithText: 'Error: {text}',
+  // The device language switched while the app runs.
+  languageChangedTo: 'Language changed to: {code}',
 };

@@ -56,6 +56,8 @@ export const es = {
   registerConfigurationError: 'Error de configuración. Contacta al administrador.',
   registerFailed: 'Error al registrar. Por favor verifica tus datos.',
   errorWithText: 'Error: {text}',
+  // The device language switched while the app runs.
+  languageChangedTo: 'Idioma cambiado a: {code}',
 } as const satisfies Record<string, string>;
 
 export type AppTextKey = keyof typeof es;
