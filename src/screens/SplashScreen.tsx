@@ -32,7 +32,7 @@ import { checkPermission, fetchAndStorePosition } from '../utils/locationCheck';
 import { prefetchAssets, type ScreenAssets, TEXT_FONTS } from '../utils/prefetchAssets';
 import { netScreenKey } from '../utils/ScreenKeys';
 import { sharedPref } from '../utils/sharedPref';
-import { openScreen, SCREEN_LOAD_FAILED_TEXT, screenElement } from './registry';
+import { openScreen, screenElement, screenLoadFailedText } from './registry';
 
 export const SPLASH_WAIT_MS = 5_000;
 
@@ -177,7 +177,7 @@ export async function splashInit(context: ScreenContext, signal: AbortSignal): P
     try {
       element = await screen;
     } catch {
-      if (!signal.aborted) toast(SCREEN_LOAD_FAILED_TEXT);
+      if (!signal.aborted) toast(screenLoadFailedText());
       return;
     }
     if (signal.aborted) return;

@@ -11,7 +11,7 @@ vi.mock('./WalletScreen', async (importOriginal) => {
   return importOriginal();
 });
 
-const { openScreen, SCREEN_LOAD_FAILED_TEXT } = await import('./registry');
+const { openScreen, screenLoadFailedText } = await import('./registry');
 
 afterEach(() => {
   resetNavigator();
@@ -36,7 +36,7 @@ describe('openScreen', () => {
     const fresh = await import('./registry');
     const nav = (await import('../utils/Extensions/app_common')).navigatorState;
     await expect(fresh.openScreen('WalletScreen', {})).resolves.toBeUndefined();
-    expect(document.querySelector('.app-toast')?.textContent).toBe(SCREEN_LOAD_FAILED_TEXT);
+    expect(document.querySelector('.app-toast')?.textContent).toBe(screenLoadFailedText());
     expect(nav.stack).toHaveLength(0);
     void fresh.openScreen('WalletScreen', {});
     // The real screen's code loads now, which can take a while on a busy machine.

@@ -12,7 +12,7 @@ import {
   showDialog,
   toast,
 } from '../utils/Extensions/app_common';
-import { SCREEN_LOAD_FAILED_TEXT } from '../utils/Extensions/navigator/screenLinks';
+import { screenLoadFailedText } from '../utils/Extensions/navigator/screenLinks';
 import type { laterLoaders } from './laterScreens';
 
 // The cover shown offline, whose code is fetched as the app starts; every other screen's loader is in
@@ -36,7 +36,7 @@ export interface OpenOptions {
   pageRouteAnimation?: PageRouteAnimation;
 }
 
-export { SCREEN_LOAD_FAILED_TEXT };
+export { screenLoadFailedText };
 
 const loaded = new Map<ScreenName, Promise<unknown>>();
 
@@ -75,7 +75,7 @@ async function elementOrNotice<N extends ScreenName>(
   try {
     return await screenElement(name, props);
   } catch {
-    toast(SCREEN_LOAD_FAILED_TEXT);
+    toast(screenLoadFailedText());
     return undefined;
   }
 }

@@ -57,4 +57,11 @@ export const en: Readonly<Record<AppTextKey, string>> = {
   errorWithText: 'Error: {text}',
   // The device language switched while the app runs.
   languageChangedTo: 'Language changed to: {code}',
+  // Home banners, the map, screen loading, outside links, the device position and the walkthrough (shared kit).
+  bannerLinkNotOpened: 'Could not open this link: {link}',
+  mapLoadFailed: 'The map could not be loaded. Check your connection and try again.',
+  screenLoadFailed: 'The screen could not be opened. Check your connection and try again.',
+  linkNotOpened: 'The link could not be opened.',
+  positionFailed: 'Your location could not be found. Please try again.',
+  walkthroughNext: 'Next',
 };

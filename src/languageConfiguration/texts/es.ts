@@ -58,6 +58,13 @@ export const es = {
   errorWithText: 'Error: {text}',
   // The device language switched while the app runs.
   languageChangedTo: 'Idioma cambiado a: {code}',
+  // Home banners, the map, screen loading, outside links, the device position and the walkthrough (shared kit).
+  bannerLinkNotOpened: 'No se pudo abrir el siguiente link: {link}',
+  mapLoadFailed: 'No se pudo cargar el mapa. Revisa tu conexión e intenta de nuevo.',
+  screenLoadFailed: 'No se pudo abrir la pantalla. Revisa tu conexión e intenta de nuevo.',
+  linkNotOpened: 'No se pudo abrir el enlace.',
+  positionFailed: 'No se pudo obtener tu ubicación. Intenta de nuevo.',
+  walkthroughNext: 'Siguiente',
 } as const satisfies Record<string, string>;
 
 export type AppTextKey = keyof typeof es;

@@ -6,7 +6,7 @@ import { getContentValueFromKey } from '../../languageConfiguration/AppLocalizat
 import { appStore } from '../../store/AppStore';
 import { AppButtonWidget } from '../../utils/Extensions/AppButtonWidget';
 import { type ScreenContext, showDialog, toast, useScreenContext } from '../../utils/Extensions/app_common';
-import { SCREEN_LOAD_FAILED_TEXT } from '../../utils/Extensions/navigator/screenLinks';
+import { screenLoadFailedText } from '../../utils/Extensions/navigator/screenLinks';
 import { commonCachedNetworkImage } from '../../utils/Extensions/network_image';
 import { boldTextStyle, primaryTextStyle, secondaryTextStyle } from '../../utils/Extensions/text_styles';
 import { HandleBar } from './HandleBar';
@@ -22,7 +22,7 @@ export async function showOtherRiderDialog(
     dialog = await import('./OtherRiderDialog');
   } catch {
     // Its code could not be fetched (mostly offline): the estimate stays as it was.
-    toast(SCREEN_LOAD_FAILED_TEXT);
+    toast(screenLoadFailedText());
     return undefined;
   }
   return showDialog(context, <dialog.OtherRiderDialog state={state} />, { padding: 0 });
