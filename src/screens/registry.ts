@@ -3,6 +3,7 @@
 // the first ones load as one table of their own.
 
 import { type ComponentProps, createElement, type ReactElement } from 'react';
+import { appText } from '../languageConfiguration/appTexts';
 import { loadOnce } from '../platform/loadOnce';
 import {
   type DialogOptions,
@@ -12,7 +13,6 @@ import {
   showDialog,
   toast,
 } from '../utils/Extensions/app_common';
-import { screenLoadFailedText } from '../utils/Extensions/navigator/screenLinks';
 import type { laterLoaders } from './laterScreens';
 
 // The cover shown offline, whose code is fetched as the app starts; every other screen's loader is in
@@ -36,7 +36,8 @@ export interface OpenOptions {
   pageRouteAnimation?: PageRouteAnimation;
 }
 
-export { screenLoadFailedText };
+/** Shown when a screen's code cannot be fetched (mostly offline); the current screen stays usable. */
+export const screenLoadFailedText = (): string => appText('screenLoadFailed');
 
 const loaded = new Map<ScreenName, Promise<unknown>>();
 

@@ -3,10 +3,10 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { RideIcon } from '../../components/rideIcons';
 import { getContentValueFromKey } from '../../languageConfiguration/AppLocalizations';
+import { appText } from '../../languageConfiguration/appTexts';
 import { appStore } from '../../store/AppStore';
 import { AppButtonWidget } from '../../utils/Extensions/AppButtonWidget';
 import { type ScreenContext, showDialog, toast, useScreenContext } from '../../utils/Extensions/app_common';
-import { screenLoadFailedText } from '../../utils/Extensions/navigator/screenLinks';
 import { commonCachedNetworkImage } from '../../utils/Extensions/network_image';
 import { boldTextStyle, primaryTextStyle, secondaryTextStyle } from '../../utils/Extensions/text_styles';
 import { HandleBar } from './HandleBar';
@@ -22,7 +22,7 @@ export async function showOtherRiderDialog(
     dialog = await import('./OtherRiderDialog');
   } catch {
     // Its code could not be fetched (mostly offline): the estimate stays as it was.
-    toast(screenLoadFailedText());
+    toast(appText('screenLoadFailed'));
     return undefined;
   }
   return showDialog(context, <dialog.OtherRiderDialog state={state} />, { padding: 0 });

@@ -1,7 +1,6 @@
 // Opening a screen by name from code below the screens (components, services, the network layer). The screen
 // registry is installed here by the app root, so this code never imports the screens it opens (no import loop
 // through components, services and screens). Screens themselves import the registry directly.
-import { appText } from '../../../languageConfiguration/appTexts';
 import type { OpenOptions, ScreenName, ScreenProps } from '../../../screens/registry';
 
 export interface ScreenOpener {
@@ -11,9 +10,6 @@ export interface ScreenOpener {
     opts?: OpenOptions,
   ): Promise<T | undefined>;
 }
-
-/** Shown when a screen's code cannot be fetched (mostly offline); the current screen stays usable. */
-export const screenLoadFailedText = (): string => appText('screenLoadFailed');
 
 let registry: ScreenOpener | undefined;
 
