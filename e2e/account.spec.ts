@@ -193,14 +193,14 @@ test('a rider without a phone number completes the profile and lands on the home
   await expect(profile).toBeVisible({ timeout: ROUTE_TIMEOUT });
   await expect(profile.getByLabel('Nombre', { exact: true })).toHaveValue('Sofía');
   await profile.getByRole('button', { name: 'Guardar cambios' }).click();
-  await expect(profile.getByText('This field is required')).toBeVisible();
+  await expect(profile.getByText('Este campo es obligatorio')).toBeVisible();
 
-  await profile.getByRole('button', { name: 'Select Country: +52' }).click();
+  await profile.getByRole('button', { name: 'Selecciona un país: +52' }).click();
   await page
-    .getByRole('dialog', { name: 'Select Country' })
+    .getByRole('dialog', { name: 'Selecciona un país' })
     .getByRole('button', { name: /Colombia/ })
     .click();
-  await expect(profile.getByRole('button', { name: 'Select Country: +57' })).toBeVisible();
+  await expect(profile.getByRole('button', { name: 'Selecciona un país: +57' })).toBeVisible();
   await profile.getByLabel('Número de teléfono').fill('3001234567');
   await snapshot(page, 'completion');
   await expectAccessible(page);
@@ -339,12 +339,15 @@ test('switching the language redraws the settings list and the dashboard', async
   await expect(languages.getByRole('heading', { name: 'Language' })).toBeVisible();
   await snapshot(page, 'language');
 
-  await languages.getByRole('button', { name: 'Atrás' }).click();
+  // The app's own names switch with the catalogue's texts.
+  await languages.getByRole('button', { name: 'Back' }).click();
   const list = route(page, 'SettingScreen');
   await expect(list.getByRole('heading', { name: 'Settings' })).toBeVisible();
   await expect(list.getByRole('button', { name: 'Delete account' })).toBeVisible();
-  await list.getByRole('button', { name: 'Atrás' }).click();
-  await expect(route(page, 'DashBoardScreen').getByText('Welcome')).toBeVisible();
+  await list.getByRole('button', { name: 'Back' }).click();
+  const dashboard = route(page, 'DashBoardScreen');
+  await expect(dashboard.getByText('Welcome')).toBeVisible();
+  await expect(dashboard.getByRole('button', { name: 'My location' })).toBeVisible();
   await page.reload();
   await expect(route(page, 'HomeScreen')).toBeVisible({ timeout: ROUTE_TIMEOUT });
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.selected_language_code'))).toContain('en');

@@ -117,7 +117,7 @@ test('the map picker confirms the point under its pin without a drag', async ({ 
   const picker = screenOf(page, 'GoogleMapScreen');
   await expect(picker.getByRole('heading', { name: 'Punto Destino' })).toBeVisible();
   // Jump elsewhere through the search: the pin's address follows once the map rests.
-  await picker.getByRole('textbox', { name: 'Search for a place' }).fill('Bellas Artes');
+  await picker.getByRole('textbox', { name: 'Busca un lugar' }).fill('Bellas Artes');
   await picker
     .getByRole('button', { name: /Bellas Artes/ })
     .first()

@@ -77,7 +77,7 @@ test('a finished ride: rating, a wallet payment that needs a top-up first, and b
   await expect(page.getByText('¿Cómo estuvo tu viaje?')).toBeVisible();
   await expectAccessible(page);
   await page.getByRole('button', { name: 'Enviar' }).click();
-  await expect(page.getByText('This field is required')).toBeVisible();
+  await expect(page.getByText('Este campo es obligatorio')).toBeVisible();
   await page.getByLabel('Comentario').fill('  Muy buen viaje  ');
   await page.getByRole('button', { name: 'Enviar' }).click();
   await expect(shownToast(page)).toHaveText('Elige una calificación');

@@ -151,7 +151,7 @@ test('a new task from deep in the history leaves one route and no way back', asy
 test.describe('the confirmation dialog', () => {
   test('dismissed by a tap outside it completes with neither yes nor no', async ({ page }) => {
     await page.getByRole('button', { name: 'Confirmar' }).click();
-    const dialog = page.getByRole('dialog', { name: 'Are you sure want to perform this action?' });
+    const dialog = page.getByRole('dialog', { name: '¿Seguro que quieres realizar esta acción?' });
     await expect(dialog).toBeVisible();
     await finishTransitions(page);
     await expectAccessible(page);
@@ -178,7 +178,7 @@ test.describe('the confirmation dialog', () => {
 
   test('the delete kind reads well and closes by the back action', async ({ page }) => {
     await page.getByRole('button', { name: 'Borrar' }).click();
-    await expect(page.getByRole('dialog', { name: 'Do you want to delete?' })).toBeVisible();
+    await expect(page.getByRole('dialog', { name: '¿Quieres eliminar?' })).toBeVisible();
     await finishTransitions(page);
     await expectAccessible(page);
     await page.goBack();
@@ -208,7 +208,7 @@ test('a form shows the messages of its fields, and a double tap sends once', asy
   await finishTransitions(page);
   const send = page.getByRole('button', { name: 'Enviar' });
   await send.click();
-  await expect(page.getByText('This field is required')).toHaveCount(5);
+  await expect(page.getByText('Este campo es obligatorio')).toHaveCount(5);
   await expect(page.getByLabel('Correo', { exact: true })).toHaveAttribute('aria-invalid', 'true');
   await expect(page.getByLabel('Dirección', { exact: true })).not.toHaveAttribute('aria-invalid', 'true');
   await expect(page.getByTestId('sent')).toHaveText('0');
@@ -222,7 +222,7 @@ test('a form shows the messages of its fields, and a double tap sends once', asy
   await expect(page.getByText('Introduce un correo válido')).toBeVisible();
   await expect(page.getByText('La contraseña debe tener al menos 8')).toBeVisible();
   await expect(page.getByText('El usuario no debe tener espacios')).toBeVisible();
-  await expect(page.getByText('This field is required')).toHaveCount(0);
+  await expect(page.getByText('Este campo es obligatorio')).toHaveCount(0);
   await expectAccessible(page);
 
   // The password shows and hides with its toggle.
@@ -248,7 +248,8 @@ test('a toast shows its text briefly; an empty one shows nothing', async ({ page
   await expect(page.getByRole('status')).toHaveCount(0);
   await page.getByRole('button', { name: 'Aviso', exact: true }).click();
   await expect(page.getByRole('status')).toHaveText('Hola desde el kit');
-  await expect(page.getByRole('status')).toHaveText('', { timeout: 4000 });
+  // Gone after its short while, and no empty bubble is left behind.
+  await expect(page.getByRole('status')).toHaveCount(0, { timeout: 4000 });
 });
 
 test('the home of the kit is accessible', async ({ page }) => {

@@ -36,9 +36,9 @@ const visit = (f) => {
   root.add(f);
   staticImports(f).forEach(visit);
 };
-readdirSync(join(dist, 'assets'))
-  .filter((f) => /^MyApp-.*\.js$/.test(f))
-  .forEach((f) => visit(`assets/${f}`));
+for (const f of readdirSync(join(dist, 'assets')).filter((name) => /^MyApp-.*\.js$/.test(name))) {
+  visit(`assets/${f}`);
+}
 let rootTotal = 0;
 console.log('App root, fetched as start-up begins:');
 for (const f of root) {

@@ -1,4 +1,7 @@
+import { runInAction } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { setDefaultServerLanguageData } from './languageConfiguration/LanguageDataConstant';
+import type { LanguageJsonData } from './languageConfiguration/ServerLanguageResponse';
 import { platform } from './platform';
 import { MemoryPreferences } from './platform/preferences/memory';
 import {
@@ -12,6 +15,7 @@ import {
 import { appStore } from './store/AppStore';
 import {
   CACHE_VERSION,
+  CHANGE_LANGUAGE,
   IS_FIRST_TIME,
   IS_LOGGED_IN,
   LANGUAGE_JSON_DATA_RES,
@@ -19,6 +23,10 @@ import {
   SELECTED_LANGUAGE_CODE,
   TOKEN,
 } from './utils/Constants';
+import { navigatorState } from './utils/Extensions/app_common';
+import type { Route } from './utils/Extensions/navigator/routes';
+import { resetNavigator } from './utils/Extensions/navigator.testkit';
+import { LiveStream } from './utils/LiveStream';
 import { sharedPref } from './utils/sharedPref';
 
 const cachedTable = (...codes: string[]) =>
@@ -133,6 +141,40 @@ describe('device-language handler', () => {
     vi.spyOn(platform.locale, 'localeName').mockReturnValue('es_MX');
     fire();
     await vi.waitFor(() => expect(seen).toEqual(['es']));
+  });
+
+  it('says so in the language switched to, and announces the switch once the new entry is selected', async () => {
+    let fire: () => void = () => {};
+    vi.spyOn(platform.locale, 'onChange').mockImplementation((l) => {
+      fire = l;
+      return () => {};
+    });
+    const order: string[] = [];
+    vi.spyOn(appStore, 'setLanguage').mockImplementation(async (code) => {
+      await Promise.resolve();
+      order.push(`selected ${code}`);
+    });
+    const announced = new LiveStream().on(CHANGE_LANGUAGE, () => order.push('announced'));
+    order.length = 0;
+    appStore.selectedLanguage = 'es';
+    await sharedPref.setString(SELECTED_LANGUAGE_CODE, 'es');
+    setDefaultServerLanguageData([{ language_code: 'es' }, { language_code: 'en' }] as LanguageJsonData[]);
+    runInAction(() =>
+      navigatorState.stack.push({ id: 900, kind: 'page', name: '/HomeScreen', resolve: () => {} } as unknown as Route),
+    );
+    try {
+      setupLanguageChangeListener();
+      vi.spyOn(platform.locale, 'localeName').mockReturnValue('en_US');
+      fire();
+      await vi.waitFor(() => expect(order).toEqual(['selected en', 'announced']));
+      const bar = document.querySelector('[role="status"].app-message-bar');
+      expect(bar?.textContent).toBe('Language changed to: en');
+    } finally {
+      announced();
+      setDefaultServerLanguageData([]);
+      resetNavigator();
+      for (const el of document.querySelectorAll('.app-message-bar')) el.remove();
+    }
   });
 });
 

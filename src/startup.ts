@@ -2,6 +2,7 @@
 // push set-up, then the app root.
 import './index.css';
 import { AppTheme, applyTheme } from './AppTheme';
+import { appText } from './languageConfiguration/appTexts';
 import { getSupportedLocales } from './languageConfiguration/LanguageDataConstant';
 import { initJsonFile } from './languageConfiguration/LanguageDefaultJson';
 import { watchLayoutDirection } from './languageConfiguration/layoutDirection';
@@ -10,6 +11,7 @@ import { fetchCodeRetrying } from './screens/startupCodeRetry';
 import { appStore } from './store/AppStore';
 import {
   CACHE_VERSION,
+  CHANGE_LANGUAGE,
   IS_LOGGED_IN,
   LANGUAGE_JSON_DATA_RES,
   PLAYER_ID,
@@ -20,6 +22,7 @@ import {
 } from './utils/Constants';
 import { devLog } from './utils/coreHelpers';
 import { getContext } from './utils/Extensions/app_common';
+import { LiveStream } from './utils/LiveStream';
 import { oneSignalSettings } from './utils/pushSettings';
 import { sharedPref } from './utils/sharedPref';
 
@@ -121,10 +124,14 @@ export function setupLanguageChangeListener(): void {
       try {
         const code = getDeviceLanguage();
         if (code === appStore.selectedLanguage || !getSupportedLanguages().includes(code)) return;
-        // Stored first, so the catalogue re-selects by the new code.
+        // Stored first, so the catalogue and the app's own texts re-select by the new code.
         await sharedPref.setString(SELECTED_LANGUAGE_CODE, code);
-        void appStore.setLanguage(code).catch(() => {});
-        if (getContext().route) showMessageBar(`Idioma cambiado a: ${code}`);
+        // Screens that are not observers redraw on the announcement, once the new entry is selected.
+        void appStore
+          .setLanguage(code)
+          .catch(() => {})
+          .then(() => new LiveStream().emit(CHANGE_LANGUAGE, true));
+        if (getContext().route) showMessageBar(appText('languageChangedTo', { code }));
       } catch {
         // a failed switch leaves the language as it was
       }

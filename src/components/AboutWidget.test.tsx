@@ -2,7 +2,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppNavigator, defineScreen, getContext, showDialog } from '../utils/Extensions/app_common';
 import { instantTransitions, resetNavigator } from '../utils/Extensions/navigator.testkit';
-import { AboutWidget, CLOSE_LABEL } from './AboutWidget';
+import { AboutWidget } from './AboutWidget';
 
 const Detail = defineScreen('RideDetailScreen', function Detail() {
   return <p>detail</p>;
@@ -53,7 +53,7 @@ describe('AboutWidget', () => {
   it('its close button closes the dialog it is shown in', async () => {
     render(<AppNavigator initialScreen={<Detail />} />);
     const closed = showDialog(getContext(), <AboutWidget userData={{ first_name: 'Luis' }} />);
-    fireEvent.click(await screen.findByRole('button', { name: CLOSE_LABEL }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Cerrar' }));
     await expect(closed).resolves.toBeUndefined();
     expect(screen.queryByRole('dialog')).toBeNull();
   });

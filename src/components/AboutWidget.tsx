@@ -1,5 +1,7 @@
 // The driver card of the ride detail's driver dialog.
+
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
+import { appText } from '../languageConfiguration/appTexts';
 import { validate } from '../utils/Common';
 import { pop, useScreenContext } from '../utils/Extensions/app_common';
 import { MaterialIcon } from '../utils/Extensions/icons';
@@ -15,9 +17,6 @@ export interface AboutDriver {
   user_detail?: { car_model?: string | null; car_plate_number?: string | null } | null;
 }
 
-/** Name of the close button. */
-export const CLOSE_LABEL = 'Cerrar';
-
 export function AboutWidget({ userData }: { userData?: AboutDriver | null }) {
   const context = useScreenContext();
   if (!userData) return null;
@@ -28,7 +27,7 @@ export function AboutWidget({ userData }: { userData?: AboutDriver | null }) {
         <h2 style={{ margin: 0, ...boldTextStyle() }}>{getContentValueFromKey(160)}</h2>
         <button
           type="button"
-          aria-label={CLOSE_LABEL}
+          aria-label={appText('close')}
           onClick={() => pop(context)}
           style={{
             display: 'flex',

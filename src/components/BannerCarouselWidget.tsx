@@ -2,6 +2,7 @@
 import Autoplay from 'embla-carousel-autoplay';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useState } from 'react';
+import { appText } from '../languageConfiguration/appTexts';
 import type { BannerModel } from '../model/BannerModel';
 import { toast } from '../utils/Extensions/app_common';
 import { ImageHelper } from '../utils/Extensions/ImageHelper';
@@ -21,7 +22,7 @@ export function openBannerLink(link: string | undefined): void {
   try {
     window.open(uri.href, '_blank', 'noopener,noreferrer');
   } catch {
-    toast(`No se pudo abrir el siguiente link: ${link}`);
+    toast(appText('bannerLinkNotOpened', { link: link ?? '' }));
   }
 }
 

@@ -1,10 +1,10 @@
 // The country dial-code picker in front of a phone field: a button with the flag and the code that opens the
 // country list as a dialog, and a thin divider before the number.
+
 import { observer } from 'mobx-react-lite';
 import { defaultCountries, parseCountry } from 'react-international-phone';
+import { appText, appTextLanguage } from '../languageConfiguration/appTexts';
 import { getContext, pop, type ScreenContext, showDialog } from '../utils/Extensions/app_common';
-
-export const SELECT_COUNTRY = 'Select Country';
 
 export interface Country {
   name: string;
@@ -19,6 +19,34 @@ export const COUNTRIES: readonly Country[] = defaultCountries.map((c) => {
   return { name: p.name, iso2: p.iso2, dialCode: `+${p.dialCode}` };
 });
 
+const inLanguage = new Map<string, readonly Country[]>();
+
+/**
+ * Every country named in the chosen language (the device's own country names), in that language's order; the
+ * picker's English names where the device has none.
+ */
+export function countriesInChosenLanguage(): readonly Country[] {
+  const language = appTextLanguage();
+  const known = inLanguage.get(language);
+  if (known) return known;
+  let names: Intl.DisplayNames | undefined;
+  try {
+    names = new Intl.DisplayNames([language], { type: 'region' });
+  } catch {
+    names = undefined;
+  }
+  const nameOf = (c: Country) => {
+    try {
+      return names?.of(c.iso2.toUpperCase()) ?? c.name;
+    } catch {
+      return c.name;
+    }
+  };
+  const list = COUNTRIES.map((c) => ({ ...c, name: nameOf(c) })).sort((a, b) => a.name.localeCompare(b.name, language));
+  inLanguage.set(language, list);
+  return list;
+}
+
 /** A country's flag as emoji, from its two-letter code. */
 export function flagOf(iso2: string): string {
   if (!/^[A-Za-z]{2}$/.test(iso2)) return '';
@@ -28,9 +56,9 @@ export function flagOf(iso2: string): string {
 function CountryList({ selected, onPick }: { selected: string; onPick: (c: Country) => void }) {
   return (
     <div className="account-countries">
-      <h2>{SELECT_COUNTRY}</h2>
+      <h2>{appText('selectCountry')}</h2>
       <ul>
-        {COUNTRIES.map((c) => (
+        {countriesInChosenLanguage().map((c) => (
           <li key={c.iso2}>
             <button type="button" aria-current={c.iso2 === selected || undefined} onClick={() => onPick(c)}>
               <span aria-hidden="true">{flagOf(c.iso2)}</span>
@@ -57,7 +85,7 @@ export const DialCodePicker = observer(function DialCodePicker({ holder }: { hol
     const picked = await showDialog<Country>(
       holder.context,
       <CountryList selected={holder.selectedCountryIso2} onPick={(c) => pop(getContext(), c)} />,
-      { label: SELECT_COUNTRY },
+      { label: appText('selectCountry') },
     );
     if (picked) holder.selectCountry(picked);
   };
@@ -66,7 +94,7 @@ export const DialCodePicker = observer(function DialCodePicker({ holder }: { hol
       <button
         type="button"
         className="account-dial"
-        aria-label={`${SELECT_COUNTRY}: ${holder.selectedCountryCode}`}
+        aria-label={appText('selectedCountry', { code: holder.selectedCountryCode })}
         onClick={() => void open()}
       >
         <span aria-hidden="true">{flagOf(holder.selectedCountryIso2)}</span>

@@ -3,7 +3,6 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { setDefaultTexts } from '../languageConfiguration/LanguageDefaultJson';
 import { AppNavigator, defineScreen, getContext, navigatorState, showDialog } from '../utils/Extensions/app_common';
 import { instantTransitions, resetNavigator } from '../utils/Extensions/navigator.testkit';
-import { CLOSE_LABEL } from './AboutWidget';
 import { ImageSourceDialog } from './ImageSourceDialog';
 
 const Profile = defineScreen('EditProfileScreen', function Profile() {
@@ -35,7 +34,7 @@ describe('ImageSourceDialog', () => {
     const onCamera = vi.fn();
     const closed = showDialog(getContext(), <ImageSourceDialog onGallery={onGallery} onCamera={onCamera} />);
     expect(await screen.findByRole('dialog', { name: 'Elegir foto' })).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: CLOSE_LABEL }));
+    fireEvent.click(screen.getByRole('button', { name: 'Cerrar' }));
     await closed;
     expect(onGallery).not.toHaveBeenCalled();
     expect(onCamera).not.toHaveBeenCalled();

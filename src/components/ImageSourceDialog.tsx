@@ -1,12 +1,13 @@
 // The choice between gallery and camera before a photo is picked. The actions close the dialog themselves.
+
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
+import { appText } from '../languageConfiguration/appTexts';
 import { pop, useScreenContext } from '../utils/Extensions/app_common';
 import { MaterialIcon } from '../utils/Extensions/icons';
 import cameraUrl from '../utils/Extensions/images/ic_camera.svg';
 import galleryUrl from '../utils/Extensions/images/ic_gallery.svg';
 import { textPrimaryColorGlobal } from '../utils/Extensions/kit_colors';
 import { boldTextStyle } from '../utils/Extensions/text_styles';
-import { CLOSE_LABEL } from './AboutWidget';
 
 function Tile({ picture, label, onTap }: { picture: string; label: string; onTap: () => void }) {
   return (
@@ -41,7 +42,7 @@ export function ImageSourceDialog({ onGallery, onCamera }: { onGallery: () => vo
         <h2 style={{ margin: 0, ...boldTextStyle({ size: 18 }) }}>{getContentValueFromKey(231)}</h2>
         <button
           type="button"
-          aria-label={CLOSE_LABEL}
+          aria-label={appText('close')}
           onClick={() => pop(context)}
           style={{
             display: 'flex',

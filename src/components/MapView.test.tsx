@@ -3,7 +3,7 @@ import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { latLng, type MapController, type MapService } from '../platform/map/index';
 import { MemoryMapController, MemoryMapService } from '../platform/map/memory';
-import { MAP_LOAD_FAILED_TEXT, MapView } from './MapView';
+import { MapView } from './MapView';
 
 const options = { initialCamera: { target: latLng(19.4326, -99.1332), zoom: 17 } };
 
@@ -48,7 +48,9 @@ describe('MapView', () => {
         <button type="button">Continuar</button>
       </MapView>,
     );
-    await vi.waitFor(() => expect(document.body.textContent).toContain(MAP_LOAD_FAILED_TEXT));
+    await vi.waitFor(() =>
+      expect(document.body.textContent).toContain('No se pudo cargar el mapa. Revisa tu conexión e intenta de nuevo.'),
+    );
     expect(screen.getByRole('button', { name: 'Continuar' })).toBeTruthy();
   });
 

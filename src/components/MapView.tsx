@@ -1,11 +1,10 @@
 // Mounts a map into a div and hands its controller to the screen; the map is destroyed when the view unmounts.
 import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
+import { appText } from '../languageConfiguration/appTexts';
 import { platform } from '../platform';
 import type { MapController, MapOptions, MapService } from '../platform/map';
 import { settings } from '../platform/settings';
 import { toast } from '../utils/Extensions/app_common';
-
-export const MAP_LOAD_FAILED_TEXT = 'No se pudo cargar el mapa. Revisa tu conexión e intenta de nuevo.';
 
 export interface MapViewProps {
   /** Read once, when the map is created; move the camera through the controller afterwards. */
@@ -61,7 +60,7 @@ export function MapView({ options, onMapCreated, label, className, style, servic
       },
       (error: unknown) => {
         // Mostly the map's code that could not be fetched offline: the screen goes on without a map.
-        if (!closed) toast(MAP_LOAD_FAILED_TEXT);
+        if (!closed) toast(appText('mapLoadFailed'));
         if (settings.isDev) console.error('Map could not be created', error);
       },
     );

@@ -1,10 +1,10 @@
 // The title bar of the ride's end screens: the title centred, an optional back arrow on the left and an optional
 // action on the right.
+
 import type { ReactNode } from 'react';
+import { appText } from '../languageConfiguration/appTexts';
 import { primaryColor } from '../utils/Extensions/kit_colors';
 import { RideIcon } from './rideIcons';
-
-export const BACK_LABEL = 'Atrás';
 
 /** A round icon button of the bar, drawn in white. */
 export function AppBarIconButton({
@@ -57,7 +57,7 @@ export function RideEndAppBar({ title, onBack, action }: { title: string; onBack
     >
       <span style={{ justifySelf: 'start' }}>
         {onBack ? (
-          <AppBarIconButton label={BACK_LABEL} onClick={onBack}>
+          <AppBarIconButton label={appText('back')} onClick={onBack}>
             <RideIcon name="arrowBack" />
           </AppBarIconButton>
         ) : null}

@@ -1,8 +1,9 @@
 import { delay, HttpResponse, http } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
+import { appText } from '../languageConfiguration/appTexts';
 import { settings } from '../platform/settings';
 import { appStore } from '../store/AppStore';
-import { TOKEN, USER_EMAIL, USER_PASSWORD } from '../utils/Constants';
+import { SELECTED_LANGUAGE_CODE, TOKEN, USER_EMAIL, USER_PASSWORD } from '../utils/Constants';
 import { navigatorState } from '../utils/Extensions/app_common';
 import { sharedPref } from '../utils/sharedPref';
 import {
@@ -16,7 +17,6 @@ import {
   HttpMethod,
   type HttpReply,
   handleResponse,
-  SESSION_EXPIRED,
   sentAs,
   TokenException,
   withQuery,
@@ -139,11 +139,11 @@ describe('request', () => {
     expect(sentAs('POST', buildHeaderTokens(), undefined, 'null').headers).toEqual(buildHeaderTokens());
   });
 
-  it('fails with "Your internet is not working" before sending when there is no connection', async () => {
+  it('fails with the no-connection text before sending when there is no connection', async () => {
     goOffline();
     const sent = vi.fn();
     server.use(http.get(`${API}ping`, sent));
-    await expect(buildHttpResponse('ping')).rejects.toThrow('Your internet is not working');
+    await expect(buildHttpResponse('ping')).rejects.toThrow(appText('noInternet'));
     expect(sent).not.toHaveBeenCalled();
     expect(reports()).toEqual([]);
   });
@@ -156,7 +156,7 @@ describe('transport failures', () => {
     ['SocketException: OS Error: Connection timed out', 'Error de conexion, verifica tu internet', false],
     ['HandshakeException: Handshake error in client', 'Error de conexion, verifica tu internet', false],
     ['TimeoutException after 0:01:00.000000', 'El servidor tardo demasiado, intenta de nuevo', false],
-    ['Invalid state', 'Something Went Wrong', true],
+    ['Invalid state', 'Algo salió mal', true],
   ])('a failure "%s" gives "%s" (fatal report: %s)', async (failure, shown, fatal) => {
     vi.stubGlobal('fetch', vi.fn().mockRejectedValue(new Error(failure)));
     await expect(buildHttpResponse('rides')).rejects.toThrow(shown);
@@ -210,9 +210,9 @@ describe('transport failures', () => {
   it.each([
     ['an empty body', ''],
     ['an HTML body', '<html><body>Bad gateway</body></html>'],
-  ])('a status-200 reply with %s fails with "Something Went Wrong" and a fatal report', async (_, body) => {
+  ])('a status-200 reply with %s fails with the general failure text and a fatal report', async (_, body) => {
     server.use(http.get(`${API}page`, () => new HttpResponse(body, { headers: { 'content-type': 'text/html' } })));
-    await expect(buildHttpResponse('page')).rejects.toThrow('Something Went Wrong');
+    await expect(buildHttpResponse('page')).rejects.toThrow(appText('somethingWentWrong'));
     expect(reports()).toHaveLength(1);
     expect(reports()[0].fatal).toBe(true);
     expect(reports()[0].text.startsWith(`API_ERROR->${API}page::`)).toBe(true);
@@ -220,9 +220,9 @@ describe('transport failures', () => {
 });
 
 describe('handleResponse', () => {
-  it('fails with "Your internet is not working" when the connection went while the reply came', async () => {
+  it('fails with the no-connection text when the connection went while the reply came', async () => {
     goOffline();
-    await expect(handleResponse(reply(200, '{}'))).rejects.toThrow('Your internet is not working');
+    await expect(handleResponse(reply(200, '{}'))).rejects.toThrow(appText('noInternet'));
   });
 
   it.each([
@@ -251,8 +251,8 @@ describe('handleResponse', () => {
     ['a list', '[1]', 'not an object'],
     ['a message that is not text', '{"message":{"a":1}}', 'no text "message"'],
     ['HTML', '<h1>Server Error</h1>', 'SyntaxError'],
-  ])('status 500 with %s fails with "Something Went Wrong" and a fatal report', async (_, body, reason) => {
-    await expect(handleResponse(reply(500, body))).rejects.toThrow('Something Went Wrong');
+  ])('status 500 with %s fails with the general failure text and a fatal report', async (_, body, reason) => {
+    await expect(handleResponse(reply(500, body))).rejects.toThrow(appText('somethingWentWrong'));
     expect(reports()).toHaveLength(1);
     expect(reports()[0].fatal).toBe(true);
     expect(reports()[0].text.startsWith(`handleResponse_ERROR->500::${reason}`)).toBe(true);
@@ -272,9 +272,9 @@ describe('handleResponse', () => {
     ['UTF-8', 'application/json; charset=utf-8', new Uint8Array([0x22, 0xff, 0x22])],
     ['ASCII', 'application/json; charset=us-ascii', new Uint8Array([0x22, 0xe9, 0x22])],
   ])('malformed %s bytes fail, they are not replaced', async (_, type, bytes) => {
-    await expect(handleResponse(reply(200, bytes, type))).rejects.toThrow('Something Went Wrong');
+    await expect(handleResponse(reply(200, bytes, type))).rejects.toThrow(appText('somethingWentWrong'));
     server.use(http.get(`${API}bytes`, () => new HttpResponse(bytes, { headers: { 'content-type': type } })));
-    await expect(buildHttpResponse('bytes')).rejects.toThrow('Something Went Wrong');
+    await expect(buildHttpResponse('bytes')).rejects.toThrow(appText('somethingWentWrong'));
   });
 });
 
@@ -354,12 +354,12 @@ describe('status 401', () => {
     expect(logins).toHaveLength(1);
   });
 
-  it('a reply that cannot be sent again fails with "Please try again." after the re-login', async () => {
+  it('a reply that cannot be sent again fails with the try-again text after the re-login', async () => {
     await rememberedRider('demo1234');
     loginMock(() => HttpResponse.json({ data: { id: 7, email: 'demo@movena.mx', api_token: 'new' } }));
     const e = await failureOf(handleResponse(reply(401, '{"message":"Unauthenticated."}')));
     expect(e).toBeInstanceOf(TokenException);
-    expect(String(e)).toBe('FormatException: Please try again.');
+    expect(String(e)).toBe(`FormatException: ${appText('pleaseTryAgain')}`);
     expect(failureKind(e)).toBe('unauthorised');
   });
 
@@ -379,7 +379,7 @@ describe('status 401', () => {
     await vi.waitFor(() => expect(navigatorState.stack.map((r) => r.name)).toEqual(['/SignInScreen']), {
       timeout: 10_000,
     });
-    expect(document.body.textContent).toContain(SESSION_EXPIRED);
+    expect(document.body.textContent).toContain(appText('sessionExpired'));
     // Signed out now: a later 401 starts nothing.
     await failureOf(call());
     expect(logins).toHaveLength(sent);
@@ -393,6 +393,59 @@ describe('status 401', () => {
     expect((e as TokenException).message).toBe('Error de conexion, verifica tu internet');
     expect(appStore.isLoggedIn).toBe(true);
     expect(sharedPref.getString(TOKEN)).toBe('old-token');
+  });
+});
+
+describe('failure texts in the chosen language', () => {
+  const cases = [
+    ['no connection', () => goOffline(), 'Sin conexión a internet', 'Your internet is not working'],
+    [
+      'an error status without a message',
+      () => server.use(http.get(`${API}t`, () => HttpResponse.json({}, { status: 500 }))),
+      'Algo salió mal',
+      'Something Went Wrong',
+    ],
+    [
+      'a body that is not JSON',
+      () => server.use(http.get(`${API}t`, () => HttpResponse.text('<html>'))),
+      'Algo salió mal',
+      'Something Went Wrong',
+    ],
+    [
+      'a server that cannot be reached',
+      () => server.use(http.get(`${API}t`, () => HttpResponse.error())),
+      'Error de conexion, verifica tu internet',
+      'Connection error, check your internet',
+    ],
+  ] as const;
+
+  it.each(cases)('%s reads "%s" in Spanish and "%s" in English', async (_, arrange, spanish, english) => {
+    arrange();
+    for (const [code, text] of [
+      ['es', spanish],
+      ['en', english],
+    ]) {
+      await sharedPref.setString(SELECTED_LANGUAGE_CODE, code);
+      const e = await failureOf(buildHttpResponse('t').then((r) => handleResponse(r)));
+      expect(errorText(e)).toBe(text);
+    }
+    await sharedPref.remove(SELECTED_LANGUAGE_CODE);
+  });
+
+  it('a time-out made after a language change is told in the new language', async () => {
+    vi.useFakeTimers();
+    server.use(
+      http.get(`${API}never`, async () => {
+        await delay('infinite');
+        return HttpResponse.json({});
+      }),
+    );
+    await sharedPref.setString(SELECTED_LANGUAGE_CODE, 'es');
+    const call = failureOf(buildHttpResponse('never'));
+    await sharedPref.setString(SELECTED_LANGUAGE_CODE, 'en');
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(errorText(await call)).toBe('The server took too long, please try again');
+    await sharedPref.remove(SELECTED_LANGUAGE_CODE);
   });
 });
 
@@ -453,7 +506,7 @@ describe('debug log', () => {
       server.use(http.get(`${API}a`, () => HttpResponse.json({ ok: 1 })));
       server.use(http.get(`${API}b`, () => HttpResponse.text('not json')));
       await buildHttpResponse('a');
-      await expect(buildHttpResponse('b')).rejects.toThrow('Something Went Wrong');
+      await expect(buildHttpResponse('b')).rejects.toThrow(appText('somethingWentWrong'));
       expect(console.log).not.toHaveBeenCalled();
     } finally {
       mutable.isDev = was;

@@ -1,6 +1,7 @@
 // The one road to the REST API: base URL, common headers, the 60 s limit, the failure texts the screens show,
 // reports of unexpected failures, status handling with one re-login on 401, and the reply charset rule. The
 // multipart request of the profile update is in ./multipart (only its screen needs it).
+import { appText } from '../languageConfiguration/appTexts';
 import { platform } from '../platform';
 import { settings } from '../platform/settings';
 import { appStore } from '../store/AppStore';
@@ -40,14 +41,9 @@ export interface SentRequest {
   resend(): Promise<HttpReply>;
 }
 
-export const NO_INTERNET = 'Your internet is not working';
-export const CONNECTION_INTERRUPTED = 'Conexion interrumpida, intenta de nuevo';
-export const SERVER_TOO_SLOW = 'El servidor tardo demasiado, intenta de nuevo';
-export const CONNECTION_ERROR = 'Error de conexion, verifica tu internet';
-export const SOMETHING_WENT_WRONG = 'Something Went Wrong';
-export const PLEASE_TRY_AGAIN = 'Please try again.';
-/** Shown on the sign-in screen when the stored sign-in can no longer be renewed. */
-export const SESSION_EXPIRED = 'Tu sesión expiró. Inicia sesión de nuevo.';
+// The layer's own failure texts are read from the app's texts when the failure is made, so they are in the
+// language chosen at that moment (`appText`: noInternet, connectionInterrupted, serverTooSlow, connectionError,
+// somethingWentWrong, pleaseTryAgain, and sessionExpired on the sign-in screen).
 
 /** The whole exchange of one request, reply body included. */
 export const REQUEST_LIMIT_MS = 60_000;
@@ -235,30 +231,62 @@ async function exchange(
   const verb = method === HttpMethod.POST || method === HttpMethod.PUT || method === HttpMethod.DELETE ? method : 'GET';
   // POST and PUT always carry a body: a call without a request map sends "null".
   const body = verb === HttpMethod.POST || verb === HttpMethod.PUT ? JSON.stringify(request ?? null) : undefined;
-  let response: Response;
-  try {
-    response = await fetch(url, sentAs(verb, headers, signal, body));
-  } catch (e) {
-    // The browser's fetch rejects with a bare TypeError when the server cannot be reached.
-    if (!signal.aborted && isTypeError(e)) throw new Unreachable(e);
-    throw e;
-  }
-  return toHttpReply(response);
+  return toHttpReply(await fetchOrUnreachable(url, { ...sentAs(verb, headers, signal, body), signal }));
 }
 
-async function withLimit<T>(ms: number, run: (signal: AbortSignal) => Promise<T>): Promise<T> {
-  const controller = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
-      reject(new RequestTimeout());
-      controller.abort();
-    }, ms);
-  });
+/** A fetch that tells a server it could not reach apart from other failures, for the failure mapping. */
+export async function fetchOrUnreachable(url: string, init: RequestInit & { signal: AbortSignal }): Promise<Response> {
   try {
-    return await Promise.race([run(controller.signal), limit]);
+    return await fetch(url, init);
+  } catch (e) {
+    // The browser's fetch rejects with a bare TypeError when the server cannot be reached.
+    if (!init.signal.aborted && isTypeError(e)) throw new Unreachable(e);
+    throw e;
+  }
+}
+
+/**
+ * The time limit of one exchange: `signal` aborts the request when it passes, and a step run `within` it then
+ * fails with the "Timeout" failure (which the failure mapping gives the time-out text). `end` when done.
+ */
+export class TimeLimit {
+  private readonly controller = new AbortController();
+  private readonly timer: ReturnType<typeof setTimeout>;
+  private readonly expired: Promise<never>;
+
+  constructor(ms: number) {
+    let expire: (e: Error) => void = () => {};
+    this.expired = new Promise<never>((_, reject) => {
+      expire = reject;
+    });
+    // Nobody may be waiting when it passes.
+    this.expired.catch(() => {});
+    this.timer = setTimeout(() => {
+      expire(new RequestTimeout());
+      this.controller.abort();
+    }, ms);
+  }
+
+  get signal(): AbortSignal {
+    return this.controller.signal;
+  }
+
+  within<T>(step: Promise<T>): Promise<T> {
+    return Promise.race([step, this.expired]);
+  }
+
+  end(): void {
+    clearTimeout(this.timer);
+  }
+}
+
+/** Runs a whole exchange under a time limit. */
+export async function withLimit<T>(ms: number, run: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const limit = new TimeLimit(ms);
+  try {
+    return await limit.within(run(limit.signal));
   } finally {
-    clearTimeout(timer);
+    limit.end();
   }
 }
 
@@ -271,19 +299,21 @@ function failureTextOf(error: unknown): string {
 
 /** The text to show for a failure of the exchange or the log step, and its kind. */
 function classifyTransport(error: unknown, lower: string): [string, FailureKind] {
-  if (error instanceof Unreachable) return [CONNECTION_ERROR, 'unreachable'];
+  if (error instanceof Unreachable) return [appText('connectionError'), 'unreachable'];
   if (lower.includes('connection closed') || lower.includes('connection reset')) {
-    return [CONNECTION_INTERRUPTED, 'interrupted'];
+    return [appText('connectionInterrupted'), 'interrupted'];
   }
-  if (lower.includes('timeout')) return [SERVER_TOO_SLOW, 'timeout'];
-  if (lower.includes('socket') || lower.includes('handshake')) return [CONNECTION_ERROR, 'unreachable'];
+  if (lower.includes('timeout')) return [appText('serverTooSlow'), 'timeout'];
+  if (lower.includes('socket') || lower.includes('handshake')) return [appText('connectionError'), 'unreachable'];
   // A body that is not JSON (the log step's parse) or not in its charset.
-  if (error instanceof SyntaxError || lower.startsWith('formatexception')) return [SOMETHING_WENT_WRONG, 'badData'];
-  return [SOMETHING_WENT_WRONG, 'server'];
+  if (error instanceof SyntaxError || lower.startsWith('formatexception')) {
+    return [appText('somethingWentWrong'), 'badData'];
+  }
+  return [appText('somethingWentWrong'), 'server'];
 }
 
 /** Maps a failure of the exchange or the log step to the text the screens show, and reports it. */
-function transportFailure(error: unknown, url: string): ApiError {
+export function transportFailure(error: unknown, url: string): ApiError {
   const unreachable = error instanceof Unreachable;
   const text = failureTextOf(unreachable ? error.original : error);
   const lower = text.toLowerCase();
@@ -296,13 +326,13 @@ function transportFailure(error: unknown, url: string): ApiError {
 
 /**
  * Sends one request and returns the reply, whatever its status. POST and PUT send `request` as JSON.
- * Fails with one of the texts above.
+ * Fails with one of the layer's failure texts (see the top of this file).
  */
 export async function buildHttpResponse(
   endPoint: string,
   { method = HttpMethod.GET, request }: { method?: HttpMethod; request?: Record<string, unknown> | null } = {},
 ): Promise<HttpReply> {
-  if (!(await isNetworkAvailable())) throw new ApiError(NO_INTERNET, 'offline');
+  if (!(await isNetworkAvailable())) throw new ApiError(appText('noInternet'), 'offline');
   const url = buildBaseUrl(endPoint);
   const headers = buildHeaderTokens(url);
   let reply: HttpReply;
@@ -343,7 +373,7 @@ function renewSession(sentToken: string | undefined): Promise<Renewal> {
 async function endSession(): Promise<Renewal> {
   const { logOutSuccess } = await import('./RestApis/account');
   await logOutSuccess();
-  toast(SESSION_EXPIRED);
+  toast(appText('sessionExpired'));
   return { ok: false, failure: new ApiError('', 'unauthorised', 401) };
 }
 
@@ -378,23 +408,23 @@ function errorReplyFailure(reply: HttpReply): ApiError {
     reason = failureTextOf(e);
   }
   reportError(`handleResponse_ERROR->${reply.status}::${reason}`, new Error(reason).stack, true);
-  return new ApiError(SOMETHING_WENT_WRONG, kind, reply.status);
+  return new ApiError(appText('somethingWentWrong'), kind, reply.status);
 }
 
 /**
- * The decoded JSON of a 200 reply. Fails with the reply's message (or "Something Went Wrong") on any other
+ * The decoded JSON of a 200 reply. Fails with the reply's message (or the general failure text) on any other
  * status. On 401 while signed in it waits for the one re-login and sends the request once more with the new
  * token (a reply that cannot be sent again fails with the `TokenException` "Please try again."); when the
  * session cannot be renewed it ends it, and the call fails with the empty text.
  * `reLogin: false` is for the re-login's own request and for the request sent again.
  */
 export async function handleResponse(reply: HttpReply, { reLogin: mayReLogin = true } = {}): Promise<unknown> {
-  if (!(await isNetworkAvailable())) throw new ApiError(NO_INTERNET, 'offline');
+  if (!(await isNetworkAvailable())) throw new ApiError(appText('noInternet'), 'offline');
   if (reply.status === 401 && mayReLogin) {
     if (!appStore.isLoggedIn) throw new ApiError('', 'unauthorised', 401);
     const renewed = await renewSession(reply.sent?.token);
     if (!renewed.ok) throw renewed.failure;
-    if (!reply.sent) throw new TokenException(PLEASE_TRY_AGAIN);
+    if (!reply.sent) throw new TokenException(appText('pleaseTryAgain'));
     return handleResponse(await reply.sent.resend(), { reLogin: false });
   }
   if (reply.status !== 200) throw errorReplyFailure(reply);
@@ -403,6 +433,6 @@ export async function handleResponse(reply: HttpReply, { reLogin: mayReLogin = t
   } catch (e) {
     const text = failureTextOf(e);
     reportError(`handleResponse_ERROR->200::${text}`, e instanceof Error ? e.stack : undefined, true);
-    throw new ApiError(SOMETHING_WENT_WRONG, 'badData', 200);
+    throw new ApiError(appText('somethingWentWrong'), 'badData', 200);
   }
 }

@@ -122,8 +122,8 @@ describe('account calls against the double', () => {
   });
 
   it.each([
-    [{ mode: 'reply', status: 502, body: '<html>Bad gateway</html>' }, 'Something Went Wrong'],
-    [{ mode: 'reply', status: 200, body: '' }, 'Something Went Wrong'],
+    [{ mode: 'reply', status: 502, body: '<html>Bad gateway</html>' }, 'Algo salió mal'],
+    [{ mode: 'reply', status: 200, body: '' }, 'Algo salió mal'],
   ])('a fault %j gives "%s"', async (f, text) => {
     await signIn();
     await fault(f);

@@ -1,15 +1,18 @@
 // The multipart request of the profile update, on the common headers of ./NetworkUtils.
 import {
+  type ApiError,
   buildBaseUrl,
   buildHeaderTokens,
-  CONNECTION_ERROR,
-  errorText,
+  fetchOrUnreachable,
   type HttpReply,
-  isTypeError,
+  REQUEST_LIMIT_MS,
+  TimeLimit,
   toHttpReply,
+  transportFailure,
 } from './NetworkUtils';
 
-// No network check and no time-out.
+// No network check; the same time limit as every other request, over the whole exchange (a photo upload to a
+// server that never answers would otherwise hold the loader up for good).
 
 export interface MultipartFile {
   field: string;
@@ -46,15 +49,20 @@ export interface MultipartReply {
 
 /**
  * Sends a multipart request with the common headers. Completes when the reply's head arrives (undefined when
- * sending failed, after `onError` got the failure's text). The body is then decoded as JSON and handed to
- * `onSuccess` with the status, whatever it is; a failure there is dropped.
+ * sending failed, after `onError` got the failure's text and the failure). The body is then decoded as JSON and
+ * handed to `onSuccess` with the status, whatever it is; a failure there is dropped. Head and body together
+ * have the common time limit.
  */
 export async function sendMultiPartRequest(
   request: MultipartRequest,
   {
     onError,
     onSuccess,
-  }: { onError?: (text: string) => void; onSuccess?: (json: unknown, status: number) => unknown } = {},
+  }: {
+    onError?: (text: string, failure: ApiError) => void;
+    onSuccess?: (json: unknown, status: number) => unknown;
+  } = {},
+  { limitMs = REQUEST_LIMIT_MS }: { limitMs?: number } = {},
 ): Promise<MultipartReply | undefined> {
   Object.assign(request.headers, buildHeaderTokens(request.url));
   // The multipart content type with its boundary takes the JSON one's place.
@@ -64,15 +72,30 @@ export async function sendMultiPartRequest(
   for (const f of request.files) {
     form.append(f.field, new File([f.content], f.filename, { type: 'application/octet-stream' }), f.filename);
   }
+  const limit = new TimeLimit(limitMs);
   let response: Response;
   try {
-    response = await fetch(request.url, { method: request.method, headers: request.headers, body: form });
+    response = await limit.within(
+      fetchOrUnreachable(request.url, {
+        method: request.method,
+        headers: request.headers,
+        body: form,
+        signal: limit.signal,
+      }),
+    );
   } catch (e) {
-    onError?.(isTypeError(e) ? CONNECTION_ERROR : errorText(e));
+    limit.end();
+    const failure = transportFailure(e, request.url);
+    onError?.(failure.message, failure);
     return undefined;
   }
   const status = response.status;
-  const reply = toHttpReply(response);
+  const reply = limit
+    .within(toHttpReply(response))
+    .catch((e: unknown) => {
+      throw transportFailure(e, request.url);
+    })
+    .finally(() => limit.end());
   void reply
     .then((r) => onSuccess?.(JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(r.bodyBytes)), status))
     .catch(() => {});

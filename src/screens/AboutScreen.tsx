@@ -1,8 +1,10 @@
 // The app's logo, name, version and description, and the platform's social pages and telephone from the site
 // settings. Links open outside the app, and only when they are plain web or telephone links.
+
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
+import { appText } from '../languageConfiguration/appTexts';
 import type { SettingModel } from '../model/SettingModel';
 import { platform } from '../platform/index';
 import { appStore } from '../store/AppStore';
@@ -26,8 +28,6 @@ export const SOCIAL_LINKS: readonly { key: LinkKey; picture: string; name: strin
   { key: 'linkedin_url', picture: 'images/ic_linked.svg', name: 'LinkedIn' },
   { key: 'facebook_url', picture: 'images/ic_facebook.svg', name: 'Facebook' },
 ];
-
-export const CALL_US_LABEL = 'Llamar';
 
 const present = (v: string | null | undefined): v is string => v !== undefined && v !== null;
 const filled = (v: string | null | undefined): v is string => present(v) && v !== '';
@@ -83,7 +83,7 @@ export const AboutScreen = defineScreen(
                 <button
                   type="button"
                   className="about-link"
-                  aria-label={`${CALL_US_LABEL} ${s.contact_number}`}
+                  aria-label={appText('callUs', { number: s.contact_number })}
                   onClick={() => void openTelLink(s.contact_number)}
                 >
                   <AccountIcon name="phone" size={36} color={primaryColor} />

@@ -1,14 +1,8 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  ApiError,
-  CONNECTION_ERROR,
-  PLEASE_TRY_AGAIN,
-  SERVER_TOO_SLOW,
-  SOMETHING_WENT_WRONG,
-  TokenException,
-} from '../network/NetworkUtils';
+import { appText } from '../languageConfiguration/appTexts';
+import { ApiError, TokenException } from '../network/NetworkUtils';
 import { MemoryPreferences } from '../platform/preferences/memory';
 import { MemorySecureStore } from '../platform/secureStore/memory';
 import { useKeywordList } from '../test/screenTest.testkit';
@@ -147,10 +141,10 @@ describe('ForgotPasswordScreenState.submit', () => {
 });
 
 describe('failures of both forms, in the chosen language', () => {
-  const server500 = () => new ApiError(SOMETHING_WENT_WRONG, 'server', 500);
-  const unreachable = () => new ApiError(CONNECTION_ERROR, 'unreachable');
-  const timeout = () => new ApiError(SERVER_TOO_SLOW, 'timeout');
-  const expired = () => new TokenException(PLEASE_TRY_AGAIN);
+  const server500 = () => new ApiError(appText('somethingWentWrong'), 'server', 500);
+  const unreachable = () => new ApiError(appText('connectionError'), 'unreachable');
+  const timeout = () => new ApiError(appText('serverTooSlow'), 'timeout');
+  const expired = () => new TokenException(appText('pleaseTryAgain'));
   it.each([
     ['es', 'a server failure', server500, 'Algo salió mal'],
     ['en', 'a server failure', server500, 'Something Went Wrong'],

@@ -105,7 +105,7 @@ function CanceledRideNotice({ reason }: { reason: string | null | undefined }) {
         <h2 className="dash-notice-heading" style={boldTextStyle()}>
           {getContentValueFromKey(253)}
         </h2>
-        <button type="button" className="ride-icon-button" aria-label="Cerrar" onClick={() => pop(context)}>
+        <button type="button" className="ride-icon-button" aria-label={appText('close')} onClick={() => pop(context)}>
           <RideIcon name="close" />
         </button>
       </div>
@@ -163,7 +163,7 @@ export const DashBoardScreen = defineScreen(
         {stored && camera && (
           <div className="dash-map">
             <MapView
-              label="Mapa"
+              label={appText('map')}
               options={{ initialCamera: { target: camera, zoom: DASHBOARD_ZOOM } }}
               onMapCreated={(map) => state.onMapCreated(map)}
             />
@@ -171,13 +171,18 @@ export const DashBoardScreen = defineScreen(
         )}
         <div className="dash-top">
           <div className="dash-top-row">
-            <button type="button" className="dash-round-button" aria-label="Menú" onClick={() => setDrawerOpen(true)}>
+            <button
+              type="button"
+              className="dash-round-button"
+              aria-label={appText('menu')}
+              onClick={() => setDrawerOpen(true)}
+            >
               <RideIcon name="dragHandle" />
             </button>
             <button
               type="button"
               className="dash-round-button"
-              aria-label="Notificaciones"
+              aria-label={appText('notifications')}
               onClick={() =>
                 void openScreen('NotificationScreen', {}, { context, pageRouteAnimation: PageRouteAnimation.Slide })
               }
@@ -188,7 +193,7 @@ export const DashBoardScreen = defineScreen(
           <button
             type="button"
             className="dash-square-button"
-            aria-label="Mi ubicación"
+            aria-label={appText('myLocation')}
             onClick={() => void state.moveToCurrentLocation()}
           >
             <RideIcon name="myLocation" />

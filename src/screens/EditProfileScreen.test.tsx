@@ -6,14 +6,21 @@ import { MemoryPreferences } from '../platform/preferences/memory';
 import { MemorySecureStore } from '../platform/secureStore/memory';
 import { appStore } from '../store/AppStore';
 import { useKeywordList } from '../test/screenTest.testkit';
-import { FIRST_NAME, LAST_NAME, LOGIN_TYPE, UID, USER_EMAIL, USER_ID, USER_PROFILE_PHOTO } from '../utils/Constants';
+import {
+  FIRST_NAME,
+  LAST_NAME,
+  LOGIN_TYPE,
+  SELECTED_LANGUAGE_CODE,
+  UID,
+  USER_EMAIL,
+  USER_ID,
+  USER_PROFILE_PHOTO,
+} from '../utils/Constants';
 import { sharedPref } from '../utils/sharedPref';
 import {
   EditProfileScreen,
   EditProfileScreenState,
   MAX_PHOTO_BYTES,
-  PHOTO_NOT_AN_IMAGE,
-  PHOTO_TOO_LARGE,
   phoneFieldText,
   photoProblem,
 } from './EditProfileScreen';
@@ -61,7 +68,20 @@ beforeEach(async () => {
 afterEach(cleanup);
 
 const toasts = () => ui.toast.mock.calls.map((c) => c[0]);
-const photo = (type: string, size = 3) => new File([new Uint8Array(size)], 'yo', { type });
+const NOT_AN_IMAGE = 'Elige una foto en JPG, PNG, WebP o GIF.';
+const TOO_LARGE = 'La foto no puede pesar más de 10 MB.';
+const SIGNATURES = {
+  png: [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a],
+  jpeg: [0xff, 0xd8, 0xff, 0xe0],
+  html: [...'<html><body>'].map((c) => c.charCodeAt(0)),
+  none: [],
+};
+/** A file that starts with the bytes of `kind`, `size` bytes long, named and typed as given. */
+function photo(kind: keyof typeof SIGNATURES, { size = 16, type = 'image/png', name = 'yo.png' } = {}) {
+  const bytes = new Uint8Array(size);
+  bytes.set(SIGNATURES[kind].slice(0, size));
+  return new File([bytes], name, { type });
+}
 
 async function loaded(isCompleteProfile = false) {
   const state = new EditProfileScreenState(undefined, isCompleteProfile);
@@ -72,14 +92,14 @@ async function loaded(isCompleteProfile = false) {
 
 describe('photoProblem', () => {
   it.each([
-    ['a JPEG', photo('image/jpeg'), undefined],
-    ['a photo of exactly 10 MB', photo('image/png', MAX_PHOTO_BYTES), undefined],
-    ['a photo over 10 MB', photo('image/png', MAX_PHOTO_BYTES + 1), PHOTO_TOO_LARGE],
-    ['a PDF', photo('application/pdf'), PHOTO_NOT_AN_IMAGE],
-    ['a drawing', photo('image/svg+xml'), PHOTO_NOT_AN_IMAGE],
-    ['a file without a type', photo(''), PHOTO_NOT_AN_IMAGE],
-  ])('%s: %j', (_, file, problem) => {
-    expect(photoProblem(file)).toBe(problem);
+    ['a JPEG', photo('jpeg', { type: 'image/jpeg', name: 'yo.jpg' }), undefined],
+    ['a PNG of exactly 10 MB', photo('png', { size: MAX_PHOTO_BYTES }), undefined],
+    ['a PNG over 10 MB', photo('png', { size: MAX_PHOTO_BYTES + 1 }), TOO_LARGE],
+    ['a photo the picker gave no type', photo('jpeg', { type: '', name: 'IMG_0001' }), undefined],
+    ['HTML named fake.png and typed as a PNG', photo('html', { name: 'fake.png' }), NOT_AN_IMAGE],
+    ['an empty file typed as a JPEG', photo('none', { size: 0, type: 'image/jpeg' }), NOT_AN_IMAGE],
+  ])('%s: %j', async (_, file, problem) => {
+    expect(await photoProblem(file)).toBe(problem);
   });
 });
 
@@ -131,21 +151,22 @@ describe('EditProfileScreenState', () => {
     expect(appStore.isLoading).toBe(false);
   });
 
-  it('a Google account keeps the store’s photo; a failed load leaves the form empty and silent', async () => {
+  it('a Google account keeps the store’s photo; a failed load keeps its reason, toasts nothing', async () => {
     await sharedPref.setString(LOGIN_TYPE, 'google');
     await appStore.setUserProfile('https://lh3.example/me.jpg');
-    await loaded();
+    expect((await loaded()).loadFailure).toBeUndefined();
     expect(appStore.userProfile).toBe('https://lh3.example/me.jpg');
-    api.getUserDetail.mockRejectedValue(new Error('offline'));
+    api.getUserDetail.mockRejectedValue(new Error('Sin conexión a internet'));
     const state = await loaded();
     expect(state.emailController.text).toBe('');
+    expect(state.loadFailure).toBe('Sin conexión a internet');
     expect(toasts()).toEqual([]);
     expect(appStore.isLoading).toBe(false);
   });
 
   it('sends the trimmed fields, the uid and the picked photo; profile mode stays', async () => {
     const state = await loaded();
-    const file = photo('image/png');
+    const file = photo('png');
     camera.answers.push(file);
     await state.pickImage('gallery');
     state.firstNameController.text = '  Luis Ángel ';
@@ -190,13 +211,13 @@ describe('EditProfileScreenState', () => {
 
   it('a cancelled pick after an earlier one leaves none; a refused file keeps what was there', async () => {
     const state = await loaded();
-    const first = photo('image/jpeg');
-    camera.answers.push(first, photo('text/plain'), undefined);
+    const first = photo('jpeg', { type: 'image/jpeg' });
+    camera.answers.push(first, photo('html', { name: 'fake.png' }), undefined);
     await state.pickImage('camera');
     expect(state.pickedImage).toBe(first);
     await state.pickImage('gallery');
     expect(state.pickedImage).toBe(first);
-    expect(toasts()).toEqual([PHOTO_NOT_AN_IMAGE]);
+    expect(toasts()).toEqual([NOT_AN_IMAGE]);
     await state.pickImage('gallery');
     expect(state.pickedImage).toBeUndefined();
   });
@@ -230,8 +251,43 @@ describe('EditProfileScreen', () => {
     api.getUserDetail.mockResolvedValue({ data: { ...LUIS, contact_number: '' } });
     render(<EditProfileScreen isCompleteProfile />);
     await screen.findByDisplayValue(LUIS.email);
-    expect(screen.getByRole('button', { name: 'Select Country: +52' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Selecciona un país: +52' })).toBeTruthy();
     expect(screen.getByLabelText('Número de teléfono').hasAttribute('readonly')).toBe(false);
     expect(screen.queryByRole('button', { name: 'Atrás' })).toBeNull();
+  });
+
+  it('names stop at 50 characters and show how many are left', async () => {
+    render(<EditProfileScreen />);
+    await screen.findByDisplayValue(LUIS.email);
+    const first = screen.getByLabelText('Nombre', { exact: true }) as HTMLInputElement;
+    await act(async () => fireEvent.change(first, { target: { value: 'A'.repeat(10_000) } }));
+    expect(first.value).toHaveLength(50);
+    expect(screen.getByText('50/50')).toBeTruthy();
+  });
+
+  it('a failed load shows why with a retry in place of the form, and the retry loads it', async () => {
+    api.getUserDetail.mockRejectedValueOnce(new Error('El servidor tardo demasiado, intenta de nuevo'));
+    render(<EditProfileScreen />);
+    const failed = await screen.findByTestId('load-failed');
+    expect(failed.textContent).toContain('El servidor tardo demasiado, intenta de nuevo');
+    expect(screen.queryByRole('button', { name: 'Guardar cambios' })).toBeNull();
+    expect(screen.queryByLabelText('Correo electrónico')).toBeNull();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Reintentar' })));
+    expect(await screen.findByDisplayValue(LUIS.email)).toBeTruthy();
+    expect(screen.queryByTestId('load-failed')).toBeNull();
+    expect(api.getUserDetail).toHaveBeenCalledTimes(2);
+  });
+
+  it('in English the photo button and the failure read in English', async () => {
+    await sharedPref.setString(SELECTED_LANGUAGE_CODE, 'en');
+    api.getUserDetail.mockRejectedValueOnce(new Error('Your internet is not working'));
+    render(<EditProfileScreen />);
+    expect((await screen.findByTestId('load-failed')).textContent).toContain('Could not load the information.');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Retry' })));
+    expect(await screen.findByRole('button', { name: 'Change profile photo' })).toBeTruthy();
+    camera.answers.push(photo('html', { name: 'fake.png' }));
+    const state = new EditProfileScreenState(undefined, false);
+    await state.pickImage('gallery');
+    expect(toasts()).toEqual(['Choose a photo in JPG, PNG, WebP or GIF.']);
   });
 });

@@ -6,9 +6,11 @@ import { type ReactElement, useEffect, useMemo, useState } from 'react';
 import { type Country, DialCodePicker } from '../components/DialCodePicker';
 import { ImageSourceDialog } from '../components/ImageSourceDialog';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
+import { appText } from '../languageConfiguration/appTexts';
 import { errorText } from '../network/NetworkUtils';
 import { getUserDetail, updateProfile } from '../network/RestApis/account';
 import type { PhotoSource } from '../platform/camera/index';
+import { readImageKind } from '../platform/camera/photoCheck';
 import { platform } from '../platform/index';
 import { appStore } from '../store/AppStore';
 import { devLog, validate } from '../utils/Common';
@@ -25,30 +27,31 @@ import {
 } from '../utils/Extensions/app_common';
 import {
   AppTextField,
-  DEFAULT_REQUIRED_TEXT,
+  defaultRequiredText,
   FocusNode,
   FormKey,
   inputDecoration,
   TextEditingController,
   TextFieldType,
 } from '../utils/Extensions/app_textfield';
+import { LoadFailedView } from '../utils/Extensions/LoadFailedView';
 import { commonCachedNetworkImage, placeHolderWidget } from '../utils/Extensions/network_image';
 import { sharedPref } from '../utils/sharedPref';
 import { AccountIcon } from './accountIcons';
-import { AccountFormPage, readyToSend } from './accountKit';
+import { AccountAppBar, AccountFormPage, FIELD_LIMITS, readyToSend } from './accountKit';
 import { openScreen } from './registry';
 import './account.css';
 
 export const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
-export const PHOTO_NOT_AN_IMAGE = 'Elige una imagen (JPG, PNG o similar) como foto de perfil.';
-export const PHOTO_TOO_LARGE = 'La foto no puede pesar más de 10 MB.';
-export const CHANGE_PHOTO_LABEL = 'Cambiar foto de perfil';
-export const ADDRESS_MAX_LENGTH = 300;
+export const ADDRESS_MAX_LENGTH = FIELD_LIMITS.address;
 
-/** Why a picked file cannot be the profile photo, or undefined when it can. Drawings (SVG) may carry scripts. */
-export function photoProblem(file: Blob): string | undefined {
-  if (!file.type.startsWith('image/') || file.type === 'image/svg+xml') return PHOTO_NOT_AN_IMAGE;
-  if (file.size > MAX_PHOTO_BYTES) return PHOTO_TOO_LARGE;
+/**
+ * Why a picked file cannot be the profile photo, or undefined when it can. What it is comes from its first bytes
+ * (a PNG, JPEG, WebP or GIF), never from its name or declared type; drawings (SVG) and pages are refused.
+ */
+export async function photoProblem(file: Blob): Promise<string | undefined> {
+  if (file.size > MAX_PHOTO_BYTES) return appText('photoTooLarge');
+  if ((await readImageKind(file)) === undefined) return appText('photoNotAnImage');
   return undefined;
 }
 
@@ -83,6 +86,8 @@ export class EditProfileScreenState {
   pickedImage: File | undefined = undefined;
   /** Bumped when the loaded account is in, so the avatar reads the stored photo again. */
   loadCount = 0;
+  /** Why the account could not be loaded (the form then gives way to a retry; empty: no reason given). */
+  loadFailure: string | undefined = undefined;
   /** The phone as the server gave it and as the field first showed it: an untouched field sends it back. */
   private loadedPhone = { field: '', number: '' };
   private closed = false;
@@ -91,14 +96,16 @@ export class EditProfileScreenState {
     readonly context: ScreenContext | undefined,
     readonly isCompleteProfile: boolean,
   ) {
-    makeObservable<EditProfileScreenState, 'loaded'>(this, {
+    makeObservable<EditProfileScreenState, 'loaded' | 'setLoadFailure'>(this, {
       selectedCountryCode: observable,
       selectedCountryIso2: observable,
       pickedImage: observableRef,
       loadCount: observable,
+      loadFailure: observable,
       selectCountry: action,
       setPickedImage: action,
       loaded: action,
+      setLoadFailure: action,
     });
   }
 
@@ -114,7 +121,9 @@ export class EditProfileScreenState {
     this.closed = true;
   }
 
+  /** Loads the account into the form; a failure gives the form's place to a retry (that calls this again). */
   async init(): Promise<void> {
+    this.setLoadFailure(undefined);
     void appStore.setLoading(true);
     try {
       const reply = await getUserDetail(sharedPref.getInt(USER_ID) ?? 0);
@@ -144,6 +153,7 @@ export class EditProfileScreenState {
       this.loaded();
     } catch (e) {
       devLog('Profile not loaded:', errorText(e));
+      if (!this.closed) this.setLoadFailure(errorText(e));
     } finally {
       void appStore.setLoading(false);
     }
@@ -153,23 +163,20 @@ export class EditProfileScreenState {
     this.loadCount += 1;
   }
 
+  private setLoadFailure(failure: string | undefined): void {
+    this.loadFailure = failure;
+  }
+
   selectCountry(country: Country): void {
     this.selectedCountryCode = country.dialCode;
     this.selectedCountryIso2 = country.iso2;
   }
 
-  /** A pick replaces the photo (a cancelled one leaves none); a file that is no image, or too big, is refused. */
   setPickedImage(file: File | undefined): void {
-    if (file) {
-      const problem = photoProblem(file);
-      if (problem) {
-        toast(problem);
-        return;
-      }
-    }
     this.pickedImage = file;
   }
 
+  /** A pick replaces the photo (a cancelled one leaves none); a file that is no image, or too big, is refused. */
   async pickImage(source: PhotoSource): Promise<void> {
     let file: File | undefined;
     try {
@@ -178,7 +185,10 @@ export class EditProfileScreenState {
       devLog('Photo not picked:', errorText(e));
       file = undefined;
     }
-    if (!this.closed) this.setPickedImage(file);
+    const problem = file ? await photoProblem(file) : undefined;
+    if (this.closed) return;
+    if (problem) toast(problem);
+    else this.setPickedImage(file);
   }
 
   /** The number to send. It never repeats the dial code, and an untouched field sends the loaded number back. */
@@ -257,7 +267,7 @@ const ProfileImage = observer(function ProfileImage({ state }: { state: EditProf
         <button
           type="button"
           className="profile-avatar-edit"
-          aria-label={CHANGE_PHOTO_LABEL}
+          aria-label={appText('changeProfilePhoto')}
           onClick={() => state.openImageSource()}
         >
           <AccountIcon name="edit" size={20} color="#FFFFFF" />
@@ -284,12 +294,22 @@ export const EditProfileScreen = defineScreen(
     const loginType = state.loginType;
     const showUsername = loginType !== undefined && loginType !== 'mobile';
     const phoneEditable = isCompleteProfile || state.isGoogle;
+    // Completion opens as a new task: there is nothing behind it to go back to.
+    const onBack = isCompleteProfile ? undefined : () => pop(context);
+
+    if (state.loadFailure !== undefined) {
+      return (
+        <div className="account-page">
+          <AccountAppBar title={getContentValueFromKey(36)} onBack={onBack} />
+          <LoadFailedView message={state.loadFailure} onRetry={() => state.init()} />
+        </div>
+      );
+    }
 
     return (
       <AccountFormPage
         title={getContentValueFromKey(36)}
-        // Completion opens as a new task: there is nothing behind it to go back to.
-        onBack={isCompleteProfile ? undefined : () => pop(context)}
+        onBack={onBack}
         formKey={state.formKey}
         above={<ProfileImage state={state} />}
         buttonText={getContentValueFromKey(38)}
@@ -303,6 +323,7 @@ export const EditProfileScreen = defineScreen(
           textFieldType={TextFieldType.EMAIL}
           decoration={inputDecoration(getContentValueFromKey(3))}
           readOnly
+          maxLength={FIELD_LIMITS.email}
           onTap={() => toast(getContentValueFromKey(40))}
         />
         {showUsername && (
@@ -315,6 +336,7 @@ export const EditProfileScreen = defineScreen(
             decoration={inputDecoration(getContentValueFromKey(13))}
             validationEnabled={false}
             readOnly
+            maxLength={FIELD_LIMITS.username}
             onTap={() => toast(getContentValueFromKey(39))}
           />
         )}
@@ -328,6 +350,7 @@ export const EditProfileScreen = defineScreen(
             textFieldType={TextFieldType.NAME}
             decoration={inputDecoration(getContentValueFromKey(field.labelKey))}
             requiredFieldText={getContentValueFromKey(2)}
+            maxLength={FIELD_LIMITS.name}
             autoComplete={field.autoComplete}
           />
         ))}
@@ -342,8 +365,9 @@ export const EditProfileScreen = defineScreen(
             getContentValueFromKey(14),
             isCompleteProfile ? { prefixIcon: <DialCodePicker holder={state} /> } : {},
           )}
-          validator={isCompleteProfile ? (t) => (t.trim() === '' ? DEFAULT_REQUIRED_TEXT : undefined) : undefined}
+          validator={isCompleteProfile ? (t) => (t.trim() === '' ? defaultRequiredText() : undefined) : undefined}
           readOnly={!phoneEditable}
+          maxLength={FIELD_LIMITS.phoneWithCode}
           onTap={phoneEditable ? undefined : () => toast(getContentValueFromKey(150))}
           autoComplete={isCompleteProfile ? 'tel-national' : 'tel'}
         />

@@ -1,9 +1,11 @@
 // The map picker: the rider moves the map under a fixed pin (or searches a place) and confirms the address.
+
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { MapView } from '../components/MapView';
 import { RideIcon } from '../components/rideIcons';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
+import { appText } from '../languageConfiguration/appTexts';
 import { reverseGeocode, searchAddressRequest, searchAddressRequestPlaceId } from '../network/RestApis';
 import { platform } from '../platform';
 import { devLog } from '../utils/Common';
@@ -15,8 +17,6 @@ import { loaderWidget } from '../utils/Extensions/Loader';
 import { boldTextStyle, primaryTextStyle } from '../utils/Extensions/text_styles';
 import { GoogleMapScreenState, type MapPickerDeps, PICKER_ZOOM, type PickerLocation } from './GoogleMapScreenState';
 import '../components/rideScreens.css';
-
-export const SEARCH_HINT = 'Search for a place';
 
 export function mapPickerDeps(): MapPickerDeps {
   return {
@@ -59,11 +59,11 @@ export const GoogleMapScreen = defineScreen(
     return (
       <div className="picker-screen">
         <header className="picker-app-bar">
-          <button type="button" className="ride-icon-button" aria-label="Atrás" onClick={() => pop(context)}>
+          <button type="button" className="ride-icon-button" aria-label={appText('back')} onClick={() => pop(context)}>
             <RideIcon name="arrowBack" color="#FFFFFF" />
           </button>
           <h1 className="picker-title" style={boldTextStyle({ size: 18, color: '#FFFFFF' })}>
-            {isDestination ? 'Punto Destino' : 'Punto Origen'}
+            {appText(isDestination ? 'pickDestinationTitle' : 'pickPickupTitle')}
           </h1>
           <span className="picker-app-bar-end" aria-hidden="true" />
         </header>
@@ -79,7 +79,7 @@ export const GoogleMapScreen = defineScreen(
               textFieldType={TextFieldType.OTHER}
               controller={searchController}
               decoration={{
-                hintText: SEARCH_HINT,
+                hintText: appText('searchForAPlace'),
                 border: 'none',
                 prefixIcon: <RideIcon name="search" color="#757575" />,
               }}
@@ -102,7 +102,7 @@ export const GoogleMapScreen = defineScreen(
           <div className="picker-map">
             {state.position ? (
               <MapView
-                label="Mapa"
+                label={appText('map')}
                 options={{ initialCamera: { target: state.position, zoom: PICKER_ZOOM } }}
                 onMapCreated={(map) => state.onMapCreated(map)}
               >

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { BannerCarouselWidget } from '../components/BannerCarouselWidget';
 import { DrawerComponent, DrawerScaffold } from '../components/DrawerComponent';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
+import { appText } from '../languageConfiguration/appTexts';
 import type { BannerModel } from '../model/BannerModel';
 import { getBanners } from '../network/RestApis';
 import { platform } from '../platform';
@@ -64,7 +65,12 @@ export const HomeScreen = defineScreen('HomeScreen', function HomeScreen(_props:
   return (
     <div className="home-screen">
       <header className="home-app-bar">
-        <button type="button" className="home-menu-button" aria-label="Menú" onClick={() => setDrawerOpen(true)}>
+        <button
+          type="button"
+          className="home-menu-button"
+          aria-label={appText('menu')}
+          onClick={() => setDrawerOpen(true)}
+        >
           <span className="drag-handle" aria-hidden="true" />
         </button>
         <img className="home-logo" src="images/app_images/movena.png" alt="Movena" width={100} height={100} />

@@ -41,12 +41,12 @@ describe('ReviewScreen', () => {
     expect(driverName(undefined)).toBe(' ');
   });
 
-  it('a blank comment shows "This field is required" and sends nothing', async () => {
+  it('a blank comment shows the required-field message and sends nothing', async () => {
     open();
     fireEvent.click(screen.getByRole('radio', { name: '4 estrellas' }));
     fireEvent.change(screen.getByLabelText('Comentario'), { target: { value: '   ' } });
     fireEvent.click(screen.getByRole('button', { name: 'Enviar' }));
-    expect(await screen.findByText('This field is required')).toBeTruthy();
+    expect(await screen.findByText('Este campo es obligatorio')).toBeTruthy();
     expect(deps.ratingReview).not.toHaveBeenCalled();
   });
 

@@ -1,7 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiError, CONNECTION_ERROR, NO_INTERNET, SOMETHING_WENT_WRONG } from '../network/NetworkUtils';
+import { appText } from '../languageConfiguration/appTexts';
+import { ApiError } from '../network/NetworkUtils';
 import { MemoryAuth } from '../platform/auth/memory';
 import { MemoryDocuments } from '../platform/documents/memory';
 import { usePlatform } from '../platform/index';
@@ -277,9 +278,14 @@ describe('signing in', () => {
     ['en', 'a 401 without a message', refused(401, ''), 'The e-mail or password is incorrect.'],
     ['es', 'too many attempts', refused(429, 'Too Many Attempts.'), 'Demasiados intentos.'],
     ['en', 'too many attempts', refused(429, 'Too Many Attempts.'), 'Too many attempts.'],
-    ['es', 'no connection', new ApiError(NO_INTERNET, 'offline'), 'Sin conexión a internet'],
-    ['en', 'an unreachable server', new ApiError(CONNECTION_ERROR, 'unreachable'), 'Connection error, check your'],
-    ['es', 'a server failure', refused(500, SOMETHING_WENT_WRONG), 'Algo salió mal'],
+    ['es', 'no connection', new ApiError(appText('noInternet'), 'offline'), 'Sin conexión a internet'],
+    [
+      'en',
+      'an unreachable server',
+      new ApiError(appText('connectionError'), 'unreachable'),
+      'Connection error, check your',
+    ],
+    ['es', 'a server failure', refused(500, appText('somethingWentWrong')), 'Algo salió mal'],
   ])('in %s says why for %s, and stays', async (language, _, failure, shown) => {
     await sharedPref.setString(SELECTED_LANGUAGE_CODE, language);
     api.logInApi.mockRejectedValue(failure);
@@ -353,7 +359,7 @@ describe('terms and privacy links', () => {
   );
 
   it('says why when the settings cannot be loaded, and opens nothing', async () => {
-    content.getAppSetting.mockRejectedValue(new ApiError(CONNECTION_ERROR, 'unreachable'));
+    content.getAppSetting.mockRejectedValue(new ApiError(appText('connectionError'), 'unreachable'));
     const u = user();
     render(<SignInScreen />);
     await u.click(await screen.findByRole('button', { name: 'Política de privacidad' }));

@@ -8,7 +8,7 @@ import { useEffect, useState } from 'react';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import { appText } from '../languageConfiguration/appTexts';
 import type { UserModel } from '../model/LoginResponse';
-import { errorText, SOMETHING_WENT_WRONG } from '../network/NetworkUtils';
+import { errorText } from '../network/NetworkUtils';
 import { logInApi, updateProfileUid } from '../network/RestApis/account';
 import { retryPendingLogouts } from '../network/RestApis/serverLogout';
 import { type AuthUser, isAuthError } from '../platform/auth/index';
@@ -215,7 +215,7 @@ export class SignInScreenState {
         player_id: sharedPref.getString(PLAYER_ID) ?? '',
         user_type: 'rider',
       });
-      if (!reply.data) throw new Error(SOMETHING_WENT_WRONG);
+      if (!reply.data) throw new Error(appText('somethingWentWrong'));
       this.userModel = reply.data;
       // Only the pair that signed in is remembered, and only with the rider's consent: the automatic re-login
       // sends it.

@@ -1,4 +1,4 @@
-import { cleanup, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryAuth } from '../platform/auth/memory';
@@ -8,10 +8,11 @@ import { MemoryPreferences } from '../platform/preferences/memory';
 import { MemorySecureStore } from '../platform/secureStore/memory';
 import { appStore } from '../store/AppStore';
 import { useKeywordList } from '../test/screenTest.testkit';
+import { SELECTED_LANGUAGE_CODE } from '../utils/Constants';
 import { AppNavigator, navigatorState } from '../utils/Extensions/app_common';
 import { instantTransitions, resetNavigator } from '../utils/Extensions/navigator.testkit';
 import { sharedPref } from '../utils/sharedPref';
-import { FIX_ERRORS_FIRST, registrationMessage, SignUpScreen } from './SignUpScreen';
+import { registrationMessage, SignUpScreen } from './SignUpScreen';
 
 const api = vi.hoisted(() => ({
   logInApi: vi.fn(),
@@ -103,8 +104,8 @@ describe('live availability checks', () => {
       await within(box('Nombre de usuario')).findByRole('img', { name: 'El usuario ya está registrado' }),
     ).toBeTruthy();
     await u.click(screen.getByRole('button', { name: 'Regístrate' }));
-    expect(toasts()).toEqual([FIX_ERRORS_FIRST]);
-    expect(screen.queryByText('This field is required')).toBeNull();
+    expect(toasts()).toEqual(['Por favor corrige los errores antes de continuar']);
+    expect(screen.queryByText('Este campo es obligatorio')).toBeNull();
     await u.clear(field('Nombre de usuario'));
     expect(within(box('Nombre de usuario')).queryByRole('img')).toBeNull();
     expect(box('Nombre de usuario').querySelector('.account-mark')).toBeNull();
@@ -120,12 +121,12 @@ describe('live availability checks', () => {
     );
     await u.type(field('Número de teléfono'), '55');
     expect(api.validatePhoneRider.mock.calls.map((c) => c[0])).toEqual(['5', '55']);
-    await u.click(screen.getByRole('button', { name: 'Select Country: +52' }));
-    const list = await screen.findByRole('heading', { name: 'Select Country' });
+    await u.click(screen.getByRole('button', { name: 'Selecciona un país: +52' }));
+    const list = await screen.findByRole('heading', { name: 'Selecciona un país' });
     await u.click(within(list.parentElement as HTMLElement).getByRole('button', { name: /Colombia/ }));
     await vi.waitFor(() => expect(api.validatePhoneRider).toHaveBeenCalledTimes(3));
     expect(api.validatePhoneRider.mock.calls[2][0]).toBe('55');
-    expect(screen.getByRole('button', { name: 'Select Country: +57' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Selecciona un país: +57' })).toBeTruthy();
   });
 
   it('applies only the reply of the latest check when replies cross', async () => {
@@ -155,7 +156,7 @@ describe('the form', () => {
     const u = await open();
     await fillValid(u, { Nombre: '', Contraseña: '1234567', 'Confirmar contraseña': 'otra1234' });
     await u.click(screen.getByRole('button', { name: 'Regístrate' }));
-    expect(within(box('Nombre')).getByText('This field is required')).toBeTruthy();
+    expect(within(box('Nombre')).getByText('Este campo es obligatorio')).toBeTruthy();
     expect(within(box('Contraseña')).getByText('Longitud mínima de la contraseña:')).toBeTruthy();
     expect(within(box('Confirmar contraseña')).getByText('Las contraseñas no coinciden')).toBeTruthy();
     expect(api.signUpApi).not.toHaveBeenCalled();
@@ -208,5 +209,41 @@ describe('registrationMessage', () => {
     ['Something Went Wrong', 'Error al registrar. Por favor verifica tus datos.'],
   ])('%s gives %s', (text, message) => {
     expect(registrationMessage(new Error(text))).toBe(message);
+  });
+
+  it.each([
+    ['The email has already been taken.', 'The e-mail address is already registered'],
+    ['invalid_username', 'The username is already registered'],
+    ['Algo salió mal', 'Could not sign you up. Please check your details.'],
+  ])('in English %s gives %s', async (text, message) => {
+    await sharedPref.setString(SELECTED_LANGUAGE_CODE, 'en');
+    expect(registrationMessage(new Error(text))).toBe(message);
+    await sharedPref.remove(SELECTED_LANGUAGE_CODE);
+  });
+});
+
+describe('the lengths of the fields', () => {
+  it.each([
+    ['Nombre', 50],
+    ['Apellido', 50],
+    ['Nombre de usuario', 50],
+    ['Correo electrónico', 100],
+    ['Número de teléfono', 15],
+    ['Contraseña', 72],
+    ['Confirmar contraseña', 72],
+  ])('%s takes at most %i characters and counts them', async (label, limit) => {
+    await open();
+    const input = field(label) as HTMLInputElement;
+    const long = label === 'Número de teléfono' ? '5'.repeat(10_000) : 'a'.repeat(10_000);
+    await act(async () => fireEvent.change(input, { target: { value: long } }));
+    expect(input.value).toHaveLength(limit);
+    expect(within(box(label)).getByText(`${limit}/${limit}`)).toBeTruthy();
+  });
+
+  it('reads in English when English is chosen', async () => {
+    await sharedPref.setString(SELECTED_LANGUAGE_CODE, 'en');
+    await open();
+    expect(screen.getByText('Sign up to get started')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Select Country: +52' })).toBeTruthy();
   });
 });

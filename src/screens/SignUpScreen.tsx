@@ -5,6 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { type Country, DialCodePicker } from '../components/DialCodePicker';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
+import { type AppTextKey, appText } from '../languageConfiguration/appTexts';
 import { errorText } from '../network/NetworkUtils';
 import { signUpApi, validateEmailRider, validatePhoneRider, validateUsernameRider } from '../network/RestApis/account';
 import { AuthServices } from '../service/AuthServices';
@@ -22,6 +23,7 @@ import {
 } from '../utils/Extensions/app_common';
 import {
   AppTextField,
+  defaultRequiredText,
   FilteringTextInputFormatter,
   Form,
   FormKey,
@@ -32,13 +34,8 @@ import {
 import { LoadingOverlay, Spinner } from '../utils/Extensions/Loader';
 import { saveOneSignalPlayerId } from '../utils/pushSettings';
 import { sharedPref } from '../utils/sharedPref';
-import { AccountBackButton, AccountLogo, openTermsPage, TermsRow } from './accountKit';
+import { AccountBackButton, AccountLogo, FIELD_LIMITS, openTermsPage, TermsRow } from './accountKit';
 import './account.css';
-
-export const REQUIRED = 'This field is required';
-export const FIX_ERRORS_FIRST = 'Por favor corrige los errores antes de continuar';
-export const INVALID_EMAIL = 'Ingresa un correo válido';
-export const EMAIL_PATTERN_FAILED = 'Correo electrónico inválido';
 
 /** ASCII letters, digits, "_", "-" and "." before the "@"; dot-ended groups; a last part of 2 to 4. */
 const EMAIL = /^[\w.-]+@([\w-]+\.)+[\w-]{2,4}$/;
@@ -47,23 +44,21 @@ const EMAIL = /^[\w.-]+@([\w-]+\.)+[\w-]{2,4}$/;
 export function registrationMessage(error: unknown): string {
   const text = errorText(error).toLowerCase();
   const has = (...parts: string[]) => parts.some((p) => text.includes(p));
-  if (has('contact_number_taken', 'contact number has already been taken')) {
-    return 'El número de teléfono ya está registrado';
-  }
-  if (has('email_taken', 'email has already been taken')) return 'El correo electrónico ya está registrado';
+  if (has('contact_number_taken', 'contact number has already been taken')) return appText('registerPhoneTaken');
+  if (has('email_taken', 'email has already been taken')) return appText('registerEmailTaken');
   if (has('username_taken', 'username has already been taken', 'invalid_username')) {
-    return 'El nombre de usuario ya está registrado';
+    return appText('registerUsernameTaken');
   }
-  if (has('api key', 'apikey', 'permission_denied')) return 'Error de configuración. Contacta al administrador.';
-  return 'Error al registrar. Por favor verifica tus datos.';
+  if (has('api key', 'apikey', 'permission_denied')) return appText('registerConfigurationError');
+  return appText('registerFailed');
 }
 
 type CheckedField = 'username' | 'email' | 'phone';
 
-const TAKEN: Record<CheckedField, string> = {
-  username: 'El usuario ya está registrado',
-  email: 'El correo ya está registrado',
-  phone: 'El teléfono ya está registrado',
+const TAKEN: Record<CheckedField, AppTextKey> = {
+  username: 'signUpUsernameTaken',
+  email: 'signUpEmailTaken',
+  phone: 'signUpPhoneTaken',
 };
 
 const CHECKS: Record<CheckedField, (text: string) => Promise<boolean>> = {
@@ -144,7 +139,7 @@ export class SignUpScreenState {
       return;
     }
     if (field === 'email' && !EMAIL.test(text)) {
-      this.setCheck(field, false, EMAIL_PATTERN_FAILED);
+      this.setCheck(field, false, appText('signUpEmailPatternFailed'));
       return;
     }
     this.setCheck(field, true, undefined);
@@ -154,7 +149,7 @@ export class SignUpScreenState {
     } catch {
       // the server decides at registration
     }
-    if (turn === this.latest[field]) this.setCheck(field, false, free ? undefined : TAKEN[field]);
+    if (turn === this.latest[field]) this.setCheck(field, false, free ? undefined : appText(TAKEN[field]));
   }
 
   checkUsernameAvailability(text: string): Promise<void> {
@@ -177,20 +172,20 @@ export class SignUpScreenState {
 
   // The form's own rules (run by the register button only).
   readonly validators = {
-    firstName: (t: string) => (t.trim() === '' ? REQUIRED : undefined),
-    userName: (t: string) => (t.trim() === '' ? REQUIRED : this.usernameError),
+    firstName: (t: string) => (t.trim() === '' ? defaultRequiredText() : undefined),
+    userName: (t: string) => (t.trim() === '' ? defaultRequiredText() : this.usernameError),
     email: (t: string) => {
-      if (t.trim() === '') return REQUIRED;
-      if (!EMAIL.test(t.trim())) return INVALID_EMAIL;
+      if (t.trim() === '') return defaultRequiredText();
+      if (!EMAIL.test(t.trim())) return appText('signUpInvalidEmail');
       return this.emailError;
     },
-    phone: (t: string) => (t.trim() === '' ? REQUIRED : this.phoneError),
+    phone: (t: string) => (t.trim() === '' ? defaultRequiredText() : this.phoneError),
     password: (t: string) => {
-      if (t.length === 0) return REQUIRED;
+      if (t.length === 0) return defaultRequiredText();
       return t.length < 8 ? getContentValueFromKey(242) : undefined;
     },
     confirmPassword: (t: string) => {
-      if (t.length === 0) return REQUIRED;
+      if (t.length === 0) return defaultRequiredText();
       if (t.length < 8) return getContentValueFromKey(242);
       return t.trim() !== this.password.text.trim() ? getContentValueFromKey(243) : undefined;
     },
@@ -198,7 +193,7 @@ export class SignUpScreenState {
 
   async register(): Promise<void> {
     if (this.usernameError || this.emailError || this.phoneError) {
-      toast(FIX_ERRORS_FIRST);
+      toast(appText('signUpFixErrors'));
       return;
     }
     if (!this.formKey.validate()) return;
@@ -242,7 +237,7 @@ export class SignUpScreenState {
       });
     } catch (e) {
       void appStore.setLoading(false);
-      toast(`Error: ${errorText(e)}`);
+      toast(appText('errorWithText', { text: errorText(e) }));
     }
   }
 }
@@ -313,7 +308,7 @@ export const SignUpScreen = defineScreen(
           </div>
           <AccountLogo />
           <h1 className="account-title">{getContentValueFromKey(10)}</h1>
-          <p className="account-subtitle">Sign up to get started </p>
+          <p className="account-subtitle">{appText('signUpSubtitle')}</p>
           <Form formKey={state.formKey}>
             <div className="account-body" style={{ padding: 0 }}>
               <div className="account-row-fields">
@@ -321,15 +316,15 @@ export const SignUpScreen = defineScreen(
                   controller={state.firstName}
                   textFieldType={TextFieldType.NAME}
                   decoration={inputDecoration(getContentValueFromKey(11))}
-                  requiredFieldText={REQUIRED}
                   validator={state.validators.firstName}
+                  maxLength={FIELD_LIMITS.name}
                   autoComplete="given-name"
                 />
                 <AppTextField
                   controller={state.lastName}
                   textFieldType={TextFieldType.OTHER}
                   decoration={inputDecoration(getContentValueFromKey(12))}
-                  requiredFieldText={REQUIRED}
+                  maxLength={FIELD_LIMITS.name}
                   autoComplete="family-name"
                 />
               </div>
@@ -346,6 +341,7 @@ export const SignUpScreen = defineScreen(
                   ),
                 })}
                 validator={state.validators.userName}
+                maxLength={FIELD_LIMITS.username}
                 onChanged={(t) => void state.checkUsernameAvailability(t)}
               />
               <AppTextField
@@ -358,6 +354,7 @@ export const SignUpScreen = defineScreen(
                   ),
                 })}
                 validator={state.validators.email}
+                maxLength={FIELD_LIMITS.email}
                 onChanged={(t) => void state.checkEmailAvailability(t)}
               />
               <AppTextField
@@ -372,6 +369,7 @@ export const SignUpScreen = defineScreen(
                   ),
                 })}
                 validator={state.validators.phone}
+                maxLength={FIELD_LIMITS.phoneDigits}
                 onChanged={(t) => void state.checkPhoneAvailability(t)}
                 autoComplete="tel-national"
               />
@@ -381,6 +379,7 @@ export const SignUpScreen = defineScreen(
                   textFieldType={TextFieldType.PASSWORD}
                   decoration={inputDecoration(getContentValueFromKey(4))}
                   validator={state.validators.password}
+                  maxLength={FIELD_LIMITS.password}
                   autoComplete="new-password"
                 />
                 <AppTextField
@@ -388,6 +387,7 @@ export const SignUpScreen = defineScreen(
                   textFieldType={TextFieldType.PASSWORD}
                   decoration={inputDecoration(getContentValueFromKey(19))}
                   validator={state.validators.confirmPassword}
+                  maxLength={FIELD_LIMITS.password}
                   autoComplete="new-password"
                 />
               </div>

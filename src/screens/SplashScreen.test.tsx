@@ -14,7 +14,6 @@ import {
   type ScreenContext,
 } from '../utils/Extensions/app_common';
 import { resetNavigator } from '../utils/Extensions/navigator.testkit';
-import { POSITION_FAILED_TEXT } from '../utils/locationCheck';
 import { sharedPref } from '../utils/sharedPref';
 import { drawAhead, SPLASH_WAIT_MS, splashInit } from './SplashScreen';
 
@@ -180,7 +179,7 @@ describe('splash routing', () => {
     await vi.advanceTimersByTimeAsync(SPLASH_WAIT_MS + 30_000);
     await done;
     expect(location.requests[0]).toEqual({ highAccuracy: true, timeLimitMs: 30_000 });
-    expect(toasts()).toEqual([POSITION_FAILED_TEXT]);
+    expect(toasts()).toEqual(['No se pudo obtener tu ubicación. Intenta de nuevo.']);
     expect(topName()).toBe('/SplashScreen');
   });
 

@@ -2,6 +2,7 @@ import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useState } from 'react';
 import { arrowForwardIcon, MaskIcon } from '../components/shellKit';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
+import { appText } from '../languageConfiguration/appTexts';
 import { WALK_THROUGH_IMAGES, type WalkThroughModel } from '../model/WalkThroughModel';
 import { IS_FIRST_TIME } from '../utils/Constants';
 import { defineScreen, useScreenContext } from '../utils/Extensions/app_common';
@@ -92,7 +93,7 @@ export const WalkThroughScreen = defineScreen(
           <h1 className="walkthrough-title">{page.title}</h1>
           <p className="walkthrough-subtitle">{page.subTitle}</p>
           {dotIndicator(pages, currentPage)}
-          <button type="button" className="walkthrough-next" aria-label="Siguiente" onClick={next}>
+          <button type="button" className="walkthrough-next" aria-label={appText('walkthroughNext')} onClick={next}>
             <MaskIcon src={arrowForwardIcon} color="#fff" size={26} />
           </button>
         </div>

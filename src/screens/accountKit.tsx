@@ -13,8 +13,22 @@ import { Form, type FormKey } from '../utils/Extensions/app_textfield';
 import { LoadingOverlay } from '../utils/Extensions/Loader';
 import { openScreen } from './registry';
 
-export const BACK_LABEL = 'Atrás';
 export const LOGO_SRC = 'images/app_images/movena.png';
+
+/**
+ * The longest text each free-text field of the account forms takes (the platform states none): names and the
+ * username 50, the e-mail address 100 (RFC 5321 allows 254, no rider's is near it), a phone number's digits 15
+ * (the longest international number), a password 72 (what a bcrypt hash reads of it), the address 300.
+ */
+export const FIELD_LIMITS = {
+  name: 50,
+  username: 50,
+  email: 100,
+  phoneDigits: 15,
+  phoneWithCode: 20,
+  password: 72,
+  address: 300,
+} as const;
 
 export function AccountLogo() {
   return <img className="account-logo" src={LOGO_SRC} alt="Movena" width={96} height={96} />;
@@ -22,7 +36,7 @@ export function AccountLogo() {
 
 export function AccountBackButton({ onTap, light = false }: { onTap: () => void; light?: boolean }) {
   return (
-    <button type="button" className="account-back" data-light={light} aria-label={BACK_LABEL} onClick={onTap}>
+    <button type="button" className="account-back" data-light={light} aria-label={appText('back')} onClick={onTap}>
       <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" focusable="false" fill="currentColor">
         <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
       </svg>

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiError, CONNECTION_ERROR } from '../network/NetworkUtils';
+import { appText } from '../languageConfiguration/appTexts';
+import { ApiError } from '../network/NetworkUtils';
 import { MemoryAuth } from '../platform/auth/memory';
 import { MemoryDocuments } from '../platform/documents/memory';
 import { usePlatform } from '../platform/index';
@@ -134,7 +135,7 @@ describe('AuthServices.signUpWithEmailPassword', () => {
     ['an unknown account', new Error('invalid_username'), 'We found no account with that e-mail.'],
     [
       'a server that cannot be reached',
-      new Error(CONNECTION_ERROR, { cause: new ApiError(CONNECTION_ERROR, 'unreachable') }),
+      new Error(appText('connectionError'), { cause: new ApiError(appText('connectionError'), 'unreachable') }),
       'Connection error, check your internet',
     ],
   ])('names %s when the platform sign-in fails', async (_, failure, shown) => {

@@ -1,4 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appText } from '../languageConfiguration/appTexts';
+import { failureKind } from '../network/failures';
 import { usePlatform } from '../platform';
 import { MemoryPreferences } from '../platform/preferences/memory';
 import { MemoryPushSender } from '../platform/pushSender/memory';
@@ -9,6 +11,10 @@ import { NotificationService } from './NotificationService';
 
 let sender: MemoryPushSender;
 const service = new NotificationService();
+
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 beforeEach(async () => {
   await sharedPref.open(new MemoryPreferences());
@@ -57,7 +63,17 @@ describe('sendPushNotifications', () => {
     sender.status = status;
     const call = service.sendPushNotifications('a', 'b', 'p');
     if (ok) await expect(call).resolves.toBeUndefined();
-    else await expect(call).rejects.toThrow(/^Something Went Wrong$/);
+    else await expect(call).rejects.toThrow(appText('somethingWentWrong'));
+  });
+
+  it('a push service that never answers ends the call after 60 s with the time-out text', async () => {
+    vi.useFakeTimers();
+    sender.answers = false;
+    const call = service.sendPushNotifications('a', 'b', 'p').catch((e: unknown) => e);
+    await vi.advanceTimersByTimeAsync(60_000);
+    const failure = await call;
+    expect((failure as Error).message).toBe(appText('serverTooSlow'));
+    expect(failureKind(failure)).toBe('timeout');
   });
 
   it('passes a transport failure on unchanged', async () => {

@@ -1,4 +1,6 @@
 // Chat push notifications to the driver's device.
+import { appText } from '../languageConfiguration/appTexts';
+import { ApiError, REQUEST_LIMIT_MS, TimeLimit } from '../network/NetworkUtils';
 import { platform } from '../platform';
 import type { PushNotification } from '../platform/pushSender';
 import { pushSettings } from '../platform/pushSender/settings';
@@ -8,7 +10,8 @@ import { sharedPref } from '../utils/sharedPref';
 export class NotificationService {
   /**
    * Sends one notification to the receiver's push id. A tap on it opens the chat with this rider ("CHAT_" + id).
-   * Fails with "Something Went Wrong" on a status outside 200-299; a transport failure passes unchanged.
+   * Fails with the general failure text on a status outside 200-299, and with the time-out text when the push
+   * service has not answered within the common request limit; a transport failure passes unchanged.
    */
   async sendPushNotifications(title: string, content: string, receiverPlayerId: string | null | undefined) {
     const notification: PushNotification = {
@@ -24,8 +27,17 @@ export class NotificationService {
       android_sound: 'hell_yeah_200',
       ios_sound: 'hell_yeah_200.m4r',
     };
-    const status = await platform.pushSender.send(notification);
-    if (status < 200 || status > 299) throw new Error('Something Went Wrong');
+    const limit = new TimeLimit(REQUEST_LIMIT_MS);
+    let status: number;
+    try {
+      status = await limit.within(platform.pushSender.send(notification, { signal: limit.signal }));
+    } catch (e) {
+      if (limit.signal.aborted) throw new ApiError(appText('serverTooSlow'), 'timeout', undefined, { cause: e });
+      throw e;
+    } finally {
+      limit.end();
+    }
+    if (status < 200 || status > 299) throw new ApiError(appText('somethingWentWrong'), 'server', status);
   }
 }
 

@@ -1,18 +1,7 @@
 // What the rider reads when a sign-in, password or account call fails: a sentence in the chosen language, never
 // a code ("invalid_username", "auth/wrong-password") nor the HTTP layer's fixed English.
 import { type AppTextKey, appText, appTextTables } from '../languageConfiguration/appTexts';
-import {
-  CONNECTION_ERROR,
-  CONNECTION_INTERRUPTED,
-  errorText,
-  type FailureKind,
-  failureKind,
-  NO_INTERNET,
-  PLEASE_TRY_AGAIN,
-  SERVER_TOO_SLOW,
-  SESSION_EXPIRED,
-  SOMETHING_WENT_WRONG,
-} from '../network/NetworkUtils';
+import { errorText, type FailureKind, failureKind } from '../network/NetworkUtils';
 import { isAuthError } from '../platform/auth/index';
 import { getMessageFromErrorCode } from '../utils/Common';
 
@@ -37,13 +26,6 @@ const FIXED_KEYS: readonly AppTextKey[] = [
 
 /** The HTTP layer's fixed texts, in whichever language they were made, by the key of their own wording. */
 const FIXED_TEXTS = new Map<string, AppTextKey>([
-  [NO_INTERNET, 'noInternet'],
-  [CONNECTION_INTERRUPTED, 'connectionInterrupted'],
-  [SERVER_TOO_SLOW, 'serverTooSlow'],
-  [CONNECTION_ERROR, 'connectionError'],
-  [SOMETHING_WENT_WRONG, 'somethingWentWrong'],
-  [PLEASE_TRY_AGAIN, 'pleaseTryAgain'],
-  [SESSION_EXPIRED, 'sessionExpired'],
   ...Object.values(appTextTables).flatMap((table) => FIXED_KEYS.map((key) => [table[key], key] as const)),
 ]);
 

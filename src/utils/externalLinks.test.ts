@@ -3,7 +3,7 @@ import { usePlatform } from '../platform/index';
 import { MemoryTelephone } from '../platform/telephone/memory';
 import { MemoryUrlLauncher } from '../platform/urlLauncher/memory';
 import { isDemoAccountEmail } from './demoAccount';
-import { LINK_NOT_OPENED, openTelLink, openWebLink, telLinkOf, webLinkOf } from './externalLinks';
+import { openTelLink, openWebLink, telLinkOf, webLinkOf } from './externalLinks';
 
 const ui = vi.hoisted(() => ({ toast: vi.fn() }));
 vi.mock('./Extensions/app_common', async (original) => ({
@@ -60,7 +60,7 @@ describe('opening links', () => {
     expect(await openTelLink('5555#31#')).toBe(false);
     expect(launcher.opened).toEqual(['https://facebook.com/movena']);
     expect(telephone.calls).toEqual(['tel:+525555550100']);
-    expect(ui.toast.mock.calls).toEqual([[LINK_NOT_OPENED], [LINK_NOT_OPENED]]);
+    expect(ui.toast.mock.calls).toEqual([['No se pudo abrir el enlace.'], ['No se pudo abrir el enlace.']]);
   });
 });
 

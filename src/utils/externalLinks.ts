@@ -1,5 +1,6 @@
 // Links from the server's settings open outside the app, and only when they are what they claim to be: web
 // pages over http or https, telephone numbers of digits with an optional leading "+".
+import { appText } from '../languageConfiguration/appTexts';
 import { platform } from '../platform/index';
 import { telUri } from '../platform/telephone/index';
 import { toast } from './Extensions/app_common';
@@ -26,20 +27,18 @@ export function telLinkOf(number: string | null | undefined): string | undefined
   return /^\+?[\d\s().-]+$/.test(raw) ? telUri(raw) : undefined;
 }
 
-export const LINK_NOT_OPENED = 'No se pudo abrir el enlace.';
-
 /** Opens a web page outside the app; anything else is refused with a message. */
 export async function openWebLink(text: string | null | undefined): Promise<boolean> {
   const link = webLinkOf(text);
   if (!link) {
-    toast(LINK_NOT_OPENED);
+    toast(appText('linkNotOpened'));
     return false;
   }
   try {
     await platform.urlLauncher.open(link);
     return true;
   } catch {
-    toast(LINK_NOT_OPENED);
+    toast(appText('linkNotOpened'));
     return false;
   }
 }
@@ -47,6 +46,6 @@ export async function openWebLink(text: string | null | undefined): Promise<bool
 /** Opens the dialler with the number; a number with other characters is refused with a message. */
 export async function openTelLink(number: string | null | undefined): Promise<boolean> {
   const called = telLinkOf(number) !== undefined && (await platform.telephone.call(number).catch(() => false));
-  if (!called) toast(LINK_NOT_OPENED);
+  if (!called) toast(appText('linkNotOpened'));
   return called;
 }

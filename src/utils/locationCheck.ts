@@ -1,5 +1,6 @@
 // The location check of the splash, the location-permission screen and sign-in: permission, service, a stored fix.
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
+import { appText } from '../languageConfiguration/appTexts';
 import { platform } from '../platform';
 import { type DevicePosition, isGranted } from '../platform/location';
 import { LATITUDE, LONGITUDE, POSITION_TIME_LIMIT_MS } from './Constants';
@@ -7,7 +8,6 @@ import { toast } from './Extensions/app_common';
 import { sharedPref } from './sharedPref';
 
 export { POSITION_TIME_LIMIT_MS } from './Constants';
-export const POSITION_FAILED_TEXT = 'No se pudo obtener tu ubicación. Intenta de nuevo.';
 
 export async function storePosition(p: DevicePosition): Promise<void> {
   await Promise.all([sharedPref.setDouble(LATITUDE, p.latitude), sharedPref.setDouble(LONGITUDE, p.longitude)]);
@@ -42,7 +42,7 @@ export async function checkPermission(): Promise<boolean> {
     return false;
   }
   if (!(await fetchAndStorePosition())) {
-    toast(POSITION_FAILED_TEXT);
+    toast(appText('positionFailed'));
     return false;
   }
   return true;

@@ -1,9 +1,13 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
 import { usePlatform } from '../platform';
+import { settings } from '../platform/settings';
 import { MemoryTelephone } from '../platform/telephone/memory';
 import { MemoryUrlLauncher } from '../platform/urlLauncher/memory';
 import { openServerLink, sanitizeServerHtml } from './serverHtml';
+
+/** The API's own origin: the one place server pages may take images from. */
+const OWN = new URL(settings.apiBaseUrl).origin;
 
 function parsed(html: string): HTMLElement {
   const box = document.createElement('div');
@@ -43,7 +47,7 @@ describe('server page profile', () => {
   it.each([
     ['a style overlay', '<div style="position:fixed;inset:0;background:#fff">Gana</div>', 'style'],
     ['an event handler', '<p onclick="steal()" onmouseover="steal()">Texto</p>', 'onclick'],
-    ['an image error handler', '<img src="https://cdn.example/a.png" onerror="steal()">', 'onerror'],
+    ['an image error handler', `<img src="${OWN}/a.png" onerror="steal()">`, 'onerror'],
     ["a class that borrows the app's own styles", '<p class="app-modal-overlay">Texto</p>', 'class'],
   ])('removes %s', (_, html, attribute) => {
     const box = parsed(html);
@@ -72,14 +76,60 @@ describe('server page profile', () => {
     }
   });
 
-  it('keeps the page itself: headings, lists, tables, emphasis and images', () => {
+  it('keeps the page itself: headings, lists, tables, emphasis, line breaks, links and its own images', () => {
     const box = parsed(
-      '<h2>Uso</h2><ul><li><strong>Uno</strong></li></ul><table><tr><td>Tarifa</td></tr></table><img src="https://cdn.example/a.png" alt="Mapa">',
+      `<h2>Uso</h2><ul><li><strong>Uno</strong><br><em>dos</em></li></ul><ol><li>Tres</li></ol>` +
+        `<table><thead><tr><th colspan="2">Tarifa</th></tr></thead><tbody><tr><td>Base</td></tr></tbody></table>` +
+        `<p>Ver <a href="https://movena.mx/ayuda">ayuda</a></p><img src="${OWN}/media/content/mapa.png" alt="Mapa">`,
     );
     expect(box.querySelector('h2')?.textContent).toBe('Uso');
     expect(box.querySelector('li strong')?.textContent).toBe('Uno');
-    expect(box.querySelector('td')?.textContent).toBe('Tarifa');
-    expect(box.querySelector('img')?.getAttribute('src')).toBe('https://cdn.example/a.png');
+    expect(box.querySelector('li br')).not.toBeNull();
+    expect(box.querySelector('li em')?.textContent).toBe('dos');
+    expect(box.querySelector('ol li')?.textContent).toBe('Tres');
+    expect(box.querySelector('th')?.getAttribute('colspan')).toBe('2');
+    expect(box.querySelector('td')?.textContent).toBe('Base');
+    expect(box.querySelector('a')?.getAttribute('href')).toBe('https://movena.mx/ayuda');
+    expect(box.querySelector('img')?.getAttribute('src')).toBe(`${OWN}/media/content/mapa.png`);
+    expect(box.querySelector('img')?.getAttribute('alt')).toBe('Mapa');
+  });
+
+  it.each([
+    ['a dialog role', '<div role="dialog" aria-modal="true">Gana un premio</div>', '[role], [aria-modal]'],
+    ['a hidden block', '<p hidden>Cláusula oculta</p><p>Visible</p>', '[hidden]'],
+    ['a marquee', '<marquee>Oferta</marquee>', 'marquee'],
+    [
+      'an autoplaying sound',
+      '<audio autoplay src="https://evil.example/a.mp3"><source src="x.mp3"></audio>',
+      'audio, source, [autoplay]',
+    ],
+    ['a video', '<video autoplay src="https://evil.example/v.mp4"></video>', 'video'],
+    ['a download link', '<a href="https://movena.mx/t.pdf" download="terminos.exe">PDF</a>', '[download]'],
+    ['a details box', '<details open><summary>Más</summary>Texto</details>', 'details, summary'],
+    ['an ARIA label that hides the text', '<p aria-hidden="true">Texto</p>', '[aria-hidden]'],
+    ['a tabindex and a title', '<p tabindex="0" title="x">Texto</p>', '[tabindex], [title]'],
+  ])('drops %s', (_, html, selector) => {
+    const box = parsed(html);
+    expect(box.querySelector(selector)).toBeNull();
+  });
+
+  it.each([
+    ['a tracker pixel on another https host', 'https://tracker.example/pixel.gif?u=7'],
+    ['an image on the API host under another port', `${OWN.replace(/:\d+$/, '')}:9999/x.png`],
+    ['an image over plain http elsewhere', 'http://cdn.example/a.png'],
+    ['a relative image', '/media/content/a.png'],
+    ['an inline image', 'data:image/png;base64,iVBORw0KGgo='],
+    ['an image without an address', ''],
+  ])('removes %s, so nothing is fetched', (_, src) => {
+    const box = parsed(`<p>Antes</p><img src="${src}" alt="x"><p>Después</p>`);
+    expect(box.querySelector('img')).toBeNull();
+    expect(box.textContent).toBe('AntesDespués');
+  });
+
+  it('keeps no image at all when told images come from nowhere', () => {
+    const box = document.createElement('div');
+    box.innerHTML = sanitizeServerHtml(`<img src="${OWN}/a.png">`, { imagesFrom: null });
+    expect(box.querySelector('img')).toBeNull();
   });
 });
 

@@ -1,5 +1,6 @@
 import { HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { appText } from '../../languageConfiguration/appTexts';
 import { platform } from '../../platform';
 import { MemoryAuth } from '../../platform/auth/memory';
 import { doc, trackSubscriptions } from '../../platform/documents';
@@ -229,8 +230,8 @@ describe('signUpApi', () => {
     ['of a "mobile" account without an id', { data: { ...account, id: null, login_type: 'mobile' } }],
   ])('a reply %s fails with a toast and stores nothing', async (_, reply) => {
     answer('post', 'register', () => HttpResponse.json(reply));
-    await expect(signUpApi({})).rejects.toThrow('Something Went Wrong');
-    expect(toasts()).toEqual(['Something Went Wrong']);
+    await expect(signUpApi({})).rejects.toThrow(appText('somethingWentWrong'));
+    expect(toasts()).toEqual([appText('somethingWentWrong')]);
     expect(sharedPref.getString(TOKEN)).toBeUndefined();
   });
 });
@@ -248,7 +249,7 @@ describe('availability checks', () => {
 
   it('a reply of another type than a boolean fails', async () => {
     answer('post', 'validate-email-rider', () => HttpResponse.json({ available: true }));
-    await expect(validateEmailRider('a@b.mx')).rejects.toThrow('Something Went Wrong');
+    await expect(validateEmailRider('a@b.mx')).rejects.toThrow(appText('somethingWentWrong'));
   });
 });
 
@@ -603,7 +604,7 @@ describe('updateProfile', () => {
     profileServer(() => HttpResponse.json({ message: 'Unauthenticated.' }, { status: 401 }));
     answer('post', 'login', () => HttpResponse.json({ data: { ...account, api_token: 'tok-new' } }));
     const e = await failureOf(updateProfile({}));
-    expect(errorText(e)).toBe('FormatException: Please try again.');
+    expect(errorText(e)).toBe(`FormatException: ${appText('pleaseTryAgain')}`);
     expect(sharedPref.getString(TOKEN)).toBe('tok-new');
   });
 

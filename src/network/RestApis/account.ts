@@ -1,5 +1,6 @@
 // REST calls: the rider's account, sign-in and sign-out.
 
+import { appText } from '../../languageConfiguration/appTexts';
 import { ChangePasswordResponseModel } from '../../model/ChangePasswordResponseModel';
 import { LDBaseResponse } from '../../model/LDBaseResponse';
 import { LoginResponse, type UserModel } from '../../model/LoginResponse';
@@ -39,7 +40,6 @@ import {
   HttpMethod,
   type HttpReply,
   handleResponse,
-  SOMETHING_WENT_WRONG,
   withQuery,
 } from '../NetworkUtils';
 import { endServerSession, forgetPendingLogout } from './serverLogout';
@@ -134,10 +134,10 @@ export async function signUpApi(request: RequestMap): Promise<LoginResponse> {
   try {
     const response = LoginResponse.fromJson(await handleResponse(reply));
     const user = response.data;
-    if (!user) throw new Error(SOMETHING_WENT_WRONG);
+    if (!user) throw new Error(appText('somethingWentWrong'));
     if (user.login_type === 'mobile') {
       const userId = userIdOf(user.id);
-      if (userId === undefined) throw new Error(SOMETHING_WENT_WRONG);
+      if (userId === undefined) throw new Error(appText('somethingWentWrong'));
       await storeSignedIn(user, { uidAlways: true, userId });
     }
     return response;
@@ -149,7 +149,7 @@ export async function signUpApi(request: RequestMap): Promise<LoginResponse> {
 
 async function availability(endPoint: string, request: RequestMap): Promise<boolean> {
   const json = await handleResponse(await buildHttpResponse(endPoint, { method: HttpMethod.POST, request }));
-  if (typeof json !== 'boolean') throw new Error(SOMETHING_WENT_WRONG);
+  if (typeof json !== 'boolean') throw new Error(appText('somethingWentWrong'));
   return json;
 }
 
@@ -183,7 +183,7 @@ export async function getUserDetail(userId: number | string): Promise<LoginRespo
   const response = LoginResponse.fromJson(
     await handleResponse(await buildHttpResponse(withQuery('user-detail', { id: userId }))),
   );
-  if (!response.data) throw new ApiError(SOMETHING_WENT_WRONG, 'badData', 200);
+  if (!response.data) throw new ApiError(appText('somethingWentWrong'), 'badData', 200);
   return response;
 }
 
@@ -331,7 +331,7 @@ export async function updateProfile({
     player_id: sharedPref.getString(PLAYER_ID) ?? '',
   });
   if (file) request.addFile('profile_image', file);
-  let failure = SOMETHING_WENT_WRONG;
+  let failure = appText('somethingWentWrong');
   const reply = await sendMultiPartRequest(request, {
     onError: (text) => {
       failure = text;
@@ -350,8 +350,8 @@ export async function updateProfile({
     throw e;
   }
   // A refused update is never success, whatever the body says.
-  toast(SOMETHING_WENT_WRONG);
-  throw new ApiError(SOMETHING_WENT_WRONG, 'server', reply.status);
+  toast(appText('somethingWentWrong'));
+  throw new ApiError(appText('somethingWentWrong'), 'server', reply.status);
 }
 
 /** POST update-profile (multipart) with the stored authentication-service uid. Failures are toasted. */

@@ -279,8 +279,8 @@ describe('ride calls against other replies', () => {
   });
 
   it.each([
-    ['no connection', 'Your internet is not working', '{}'],
-    ['a server error', 'Something Went Wrong', '{}'],
+    ['no connection', 'Sin conexión a internet', '{}'],
+    ['a server error', 'Algo salió mal', '{}'],
     // The server's own words are not a broken connection, whatever they say.
     [
       'a server message about the connection',

@@ -1,3 +1,4 @@
+import { appText } from '../../languageConfiguration/appTexts';
 // The server's end of a sign-out. The device signs out at once; the server's `logout?clear=player_id` (which also
 // stops the platform addressing this device's pushes to the rider) goes on in the background with the token the
 // session had. One that could not be sent waits in the secure store (it is a credential) and goes once the
@@ -10,14 +11,11 @@ import {
   ApiError,
   buildBaseUrl,
   buildHeaderTokens,
-  CONNECTION_ERROR,
   CONNECTION_KINDS,
   failureKind,
   type HttpReply,
   handleResponse,
-  NO_INTERNET,
   REQUEST_LIMIT_MS,
-  SERVER_TOO_SLOW,
   toHttpReply,
   withQuery,
 } from '../NetworkUtils';
@@ -63,7 +61,7 @@ export function pendingLogouts(): Promise<string[]> {
  * given rather than read; the common headers and the 60 s limit are the HTTP layer's.
  */
 export async function logoutWithToken(token: string): Promise<LDBaseResponse> {
-  if (!(await isNetworkAvailable())) throw new ApiError(NO_INTERNET, 'offline');
+  if (!(await isNetworkAvailable())) throw new ApiError(appText('noInternet'), 'offline');
   const url = buildBaseUrl(withQuery('logout', { clear: 'player_id' }));
   const headers = { ...buildHeaderTokens(url), authorization: `Bearer ${token}` };
   const controller = new AbortController();
@@ -72,8 +70,8 @@ export async function logoutWithToken(token: string): Promise<LDBaseResponse> {
   try {
     reply = await toHttpReply(await fetch(url, { headers, signal: controller.signal }));
   } catch (e) {
-    if (controller.signal.aborted) throw new ApiError(SERVER_TOO_SLOW, 'timeout', undefined, { cause: e });
-    throw new ApiError(CONNECTION_ERROR, 'unreachable', undefined, { cause: e });
+    if (controller.signal.aborted) throw new ApiError(appText('serverTooSlow'), 'timeout', undefined, { cause: e });
+    throw new ApiError(appText('connectionError'), 'unreachable', undefined, { cause: e });
   } finally {
     clearTimeout(timer);
   }

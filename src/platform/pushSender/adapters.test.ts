@@ -1,4 +1,4 @@
-import { HttpResponse, http } from 'msw';
+import { delay, HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { PushNotification } from './index';
@@ -40,5 +40,25 @@ describe('push senders', () => {
     expect(await createLocalPushSender('http://127.0.0.1:8787').send(notification)).toBe(400);
     expect(seen[0].body).toEqual(notification);
     expect(seen[0].headers.map(([k]) => k)).not.toContain('authorization');
+  });
+
+  it.each([
+    [
+      'real',
+      () => createOneSignalPushSender({ apiHost: 'https://push.example.com', restKey: 'k' }),
+      'https://push.example.com/api/v1/notifications',
+    ],
+    ['local', () => createLocalPushSender('http://127.0.0.1:8787'), 'http://127.0.0.1:8787/push/api/v1/notifications'],
+  ])('the %s sender stops its request when the caller aborts it', async (_, make, url) => {
+    server.use(
+      http.post(url, async () => {
+        await delay('infinite');
+        return HttpResponse.json({});
+      }),
+    );
+    const controller = new AbortController();
+    const sent = make().send(notification, { signal: controller.signal });
+    controller.abort();
+    await expect(sent).rejects.toMatchObject({ name: 'AbortError' });
   });
 });

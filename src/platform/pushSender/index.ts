@@ -16,6 +16,9 @@ export interface PushNotification {
 }
 
 export interface PushSender {
-  /** Sends one notification; resolves with the reply's status. A transport failure rejects unchanged. */
-  send(notification: PushNotification): Promise<number>;
+  /**
+   * Sends one notification; resolves with the reply's status. A transport failure rejects unchanged; `signal`
+   * stops the request (the caller's time limit).
+   */
+  send(notification: PushNotification, options?: { signal?: AbortSignal }): Promise<number>;
 }

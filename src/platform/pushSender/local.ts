@@ -5,11 +5,12 @@ import type { PushNotification, PushSender } from './index';
 export function createLocalPushSender(doubleOrigin: string): PushSender {
   const url = `${doubleOrigin.replace(/\/+$/, '')}/push/api/v1/notifications`;
   return {
-    async send(notification: PushNotification): Promise<number> {
+    async send(notification: PushNotification, { signal }: { signal?: AbortSignal } = {}): Promise<number> {
       const response = await fetch(url, {
         method: 'POST',
         headers: { 'content-type': 'application/json; charset=utf-8' },
         body: JSON.stringify(notification),
+        signal,
       });
       return response.status;
     },

@@ -10,7 +10,7 @@ import { AppButtonWidget } from '../../utils/Extensions/AppButtonWidget';
 import { emptyWidget, printAmountWidget } from '../../utils/Extensions/common_widgets';
 import { ImageHelper } from '../../utils/Extensions/ImageHelper';
 import { textPrimaryColorGlobal } from '../../utils/Extensions/kit_colors';
-import { LOADING_LABEL } from '../../utils/Extensions/Loader';
+import { loadingLabel } from '../../utils/Extensions/Loader';
 import { boldTextStyle } from '../../utils/Extensions/text_styles';
 import { CouponBox } from './CouponBox';
 import { HandleBar } from './HandleBar';
@@ -124,7 +124,7 @@ export const EstimateSheet = observer(function EstimateSheet({
 }: { state: NewEstimateRideListWidgetState } & SheetOpeners) {
   if (state.isServiceLoading) {
     return (
-      <div className="estimate-centre" role="progressbar" aria-label={LOADING_LABEL}>
+      <div className="estimate-centre" role="progressbar" aria-label={loadingLabel()}>
         <LottieAnimation path={LOADING_SERVICE_ANIMATION} width={150} height={150} />
       </div>
     );

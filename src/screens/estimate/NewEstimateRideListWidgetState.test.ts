@@ -84,16 +84,12 @@ describe('fare estimate', () => {
       new Error('Conexion interrumpida, intenta de nuevo'),
       'Conexion interrumpida, intenta de nuevo',
     ],
-    ['a reply without data', {}, 'Something Went Wrong'],
-    [
-      'a service without a total',
-      { data: [service(1, 80), { id: 2, payment_method: 'cash' }] },
-      'Something Went Wrong',
-    ],
+    ['a reply without data', {}, 'Algo salió mal'],
+    ['a service without a total', { data: [service(1, 80), { id: 2, payment_method: 'cash' }] }, 'Algo salió mal'],
     [
       'a cheapest service without its occupation charge',
       { data: [{ ...service(1, 80), occupation_charge: undefined }] },
-      'Something Went Wrong',
+      'Algo salió mal',
     ],
   ])('%s ends the loading and shows why', async (_, reply, text) => {
     const h = harness({}, { estimates: [reply] });
@@ -566,7 +562,7 @@ describe('the booking request', () => {
       new Error('El servidor tardo demasiado, intenta de nuevo'),
       'El servidor tardo demasiado, intenta de nuevo',
     ],
-    ['a reply without a ride id', { status: true, message: 'ok' }, 'Something Went Wrong'],
+    ['a reply without a ride id', { status: true, message: 'ok' }, 'Algo salió mal'],
   ])('%s leaves the estimate phase as it was and shows why', async (_, reply, text) => {
     const h = harness({}, { bookingReply: reply as never });
     await h.state.getNewService();

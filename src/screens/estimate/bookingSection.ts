@@ -2,7 +2,8 @@
 // where its reply leads.
 import { runInAction } from 'mobx';
 import { getContentValueFromKey, language } from '../../languageConfiguration/AppLocalizations';
-import { errorText, SOMETHING_WENT_WRONG } from '../../network/NetworkUtils';
+import { appText } from '../../languageConfiguration/appTexts';
+import { errorText } from '../../network/NetworkUtils';
 import { appStore } from '../../store/AppStore';
 import { formatPriceWithCommas, isEmptyOrNull, validate } from '../../utils/Common';
 import { USER_ID } from '../../utils/Constants';
@@ -122,7 +123,7 @@ export async function saveBookingData(
   try {
     const reply = await s.deps.api.saveRideRequest(body);
     const rideId = reply.riderequest_id;
-    if (typeof rideId !== 'number') throw new Error(SOMETHING_WENT_WRONG);
+    if (typeof rideId !== 'number') throw new Error(appText('somethingWentWrong'));
     runInAction(() => {
       s.bookedRideId = rideId;
       s.isCurrentRequest = true;

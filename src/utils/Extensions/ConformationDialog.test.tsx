@@ -1,5 +1,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SELECTED_LANGUAGE_CODE } from '../Constants';
+import { sharedPref } from '../sharedPref';
 import { AppNavigator, defineScreen, getContext, navigatorState, type ScreenContext } from './app_common';
 import { DialogType, dialogLook, showConfirmDialogCustom } from './ConformationDialog';
 import { materialColors } from './kit_colors';
@@ -83,21 +85,36 @@ describe('showConfirmDialogCustom', () => {
 
   it('is named by its title, the kind’s question when none is given', async () => {
     void open(() => {}, { dialogType: DialogType.DELETE });
-    const dialog = await screen.findByRole('dialog', { name: 'Do you want to delete?' });
+    const dialog = await screen.findByRole('dialog', { name: '¿Quieres eliminar?' });
     expect(dialog).toBeTruthy();
   });
 });
 
 describe('the kinds', () => {
   it.each([
-    [DialogType.CONFIRMATION, 'Are you sure want to perform this action?', 'warningAmberRounded', 'done'],
-    [DialogType.ACCEPT, 'Do you want to accept?', 'doneOutline', 'done'],
-    [DialogType.DELETE, 'Do you want to delete?', 'close', 'deleteForeverOutlined'],
-    [DialogType.UPDATE, 'Do you want to update?', 'editOutlined', 'edit'],
-    [DialogType.ADD, 'Do you want to add?', 'doneOutline', 'add'],
-    [DialogType.RETRY, 'Click to retry', 'refreshRounded', 'done'],
-  ])('%i: %s', (type, title, headerIcon, acceptIcon) => {
-    expect(dialogLook(type)).toMatchObject({ title, headerIcon, acceptIcon });
+    [DialogType.CONFIRMATION, 'Are you sure want to perform this action?', '¿Seguro que quieres realizar esta acción?'],
+    [DialogType.ACCEPT, 'Do you want to accept?', '¿Quieres aceptar?'],
+    [DialogType.DELETE, 'Do you want to delete?', '¿Quieres eliminar?'],
+    [DialogType.UPDATE, 'Do you want to update?', '¿Quieres actualizar?'],
+    [DialogType.ADD, 'Do you want to add?', '¿Quieres agregar?'],
+    [DialogType.RETRY, 'Click to retry', 'Toca para reintentar'],
+  ])('%i is titled "%s" in English and "%s" in Spanish', async (type, english, spanish) => {
+    await sharedPref.setString(SELECTED_LANGUAGE_CODE, 'en');
+    expect(dialogLook(type).title).toBe(english);
+    await sharedPref.setString(SELECTED_LANGUAGE_CODE, 'es');
+    expect(dialogLook(type).title).toBe(spanish);
+    await sharedPref.remove(SELECTED_LANGUAGE_CODE);
+  });
+
+  it.each([
+    [DialogType.CONFIRMATION, 'warningAmberRounded', 'done'],
+    [DialogType.ACCEPT, 'doneOutline', 'done'],
+    [DialogType.DELETE, 'close', 'deleteForeverOutlined'],
+    [DialogType.UPDATE, 'editOutlined', 'edit'],
+    [DialogType.ADD, 'doneOutline', 'add'],
+    [DialogType.RETRY, 'refreshRounded', 'done'],
+  ])('%i has the icons %s and %s', (type, headerIcon, acceptIcon) => {
+    expect(dialogLook(type)).toMatchObject({ headerIcon, acceptIcon });
   });
 
   it('DELETE is red with the close icon in the header and delete-forever on the accept button', async () => {

@@ -1,4 +1,5 @@
 // The shared confirmation dialog and its kinds.
+import { type AppTextKey, appText } from '../../languageConfiguration/appTexts';
 import { hideKeyboard, pop, type ScreenContext, showDialog, useScreenContext } from './app_common';
 import { type IconName, MaterialIcon } from './icons';
 import './kit.css';
@@ -22,30 +23,31 @@ interface DialogLook {
   acceptIcon: IconName;
 }
 
-// Palette shades dark enough for the white accept label (4.5:1); amber takes a dark label instead.
-const looks: readonly DialogLook[] = [
+// Palette shades dark enough for the white accept label (4.5:1); amber takes a dark label instead. The default
+// titles are read in the chosen language when the dialog opens.
+const looks: readonly (Omit<DialogLook, 'title'> & { title: AppTextKey })[] = [
   {
     color: materialColors.blue700,
-    title: 'Are you sure want to perform this action?',
+    title: 'dialogConfirmationTitle',
     headerIcon: 'warningAmberRounded',
     acceptIcon: 'done',
   },
-  { color: materialColors.green800, title: 'Do you want to accept?', headerIcon: 'doneOutline', acceptIcon: 'done' },
+  { color: materialColors.green800, title: 'dialogAcceptTitle', headerIcon: 'doneOutline', acceptIcon: 'done' },
   {
     color: materialColors.red700,
-    title: 'Do you want to delete?',
+    title: 'dialogDeleteTitle',
     headerIcon: 'close',
     acceptIcon: 'deleteForeverOutlined',
   },
-  { color: materialColors.amber, title: 'Do you want to update?', headerIcon: 'editOutlined', acceptIcon: 'edit' },
-  { color: materialColors.blue700, title: 'Do you want to add?', headerIcon: 'doneOutline', acceptIcon: 'add' },
-  { color: materialColors.blue700, title: 'Click to retry', headerIcon: 'refreshRounded', acceptIcon: 'done' },
+  { color: materialColors.amber, title: 'dialogUpdateTitle', headerIcon: 'editOutlined', acceptIcon: 'edit' },
+  { color: materialColors.blue700, title: 'dialogAddTitle', headerIcon: 'doneOutline', acceptIcon: 'add' },
+  { color: materialColors.blue700, title: 'dialogRetryTitle', headerIcon: 'refreshRounded', acceptIcon: 'done' },
 ];
 
 /** The look of a kind, with the caller's colour in place of the kind's when given. */
 export function dialogLook(dialogType: DialogType, primaryColor?: Color): DialogLook {
   const look = looks[dialogType] ?? looks[DialogType.CONFIRMATION];
-  return primaryColor ? { ...look, color: primaryColor } : look;
+  return { ...look, title: appText(look.title), color: primaryColor ?? look.color };
 }
 
 const buttonBase = {

@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { appStore } from '../../store/AppStore';
-import { LOADING_LABEL, LoadingOverlay, snapWidgetHelper } from './Loader';
+import { LoadingOverlay, snapWidgetHelper } from './Loader';
 
 afterEach(async () => {
   cleanup();
@@ -13,7 +13,7 @@ describe('LoadingOverlay', () => {
     render(<LoadingOverlay />);
     expect(screen.queryByRole('progressbar')).toBeNull();
     await act(() => appStore.setLoading(true));
-    expect(screen.getByRole('progressbar', { name: LOADING_LABEL })).toBeTruthy();
+    expect(screen.getByRole('progressbar', { name: 'Cargando' })).toBeTruthy();
     const overlay = document.querySelector('.app-loading-overlay') as HTMLElement;
     expect(overlay.style.pointerEvents).toBe('none');
     await act(() => appStore.setLoading(false));

@@ -5,10 +5,10 @@ import { errorText } from '../../network/failures';
 import { appStore } from '../../store/AppStore';
 import './kit.css';
 import { defaultLoaderBgColorGlobal, primaryColor, textPrimaryColorGlobal } from './kit_colors';
-import { LOADING_LABEL, Spinner } from './Spinner';
+import { loadingLabel, Spinner } from './Spinner';
 import { defaultBoxShadow, primaryTextStyle } from './text_styles';
 
-export { LOADING_LABEL, Spinner };
+export { loadingLabel, Spinner };
 
 /** The boxed spinner of loading states: 50 by 50, white, centred in the space it is given. */
 export function loaderWidget(): ReactElement {

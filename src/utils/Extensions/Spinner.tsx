@@ -1,9 +1,12 @@
 // The spinning circle of every progress indicator (apart from the loaders, which need the store).
+import { appText } from '../../languageConfiguration/appTexts';
 import './kit.css';
 import type { Color } from './kit_colors';
 
-/** The name screen readers give the spinners. */
-export const LOADING_LABEL = 'Cargando';
+/** The name screen readers give the spinners, in the chosen language. */
+export function loadingLabel(): string {
+  return appText('loading');
+}
 
 /** A spinning circular progress indicator. */
 export function Spinner({ size, strokeWidth, color }: { size: number; strokeWidth: number; color: Color }) {
@@ -16,7 +19,7 @@ export function Spinner({ size, strokeWidth, color }: { size: number; strokeWidt
       height={size}
       viewBox={`0 0 ${size} ${size}`}
       role="progressbar"
-      aria-label={LOADING_LABEL}
+      aria-label={loadingLabel()}
     >
       <circle
         cx={size / 2}

@@ -1,22 +1,24 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { setDefaultTexts } from '../../languageConfiguration/LanguageDefaultJson';
+import { SELECTED_LANGUAGE_CODE } from '../Constants';
+import { sharedPref } from '../sharedPref';
 import {
   AppTextField,
-  DEFAULT_REQUIRED_TEXT,
   FilteringTextInputFormatter,
   FocusNode,
   Form,
   FormKey,
-  HIDE_PASSWORD_LABEL,
   inputDecoration,
-  SHOW_PASSWORD_LABEL,
   searchInputDecoration,
   TextEditingController,
   TextFieldType,
   textFieldRule,
 } from './app_textfield';
 
+// The app's own texts in Spanish, the language of a device that chose none.
+const DEFAULT_REQUIRED_TEXT = 'Este campo es obligatorio';
+const INVALID_URL = 'URL no válida';
 const INVALID_EMAIL = 'Correo no válido';
 const PASSWORD_LENGTH = 'La contraseña debe tener al menos';
 const NO_BLANKS = 'Sin espacios';
@@ -53,8 +55,8 @@ describe('the rule of each kind', () => {
     [T.NAME, 'ana', undefined],
     [T.PHONE, '', DEFAULT_REQUIRED_TEXT],
     [T.PHONE, '+52 55', undefined],
-    [T.URL, 'abc.def', 'Invalid URL'],
-    [T.URL, 'https://abc.def', 'Invalid URL'],
+    [T.URL, 'abc.def', INVALID_URL],
+    [T.URL, 'https://abc.def', INVALID_URL],
     [T.URL, 'abc.def.ghi', undefined],
     [T.URL, 'go to abc-def1', undefined],
     [T.URL, 'https://www.abc.def.ghi/path', undefined],
@@ -73,6 +75,19 @@ describe('the rule of each kind', () => {
     ['Obligatorio', 'Obligatorio'],
   ])('the required message given as %j is %j', (requiredFieldText, message) => {
     expect(textFieldRule(TextFieldType.NAME, { requiredFieldText })?.('')).toBe(message);
+  });
+
+  it('the default messages and the toggle follow the chosen language', async () => {
+    await sharedPref.setString(SELECTED_LANGUAGE_CODE, 'en');
+    try {
+      expect(textFieldRule(TextFieldType.NAME)?.(' ')).toBe('This field is required');
+      expect(textFieldRule(TextFieldType.URL)?.('abc.def')).toBe('Invalid URL');
+      render(<AppTextField textFieldType={TextFieldType.PASSWORD} decoration={inputDecoration('Password')} />);
+      fireEvent.click(screen.getByRole('button', { name: 'Show password' }));
+      expect(screen.getByRole('button', { name: 'Hide password' })).toBeTruthy();
+    } finally {
+      await sharedPref.remove(SELECTED_LANGUAGE_CODE);
+    }
   });
 
   it('a given password-length message replaces the default', () => {
@@ -198,11 +213,11 @@ describe('AppTextField', () => {
     const input = screen.getByLabelText('Contraseña') as HTMLInputElement;
     expect(input.type).toBe('password');
     expect(screen.queryByText('replaced')).toBeNull();
-    const toggle = screen.getByRole('button', { name: SHOW_PASSWORD_LABEL });
+    const toggle = screen.getByRole('button', { name: 'Mostrar contraseña' });
     expect(toggle.querySelector('[data-icon]')?.getAttribute('data-icon')).toBe('visibilityOff');
     fireEvent.click(toggle);
     expect(input.type).toBe('text');
-    const hide = screen.getByRole('button', { name: HIDE_PASSWORD_LABEL });
+    const hide = screen.getByRole('button', { name: 'Ocultar contraseña' });
     expect(hide.querySelector('[data-icon]')?.getAttribute('data-icon')).toBe('visibility');
   });
 

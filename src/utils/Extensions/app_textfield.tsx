@@ -14,6 +14,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { getContentValueFromKey } from '../../languageConfiguration/AppLocalizations';
+import { appText } from '../../languageConfiguration/appTexts';
 import { validate, validateEmail, validateURL } from '../Common';
 import { MaterialIcon } from './icons';
 import './kit.css';
@@ -173,7 +174,10 @@ export function searchInputDecoration(hintText: string): InputDecoration {
   return { hintText, border: 'underline' };
 }
 
-export const DEFAULT_REQUIRED_TEXT = 'This field is required';
+/** The required check's message when the caller gives none ("This field is required" in English). */
+export function defaultRequiredText(): string {
+  return appText('fieldRequired');
+}
 
 export interface FieldRuleOptions {
   requiredFieldText?: string | null;
@@ -186,7 +190,7 @@ export function textFieldRule(
   { requiredFieldText, passwordLengthText }: FieldRuleOptions = {},
 ): ((text: string) => string | undefined) | undefined {
   if (type === TextFieldType.ADDRESS || type === TextFieldType.OTHER) return undefined;
-  const required = validate(requiredFieldText, DEFAULT_REQUIRED_TEXT);
+  const required = validate(requiredFieldText, defaultRequiredText());
   return (raw) => {
     const text = raw.trim();
     if (text === '') return required;
@@ -196,7 +200,7 @@ export function textFieldRule(
       case TextFieldType.PASSWORD:
         return text.length >= 8 ? undefined : (passwordLengthText ?? `${getContentValueFromKey(242)} 8`);
       case TextFieldType.URL:
-        return validateURL(raw) ? undefined : 'Invalid URL';
+        return validateURL(raw) ? undefined : appText('invalidUrl');
       case TextFieldType.USERNAME:
         return raw.includes(' ') ? getContentValueFromKey(411) : undefined;
       default:
@@ -249,10 +253,6 @@ const autoCompletes: Partial<Record<TextFieldType, string>> = {
   [TextFieldType.USERNAME]: 'username',
   [TextFieldType.URL]: 'url',
 };
-
-/** Names for the password toggle. */
-export const SHOW_PASSWORD_LABEL = 'Mostrar contraseña';
-export const HIDE_PASSWORD_LABEL = 'Ocultar contraseña';
 
 export interface AppTextFieldProps {
   textFieldType: TextFieldType;
@@ -440,7 +440,7 @@ export function AppTextField(props: AppTextFieldProps) {
     <button
       type="button"
       className="app-tf-toggle"
-      aria-label={isPasswordVisible ? HIDE_PASSWORD_LABEL : SHOW_PASSWORD_LABEL}
+      aria-label={appText(isPasswordVisible ? 'hidePassword' : 'showPassword')}
       aria-pressed={isPasswordVisible}
       aria-controls={id}
       onClick={() => setPasswordVisible((v) => !v)}

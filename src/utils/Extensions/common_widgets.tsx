@@ -1,6 +1,7 @@
 // Small shared elements: amounts, fare rows, the empty-list picture, tap areas and page dots.
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import { appText } from '../../languageConfiguration/appTexts';
 import { appStore } from '../../store/AppStore';
 import { formatPriceWithCommas } from '../Common';
 import noDataUrl from './images/no_data.svg';
@@ -82,7 +83,7 @@ export function totalCount(
 export function emptyWidget(): ReactElement {
   return (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <img src={noDataUrl} alt="Sin datos" width={150} height={250} style={{ display: 'block' }} />
+      <img src={noDataUrl} alt={appText('noData')} width={150} height={250} style={{ display: 'block' }} />
     </div>
   );
 }
