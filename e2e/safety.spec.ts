@@ -3,7 +3,7 @@
 // and the emergency contacts picked from the device's contacts (the double's address book).
 import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
 import { drawerSettled, HERE, screenOf, seedSignedInRider } from './appState';
-import { DOUBLE, expectSettledAccessible, resetDouble } from './support';
+import { DOUBLE, expectSettledAccessible, pageAtRest, resetDouble } from './support';
 
 const SLOW = { timeout: 30_000 };
 const RIDE = 501;
@@ -153,6 +153,73 @@ test('an SOS alert carries the ride and the position; a number is called', async
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { __calls: string[] }).__calls))
     .toEqual(['tel:+525556581111']);
+});
+
+/** How many pixels differ between two PNG screenshots of the same size (decoded by the page). */
+async function differingPixels(page: Page, a: Buffer, b: Buffer): Promise<number> {
+  return page.evaluate(
+    async ([first, second]) => {
+      const decode = async (b64: string) => {
+        const bytes = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
+        const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+        const g = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
+        g.drawImage(bitmap, 0, 0);
+        return g.getImageData(0, 0, bitmap.width, bitmap.height).data;
+      };
+      const [x, y] = [await decode(first), await decode(second)];
+      if (x.length !== y.length) return Number.POSITIVE_INFINITY;
+      let differ = 0;
+      for (let i = 0; i < x.length; i += 4) {
+        if (x[i] !== y[i] || x[i + 1] !== y[i + 1] || x[i + 2] !== y[i + 2]) differ++;
+      }
+      return differ;
+    },
+    [a.toString('base64'), b.toString('base64')] as const,
+  );
+}
+
+test('during a ride the SOS panel is the top layer: every row is painted and tapped where it stands', async ({
+  page,
+  request,
+}) => {
+  // Under way: the map under the panels shows the ride's markers and its route line.
+  const live = await inRide(page, request);
+  await live.getByRole('button', { name: 'SOS' }).click();
+  const panel = page.getByRole('dialog');
+  const numbers = panel.getByRole('list', { name: 'Números de emergencia' });
+  await expect(numbers.getByText('Locatel CDMX')).toBeVisible(SLOW);
+  await pageAtRest(page);
+
+  // Each control takes the tap at its centre.
+  const controls = [
+    panel.getByRole('button', { name: 'Avisar a la central' }),
+    ...(await numbers.getByRole('button').all()),
+  ];
+  expect(controls.length).toBeGreaterThanOrEqual(3);
+  for (const control of controls) {
+    await control.scrollIntoViewIfNeeded();
+    const box = await control.boundingBox();
+    if (!box) throw new Error('control not laid out');
+    const label = await control.getAttribute('aria-label');
+    const hit = await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x, y)?.closest('button')?.getAttribute('aria-label') ?? null,
+      [box.x + box.width / 2, box.y + box.height / 2] as const,
+    );
+    expect(hit, `the tap at the centre of "${label}"`).toBe(label);
+  }
+
+  // And the panel is what is painted there: its area looks the same with every screen under it hidden.
+  await numbers.evaluate((list) => list.scrollTo(0, 0));
+  const box = await page.locator('.app-dialog').boundingBox();
+  if (!box) throw new Error('panel not laid out');
+  // Inside the rounded corners, where only the panel's own white shows.
+  const clip = { x: box.x + 12, y: box.y + 12, width: box.width - 24, height: box.height - 24 };
+  const shot = () => page.screenshot({ clip, animations: 'disabled', caret: 'hide' });
+  const overRide = await shot();
+  await page.addStyleTag({ content: '.app-route { visibility: hidden !important; }' });
+  const alone = await shot();
+  expect(await differingPixels(page, overRide, alone)).toBe(0);
 });
 
 test('emergency contacts: add one from the device’s contacts, delete it', async ({ page, request }) => {
