@@ -1,7 +1,7 @@
 // Booking journeys: from a chosen destination to a booked ride (now, scheduled, for another person, with bids),
 // a coupon applied and removed, and the wallet check.
 import { expect, type Page, type Request, test } from '@playwright/test';
-import { HERE, openEstimate, screenOf } from './appState';
+import { HERE, openEstimate, screenOf, searchDestination, seedSignedInRider } from './appState';
 import { DOUBLE, expectSettledAccessible, policyViolations, recordPolicyViolations, resetDouble } from './support';
 
 /** The rider-choice step, for the signed-in rider. */
@@ -182,4 +182,41 @@ test('the wallet check refuses a balance too low for the ride', async ({ page, r
   await expect(page.getByRole('status')).toHaveText('Saldo insuficiente en tu billetera');
   expect(booked).toBe(false);
   await expect(estimate.getByRole('alert').getByRole('button', { name: 'Agregar dinero' })).toBeVisible();
+});
+
+test('a new estimate after looking at a ride booked for later with stops shows only its own route', async ({
+  page,
+  request,
+}) => {
+  await request.post(`${DOUBLE}/__control/rideHistory/scheduled`);
+  await seedSignedInRider(page);
+  await page.goto('/');
+  await screenOf(page, 'HomeScreen').getByRole('button', { name: 'Pedir un viaje' }).first().click({ timeout: 25_000 });
+  const dashboard = screenOf(page, 'DashBoardScreen');
+  await dashboard.locator('.dash-schedule-entry').click();
+  const scheduled = screenOf(page, 'ScheduleRideListScreen');
+  await scheduled.getByRole('button', { name: 'Ver paradas' }).click();
+  await expect(page.getByRole('dialog').getByText('Mercado Medellín, Campeche 101, Roma Sur, CDMX')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await scheduled.getByRole('button', { name: 'Atrás' }).click();
+  await expect(scheduled).toHaveCount(0);
+  // The ride without stops is cancelled meanwhile: the one with stops is now the first booked for later.
+  await request.post(`${DOUBLE}/api/riderequest-update/701`, {
+    headers: { Authorization: 'Bearer demo-token-7' },
+    data: { id: 701, cancel_by: 'rider', status: 'canceled', reason: 'Otro' },
+  });
+
+  await searchDestination(page);
+  const estimate = screenOf(page, 'NewEstimateRideListWidget');
+  await expect(estimate.getByRole('heading', { name: '¿Para quién es el viaje?' })).toBeVisible();
+  const markers = estimate.locator('img.leaflet-marker-icon');
+  const titles = () => markers.evaluateAll((els) => els.map((e) => (e as HTMLImageElement).alt).sort());
+  await expect
+    .poll(titles)
+    .toEqual(['Ubicación actual', 'Ángel de la Independencia, Paseo de la Reforma, Juárez, CDMX']);
+  // Its route is the rider's to change: no other ride locks it.
+  await expect(estimate.getByRole('button', { name: /^Cambiar destino/ })).toBeVisible();
+  // A moment later nothing of the ride for later has come in.
+  await page.waitForTimeout(1500);
+  expect(await titles()).toEqual(['Ubicación actual', 'Ángel de la Independencia, Paseo de la Reforma, Juárez, CDMX']);
 });
