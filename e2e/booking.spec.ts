@@ -78,7 +78,7 @@ test('a scheduled ride goes back to the dashboard with the server’s message', 
   await timePicker.getByRole('button', { name: 'Confirmar' }).click();
   // With a schedule the Bid button goes.
   await expect(estimate.getByRole('button', { name: 'Pedir ofertas' })).toHaveCount(0);
-  await expect(estimate.getByText(/10:30 AM/)).toBeVisible();
+  await expect(estimate.getByText(/10:30 a\. ?m\./)).toBeVisible();
 
   await estimate.getByRole('button', { name: /Efectivo/ }).click();
   const sent = bookingRequest(page);

@@ -7,7 +7,7 @@ import { usePlatform } from '../platform/index';
 import { MemoryPreferences } from '../platform/preferences/memory';
 import { MemoryPushSender } from '../platform/pushSender/memory';
 import { setUpScreenTests } from '../test/screenTest.testkit';
-import { USER_ID } from '../utils/Constants';
+import { SELECTED_LANGUAGE_CODE, USER_ID } from '../utils/Constants';
 import { AppNavigator, launchScreen, navigatorState } from '../utils/Extensions/app_common';
 import { sharedPref } from '../utils/sharedPref';
 import { ChatScreen, type ChatScreenProps } from './ChatScreen';
@@ -142,13 +142,17 @@ describe('ChatScreen', () => {
 describe('messageTimeLabel', () => {
   const now = new Date(2025, 2, 10, 18, 0);
   it.each([
-    [new Date(2025, 2, 10, 15, 5).getTime(), '03:05 PM'],
-    [new Date(2025, 2, 10, 0, 1).getTime(), '12:01 AM'],
-    [new Date(2025, 1, 10, 15, 5).getTime(), '10-02-2025 03:05 PM'],
-    [new Date(2025, 2, 9, 23, 59).getTime(), '09-03-2025 11:59 PM'],
-    [undefined, ''],
-  ])('%s → %s', (at, label) => {
-    expect(messageTimeLabel(at, now)).toBe(label);
+    ['en', new Date(2025, 2, 10, 15, 5).getTime(), '03:05 PM'],
+    ['en', new Date(2025, 2, 10, 0, 1).getTime(), '12:01 AM'],
+    ['en', new Date(2025, 1, 10, 15, 5).getTime(), '10-02-2025 03:05 PM'],
+    ['en', new Date(2025, 2, 9, 23, 59).getTime(), '09-03-2025 11:59 PM'],
+    ['es', new Date(2025, 2, 10, 15, 5).getTime(), /^03:05 p\. ?m\.$/],
+    ['es', new Date(2025, 2, 9, 9, 30).getTime(), /^09-03-2025 09:30 a\. ?m\.$/],
+    ['es', undefined, ''],
+  ])('in %s: %s → %s', async (language, at, label) => {
+    await sharedPref.setString(SELECTED_LANGUAGE_CODE, language);
+    if (typeof label === 'string') expect(messageTimeLabel(at, now)).toBe(label);
+    else expect(messageTimeLabel(at, now)).toMatch(label);
   });
 });
 

@@ -169,6 +169,43 @@ export function printDate(text: string | null | undefined): string {
   return `${datePart}${code === 'es' ? ' a las ' : ' at '}${timePart}`;
 }
 
+const dayPeriods = new Map<string, Intl.DateTimeFormat>();
+
+/** The chosen language's mark of the half of the day ("AM", "p. m."); read on a UTC clock so no zone moves it. */
+function dayPeriod(code: string, hour: number): string {
+  let f = dayPeriods.get(code);
+  if (!f) {
+    const options: Intl.DateTimeFormatOptions = { hour: 'numeric', hour12: true, timeZone: 'UTC' };
+    try {
+      f = new Intl.DateTimeFormat(code, options);
+    } catch {
+      f = new Intl.DateTimeFormat('en', options);
+    }
+    dayPeriods.set(code, f);
+  }
+  const parts = f.formatToParts(new Date(Date.UTC(2000, 0, 1, hour)));
+  return plainBlanks(parts.find((p) => p.type === 'dayPeriod')?.value ?? '');
+}
+
+/**
+ * The time of day alone, "hh:mm a" in the device's zone and the stored language: the companion of `printDate` for
+ * what shows only a time. Takes a moment, milliseconds since the epoch, or a server text (zone-less: UTC). What is
+ * no moment gives the empty text.
+ */
+export function printTimeOfDay(value: Date | number | string | null | undefined): string {
+  const date =
+    typeof value === 'string'
+      ? parseServerDateTime(value, { zoneLess: 'utc' })
+      : typeof value === 'number'
+        ? new Date(value)
+        : value;
+  if (!date || !Number.isFinite(date.getTime())) return '';
+  const code = validateLanguage(sharedPref.getString(SELECTED_LANGUAGE_CODE));
+  const hours = date.getHours() % 12 === 0 ? 12 : date.getHours() % 12;
+  const period = dayPeriod(code, date.getHours());
+  return `${pad2(hours)}:${pad2(date.getMinutes())}${period ? ` ${period}` : ''}`;
+}
+
 // ---- Status vocabularies ----
 
 /** The display text of a ride status; an unknown status is returned as it is. */

@@ -4,7 +4,6 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { RideIcon } from '../../components/rideIcons';
 import { getContentValueFromKey } from '../../languageConfiguration/AppLocalizations';
-import { appStore } from '../../store/AppStore';
 import { pop, type ScreenContext, showDialog, useScreenContext } from '../../utils/Extensions/app_common';
 import { primaryColor } from '../../utils/Extensions/kit_colors';
 import { boldTextStyle, secondaryTextStyle } from '../../utils/Extensions/text_styles';
@@ -139,7 +138,7 @@ export const ScheduleBox = observer(function ScheduleBox({ state }: { state: New
         <span className="estimate-option-text">
           <span style={boldTextStyle({ size: 14 })}>{getContentValueFromKey(391)}</span>
           <span style={{ ...secondaryTextStyle({ size: 12 }), whiteSpace: 'pre-line' }}>
-            {at ? scheduleText(at, appStore.selectedLanguage) : `${getContentValueFromKey(392)}\n`}
+            {at ? scheduleText(at) : `${getContentValueFromKey(392)}\n`}
           </span>
         </span>
       </button>
