@@ -7,7 +7,7 @@ import { appStore } from '../../store/AppStore';
 import { TOKEN, USER_ID } from '../../utils/Constants';
 import { sharedPref } from '../../utils/sharedPref';
 import { card, DROP, harness, PICKUP, service, settle } from './estimate.testkit';
-import { RIDE_TYPE_BIDDING, TEXT_ADD_CARD_FIRST, TEXT_CHOOSE_CARD } from './NewEstimateRideListWidgetState';
+import { RIDE_TYPE_BIDDING } from './NewEstimateRideListWidgetState';
 
 const STOP0 = latLng(19.41, -99.14);
 const STOP1 = latLng(19.39, -99.15);
@@ -84,16 +84,12 @@ describe('fare estimate', () => {
       new Error('Conexion interrumpida, intenta de nuevo'),
       'Conexion interrumpida, intenta de nuevo',
     ],
-    ['a reply without data', {}, 'Something Went Wrong'],
-    [
-      'a service without a total',
-      { data: [service(1, 80), { id: 2, payment_method: 'cash' }] },
-      'Something Went Wrong',
-    ],
+    ['a reply without data', {}, 'Algo salió mal'],
+    ['a service without a total', { data: [service(1, 80), { id: 2, payment_method: 'cash' }] }, 'Algo salió mal'],
     [
       'a cheapest service without its occupation charge',
       { data: [{ ...service(1, 80), occupation_charge: undefined }] },
-      'Something Went Wrong',
+      'Algo salió mal',
     ],
   ])('%s ends the loading and shows why', async (_, reply, text) => {
     const h = harness({}, { estimates: [reply] });
@@ -437,7 +433,7 @@ describe('Book and Bid', () => {
     [
       'card ticked without saved cards',
       (h: ReturnType<typeof harness>) => h.state.selectCardRow(),
-      TEXT_ADD_CARD_FIRST,
+      'Debes agregar una tarjeta para continuar',
     ],
     [
       'card ticked with cards but none chosen',
@@ -445,7 +441,7 @@ describe('Book and Bid', () => {
         h.state.savedCards = [card(1)];
         h.state.selectCardRow();
       },
-      TEXT_CHOOSE_CARD,
+      'Por favor selecciona una tarjeta',
     ],
   ])('Book refuses with %s', async (_, arrange, text) => {
     const h = await ready();
@@ -566,7 +562,7 @@ describe('the booking request', () => {
       new Error('El servidor tardo demasiado, intenta de nuevo'),
       'El servidor tardo demasiado, intenta de nuevo',
     ],
-    ['a reply without a ride id', { status: true, message: 'ok' }, 'Something Went Wrong'],
+    ['a reply without a ride id', { status: true, message: 'ok' }, 'Algo salió mal'],
   ])('%s leaves the estimate phase as it was and shows why', async (_, reply, text) => {
     const h = harness({}, { bookingReply: reply as never });
     await h.state.getNewService();

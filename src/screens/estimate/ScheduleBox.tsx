@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { RideIcon } from '../../components/rideIcons';
 import { getContentValueFromKey } from '../../languageConfiguration/AppLocalizations';
+import { appText } from '../../languageConfiguration/appTexts';
 import { pop, type ScreenContext, showDialog, useScreenContext } from '../../utils/Extensions/app_common';
 import { primaryColor } from '../../utils/Extensions/kit_colors';
 import { boldTextStyle, secondaryTextStyle } from '../../utils/Extensions/text_styles';
@@ -90,7 +91,7 @@ export async function pickScheduleDateTime(context: ScreenContext, now = new Dat
     context,
     <PickerDialog
       title={getContentValueFromKey(390)}
-      label="Fecha"
+      label={appText('estimateDate')}
       type="date"
       initial={first}
       min={first}
@@ -100,7 +101,7 @@ export async function pickScheduleDateTime(context: ScreenContext, now = new Dat
   if (!day) return undefined;
   const time = await showDialog<string>(
     context,
-    <PickerDialog title={getContentValueFromKey(391)} label="Hora" type="time" initial="00:00" />,
+    <PickerDialog title={getContentValueFromKey(391)} label={appText('estimateTime')} type="time" initial="00:00" />,
   );
   if (!time) return undefined;
   return scheduleMoment(day, time);

@@ -2,7 +2,8 @@
 // where its reply leads.
 import { runInAction } from 'mobx';
 import { getContentValueFromKey, language } from '../../languageConfiguration/AppLocalizations';
-import { errorText, SOMETHING_WENT_WRONG } from '../../network/NetworkUtils';
+import { appText } from '../../languageConfiguration/appTexts';
+import { errorText } from '../../network/NetworkUtils';
 import { appStore } from '../../store/AppStore';
 import { formatPriceWithCommas, isEmptyOrNull, validate } from '../../utils/Common';
 import { USER_ID } from '../../utils/Constants';
@@ -13,8 +14,6 @@ import type { NewEstimateRideListWidgetState as EstimateState } from './NewEstim
 import { utcTimeText } from './timeText';
 
 export const RIDE_POKE_DELAY_MS = 3000;
-export const TEXT_ADD_CARD_FIRST = 'Debes agregar una tarjeta para continuar';
-export const TEXT_CHOOSE_CARD = 'Por favor selecciona una tarjeta';
 export const RIDE_TYPE_BIDDING = 'with_bidding';
 
 /**
@@ -35,11 +34,11 @@ export async function bookNow(s: EstimateState): Promise<void> {
     return;
   }
   if (s.isCardSelected && s.savedCards.length === 0) {
-    s.deps.toast(TEXT_ADD_CARD_FIRST);
+    s.deps.toast(appText('estimateCardRequired'));
     return;
   }
   if (s.isCardSelected && !s.selectedCard) {
-    s.deps.toast(TEXT_CHOOSE_CARD);
+    s.deps.toast(appText('estimateCardNotChosen'));
     return;
   }
   if (s.isWalletShort) {
@@ -122,7 +121,7 @@ export async function saveBookingData(
   try {
     const reply = await s.deps.api.saveRideRequest(body);
     const rideId = reply.riderequest_id;
-    if (typeof rideId !== 'number') throw new Error(SOMETHING_WENT_WRONG);
+    if (typeof rideId !== 'number') throw new Error(appText('somethingWentWrong'));
     runInAction(() => {
       s.bookedRideId = rideId;
       s.isCurrentRequest = true;

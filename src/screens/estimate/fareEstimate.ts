@@ -1,6 +1,7 @@
 // The estimate section of the estimate screen: the route priced for every service, the service tiles' choice.
 import { runInAction } from 'mobx';
-import { errorText, SOMETHING_WENT_WRONG } from '../../network/NetworkUtils';
+import { appText } from '../../languageConfiguration/appTexts';
+import { errorText } from '../../network/NetworkUtils';
 import { formatPriceWithCommas } from '../../utils/Common';
 import type { RequestMap } from './deps';
 import type { NewEstimateRideListWidgetState as EstimateState } from './NewEstimateRideListWidgetState';
@@ -103,8 +104,8 @@ export function selectService(s: EstimateState, index: number): boolean {
  * without its payment method and occupation charges cannot be offered and fails like a failed request.
  */
 function checkedServices(data: ServicesListData[] | undefined): ServicesListData[] {
-  if (!Array.isArray(data)) throw new Error(SOMETHING_WENT_WRONG);
-  if (data.some((s) => typeof s.total_amount !== 'number')) throw new Error(SOMETHING_WENT_WRONG);
+  if (!Array.isArray(data)) throw new Error(appText('somethingWentWrong'));
+  if (data.some((s) => typeof s.total_amount !== 'number')) throw new Error(appText('somethingWentWrong'));
   const sorted = [...data].sort((a, b) => (a.total_amount as number) - (b.total_amount as number));
   const cheapest = sorted[0];
   if (
@@ -113,7 +114,7 @@ function checkedServices(data: ServicesListData[] | undefined): ServicesListData
       typeof cheapest.occupation_charge !== 'number' ||
       typeof cheapest.occupation_charge_percentage !== 'number')
   ) {
-    throw new Error(SOMETHING_WENT_WRONG);
+    throw new Error(appText('somethingWentWrong'));
   }
   return sorted;
 }
