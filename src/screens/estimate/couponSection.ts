@@ -57,7 +57,8 @@ export async function validateAndApplyCoupon(s: EstimateState): Promise<void> {
       }
       s.selectedService = s.serviceList[s.selectedServiceIndex];
     });
-    s.deps.toast(appText('couponApplied', { amount: formatPriceWithCommas(selectedDiscount) }));
+    // The "$" belongs to the text, whatever the store's currency.
+    s.deps.toast(appText('couponApplied', { amount: `$${formatPriceWithCommas(selectedDiscount)}` }));
   } catch (e) {
     void appStore.setLoading(false);
     runInAction(() => (s.couponDiscount = 0));
