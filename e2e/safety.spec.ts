@@ -119,7 +119,7 @@ test('a past ride’s archived chat is read only', async ({ page }) => {
     `/harness/screens.html?screen=ChatScreen&props=${encodeURIComponent('{"rideId":101,"isChatHistory":true}')}`,
   );
   const chat = screenOf(page, 'ChatScreen');
-  await expect(chat.getByRole('heading', { name: 'Viaje #101 Messages' })).toBeVisible(SLOW);
+  await expect(chat.getByRole('heading', { name: 'Viaje #101: mensajes' })).toBeVisible(SLOW);
   const messages = chat.getByRole('list', { name: 'Mensajes' });
   await expect(messages.getByRole('listitem')).toHaveCount(4);
   await expect(messages.getByText('Ya estoy afuera, un Nissan Versa blanco.')).toBeVisible();

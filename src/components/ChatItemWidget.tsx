@@ -7,10 +7,9 @@ import { isRTL, printTimeOfDay } from '../utils/Common';
 import { primaryColor } from '../utils/Extensions/kit_colors';
 import { Loader } from '../utils/Extensions/Loader';
 import './chat.css';
+import { appText } from '../languageConfiguration/appTexts';
 
 export const LONG_PRESS_MS = 500;
-export const READ_LABEL = 'Leído';
-export const SENT_LABEL = 'Enviado';
 
 /**
  * The time of a message in the device's zone: "hh:mm a" today, else "dd-MM-yyyy hh:mm a", the time of day by the
@@ -25,7 +24,7 @@ export function messageTimeLabel(createdAt: number | null | undefined, now: Date
 
 function Tick({ read }: { read: boolean }) {
   return (
-    <svg width={14} height={14} viewBox="0 0 24 24" role="img" aria-label={read ? READ_LABEL : SENT_LABEL}>
+    <svg width={14} height={14} viewBox="0 0 24 24" role="img" aria-label={appText(read ? 'chatRead' : 'chatSent')}>
       <path
         fill="currentColor"
         d={

@@ -104,7 +104,7 @@ describe('ChatScreen', () => {
   it('in history mode reads the archive, has no input box and takes no long press', async () => {
     await db.setDoc(doc('RideTalkHistory/101/messages/m1'), message('m1', 'rider'));
     await open({ rideId: 101, isChatHistory: true });
-    expect(screen.getByRole('heading', { name: 'Viaje #101 Messages' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: /#101: mensajes$/ })).toBeTruthy();
     expect(screen.getByText('texto m1')).toBeTruthy();
     expect(screen.queryByRole('textbox')).toBeNull();
     expect(screen.queryByRole('button', { name: /texto m1/ })).toBeNull();
@@ -120,6 +120,17 @@ describe('ChatScreen', () => {
     await settle();
     expect(field.value).toBe('');
     expect(screen.getByText('Estoy en la puerta')).toBeTruthy();
+  });
+
+  it('shows the count as a message nears its 1000 characters, and takes no more', async () => {
+    await open({ userData: DRIVER, rideId: 501 });
+    const field = screen.getByRole('textbox') as HTMLTextAreaElement;
+    expect(field.maxLength).toBe(1000);
+    fireEvent.change(field, { target: { value: 'a'.repeat(799) } });
+    expect(screen.queryByText('799/1000')).toBeNull();
+    fireEvent.change(field, { target: { value: 'a'.repeat(1200) } });
+    expect(field.value).toHaveLength(1000);
+    expect(screen.getByText('1000/1000')).toBeTruthy();
   });
 
   it('goes back to the screen below', async () => {

@@ -1,7 +1,8 @@
 // The rider's cancel and the automatic cancel, shared by the waiting panel, the assigned-driver panel and the bid
 // screen.
 import { getContentValueFromKey } from '../../languageConfiguration/AppLocalizations';
-import { errorText, SOMETHING_WENT_WRONG } from '../../network/NetworkUtils';
+import { appText } from '../../languageConfiguration/appTexts';
+import { errorText } from '../../network/NetworkUtils';
 import { appStore } from '../../store/AppStore';
 import { IS_TIME, REMAINING_TIME } from '../../utils/Constants';
 import { sharedPref } from '../../utils/sharedPref';
@@ -22,7 +23,7 @@ export async function cancelRequest(deps: LiveRideDeps, rideId: number, reason: 
   try {
     const reply = await deps.rideRequestUpdate(riderCancelBody(rideId, reason), rideId);
     if (reply.status === false) {
-      deps.toast(reply.message || SOMETHING_WENT_WRONG);
+      deps.toast(reply.message || appText('somethingWentWrong'));
       return false;
     }
     deps.toast(reply.message);
