@@ -3,7 +3,7 @@
 // and the emergency contacts picked from the device's contacts (the double's address book).
 import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
 import { drawerSettled, HERE, screenOf, seedSignedInRider } from './appState';
-import { DOUBLE, expectSettledAccessible, pageAtRest, resetDouble } from './support';
+import { DOUBLE, expectSettledAccessible, pageAtRest, resetDouble, shownToast } from './support';
 
 const SLOW = { timeout: 30_000 };
 const RIDE = 501;
@@ -255,4 +255,118 @@ test('emergency contacts: add one from the device’s contacts, delete it', asyn
   await dialog.getByRole('button', { name: 'Sí' }).click();
   await expect(list.getByRole('listitem')).toHaveCount(2, SLOW);
   await expect(list.getByText('Tía Rosa Domínguez')).toHaveCount(0);
+});
+
+/** The next reply of the API path fails with a server error page. */
+async function failNext(request: APIRequestContext, path: string): Promise<void> {
+  await control(request, 'fault', { mode: 'reply', path, status: 500 });
+}
+
+async function openContacts(page: Page): Promise<Locator> {
+  await seedSignedInRider(page);
+  await page.goto('/');
+  const home = screenOf(page, 'HomeScreen');
+  await expect(home).toBeVisible(SLOW);
+  await home.getByRole('button', { name: 'Menú' }).click();
+  await drawerSettled(page);
+  await page.getByRole('dialog', { name: 'Menú' }).getByRole('button', { name: 'Contactos de emergencia' }).click();
+  return screenOf(page, 'EmergencyContactScreen');
+}
+
+test('emergency contacts with the server failing: the load, a save and a delete each say why and lose nothing', async ({
+  page,
+  request,
+}) => {
+  await failNext(request, 'sos-list');
+  const contacts = await openContacts(page);
+  const failed = contacts.getByTestId('load-failed');
+  await expect(failed).toContainText('No se pudo cargar la información.', SLOW);
+  // Not the empty state: the rider is not told there are no contacts.
+  await expect(contacts.getByRole('img', { name: 'Sin datos' })).toHaveCount(0);
+  await expectSettledAccessible(page);
+  await page.screenshot({ path: 'test-results/safety-contacts-load-failed.png' });
+  await failed.getByRole('button', { name: 'Reintentar' }).click();
+  const list = contacts.getByRole('list', { name: 'Tus contactos' });
+  await expect(list.getByRole('listitem')).toHaveCount(2, SLOW);
+
+  // The save fails: why, and the picked contact stays to be saved again.
+  await control(request, 'contacts-device/next', {
+    contact: { name: 'Tía Rosa Domínguez', phones: ['+52 55 1122 3344'] },
+  });
+  await failNext(request, 'save-sos');
+  await contacts.getByRole('button', { name: 'Agregar contacto' }).click();
+  const pending = contacts.getByRole('region', { name: 'Contacto sin guardar' });
+  await expect(pending.getByRole('alert')).toContainText('No se pudo guardar el contacto.', SLOW);
+  await expect(pending.getByRole('textbox', { name: 'Nombre' })).toHaveValue('Tía Rosa Domínguez');
+  await expect(pending.getByRole('textbox', { name: 'Número de teléfono' })).toHaveValue('+52 55 1122 3344');
+  await expectSettledAccessible(page);
+  await page.screenshot({ path: 'test-results/safety-contacts-save-failed.png' });
+  await pending.getByRole('button', { name: 'Guardar' }).click();
+  await expect(page.getByText('Contacto agregado')).toBeVisible(SLOW);
+  await expect(pending).toHaveCount(0);
+  await expect(list.getByRole('listitem')).toHaveCount(3);
+
+  // The delete fails: why, and the contact is still there.
+  await failNext(request, 'sos-delete/3');
+  await contacts.getByRole('button', { name: 'Eliminar a Mamá' }).click();
+  await page
+    .getByRole('dialog')
+    .filter({ hasText: '¿Eliminar este contacto?' })
+    .getByRole('button', { name: 'Sí' })
+    .click();
+  await expect(shownToast(page)).toContainText('No se pudo eliminar el contacto.', SLOW);
+  await expect(list.getByText('Mamá')).toBeVisible();
+  await expect(list.getByRole('listitem')).toHaveCount(3);
+});
+
+test('a picked number that is no phone number is not sent', async ({ page, request }) => {
+  const contacts = await openContacts(page);
+  const list = contacts.getByRole('list', { name: 'Tus contactos' });
+  await expect(list.getByRole('listitem')).toHaveCount(2, SLOW);
+  await control(request, 'contacts-device/next', { contact: { name: 'Broma', phones: ['javascript:alert(1)'] } });
+  let saved = false;
+  page.on('request', (r) => {
+    if (r.url().endsWith('/api/save-sos')) saved = true;
+  });
+  await contacts.getByRole('button', { name: 'Agregar contacto' }).click();
+  const pending = contacts.getByRole('region', { name: 'Contacto sin guardar' });
+  await expect(pending.getByRole('alert')).toHaveText(
+    'Ese número no es válido: usa solo dígitos, espacios, guiones, paréntesis y un + al inicio.',
+  );
+  expect(saved).toBe(false);
+  await pending.getByRole('button', { name: 'Descartar' }).click();
+  await expect(pending).toHaveCount(0);
+  await expect(list.getByRole('listitem')).toHaveCount(2);
+});
+
+test('the SOS numbers that fail to load say so with a retry; the alert still goes', async ({ page, request }) => {
+  const live = await inRide(page, request);
+  await failNext(request, 'sos-list');
+  await live.getByRole('button', { name: 'SOS' }).click();
+  const panel = page.getByRole('dialog');
+  const failed = panel.getByTestId('load-failed');
+  await expect(failed).toContainText('No se pudo cargar la información.', SLOW);
+  await expect(panel.getByRole('button', { name: 'Avisar a la central' })).toBeVisible();
+  await pageAtRest(page);
+  await expectSettledAccessible(page);
+  await page.screenshot({ path: 'test-results/safety-sos-load-failed.png' });
+  await failed.getByRole('button', { name: 'Reintentar' }).click();
+  await expect(panel.getByRole('list', { name: 'Números de emergencia' }).getByText('Emergencias 911')).toBeVisible(
+    SLOW,
+  );
+});
+
+test('a double tap on the SOS alert sends one alert', async ({ page, request }) => {
+  const live = await inRide(page, request);
+  await live.getByRole('button', { name: 'SOS' }).click();
+  const panel = page.getByRole('dialog');
+  await expect(panel.getByRole('list', { name: 'Números de emergencia' }).getByText('Emergencias 911')).toBeVisible(
+    SLOW,
+  );
+  await pageAtRest(page);
+  await panel.getByRole('button', { name: 'Avisar a la central' }).dblclick();
+  await expect(panel.getByText('Aviso enviado')).toBeVisible(SLOW);
+  await page.waitForTimeout(500);
+  const alerts = (await (await request.get(`${DOUBLE}/__control/support/alerts`)).json()) as unknown[];
+  expect(alerts).toHaveLength(1);
 });
