@@ -9,6 +9,11 @@ import { instantTransitions, resetNavigator } from '../utils/Extensions/navigato
 import { sharedPref } from '../utils/sharedPref';
 import { RideAcceptWidget, serviceName, telUri } from './RideAcceptWidget';
 
+// The animation player loads late; stubbed so no player timer outlives the test's document.
+vi.mock('lottie-web/build/player/lottie_light', () => ({
+  default: { loadAnimation: () => ({ destroy: () => {} }) },
+}));
+
 const CALL_LABEL = 'Llamar al conductor';
 const CHAT_LABEL = 'Chat con el conductor';
 const CHAT_UNREAD_LABEL = 'Chat con el conductor, mensajes nuevos';
