@@ -10,6 +10,7 @@ import { MapView } from '../components/MapView';
 import { RideIcon } from '../components/rideIcons';
 import { SearchLocationComponent } from '../components/SearchLocationComponent';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
+import { appText } from '../languageConfiguration/appTexts';
 import type { Driver, OnRideRequest } from '../model/CurrentRequestModel';
 import { getCurrentRideRequest, getNearByDriverList, updateStatus } from '../network/RestApis';
 import { platform } from '../platform';
@@ -187,7 +188,7 @@ export const DashBoardScreen = defineScreen(
           <button
             type="button"
             className="dash-square-button"
-            aria-label="Mi ubicación"
+            aria-label={appText('estimateMyLocation')}
             onClick={() => void state.moveToCurrentLocation()}
           >
             <RideIcon name="myLocation" />

@@ -6,7 +6,9 @@ import { MemoryContactPicker } from '../platform/contacts/memory';
 import { usePlatform } from '../platform/index';
 import { appStore } from '../store/AppStore';
 import { setUpScreenTests } from '../test/screenTest.testkit';
+import { SELECTED_LANGUAGE_CODE } from '../utils/Constants';
 import { AppNavigator, launchScreen } from '../utils/Extensions/app_common';
+import { sharedPref } from '../utils/sharedPref';
 import { deleteLabel, EmergencyContactScreen } from './EmergencyContactScreen';
 import { type ContactDeps, contactNumberProblem } from './EmergencyContactScreenState';
 
@@ -23,7 +25,8 @@ let deleted: number[];
 let deps: ContactDeps;
 
 setUpScreenTests();
-beforeEach(() => {
+beforeEach(async () => {
+  await sharedPref.remove(SELECTED_LANGUAGE_CODE);
   contacts = [
     { id: 1, title: 'Emergencias 911', contact_number: '911', region_id: 1 },
     { id: 3, title: 'Mamá', contact_number: '+525544332211' },
@@ -37,7 +40,7 @@ beforeEach(() => {
     saveSOS: vi.fn(async (body) => {
       saved.push(body);
       contacts.push({ id: 9, title: String(body.title), contact_number: String(body.contact_number) });
-      return { status: true, message: 'Contacto agregado' };
+      return { status: true, message: 'Contact saved successfully' };
     }),
     deleteSosList: vi.fn(async (id: number) => {
       deleted.push(id);
@@ -72,15 +75,23 @@ describe('EmergencyContactScreen', () => {
     expect(screen.getByRole('button', { name: 'Agregar contacto' })).toBeTruthy();
   });
 
-  it('adds a picked contact with its first number, reloads and says so', async () => {
-    await open();
-    picker.queue.push({ name: 'Lucía Hernández', phones: ['+52 55 1234 9876', '55 0000 1111'] });
-    fireEvent.click(screen.getByRole('button', { name: 'Agregar contacto' }));
-    await flush();
-    expect(saved).toEqual([{ title: 'Lucía Hernández', contact_number: '+52 55 1234 9876' }]);
-    expect(rows()).toHaveLength(3);
-    expect(screen.getByText('Contacto agregado')).toBeTruthy();
-  });
+  it.each([
+    ['es', 'Contacto agregado'],
+    ['en', 'Contact added'],
+  ])(
+    'adds a picked contact with its first number, reloads and says so in the chosen language (%s)',
+    async (code, done) => {
+      await sharedPref.setString(SELECTED_LANGUAGE_CODE, code);
+      await open();
+      picker.queue.push({ name: 'Lucía Hernández', phones: ['+52 55 1234 9876', '55 0000 1111'] });
+      fireEvent.click(screen.getByRole('button', { name: 'Agregar contacto' }));
+      await flush();
+      expect(saved).toEqual([{ title: 'Lucía Hernández', contact_number: '+52 55 1234 9876' }]);
+      expect(screen.getAllByRole('listitem')).toHaveLength(3);
+      expect(screen.getByText(done)).toBeTruthy();
+      expect(screen.queryByText('Contact saved successfully')).toBeNull();
+    },
+  );
 
   it.each([
     ['a cancelled pick', undefined, undefined],

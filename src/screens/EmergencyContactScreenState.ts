@@ -141,11 +141,12 @@ export class EmergencyContactScreenState {
     })();
     void appStore.setLoading(true);
     try {
-      const reply = await this.deps.saveSOS({ title: title.trim(), contact_number: contactNumber.trim() });
+      await this.deps.saveSOS({ title: title.trim(), contact_number: contactNumber.trim() });
       void appStore.setLoading(false);
       this.discardPending();
       void this.init();
-      toast(reply.message);
+      // The app's own text: the server writes its message in one language whatever the rider chose.
+      toast(appText('contactsAdded'));
       return true;
     } catch (e) {
       devLog('contact not saved:', e);

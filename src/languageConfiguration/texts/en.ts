@@ -68,6 +68,7 @@ export const en: Readonly<Record<AppTextKey, string>> = {
   contactsNameTooLong: 'The name can be up to {max} characters long.',
   contactsSaveFailed: 'The contact could not be saved. {reason}',
   contactsDeleteFailed: 'The contact could not be deleted. {reason}',
+  contactsAdded: 'Contact added',
   contactsPending: 'Contact not saved',
   contactsName: 'Name',
   contactsNumber: 'Phone number',

@@ -69,6 +69,7 @@ export const es = {
   contactsNameTooLong: 'El nombre puede tener hasta {max} caracteres.',
   contactsSaveFailed: 'No se pudo guardar el contacto. {reason}',
   contactsDeleteFailed: 'No se pudo eliminar el contacto. {reason}',
+  contactsAdded: 'Contacto agregado',
   contactsPending: 'Contacto sin guardar',
   contactsName: 'Nombre',
   contactsNumber: 'Número de teléfono',
