@@ -12,7 +12,12 @@ export const en: Readonly<Record<AppTextKey, string>> = {
   loadFailed: 'Could not load the information.',
   loadFailedHint: 'Check your connection and try again.',
   retry: 'Retry',
-  // The ride: the estimate, the live ride, the SOS panel, the chat and the emergency contacts.
+  // The ride: the dashboard, the estimate, the live ride, the SOS panel, the chat and the emergency contacts.
+  dashCurrentPlace: 'Current location',
+  dashYourLocation: 'Your location',
+  dashNearbyDriver: 'Nearby driver',
+  dashPositionFailed: 'Your location could not be found. Please choose it on the map.',
+  dashRideCheckFailed: 'Your ride could not be loaded. Please try again.',
   estimateRoute: 'Route',
   estimateChangePickup: 'Change pickup: {title}',
   estimateChangeDrop: 'Change destination: {title}',

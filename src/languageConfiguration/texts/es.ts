@@ -13,7 +13,12 @@ export const es = {
   loadFailed: 'No se pudo cargar la información.',
   loadFailedHint: 'Revisa tu conexión e intenta de nuevo.',
   retry: 'Reintentar',
-  // The ride: the estimate, the live ride, the SOS panel, the chat and the emergency contacts.
+  // The ride: the dashboard, the estimate, the live ride, the SOS panel, the chat and the emergency contacts.
+  dashCurrentPlace: 'Ubicación actual',
+  dashYourLocation: 'Tu ubicación',
+  dashNearbyDriver: 'Conductor cercano',
+  dashPositionFailed: 'No se pudo obtener tu ubicación. Por favor selecciona manualmente.',
+  dashRideCheckFailed: 'Error al obtener el viaje. Intenta de nuevo.',
   estimateRoute: 'Ruta',
   estimateChangePickup: 'Cambiar origen: {title}',
   estimateChangeDrop: 'Cambiar destino: {title}',
