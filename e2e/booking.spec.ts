@@ -1,7 +1,7 @@
 // Booking journeys: from a chosen destination to a booked ride (now, scheduled, for another person, with bids),
 // a coupon applied and removed, and the wallet check.
 import { expect, type Page, type Request, test } from '@playwright/test';
-import { HERE, openEstimate, screenOf, searchDestination, seedSignedInRider } from './appState';
+import { HERE, openEstimate, screenOf, searchDestination, seedSignedInRider, switchDeviceLanguage } from './appState';
 import { DOUBLE, expectSettledAccessible, policyViolations, recordPolicyViolations, resetDouble } from './support';
 
 /** The rider-choice step, for the signed-in rider. */
@@ -159,6 +159,53 @@ test('a coupon is applied and removed', async ({ page }) => {
   await expect(cheapest.locator('.estimate-tile-price')).toHaveText(before);
   await expect(estimate.getByRole('textbox', { name: 'Ingresa código' })).toHaveValue('');
   await expect(estimate.getByRole('button', { name: 'Aplicar' })).toBeVisible();
+  // The app's own texts of the screen are Spanish too.
+  await expect(estimate.locator('.estimate-or')).toHaveText('O');
+  await expect(estimate).not.toContainText(/Discount coupon|Enter code|Apply|Current location|\bOR\b/);
+  await expect(estimate.getByRole('button', { name: 'My location' })).toHaveCount(0);
+});
+
+test('in English the estimate shows none of the app’s Spanish texts', async ({ page }) => {
+  await seedSignedInRider(page);
+  await page.goto('/');
+  const home = screenOf(page, 'HomeScreen');
+  await expect(home).toBeVisible({ timeout: 25_000 });
+  await switchDeviceLanguage(page, 'en-US');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+  // The home screen drawn before the switch keeps its own labels until it is drawn again.
+  await home
+    .getByRole('button', { name: /^(Pedir un viaje|Request a ride)$/ })
+    .first()
+    .click();
+  const dashboard = screenOf(page, 'DashBoardScreen');
+  await expect(dashboard.getByRole('button', { name: 'My location' })).toBeVisible();
+  await dashboard.getByRole('textbox', { name: 'Where to?' }).click();
+  const destination = page.getByRole('dialog', { name: 'Where to?' }).getByRole('textbox', { name: 'Destination' });
+  await destination.click();
+  await destination.fill('angel');
+  await page
+    .getByRole('button', { name: /Ángel de la Independencia/ })
+    .first()
+    .click();
+  const estimate = screenOf(page, 'NewEstimateRideListWidget');
+  await estimate.getByRole('button', { name: 'Continue' }).click();
+  await expect(estimate.getByRole('list', { name: 'Services' })).toBeVisible();
+
+  await expect(estimate.getByRole('region', { name: 'Discount coupon' })).toBeVisible();
+  await expect(estimate.locator('.estimate-or')).toHaveText('OR');
+  await expect(estimate.getByRole('button', { name: 'My location' })).toBeVisible();
+  await expect(estimate.getByRole('button', { name: 'Change pickup: Current location' })).toBeVisible();
+  await estimate.getByRole('textbox', { name: 'Enter code' }).fill('MOVENA10');
+  await estimate.getByRole('button', { name: 'Apply' }).click();
+  await expect(page.getByRole('status')).toHaveText('Coupon applied! Discount: $10.00');
+  await expect(estimate.getByRole('button', { name: 'Remove coupon' })).toBeVisible();
+  const spanish = /Cupón de descuento|Ingresa código|Aplicar|Eliminar cupón|Ubicación actual|Mi ubicación|Servicios/;
+  await expect(estimate).not.toContainText(spanish);
+  const names = await estimate
+    .locator('[aria-label]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
+  expect(names.filter((n) => spanish.test(n))).toEqual([]);
+  await expect(estimate.getByRole('img', { name: /Ubicación actual|Tu ubicación/ })).toHaveCount(0);
 });
 
 test('the wallet check refuses a balance too low for the ride', async ({ page, request }) => {
