@@ -56,6 +56,18 @@ function addRide(extra: Partial<Ride> = {}): Ride {
 beforeEach(() => resetAll());
 
 describe('the simulated driver', () => {
+  it.each([
+    [1, 21, 'Movena Económico'],
+    [2, 24, 'Movena Confort'],
+  ])('a ride booked for service %i is taken by driver %i, who drives %s', async (service, driverId, name) => {
+    const { docs } = recordingDocs();
+    addRide({ service_id: service });
+    await step(docs, 'accept', 500);
+    const ride = rides.find((r) => r.id === 500)!;
+    expect(ride.driver_id).toBe(driverId);
+    expect(drivers.find((d) => d.id === driverId)?.driver_service).toMatchObject({ id: service, name });
+  });
+
   it('each step changes the REST ride, then the document status, then asks the rider app to reload', async () => {
     const { docs, map, log } = recordingDocs();
     addRide();

@@ -107,6 +107,19 @@ function num(value: unknown): number {
   return Number.isFinite(n) ? n : 0;
 }
 
+/**
+ * Who takes a ride: a driver of the service the rider booked (the platform dispatches by service), the configured
+ * driver when they drive it or when no driver does.
+ */
+export function dispatchedDriverId(ride: Ride): number {
+  const drives = (d: DriverAccount) => d.service_id === ride.service_id;
+  const preferred = drivers.find((d) => d.id === config.driverId);
+  if (ride.service_id === undefined || ride.service_id === null || (preferred && drives(preferred))) {
+    return config.driverId;
+  }
+  return drivers.find(drives)?.id ?? config.driverId;
+}
+
 function driverOf(ride: Ride) {
   const id = typeof ride.driver_id === 'number' ? ride.driver_id : config.driverId;
   const driver = drivers.find((d) => d.id === id);
@@ -154,7 +167,7 @@ export async function step(docs: RideDocuments, action: DriverStep, rideId?: num
   }
   const at = now();
   if (action === 'accept') {
-    ride.driver_id = config.driverId;
+    ride.driver_id = dispatchedDriverId(ride);
     const start = { lat: num(ride.start_latitude), lng: num(ride.start_longitude) };
     place(ride, start.lat + config.startOffset.lat, start.lng + config.startOffset.lng);
     legs.set(ride.id, { stepsLeft: config.approachSteps, nextAt: 0, bidsPlaced: 0 });

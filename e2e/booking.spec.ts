@@ -1,7 +1,7 @@
 // Booking journeys: from a chosen destination to a booked ride (now, scheduled, for another person, with bids),
 // a coupon applied and removed, and the wallet check.
 import { expect, type Page, type Request, test } from '@playwright/test';
-import { HERE, openEstimate, screenOf } from './appState';
+import { HERE, openEstimate, screenOf, searchDestination, seedSignedInRider, switchDeviceLanguage } from './appState';
 import { DOUBLE, expectSettledAccessible, policyViolations, recordPolicyViolations, resetDouble } from './support';
 
 /** The rider-choice step, for the signed-in rider. */
@@ -78,7 +78,7 @@ test('a scheduled ride goes back to the dashboard with the server’s message', 
   await timePicker.getByRole('button', { name: 'Confirmar' }).click();
   // With a schedule the Bid button goes.
   await expect(estimate.getByRole('button', { name: 'Pedir ofertas' })).toHaveCount(0);
-  await expect(estimate.getByText(/10:30 AM/)).toBeVisible();
+  await expect(estimate.getByText(/10:30 a\. ?m\./)).toBeVisible();
 
   await estimate.getByRole('button', { name: /Efectivo/ }).click();
   const sent = bookingRequest(page);
@@ -159,6 +159,53 @@ test('a coupon is applied and removed', async ({ page }) => {
   await expect(cheapest.locator('.estimate-tile-price')).toHaveText(before);
   await expect(estimate.getByRole('textbox', { name: 'Ingresa código' })).toHaveValue('');
   await expect(estimate.getByRole('button', { name: 'Aplicar' })).toBeVisible();
+  // The app's own texts of the screen are Spanish too.
+  await expect(estimate.locator('.estimate-or')).toHaveText('O');
+  await expect(estimate).not.toContainText(/Discount coupon|Enter code|Apply|Current location|\bOR\b/);
+  await expect(estimate.getByRole('button', { name: 'My location' })).toHaveCount(0);
+});
+
+test('in English the estimate shows none of the app’s Spanish texts', async ({ page }) => {
+  await seedSignedInRider(page);
+  await page.goto('/');
+  const home = screenOf(page, 'HomeScreen');
+  await expect(home).toBeVisible({ timeout: 25_000 });
+  await switchDeviceLanguage(page, 'en-US');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+  // The home screen drawn before the switch keeps its own labels until it is drawn again.
+  await home
+    .getByRole('button', { name: /^(Pedir un viaje|Request a ride)$/ })
+    .first()
+    .click();
+  const dashboard = screenOf(page, 'DashBoardScreen');
+  await expect(dashboard.getByRole('button', { name: 'My location' })).toBeVisible();
+  await dashboard.getByRole('textbox', { name: 'Where to?' }).click();
+  const destination = page.getByRole('dialog', { name: 'Where to?' }).getByRole('textbox', { name: 'Destination' });
+  await destination.click();
+  await destination.fill('angel');
+  await page
+    .getByRole('button', { name: /Ángel de la Independencia/ })
+    .first()
+    .click();
+  const estimate = screenOf(page, 'NewEstimateRideListWidget');
+  await estimate.getByRole('button', { name: 'Continue' }).click();
+  await expect(estimate.getByRole('list', { name: 'Services' })).toBeVisible();
+
+  await expect(estimate.getByRole('region', { name: 'Discount coupon' })).toBeVisible();
+  await expect(estimate.locator('.estimate-or')).toHaveText('OR');
+  await expect(estimate.getByRole('button', { name: 'My location' })).toBeVisible();
+  await expect(estimate.getByRole('button', { name: 'Change pickup: Current location' })).toBeVisible();
+  await estimate.getByRole('textbox', { name: 'Enter code' }).fill('MOVENA10');
+  await estimate.getByRole('button', { name: 'Apply' }).click();
+  await expect(page.getByRole('status')).toHaveText('Coupon applied! Discount: $10.00');
+  await expect(estimate.getByRole('button', { name: 'Remove coupon' })).toBeVisible();
+  const spanish = /Cupón de descuento|Ingresa código|Aplicar|Eliminar cupón|Ubicación actual|Mi ubicación|Servicios/;
+  await expect(estimate).not.toContainText(spanish);
+  const names = await estimate
+    .locator('[aria-label]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
+  expect(names.filter((n) => spanish.test(n))).toEqual([]);
+  await expect(estimate.getByRole('img', { name: /Ubicación actual|Tu ubicación/ })).toHaveCount(0);
 });
 
 test('the wallet check refuses a balance too low for the ride', async ({ page, request }) => {
@@ -182,4 +229,41 @@ test('the wallet check refuses a balance too low for the ride', async ({ page, r
   await expect(page.getByRole('status')).toHaveText('Saldo insuficiente en tu billetera');
   expect(booked).toBe(false);
   await expect(estimate.getByRole('alert').getByRole('button', { name: 'Agregar dinero' })).toBeVisible();
+});
+
+test('a new estimate after looking at a ride booked for later with stops shows only its own route', async ({
+  page,
+  request,
+}) => {
+  await request.post(`${DOUBLE}/__control/rideHistory/scheduled`);
+  await seedSignedInRider(page);
+  await page.goto('/');
+  await screenOf(page, 'HomeScreen').getByRole('button', { name: 'Pedir un viaje' }).first().click({ timeout: 25_000 });
+  const dashboard = screenOf(page, 'DashBoardScreen');
+  await dashboard.locator('.dash-schedule-entry').click();
+  const scheduled = screenOf(page, 'ScheduleRideListScreen');
+  await scheduled.getByRole('button', { name: 'Ver paradas' }).click();
+  await expect(page.getByRole('dialog').getByText('Mercado Medellín, Campeche 101, Roma Sur, CDMX')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await scheduled.getByRole('button', { name: 'Atrás' }).click();
+  await expect(scheduled).toHaveCount(0);
+  // The ride without stops is cancelled meanwhile: the one with stops is now the first booked for later.
+  await request.post(`${DOUBLE}/api/riderequest-update/701`, {
+    headers: { Authorization: 'Bearer demo-token-7' },
+    data: { id: 701, cancel_by: 'rider', status: 'canceled', reason: 'Otro' },
+  });
+
+  await searchDestination(page);
+  const estimate = screenOf(page, 'NewEstimateRideListWidget');
+  await expect(estimate.getByRole('heading', { name: '¿Para quién es el viaje?' })).toBeVisible();
+  const markers = estimate.locator('img.leaflet-marker-icon');
+  const titles = () => markers.evaluateAll((els) => els.map((e) => (e as HTMLImageElement).alt).sort());
+  await expect
+    .poll(titles)
+    .toEqual(['Ubicación actual', 'Ángel de la Independencia, Paseo de la Reforma, Juárez, CDMX']);
+  // Its route is the rider's to change: no other ride locks it.
+  await expect(estimate.getByRole('button', { name: /^Cambiar destino/ })).toBeVisible();
+  // A moment later nothing of the ride for later has come in.
+  await page.waitForTimeout(1500);
+  expect(await titles()).toEqual(['Ubicación actual', 'Ángel de la Independencia, Paseo de la Reforma, Juárez, CDMX']);
 });

@@ -218,6 +218,27 @@ test('a full ride: the wait, the driver on the way on the map, the ride, the rev
   await expectSettledAccessible(page);
 });
 
+test('the live panel shows the service the rider booked, not the cheapest', async ({ page, request }) => {
+  await signedIn(page);
+  await page.goto('/');
+  await openDashboard(page);
+  await openEstimate(page);
+  const estimate = route(page, 'NewEstimateRideListWidget');
+  const services = estimate.getByRole('list', { name: 'Servicios' });
+  await expect(services.getByRole('listitem')).toHaveCount(2);
+  // The second tile, the dearer service.
+  await services.getByRole('button', { name: /^Movena Confort/ }).click();
+  await expect(services.getByRole('button', { name: /^Movena Confort/ })).toHaveAttribute('aria-pressed', 'true');
+  const sent = page.waitForRequest((r) => r.url().endsWith('/api/save-riderequest'));
+  const rideId = await bookNow(page);
+  expect((await sent).postDataJSON()).toMatchObject({ service_id: '2' });
+
+  await driver(request, 'accept', { ride_id: rideId });
+  await expect(panel(page)).toHaveAttribute('data-status', 'accepted', SLOW);
+  await expect(estimate.locator('[data-field="service"]')).toHaveText('Movena Confort');
+  await expect(estimate.locator('[data-field="service"]')).not.toHaveText(/Económico/);
+});
+
 test('nobody accepts: the ride is cancelled by itself when the time runs out', async ({ page, request }) => {
   const rideId = await startRide(page);
   const cancelled = page.waitForRequest((r) => r.url().includes(`/api/riderequest-update/${rideId}`));

@@ -8,6 +8,11 @@ import { IS_TIME, REMAINING_TIME } from '../utils/Constants';
 import { sharedPref } from '../utils/sharedPref';
 import { BookingWidget } from './BookingWidget';
 
+// The animation player loads late; stubbed so no player timer outlives the test's document.
+vi.mock('lottie-web/build/player/lottie_light', () => ({
+  default: { loadAnimation: () => ({ destroy: () => {} }) },
+}));
+
 const BOOKED = '2025-01-15 18:30:00.000';
 const BOOKED_AT = Date.UTC(2025, 0, 15, 18, 30, 0);
 

@@ -3,25 +3,28 @@
 import { format, isSameDay } from 'date-fns';
 import { type KeyboardEvent, type PointerEvent, useEffect, useRef } from 'react';
 import type { ShownMessage } from '../screens/ChatScreenState';
-import { isRTL } from '../utils/Common';
+import { isRTL, printTimeOnly } from '../utils/Common';
 import { primaryColor } from '../utils/Extensions/kit_colors';
 import { Loader } from '../utils/Extensions/Loader';
 import './chat.css';
+import { appText } from '../languageConfiguration/appTexts';
 
 export const LONG_PRESS_MS = 500;
-export const READ_LABEL = 'Leído';
-export const SENT_LABEL = 'Enviado';
 
-/** The time of a message: "hh:mm a" today, else "dd-MM-yyyy hh:mm a" (local time). */
+/**
+ * The time of a message in the device's zone: "hh:mm a" today, else "dd-MM-yyyy hh:mm a", the time of day by the
+ * shared formatter of the chosen language (live and archived messages alike carry milliseconds since the epoch).
+ */
 export function messageTimeLabel(createdAt: number | null | undefined, now: Date = new Date()): string {
   if (createdAt === null || createdAt === undefined || !Number.isFinite(createdAt)) return '';
   const at = new Date(createdAt);
-  return isSameDay(at, now) ? format(at, 'hh:mm a') : format(at, 'dd-MM-yyyy hh:mm a');
+  const time = printTimeOnly(at);
+  return isSameDay(at, now) ? time : `${format(at, 'dd-MM-yyyy')} ${time}`;
 }
 
 function Tick({ read }: { read: boolean }) {
   return (
-    <svg width={14} height={14} viewBox="0 0 24 24" role="img" aria-label={read ? READ_LABEL : SENT_LABEL}>
+    <svg width={14} height={14} viewBox="0 0 24 24" role="img" aria-label={appText(read ? 'chatRead' : 'chatSent')}>
       <path
         fill="currentColor"
         d={

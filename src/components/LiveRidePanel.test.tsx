@@ -15,6 +15,11 @@ import {
 import { sharedPref } from '../utils/sharedPref';
 import { LiveRidePanel } from './LiveRidePanel';
 
+// The animation player loads late; stubbed so no player timer outlives the test's document.
+vi.mock('lottie-web/build/player/lottie_light', () => ({
+  default: { loadAnimation: () => ({ destroy: () => {} }) },
+}));
+
 let deps: DepsRecorder;
 let host: FakeHost;
 

@@ -7,15 +7,17 @@ import { IS_TIME } from '../utils/Constants';
 import { AppNavigator, defineScreen } from '../utils/Extensions/app_common';
 import { instantTransitions, resetNavigator } from '../utils/Extensions/navigator.testkit';
 import { sharedPref } from '../utils/sharedPref';
-import {
-  CALL_LABEL,
-  CHAT_LABEL,
-  CHAT_UNREAD_LABEL,
-  RideAcceptWidget,
-  SOS_LABEL,
-  serviceName,
-  telUri,
-} from './RideAcceptWidget';
+import { RideAcceptWidget, serviceName, telUri } from './RideAcceptWidget';
+
+// The animation player loads late; stubbed so no player timer outlives the test's document.
+vi.mock('lottie-web/build/player/lottie_light', () => ({
+  default: { loadAnimation: () => ({ destroy: () => {} }) },
+}));
+
+const CALL_LABEL = 'Llamar al conductor';
+const CHAT_LABEL = 'Chat con el conductor';
+const CHAT_UNREAD_LABEL = 'Chat con el conductor, mensajes nuevos';
+const SOS_LABEL = 'SOS';
 
 let deps: DepsRecorder;
 let unread: ((n: number) => void) | undefined;

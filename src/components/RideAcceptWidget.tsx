@@ -22,14 +22,9 @@ import { LottieAnimation } from './LottieAnimation';
 import { RouteAddresses } from './liveRide/RouteAddresses';
 import { RideIcon } from './rideIcons';
 import './liveRide/liveRide.css';
+import { appText } from '../languageConfiguration/appTexts';
 
 export const UNREAD_ANIMATION = 'images/json_files/message_detect_anim.json';
-export const NO_SERVICE_NAME = 'Servicio';
-export const NO_PLATE = 'N/A';
-export const CHAT_LABEL = 'Chat con el conductor';
-export const CHAT_UNREAD_LABEL = 'Chat con el conductor, mensajes nuevos';
-export const CALL_LABEL = 'Llamar al conductor';
-export const SOS_LABEL = 'SOS';
 
 export { telUri };
 
@@ -39,7 +34,7 @@ const STARTED = new Set(['in_progress', 'completed']);
 /** The service name: "Servicio" when the driver has no service or it no name; "null" or "" read as empty. */
 export function serviceName(driver: LiveDriver): string {
   const name = driver.driver_service?.name;
-  if (name === undefined || name === null) return NO_SERVICE_NAME;
+  if (name === undefined || name === null) return appText('driverNoService');
   return validate(name);
 }
 
@@ -74,7 +69,7 @@ export function showOnlyDropLocationsDialog(context: ScreenContext | undefined, 
 /** The red SOS button: the SOS content in a dialog without inner padding. */
 function sosWidget(onTap: () => void): ReactElement {
   return (
-    <button type="button" className="live-sos-button" aria-label={SOS_LABEL} onClick={onTap}>
+    <button type="button" className="live-sos-button" aria-label={appText('driverSos')} onClick={onTap}>
       <RideIcon name="sos" size={18} />
     </button>
   );
@@ -101,7 +96,7 @@ function ChatButton({
     <button
       type="button"
       className="live-square-button"
-      aria-label={unread > 0 ? CHAT_UNREAD_LABEL : CHAT_LABEL}
+      aria-label={appText(unread > 0 ? 'driverChatUnread' : 'driverChat')}
       onClick={() => deps.nav.chat(userData, rideId ?? -1)}
     >
       <RideIcon name="chatBubbleOutline" size={26} />
@@ -200,7 +195,7 @@ export const RideAcceptWidget = Object.assign(
               {serviceName(driverData)}
             </div>
             <div style={{ fontSize: 14, color: '#5e6063' }} data-field="plate">
-              {`${getContentValueFromKey(171)}(${driverData.user_detail?.car_plate_number ?? NO_PLATE})`}
+              {`${getContentValueFromKey(171)}(${driverData.user_detail?.car_plate_number ?? appText('driverNoPlate')})`}
             </div>
           </div>
           {!started && (
@@ -221,11 +216,16 @@ export const RideAcceptWidget = Object.assign(
           {sosWidget(() => typeof rideId === 'number' && deps.nav.sos(rideId, rideRequest.region_id))}
           {userData && <ChatButton userData={userData} rideId={rideId} deps={deps} />}
           {call ? (
-            <a className="live-square-button" href={call} aria-label={CALL_LABEL}>
+            <a className="live-square-button" href={call} aria-label={appText('driverCall')}>
               <RideIcon name="call" size={26} />
             </a>
           ) : (
-            <button type="button" className="live-square-button" aria-label={CALL_LABEL} aria-disabled="true">
+            <button
+              type="button"
+              className="live-square-button"
+              aria-label={appText('driverCall')}
+              aria-disabled="true"
+            >
               <RideIcon name="call" size={26} />
             </button>
           )}

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { PointLatLng, PolylineRequest } from './models';
-import { computeRoutesUrl, NetworkUtil } from './NetworkUtil';
+import { computeRoutesUrl, NetworkUtil, ROUTE_TIME_LIMIT_MS } from './NetworkUtil';
 import { PolylinePoints, toMapPositions } from './PolylinePoints';
 
 const EXAMPLE = '_p~iF~ps|U_ulLnnqC_mqNvxq`@';
@@ -18,6 +18,30 @@ const route = (encodedPolyline: unknown, extra: Record<string, unknown> = {}) =>
 });
 
 describe('the route request', () => {
+  it('gives up on a service that never answers once its time limit has passed', async () => {
+    vi.useFakeTimers();
+    try {
+      // A service that takes the request and never replies; only the abort ends it.
+      const fetch = vi.fn(
+        (_url: string | URL | Request, init?: RequestInit) =>
+          new Promise<Response>((_resolve, reject) => {
+            init?.signal?.addEventListener('abort', () => reject(init.signal?.reason));
+          }),
+      );
+      const asked = new NetworkUtil({ baseUrl: 'https://routes.example', fetch }).getRouteBetweenCoordinates(request);
+      const outcome = asked.then(
+        () => 'answered',
+        (e: Error) => e.message,
+      );
+      await vi.advanceTimersByTimeAsync(ROUTE_TIME_LIMIT_MS - 1);
+      expect(fetch.mock.calls[0][1]?.signal?.aborted).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await outcome).toBe('The route request took too long');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it.each([
     ['https://routes.googleapis.com', 'https://routes.googleapis.com/directions/v2:computeRoutes'],
     ['https://routes.googleapis.com/', 'https://routes.googleapis.com/directions/v2:computeRoutes'],

@@ -1,5 +1,6 @@
 // The route request to the maps routing service (its computeRoutes endpoint). It goes straight to the service,
-// outside the app's REST layer: no bearer token, no time-out, no loading flag. The key travels in a header only.
+// outside the app's REST layer: no bearer token, no loading flag, a time limit of its own. The key travels in a
+// header only.
 import { settings } from '../platform/settings';
 import { ComputeRoutesResponse, type PolylineRequest, PolylineResult } from './models';
 import { PolylineDecoder } from './PolylineDecoder';
@@ -10,7 +11,12 @@ export interface RouteServiceConfig {
   /** The routing key (the build setting by default); an empty key sends no key header. */
   apiKey?: string;
   fetch?: typeof fetch;
+  /** How long the exchange may take, reply body included (`ROUTE_TIME_LIMIT_MS` by default). */
+  timeLimitMs?: number;
 }
+
+/** A route line that has not come by then is not drawn: the map stays usable without it. */
+export const ROUTE_TIME_LIMIT_MS = 15_000;
 
 export const COMPUTE_ROUTES_PATH = '/directions/v2:computeRoutes';
 export const ROUTES_FIELD_MASK = 'routes.duration,routes.distanceMeters,routes.polyline.encodedPolyline';
@@ -34,16 +40,28 @@ export class NetworkUtil {
       'X-Goog-FieldMask': ROUTES_FIELD_MASK,
     };
     if (apiKey) headers['X-Goog-Api-Key'] = apiKey;
-    const res = await (this.config.fetch ?? fetch)(computeRoutesUrl(this.config.baseUrl ?? settings.routingBaseUrl), {
-      method: 'POST',
-      headers,
-      body: JSON.stringify({
-        origin: waypoint(request.origin),
-        destination: waypoint(request.destination),
-        travelMode: 'DRIVE',
-      }),
-    });
-    const body = await res.text();
+    const limit = new AbortController();
+    const timer = setTimeout(
+      () => limit.abort(new Error('The route request took too long')),
+      this.config.timeLimitMs ?? ROUTE_TIME_LIMIT_MS,
+    );
+    let res: Response;
+    let body: string;
+    try {
+      res = await (this.config.fetch ?? fetch)(computeRoutesUrl(this.config.baseUrl ?? settings.routingBaseUrl), {
+        method: 'POST',
+        headers,
+        body: JSON.stringify({
+          origin: waypoint(request.origin),
+          destination: waypoint(request.destination),
+          travelMode: 'DRIVE',
+        }),
+        signal: limit.signal,
+      });
+      body = await res.text();
+    } finally {
+      clearTimeout(timer);
+    }
     if (res.status !== 200) throw new Error(`Failed to fetch routes: ${body}`);
     const reply = ComputeRoutesResponse.fromJson(JSON.parse(body));
     return (reply.routes ?? []).map((route, i) => {

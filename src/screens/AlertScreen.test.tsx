@@ -7,11 +7,15 @@ import { MemoryLocation } from '../platform/location/memory';
 import { MemoryPreferences } from '../platform/preferences/memory';
 import { MemoryTelephone } from '../platform/telephone/memory';
 import { appStore } from '../store/AppStore';
-import { LATITUDE, LONGITUDE } from '../utils/Constants';
+import { LATITUDE, LONGITUDE, SELECTED_LANGUAGE_CODE } from '../utils/Constants';
 import { resetRideGlobals } from '../utils/rideGlobals';
 import { sharedPref } from '../utils/sharedPref';
 import { AlertScreen, callLabel } from './AlertScreen';
-import { ALERT_FAILED_TEXT, type AlertDeps, FIX_WAIT_MS, LAST_KNOWN_TEXT, NO_POSITION_TEXT } from './AlertScreenState';
+import { type AlertDeps, FIX_WAIT_MS } from './AlertScreenState';
+
+const LAST_KNOWN_TEXT = 'No pudimos obtener tu ubicación actual: enviamos la última que conocemos.';
+const NO_POSITION_TEXT = 'No pudimos obtener tu ubicación. Llama a uno de los números de emergencia.';
+const ALERT_FAILED_TEXT = 'No se pudo enviar el aviso. Llama a uno de los números de emergencia.';
 
 const flush = async () => {
   for (let i = 0; i < 5; i++) await act(async () => {});
@@ -155,11 +159,59 @@ describe('AlertScreen', () => {
     expect(appStore.isLoading).toBe(false);
   });
 
-  it('a failed list leaves the list empty and the loader off', async () => {
-    vi.mocked(deps.getSosList).mockRejectedValueOnce(new Error('Something Went Wrong'));
+  it.each([
+    ['fails', () => Promise.reject(new Error('Sin conexión a internet')), 'Sin conexión a internet'],
+    ['comes without data', () => Promise.resolve({}), 'No se pudieron cargar los números de emergencia.'],
+  ])('a list that %s says so with a retry, apart from an empty list; the retry loads it', async (_, reply, why) => {
+    vi.mocked(deps.getSosList).mockImplementationOnce(reply);
     render(<AlertScreen rideId={501} regionId={1} deps={deps} />);
     await flush();
     expect(screen.queryAllByRole('listitem')).toHaveLength(0);
+    expect(screen.getByRole('alert').textContent).toContain(why);
     expect(appStore.isLoading).toBe(false);
+    // The alert still goes out meanwhile.
+    expect(screen.getByRole('button', { name: 'Avisar a la central' })).toBeTruthy();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Reintentar' }));
+    await flush();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getAllByRole('listitem')).toHaveLength(2);
+  });
+
+  it('a double tap sends one alert; a tap after its answer sends another', async () => {
+    let release: () => void = () => {};
+    vi.mocked(deps.adminNotify).mockImplementationOnce(async (request) => {
+      alerts.push(request);
+      await new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      return { status: true };
+    });
+    render(<AlertScreen rideId={501} regionId={1} deps={deps} />);
+    await flush();
+    notify();
+    notify();
+    await flush();
+    notify();
+    await flush();
+    expect(alerts).toHaveLength(1);
+    release();
+    await flush();
+    expect(screen.getByText('Aviso enviado')).toBeTruthy();
+    notify();
+    await flush();
+    expect(alerts).toHaveLength(2);
+  });
+
+  it('its texts follow the chosen language', async () => {
+    await sharedPref.setString(SELECTED_LANGUAGE_CODE, 'en');
+    location.position = new Error('denied');
+    render(<AlertScreen rideId={501} regionId={1} deps={deps} />);
+    await flush();
+    expect(screen.getByRole('list', { name: 'Emergency numbers' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Call Locatel CDMX' })).toBeTruthy();
+    notify();
+    await flush();
+    expect(screen.getByText("We couldn't get your location. Call one of the emergency numbers.")).toBeTruthy();
   });
 });

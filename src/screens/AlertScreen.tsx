@@ -3,21 +3,22 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
+import { appText } from '../languageConfiguration/appTexts';
 import { defineScreen } from '../utils/Extensions/app_common';
 import { SvgIcon } from '../utils/Extensions/iconSet';
 import { MaterialIcon } from '../utils/Extensions/icons';
 import { primaryColor } from '../utils/Extensions/kit_colors';
 import { LoadingOverlay } from '../utils/Extensions/Loader';
+import { LoadFailedView } from '../utils/Extensions/LoadFailedView';
 import { type AlertDeps, AlertScreenState } from './AlertScreenState';
 import './safety.css';
 
-export const SOS_NUMBERS_LABEL = 'Números de emergencia';
 const CALL_PATH =
   'M20.01 15.38c-1.23 0-2.42-.2-3.53-.56-.35-.12-.74-.03-1.01.24l-1.57 1.97c-2.83-1.35-5.48-3.9-6.89-6.83l1.95-1.66c.27-.28.35-.67.24-1.02-.37-1.11-.56-2.3-.56-3.53 0-.54-.45-.99-.99-.99H4.19C3.65 3 3 3.24 3 3.99 3 13.28 10.73 21 20.01 21c.71 0 .99-.63.99-1.18v-3.45c0-.54-.45-.99-.99-.99z';
 const ALERT_PATH =
   'M7.58 4.08L6.15 2.65C3.75 4.48 2.17 7.3 2.03 10.5h2c.15-2.65 1.51-4.97 3.55-6.42zm12.39 6.42h2c-.15-3.2-1.73-6.02-4.12-7.85l-1.42 1.43c2.02 1.45 3.39 3.77 3.54 6.42zM18 11c0-3.07-1.64-5.64-4.5-6.32V4c0-.83-.67-1.5-1.5-1.5s-1.5.67-1.5 1.5v.68C7.63 5.36 6 7.92 6 11v5l-2 2v1h16v-1l-2-2v-5zm-6 11c.14 0 .27-.01.4-.04.65-.14 1.18-.58 1.44-1.18.1-.24.15-.5.15-.78h-4c.01 1.1.89 2 2.01 2z';
 
-export const callLabel = (title: string | null | undefined) => `Llamar a ${title ?? ''}`.trim();
+export const callLabel = (title: string | null | undefined) => appText('sosCall', { title: title ?? '' }).trim();
 
 export interface AlertScreenProps {
   rideId: number;
@@ -51,29 +52,39 @@ const AlertPanel = observer(function AlertPanel({ state }: { state: AlertScreenS
           type="button"
           className="sos-icon-button"
           aria-label={notifyText}
+          aria-busy={state.alertRunning || undefined}
           onClick={() => void state.adminSosNotify()}
         >
           <SvgIcon name="alert" d={ALERT_PATH} size={30} color={primaryColor} />
         </button>
       </div>
-      <ul className="sos-numbers" aria-label={SOS_NUMBERS_LABEL}>
-        {state.sosList.map((contact) => (
-          <li key={contact.id ?? `${contact.title}-${contact.contact_number}`}>
-            <span className="sos-number-texts">
-              <strong>{contact.title}</strong>
-              <span>{contact.contact_number}</span>
-            </span>
-            <button
-              type="button"
-              className="sos-icon-button"
-              aria-label={callLabel(contact.title)}
-              onClick={() => state.call(contact)}
-            >
-              <SvgIcon name="call" d={CALL_PATH} size={24} color={primaryColor} />
-            </button>
-          </li>
-        ))}
-      </ul>
+      {state.loadFailure !== undefined ? (
+        <div className="sos-numbers-failed">
+          <LoadFailedView
+            message={state.loadFailure || appText('sosNumbersFailed')}
+            onRetry={() => void state.getSosList()}
+          />
+        </div>
+      ) : (
+        <ul className="sos-numbers" aria-label={appText('sosNumbers')}>
+          {state.sosList.map((contact) => (
+            <li key={contact.id ?? `${contact.title}-${contact.contact_number}`}>
+              <span className="sos-number-texts">
+                <strong>{contact.title}</strong>
+                <span>{contact.contact_number}</span>
+              </span>
+              <button
+                type="button"
+                className="sos-icon-button"
+                aria-label={callLabel(contact.title)}
+                onClick={() => state.call(contact)}
+              >
+                <SvgIcon name="call" d={CALL_PATH} size={24} color={primaryColor} />
+              </button>
+            </li>
+          ))}
+        </ul>
+      )}
       <LoadingOverlay />
     </div>
   );

@@ -1,8 +1,10 @@
 // The SOS panel's state: the region's SOS numbers, one high-accuracy fix taken on opening, and the alert to the
 // administrators with the ride and the position.
 import { action, makeObservable, observable, observableShallow } from 'mobx';
+import { appText } from '../languageConfiguration/appTexts';
 import type { ContactModel, ContactNumberListModel } from '../model/ContactNumberListModel';
 import type { LDBaseResponse } from '../model/LDBaseResponse';
+import { errorText } from '../network/failures';
 import { adminNotify, getSosList } from '../network/RestApis';
 import { platform } from '../platform';
 import { appStore } from '../store/AppStore';
@@ -13,9 +15,6 @@ import { sharedPref } from '../utils/sharedPref';
 
 /** How long the alert waits for the first fix before it sends the last known position. */
 export const FIX_WAIT_MS = 10_000;
-export const LAST_KNOWN_TEXT = 'No pudimos obtener tu ubicación actual: enviamos la última que conocemos.';
-export const NO_POSITION_TEXT = 'No pudimos obtener tu ubicación. Llama a uno de los números de emergencia.';
-export const ALERT_FAILED_TEXT = 'No se pudo enviar el aviso. Llama a uno de los números de emergencia.';
 
 export interface Position {
   latitude: number;
@@ -47,6 +46,10 @@ export class AlertScreenState {
   positionNote: string | undefined = undefined;
   /** The text of the last failed alert. */
   alertError: string | undefined = undefined;
+  /** Why the numbers could not be loaded (shown with a retry, apart from an empty list); undefined otherwise. */
+  loadFailure: string | undefined = undefined;
+  /** An alert is on its way: further taps send nothing until it has its answer. */
+  alertRunning = false;
   private fix: Promise<Position | undefined> | undefined;
   private waitTimer: ReturnType<typeof setTimeout> | undefined;
   /** Ends the wait for the fix at once (the panel closed: the alert goes out with what is known). */
@@ -64,6 +67,8 @@ export class AlertScreenState {
       isNotified: observable,
       positionNote: observable,
       alertError: observable,
+      loadFailure: observable,
+      alertRunning: observable,
       settleAlert: action,
     });
   }
@@ -86,18 +91,27 @@ export class AlertScreenState {
     void this.getSosList();
   }
 
+  /** Loads the region's numbers; a failure is kept to be shown with a retry (an empty list stays the empty list). */
   async getSosList(): Promise<void> {
     void appStore.setLoading(true);
+    action(() => {
+      this.loadFailure = undefined;
+    })();
     try {
       const reply = await this.deps.getSosList({ regionId: this.regionId });
       if (this.closed) return;
       const data = reply.data;
-      if (!data) throw new Error('no data');
+      if (!data) throw new Error('');
       action(() => {
         this.sosList = [...this.sosList, ...data];
       })();
     } catch (e) {
       devLog('SOS list failed:', e);
+      if (!this.closed) {
+        action(() => {
+          this.loadFailure = errorText(e);
+        })();
+      }
     } finally {
       void appStore.setLoading(false);
     }
@@ -125,7 +139,10 @@ export class AlertScreenState {
    * position; with none at all the ride alone, and the rider is asked to call.
    */
   async adminSosNotify(): Promise<void> {
+    // A double tap is one alert: nothing more is sent while one is on its way.
+    if (this.alertRunning) return;
     action(() => {
+      this.alertRunning = true;
       this.isNotified = false;
       this.positionNote = undefined;
       this.alertError = undefined;
@@ -133,7 +150,7 @@ export class AlertScreenState {
     void appStore.setLoading(true);
     const fresh = await this.freshPosition();
     const position = fresh ?? lastKnownPosition();
-    const note = fresh ? undefined : position ? LAST_KNOWN_TEXT : NO_POSITION_TEXT;
+    const note = fresh ? undefined : appText(position ? 'sosLastKnown' : 'sosNoPosition');
     const request: Record<string, unknown> = { ride_request_id: this.rideId };
     if (position) {
       request.latitude = position.latitude;
@@ -143,14 +160,16 @@ export class AlertScreenState {
       await this.deps.adminNotify(request);
       this.settleAlert(true, note);
     } catch (e) {
-      const text = e instanceof Error && e.message ? e.message : '';
-      this.settleAlert(false, note, text ? `${ALERT_FAILED_TEXT} (${text})` : ALERT_FAILED_TEXT);
+      const text = errorText(e);
+      const failed = appText('sosAlertFailed');
+      this.settleAlert(false, note, text ? `${failed} (${text})` : failed);
     } finally {
       void appStore.setLoading(false);
     }
   }
 
   private settleAlert(sent: boolean, note: string | undefined, error?: string): void {
+    this.alertRunning = false;
     this.isNotified = sent;
     this.positionNote = note;
     this.alertError = error;

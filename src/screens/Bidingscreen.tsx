@@ -25,10 +25,11 @@ import { LoadingOverlay } from '../utils/Extensions/Loader';
 import { boldTextStyle } from '../utils/Extensions/text_styles';
 import { appLiveDeps } from './liveRideDeps';
 import '../components/liveRide/liveRide.css';
+import { appText } from '../languageConfiguration/appTexts';
 
 export const BOOKING_ANIMATION = 'images/json_files/booking.json';
-export const acceptLabel = (name: string) => `Aceptar la oferta de ${name}`;
-export const rejectLabel = (name: string) => `Rechazar la oferta de ${name}`;
+export const acceptLabel = (name: string) => appText('bidAccept', { name });
+export const rejectLabel = (name: string) => appText('bidReject', { name });
 
 export interface BidingscreenProps {
   /** Stop index → the stop's address text. */

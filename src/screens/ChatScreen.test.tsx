@@ -7,7 +7,7 @@ import { usePlatform } from '../platform/index';
 import { MemoryPreferences } from '../platform/preferences/memory';
 import { MemoryPushSender } from '../platform/pushSender/memory';
 import { setUpScreenTests } from '../test/screenTest.testkit';
-import { USER_ID } from '../utils/Constants';
+import { SELECTED_LANGUAGE_CODE, USER_ID } from '../utils/Constants';
 import { AppNavigator, launchScreen, navigatorState } from '../utils/Extensions/app_common';
 import { sharedPref } from '../utils/sharedPref';
 import { ChatScreen, type ChatScreenProps } from './ChatScreen';
@@ -104,7 +104,7 @@ describe('ChatScreen', () => {
   it('in history mode reads the archive, has no input box and takes no long press', async () => {
     await db.setDoc(doc('RideTalkHistory/101/messages/m1'), message('m1', 'rider'));
     await open({ rideId: 101, isChatHistory: true });
-    expect(screen.getByRole('heading', { name: 'Viaje #101 Messages' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: /#101: mensajes$/ })).toBeTruthy();
     expect(screen.getByText('texto m1')).toBeTruthy();
     expect(screen.queryByRole('textbox')).toBeNull();
     expect(screen.queryByRole('button', { name: /texto m1/ })).toBeNull();
@@ -120,6 +120,17 @@ describe('ChatScreen', () => {
     await settle();
     expect(field.value).toBe('');
     expect(screen.getByText('Estoy en la puerta')).toBeTruthy();
+  });
+
+  it('shows the count as a message nears its 1000 characters, and takes no more', async () => {
+    await open({ userData: DRIVER, rideId: 501 });
+    const field = screen.getByRole('textbox') as HTMLTextAreaElement;
+    expect(field.maxLength).toBe(1000);
+    fireEvent.change(field, { target: { value: 'a'.repeat(799) } });
+    expect(screen.queryByText('799/1000')).toBeNull();
+    fireEvent.change(field, { target: { value: 'a'.repeat(1200) } });
+    expect(field.value).toHaveLength(1000);
+    expect(screen.getByText('1000/1000')).toBeTruthy();
   });
 
   it('goes back to the screen below', async () => {
@@ -142,13 +153,17 @@ describe('ChatScreen', () => {
 describe('messageTimeLabel', () => {
   const now = new Date(2025, 2, 10, 18, 0);
   it.each([
-    [new Date(2025, 2, 10, 15, 5).getTime(), '03:05 PM'],
-    [new Date(2025, 2, 10, 0, 1).getTime(), '12:01 AM'],
-    [new Date(2025, 1, 10, 15, 5).getTime(), '10-02-2025 03:05 PM'],
-    [new Date(2025, 2, 9, 23, 59).getTime(), '09-03-2025 11:59 PM'],
-    [undefined, ''],
-  ])('%s → %s', (at, label) => {
-    expect(messageTimeLabel(at, now)).toBe(label);
+    ['en', new Date(2025, 2, 10, 15, 5).getTime(), '03:05 PM'],
+    ['en', new Date(2025, 2, 10, 0, 1).getTime(), '12:01 AM'],
+    ['en', new Date(2025, 1, 10, 15, 5).getTime(), '10-02-2025 03:05 PM'],
+    ['en', new Date(2025, 2, 9, 23, 59).getTime(), '09-03-2025 11:59 PM'],
+    ['es', new Date(2025, 2, 10, 15, 5).getTime(), /^03:05 p\. ?m\.$/],
+    ['es', new Date(2025, 2, 9, 9, 30).getTime(), /^09-03-2025 09:30 a\. ?m\.$/],
+    ['es', undefined, ''],
+  ])('in %s: %s → %s', async (language, at, label) => {
+    await sharedPref.setString(SELECTED_LANGUAGE_CODE, language);
+    if (typeof label === 'string') expect(messageTimeLabel(at, now)).toBe(label);
+    else expect(messageTimeLabel(at, now)).toMatch(label);
   });
 });
 

@@ -16,15 +16,19 @@ import {
 import { DialogType, showConfirmDialogCustom } from '../utils/Extensions/ConformationDialog';
 import { primaryColor } from '../utils/Extensions/kit_colors';
 import { Loader } from '../utils/Extensions/Loader';
-import { ChatScreenState, type ChatUser, type ShownMessage } from './ChatScreenState';
+import {
+  CHAT_COUNTER_FROM,
+  CHAT_MESSAGE_MAX_LENGTH,
+  ChatScreenState,
+  type ChatUser,
+  type ShownMessage,
+} from './ChatScreenState';
 import { openScreen } from './registry';
 import { useBackOrDashboard } from './rideEndNavigation';
 import '../components/chat.css';
+import { appText } from '../languageConfiguration/appTexts';
 import { errorText } from '../network/failures';
 
-export const BACK_LABEL = 'Atrás';
-export const SEND_LABEL = 'Enviar mensaje';
-export const MESSAGES_LABEL = 'Mensajes';
 /** How close to the oldest shown message the rider scrolls before the next page is asked for. */
 const LOAD_MORE_MARGIN = 200;
 
@@ -60,7 +64,7 @@ function Avatar({ user }: { user: ChatUser | undefined }) {
 
 function BackArrow({ onTap }: { onTap: () => void }) {
   return (
-    <button type="button" className="chat-back" aria-label={BACK_LABEL} onClick={onTap}>
+    <button type="button" className="chat-back" aria-label={appText('chatBack')} onClick={onTap}>
       <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" focusable="false" fill="currentColor">
         <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
       </svg>
@@ -84,12 +88,21 @@ const InputBox = observer(function InputBox({ state }: { state: ChatScreenState 
   };
   const hint = getContentValueFromKey(24);
   const rows = Math.min(5, Math.max(1, state.text.split('\n').length));
+  // The limit shows as the text nears it, before anything is sent.
+  const nearLimit = state.text.length >= CHAT_COUNTER_FROM;
   return (
     <div className="chat-input">
+      {nearLimit && (
+        <span className="chat-counter" id="chat-counter" aria-live="polite">
+          {`${state.text.length}/${CHAT_MESSAGE_MAX_LENGTH}`}
+        </span>
+      )}
       <textarea
         ref={field}
         value={state.text}
         rows={rows}
+        maxLength={CHAT_MESSAGE_MAX_LENGTH}
+        aria-describedby={nearLimit ? 'chat-counter' : undefined}
         placeholder={hint}
         aria-label={hint}
         autoCapitalize="sentences"
@@ -97,7 +110,7 @@ const InputBox = observer(function InputBox({ state }: { state: ChatScreenState 
         onChange={(e) => state.setText(e.target.value)}
         onKeyDown={onKeyDown}
       />
-      <button type="button" className="chat-send" aria-label={SEND_LABEL} onClick={send}>
+      <button type="button" className="chat-send" aria-label={appText('chatSend')} onClick={send}>
         <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" focusable="false" fill={primaryColor}>
           <path d="M2.01 21L23 12 2.01 3 2 10l15 2-15 2z" />
         </svg>
@@ -128,7 +141,7 @@ const MessageList = observer(function MessageList({
   };
   const bottom = { '--chat-bottom': state.isChatHistory ? '20px' : '76px' } as CSSProperties;
   return (
-    <ul className="chat-list" aria-label={MESSAGES_LABEL} style={bottom} onScroll={onScroll}>
+    <ul className="chat-list" aria-label={appText('chatMessages')} style={bottom} onScroll={onScroll}>
       {state.messages.map((m) => (
         <ChatItemWidget key={m.id} data={m} isChatHistory={state.isChatHistory} onDelete={onDelete} />
       ))}
@@ -171,7 +184,7 @@ export const ChatScreen = defineScreen(
         <header className="chat-app-bar" style={{ background: primaryColor }}>
           <BackArrow onTap={leave} />
           {state.isChatHistory ? (
-            <h1>{`${getContentValueFromKey(172)} #${rideId} Messages`}</h1>
+            <h1>{appText('chatHistoryTitle', { ride: getContentValueFromKey(172), id: rideId })}</h1>
           ) : (
             <>
               <Avatar user={userData} />

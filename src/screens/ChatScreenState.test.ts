@@ -6,7 +6,7 @@ import { MemoryPreferences } from '../platform/preferences/memory';
 import { MemoryPushSender } from '../platform/pushSender/memory';
 import { FIRST_NAME, LAST_NAME, USER_ID, USER_NAME } from '../utils/Constants';
 import { sharedPref } from '../utils/sharedPref';
-import { ChatScreenState, PAGE_SIZE, pushTitle, SEND_FAILED_TEXT } from './ChatScreenState';
+import { CHAT_MESSAGE_MAX_LENGTH, ChatScreenState, PAGE_SIZE, pushTitle } from './ChatScreenState';
 
 const settle = async () => {
   for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
@@ -154,10 +154,21 @@ describe('sending', () => {
     db.failOn = (op) => (op === 'add' ? new DocumentsError('unavailable', 'offline') : undefined);
     const state = new ChatScreenState(DRIVER, 501);
     state.setText('¿Dónde estás?');
-    await expect(state.sendMessage()).rejects.toThrow(SEND_FAILED_TEXT);
+    await expect(state.sendMessage()).rejects.toThrow(
+      'No se pudo enviar el mensaje. Revisa tu conexión e intenta de nuevo.',
+    );
     expect(state.text).toBe('¿Dónde estás?');
     await settle();
     expect(pushes.sent).toHaveLength(0);
+  });
+
+  it('takes at most 1000 characters: a longer paste is cut there and sent as it stands', async () => {
+    const state = new ChatScreenState(DRIVER, 501);
+    state.setText('a'.repeat(CHAT_MESSAGE_MAX_LENGTH + 250));
+    expect(state.text).toHaveLength(CHAT_MESSAGE_MAX_LENGTH);
+    await state.sendMessage();
+    const stored = (await db.getDocs(collection(ROOM))).docs.map((d) => d.data().message as string);
+    expect(stored.map((m) => m.length)).toEqual([CHAT_MESSAGE_MAX_LENGTH]);
   });
 
   it('still stores the message when the push fails', async () => {
@@ -211,6 +222,6 @@ describe('deleting', () => {
     const state = new ChatScreenState(DRIVER, 501);
     await expect(
       state.deleteMessage({ id: 'x', senderId: 'user_7', receiverId: 'auth-driver-21', isMe: true }),
-    ).rejects.toThrow('Something went wrong');
+    ).rejects.toThrow('Algo salió mal');
   });
 });

@@ -1,6 +1,7 @@
 // The chat screen's state: the paged live list of a room (or of a past ride's archive), sending, read marks and
 // deleting own messages.
 import { action, makeObservable, observable, observableShallow } from 'mobx';
+import { appText } from '../languageConfiguration/appTexts';
 import { ChatMessageModel } from '../model/ChatMessageModel';
 import { platform } from '../platform';
 import { type PagedLiveList, pagedLiveList, type QueryDocumentSnapshot } from '../platform/documents/index';
@@ -17,7 +18,9 @@ import { FIRST_NAME, LAST_NAME, USER_NAME } from '../utils/Constants';
 import { sharedPref } from '../utils/sharedPref';
 
 export const PAGE_SIZE = 50;
-export const SEND_FAILED_TEXT = 'No se pudo enviar el mensaje. Revisa tu conexión e intenta de nuevo.';
+/** The longest message the chat takes; the field shows its count from `CHAT_COUNTER_FROM` characters on. */
+export const CHAT_MESSAGE_MAX_LENGTH = 1000;
+export const CHAT_COUNTER_FROM = 800;
 /** The push title when the rider has no name stored at all. */
 export const DEFAULT_PUSH_TITLE = 'Movena';
 
@@ -95,7 +98,7 @@ export class ChatScreenState {
   }
 
   setText(text: string): void {
-    this.text = text;
+    this.text = text.slice(0, CHAT_MESSAGE_MAX_LENGTH);
   }
 
   requestFocus(): void {
@@ -165,7 +168,7 @@ export class ChatScreenState {
     } catch (e) {
       devLog('chat message not stored:', e);
       this.restoreText(typed);
-      throw new Error(SEND_FAILED_TEXT, { cause: e });
+      throw new Error(appText('chatSendFailed'), { cause: e });
     }
     notificationService
       .sendPushNotifications(pushTitle(), typed, this.userData?.player_id)
@@ -174,7 +177,7 @@ export class ChatScreenState {
 
   /** Puts a text that could not be sent back, before anything typed since. */
   private restoreText = action((typed: string) => {
-    this.text = this.text === '' ? typed : `${typed}${this.text}`;
+    this.text = (this.text === '' ? typed : `${typed}${this.text}`).slice(0, CHAT_MESSAGE_MAX_LENGTH);
   });
 
   /** Marks one of the rider's messages deleted; the failure's text is thrown for the screen. */

@@ -9,21 +9,21 @@ import { bytesToBase64 } from '../platform/map/icons';
 import { MemoryMapService } from '../platform/map/memory';
 import { MemoryPreferences } from '../platform/preferences/memory';
 import { MemorySecureStore } from '../platform/secureStore/memory';
-import { COUNTRY, IS_TIME, LATITUDE, LONGITUDE, REMAINING_TIME } from '../utils/Constants';
+import { COUNTRY, IS_TIME, LATITUDE, LONGITUDE, REMAINING_TIME, SELECTED_LANGUAGE_CODE } from '../utils/Constants';
 import { resetRideGlobals, rideGlobals } from '../utils/rideGlobals';
 import { sharedPref } from '../utils/sharedPref';
 import {
-  CURRENT_PLACE_TITLE,
   type CurrentRequestLike,
+  currentPlaceTitle,
   DashBoardScreenState,
   type DashboardDeps,
   type DashboardLocation,
-  POSITION_FAILED,
   placeTitle,
+  positionFailedText,
   REVIEW_DELAY_MS,
-  RIDE_CHECK_FAILED,
   RIDER_MARKER_ID,
   type RideLike,
+  rideCheckFailedText,
 } from './DashBoardScreenState';
 
 const HERE = { latitude: 19.4326, longitude: -99.1332 };
@@ -208,7 +208,7 @@ describe('routing the current ride', () => {
   ])('%s: a message, no screen', async (_name, reply) => {
     const { state, toasts, opened } = setup(reply);
     await state.getCurrentRequest();
-    expect(toasts).toEqual([RIDE_CHECK_FAILED]);
+    expect(toasts).toEqual([rideCheckFailedText()]);
     expect(opened).toEqual([]);
     expect(state.currentRide).toBeUndefined();
   });
@@ -322,9 +322,9 @@ describe('the position fix', () => {
   });
 
   it.each([
-    ['street, locality and country all empty', [{ street: '', locality: '', country: '' }], CURRENT_PLACE_TITLE],
+    ['street, locality and country all empty', [{ street: '', locality: '', country: '' }], currentPlaceTitle()],
     ['only a country', [{ country: 'México' }], ', , México'],
-    ['no place mark', [], CURRENT_PLACE_TITLE],
+    ['no place mark', [], currentPlaceTitle()],
   ])('the title with %s', async (_name, marks, title) => {
     const { state, geocoder } = setup();
     geocoder.placemarks = marks;
@@ -336,7 +336,7 @@ describe('the position fix', () => {
     const { state, geocoder, deps } = setup();
     geocoder.error = new Error('no geocoder');
     await state.getCurrentUserLocation();
-    expect(rideGlobals.sourceLocationTitle).toBe(CURRENT_PLACE_TITLE);
+    expect(rideGlobals.sourceLocationTitle).toBe(currentPlaceTitle());
     expect(sharedPref.containsKey(COUNTRY)).toBe(false);
     expect(deps.updateStatus).toHaveBeenCalledTimes(1);
   });
@@ -349,7 +349,7 @@ describe('the position fix', () => {
     expect(rideGlobals.sourceLocation).toBeUndefined();
     expect(rideGlobals.polylineSource).toBeUndefined();
     expect(rideGlobals.sourceLocationTitle).toBe('Punto de partida');
-    expect(toasts).toEqual([POSITION_FAILED]);
+    expect(toasts).toEqual([positionFailedText()]);
     expect(state.markerList).toEqual([]);
     expect(deps.updateStatus).not.toHaveBeenCalled();
     expect(deps.getNearByDriverList).not.toHaveBeenCalled();
@@ -387,7 +387,7 @@ describe('the position fix', () => {
     await state.getCurrentUserLocation();
     await settle();
     expect(deps.getNearByDriverList).toHaveBeenCalledTimes(1);
-    expect(toasts).toEqual([POSITION_FAILED]);
+    expect(toasts).toEqual([positionFailedText()]);
     expect(state.markerList).toEqual([]);
     expect(deps.updateStatus).not.toHaveBeenCalled();
   });
@@ -468,5 +468,14 @@ describe('placeTitle', () => {
     expect(placeTitle({ street: ' Calle 5 ', locality: 'Puebla', country: 'México ' })).toBe(
       'Calle 5 , Puebla, México',
     );
+  });
+
+  it.each([
+    ['es', 'Ubicación actual'],
+    ['en', 'Current location'],
+  ])('without a place it is the fallback in the chosen language (%s)', async (code, title) => {
+    await sharedPref.setString(SELECTED_LANGUAGE_CODE, code);
+    expect(placeTitle(undefined)).toBe(title);
+    expect(placeTitle({ street: '', locality: '', country: '' })).toBe(title);
   });
 });

@@ -2,6 +2,7 @@
 // address, the position report, the nearby drivers' markers, and the watch on the location service.
 import { action, makeObservable, observable, observableRef, observableShallow, reaction } from 'mobx';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
+import { appText } from '../languageConfiguration/appTexts';
 import type { RideLike } from '../model/RideLike';
 import type { Geocoder, Placemark } from '../platform/geocoder';
 import { type LatLng, latLng, type MapController, type MapMarker, type MarkerIcon } from '../platform/map';
@@ -23,9 +24,10 @@ import { ScreenScope } from '../utils/ScreenScope';
 import { sharedPref } from '../utils/sharedPref';
 import { CAR_ICON_ASSET, RIDER_ICON_ASSET } from './dashboardAssets';
 
-export const RIDE_CHECK_FAILED = 'Error al obtener el viaje. Intenta de nuevo.';
-export const POSITION_FAILED = 'No se pudo obtener tu ubicación. Por favor selecciona manualmente.';
-export const CURRENT_PLACE_TITLE = 'Ubicación actual';
+// Read when used, so they follow the language chosen at that moment.
+export const rideCheckFailedText = () => appText('dashRideCheckFailed');
+export const positionFailedText = () => appText('dashPositionFailed');
+export const currentPlaceTitle = () => appText('dashCurrentPlace');
 export { CAR_ICON_ASSET, RIDER_ICON_ASSET };
 export const RIDER_MARKER_ID = 'Order Detail';
 export const driverMarkerId = (id: number) => `Driver${id}`;
@@ -99,10 +101,10 @@ export interface DashboardDeps<R extends RideLike = RideLike, D = unknown> {
 
 /** The title of a place mark: street, locality and country, empty parts included; the fallback when blank. */
 export function placeTitle(mark: Placemark | undefined): string {
-  if (!mark) return CURRENT_PLACE_TITLE;
+  if (!mark) return currentPlaceTitle();
   const parts = [mark.street ?? '', mark.locality ?? '', mark.country ?? ''];
   const title = parts.join(', ').trim();
-  if (title === '' || parts.every((p) => p.trim() === '')) return CURRENT_PLACE_TITLE;
+  if (title === '' || parts.every((p) => p.trim() === '')) return currentPlaceTitle();
   return title;
 }
 
@@ -270,7 +272,7 @@ export class DashBoardScreenState<R extends RideLike = RideLike, D = unknown> {
       reply = await this.deps.getCurrentRideRequest();
     } catch (e) {
       this.deps.log('Current ride not loaded', e);
-      if (!this.scope.closed) this.deps.toast(RIDE_CHECK_FAILED);
+      if (!this.scope.closed) this.deps.toast(rideCheckFailedText());
       return;
     }
     if (this.scope.closed) return;
@@ -279,7 +281,7 @@ export class DashBoardScreenState<R extends RideLike = RideLike, D = unknown> {
     } catch (e) {
       if (!(e instanceof UnusableReply)) this.deps.log('Current ride not routed', e);
       this.setCurrentRide(undefined);
-      this.deps.toast(RIDE_CHECK_FAILED);
+      this.deps.toast(rideCheckFailedText());
     }
   }
 
@@ -432,7 +434,7 @@ export class DashBoardScreenState<R extends RideLike = RideLike, D = unknown> {
       rideGlobals.sourceLocationTitle = getContentValueFromKey(96);
       // Unset rather than a made-up (0, 0): the rider chooses a pickup before any estimate.
       rideGlobals.polylineSource = undefined;
-      if (!this.scope.closed) this.deps.toast(POSITION_FAILED);
+      if (!this.scope.closed) this.deps.toast(positionFailedText());
       return;
     }
     pinned(true);
@@ -453,12 +455,12 @@ export class DashBoardScreenState<R extends RideLike = RideLike, D = unknown> {
     try {
       const marks = await this.deps.geocoder.placemarkFromCoordinates(here.latitude, here.longitude);
       const first = marks[0];
-      if (!first) return CURRENT_PLACE_TITLE;
+      if (!first) return currentPlaceTitle();
       if (first.isoCountryCode) void sharedPref.setString(COUNTRY, first.isoCountryCode);
       return placeTitle(first);
     } catch (e) {
       this.deps.log('No place name for the position', e);
-      return CURRENT_PLACE_TITLE;
+      return currentPlaceTitle();
     }
   }
 
@@ -482,7 +484,7 @@ export class DashBoardScreenState<R extends RideLike = RideLike, D = unknown> {
       ...(icon ? { icon } : {}),
       anchor: { x: 0.5, y: 1 },
       draggable: true,
-      label: 'Tu ubicación',
+      label: appText('dashYourLocation'),
     });
   }
 
@@ -536,7 +538,7 @@ export class DashBoardScreenState<R extends RideLike = RideLike, D = unknown> {
       ...(icon ? { icon } : {}),
       anchor: { x: 0.5, y: 1 },
       draggable: false,
-      label: 'Conductor cercano',
+      label: appText('dashNearbyDriver'),
     };
   }
 

@@ -6,9 +6,14 @@ import { MemoryContactPicker } from '../platform/contacts/memory';
 import { usePlatform } from '../platform/index';
 import { appStore } from '../store/AppStore';
 import { setUpScreenTests } from '../test/screenTest.testkit';
+import { SELECTED_LANGUAGE_CODE } from '../utils/Constants';
 import { AppNavigator, launchScreen } from '../utils/Extensions/app_common';
+import { sharedPref } from '../utils/sharedPref';
 import { deleteLabel, EmergencyContactScreen } from './EmergencyContactScreen';
-import { type ContactDeps, NO_PHONE_TEXT } from './EmergencyContactScreenState';
+import { type ContactDeps, contactNumberProblem } from './EmergencyContactScreenState';
+
+const NO_PHONE_TEXT = 'Ese contacto no tiene número de teléfono.';
+const BAD_NUMBER = 'Ese número no es válido: usa solo dígitos, espacios, guiones, paréntesis y un + al inicio.';
 
 const flush = async () => {
   for (let i = 0; i < 6; i++) await act(() => new Promise((r) => setTimeout(r, 0)));
@@ -20,7 +25,8 @@ let deleted: number[];
 let deps: ContactDeps;
 
 setUpScreenTests();
-beforeEach(() => {
+beforeEach(async () => {
+  await sharedPref.remove(SELECTED_LANGUAGE_CODE);
   contacts = [
     { id: 1, title: 'Emergencias 911', contact_number: '911', region_id: 1 },
     { id: 3, title: 'Mamá', contact_number: '+525544332211' },
@@ -34,7 +40,7 @@ beforeEach(() => {
     saveSOS: vi.fn(async (body) => {
       saved.push(body);
       contacts.push({ id: 9, title: String(body.title), contact_number: String(body.contact_number) });
-      return { status: true, message: 'Contacto agregado' };
+      return { status: true, message: 'Contact saved successfully' };
     }),
     deleteSosList: vi.fn(async (id: number) => {
       deleted.push(id);
@@ -69,15 +75,23 @@ describe('EmergencyContactScreen', () => {
     expect(screen.getByRole('button', { name: 'Agregar contacto' })).toBeTruthy();
   });
 
-  it('adds a picked contact with its first number, reloads and says so', async () => {
-    await open();
-    picker.queue.push({ name: 'Lucía Hernández', phones: ['+52 55 1234 9876', '55 0000 1111'] });
-    fireEvent.click(screen.getByRole('button', { name: 'Agregar contacto' }));
-    await flush();
-    expect(saved).toEqual([{ title: 'Lucía Hernández', contact_number: '+52 55 1234 9876' }]);
-    expect(rows()).toHaveLength(3);
-    expect(screen.getByText('Contacto agregado')).toBeTruthy();
-  });
+  it.each([
+    ['es', 'Contacto agregado'],
+    ['en', 'Contact added'],
+  ])(
+    'adds a picked contact with its first number, reloads and says so in the chosen language (%s)',
+    async (code, done) => {
+      await sharedPref.setString(SELECTED_LANGUAGE_CODE, code);
+      await open();
+      picker.queue.push({ name: 'Lucía Hernández', phones: ['+52 55 1234 9876', '55 0000 1111'] });
+      fireEvent.click(screen.getByRole('button', { name: 'Agregar contacto' }));
+      await flush();
+      expect(saved).toEqual([{ title: 'Lucía Hernández', contact_number: '+52 55 1234 9876' }]);
+      expect(screen.getAllByRole('listitem')).toHaveLength(3);
+      expect(screen.getByText(done)).toBeTruthy();
+      expect(screen.queryByText('Contact saved successfully')).toBeNull();
+    },
+  );
 
   it.each([
     ['a cancelled pick', undefined, undefined],
@@ -118,13 +132,114 @@ describe('EmergencyContactScreen', () => {
     expect(appStore.isLoading).toBe(false);
   });
 
-  it('a failed reload keeps the list as it was', async () => {
+  it('a failed reload keeps the list as it was and says so', async () => {
     await open();
-    vi.mocked(deps.getSosList).mockRejectedValueOnce(new Error('Something Went Wrong'));
+    vi.mocked(deps.getSosList).mockRejectedValueOnce(new Error('El servidor tardo demasiado, intenta de nuevo'));
     picker.queue.push({ name: 'Lucía', phones: ['5512349876'] });
     fireEvent.click(screen.getByRole('button', { name: 'Agregar contacto' }));
     await flush();
     expect(rows()).toHaveLength(2);
+    expect(screen.queryByTestId('load-failed')).toBeNull();
+    expect(screen.getByText('El servidor tardo demasiado, intenta de nuevo')).toBeTruthy();
     expect(appStore.isLoading).toBe(false);
+  });
+
+  it('a first load that fails shows why with a retry, not the empty picture; the retry loads the list', async () => {
+    vi.mocked(deps.getSosList).mockRejectedValueOnce(new Error('Sin conexión a internet'));
+    await open();
+    const failed = screen.getByTestId('load-failed');
+    expect(failed.textContent).toContain('Sin conexión a internet');
+    expect(screen.queryByRole('img', { name: 'Sin datos' })).toBeNull();
+    fireEvent.click(within(failed).getByRole('button', { name: 'Reintentar' }));
+    await flush();
+    expect(screen.queryByTestId('load-failed')).toBeNull();
+    expect(rows()).toHaveLength(2);
+  });
+
+  it('a failed save says why and keeps the picked contact; saved again from there it goes', async () => {
+    await open();
+    vi.mocked(deps.saveSOS).mockRejectedValueOnce(new Error('Error del servidor'));
+    picker.queue.push({ name: 'Tía Rosa', phones: ['+52 55 1122 3344'] });
+    fireEvent.click(screen.getByRole('button', { name: 'Agregar contacto' }));
+    await flush();
+    const pending = screen.getByRole('region', { name: 'Contacto sin guardar' });
+    expect(within(pending).getByRole('alert').textContent).toBe('No se pudo guardar el contacto. Error del servidor');
+    expect((within(pending).getByRole('textbox', { name: 'Nombre' }) as HTMLInputElement).value).toBe('Tía Rosa');
+    expect((within(pending).getByRole('textbox', { name: 'Número de teléfono' }) as HTMLInputElement).value).toBe(
+      '+52 55 1122 3344',
+    );
+    fireEvent.click(within(pending).getByRole('button', { name: 'Guardar' }));
+    await flush();
+    expect(saved).toEqual([{ title: 'Tía Rosa', contact_number: '+52 55 1122 3344' }]);
+    expect(screen.queryByRole('region', { name: 'Contacto sin guardar' })).toBeNull();
+    expect(rows()).toHaveLength(3);
+  });
+
+  it('a picked number that is no phone number is not sent; corrected, it is', async () => {
+    await open();
+    picker.queue.push({ name: 'Broma', phones: ['javascript:alert(1)'] });
+    fireEvent.click(screen.getByRole('button', { name: 'Agregar contacto' }));
+    await flush();
+    expect(saved).toEqual([]);
+    const pending = screen.getByRole('region', { name: 'Contacto sin guardar' });
+    expect(within(pending).getByRole('alert').textContent).toBe(BAD_NUMBER);
+    fireEvent.change(within(pending).getByRole('textbox', { name: 'Número de teléfono' }), {
+      target: { value: '55 1234 5678' },
+    });
+    fireEvent.click(within(pending).getByRole('button', { name: 'Guardar' }));
+    await flush();
+    expect(saved).toEqual([{ title: 'Broma', contact_number: '55 1234 5678' }]);
+  });
+
+  it('a name over 50 characters is kept to be shortened, with its count shown before sending', async () => {
+    await open();
+    picker.queue.push({ name: 'N'.repeat(60), phones: ['911'] });
+    fireEvent.click(screen.getByRole('button', { name: 'Agregar contacto' }));
+    await flush();
+    expect(saved).toEqual([]);
+    const pending = screen.getByRole('region', { name: 'Contacto sin guardar' });
+    expect(within(pending).getByRole('alert').textContent).toBe('El nombre puede tener hasta 50 caracteres.');
+    const name = within(pending).getByRole('textbox', { name: 'Nombre' });
+    fireEvent.change(name, { target: { value: 'N'.repeat(70) } });
+    expect((name as HTMLInputElement).value).toHaveLength(50);
+    expect(within(pending).getByText('50/50')).toBeTruthy();
+    fireEvent.click(within(pending).getByRole('button', { name: 'Guardar' }));
+    await flush();
+    expect(saved).toEqual([{ title: 'N'.repeat(50), contact_number: '911' }]);
+  });
+
+  it('a failed delete says why and keeps the contact', async () => {
+    await open();
+    vi.mocked(deps.deleteSosList).mockRejectedValueOnce(new Error('Error del servidor'));
+    fireEvent.click(screen.getByRole('button', { name: deleteLabel('Mamá') }));
+    fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Sí' }));
+    await flush();
+    expect(screen.getByText('No se pudo eliminar el contacto. Error del servidor')).toBeTruthy();
+    expect(rows()).toHaveLength(2);
+    expect(appStore.isLoading).toBe(false);
+  });
+});
+
+describe('an emergency contact’s number', () => {
+  it.each([
+    ['+52 (55) 1234-5678', true],
+    ['911', true],
+    ['55 1234 5678', true],
+    ['+525544332211', true],
+    ['  +52 55 1122 3344 ', true],
+    ['call me maybe', false],
+    ['javascript:alert(1)', false],
+    ['tel:911', false],
+    ['', false],
+    ['+', false],
+    ['()-', false],
+    ['52+55', false],
+    ['++52 55', false],
+    ['55 1234 5678 ext. 2', false],
+    ['55\n1234', false],
+    ['٥٥١٢٣٤', false],
+    ['55.1234.5678', false],
+  ])('%j is accepted: %s', (number, ok) => {
+    expect(contactNumberProblem(number) === undefined).toBe(ok);
   });
 });

@@ -3,20 +3,27 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { RideEndAppBar } from '../components/RideEndAppBar';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
+import { appText } from '../languageConfiguration/appTexts';
 import type { ContactModel } from '../model/ContactNumberListModel';
 import { appStore } from '../store/AppStore';
 import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
 import { defineScreen, pop, type ScreenContext, useScreenContext } from '../utils/Extensions/app_common';
+import { AppTextField, inputDecoration, TextFieldType } from '../utils/Extensions/app_textfield';
 import { DialogType, showConfirmDialogCustom } from '../utils/Extensions/ConformationDialog';
 import { emptyWidget } from '../utils/Extensions/common_widgets';
 import { MaterialIcon } from '../utils/Extensions/icons';
 import { primaryColor } from '../utils/Extensions/kit_colors';
 import { LoadingOverlay } from '../utils/Extensions/Loader';
-import { type ContactDeps, EmergencyContactScreenState, isOwnContact } from './EmergencyContactScreenState';
+import { LoadFailedView } from '../utils/Extensions/LoadFailedView';
+import {
+  CONTACT_NAME_MAX_LENGTH,
+  type ContactDeps,
+  EmergencyContactScreenState,
+  isOwnContact,
+} from './EmergencyContactScreenState';
 import './safety.css';
 
-export const CONTACTS_LABEL = 'Tus contactos';
-export const deleteLabel = (title: string) => `Eliminar a ${title}`;
+export const deleteLabel = (title: string) => appText('contactsDelete', { title });
 
 export interface EmergencyContactScreenProps {
   /** Replaces the REST calls (tests). */
@@ -48,6 +55,50 @@ function ContactRow({ contact, onDelete }: { contact: ContactModel; onDelete: (c
   );
 }
 
+/** A picked contact that was not saved: why, its name and number to correct, and saving it again. */
+const PendingContact = observer(function PendingContact({
+  state,
+  problem,
+}: {
+  state: EmergencyContactScreenState;
+  problem: string;
+}) {
+  return (
+    <section className="contacts-pending" aria-labelledby="contacts-pending-title">
+      <h2 id="contacts-pending-title">{appText('contactsPending')}</h2>
+      <p className="contacts-pending-problem" role="alert">
+        {problem}
+      </p>
+      <AppTextField
+        textFieldType={TextFieldType.OTHER}
+        controller={state.pendingName}
+        decoration={inputDecoration(appText('contactsName'))}
+        maxLength={CONTACT_NAME_MAX_LENGTH}
+        validationEnabled={false}
+        autoComplete="off"
+      />
+      <AppTextField
+        textFieldType={TextFieldType.OTHER}
+        controller={state.pendingNumber}
+        decoration={inputDecoration(appText('contactsNumber'))}
+        keyboardType="phone"
+        validationEnabled={false}
+        autoComplete="off"
+      />
+      <div className="contacts-pending-actions">
+        <AppButtonWidget
+          text={appText('contactsDiscard')}
+          color="#FFFFFF"
+          textColor={primaryColor}
+          style={{ border: `1px solid ${primaryColor}` }}
+          onTap={() => state.discardPending()}
+        />
+        <AppButtonWidget text={appText('contactsSave')} onTap={() => state.savePending()} />
+      </div>
+    </section>
+  );
+});
+
 const ContactsBody = observer(function ContactsBody({
   state,
   context,
@@ -64,17 +115,21 @@ const ContactsBody = observer(function ContactsBody({
       { dialogType: DialogType.DELETE, primaryColor, title: getContentValueFromKey(43) },
     );
   };
+  const empty = state.contactList.length === 0;
+  const failed = empty && state.loadFailure !== undefined;
   return (
     <main className="contacts-body">
-      {state.contactList.length > 0 && (
-        <ul className="contacts-list" aria-label={CONTACTS_LABEL}>
+      {failed && <LoadFailedView message={state.loadFailure} onRetry={() => void state.init()} />}
+      {!empty && (
+        <ul className="contacts-list" aria-label={appText('contactsList')}>
           {state.contactList.map((contact) => (
             <ContactRow key={contact.id ?? contact.contact_number} contact={contact} onDelete={askDelete} />
           ))}
         </ul>
       )}
+      {state.pending && <PendingContact state={state} problem={state.pending.problem} />}
       <AppButtonWidget width="100%" text={getContentValueFromKey(44)} onTap={() => state.pick()} />
-      {!appStore.isLoading && state.contactList.length === 0 && <div className="contacts-empty">{emptyWidget()}</div>}
+      {!appStore.isLoading && empty && !failed && <div className="contacts-empty">{emptyWidget()}</div>}
       <LoadingOverlay />
     </main>
   );

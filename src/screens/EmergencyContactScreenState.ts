@@ -1,6 +1,9 @@
 // The emergency contacts screen's state: the rider's contacts (and any numbers of a region the server adds),
-// adding one picked from the device's contacts, and deleting the rider's own.
-import { action, makeObservable, observableRef, observableShallow } from 'mobx';
+// adding one picked from the device's contacts, and deleting the rider's own. A picked contact that cannot be
+// saved (a number that is no phone number, a name too long, a failed request) stays on the screen with the
+// reason, to be corrected and saved again.
+import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
+import { appText } from '../languageConfiguration/appTexts';
 import type { ContactModel, ContactNumberListModel } from '../model/ContactNumberListModel';
 import type { LDBaseResponse } from '../model/LDBaseResponse';
 import { errorText } from '../network/failures';
@@ -10,8 +13,29 @@ import type { PickedContact } from '../platform/contacts/index';
 import { appStore } from '../store/AppStore';
 import { devLog, validate } from '../utils/Common';
 import { toast } from '../utils/Extensions/app_common';
+import { TextEditingController } from '../utils/Extensions/app_textfield';
 
-export const NO_PHONE_TEXT = 'Ese contacto no tiene número de teléfono.';
+/** The longest contact name the platform keeps. */
+export const CONTACT_NAME_MAX_LENGTH = 50;
+
+// Digits with spaces, dashes and parentheses between them, after an optional leading "+"; nothing that a dialler
+// or a link could read as anything but a number.
+const PHONE_NUMBER = /^\+?[0-9 ()-]+$/;
+
+/** Why a number cannot be an emergency contact's; undefined when it can. */
+export function contactNumberProblem(number: string): string | undefined {
+  const text = number.trim();
+  if (!PHONE_NUMBER.test(text) || !/[0-9]/.test(text)) return appText('contactsBadNumber');
+  return undefined;
+}
+
+/** Why a name cannot be an emergency contact's; undefined when it can (an empty name is kept as the picker gave it). */
+export function contactNameProblem(name: string): string | undefined {
+  if (name.trim().length > CONTACT_NAME_MAX_LENGTH) {
+    return appText('contactsNameTooLong', { max: CONTACT_NAME_MAX_LENGTH });
+  }
+  return undefined;
+}
 
 export interface ContactDeps {
   getSosList(args: { regionId?: number }): Promise<ContactNumberListModel>;
@@ -30,12 +54,25 @@ export class EmergencyContactScreenState {
   contactList: ContactModel[] = [];
   /** The contact picked last; none at the start and after a cancelled pick. */
   picked: PickedContact | undefined = undefined;
+  /** Why the list could not be loaded (shown with a retry while there is no list to show). */
+  loadFailure: string | undefined = undefined;
+  /** A picked contact that is not saved yet, with why; its fields hold what the rider may correct. */
+  pending: { problem: string } | undefined = undefined;
+  readonly pendingName = new TextEditingController();
+  readonly pendingNumber = new TextEditingController();
+  /** A save is on its way: a second tap sends nothing. */
+  saving = false;
 
   constructor(private readonly deps: ContactDeps = restDeps) {
-    makeObservable<EmergencyContactScreenState, 'takeList'>(this, {
+    makeObservable<EmergencyContactScreenState, 'takeList' | 'keepPending'>(this, {
       contactList: observableShallow,
       picked: observableRef,
+      loadFailure: observable,
+      pending: observableRef,
+      saving: observable,
       takeList: action,
+      keepPending: action,
+      discardPending: action,
       pick: action,
     });
   }
@@ -50,10 +87,17 @@ export class EmergencyContactScreenState {
     } catch (e) {
       devLog('contacts list failed:', e);
       void appStore.setLoading(false);
+      const why = errorText(e);
+      action(() => {
+        this.loadFailure = why;
+      })();
+      // With contacts on the screen they stay; the rider still learns the reload failed.
+      if (this.contactList.length > 0) toast(why || appText('loadFailed'));
     }
   }
 
   private takeList(reply: ContactNumberListModel): void {
+    this.loadFailure = undefined;
     // The list is never paged: a reply without paging replaces it too, so a reload cannot repeat the contacts.
     const page = reply.pagination?.currentPage;
     const keep = page === undefined || page === null || page === 1 ? [] : this.contactList;
@@ -75,26 +119,65 @@ export class EmergencyContactScreenState {
     if (!picked) return;
     const number = picked.phones[0];
     if (number === undefined) {
-      toast(NO_PHONE_TEXT);
+      toast(appText('contactsNoPhone'));
       return;
     }
     await this.addContact(validate(picked.name), number);
   }
 
-  async addContact(title: string, contactNumber: string): Promise<void> {
+  /**
+   * Saves a contact when its name and number can be saved; otherwise, or when the save fails, keeps it on the
+   * screen with the reason. True when the server took it.
+   */
+  async addContact(title: string, contactNumber: string): Promise<boolean> {
+    if (this.saving) return false;
+    const problem = contactNumberProblem(contactNumber) ?? contactNameProblem(title);
+    if (problem) {
+      this.keepPending(title, contactNumber, problem);
+      return false;
+    }
+    action(() => {
+      this.saving = true;
+    })();
     void appStore.setLoading(true);
     try {
-      const reply = await this.deps.saveSOS({ title, contact_number: contactNumber });
+      await this.deps.saveSOS({ title: title.trim(), contact_number: contactNumber.trim() });
       void appStore.setLoading(false);
+      this.discardPending();
       void this.init();
-      toast(reply.message);
+      // The app's own text: the server writes its message in one language whatever the rider chose.
+      toast(appText('contactsAdded'));
+      return true;
     } catch (e) {
       devLog('contact not saved:', e);
       void appStore.setLoading(false);
+      this.keepPending(title, contactNumber, appText('contactsSaveFailed', { reason: errorText(e) }).trim());
+      return false;
+    } finally {
+      action(() => {
+        this.saving = false;
+      })();
     }
   }
 
-  /** Deletes one of the rider's own contacts; a region's number is never sent. */
+  /** The kept contact, as the rider corrected it, sent again. */
+  savePending(): Promise<boolean> {
+    return this.addContact(this.pendingName.text, this.pendingNumber.text);
+  }
+
+  private keepPending(title: string, contactNumber: string, problem: string): void {
+    this.pendingName.text = title;
+    this.pendingNumber.text = contactNumber;
+    this.pending = { problem };
+  }
+
+  discardPending(): void {
+    this.pending = undefined;
+    this.pendingName.clear();
+    this.pendingNumber.clear();
+  }
+
+  /** Deletes one of the rider's own contacts; a region's number is never sent. A failure says why; the contact stays. */
   async delete(contact: ContactModel): Promise<void> {
     if (!isOwnContact(contact) || contact.id === undefined || contact.id === null) return;
     void appStore.setLoading(true);
@@ -105,6 +188,7 @@ export class EmergencyContactScreenState {
     } catch (e) {
       devLog('contact not deleted:', e);
       void appStore.setLoading(false);
+      toast(appText('contactsDeleteFailed', { reason: errorText(e) }).trim());
     }
   }
 }

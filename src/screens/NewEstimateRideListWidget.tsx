@@ -23,6 +23,7 @@ import { SavedCardsSheet } from './estimate/PaymentBox';
 import type { ServicesListData } from './estimate/types';
 import { defaultEstimateDeps } from './estimateDeps';
 import './estimate/estimate.css';
+import { appText } from '../languageConfiguration/appTexts';
 
 export type { NewEstimateRideListWidgetProps } from './estimate/NewEstimateRideListWidgetState';
 
@@ -49,7 +50,7 @@ const RouteCard = observer(function RouteCard({ state }: { state: NewEstimateRid
       <button
         type="button"
         className="estimate-route-row"
-        aria-label={`${isSource ? 'Cambiar origen' : 'Cambiar destino'}: ${title}`}
+        aria-label={appText(isSource ? 'estimateChangePickup' : 'estimateChangeDrop', { title })}
         onClick={() => void state.editLocation(isSource)}
       >
         {content}
@@ -57,7 +58,7 @@ const RouteCard = observer(function RouteCard({ state }: { state: NewEstimateRid
     );
   };
   return (
-    <section className="estimate-route-card" aria-label="Ruta">
+    <section className="estimate-route-card" aria-label={appText('estimateRoute')}>
       {row(true)}
       <div className="estimate-route-line" aria-hidden="true" />
       {row(false)}
@@ -84,7 +85,7 @@ const EstimateScreen = observer(function EstimateScreen({ state }: { state: NewE
       {hasMap && (
         <MapView
           style={{ position: 'absolute', inset: 0 }}
-          label="Mapa del viaje"
+          label={appText('estimateMap')}
           options={{ initialCamera: camera }}
           onMapCreated={(map) => void state.onMapCreated(map)}
         />
@@ -104,7 +105,7 @@ const EstimateScreen = observer(function EstimateScreen({ state }: { state: NewE
           type="button"
           className="estimate-round-button"
           data-end
-          aria-label="Mi ubicación"
+          aria-label={appText('estimateMyLocation')}
           onClick={() => void state.myLocation()}
         >
           <RideIcon name="myLocation" size={22} />
@@ -134,7 +135,7 @@ const EstimateScreen = observer(function EstimateScreen({ state }: { state: NewE
       )}
       {sheet?.kind === 'cards' && (
         <BottomSheet
-          label="Tarjetas guardadas"
+          label={appText('estimateSavedCards')}
           onClose={closeSheet}
           heights={{ initial: 0.6, min: 0.4, max: 0.9 }}
           variant="column"

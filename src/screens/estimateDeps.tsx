@@ -18,6 +18,29 @@ import { openScreen } from './registry';
 
 const slideUp = { pageRouteAnimation: PageRouteAnimation.SlideBottomTop };
 
+/** A service marker that has not come by then is not waited for: the driver shows with the car icon. */
+export const MARKER_TIME_LIMIT_MS = 15_000;
+
+/** `fetch` with a time limit over the whole exchange, the body included. */
+export function fetchWithin(ms: number, send: typeof fetch = (input, init) => fetch(input, init)): typeof fetch {
+  return async (input, init) => {
+    const limit = new AbortController();
+    const timer = setTimeout(() => limit.abort(new Error('The download took too long')), ms);
+    try {
+      const res = await send(input, { ...init, signal: limit.signal });
+      // Read here, under the limit, and handed on whole with the address it came from (redirects are checked).
+      const bytes = await res.arrayBuffer();
+      const whole = new Response(bytes, { status: res.status, statusText: res.statusText, headers: res.headers });
+      Object.defineProperty(whole, 'url', { value: res.url });
+      return whole;
+    } catch (e) {
+      throw limit.signal.aborted ? limit.signal.reason : e;
+    } finally {
+      clearTimeout(timer);
+    }
+  };
+}
+
 export function estimateNavigation(context: ScreenContext): EstimateNavigation {
   return {
     openDashboard() {
@@ -52,7 +75,7 @@ export function defaultEstimateDeps(context: ScreenContext): EstimateDeps<NewEst
     cardSdk: () => platform.payments.stripe,
     loadIcon: (url) => platform.map.iconFromAsset(url, ASSET_PIXEL_RATIO),
     routeFetcher: () => routeFetcher(new PolylinePoints()),
-    loadMarkerImage: getNetworkImageMarker,
+    loadMarkerImage: (reference) => getNetworkImageMarker(reference, { fetch: fetchWithin(MARKER_TIME_LIMIT_MS) }),
     async currentPosition() {
       const fix = await platform.location.getCurrentPosition({
         highAccuracy: true,

@@ -4,7 +4,7 @@ import { doc, pagedLiveList, type QuerySnapshot } from '../platform/documents/in
 import { MemoryDocuments } from '../platform/documents/memory';
 import { usePlatform } from '../platform/index';
 import { MemoryPreferences } from '../platform/preferences/memory';
-import { USER_ID } from '../utils/Constants';
+import { SELECTED_LANGUAGE_CODE, USER_ID } from '../utils/Constants';
 import { sharedPref } from '../utils/sharedPref';
 import { ChatMessageService, driverChatId, riderChatId } from './ChatMessageService';
 
@@ -95,12 +95,16 @@ describe('ChatMessageService', () => {
     expect(counts).toEqual([]);
   });
 
-  it('marks a message deleted and keeps its document; a store failure reads "Something went wrong"', async () => {
+  it.each([
+    ['en', /^Something went wrong$/],
+    ['es', /^Algo salió mal$/],
+  ])('marks a message deleted and keeps its document; a store failure reads (in %s) %s', async (language, text) => {
+    await sharedPref.setString(SELECTED_LANGUAGE_CODE, language);
     await db.setDoc(doc(`${ROOM}/chats/m1`), message({ id: 'm1' }));
     const service = new ChatMessageService();
     await service.deleteSingleMessage('m1', DRIVER, RIDER);
     expect(db.dump()[`${ROOM}/chats/m1`]).toMatchObject({ deleted: true, message: 'Hola' });
-    await expect(service.deleteSingleMessage('gone', DRIVER, RIDER)).rejects.toThrow(/^Something went wrong$/);
+    await expect(service.deleteSingleMessage('gone', DRIVER, RIDER)).rejects.toThrow(text);
   });
 
   it('wipes a room: its messages, then the room document', async () => {

@@ -1,5 +1,7 @@
 // Ride chat documents shared with the driver app: live rooms in `RideTalk` (room id = first party + "_" + second
 // party, messages in its `chats`) and archived chats per ride in `RideTalkHistory` (read only).
+
+import { appText } from '../languageConfiguration/appTexts';
 import { ChatMessageModel } from '../model/ChatMessageModel';
 import {
   collection,
@@ -90,14 +92,14 @@ export class ChatMessageService extends BaseService {
     })().catch((e: unknown) => devLog('setUnReadStatusToTrue failed:', e));
   }
 
-  /** Marks one message deleted (its document stays). A store failure becomes "Something went wrong". */
+  /** Marks one message deleted (its document stays). A store failure becomes "Something went wrong" (in the chosen language). */
   async deleteSingleMessage(messageId: string, receiverId: string, senderId: string): Promise<void> {
     try {
       await this.db.updateDoc(doc(this.chats(senderId, receiverId), messageId), { deleted: true });
     } catch (e) {
       if (!(e instanceof DocumentsError)) throw e;
       devLog('deleteSingleMessage failed:', e);
-      throw new Error('Something went wrong', { cause: e });
+      throw new Error(appText('chatDeleteFailed'), { cause: e });
     }
   }
 

@@ -264,6 +264,54 @@ describe("server times in the device's zone", () => {
   });
 });
 
+describe('the time of day, in the device’s zone', () => {
+  const zone = process.env.TZ;
+  afterEach(() => {
+    if (zone === undefined) delete process.env.TZ;
+    else process.env.TZ = zone;
+  });
+
+  // 21:57 UTC on 26 Dec 2026 is 15:57 in Mexico City (UTC−6, no summer time).
+  const instant = Date.UTC(2026, 11, 26, 21, 57);
+  it.each([
+    ['America/Mexico_City', 'en', '03:57 PM'],
+    ['America/Mexico_City', 'es', /^03:57 p\. ?m\.$/],
+    ['UTC', 'en', '09:57 PM'],
+    ['UTC', 'es', /^09:57 p\. ?m\.$/],
+  ])('in %s, language %s', async (tz, language, expected) => {
+    process.env.TZ = tz;
+    const { printTimeOnly } = (await common({ [SELECTED_LANGUAGE_CODE]: text(language) })).common;
+    const shown = [
+      printTimeOnly('2026-12-26 21:57:00'),
+      printTimeOnly('2026-12-26T21:57:00Z'),
+      printTimeOnly(instant),
+      printTimeOnly(new Date(instant)),
+    ];
+    for (const s of shown) {
+      if (typeof expected === 'string') expect(s).toBe(expected);
+      else expect(s).toMatch(expected);
+    }
+  });
+
+  it('the zone also moves printDate’s day and time', async () => {
+    process.env.TZ = 'America/Mexico_City';
+    const { printDate } = (await common({ [SELECTED_LANGUAGE_CODE]: text('en') })).common;
+    expect(printDate('2026-12-27 02:30:00')).toBe('26 Dec 2026 at 08:30 PM');
+  });
+
+  it.each(['', 'mañana', Number.NaN, null, undefined])('gives the empty text for %o', async (value) => {
+    const { printTimeOnly } = (await common()).common;
+    expect(printTimeOnly(value as string)).toBe('');
+  });
+
+  it('midnight and noon read 12', async () => {
+    process.env.TZ = 'UTC';
+    const { printTimeOnly } = (await common({ [SELECTED_LANGUAGE_CODE]: text('en') })).common;
+    expect(printTimeOnly(Date.UTC(2024, 0, 1, 0, 5))).toBe('12:05 AM');
+    expect(printTimeOnly(Date.UTC(2024, 0, 1, 12, 5))).toBe('12:05 PM');
+  });
+});
+
 describe('status vocabularies', () => {
   it.each([
     ['new_ride_requested', 'Buscando conductor', 'images/icons/ic_new_ride_requested.png'],

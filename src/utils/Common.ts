@@ -154,9 +154,22 @@ function formatsFor(code: string): { month: Intl.DateTimeFormat; hour: Intl.Date
 const pad2 = (n: number) => String(n).padStart(2, '0');
 const plainBlanks = (t: string) => t.replace(/[\u00A0\u202F]/g, ' ');
 
-/** The date ("dd MMM yyyy") and time ("hh:mm a") of a server date-time in the device's zone and the stored language. */
-function serverDateParts(text: string | null | undefined): { date: string; time: string; code: string } | undefined {
-  const date = parseServerDateTime(text, { zoneLess: 'utc' });
+/** A moment, milliseconds since the epoch, or a server text (zone-less: UTC); undefined when it is no moment. */
+type Moment = Date | number | string | null | undefined;
+
+function momentOf(value: Moment): Date | undefined {
+  const date =
+    typeof value === 'string'
+      ? parseServerDateTime(value, { zoneLess: 'utc' })
+      : typeof value === 'number'
+        ? new Date(value)
+        : (value ?? undefined);
+  return date && Number.isFinite(date.getTime()) ? date : undefined;
+}
+
+/** The date ("dd MMM yyyy") and time ("hh:mm a") of a moment in the device's zone and the stored language. */
+function serverDateParts(value: Moment): { date: string; time: string; code: string } | undefined {
+  const date = momentOf(value);
   if (!date) return undefined;
   const code = validateLanguage(sharedPref.getString(SELECTED_LANGUAGE_CODE));
   const f = formatsFor(code);
@@ -187,9 +200,12 @@ export function printDateOnly(text: string | null | undefined): string {
   return serverDateParts(text)?.date ?? '';
 }
 
-/** The time alone of a server date-time, as `printDate` writes it ("hh:mm a"); empty when unreadable. */
-export function printTimeOnly(text: string | null | undefined): string {
-  return serverDateParts(text)?.time ?? '';
+/**
+ * The time alone, as `printDate` writes it ("hh:mm a"), for what shows only a time: of a server date-time, a moment
+ * or milliseconds since the epoch; empty when it is no moment.
+ */
+export function printTimeOnly(value: Moment): string {
+  return serverDateParts(value)?.time ?? '';
 }
 
 /** Whether a server date-time falls on the calendar day of `now` in the device's zone. */

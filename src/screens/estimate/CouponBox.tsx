@@ -1,6 +1,7 @@
 // The coupon box: a code, applied through the estimate request, and removed again.
 import { observer } from 'mobx-react-lite';
 import { RideIcon } from '../../components/rideIcons';
+import { appText } from '../../languageConfiguration/appTexts';
 import { AppButtonWidget } from '../../utils/Extensions/AppButtonWidget';
 import { AppTextField, TextFieldType } from '../../utils/Extensions/app_textfield';
 import { Spinner } from '../../utils/Extensions/Loader';
@@ -11,27 +12,27 @@ export const CouponBox = observer(function CouponBox({ state }: { state: NewEsti
   return (
     <section style={{ margin: '8px 0' }} aria-labelledby="estimate-coupon-title">
       <h3 id="estimate-coupon-title" style={{ ...boldTextStyle({ size: 14 }), margin: '0 0 6px' }}>
-        Cupón de descuento
+        {appText('couponTitle')}
       </h3>
       <div className="estimate-coupon-row">
         <AppTextField
           textFieldType={TextFieldType.OTHER}
           controller={state.couponController}
-          decoration={{ hintText: 'Ingresa código', border: 'outline' }}
+          decoration={{ hintText: appText('couponHint'), border: 'outline' }}
           readOnly={state.isCouponApplied}
           validationEnabled={false}
           autoComplete="off"
         />
         {!state.isCouponApplied && (
           <AppButtonWidget
-            ariaLabel={state.isCouponLoading ? 'Aplicando cupón' : undefined}
+            ariaLabel={state.isCouponLoading ? appText('couponApplying') : undefined}
             height={48}
             onTap={() => state.applyCoupon()}
             child={
               state.isCouponLoading ? (
                 <Spinner size={20} strokeWidth={2} color="#FFFFFF" />
               ) : (
-                <span style={boldTextStyle({ color: '#FFFFFF', size: 14 })}>Aplicar</span>
+                <span style={boldTextStyle({ color: '#FFFFFF', size: 14 })}>{appText('couponApply')}</span>
               )
             }
           />
@@ -40,7 +41,7 @@ export const CouponBox = observer(function CouponBox({ state }: { state: NewEsti
       {state.isCouponApplied && (
         <button type="button" className="estimate-coupon-remove" onClick={() => state.removeCoupon()}>
           <RideIcon name="close" size={18} />
-          Eliminar cupón
+          {appText('couponRemove')}
         </button>
       )}
     </section>

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { LottieAnimation } from '../../components/LottieAnimation';
 import { RideIcon } from '../../components/rideIcons';
 import { getContentValueFromKey } from '../../languageConfiguration/AppLocalizations';
+import { appText } from '../../languageConfiguration/appTexts';
 import { appStore } from '../../store/AppStore';
 import { formatPriceWithCommas, validate } from '../../utils/Common';
 import { AppButtonWidget } from '../../utils/Extensions/AppButtonWidget';
@@ -34,7 +35,11 @@ const ServiceTiles = observer(function ServiceTiles({
   onServiceDetail,
 }: { state: NewEstimateRideListWidgetState } & Pick<SheetOpeners, 'onServiceDetail'>) {
   return (
-    <ul className="estimate-tiles" aria-label="Servicios" style={{ margin: 0, listStyle: 'none', paddingLeft: 0 }}>
+    <ul
+      className="estimate-tiles"
+      aria-label={appText('estimateServices')}
+      style={{ margin: 0, listStyle: 'none', paddingLeft: 0 }}
+    >
       {state.serviceList.map((service, index) => {
         const selected = index === state.selectedServiceIndex;
         const color = selected ? '#FFFFFF' : textPrimaryColorGlobal;
@@ -84,7 +89,7 @@ const BookingButtons = observer(function BookingButtons({ state }: { state: NewE
       />
       {appStore.isBidEnable === '1' && !state.scheduleDateTime && (
         <>
-          <div className="estimate-or">OR</div>
+          <div className="estimate-or">{appText('estimateOr')}</div>
           <AppButtonWidget
             className="estimate-full-button"
             text={getContentValueFromKey(370)}

@@ -7,7 +7,7 @@ import { appStore } from '../../store/AppStore';
 import { TOKEN, USER_ID } from '../../utils/Constants';
 import { sharedPref } from '../../utils/sharedPref';
 import { card, DROP, harness, PICKUP, service, settle } from './estimate.testkit';
-import { RIDE_TYPE_BIDDING, TEXT_ADD_CARD_FIRST, TEXT_CHOOSE_CARD } from './NewEstimateRideListWidgetState';
+import { RIDE_TYPE_BIDDING } from './NewEstimateRideListWidgetState';
 
 const STOP0 = latLng(19.41, -99.14);
 const STOP1 = latLng(19.39, -99.15);
@@ -433,7 +433,7 @@ describe('Book and Bid', () => {
     [
       'card ticked without saved cards',
       (h: ReturnType<typeof harness>) => h.state.selectCardRow(),
-      TEXT_ADD_CARD_FIRST,
+      'Debes agregar una tarjeta para continuar',
     ],
     [
       'card ticked with cards but none chosen',
@@ -441,7 +441,7 @@ describe('Book and Bid', () => {
         h.state.savedCards = [card(1)];
         h.state.selectCardRow();
       },
-      TEXT_CHOOSE_CARD,
+      'Por favor selecciona una tarjeta',
     ],
   ])('Book refuses with %s', async (_, arrange, text) => {
     const h = await ready();

@@ -41,14 +41,7 @@ export interface NewEstimateRideListWidgetProps {
 
 export const SAVED_CARDS_DELAY_MS = 500;
 
-export {
-  pokeRideLater,
-  RIDE_POKE_DELAY_MS,
-  RIDE_TYPE_BIDDING,
-  TEXT_ADD_CARD_FIRST,
-  TEXT_CHOOSE_CARD,
-} from './bookingSection';
-export { TEXT_COUPON_INVALID, TEXT_ENTER_COUPON } from './couponSection';
+export { pokeRideLater, RIDE_POKE_DELAY_MS, RIDE_TYPE_BIDDING } from './bookingSection';
 export { paymentOptionsOf } from './fareEstimate';
 export { CAMERA_FIT_DELAY_MS, CAMERA_FIT_PADDING, DESTINATION_ICON, DRIVER_ICON, SOURCE_ICON } from './mapSection';
 

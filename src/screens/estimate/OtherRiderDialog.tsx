@@ -5,6 +5,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { COUNTRIES, type Country, flagOf } from '../../components/DialCodePicker';
 import { RideIcon } from '../../components/rideIcons';
 import { getContentValueFromKey } from '../../languageConfiguration/AppLocalizations';
+import { appText, appTextLanguage } from '../../languageConfiguration/appTexts';
 import { AppButtonWidget } from '../../utils/Extensions/AppButtonWidget';
 import { pop, showDialog, useScreenContext } from '../../utils/Extensions/app_common';
 import {
@@ -18,6 +19,20 @@ import type { NewEstimateRideListWidgetState } from './NewEstimateRideListWidget
 /** The first country of a dial code ("+52" gives Mexico; "+1" the first of the countries that share it). */
 export function countryOfDialCode(dialCode: string): Country | undefined {
   return COUNTRIES.find((c) => c.dialCode === dialCode);
+}
+
+/** Names the other person's name and phone may take: as long as the platform keeps, and a full number at most. */
+export const OTHER_RIDER_NAME_MAX_LENGTH = 50;
+export const OTHER_RIDER_PHONE_MAX_DIGITS = 15;
+
+/** A country's name in the chosen language (the phone library names them in English only). */
+export function countryName(country: Country): string {
+  try {
+    const names = new Intl.DisplayNames([appTextLanguage()], { type: 'region' });
+    return names.of(country.iso2.toUpperCase()) ?? country.name;
+  } catch {
+    return country.name;
+  }
 }
 
 /** The cross at the end of a dialog's title: closes it. */
@@ -39,25 +54,26 @@ function CountryListDialog({ current }: { current: string }) {
   const context = useScreenContext();
   const [filter, setFilter] = useState('');
   const listRef = useRef<HTMLUListElement>(null);
+  const named = useMemo(() => COUNTRIES.map((c) => ({ ...c, name: countryName(c) })), []);
   const shown = useMemo(() => {
     const f = filter.trim().toLowerCase();
-    if (!f) return COUNTRIES;
-    return COUNTRIES.filter((c) => c.name.toLowerCase().includes(f) || c.dialCode.includes(f));
-  }, [filter]);
+    if (!f) return named;
+    return named.filter((c) => c.name.toLowerCase().includes(f) || c.dialCode.includes(f));
+  }, [filter, named]);
   useEffect(() => {
     listRef.current?.querySelector('[aria-current="true"]')?.scrollIntoView?.({ block: 'center' });
   }, []);
   return (
     <div className="estimate-countries estimate-dialog">
       <h2 className="estimate-dialog-title">
-        País
+        {appText('countryTitle')}
         <CloseButton />
       </h2>
       <input
         className="estimate-picker-input"
         type="search"
-        aria-label="Buscar país"
-        placeholder="Buscar"
+        aria-label={appText('countrySearch')}
+        placeholder={appText('countrySearchHint')}
         value={filter}
         onChange={(e) => setFilter(e.target.value)}
       />
@@ -91,7 +107,7 @@ export const DialCodePicker = observer(function DialCodePicker({ state }: { stat
   }, [state, country]);
   const open = async () => {
     const chosen = await showDialog<Country>(context, <CountryListDialog current={country?.iso2 ?? ''} />, {
-      label: 'País',
+      label: appText('countryTitle'),
     });
     if (chosen) setCountry(chosen);
   };
@@ -100,7 +116,7 @@ export const DialCodePicker = observer(function DialCodePicker({ state }: { stat
       <button
         type="button"
         className="estimate-dial-code"
-        aria-label={`Código de país ${state.dialCode}${country ? ` (${country.name})` : ''}`}
+        aria-label={`${appText('countryCode', { code: state.dialCode })}${country ? ` (${countryName(country)})` : ''}`}
         onClick={() => void open()}
       >
         {country && <span aria-hidden="true">{flagOf(country.iso2)}</span>}
@@ -126,15 +142,20 @@ export function OtherRiderDialog({ state }: { state: NewEstimateRideListWidgetSt
         controller={state.otherRiderNameController}
         decoration={inputDecoration(getContentValueFromKey(163))}
         keyboardType="name"
+        maxLength={OTHER_RIDER_NAME_MAX_LENGTH}
         requiredFieldText={getContentValueFromKey(2)}
         autoComplete="off"
       />
       <AppTextField
         textFieldType={TextFieldType.PHONE}
         controller={state.otherRiderPhoneController}
-        decoration={inputDecoration(getContentValueFromKey(164), { prefixIcon: <DialCodePicker state={state} /> })}
+        decoration={inputDecoration(getContentValueFromKey(164), {
+          prefixIcon: <DialCodePicker state={state} />,
+          counterText: '',
+        })}
         keyboardType="number"
         inputFormatters={[FilteringTextInputFormatter.digitsOnly]}
+        maxLength={OTHER_RIDER_PHONE_MAX_DIGITS}
         requiredFieldText={getContentValueFromKey(2)}
         autoComplete="off"
       />

@@ -3,6 +3,7 @@
 import { observer } from 'mobx-react-lite';
 import { RideIcon } from '../../components/rideIcons';
 import { getContentValueFromKey, language } from '../../languageConfiguration/AppLocalizations';
+import { appText } from '../../languageConfiguration/appTexts';
 import { getCardDisplay } from '../../model/SavedPaymentMethodModel';
 import { paymentStatus } from '../../utils/Common';
 import { AppButtonWidget } from '../../utils/Extensions/AppButtonWidget';
@@ -220,7 +221,7 @@ export const SavedCardsSheet = observer(function SavedCardsSheet({
             }}
           >
             <RideIcon name="settings" size={20} color={primaryColor} />
-            <span style={boldTextStyle({ size: 14, color: primaryColor })}>Administrar tarjetas</span>
+            <span style={boldTextStyle({ size: 14, color: primaryColor })}>{appText('estimateManageCards')}</span>
           </button>
         </li>
       </ul>

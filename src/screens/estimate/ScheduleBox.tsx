@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { RideIcon } from '../../components/rideIcons';
 import { getContentValueFromKey } from '../../languageConfiguration/AppLocalizations';
-import { appStore } from '../../store/AppStore';
+import { appText } from '../../languageConfiguration/appTexts';
 import { pop, type ScreenContext, showDialog, useScreenContext } from '../../utils/Extensions/app_common';
 import { primaryColor } from '../../utils/Extensions/kit_colors';
 import { boldTextStyle, secondaryTextStyle } from '../../utils/Extensions/text_styles';
@@ -91,7 +91,7 @@ export async function pickScheduleDateTime(context: ScreenContext, now = new Dat
     context,
     <PickerDialog
       title={getContentValueFromKey(390)}
-      label="Fecha"
+      label={appText('estimateDate')}
       type="date"
       initial={first}
       min={first}
@@ -101,7 +101,7 @@ export async function pickScheduleDateTime(context: ScreenContext, now = new Dat
   if (!day) return undefined;
   const time = await showDialog<string>(
     context,
-    <PickerDialog title={getContentValueFromKey(391)} label="Hora" type="time" initial="00:00" />,
+    <PickerDialog title={getContentValueFromKey(391)} label={appText('estimateTime')} type="time" initial="00:00" />,
   );
   if (!time) return undefined;
   return scheduleMoment(day, time);
@@ -139,7 +139,7 @@ export const ScheduleBox = observer(function ScheduleBox({ state }: { state: New
         <span className="estimate-option-text">
           <span style={boldTextStyle({ size: 14 })}>{getContentValueFromKey(391)}</span>
           <span style={{ ...secondaryTextStyle({ size: 12 }), whiteSpace: 'pre-line' }}>
-            {at ? scheduleText(at, appStore.selectedLanguage) : `${getContentValueFromKey(392)}\n`}
+            {at ? scheduleText(at) : `${getContentValueFromKey(392)}\n`}
           </span>
         </span>
       </button>

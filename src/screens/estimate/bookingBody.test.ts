@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { latLng } from '../../platform/map/latLng';
+import { SELECTED_LANGUAGE_CODE } from '../../utils/Constants';
+import { sharedPref } from '../../utils/sharedPref';
 import { type BookingChoices, buildBookingBody } from './bookingBody';
 import { decimalText, scheduleText, utcTimeText } from './timeText';
 
@@ -142,8 +144,11 @@ describe('texts of the booking', () => {
     expect(utcTimeText(new Date(Date.UTC(2025, 1, 3, 4, 5, 6, 7)))).toBe('2025-02-03 04:05:06.007');
   });
 
-  it('the schedule reads "dd MMM yyyy hh:mm a"', () => {
-    expect(scheduleText(new Date(2025, 0, 5, 0, 0), 'en')).toBe('05 Jan 2025 12:00 AM');
-    expect(scheduleText(new Date(2025, 0, 5, 13, 7), 'en')).toBe('05 Jan 2025 01:07 PM');
+  it('the schedule reads "dd MMM yyyy hh:mm a" in the chosen language', async () => {
+    await sharedPref.setString(SELECTED_LANGUAGE_CODE, 'en');
+    expect(scheduleText(new Date(2025, 0, 5, 0, 0))).toBe('05 Jan 2025 12:00 AM');
+    expect(scheduleText(new Date(2025, 0, 5, 13, 7))).toBe('05 Jan 2025 01:07 PM');
+    await sharedPref.setString(SELECTED_LANGUAGE_CODE, 'es');
+    expect(scheduleText(new Date(2025, 0, 5, 13, 7))).toMatch(/^05 ene\.? 2025 01:07 p\. ?m\.$/);
   });
 });

@@ -14,8 +14,6 @@ import type { NewEstimateRideListWidgetState as EstimateState } from './NewEstim
 import { utcTimeText } from './timeText';
 
 export const RIDE_POKE_DELAY_MS = 3000;
-export const TEXT_ADD_CARD_FIRST = 'Debes agregar una tarjeta para continuar';
-export const TEXT_CHOOSE_CARD = 'Por favor selecciona una tarjeta';
 export const RIDE_TYPE_BIDDING = 'with_bidding';
 
 /**
@@ -36,11 +34,11 @@ export async function bookNow(s: EstimateState): Promise<void> {
     return;
   }
   if (s.isCardSelected && s.savedCards.length === 0) {
-    s.deps.toast(TEXT_ADD_CARD_FIRST);
+    s.deps.toast(appText('estimateCardRequired'));
     return;
   }
   if (s.isCardSelected && !s.selectedCard) {
-    s.deps.toast(TEXT_CHOOSE_CARD);
+    s.deps.toast(appText('estimateCardNotChosen'));
     return;
   }
   if (s.isWalletShort) {

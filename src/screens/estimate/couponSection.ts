@@ -1,13 +1,11 @@
 // The coupon section of the estimate screen: the code checked against the server, each service's own discount.
 import { runInAction } from 'mobx';
+import { appText } from '../../languageConfiguration/appTexts';
 import { errorText } from '../../network/NetworkUtils';
 import { appStore } from '../../store/AppStore';
 import { formatPriceWithCommas, roundHalfAwayFromZero } from '../../utils/Common';
 import type { NewEstimateRideListWidgetState as EstimateState } from './NewEstimateRideListWidgetState';
 import type { ServicesListData } from './types';
-
-export const TEXT_ENTER_COUPON = 'Ingresa un código de cupón';
-export const TEXT_COUPON_INVALID = 'Cupón no válido o ya expirado';
 
 const money = (v: number) => roundHalfAwayFromZero(v, 2);
 
@@ -15,7 +13,7 @@ const money = (v: number) => roundHalfAwayFromZero(v, 2);
 export async function applyCoupon(s: EstimateState): Promise<void> {
   if (s.isCouponLoading) return;
   if (s.couponController.text.trim() === '') {
-    s.deps.toast(TEXT_ENTER_COUPON);
+    s.deps.toast(appText('couponEnterCode'));
     return;
   }
   runInAction(() => (s.isCouponLoading = true));
@@ -44,7 +42,7 @@ export async function validateAndApplyCoupon(s: EstimateState): Promise<void> {
     const selectedDiscount = discountOf(s.serviceList[s.selectedServiceIndex]);
     if (selectedDiscount <= 0) {
       s.setCouponFailed();
-      s.deps.toast(TEXT_COUPON_INVALID);
+      s.deps.toast(appText('couponInvalid'));
       return;
     }
     runInAction(() => {
@@ -59,12 +57,13 @@ export async function validateAndApplyCoupon(s: EstimateState): Promise<void> {
       }
       s.selectedService = s.serviceList[s.selectedServiceIndex];
     });
-    s.deps.toast(`Cupón aplicado! Descuento: $${formatPriceWithCommas(selectedDiscount)}`);
+    // The "$" belongs to the text, whatever the store's currency.
+    s.deps.toast(appText('couponApplied', { amount: `$${formatPriceWithCommas(selectedDiscount)}` }));
   } catch (e) {
     void appStore.setLoading(false);
     runInAction(() => (s.couponDiscount = 0));
     s.setCouponFailed();
-    s.deps.toast(`❌ Error: ${errorText(e)}`);
+    s.deps.toast(appText('couponFailed', { reason: errorText(e) }));
   }
 }
 

@@ -1,4 +1,7 @@
 // Texts the booking sends: instants as zone-less UTC texts and coordinates as decimal texts.
+import { printTimeOnly, validateLanguage } from '../../utils/Common';
+import { SELECTED_LANGUAGE_CODE } from '../../utils/Constants';
+import { sharedPref } from '../../utils/sharedPref';
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
@@ -19,15 +22,17 @@ export function decimalText(value: number): string {
   return Number.isInteger(value) && Math.abs(value) < 1e21 ? value.toFixed(1) : String(value);
 }
 
-/** The local date-time as "dd MMM yyyy hh:mm a", month names in `locale`. */
-export function scheduleText(date: Date, locale = 'es'): string {
+/**
+ * The local date-time as "dd MMM yyyy hh:mm a", month names and the day's half in the chosen language (the time
+ * of day by the shared formatter).
+ */
+export function scheduleText(date: Date): string {
+  const locale = validateLanguage(sharedPref.getString(SELECTED_LANGUAGE_CODE));
   let month: string;
   try {
     month = new Intl.DateTimeFormat(locale, { month: 'short' }).format(date);
   } catch {
     month = new Intl.DateTimeFormat('en', { month: 'short' }).format(date);
   }
-  const hours = date.getHours() % 12 === 0 ? 12 : date.getHours() % 12;
-  const period = date.getHours() < 12 ? 'AM' : 'PM';
-  return `${pad(date.getDate())} ${month} ${date.getFullYear()} ${pad(hours)}:${pad(date.getMinutes())} ${period}`;
+  return `${pad(date.getDate())} ${month} ${date.getFullYear()} ${printTimeOnly(date)}`;
 }

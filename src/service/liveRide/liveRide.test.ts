@@ -44,15 +44,28 @@ describe('getCurrentRequest', () => {
     ],
     ['else on_ride_request', { on_ride_request: ride('arrived', { id: 2 }) }, 2],
     [
-      'else the first scheduled ride',
-      { schedule_ride_request: [ride('new_ride_requested', { id: 3 }), ride('new_ride_requested', { id: 4 })] },
-      3,
+      'else the scheduled ride this screen follows',
+      { schedule_ride_request: [ride('new_ride_requested', { id: 3 }), ride('new_ride_requested', { id: 42 })] },
+      42,
     ],
     ['else none', { schedule_ride_request: [] }, undefined],
   ])('the ride: %s', async (_name, reply, id) => {
     deps.current = [reply];
     await live.getCurrentRequest();
     expect(host.rideRequestData?.id).toBe(id);
+  });
+
+  it.each([
+    ['a new estimate (no ride yet)', { id: undefined }],
+    ['a screen following another ride', { id: 9 }],
+  ])('rides booked for later are not the ride of %s', async (_name, fields) => {
+    start(fields);
+    const stops = [{ lat: 19.41, lng: -99.17, address: 'Mercado Medellín' }];
+    deps.current = [{ schedule_ride_request: [ride('new_ride_requested', { id: 3, multi_drop_location: stops })] }];
+    await live.getCurrentRequest();
+    expect(host.rideRequestData).toBeUndefined();
+    // The map is redrawn for the screen's own route only.
+    expect(host.getServiceList).toHaveBeenCalled();
   });
 
   it('keeps the last driver when a reply has none, and redraws the map for it', async () => {

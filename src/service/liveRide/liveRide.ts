@@ -106,7 +106,7 @@ export class LiveRideController {
     }
     // A closed screen starts nothing more.
     if (this.host.isDisposed) return;
-    const ride = reply.ride_request ?? reply.on_ride_request ?? reply.schedule_ride_request?.[0] ?? undefined;
+    const ride = reply.ride_request ?? reply.on_ride_request ?? this.scheduledRideOfScreen(reply) ?? undefined;
     this.set((h) => {
       h.serviceMarker = reply.service_marker ?? '';
       h.rideRequestData = ride;
@@ -133,6 +133,17 @@ export class LiveRideController {
       }
     }
     this.evaluate(false);
+  }
+
+  /**
+   * A ride booked for later stands for the current ride only on the screen that follows it (a scheduled ride
+   * that became due and was resumed). A new estimate has no ride yet: another ride's stops, markers and route
+   * must not appear on its map, nor lock its pickup and drop.
+   */
+  private scheduledRideOfScreen(reply: CurrentRideReply): LiveRide | undefined {
+    const rideId = this.host.rideId;
+    if (rideId === undefined) return undefined;
+    return reply.schedule_ride_request?.find((r) => r.id === rideId);
   }
 
   /** No ride any more: while booking for others is on, a payment still to settle opens the fare settlement once. */

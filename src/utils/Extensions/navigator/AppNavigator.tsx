@@ -59,9 +59,13 @@ function play(el: HTMLElement, t: RouteTransition, reverse: boolean): Animation 
 
 const ignore = () => {};
 
+// Every route is a stacking context of its own, so routes paint (and take taps) in the order they were pushed:
+// nothing a page raises inside it (its sheets, the map's panes and markers) can rise above a dialog or a later
+// page.
 const pageStyle: CSSProperties = {
   position: 'absolute',
   inset: 0,
+  isolation: 'isolate',
   display: 'flex',
   flexDirection: 'column',
   background: '#FFFFFF',
