@@ -225,8 +225,8 @@ test('the live panel shows the service the rider booked, not the cheapest', asyn
   await openEstimate(page);
   const estimate = route(page, 'NewEstimateRideListWidget');
   const services = estimate.getByRole('list', { name: 'Servicios' });
-  await expect(services.getByRole('listitem')).toHaveCount(2);
-  // The second tile, the dearer service.
+  await expect(services.getByRole('listitem')).toHaveCount(3);
+  // The second of the three tiles, dearer than the first; the third is paid from the wallet only.
   await services.getByRole('button', { name: /^Movena Confort/ }).click();
   await expect(services.getByRole('button', { name: /^Movena Confort/ })).toHaveAttribute('aria-pressed', 'true');
   const sent = page.waitForRequest((r) => r.url().endsWith('/api/save-riderequest'));
