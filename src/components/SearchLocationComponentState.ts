@@ -2,6 +2,7 @@
 // and the hand-over to the estimate screen.
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
+import { Txt } from '../languageConfiguration/keywords';
 import { type LatLng, latLng } from '../platform/map';
 import { FocusNode, TextEditingController } from '../utils/Extensions/app_textfield';
 import { type EstimateScreenArgs, type PickedPlace, rideGlobals, type StopRecord } from '../utils/rideGlobals';
@@ -431,7 +432,7 @@ export class SearchLocationComponentState {
   /** The continue button: the last stop becomes the destination; the others go to the estimate as stops. */
   async continueWithStops(): Promise<void> {
     if (this.stops.some((s) => s.controller.text.trim() === '')) {
-      this.deps.toast(getContentValueFromKey(184));
+      this.deps.toast(getContentValueFromKey(Txt.required));
       return;
     }
     if (!this.stops.every((s) => s.position !== undefined)) {

@@ -11,6 +11,7 @@ import { RideIcon } from '../components/rideIcons';
 import { SearchLocationComponent } from '../components/SearchLocationComponent';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import { appText } from '../languageConfiguration/appTexts';
+import { Txt } from '../languageConfiguration/keywords';
 import type { Driver, OnRideRequest } from '../model/CurrentRequestModel';
 import { getCurrentRideRequest, getNearByDriverList, updateStatus } from '../network/RestApis';
 import { platform } from '../platform';
@@ -103,13 +104,13 @@ function CanceledRideNotice({ reason }: { reason: string | null | undefined }) {
     <div className="dash-notice">
       <div className="dash-notice-title">
         <h2 className="dash-notice-heading" style={boldTextStyle()}>
-          {getContentValueFromKey(253)}
+          {getContentValueFromKey(Txt.rideCanceled)}
         </h2>
         <button type="button" className="ride-icon-button" aria-label={appText('close')} onClick={() => pop(context)}>
           <RideIcon name="close" />
         </button>
       </div>
-      <p style={secondaryTextStyle()}>{getContentValueFromKey(192)}</p>
+      <p style={secondaryTextStyle()}>{getContentValueFromKey(Txt.cancelReason)}</p>
       <p style={primaryTextStyle()}>{validate(reason)}</p>
     </div>
   );
@@ -199,10 +200,10 @@ export const DashBoardScreen = defineScreen(
             <RideIcon name="myLocation" />
           </button>
         </div>
-        <section className="dash-panel" aria-label={getContentValueFromKey(94)}>
+        <section className="dash-panel" aria-label={getContentValueFromKey(Txt.welcome)}>
           <span className="ride-handle-bar" />
           <p className="dash-panel-title" style={primaryTextStyle()}>
-            {capitalizeFirstLetter(getContentValueFromKey(94))}
+            {capitalizeFirstLetter(getContentValueFromKey(Txt.welcome))}
           </p>
           {/* biome-ignore lint/a11y/noStaticElementInteractions: the read-only field inside opens the search with a key */}
           <div onKeyDown={onSearchKey}>
@@ -210,7 +211,7 @@ export const DashBoardScreen = defineScreen(
               textFieldType={TextFieldType.OTHER}
               readOnly
               decoration={{
-                hintText: getContentValueFromKey(95),
+                hintText: getContentValueFromKey(Txt.whereTo),
                 border: 'outline',
                 prefixIcon: <RideIcon name="search" color="#757575" />,
               }}
@@ -231,7 +232,7 @@ export const DashBoardScreen = defineScreen(
         <LoadingOverlay />
         {searchTitle !== undefined && (
           <BottomSheet
-            label={getContentValueFromKey(95)}
+            label={getContentValueFromKey(Txt.whereTo)}
             onClose={() => setSearchTitle(undefined)}
             dragToClose
             focusOnOpen={false}

@@ -2,6 +2,7 @@ import { type ReactElement, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import { appText } from '../languageConfiguration/appTexts';
+import { Txt } from '../languageConfiguration/keywords';
 import { syncLanguageTable } from '../languageConfiguration/languageTableSync';
 import { WALK_THROUGH_IMAGES } from '../model/WalkThroughModel';
 import { getSplashScreen } from '../network/RestApis/splash';
@@ -151,7 +152,7 @@ export async function splashInit(context: ScreenContext, signal: AbortSignal, no
   const kinds = await platform.connectivity.check();
   if (signal.aborted) return;
   if (isOffline(kinds)) {
-    toast(getContentValueFromKey(137));
+    toast(getContentValueFromKey(Txt.noInternet));
     // A cold start offline: no change of the connection has come for the app root to show its cover, so the
     // splash shows it, and goes on once the connection is back (the root closes the cover then).
     if (!netScreenKey.isMounted && !navigatorState.stack.some((r) => r.name === '/NoInternetScreen')) {

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { arrowForwardIcon, MaskIcon } from '../components/shellKit';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import { appText } from '../languageConfiguration/appTexts';
+import { Txt } from '../languageConfiguration/keywords';
 import { WALK_THROUGH_IMAGES, type WalkThroughModel } from '../model/WalkThroughModel';
 import { IS_FIRST_TIME } from '../utils/Constants';
 import { defineScreen, useScreenContext } from '../utils/Extensions/app_common';
@@ -14,18 +15,18 @@ import './walkthrough.css';
 function buildPages(): WalkThroughModel[] {
   return [
     {
-      title: getContentValueFromKey(270),
-      subTitle: getContentValueFromKey(273),
+      title: getContentValueFromKey(Txt.walkTitle1),
+      subTitle: getContentValueFromKey(Txt.walkSubtitle1),
       image: WALK_THROUGH_IMAGES[0],
     },
     {
-      title: getContentValueFromKey(271),
-      subTitle: getContentValueFromKey(274),
+      title: getContentValueFromKey(Txt.walkTitle2),
+      subTitle: getContentValueFromKey(Txt.walkSubtitle2),
       image: WALK_THROUGH_IMAGES[1],
     },
     {
-      title: getContentValueFromKey(272),
-      subTitle: getContentValueFromKey(275),
+      title: getContentValueFromKey(Txt.walkTitle3),
+      subTitle: getContentValueFromKey(Txt.walkSubtitle3),
       image: WALK_THROUGH_IMAGES[2],
     },
   ];
@@ -87,7 +88,7 @@ export const WalkThroughScreen = defineScreen(
           </div>
         </div>
         <button type="button" className="walkthrough-skip" onClick={finish}>
-          {getContentValueFromKey(226)}
+          {getContentValueFromKey(Txt.skip)}
         </button>
         <div className="walkthrough-panel">
           <h1 className="walkthrough-title">{page.title}</h1>

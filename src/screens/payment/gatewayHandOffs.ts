@@ -1,8 +1,9 @@
 // The wallet top-up's six pay actions: each hands the amount to one gateway and, when the gateway took the
-// money, shows keyword 223 and runs the payment screen's top-up record once for that payment. Failures and
+// money, shows `Txt.paymentSuccess` and runs the payment screen's top-up record once for that payment. Failures and
 // cancels show the gateway's failure text and record nothing. Keys are passed on as given and never logged.
 import { getContentValueFromKey } from '../../languageConfiguration/AppLocalizations';
 import { appText } from '../../languageConfiguration/appTexts';
+import { Txt } from '../../languageConfiguration/keywords';
 import { handleResponse, isTypeError } from '../../network/NetworkUtils';
 import type { CheckoutOutcome, GatewayType, Payments } from '../../platform/payments';
 import { settings } from '../../platform/settings';
@@ -58,10 +59,10 @@ export type HandOffResult =
 
 export type HandOff = (ctx: HandOffContext) => Promise<HandOffResult>;
 
-const SUCCESS_TEXT = 223;
-const SHEET_FAILED = 222;
-const UNSUCCESSFUL = 220;
-const CHECKOUT_ERROR = 221;
+const SUCCESS_TEXT = Txt.paymentSuccess;
+const SHEET_FAILED = Txt.paymentFailed;
+const UNSUCCESSFUL = Txt.paymentNotCompleted;
+const CHECKOUT_ERROR = Txt.paymentError;
 
 function tools(ctx: HandOffContext) {
   return {
@@ -224,7 +225,7 @@ export const stripePay: HandOff = async (ctx) => {
         primaryColor: ctx.primaryColor,
         amountMinor: minor,
         currency: ctx.currency.toUpperCase(),
-        payLabel: text(81),
+        payLabel: text(Txt.payNow),
       }),
     thrown: { text: SHEET_FAILED },
     failureText: SHEET_FAILED,
@@ -318,8 +319,8 @@ export function generateConfig(ctx: HandOffContext, minor: number) {
     amount: minorToMajor(minor),
     currencyCode: ctx.currency.toUpperCase(),
     merchantCountryCode: 'IN',
-    cartDescription: text(1),
-    screenTitle: text(224),
+    cartDescription: text(Txt.walletTopUp),
+    screenTitle: text(Txt.cardPayment),
     billingDetails: {
       name: ctx.rider.name ?? '',
       email: ctx.rider.email ?? '',
