@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Txt } from '../languageConfiguration/keywords';
 import { es } from '../languageConfiguration/texts/es';
 import { ComplaintCommentModel } from '../model/ComplaintCommentModel';
 import { LDBaseResponse } from '../model/LDBaseResponse';
@@ -71,7 +72,7 @@ describe('ComplaintListScreenState', () => {
     const { state, deps } = make();
     state.setComment(text);
     await state.save();
-    expect(deps.toast).toHaveBeenCalledWith('#153');
+    expect(deps.toast).toHaveBeenCalledWith(`#${Txt.emptyComment}`);
     expect(deps.complaintComment).not.toHaveBeenCalled();
   });
 

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Txt } from '../languageConfiguration/keywords';
 import { setDefaultTexts } from '../languageConfiguration/LanguageDefaultJson';
 import { latLng } from '../platform/map';
 import { MemoryMapService } from '../platform/map/memory';
@@ -54,7 +55,7 @@ async function newMap() {
   return service.lastMap!;
 }
 
-beforeAll(() => setDefaultTexts(new Map([[88, 'Continuar']])));
+beforeAll(() => setDefaultTexts(new Map([[Txt.continue, 'Continuar']])));
 beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }));
 afterEach(() => {
   vi.useRealTimers();

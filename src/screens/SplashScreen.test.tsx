@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Txt } from '../languageConfiguration/keywords';
 import { usePlatform } from '../platform';
 import { MemoryConnectivity } from '../platform/connectivity/memory';
 import { MemoryLocation } from '../platform/location/memory';
@@ -74,7 +75,7 @@ describe('splash routing', () => {
     connectivity.set(['none']);
     const done = splashInit(splash, new AbortController().signal);
     await vi.waitFor(() => expect(topName()).toBe('/NoInternetScreen'));
-    expect(toasts()).toEqual(['KEY_NOT_FOUND(137)']);
+    expect(toasts()).toEqual([`KEY_NOT_FOUND(${Txt.noInternet})`]);
     await vi.advanceTimersByTimeAsync(SPLASH_WAIT_MS * 2);
     expect(topName()).toBe('/NoInternetScreen');
     connectivity.set(['wifi']);
@@ -156,7 +157,7 @@ describe('splash routing', () => {
     const done = splashInit(splash, new AbortController().signal);
     await vi.advanceTimersByTimeAsync(SPLASH_WAIT_MS);
     await done;
-    expect(toasts()).toEqual(['KEY_NOT_FOUND(125)']);
+    expect(toasts()).toEqual([`KEY_NOT_FOUND(${Txt.locationPermissionDenied})`]);
     expect(location.opened).toEqual(['app']);
     expect(topName()).toBe('/SplashScreen');
   });
