@@ -284,7 +284,7 @@ export class SignInScreenState {
   }
 }
 
-const LanguageSelector = observer(function LanguageSelector({ state }: { state: SignInScreenState }) {
+const BuildLanguageSelector = observer(function BuildLanguageSelector({ state }: { state: SignInScreenState }) {
   const [, redraw] = useState(0);
   const current = appStore.selectedLanguage;
   const known = SIGN_IN_LANGUAGES.some((l) => l.code === current);
@@ -391,7 +391,7 @@ export const SignInScreen = defineScreen(
                 {getContentValueFromKey(Txt.signUp)}
               </button>
             </div>
-            <LanguageSelector state={state} />
+            <BuildLanguageSelector state={state} />
             {state.appVersion !== '' && <p className="account-version">{`v. ${state.appVersion}`}</p>}
           </div>
         </div>

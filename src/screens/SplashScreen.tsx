@@ -227,40 +227,57 @@ export async function splashInit(context: ScreenContext, signal: AbortSignal, no
   }
 }
 
+/** The splash's own state: the server's splash image once loaded, or that loading it failed. */
+export interface SplashScreenState {
+  splashImageUrl?: string;
+  isSplashImageFailed: boolean;
+}
+
+/** Loads the server's splash image under the loader; hands over the outcome while the splash is still shown. */
+async function _getSplashImage(signal: AbortSignal, set: (next: SplashScreenState) => void): Promise<void> {
+  void appStore.setLoading(true);
+  try {
+    const url = await getSplashScreen();
+    if (!signal.aborted) set({ splashImageUrl: url, isSplashImageFailed: false });
+  } catch (e) {
+    devLog(e);
+    if (!signal.aborted) set({ isSplashImageFailed: true });
+  } finally {
+    void appStore.setLoading(false);
+  }
+}
+
+/** Brings the text catalogue up to date, then starts the routing. (Despite its name it asks for no permission.) */
+async function _checkNotifyPermission(
+  context: ScreenContext,
+  signal: AbortSignal,
+  setCodeRetry: (retry: (() => void) | undefined) => void,
+): Promise<void> {
+  // Routing waits for the texts, so the next screen shows the current catalogue.
+  await syncLanguageTable({ context });
+  const notice = {
+    failed: (retryNow: () => void) => {
+      // The message must not stay under the launch screen.
+      hideLaunchScreen();
+      setCodeRetry(retryNow);
+    },
+    recovered: () => setCodeRetry(undefined),
+  };
+  if (!signal.aborted) void splashInit(context, signal, notice).catch(() => {});
+}
+
 export const SplashScreen = defineScreen('SplashScreen', function SplashScreen(_props: Record<string, unknown>) {
   const context = useScreenContext();
-  const [splashImageUrl, setSplashImageUrl] = useState<string | undefined>();
-  const [isSplashImageFailed, setSplashImageFailed] = useState(false);
+  const [{ splashImageUrl, isSplashImageFailed }, setSplashState] = useState<SplashScreenState>({
+    isSplashImageFailed: false,
+  });
   // Set while the next screen's code is being fetched again after a failure: the way to try at once.
   const [codeRetry, setCodeRetry] = useState<(() => void) | undefined>();
 
   useEffect(() => {
     const alive = new AbortController();
-    void (async () => {
-      void appStore.setLoading(true);
-      try {
-        const url = await getSplashScreen();
-        if (!alive.signal.aborted) setSplashImageUrl(url);
-      } catch (e) {
-        devLog(e);
-        if (!alive.signal.aborted) setSplashImageFailed(true);
-      } finally {
-        void appStore.setLoading(false);
-      }
-    })();
-    void (async () => {
-      // Routing waits for the texts, so the next screen shows the current catalogue.
-      await syncLanguageTable({ context });
-      const notice = {
-        failed: (retryNow: () => void) => {
-          // The message must not stay under the launch screen.
-          hideLaunchScreen();
-          setCodeRetry(() => retryNow);
-        },
-        recovered: () => setCodeRetry(undefined),
-      };
-      if (!alive.signal.aborted) void splashInit(context, alive.signal, notice).catch(() => {});
-    })();
+    void _getSplashImage(alive.signal, setSplashState);
+    void _checkNotifyPermission(context, alive.signal, (retry) => setCodeRetry(() => retry));
     return () => {
       alive.abort();
       hideLaunchScreen();

@@ -1,5 +1,5 @@
 import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { arrowForwardIcon, MaskIcon } from '../components/shellKit';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import { appText } from '../languageConfiguration/appTexts';
@@ -11,6 +11,12 @@ import { dotIndicator } from '../utils/Extensions/common_widgets';
 import { sharedPref } from '../utils/sharedPref';
 import { openScreen } from './registry';
 import './walkthrough.css';
+
+/** The walkthrough's own state: its pages (texts taken once, when it opens) and the one shown. */
+export interface WalkThroughScreenState {
+  pages: WalkThroughModel[];
+  currentPage: number;
+}
 
 function buildPages(): WalkThroughModel[] {
   return [
@@ -37,8 +43,14 @@ export const WalkThroughScreen = defineScreen(
   function WalkThroughScreen(_props: Record<string, unknown>) {
     const context = useScreenContext();
     // Texts are taken once, when the screen opens.
-    const [pages] = useState(buildPages);
-    const [currentPage, setCurrentPage] = useState(0);
+    const [{ pages, currentPage }, setState] = useState<WalkThroughScreenState>(() => ({
+      pages: buildPages(),
+      currentPage: 0,
+    }));
+    const setCurrentPage = useCallback(
+      (page: number) => setState((s) => (s.currentPage === page ? s : { ...s, currentPage: page })),
+      [],
+    );
     // The carousel measures its pages when it starts: that waits until the first frame is on the screen.
     const [drawn, setDrawn] = useState(false);
     useEffect(() => {
@@ -60,7 +72,7 @@ export const WalkThroughScreen = defineScreen(
       return () => {
         embla.off('select', onSelect);
       };
-    }, [embla]);
+    }, [embla, setCurrentPage]);
 
     const finish = () => {
       void openScreen('SignInScreen', {}, { context, isNewTask: true });
