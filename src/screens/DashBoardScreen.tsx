@@ -116,6 +116,33 @@ function CanceledRideNotice({ reason }: { reason: string | null | undefined }) {
   );
 }
 
+/** The cancelled-ride notice, over the dashboard unless it has closed; a tap outside does not close it. */
+function _triggerCanceledPopup(context: ScreenContext, state: { isClosed: boolean }, reason: string): void {
+  if (!state.isClosed) void showDialog(context, <CanceledRideNotice reason={reason} />, { barrierDismissible: false });
+}
+
+/** The top row: the menu at one end, the notifications at the other. */
+function TopWidget({ onMenu }: { onMenu: () => void }) {
+  const context = useScreenContext();
+  return (
+    <div className="dash-top-row">
+      <button type="button" className="dash-round-button" aria-label={appText('menu')} onClick={onMenu}>
+        <RideIcon name="dragHandle" />
+      </button>
+      <button
+        type="button"
+        className="dash-round-button"
+        aria-label={appText('notifications')}
+        onClick={() =>
+          void openScreen('NotificationScreen', {}, { context, pageRouteAnimation: PageRouteAnimation.Slide })
+        }
+      >
+        <RideIcon name="notifications" />
+      </button>
+    </div>
+  );
+}
+
 export const DashBoardScreen = defineScreen(
   'DashBoardScreen',
   observer(function DashBoardScreen({ cancelReason, deps }: DashBoardScreenProps) {
@@ -134,12 +161,7 @@ export const DashBoardScreen = defineScreen(
       state.start();
       const stops = [afterBuildCreated(() => void state.init())];
       if (cancelReason !== undefined && cancelReason !== null) {
-        stops.push(
-          afterBuildCreated(() => {
-            if (!state.isClosed)
-              void showDialog(context, <CanceledRideNotice reason={cancelReason} />, { barrierDismissible: false });
-          }),
-        );
+        stops.push(afterBuildCreated(() => _triggerCanceledPopup(context, state, cancelReason)));
       }
       return () => {
         for (const stop of stops) stop();
@@ -171,26 +193,7 @@ export const DashBoardScreen = defineScreen(
           </div>
         )}
         <div className="dash-top">
-          <div className="dash-top-row">
-            <button
-              type="button"
-              className="dash-round-button"
-              aria-label={appText('menu')}
-              onClick={() => setDrawerOpen(true)}
-            >
-              <RideIcon name="dragHandle" />
-            </button>
-            <button
-              type="button"
-              className="dash-round-button"
-              aria-label={appText('notifications')}
-              onClick={() =>
-                void openScreen('NotificationScreen', {}, { context, pageRouteAnimation: PageRouteAnimation.Slide })
-              }
-            >
-              <RideIcon name="notifications" />
-            </button>
-          </div>
+          <TopWidget onMenu={() => setDrawerOpen(true)} />
           <button
             type="button"
             className="dash-square-button"
