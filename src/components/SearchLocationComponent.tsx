@@ -92,7 +92,7 @@ export const SearchLocationComponent = observer(function SearchLocationComponent
               textFieldType={TextFieldType.OTHER}
               decoration={searchInputDecoration(getContentValueFromKey(Txt.pickupLocation))}
               controller={state.sourceController}
-              focusNode={state.sourceFocusNode}
+              focusNode={state.sourceFocus}
               textInputAction="next"
               onTap={() => state.onSourceTap()}
               onChanged={(t) => state.onSourceChanged(t)}
@@ -114,7 +114,7 @@ export const SearchLocationComponent = observer(function SearchLocationComponent
                 textFieldType={TextFieldType.OTHER}
                 decoration={searchInputDecoration(getContentValueFromKey(Txt.destinationLocation))}
                 controller={state.destinationController}
-                focusNode={state.destinationFocusNode}
+                focusNode={state.destinationFocus}
                 autofocus={!opened.current}
                 onTap={() => state.onDestinationTap()}
                 onChanged={(t) => state.onDestinationChanged(t)}
