@@ -264,6 +264,19 @@ export const razorPayPayment: HandOff = (ctx) =>
     },
   });
 
+/** A Paystack charge's reference: never the same twice. */
+function _getReference(now?: () => number): string {
+  return `ChargedFromAndroid_${uniqueStamp(now)}`;
+}
+
+/** Shows the message the Paystack checkout ended with (before ours); a cancel or an unavailable says nothing here. */
+function payStackShowMessage(ctx: HandOffContext, outcome: CheckoutOutcome): HandOffResult | undefined {
+  if (outcome.status !== 'cancel' && outcome.status !== 'unavailable' && outcome.message) {
+    tools(ctx).toast(outcome.message);
+  }
+  return undefined;
+}
+
 export const payStackPayment: HandOff = (ctx) =>
   runCheckout(ctx, 'paystack', {
     badAmountText: UNSUCCESSFUL,
@@ -273,18 +286,13 @@ export const payStackPayment: HandOff = (ctx) =>
         amount: minor,
         email: ctx.rider.email ?? '',
         currency: ctx.currency.toUpperCase(),
-        reference: `ChargedFromAndroid_${uniqueStamp(ctx.now)}`,
+        reference: _getReference(ctx.now),
         isTest: isTest(ctx, 'paystack'),
       }),
     thrown: { text: CHECKOUT_ERROR },
     failureText: UNSUCCESSFUL,
     // The checkout's own message comes first, then ours.
-    own: (outcome) => {
-      if (outcome.status !== 'cancel' && outcome.status !== 'unavailable' && outcome.message) {
-        tools(ctx).toast(outcome.message);
-      }
-      return undefined;
-    },
+    own: (outcome) => payStackShowMessage(ctx, outcome),
   });
 
 export const flutterWaveCheckout: HandOff = (ctx) =>
