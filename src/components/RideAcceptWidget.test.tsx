@@ -106,7 +106,7 @@ describe('RideAcceptWidget', () => {
     expect(field('status')).toBeTruthy();
   });
 
-  it('shows the vehicle, the code and the driver; missing parts read as the Part says', async () => {
+  it('shows the vehicle, the code and the driver; missing parts read as blanks and placeholders', async () => {
     await show('arrived', { otp: undefined }, { first_name: undefined, last_name: undefined, user_detail: null });
     expect(field('otp')).toBe('PIN ');
     expect(field('driver')).toBe(' ');
