@@ -11,7 +11,7 @@ import { MemoryPreferences } from '../platform/preferences/memory';
 import { MemorySecureStore } from '../platform/secureStore/memory';
 import { appStore } from '../store/AppStore';
 import { CHANGE_LANGUAGE, LATITUDE, LONGITUDE } from '../utils/Constants';
-import { navigatorState } from '../utils/Extensions/app_common';
+import { navigatorKey } from '../utils/Extensions/app_common';
 import { resetNavigator } from '../utils/Extensions/navigator.testkit';
 import { LiveStream } from '../utils/LiveStream';
 import { resetRideGlobals, rideGlobals } from '../utils/rideGlobals';
@@ -133,8 +133,8 @@ describe('the cancelled-ride notice', () => {
   it('shows even with an empty reason, and no running ride is asked for', async () => {
     const deps = fakeDeps();
     render(<DashBoardScreen cancelReason="" deps={deps} />);
-    await waitFor(() => expect(navigatorState.stack.some((r) => r.kind === 'dialog')).toBe(true));
-    const dialog = navigatorState.stack.find((r) => r.kind === 'dialog');
+    await waitFor(() => expect(navigatorKey.stack.some((r) => r.kind === 'dialog')).toBe(true));
+    const dialog = navigatorKey.stack.find((r) => r.kind === 'dialog');
     expect(dialog?.barrierDismissible).toBe(false);
     render(dialog?.element);
     expect(screen.getByRole('heading', { name: 'Viaje cancelado' })).toBeTruthy();

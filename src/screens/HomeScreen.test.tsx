@@ -5,7 +5,7 @@ import { Txt } from '../languageConfiguration/keywords';
 import { MemoryPreferences } from '../platform/preferences/memory';
 import { appStore } from '../store/AppStore';
 import { FIRST_NAME } from '../utils/Constants';
-import { AppNavigator, launchScreen, navigatorState } from '../utils/Extensions/app_common';
+import { AppNavigator, launchScreen, navigatorKey } from '../utils/Extensions/app_common';
 import { resetNavigator } from '../utils/Extensions/navigator.testkit';
 import { sharedPref } from '../utils/sharedPref';
 import { HomeScreen } from './HomeScreen';
@@ -91,14 +91,14 @@ describe('drawer', () => {
     fireEvent.click(within(openDrawer()).getByText(`KEY_NOT_FOUND(${Txt.home})`));
     expect(screen.queryByRole('dialog', { name: 'Menú' })).toBeNull();
     await act(async () => {});
-    expect(navigatorState.stack.map((r) => r.name)).toEqual(['/HomeScreen']);
+    expect(navigatorKey.stack.map((r) => r.name)).toEqual(['/HomeScreen']);
   });
 
   it('the dashboard entry opens the dashboard as a new task', async () => {
     calls.getBanners.mockResolvedValue([]);
     await openHome();
     fireEvent.click(within(openDrawer()).getByText(`KEY_NOT_FOUND(${Txt.drawerRide})`));
-    await vi.waitFor(() => expect(navigatorState.stack.map((r) => r.name)).toEqual(['/DashBoardScreen']));
+    await vi.waitFor(() => expect(navigatorKey.stack.map((r) => r.name)).toEqual(['/DashBoardScreen']));
   });
 
   it('cancelling the logout leaves the drawer open; accepting closes it and logs out after 500 ms', async () => {

@@ -6,7 +6,7 @@ import { MemoryBackKey } from '../platform/backKey/memory';
 import { MemoryLocation } from '../platform/location/memory';
 import { MemoryPreferences } from '../platform/preferences/memory';
 import { LATITUDE } from '../utils/Constants';
-import { AppNavigator, launchScreen, navigatorState } from '../utils/Extensions/app_common';
+import { AppNavigator, launchScreen, navigatorKey } from '../utils/Extensions/app_common';
 import { locationScreenKey } from '../utils/ScreenKeys';
 import { sharedPref } from '../utils/sharedPref';
 import { LocationPermissionScreen } from './LocationPermissionScreen';
@@ -35,7 +35,7 @@ describe('location-permission screen', () => {
   it('carries its key while shown and closes itself once the check passes', async () => {
     expect(locationScreenKey.isMounted).toBe(true);
     fireEvent.click(await screen.findByRole('button', { name: `KEY_NOT_FOUND(${Txt.turnOnLocation})` }));
-    await vi.waitFor(() => expect(navigatorState.stack.map((r) => r.name)).toEqual(['/Screen']));
+    await vi.waitFor(() => expect(navigatorKey.stack.map((r) => r.name)).toEqual(['/Screen']));
     expect(locationScreenKey.isMounted).toBe(false);
     await vi.waitFor(() => expect(sharedPref.getDouble(LATITUDE)).toBe(19.4326));
   });
@@ -44,13 +44,13 @@ describe('location-permission screen', () => {
     await screen.findByRole('button', { name: `KEY_NOT_FOUND(${Txt.turnOnLocation})` });
     act(() => void backKey.press());
     expect(backKey.exits).toBe(0);
-    expect(navigatorState.stack.map((r) => r.name)).toEqual(['/Screen', '/LocationPermissionScreen']);
+    expect(navigatorKey.stack.map((r) => r.name)).toEqual(['/Screen', '/LocationPermissionScreen']);
   });
 
   it('stays when the location service is still off, after opening its settings', async () => {
     location.serviceEnabled = false;
     fireEvent.click(await screen.findByRole('button', { name: `KEY_NOT_FOUND(${Txt.turnOnLocation})` }));
     await vi.waitFor(() => expect(location.opened).toEqual(['location']));
-    expect(navigatorState.stack.map((r) => r.name)).toEqual(['/Screen', '/LocationPermissionScreen']);
+    expect(navigatorKey.stack.map((r) => r.name)).toEqual(['/Screen', '/LocationPermissionScreen']);
   });
 });

@@ -8,7 +8,7 @@ import { MemoryBackKey } from '../platform/backKey/memory';
 import { MemoryMapService } from '../platform/map/memory';
 import { appStore } from '../store/AppStore';
 import { LATITUDE, LONGITUDE } from '../utils/Constants';
-import { AppNavigator, launchScreen, navigatorState } from '../utils/Extensions/app_common';
+import { AppNavigator, launchScreen, navigatorKey } from '../utils/Extensions/app_common';
 import { instantTransitions, resetNavigator } from '../utils/Extensions/navigator.testkit';
 import { sharedPref } from '../utils/sharedPref';
 import { card, harness, service, settle } from './estimate/estimate.testkit';
@@ -304,7 +304,7 @@ describe('the estimate screen', () => {
       await settle();
     });
     back();
-    expect(navigatorState.stack.map((r) => r.name)).toEqual(['/Screen', '/NewEstimateRideListWidget']);
+    expect(navigatorKey.stack.map((r) => r.name)).toEqual(['/Screen', '/NewEstimateRideListWidget']);
 
     cleanup();
     resetNavigator();
@@ -314,6 +314,6 @@ describe('the estimate screen', () => {
       await settle();
     });
     back();
-    expect(navigatorState.stack.map((r) => r.name)).toEqual(['/Screen']);
+    expect(navigatorKey.stack.map((r) => r.name)).toEqual(['/Screen']);
   });
 });

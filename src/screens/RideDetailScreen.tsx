@@ -24,7 +24,7 @@ import { validate } from '../utils/Common';
 import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
 import {
   defineScreen,
-  navigatorState,
+  navigatorKey,
   PageRouteAnimation,
   pop,
   type ScreenContext,
@@ -217,7 +217,7 @@ const RideDetailView = observer(function RideDetailView({
 
 /** Whether the screen of `context` is the first of the history (nothing to go back to). */
 export function isFirstScreen(context: ScreenContext): boolean {
-  return !context.route || navigatorState.stack.indexOf(context.route) <= 0;
+  return !context.route || navigatorKey.stack.indexOf(context.route) <= 0;
 }
 
 export interface RideDetailScreenProps {

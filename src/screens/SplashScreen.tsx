@@ -23,7 +23,7 @@ import { devLog, isEmptyOrNull, validate } from '../utils/coreHelpers';
 import {
   defineScreen,
   launchScreen,
-  navigatorState,
+  navigatorKey,
   PageRouteAnimation,
   type ScreenContext,
   toast,
@@ -155,7 +155,7 @@ export async function splashInit(context: ScreenContext, signal: AbortSignal, no
     toast(getContentValueFromKey(Txt.noInternet));
     // A cold start offline: no change of the connection has come for the app root to show its cover, so the
     // splash shows it, and goes on once the connection is back (the root closes the cover then).
-    if (!netScreenKey.isMounted && !navigatorState.stack.some((r) => r.name === '/NoInternetScreen')) {
+    if (!netScreenKey.isMounted && !navigatorKey.stack.some((r) => r.name === '/NoInternetScreen')) {
       void openScreen('NoInternetScreen', {}, { context });
     }
     await onlineAgain(signal);
