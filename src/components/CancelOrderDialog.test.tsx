@@ -98,7 +98,7 @@ describe('CancelOrderDialog', () => {
     expect(onCancel).toHaveBeenCalledWith('x'.repeat(1000));
   });
 
-  it('without keyword 198 the placeholder still counts as the free-text reason', () => {
+  it('without a text for Txt.reasonOther its placeholder still counts as the free-text reason', () => {
     setDefaultTexts(new Map(TEXTS.filter(([id]) => id !== Txt.reasonOther)));
     open();
     const last = screen.getAllByRole('radio').at(-1) as HTMLInputElement;

@@ -68,7 +68,7 @@ function make(over: Partial<ComplaintListDeps> = {}) {
 }
 
 describe('ComplaintListScreenState', () => {
-  it.each([['   '], [''], ['\n\t ']])('refuses a comment of blanks only (%j) with keyword 153', async (text) => {
+  it.each([['   '], [''], ['\n\t ']])('refuses a comment of blanks only (%j) with Txt.emptyComment', async (text) => {
     const { state, deps } = make();
     state.setComment(text);
     await state.save();

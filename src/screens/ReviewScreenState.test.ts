@@ -51,7 +51,7 @@ describe('sending the rating', () => {
     expect(loading).toEqual([true, false]);
   });
 
-  it('no stars: the text of keyword 155 and nothing sent', async () => {
+  it('no stars: the text of Txt.selectRating and nothing sent', async () => {
     open();
     state.commentController.text = 'Bien';
     await state.userReviewData();

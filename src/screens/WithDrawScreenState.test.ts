@@ -81,7 +81,7 @@ describe('WithDrawScreenState request sheet', () => {
     ['bank_name', 'null'],
     ['account_holder_name', null],
     ['account_number', ''],
-  ])('bank data without %s: keyword 259 and no sheet', async (key, value) => {
+  ])('bank data without %s: Txt.completeBankDetails and no sheet', async (key, value) => {
     const state = await opened({ ...BANK, [key]: value });
     state.withdraw();
     expect(deps.toast).toHaveBeenCalledWith(`#${Txt.completeBankDetails}`);

@@ -2,7 +2,7 @@
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import { Txt } from '../languageConfiguration/keywords';
 
-// The ride cancel reasons; the last (198) is the free-text one.
+// The ride cancel reasons; the last (`Txt.reasonOther`) is the free-text one.
 const CANCEL_REASON_KEYWORDS = [
   Txt.reasonDriverLate,
   Txt.reasonChangedMind,
