@@ -17,7 +17,7 @@ import {
   canPop,
   defineScreen,
   launchScreen,
-  navigatorState,
+  navigatorKey,
   PageRouteAnimation,
   pop,
   showDialog,
@@ -52,7 +52,7 @@ setDefaultTexts(
 const RouteCount = observer(function RouteCount() {
   return (
     <p>
-      Rutas: <span data-testid="routes">{navigatorState.stack.length}</span>, atrás:{' '}
+      Rutas: <span data-testid="routes">{navigatorKey.stack.length}</span>, atrás:{' '}
       <span data-testid="can-pop">{canPop() ? 'sí' : 'no'}</span>
     </p>
   );

@@ -1,12 +1,12 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { onConnectivityChanged, prefetchNoInternetScreen } from './MyApp';
-import { AppNavigator, launchScreen, navigatorState } from './utils/Extensions/app_common';
+import { AppNavigator, launchScreen, navigatorKey } from './utils/Extensions/app_common';
 import { instantTransitions, resetNavigator } from './utils/Extensions/navigator.testkit';
 import { netScreenKey } from './utils/ScreenKeys';
 
 function names() {
-  return navigatorState.stack.map((r) => r.name);
+  return navigatorKey.stack.map((r) => r.name);
 }
 
 beforeEach(() => {
@@ -61,7 +61,7 @@ describe("connectivity listener before the cover's code is in", () => {
     testkit.resetNavigator();
     render(<nav.AppNavigator />);
     act(() => void nav.launchScreen(undefined, <p>home</p>, { isNewTask: true }));
-    const stack = () => nav.navigatorState.stack.map((r) => r.name);
+    const stack = () => nav.navigatorKey.stack.map((r) => r.name);
     return { app, keys, stack };
   }
 

@@ -11,7 +11,7 @@ import * as screenRegistry from './screens/registry';
 import { SplashScreen } from './screens/SplashScreen';
 import { setupLanguageChangeListener } from './startup';
 import { appStore } from './store/AppStore';
-import { AppNavigator, canPop, getContext, launchScreen, navigatorState, pop } from './utils/Extensions/app_common';
+import { AppNavigator, canPop, getContext, launchScreen, navigatorKey, pop } from './utils/Extensions/app_common';
 import { installScreenOpener } from './utils/Extensions/navigator/screenLinks';
 import { netScreenKey } from './utils/ScreenKeys';
 import './shell.css';
@@ -35,7 +35,7 @@ export async function prefetchNoInternetScreen(): Promise<void> {
 export function onConnectivityChanged(kinds: readonly ConnectionKind[]): void {
   lastKinds = kinds;
   // Without a mounted navigator the event is dropped.
-  if (!navigatorState.mounted || navigatorState.stack.length === 0) return;
+  if (!navigatorKey.mounted || navigatorKey.stack.length === 0) return;
   if (isOffline(kinds)) {
     if (netScreenKey.isMounted) return;
     if (noInternetScreen) void launchScreen(getContext(), createElement(noInternetScreen));

@@ -23,7 +23,7 @@ import {
   SELECTED_LANGUAGE_CODE,
   TOKEN,
 } from './utils/Constants';
-import { navigatorState } from './utils/Extensions/app_common';
+import { navigatorKey } from './utils/Extensions/app_common';
 import type { Route } from './utils/Extensions/navigator/routes';
 import { resetNavigator } from './utils/Extensions/navigator.testkit';
 import { LiveStream } from './utils/LiveStream';
@@ -160,7 +160,7 @@ describe('device-language handler', () => {
     await sharedPref.setString(SELECTED_LANGUAGE_CODE, 'es');
     setDefaultServerLanguageData([{ language_code: 'es' }, { language_code: 'en' }] as LanguageJsonData[]);
     runInAction(() =>
-      navigatorState.stack.push({ id: 900, kind: 'page', name: '/HomeScreen', resolve: () => {} } as unknown as Route),
+      navigatorKey.stack.push({ id: 900, kind: 'page', name: '/HomeScreen', resolve: () => {} } as unknown as Route),
     );
     try {
       setupLanguageChangeListener();

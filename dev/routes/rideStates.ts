@@ -73,8 +73,8 @@ export default function (app: Hono): void {
   app.post('/__control/rideStates/state', async (c) => {
     const b = await body(c);
     const name = typeof b.state === 'string' ? b.state : '';
-    const spec = states.states[name];
-    if (!spec) return json(c, { message: `state must be one of ${Object.keys(states.states).join(', ')}` }, 400);
+    const rideState = states.states[name];
+    if (!rideState) return json(c, { message: `state must be one of ${Object.keys(states.states).join(', ')}` }, 400);
     const email = typeof b.email === 'string' && b.email !== '' ? b.email : states.rider;
     const rider = riders.find((r) => r.email.toLowerCase() === email.toLowerCase());
     if (!rider) return json(c, { message: `No rider ${email}` }, 404);
@@ -82,7 +82,7 @@ export default function (app: Hono): void {
     for (const ride of removeRides(rider.id, isFollowed)) await removeDocument(`rides/ride_${ride.id}`);
     const scheduleShift = toNumber(b.scheduleInMinutes);
     const added: Ride[] = [];
-    for (const { minutesAgo = 0, scheduleInMinutes, ...entry } of spec.rides) {
+    for (const { minutesAgo = 0, scheduleInMinutes, ...entry } of rideState.rides) {
       const at = timeIn(-minutesAgo);
       const ride = {
         ...structuredClone(template),

@@ -2,6 +2,7 @@
 
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import { appText } from '../languageConfiguration/appTexts';
+import { Txt } from '../languageConfiguration/keywords';
 import { validate } from '../utils/Common';
 import { pop, useScreenContext } from '../utils/Extensions/app_common';
 import { MaterialIcon } from '../utils/Extensions/icons';
@@ -24,7 +25,7 @@ export function AboutWidget({ userData }: { userData?: AboutDriver | null }) {
   return (
     <div className="about-widget" style={{ padding: 16, display: 'flex', flexDirection: 'column' }}>
       <div style={row}>
-        <h2 style={{ margin: 0, ...boldTextStyle() }}>{getContentValueFromKey(160)}</h2>
+        <h2 style={{ margin: 0, ...boldTextStyle() }}>{getContentValueFromKey(Txt.driverDetails)}</h2>
         <button
           type="button"
           aria-label={appText('close')}
@@ -62,14 +63,14 @@ export function AboutWidget({ userData }: { userData?: AboutDriver | null }) {
       </div>
       <hr style={{ margin: '14.5px 0', border: 'none', borderTop: '1px solid #EAEAEA' }} />
       <div style={row}>
-        <span style={primaryTextStyle({ size: 14 })}>{getContentValueFromKey(113)}</span>
+        <span style={primaryTextStyle({ size: 14 })}>{getContentValueFromKey(Txt.carModel)}</span>
         <span style={secondaryTextStyle()} data-field="car_model">
           {validate(userData.user_detail?.car_model)}
         </span>
       </div>
       <div style={{ height: 8 }} />
       <div style={row}>
-        <span style={primaryTextStyle({ size: 14 })}>{getContentValueFromKey(171)}</span>
+        <span style={primaryTextStyle({ size: 14 })}>{getContentValueFromKey(Txt.plateNumber)}</span>
         <span style={secondaryTextStyle()} data-field="car_plate_number">
           {validate(userData.user_detail?.car_plate_number)}
         </span>

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Txt } from '../languageConfiguration/keywords';
 import { setDefaultTexts } from '../languageConfiguration/LanguageDefaultJson';
 import { type DepsRecorder, recordDeps } from '../service/liveRide/liveRide.testkit';
 import { localTimeText } from '../service/liveRide/waitingCountdown';
@@ -23,14 +24,14 @@ beforeEach(async () => {
   vi.setSystemTime(BOOKED_AT + 5_000);
   setDefaultTexts(
     new Map([
-      [50, 'Cancelar'],
-      [104, 'Buscando conductor'],
-      [105, 'Estamos buscando un conductor'],
-      [247, 'Nadie aceptó tu viaje'],
-      [26, 'Enviar'],
-      [191, 'Cancelar viaje'],
-      [195, 'Tarda demasiado'],
-      [198, 'Otro'],
+      [Txt.cancel, 'Cancelar'],
+      [Txt.lookingForDriver, 'Buscando conductor'],
+      [Txt.pleaseWait, 'Estamos buscando un conductor'],
+      [Txt.rideAutoCanceled, 'Nadie aceptó tu viaje'],
+      [Txt.submit, 'Enviar'],
+      [Txt.cancelRide, 'Cancelar viaje'],
+      [Txt.reasonDriverLate, 'Tarda demasiado'],
+      [Txt.reasonOther, 'Otro'],
     ]),
   );
   await sharedPref.clear();

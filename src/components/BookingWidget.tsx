@@ -4,6 +4,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
+import { Txt } from '../languageConfiguration/keywords';
 import type { LiveRideDeps } from '../service/liveRide/deps';
 import { autoCancel, riderCancel } from '../service/liveRide/rideCancel';
 import {
@@ -103,16 +104,16 @@ export const BookingWidget = observer(function BookingWidget(props: BookingWidge
     <section className="live-panel" aria-labelledby="booking-title" data-panel="booking">
       <div className="live-row" style={{ justifyContent: 'space-between' }}>
         <h2 id="booking-title" style={{ ...boldTextStyle(), margin: 0 }}>
-          {getContentValueFromKey(104)}
+          {getContentValueFromKey(Txt.lookingForDriver)}
         </h2>
         {state.hasCountdown && (
           <CountdownChip deadline={state.countdownDeadline} onExpired={() => state.onExpired()} now={props.deps.now} />
         )}
       </div>
       <LottieAnimation path={BOOKING_ANIMATION} width={100} height={100} />
-      <p className="live-centred">{getContentValueFromKey(105)}</p>
+      <p className="live-centred">{getContentValueFromKey(Txt.pleaseWait)}</p>
       <AppButtonWidget
-        text={getContentValueFromKey(50)}
+        text={getContentValueFromKey(Txt.cancel)}
         color={primaryColor}
         style={{ width: '100%' }}
         onTap={() => setSheetOpen(true)}

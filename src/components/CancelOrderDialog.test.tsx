@@ -1,23 +1,24 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Txt } from '../languageConfiguration/keywords';
 import { setDefaultTexts } from '../languageConfiguration/LanguageDefaultJson';
 import { CancelOrderDialog, FREE_TEXT_MAX_LENGTH } from './CancelOrderDialog';
 
 const TEXTS: [number, string][] = [
-  [2, 'Este campo es obligatorio'],
-  [26, 'Enviar'],
-  [191, 'Cancelar viaje'],
-  [194, 'Escribe el motivo'],
-  [195, 'Tarda demasiado'],
-  [196, 'Cambié de planes'],
-  [197, 'Dirección equivocada'],
-  [249, 'Me pidió cancelar'],
-  [250, 'Otro transporte'],
-  [251, 'Muy caro'],
-  [252, 'No se mueve'],
-  [269, 'No me siento seguro'],
-  [198, 'Otro'],
-  [245, 'Cerrar'],
+  [Txt.thisFieldIsRequired, 'Este campo es obligatorio'],
+  [Txt.submit, 'Enviar'],
+  [Txt.cancelRide, 'Cancelar viaje'],
+  [Txt.writeReason, 'Escribe el motivo'],
+  [Txt.reasonDriverLate, 'Tarda demasiado'],
+  [Txt.reasonChangedMind, 'Cambié de planes'],
+  [Txt.reasonWrongAddress, 'Dirección equivocada'],
+  [Txt.reasonDriverAsked, 'Me pidió cancelar'],
+  [Txt.reasonFoundOther, 'Otro transporte'],
+  [Txt.reasonPrice, 'Muy caro'],
+  [Txt.reasonDriverNotMoving, 'No se mueve'],
+  [Txt.reasonSafety, 'No me siento seguro'],
+  [Txt.reasonOther, 'Otro'],
+  [Txt.close, 'Cerrar'],
 ];
 
 beforeEach(() => setDefaultTexts(new Map(TEXTS)));
@@ -97,11 +98,11 @@ describe('CancelOrderDialog', () => {
     expect(onCancel).toHaveBeenCalledWith('x'.repeat(1000));
   });
 
-  it('without keyword 198 the placeholder still counts as the free-text reason', () => {
-    setDefaultTexts(new Map(TEXTS.filter(([id]) => id !== 198)));
+  it('without a text for Txt.reasonOther its placeholder still counts as the free-text reason', () => {
+    setDefaultTexts(new Map(TEXTS.filter(([id]) => id !== Txt.reasonOther)));
     open();
     const last = screen.getAllByRole('radio').at(-1) as HTMLInputElement;
-    expect(last.closest('label')?.textContent).toBe('KEY_NOT_FOUND(198)');
+    expect(last.closest('label')?.textContent).toBe(`KEY_NOT_FOUND(${Txt.reasonOther})`);
     fireEvent.click(last);
     expect(field()).not.toBeNull();
   });

@@ -2,6 +2,7 @@
 // goes to the opener, which sends the cancel and closes the sheet.
 import { useEffect, useId, useState } from 'react';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
+import { Txt } from '../languageConfiguration/keywords';
 import { getCancelReasonList } from '../utils/DataProvider';
 import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
 import {
@@ -29,9 +30,9 @@ export class CancelOrderDialogState {
   readonly myFocusNode = new FocusNode();
   selectedIndex = 0;
 
-  /** The free-text reason is the one whose text is that of keyword 198 (the same lookup, so also a placeholder). */
+  /** The free-text reason is the one whose text is that of `Txt.reasonOther` (the same lookup, so also a placeholder). */
   isFreeText(index = this.selectedIndex): boolean {
-    return index >= 0 && this.reasonList[index] === getContentValueFromKey(198);
+    return index >= 0 && this.reasonList[index] === getContentValueFromKey(Txt.reasonOther);
   }
 
   /** The reason to hand back: the typed text for the free-text reason (or none chosen), else the chosen text. */
@@ -74,9 +75,14 @@ export function CancelOrderDialog({
     <div className="cancel-dialog">
       <div className="cancel-dialog-header">
         <h2 id={titleId} style={{ ...boldTextStyle({ size: 18 }), margin: 0, flex: '1 1 auto' }}>
-          {getContentValueFromKey(191)}
+          {getContentValueFromKey(Txt.cancelRide)}
         </h2>
-        <button type="button" className="live-icon-button" aria-label={getContentValueFromKey(245)} onClick={onClose}>
+        <button
+          type="button"
+          className="live-icon-button"
+          aria-label={getContentValueFromKey(Txt.close)}
+          onClick={onClose}
+        >
           <MaterialIcon name="close" size={24} />
         </button>
       </div>
@@ -102,17 +108,17 @@ export function CancelOrderDialog({
               textFieldType={TextFieldType.OTHER}
               controller={state.reasonController}
               focusNode={state.myFocusNode}
-              decoration={inputDecoration(getContentValueFromKey(194))}
+              decoration={inputDecoration(getContentValueFromKey(Txt.writeReason))}
               minLines={3}
               maxLines={3}
               maxLength={FREE_TEXT_MAX_LENGTH}
-              validator={(text) => (text === '' ? getContentValueFromKey(2) : undefined)}
+              validator={(text) => (text === '' ? getContentValueFromKey(Txt.thisFieldIsRequired) : undefined)}
             />
           </div>
         )}
       </Form>
       <AppButtonWidget
-        text={getContentValueFromKey(26)}
+        text={getContentValueFromKey(Txt.submit)}
         color={primaryColor}
         onTap={submit}
         style={{ width: '100%' }}
@@ -126,7 +132,7 @@ export function CancelOrderDialog({
 export function CancelOrderSheet({ onClose, onCancel }: { onClose: () => void; onCancel: (reason: string) => void }) {
   return (
     <BottomSheet
-      label={getContentValueFromKey(191)}
+      label={getContentValueFromKey(Txt.cancelRide)}
       onClose={onClose}
       barrierDismissible={false}
       overWindow

@@ -1,5 +1,6 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Txt } from '../languageConfiguration/keywords';
 import { setDefaultTexts } from '../languageConfiguration/LanguageDefaultJson';
 import type { ServicesListData } from '../screens/estimate/types';
 import { appStore } from '../store/AppStore';
@@ -23,11 +24,11 @@ const base: ServicesListData = {
 
 beforeEach(() => {
   setDefaultTexts([
-    [203, 'min'],
-    [264, 'Cargo fijo'],
-    [407, 'Cargo por ocupación'],
-    [408, 'Se aplican cargos adicionales según la demanda.'],
-    [245, 'Cerrar'],
+    [Txt.min, 'min'],
+    [Txt.fixedCharge, 'Cargo fijo'],
+    [Txt.occupationCharge, 'Cargo por ocupación'],
+    [Txt.extraChargesNote, 'Se aplican cargos adicionales según la demanda.'],
+    [Txt.close, 'Cerrar'],
   ]);
   Object.assign(appStore, { currencyCode: '$', currencyPosition: 'left' });
 });

@@ -2,6 +2,7 @@
 // one button closes it.
 import type { ReactNode } from 'react';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
+import { Txt } from '../languageConfiguration/keywords';
 import type { ServicesListData } from '../screens/estimate/types';
 import { formatPriceWithCommas, validate } from '../utils/Common';
 import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
@@ -35,7 +36,7 @@ function price(value: number | undefined, suffix = ''): ReactNode {
 
 export function CarDetailWidget({ serviceData, onClose }: { serviceData: ServicesListData; onClose: () => void }) {
   const name = validate(serviceData.name);
-  const perMinute = `/${getContentValueFromKey(203)}`;
+  const perMinute = `/${getContentValueFromKey(Txt.min)}`;
   return (
     <div className="car-detail" style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: 16 }}>
       <div className="estimate-handle" aria-hidden="true" />
@@ -44,36 +45,36 @@ export function CarDetailWidget({ serviceData, onClose }: { serviceData: Service
       </div>
       <h2 style={{ ...boldTextStyle(), margin: 0 }}>{name}</h2>
       <p style={{ ...secondaryTextStyle(), margin: 0 }}>
-        {`${getContentValueFromKey(106)} ${name} ${getContentValueFromKey(107)}`}
+        {`${getContentValueFromKey(Txt.fareDetailsOf)} ${name} ${getContentValueFromKey(Txt.rides)}`}
       </p>
-      <Row label={getContentValueFromKey(383)}>
+      <Row label={getContentValueFromKey(Txt.distanceLabel)}>
         <span style={primaryTextStyle({ size: 14 })}>{distanceText(serviceData)}</span>
       </Row>
-      <Row label={getContentValueFromKey(53)}>
+      <Row label={getContentValueFromKey(Txt.capacity)}>
         <span style={primaryTextStyle({ size: 14 })}>
-          {`${serviceData.capacity ?? ''} ${getContentValueFromKey(108)}`}
+          {`${serviceData.capacity ?? ''} ${getContentValueFromKey(Txt.people)}`}
         </span>
       </Row>
-      <Row label={getContentValueFromKey(199)}>{price(serviceData.base_fare)}</Row>
-      <Row label={getContentValueFromKey(190)}>{price(serviceData.minimum_fare)}</Row>
-      <Row label={getContentValueFromKey(200)}>{price(serviceData.per_distance)}</Row>
-      <Row label={getContentValueFromKey(201)}>{price(serviceData.per_minute_drive, perMinute)}</Row>
-      <Row label={getContentValueFromKey(202)}>{price(serviceData.per_minute_wait, perMinute)}</Row>
+      <Row label={getContentValueFromKey(Txt.baseFare)}>{price(serviceData.base_fare)}</Row>
+      <Row label={getContentValueFromKey(Txt.minimumFare)}>{price(serviceData.minimum_fare)}</Row>
+      <Row label={getContentValueFromKey(Txt.perDistance)}>{price(serviceData.per_distance)}</Row>
+      <Row label={getContentValueFromKey(Txt.perMinuteDrive)}>{price(serviceData.per_minute_drive, perMinute)}</Row>
+      <Row label={getContentValueFromKey(Txt.perMinuteWait)}>{price(serviceData.per_minute_wait, perMinute)}</Row>
       {positive(serviceData.fixed_charge) && (
-        <Row label={getContentValueFromKey(264)}>
+        <Row label={getContentValueFromKey(Txt.fixedCharge)}>
           {printAmountWidget(String(serviceData.fixed_charge_percentage ?? 0), { percentage: true, size: 14 })}
         </Row>
       )}
       {positive(serviceData.occupation_charge) && (
-        <Row label={getContentValueFromKey(407)}>
+        <Row label={getContentValueFromKey(Txt.occupationCharge)}>
           {printAmountWidget(String(serviceData.occupation_charge_percentage ?? 0), { percentage: true, size: 14 })}
         </Row>
       )}
       {(positive(serviceData.occupation_charge) || positive(serviceData.fixed_charge)) && (
-        <p style={{ ...secondaryTextStyle(), margin: 0 }}>{getContentValueFromKey(408)}</p>
+        <p style={{ ...secondaryTextStyle(), margin: 0 }}>{getContentValueFromKey(Txt.extraChargesNote)}</p>
       )}
       <p style={{ ...secondaryTextStyle(), margin: 0, textAlign: 'justify' }}>{validate(serviceData.description)}</p>
-      <AppButtonWidget text={getContentValueFromKey(245)} onTap={onClose} style={{ width: '100%' }} />
+      <AppButtonWidget text={getContentValueFromKey(Txt.close)} onTap={onClose} style={{ width: '100%' }} />
       <div style={{ height: 'env(safe-area-inset-bottom, 0px)' }} />
     </div>
   );

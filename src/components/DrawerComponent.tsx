@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { createContext, type ReactNode, useContext, useEffect, useRef } from 'react';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import { appText } from '../languageConfiguration/appTexts';
+import { Txt } from '../languageConfiguration/keywords';
 import { logout } from '../network/RestApis';
 import { appStore } from '../store/AppStore';
 import { capitalizeFirstLetter, validate } from '../utils/Common';
@@ -133,15 +134,15 @@ export function DrawerComponent() {
   const confirmLogout = () => {
     void showConfirmDialogCustom(
       context,
-      getContentValueFromKey(23),
+      getContentValueFromKey(Txt.no),
       () => {
         // The drawer closes with the dialog; sign-out starts once both are gone and ends on this device at once,
         // whatever the server answers (its logout goes on in the background).
         closeDrawer();
         setTimeout(() => void logout().catch(() => {}), LOGOUT_DELAY_MS);
       },
-      getContentValueFromKey(22),
-      { dialogType: DialogType.CONFIRMATION, primaryColor, title: getContentValueFromKey(93) },
+      getContentValueFromKey(Txt.yes),
+      { dialogType: DialogType.CONFIRMATION, primaryColor, title: getContentValueFromKey(Txt.logoutConfirm) },
     );
   };
 
@@ -149,12 +150,12 @@ export function DrawerComponent() {
     <nav className="drawer-content" aria-label={appText('menuLabel')}>
       <DrawerHeader />
       <hr className="drawer-divider" />
-      {entry(401, 'images/ic_home.png', () => {
+      {entry(Txt.home, 'images/ic_home.png', () => {
         if (currentRouteName() !== '/HomeScreen') {
           void openScreen('HomeScreen', {}, { context, pageRouteAnimation: PageRouteAnimation.Slide, isNewTask: true });
         }
       })}
-      {entry(404, 'images/ic_ride.png', () => {
+      {entry(Txt.drawerRide, 'images/ic_ride.png', () => {
         if (currentRouteName() !== '/DashBoardScreen') {
           void openScreen(
             'DashBoardScreen',
@@ -164,7 +165,7 @@ export function DrawerComponent() {
         }
       })}
       {entry(
-        99,
+        Txt.myProfile,
         'images/ic_my_profile.png',
         () =>
           void openScreen(
@@ -174,28 +175,33 @@ export function DrawerComponent() {
           ),
       )}
       {appStore.isScheduleRide === '1' &&
-        entry(393, 'images/ic_schedule.png', () => void openScreen('ScheduleRideListScreen', {}, { context }), true)}
+        entry(
+          Txt.scheduledRides,
+          'images/ic_schedule.png',
+          () => void openScreen('ScheduleRideListScreen', {}, { context }),
+          true,
+        )}
       {entry(
-        107,
+        Txt.rides,
         'images/ic_my_rides.png',
         () => void openScreen('RideListScreen', {}, { context, pageRouteAnimation: PageRouteAnimation.Slide }),
       )}
       {entry(
-        211,
+        Txt.fiscalData,
         'images/ic_update_bank_info.png',
         () => void openScreen('BankInfoScreen', {}, { context, pageRouteAnimation: PageRouteAnimation.Slide }),
       )}
       {entry(
-        91,
+        Txt.emergencyContacts,
         'images/ic_emergency_contact.png',
         () => void openScreen('EmergencyContactScreen', {}, { context, pageRouteAnimation: PageRouteAnimation.Slide }),
       )}
       {entry(
-        239,
+        Txt.settings,
         'images/ic_setting.png',
         () => void openScreen('SettingScreen', {}, { context, pageRouteAnimation: PageRouteAnimation.Slide }),
       )}
-      <DrawerWidget title={getContentValueFromKey(92)} iconPath="images/ic_logout.png" onTap={confirmLogout} />
+      <DrawerWidget title={getContentValueFromKey(Txt.logout)} iconPath="images/ic_logout.png" onTap={confirmLogout} />
       <div style={{ height: 20 }} />
       <AppVersionWidget />
     </nav>

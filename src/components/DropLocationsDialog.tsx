@@ -1,6 +1,7 @@
 // The stops of a ride in a dialog: each address in order under the stops title, and one button that closes it.
 // The assigned-driver panel shows the same list; this copy serves the fare boxes until they share one.
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
+import { Txt } from '../languageConfiguration/keywords';
 import { pop, type ScreenContext, showDialog, useScreenContext } from '../utils/Extensions/app_common';
 import { primaryColor } from '../utils/Extensions/kit_colors';
 import { boldTextStyle, primaryTextStyle } from '../utils/Extensions/text_styles';
@@ -11,7 +12,7 @@ export function DropLocationsDialog({ addresses }: { addresses: readonly string[
   const context = useScreenContext();
   return (
     <div style={{ padding: 16, minWidth: 260, maxWidth: 420, boxSizing: 'border-box' }}>
-      <h2 style={{ ...boldTextStyle({ size: 18 }), margin: '0 0 12px' }}>{getContentValueFromKey(265)}</h2>
+      <h2 style={{ ...boldTextStyle({ size: 18 }), margin: '0 0 12px' }}>{getContentValueFromKey(Txt.stops)}</h2>
       <ol style={{ listStyle: 'none', margin: 0, padding: 0, maxHeight: '50vh', overflowY: 'auto' }}>
         {addresses.map((address, i) => (
           <li
@@ -55,7 +56,7 @@ export function DropLocationsDialog({ addresses }: { addresses: readonly string[
             fontWeight: 700,
           }}
         >
-          {getContentValueFromKey(245)}
+          {getContentValueFromKey(Txt.close)}
         </button>
       </div>
     </div>

@@ -1,7 +1,8 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Txt } from '../languageConfiguration/keywords';
 import { setDefaultTexts } from '../languageConfiguration/LanguageDefaultJson';
-import { AppNavigator, defineScreen, getContext, navigatorState, showDialog } from '../utils/Extensions/app_common';
+import { AppNavigator, defineScreen, getContext, navigatorKey, showDialog } from '../utils/Extensions/app_common';
 import { instantTransitions, resetNavigator } from '../utils/Extensions/navigator.testkit';
 import { ImageSourceDialog } from './ImageSourceDialog';
 
@@ -12,9 +13,9 @@ const Profile = defineScreen('EditProfileScreen', function Profile() {
 beforeAll(() => {
   setDefaultTexts(
     new Map([
-      [231, 'Elegir foto'],
-      [208, 'Galería'],
-      [209, 'Cámara'],
+      [Txt.selectImage, 'Elegir foto'],
+      [Txt.gallery, 'Galería'],
+      [Txt.camera, 'Cámara'],
     ]),
   );
 });
@@ -51,6 +52,6 @@ describe('ImageSourceDialog', () => {
     );
     fireEvent.click(await screen.findByRole('button', { name: label }));
     expect(calls).toEqual([which]);
-    expect(navigatorState.stack.at(-1)?.kind).toBe('dialog');
+    expect(navigatorKey.stack.at(-1)?.kind).toBe('dialog');
   });
 });

@@ -2,6 +2,7 @@
 
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import { appText } from '../languageConfiguration/appTexts';
+import { Txt } from '../languageConfiguration/keywords';
 import { pop, useScreenContext } from '../utils/Extensions/app_common';
 import { MaterialIcon } from '../utils/Extensions/icons';
 import cameraUrl from '../utils/Extensions/images/ic_camera.svg';
@@ -39,7 +40,7 @@ export function ImageSourceDialog({ onGallery, onCamera }: { onGallery: () => vo
   return (
     <div className="image-source-dialog" style={{ padding: 16, display: 'flex', flexDirection: 'column' }}>
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 8 }}>
-        <h2 style={{ margin: 0, ...boldTextStyle({ size: 18 }) }}>{getContentValueFromKey(231)}</h2>
+        <h2 style={{ margin: 0, ...boldTextStyle({ size: 18 }) }}>{getContentValueFromKey(Txt.selectImage)}</h2>
         <button
           type="button"
           aria-label={appText('close')}
@@ -61,8 +62,8 @@ export function ImageSourceDialog({ onGallery, onCamera }: { onGallery: () => vo
       </div>
       <div style={{ height: 24 }} />
       <div style={{ display: 'flex', gap: 16 }}>
-        <Tile picture={galleryUrl} label={getContentValueFromKey(208)} onTap={onGallery} />
-        <Tile picture={cameraUrl} label={getContentValueFromKey(209)} onTap={onCamera} />
+        <Tile picture={galleryUrl} label={getContentValueFromKey(Txt.gallery)} onTap={onGallery} />
+        <Tile picture={cameraUrl} label={getContentValueFromKey(Txt.camera)} onTap={onCamera} />
       </div>
     </div>
   );

@@ -1,6 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { makeAutoObservable } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Txt } from '../languageConfiguration/keywords';
 import { setDefaultTexts } from '../languageConfiguration/LanguageDefaultJson';
 import { LiveRideController } from '../service/liveRide/liveRide';
 import {
@@ -28,8 +29,8 @@ beforeEach(async () => {
   vi.setSystemTime(Date.UTC(2025, 0, 15, 18, 31, 0));
   setDefaultTexts(
     new Map([
-      [104, 'Buscando conductor'],
-      [119, 'Aceptado'],
+      [Txt.lookingForDriver, 'Buscando conductor'],
+      [Txt.accepted, 'Aceptado'],
     ]),
   );
   await sharedPref.clear();

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Txt } from '../languageConfiguration/keywords';
 import { setDefaultTexts } from '../languageConfiguration/LanguageDefaultJson';
 import { type DepsRecorder, driver, recordDeps, ride } from '../service/liveRide/liveRide.testkit';
 import { appStore } from '../store/AppStore';
@@ -27,20 +28,20 @@ beforeEach(async () => {
   instantTransitions();
   setDefaultTexts(
     new Map([
-      [50, 'Cancelar'],
-      [117, 'PIN'],
-      [171, 'Placa'],
-      [119, 'Aceptado'],
-      [121, 'Llegó'],
-      [122, 'En curso'],
-      [124, 'Completado'],
-      [245, 'Cerrar'],
-      [265, 'Paradas'],
-      [266, 'Ver paradas'],
-      [26, 'Enviar'],
-      [191, 'Cancelar viaje'],
-      [195, 'Tarda demasiado'],
-      [198, 'Otro'],
+      [Txt.cancel, 'Cancelar'],
+      [Txt.otp, 'PIN'],
+      [Txt.plateNumber, 'Placa'],
+      [Txt.accepted, 'Aceptado'],
+      [Txt.arrived, 'Llegó'],
+      [Txt.inProgress, 'En curso'],
+      [Txt.completed, 'Completado'],
+      [Txt.close, 'Cerrar'],
+      [Txt.stops, 'Paradas'],
+      [Txt.viewStops, 'Ver paradas'],
+      [Txt.submit, 'Enviar'],
+      [Txt.cancelRide, 'Cancelar viaje'],
+      [Txt.reasonDriverLate, 'Tarda demasiado'],
+      [Txt.reasonOther, 'Otro'],
     ]),
   );
   await sharedPref.clear();
@@ -105,7 +106,7 @@ describe('RideAcceptWidget', () => {
     expect(field('status')).toBeTruthy();
   });
 
-  it('shows the vehicle, the code and the driver; missing parts read as the Part says', async () => {
+  it('shows the vehicle, the code and the driver; missing parts read as blanks and placeholders', async () => {
     await show('arrived', { otp: undefined }, { first_name: undefined, last_name: undefined, user_detail: null });
     expect(field('otp')).toBe('PIN ');
     expect(field('driver')).toBe(' ');

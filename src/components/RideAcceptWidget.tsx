@@ -3,6 +3,7 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactElement, useEffect, useState } from 'react';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
+import { Txt } from '../languageConfiguration/keywords';
 import { telUri } from '../platform/telephone';
 import type { LiveRideDeps } from '../service/liveRide/deps';
 import type { LiveDriver, LiveRide, UserRecord } from '../service/liveRide/liveTypes';
@@ -42,7 +43,7 @@ function StopsDialog({ addresses }: { addresses: readonly string[] }) {
   const context = useScreenContext();
   return (
     <div className="stops-dialog">
-      <h2 style={{ margin: 0, fontSize: 18, fontWeight: 500 }}>{getContentValueFromKey(265)}</h2>
+      <h2 style={{ margin: 0, fontSize: 18, fontWeight: 500 }}>{getContentValueFromKey(Txt.stops)}</h2>
       <ol>
         {addresses.map((address, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the stops keep their order
@@ -54,7 +55,7 @@ function StopsDialog({ addresses }: { addresses: readonly string[] }) {
       </ol>
       <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
         <button type="button" className="live-text-button" onClick={() => pop(context)}>
-          {getContentValueFromKey(245)}
+          {getContentValueFromKey(Txt.close)}
         </button>
       </div>
     </div>
@@ -195,12 +196,12 @@ export const RideAcceptWidget = Object.assign(
               {serviceName(driverData)}
             </div>
             <div style={{ fontSize: 14, color: '#5e6063' }} data-field="plate">
-              {`${getContentValueFromKey(171)}(${driverData.user_detail?.car_plate_number ?? appText('driverNoPlate')})`}
+              {`${getContentValueFromKey(Txt.plateNumber)}(${driverData.user_detail?.car_plate_number ?? appText('driverNoPlate')})`}
             </div>
           </div>
           {!started && (
             <div className="live-box" style={{ padding: '6px 10px', ...boldTextStyle() }} data-field="otp">
-              {`${getContentValueFromKey(117)} ${rideRequest.otp ?? ''}`}
+              {`${getContentValueFromKey(Txt.otp)} ${rideRequest.otp ?? ''}`}
             </div>
           )}
         </div>
@@ -245,7 +246,7 @@ export const RideAcceptWidget = Object.assign(
         />
         {!started && (
           <AppButtonWidget
-            text={getContentValueFromKey(50)}
+            text={getContentValueFromKey(Txt.cancel)}
             color={primaryColor}
             style={{ width: '100%' }}
             onTap={() => setSheetOpen(true)}

@@ -5,6 +5,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import { appText } from '../languageConfiguration/appTexts';
+import { Txt } from '../languageConfiguration/keywords';
 import type { RideHistory } from '../model/OrderHistory';
 import type { RiderModel } from '../model/RiderModel';
 import { formatPriceWithCommas, paymentStatus, printDate, roundHalfAwayFromZero, validate } from '../utils/Common';
@@ -83,7 +84,7 @@ const dottedLine = (height: number) => (
 /** The distance with exactly two decimals ("0.00" when unknown). */
 export function distanceText(ride: Pick<RiderModel, 'distance' | 'distance_unit'>): string {
   const distance = roundHalfAwayFromZero(ride.distance ?? 0, 2).toFixed(2);
-  return `${getContentValueFromKey(176)} ${distance} ${validate(ride.distance_unit, 'km')}`;
+  return `${getContentValueFromKey(Txt.distance)} ${distance} ${validate(ride.distance_unit, 'km')}`;
 }
 
 function Stop({
@@ -133,7 +134,7 @@ export function StopsButton({ addresses }: { addresses: readonly string[] }) {
       }}
     >
       <RideIcon name="add" size={16} color={primaryColor} />
-      <span style={primaryTextStyle({ size: 14, color: primaryColor })}>{getContentValueFromKey(266)}</span>
+      <span style={primaryTextStyle({ size: 14, color: primaryColor })}>{getContentValueFromKey(Txt.viewStops)}</span>
     </button>
   );
 }
@@ -151,17 +152,21 @@ export function AddressComponent({ ride, rideHistory, variant, onInvoice }: Addr
   const context = useScreenContext();
   const stops = ride.multi_drop_location ?? [];
   return (
-    <Box label={getContentValueFromKey(62)}>
+    <Box label={getContentValueFromKey(Txt.rideNumber)}>
       <div style={rowStyle}>
         <span style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
           <RideIcon name="calendar" size={16} color={rideEndColors.greyText} />
           <span style={secondaryTextStyle({ size: 12 })}>{printDate(ride.created_at)}</span>
         </span>
         {variant === 'settlement' ? (
-          <span style={boldTextStyle({ size: 16 })}>{`${getContentValueFromKey(62)} #${ride.id ?? ''}`}</span>
+          <span
+            style={boldTextStyle({ size: 16 })}
+          >{`${getContentValueFromKey(Txt.rideNumber)} #${ride.id ?? ''}`}</span>
         ) : (
           <button type="button" style={{ ...linkButtonStyle, color: primaryColor }} onClick={() => onInvoice?.()}>
-            <span style={primaryTextStyle({ size: 14, color: primaryColor })}>{getContentValueFromKey(423)}</span>
+            <span style={primaryTextStyle({ size: 14, color: primaryColor })}>
+              {getContentValueFromKey(Txt.invoice)}
+            </span>
             <RideIcon name="invoice" size={16} color={primaryColor} />
           </button>
         )}
@@ -183,7 +188,7 @@ export function AddressComponent({ ride, rideHistory, variant, onInvoice }: Addr
         style={{ ...linkButtonStyle, justifyContent: 'space-between', width: '100%' }}
         onClick={() => void openRideHistory(context, rideHistory)}
       >
-        <span style={primaryTextStyle({ size: 14 })}>{getContentValueFromKey(63)}</span>
+        <span style={primaryTextStyle({ size: 14 })}>{getContentValueFromKey(Txt.rideHistory)}</span>
         <RideIcon name="chevronRight" size={20} color={rideEndColors.lightGrey} />
       </button>
     </Box>
@@ -213,14 +218,14 @@ export function paymentMethodOf(ride: Pick<RiderModel, 'stripe_payment' | 'payme
 /** The payment method and status. */
 export function PaymentDetailWidget({ ride, variant }: { ride: RiderModel; variant: RideBoxVariant }) {
   return (
-    <Box label={getContentValueFromKey(64)}>
-      <h2 style={{ ...boldTextStyle({ size: 16 }), margin: 0 }}>{getContentValueFromKey(64)}</h2>
+    <Box label={getContentValueFromKey(Txt.paymentDetails)}>
+      <h2 style={{ ...boldTextStyle({ size: 16 }), margin: 0 }}>{getContentValueFromKey(Txt.paymentDetails)}</h2>
       <div style={rowStyle}>
-        <span style={secondaryTextStyle()}>{getContentValueFromKey(233)}</span>
+        <span style={secondaryTextStyle()}>{getContentValueFromKey(Txt.paymentMethodLabel)}</span>
         <span style={boldTextStyle({ size: 14 })}>{paymentStatus(paymentMethodOf(ride, variant))}</span>
       </div>
       <div style={rowStyle}>
-        <span style={secondaryTextStyle()}>{getContentValueFromKey(234)}</span>
+        <span style={secondaryTextStyle()}>{getContentValueFromKey(Txt.paymentStatus)}</span>
         <span
           data-status={ride.payment_status ?? ''}
           style={boldTextStyle({ size: 14, color: paymentStatusColor(ride.payment_status) })}
@@ -236,8 +241,8 @@ export function PaymentDetailWidget({ ride, variant }: { ride: RiderModel; varia
 export function PriceDetailWidget({ ride }: { ride: RiderModel }) {
   const discount = ride.coupon_discount ?? 0;
   return (
-    <Box label={getContentValueFromKey(67)}>
-      <h2 style={{ ...boldTextStyle({ size: 16 }), margin: 0 }}>{getContentValueFromKey(67)}</h2>
+    <Box label={getContentValueFromKey(Txt.fareDetails)}>
+      <h2 style={{ ...boldTextStyle({ size: 16 }), margin: 0 }}>{getContentValueFromKey(Txt.fareDetails)}</h2>
       <div style={rowStyle}>
         <span style={secondaryTextStyle()}>{appText('fareZone')}</span>
         <span style={boldTextStyle({ size: 14 })}>{String(Math.trunc(ride.zone_id ?? 0))}</span>
@@ -245,7 +250,7 @@ export function PriceDetailWidget({ ride }: { ride: RiderModel }) {
       {totalCount(ride.surge_amount ?? 0, appText('fareNightSurcharge'))}
       {totalCount(ride.subtotal ?? 0, appText('fareSubtotal'))}
       <div style={rowStyle}>
-        <span style={secondaryTextStyle()}>{getContentValueFromKey(72)}</span>
+        <span style={secondaryTextStyle()}>{getContentValueFromKey(Txt.couponDiscount)}</span>
         <span style={{ display: 'inline-flex', alignItems: 'center' }}>
           {discount > 0 ? <span style={primaryTextStyle({ size: 14, color: rideEndColors.greenText })}>-</span> : null}
           {printAmountWidget(formatPriceWithCommas(discount), {
@@ -256,7 +261,7 @@ export function PriceDetailWidget({ ride }: { ride: RiderModel }) {
         </span>
       </div>
       <hr style={{ width: '100%', border: 'none', borderTop: '1px solid #EAEAEA', margin: 0 }} />
-      {totalCount(ride.total_amount ?? 0, getContentValueFromKey(73), { isTotal: true })}
+      {totalCount(ride.total_amount ?? 0, getContentValueFromKey(Txt.total), { isTotal: true })}
     </Box>
   );
 }

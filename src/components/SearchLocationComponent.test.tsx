@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Txt } from '../languageConfiguration/keywords';
 import { setDefaultTexts } from '../languageConfiguration/LanguageDefaultJson';
 import { type LatLng, latLng } from '../platform/map';
 import { type EstimateScreenArgs, type PickedPlace, resetRideGlobals, rideGlobals } from '../utils/rideGlobals';
@@ -22,15 +23,15 @@ const PLACES: Record<string, LatLng> = {
 beforeAll(() => {
   setDefaultTexts(
     new Map([
-      [88, 'Continuar'],
-      [96, 'Punto de partida'],
-      [97, 'Destino'],
-      [98, 'Elegir en el mapa'],
-      [174, 'Recoger en'],
-      [175, 'Dejar en'],
-      [184, 'requerido'],
-      [267, 'Agregar parada'],
-      [268, 'Parada'],
+      [Txt.continue, 'Continuar'],
+      [Txt.pickupLocation, 'Punto de partida'],
+      [Txt.destinationLocation, 'Destino'],
+      [Txt.chooseOnMap, 'Elegir en el mapa'],
+      [Txt.pickup, 'Recoger en'],
+      [Txt.dropOff, 'Dejar en'],
+      [Txt.required, 'requerido'],
+      [Txt.addStop, 'Agregar parada'],
+      [Txt.stop, 'Parada'],
     ]),
   );
 });

@@ -3,6 +3,7 @@
 import { observer } from 'mobx-react-lite';
 import { type KeyboardEvent, type PointerEvent, type RefObject, useEffect, useRef, useState } from 'react';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
+import { Txt } from '../languageConfiguration/keywords';
 import { searchAddressRequest, searchAddressRequestPlaceId } from '../network/RestApis';
 import { appStore } from '../store/AppStore';
 import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
@@ -85,13 +86,13 @@ export const SearchLocationComponent = observer(function SearchLocationComponent
           {/* biome-ignore lint/a11y/noStaticElementInteractions: the field inside reports its focus here */}
           <div className="trip-field" onFocus={() => state.onSourceFocus()}>
             {state.showSourceLabel && (
-              <span style={secondaryTextStyle({ size: 12 })}>{getContentValueFromKey(174)}</span>
+              <span style={secondaryTextStyle({ size: 12 })}>{getContentValueFromKey(Txt.pickup)}</span>
             )}
             <AppTextField
               textFieldType={TextFieldType.OTHER}
-              decoration={searchInputDecoration(getContentValueFromKey(96))}
+              decoration={searchInputDecoration(getContentValueFromKey(Txt.pickupLocation))}
               controller={state.sourceController}
-              focusNode={state.sourceFocusNode}
+              focusNode={state.sourceFocus}
               textInputAction="next"
               onTap={() => state.onSourceTap()}
               onChanged={(t) => state.onSourceChanged(t)}
@@ -107,13 +108,13 @@ export const SearchLocationComponent = observer(function SearchLocationComponent
             {/* biome-ignore lint/a11y/noStaticElementInteractions: the field inside reports its focus here */}
             <div className="trip-field" onFocus={() => state.onDestinationFocus()}>
               {state.showDestinationLabel && (
-                <span style={secondaryTextStyle({ size: 12 })}>{getContentValueFromKey(175)}</span>
+                <span style={secondaryTextStyle({ size: 12 })}>{getContentValueFromKey(Txt.dropOff)}</span>
               )}
               <AppTextField
                 textFieldType={TextFieldType.OTHER}
-                decoration={searchInputDecoration(getContentValueFromKey(97))}
+                decoration={searchInputDecoration(getContentValueFromKey(Txt.destinationLocation))}
                 controller={state.destinationController}
-                focusNode={state.destinationFocusNode}
+                focusNode={state.destinationFocus}
                 autofocus={!opened.current}
                 onTap={() => state.onDestinationTap()}
                 onChanged={(t) => state.onDestinationChanged(t)}
@@ -125,7 +126,7 @@ export const SearchLocationComponent = observer(function SearchLocationComponent
       {state.isMultiDrop && (
         <button type="button" className="ride-text-button" onClick={() => state.addStop()}>
           <RideIcon name="add" size={20} color={primaryColor} />
-          <span style={boldTextStyle({ size: 14, color: primaryColor })}>{getContentValueFromKey(267)}</span>
+          <span style={boldTextStyle({ size: 14, color: primaryColor })}>{getContentValueFromKey(Txt.addStop)}</span>
         </button>
       )}
       {state.suggestionList.length > 0 && (
@@ -142,7 +143,11 @@ export const SearchLocationComponent = observer(function SearchLocationComponent
       )}
       <div className="search-sheet-action">
         {state.showContinue ? (
-          <AppButtonWidget text={getContentValueFromKey(88)} width="100%" onTap={() => state.continueWithStops()} />
+          <AppButtonWidget
+            text={getContentValueFromKey(Txt.continue)}
+            width="100%"
+            onTap={() => state.continueWithStops()}
+          />
         ) : (
           <AppButtonWidget
             width="100%"
@@ -150,7 +155,7 @@ export const SearchLocationComponent = observer(function SearchLocationComponent
             child={
               <span className="ride-button-row">
                 <RideIcon name="locationOn" size={20} color="#FFFFFF" />
-                <span style={boldTextStyle({ color: '#FFFFFF' })}>{getContentValueFromKey(98)}</span>
+                <span style={boldTextStyle({ color: '#FFFFFF' })}>{getContentValueFromKey(Txt.chooseOnMap)}</span>
               </span>
             }
           />
@@ -199,7 +204,7 @@ const StopRow = observer(function StopRow({
   useEffect(() => {
     stop.autofocus = false;
   }, [stop]);
-  const name = `${getContentValueFromKey(268)} ${index + 1}`;
+  const name = `${getContentValueFromKey(Txt.stop)} ${index + 1}`;
   const count = state.stops.length;
 
   // Reorders report the target as the list's reorder callback does: moving down, counting the moved stop.

@@ -2,6 +2,7 @@
 // and the hand-over to the estimate screen.
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
+import { Txt } from '../languageConfiguration/keywords';
 import { type LatLng, latLng } from '../platform/map';
 import { FocusNode, TextEditingController } from '../utils/Extensions/app_textfield';
 import { type EstimateScreenArgs, type PickedPlace, rideGlobals, type StopRecord } from '../utils/rideGlobals';
@@ -60,8 +61,8 @@ function placeOf(reply: { location?: { latitude?: number; longitude?: number } }
 export class SearchLocationComponentState {
   readonly sourceController = new TextEditingController();
   readonly destinationController = new TextEditingController();
-  readonly sourceFocusNode = new FocusNode();
-  readonly destinationFocusNode = new FocusNode();
+  readonly sourceFocus = new FocusNode();
+  readonly destinationFocus = new FocusNode();
   stops: Stop[] = [];
   currentStopIndex = 0;
   pickedSourceAddress = '';
@@ -80,6 +81,16 @@ export class SearchLocationComponentState {
   sourcePlaced: boolean;
   destinationPlaced = false;
   private closed = false;
+
+  /** Each stop's field, in stop order (each stop owns its field, focus and position together). */
+  get stopControllers(): TextEditingController[] {
+    return this.stops.map((s) => s.controller);
+  }
+
+  /** Each stop's focus, in the same order. */
+  get stopFocusNodes(): FocusNode[] {
+    return this.stops.map((s) => s.focusNode);
+  }
 
   constructor(
     readonly sourceTitle: string,
@@ -263,15 +274,15 @@ export class SearchLocationComponentState {
     this.suggestionList = [];
     if (this.isActive('source')) {
       this.setPickup(position, text);
-      this.unfocus(this.sourceFocusNode);
+      this.unfocus(this.sourceFocus);
       if (this.sourceController.text === '' || this.destinationController.text === '') {
-        this.destinationFocusNode.requestFocus();
+        this.destinationFocus.requestFocus();
       } else {
         this.openEstimateOrAsk();
       }
     } else if (this.isActive('destination')) {
       this.setDestination(position, text);
-      this.unfocus(this.destinationFocusNode);
+      this.unfocus(this.destinationFocus);
       if (this.sourceController.text !== '' && this.destinationController.text !== '') this.openEstimateOrAsk();
     } else if (this.hasStops) {
       this.placeStop(this.currentStopIndex, position, text);
@@ -315,11 +326,11 @@ export class SearchLocationComponentState {
     if (field.kind === 'source') {
       this.setPickup(picked.position, picked.formatted_address);
       if (bothFilled()) this.openEstimateOrAsk();
-      else this.focusAfter(this.destinationFocusNode);
+      else this.focusAfter(this.destinationFocus);
     } else if (field.kind === 'destination') {
       this.setDestination(picked.position, picked.formatted_address);
       if (bothFilled()) this.openEstimateOrAsk();
-      else this.focusAfter(this.sourceFocusNode);
+      else this.focusAfter(this.sourceFocus);
     } else {
       const { stop } = field;
       if (!this.stops.includes(stop)) return;
@@ -349,11 +360,11 @@ export class SearchLocationComponentState {
     const source = rideGlobals.polylineSource;
     const destination = rideGlobals.polylineDestination;
     if (!source || !this.sourcePlaced) {
-      this.sourceFocusNode.requestFocus();
+      this.sourceFocus.requestFocus();
       return;
     }
     if (!destination || !this.destinationPlaced) {
-      this.destinationFocusNode.requestFocus();
+      this.destinationFocus.requestFocus();
       return;
     }
     const args: EstimateScreenArgs = {
@@ -430,8 +441,8 @@ export class SearchLocationComponentState {
 
   /** The continue button: the last stop becomes the destination; the others go to the estimate as stops. */
   async continueWithStops(): Promise<void> {
-    if (this.stops.some((s) => s.controller.text.trim() === '')) {
-      this.deps.toast(getContentValueFromKey(184));
+    if (this.stopControllers.some((c) => c.text.trim() === '')) {
+      this.deps.toast(getContentValueFromKey(Txt.required));
       return;
     }
     if (!this.stops.every((s) => s.position !== undefined)) {
@@ -440,7 +451,7 @@ export class SearchLocationComponentState {
     }
     const source = rideGlobals.polylineSource;
     if (!source || !this.sourcePlaced || this.sourceController.text === '') {
-      this.sourceFocusNode.requestFocus();
+      this.sourceFocus.requestFocus();
       return;
     }
     const args = action(() => {

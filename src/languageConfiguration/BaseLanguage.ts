@@ -1,5 +1,7 @@
 // The text catalogue object. It holds no texts of its own: every getter looks its text up at the moment of the
 // call, so any instance reads the same texts as any other.
+
+import { Txt } from './keywords';
 import { getContentValueFromKey } from './lookup';
 
 let held: BaseLanguage | undefined;
@@ -26,66 +28,66 @@ export class BaseLanguage {
 
   // Card and payment texts: built-in Spanish when the catalogue lacks them.
   get paymentMethods(): string {
-    return this._fallback(424, 'Métodos de pago');
+    return this._fallback(Txt.paymentMethods, 'Métodos de pago');
   }
   get addCard(): string {
-    return this._fallback(425, 'Agregar tarjeta');
+    return this._fallback(Txt.addCard, 'Agregar tarjeta');
   }
   get noSavedCards(): string {
-    return this._fallback(426, 'No hay tarjetas guardadas');
+    return this._fallback(Txt.noSavedCards, 'No hay tarjetas guardadas');
   }
   get addCardToGetStarted(): string {
-    return this._fallback(427, 'Agrega una tarjeta para comenzar');
+    return this._fallback(Txt.addCardToGetStarted, 'Agrega una tarjeta para comenzar');
   }
   get defaultPaymentMethod(): string {
-    return this._fallback(428, 'Predeterminada');
+    return this._fallback(Txt.defaultPaymentMethod, 'Predeterminada');
   }
   get setAsDefault(): string {
-    return this._fallback(429, 'Establecer como predeterminada');
+    return this._fallback(Txt.setAsDefault, 'Establecer como predeterminada');
   }
   get deleteCard(): string {
-    return this._fallback(430, 'Eliminar tarjeta');
+    return this._fallback(Txt.deleteCard, 'Eliminar tarjeta');
   }
   get areYouSureYouWantToDelete(): string {
-    return this._fallback(431, '¿Estás seguro de eliminar');
+    return this._fallback(Txt.areYouSureDelete, '¿Estás seguro de eliminar');
   }
   get paymentMethodSetAsDefault(): string {
-    return this._fallback(432, 'Método de pago establecido como predeterminado');
+    return this._fallback(Txt.paymentMethodSetDefault, 'Método de pago establecido como predeterminado');
   }
   get paymentMethodDeleted(): string {
-    return this._fallback(433, 'Método de pago eliminado');
+    return this._fallback(Txt.paymentMethodDeleted, 'Método de pago eliminado');
   }
   get noName(): string {
-    return this._fallback(434, 'Sin nombre');
+    return this._fallback(Txt.noName, 'Sin nombre');
   }
   get cardExpired(): string {
-    return this._fallback(435, 'Tarjeta vencida');
+    return this._fallback(Txt.cardExpired, 'Tarjeta vencida');
   }
   get cardInformation(): string {
-    return this._fallback(436, 'Información de tarjeta');
+    return this._fallback(Txt.cardInformation, 'Información de tarjeta');
   }
   get cardSecurityNote(): string {
-    return this._fallback(441, 'Tu información está segura y encriptada');
+    return this._fallback(Txt.cardSecurityNote, 'Tu información está segura y encriptada');
   }
   get setAsDefaultCard(): string {
-    return this._fallback(442, 'Establecer como predeterminada');
+    return this._fallback(Txt.setAsDefaultCard, 'Establecer como predeterminada');
   }
   get cardAddedSuccessfully(): string {
-    return this._fallback(443, 'Tarjeta agregada exitosamente');
+    return this._fallback(Txt.cardAdded, 'Tarjeta agregada exitosamente');
   }
   get pleaseEnterValidCardDetails(): string {
-    return this._fallback(444, 'Ingresa datos válidos de tarjeta');
+    return this._fallback(Txt.enterValidCard, 'Ingresa datos válidos de tarjeta');
   }
   get errorAddingCard(): string {
-    return this._fallback(445, 'Error al agregar tarjeta');
+    return this._fallback(Txt.errorAddingCard, 'Error al agregar tarjeta');
   }
   get selectPaymentMethod(): string {
-    return this._fallback(450, 'Seleccionar método de pago');
+    return this._fallback(Txt.selectPaymentMethod, 'Seleccionar método de pago');
   }
   get expire(): string {
-    return this._fallback(453, 'Vence');
+    return this._fallback(Txt.expire, 'Vence');
   }
   get delete(): string {
-    return this._fallback(454, 'Eliminar');
+    return this._fallback(Txt.delete, 'Eliminar');
   }
 }

@@ -4,7 +4,7 @@ import { appText } from '../languageConfiguration/appTexts';
 import { settings } from '../platform/settings';
 import { appStore } from '../store/AppStore';
 import { SELECTED_LANGUAGE_CODE, TOKEN, USER_EMAIL, USER_PASSWORD } from '../utils/Constants';
-import { navigatorState } from '../utils/Extensions/app_common';
+import { navigatorKey } from '../utils/Extensions/app_common';
 import { sharedPref } from '../utils/sharedPref';
 import {
   ApiError,
@@ -376,7 +376,7 @@ describe('status 401', () => {
     expect(logins).toHaveLength(sent);
     expect(appStore.isLoggedIn).toBe(false);
     expect(sharedPref.containsKey(TOKEN)).toBe(false);
-    await vi.waitFor(() => expect(navigatorState.stack.map((r) => r.name)).toEqual(['/SignInScreen']), {
+    await vi.waitFor(() => expect(navigatorKey.stack.map((r) => r.name)).toEqual(['/SignInScreen']), {
       timeout: 10_000,
     });
     expect(document.body.textContent).toContain(appText('sessionExpired'));

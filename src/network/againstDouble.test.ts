@@ -5,7 +5,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { settings } from '../platform/settings';
 import { appStore } from '../store/AppStore';
 import { TOKEN, USER_EMAIL, USER_PASSWORD } from '../utils/Constants';
-import { navigatorState } from '../utils/Extensions/app_common';
+import { navigatorKey } from '../utils/Extensions/app_common';
 import { sharedPref } from '../utils/sharedPref';
 import { errorText } from './NetworkUtils';
 import { freshApp } from './network.testkit';
@@ -85,7 +85,7 @@ describe('account calls against the double', () => {
     expect((await getUserDetail(7)).data?.first_name).toBe('Dana');
     await logout();
     // Sign-in opens through the screen table's lazy import, which a busy machine can hold past a second.
-    await vi.waitFor(() => expect(navigatorState.stack.map((r) => r.name)).toEqual(['/SignInScreen']), {
+    await vi.waitFor(() => expect(navigatorKey.stack.map((r) => r.name)).toEqual(['/SignInScreen']), {
       timeout: 10_000,
     });
     expect(appStore.isLoggedIn).toBe(false);
@@ -115,7 +115,7 @@ describe('account calls against the double', () => {
     // Both armed faults were used: the call and one re-login.
     expect(await (await fetch(`${origin}/__control/fault`)).json()).toEqual([]);
     // Sign-in opens through the screen table's lazy import, which a busy machine can hold past a second.
-    await vi.waitFor(() => expect(navigatorState.stack.map((r) => r.name)).toEqual(['/SignInScreen']), {
+    await vi.waitFor(() => expect(navigatorKey.stack.map((r) => r.name)).toEqual(['/SignInScreen']), {
       timeout: 10_000,
     });
     expect(appStore.isLoggedIn).toBe(false);

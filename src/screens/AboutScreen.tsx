@@ -5,6 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import { appText } from '../languageConfiguration/appTexts';
+import { Txt } from '../languageConfiguration/keywords';
 import type { SettingModel } from '../model/SettingModel';
 import { platform } from '../platform/index';
 import { appStore } from '../store/AppStore';
@@ -57,7 +58,7 @@ export const AboutScreen = defineScreen(
 
     return (
       <div className="account-page about-page">
-        <AccountAppBar title={getContentValueFromKey(103)} onBack={() => pop(context)} />
+        <AccountAppBar title={getContentValueFromKey(Txt.aboutUs)} onBack={() => pop(context)} />
         <main className="about-body">
           <img className="about-logo" src={LOGO_SRC} alt="" width={150} height={150} />
           <h2 className="about-name">Movena</h2>
@@ -66,7 +67,7 @@ export const AboutScreen = defineScreen(
         </main>
         {hasLinkArea(s) && (
           <footer className="about-links">
-            <h3 className="about-links-heading">{getContentValueFromKey(142)}</h3>
+            <h3 className="about-links-heading">{getContentValueFromKey(Txt.followUs)}</h3>
             <div className="about-link-row">
               {SOCIAL_LINKS.filter((l) => filled(s[l.key])).map((l) => (
                 <button

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Txt } from '../languageConfiguration/keywords';
 import { setDefaultTexts } from '../languageConfiguration/LanguageDefaultJson';
 import type { ContactModel } from '../model/ContactNumberListModel';
 import { usePlatform } from '../platform/index';
@@ -34,9 +35,9 @@ let deps: AlertDeps;
 beforeEach(async () => {
   setDefaultTexts(
     new Map([
-      [29, 'Usa esta función solo en una emergencia'],
-      [30, 'Avisar a la central'],
-      [31, 'Aviso enviado'],
+      [Txt.useInEmergency, 'Usa esta función solo en una emergencia'],
+      [Txt.notifyAdmin, 'Avisar a la central'],
+      [Txt.adminNotified, 'Aviso enviado'],
     ]),
   );
   await sharedPref.open(new MemoryPreferences());

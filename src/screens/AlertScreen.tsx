@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import { appText } from '../languageConfiguration/appTexts';
+import { Txt } from '../languageConfiguration/keywords';
 import { defineScreen } from '../utils/Extensions/app_common';
 import { SvgIcon } from '../utils/Extensions/iconSet';
 import { MaterialIcon } from '../utils/Extensions/icons';
@@ -28,17 +29,17 @@ export interface AlertScreenProps {
 }
 
 const AlertPanel = observer(function AlertPanel({ state }: { state: AlertScreenState }) {
-  const notifyText = getContentValueFromKey(30);
+  const notifyText = getContentValueFromKey(Txt.notifyAdmin);
   return (
     <div className="sos-panel">
       <MaterialIcon name="warningAmberRounded" size={48} color="#D32F2F" />
-      <h2 className="sos-title">{getContentValueFromKey(29)}</h2>
+      <h2 className="sos-title">{getContentValueFromKey(Txt.useInEmergency)}</h2>
       <div className="sos-alert-row">
         <div className="sos-alert-texts">
           <strong>{notifyText}</strong>
           {state.isNotified && (
             <span className="sos-notified" role="status">
-              {getContentValueFromKey(31)}
+              {getContentValueFromKey(Txt.adminNotified)}
             </span>
           )}
           {state.positionNote && <span className="sos-note">{state.positionNote}</span>}

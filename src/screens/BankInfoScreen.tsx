@@ -5,6 +5,7 @@ import { useEffect, useId, useState } from 'react';
 import { RideEndAppBar } from '../components/RideEndAppBar';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import { appText } from '../languageConfiguration/appTexts';
+import { Txt } from '../languageConfiguration/keywords';
 import {
   getCfdis,
   getFiscalRegimes,
@@ -105,46 +106,46 @@ const BankInfoView = observer(function BankInfoView({
   );
   return (
     <div className="money-screen">
-      <RideEndAppBar title={getContentValueFromKey(211)} onBack={onBack} />
+      <RideEndAppBar title={getContentValueFromKey(Txt.fiscalData)} onBack={onBack} />
       <main className="money-body">
         {state.failure !== undefined ? (
           <LoadFailedView message={state.failure} onRetry={() => state.retry()} />
         ) : (
           <Form formKey={state.formKey}>
             <DropDown
-              label={getContentValueFromKey(414)}
+              label={getContentValueFromKey(Txt.taxRegime)}
               entries={state.regimes}
               value={state.fiscalRegimeId}
               error={state.regimeError}
               onChoose={(id) => state.chooseRegime(id)}
             />
-            {text('social_reason', getContentValueFromKey(415))}
+            {text('social_reason', getContentValueFromKey(Txt.socialReason))}
             {text('rfc', appText('moneyRfcLabel'))}
-            {text('postal_code', getContentValueFromKey(416), {
+            {text('postal_code', getContentValueFromKey(Txt.postalCode), {
               keyboardType: 'number',
               inputFormatters: [FilteringTextInputFormatter.digitsOnly],
             })}
             <DropDown
-              label={getContentValueFromKey(417)}
+              label={getContentValueFromKey(Txt.cfdiUse)}
               entries={state.cfdis}
               value={state.cfdiId}
               error={state.cfdiError}
               onChoose={(id) => state.chooseCfdi(id)}
             />
-            {text('legal_name', getContentValueFromKey(418))}
-            {text('fiscal_address', getContentValueFromKey(419), {
+            {text('legal_name', getContentValueFromKey(Txt.legalName))}
+            {text('fiscal_address', getContentValueFromKey(Txt.fiscalAddress), {
               minLines: 2,
               maxLines: 4,
               validationEnabled: false,
             })}
-            {text('city', getContentValueFromKey(420))}
-            {text('state', getContentValueFromKey(421))}
+            {text('city', getContentValueFromKey(Txt.city))}
+            {text('state', getContentValueFromKey(Txt.state))}
           </Form>
         )}
       </main>
       {state.failure !== undefined ? null : (
         <footer className="money-footer">
-          <AppButtonWidget text={getContentValueFromKey(45)} onTap={() => state.updateBankInfo()} />
+          <AppButtonWidget text={getContentValueFromKey(Txt.save)} onTap={() => state.updateBankInfo()} />
         </footer>
       )}
       <LoadingOverlay />

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { appText } from '../languageConfiguration/appTexts';
+import { Txt } from '../languageConfiguration/keywords';
 import { CfdiModel, FiscalRegimeModel, UserFiscalInformationModel } from '../model/UserFiscalInformationModel';
 import { ApiError } from '../network/failures';
 import { type BankInfoDeps, BankInfoScreenState, FISCAL_TEXT_KEYS } from './BankInfoScreenState';
@@ -127,7 +128,10 @@ describe('BankInfoScreenState save', () => {
     const state = await opened();
     await state.updateBankInfo();
     expect(deps.updateFiscalInformation).not.toHaveBeenCalled();
-    expect([state.regimeError, state.cfdiError]).toEqual(['#2', '#2']);
+    expect([state.regimeError, state.cfdiError]).toEqual([
+      `#${Txt.thisFieldIsRequired}`,
+      `#${Txt.thisFieldIsRequired}`,
+    ]);
     for (const key of FISCAL_TEXT_KEYS) state.fields[key].text = key === 'fiscal_address' ? '' : ` ${key} `;
     state.fields.rfc.text = ' RUDD900101AB1 ';
     state.fields.postal_code.text = '06600 ';
@@ -163,7 +167,7 @@ describe('BankInfoScreenState save', () => {
     await state.updateBankInfo();
     await state.updateBankInfo();
     expect(deps.updateFiscalInformation).toHaveBeenCalledTimes(2);
-    expect(deps.toast.mock.calls).toEqual([['#422'], ['#422']]);
+    expect(deps.toast.mock.calls).toEqual([[`#${Txt.fiscalDataSaved}`], [`#${Txt.fiscalDataSaved}`]]);
     deps.updateFiscalInformation.mockRejectedValue(new ApiError('El RFC no es válido.', 'server', 422));
     await state.updateBankInfo();
     expect(deps.toast).toHaveBeenLastCalledWith('El RFC no es válido.');
@@ -192,6 +196,8 @@ describe('BankInfoScreenState save', () => {
     ['', null],
   ] as const)('the postal code %j: %s', async (code, message) => {
     const state = await opened();
-    expect(state.validators.postal_code?.(code)).toBe(message === null ? '#2' : message && appText(message));
+    expect(state.validators.postal_code?.(code)).toBe(
+      message === null ? `#${Txt.thisFieldIsRequired}` : message && appText(message),
+    );
   });
 });

@@ -1,6 +1,7 @@
 // The fiscal record for tax invoices: the two SAT catalogues, the stored record and its save.
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { appText } from '../languageConfiguration/appTexts';
+import { Txt } from '../languageConfiguration/keywords';
 import type { FiscalInformationResponse } from '../model/FiscalInformationResponse';
 import type {
   Cfdi,
@@ -137,7 +138,8 @@ export class BankInfoScreenState {
   }
 
   /** The required check of the text inputs. */
-  required = (text: string): string | undefined => (text.trim() === '' ? this.deps.text(2) : undefined);
+  required = (text: string): string | undefined =>
+    text.trim() === '' ? this.deps.text(Txt.thisFieldIsRequired) : undefined;
 
   /** Each input's check: required ones must hold a text; the RFC and the postal code must also have their format. */
   readonly validators: Record<FiscalTextKey, ((text: string) => string | undefined) | undefined> = {
@@ -157,8 +159,8 @@ export class BankInfoScreenState {
     const regimeId = this.fiscalRegimeId;
     const cfdiId = this.cfdiId;
     runInAction(() => {
-      this.regimeError = regimeId === undefined ? this.deps.text(2) : undefined;
-      this.cfdiError = cfdiId === undefined ? this.deps.text(2) : undefined;
+      this.regimeError = regimeId === undefined ? this.deps.text(Txt.thisFieldIsRequired) : undefined;
+      this.cfdiError = cfdiId === undefined ? this.deps.text(Txt.thisFieldIsRequired) : undefined;
     });
     if (!fieldsValid || regimeId === undefined || cfdiId === undefined) return;
     const info: Record<string, unknown> = {};
@@ -169,7 +171,7 @@ export class BankInfoScreenState {
     try {
       await this.deps.updateFiscalInformation({ fiscal_information: info });
       this.deps.setLoading(false);
-      if (!this.disposed) this.deps.toast(this.deps.text(422));
+      if (!this.disposed) this.deps.toast(this.deps.text(Txt.fiscalDataSaved));
     } catch (e) {
       this.deps.setLoading(false);
       // The rider must know the data was not kept; what was typed stays in the form.

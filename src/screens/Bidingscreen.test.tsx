@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Txt } from '../languageConfiguration/keywords';
 import { setDefaultTexts } from '../languageConfiguration/LanguageDefaultJson';
 import { type DepsRecorder, recordDeps, snapshot } from '../service/liveRide/liveRide.testkit';
 import type { BidListReply, BidOffer } from '../service/liveRide/liveTypes';
@@ -32,18 +33,18 @@ beforeEach(async () => {
   instantTransitions();
   setDefaultTexts(
     new Map([
-      [50, 'Cancelar'],
-      [172, 'Viaje'],
-      [247, 'Nadie aceptó tu viaje'],
-      [265, 'Paradas'],
-      [266, 'Ver paradas'],
-      [368, 'Ofertas de conductores'],
-      [369, 'Ofertas'],
-      [378, 'Esperando ofertas'],
-      [26, 'Enviar'],
-      [191, 'Cancelar viaje'],
-      [195, 'Tarda demasiado'],
-      [198, 'Otro'],
+      [Txt.cancel, 'Cancelar'],
+      [Txt.ride, 'Viaje'],
+      [Txt.rideAutoCanceled, 'Nadie aceptó tu viaje'],
+      [Txt.stops, 'Paradas'],
+      [Txt.viewStops, 'Ver paradas'],
+      [Txt.driverOffers, 'Ofertas de conductores'],
+      [Txt.bids, 'Ofertas'],
+      [Txt.waitingForOffers, 'Esperando ofertas'],
+      [Txt.submit, 'Enviar'],
+      [Txt.cancelRide, 'Cancelar viaje'],
+      [Txt.reasonDriverLate, 'Tarda demasiado'],
+      [Txt.reasonOther, 'Otro'],
     ]),
   );
   await sharedPref.clear();
@@ -132,7 +133,7 @@ describe('Bidingscreen', () => {
       ]),
       multiDropLocationNamesObj: new Map([
         [0, 'Reforma 222'],
-        [1, 'Insurgentes 100'],
+        [Txt.walletTopUp, 'Insurgentes 100'],
       ]),
     });
     fireEvent.click(screen.getByRole('button', { name: 'Ver paradas' }));

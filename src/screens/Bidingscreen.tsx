@@ -11,6 +11,7 @@ import { RouteAddresses } from '../components/liveRide/RouteAddresses';
 import { showOnlyDropLocationsDialog } from '../components/RideAcceptWidget';
 import { RideIcon } from '../components/rideIcons';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
+import { Txt } from '../languageConfiguration/keywords';
 import type { StopMap } from '../route_fetch/RideMapItems';
 import type { LiveRideDeps } from '../service/liveRide/deps';
 import type { BidListReply, BidOffer } from '../service/liveRide/liveTypes';
@@ -160,7 +161,7 @@ export class BidingscreenState {
     return (
       <div data-view="empty">
         <LottieAnimation path={BOOKING_ANIMATION} width={100} height={100} />
-        <p className="live-centred">{getContentValueFromKey(378)}</p>
+        <p className="live-centred">{getContentValueFromKey(Txt.waitingForOffers)}</p>
       </div>
     );
   }
@@ -223,8 +224,8 @@ const BidingscreenView = observer(function Bidingscreen(props: BidingscreenProps
   return (
     <div className="bid-screen">
       <header className="bid-screen-bar">
-        <h1>{getContentValueFromKey(369)}</h1>
-        <span style={{ fontWeight: 700 }}>{`${getContentValueFromKey(172)} #${props.rideId ?? ''}`}</span>
+        <h1>{getContentValueFromKey(Txt.bids)}</h1>
+        <span style={{ fontWeight: 700 }}>{`${getContentValueFromKey(Txt.ride)} #${props.rideId ?? ''}`}</span>
       </header>
       <main className="bid-screen-body">
         {listing && (
@@ -235,7 +236,7 @@ const BidingscreenView = observer(function Bidingscreen(props: BidingscreenProps
               onShowStops={hasStops ? () => showOnlyDropLocationsDialog(context, stopNames) : undefined}
             />
             <div className="live-row" style={{ marginTop: 16 }}>
-              <h2 style={{ ...boldTextStyle(), margin: 0 }}>{getContentValueFromKey(368)}</h2>
+              <h2 style={{ ...boldTextStyle(), margin: 0 }}>{getContentValueFromKey(Txt.driverOffers)}</h2>
               {offers.length > 0 && <span className="bid-count">{offers.length}</span>}
               <span style={{ flex: '1 1 auto' }} />
               {state.hasCountdown && (
@@ -263,7 +264,7 @@ const BidingscreenView = observer(function Bidingscreen(props: BidingscreenProps
       </main>
       <footer className="bid-screen-footer">
         <AppButtonWidget
-          text={getContentValueFromKey(50)}
+          text={getContentValueFromKey(Txt.cancel)}
           color={primaryColor}
           style={{ width: '100%' }}
           onTap={() => setSheetOpen(true)}

@@ -3,6 +3,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
+import { Txt } from '../languageConfiguration/keywords';
 import { changePassword } from '../network/RestApis/account';
 import { keepChangedPassword } from '../service/rememberedSignIn';
 import { appStore } from '../store/AppStore';
@@ -23,8 +24,8 @@ export const MIN_PASSWORD_LENGTH = 8;
 /** The rule of the old and the new password: required and at least 8 characters, both after trimming. */
 function passwordRule(text: string): string | undefined {
   const t = text.trim();
-  if (t === '') return getContentValueFromKey(2);
-  if (t.length < MIN_PASSWORD_LENGTH) return getContentValueFromKey(21);
+  if (t === '') return getContentValueFromKey(Txt.thisFieldIsRequired);
+  if (t.length < MIN_PASSWORD_LENGTH) return getContentValueFromKey(Txt.passwordTooShort);
   return undefined;
 }
 
@@ -43,8 +44,8 @@ export class ChangePasswordScreenState {
     newPassword: passwordRule,
     // Compared as typed: blanks count here, though both passwords are sent trimmed.
     confirmPassword: (text: string) => {
-      if (text.length === 0) return getContentValueFromKey(2);
-      if (text !== this.newPasswordController.text) return getContentValueFromKey(20);
+      if (text.length === 0) return getContentValueFromKey(Txt.thisFieldIsRequired);
+      if (text !== this.newPasswordController.text) return getContentValueFromKey(Txt.passwordMismatch);
       return undefined;
     },
   };
@@ -52,21 +53,21 @@ export class ChangePasswordScreenState {
   /** The fields from top to bottom; each one's next key moves to the one below. */
   readonly fields = [
     {
-      labelKey: 17,
+      labelKey: Txt.oldPassword,
       controller: this.oldPassController,
       focusNode: undefined,
       validator: this.validators.oldPassword,
       autoComplete: 'current-password',
     },
     {
-      labelKey: 18,
+      labelKey: Txt.newPassword,
       controller: this.newPasswordController,
       focusNode: this.newPassFocus,
       validator: this.validators.newPassword,
       autoComplete: 'new-password',
     },
     {
-      labelKey: 19,
+      labelKey: Txt.confirmPassword,
       controller: this.confirmPassController,
       focusNode: this.confirmPassFocus,
       validator: this.validators.confirmPassword,
@@ -93,10 +94,10 @@ export const ChangePasswordScreen = defineScreen(
     void appStore.selectedLanguage;
     return (
       <AccountFormPage
-        title={getContentValueFromKey(16)}
+        title={getContentValueFromKey(Txt.changePassword)}
         onBack={() => pop(context)}
         formKey={state.formKey}
-        buttonText={getContentValueFromKey(45)}
+        buttonText={getContentValueFromKey(Txt.save)}
         onSubmit={() => state.submit()}
       >
         {state.fields.map((field, i) => {

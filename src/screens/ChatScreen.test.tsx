@@ -8,7 +8,7 @@ import { MemoryPreferences } from '../platform/preferences/memory';
 import { MemoryPushSender } from '../platform/pushSender/memory';
 import { setUpScreenTests } from '../test/screenTest.testkit';
 import { SELECTED_LANGUAGE_CODE, USER_ID } from '../utils/Constants';
-import { AppNavigator, launchScreen, navigatorState } from '../utils/Extensions/app_common';
+import { AppNavigator, launchScreen, navigatorKey } from '../utils/Extensions/app_common';
 import { sharedPref } from '../utils/sharedPref';
 import { ChatScreen, type ChatScreenProps } from './ChatScreen';
 import { openScreen } from './registry';
@@ -137,7 +137,7 @@ describe('ChatScreen', () => {
     await open({ userData: DRIVER, rideId: 501 }, true);
     fireEvent.click(screen.getByRole('button', { name: 'Atrás' }));
     await settle();
-    expect(navigatorState.stack.map((r) => r.name)).toEqual(['/Screen']);
+    expect(navigatorKey.stack.map((r) => r.name)).toEqual(['/Screen']);
     expect(openScreen).not.toHaveBeenCalled();
   });
 
@@ -146,7 +146,7 @@ describe('ChatScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Atrás' }));
     await settle();
     expect(openScreen).toHaveBeenCalledWith('DashBoardScreen', {}, expect.objectContaining({ isNewTask: true }));
-    expect(navigatorState.stack.map((r) => r.name)).toEqual(['/ChatScreen']);
+    expect(navigatorKey.stack.map((r) => r.name)).toEqual(['/ChatScreen']);
   });
 });
 

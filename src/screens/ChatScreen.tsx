@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type KeyboardEvent, type UIEvent, useEffect, useRef, useState } from 'react';
 import { ChatItemWidget } from '../components/ChatItemWidget';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
+import { Txt } from '../languageConfiguration/keywords';
 import { capitalizeFirstLetter } from '../utils/Common';
 import {
   canPop,
@@ -86,7 +87,7 @@ const InputBox = observer(function InputBox({ state }: { state: ChatScreenState 
       send();
     }
   };
-  const hint = getContentValueFromKey(24);
+  const hint = getContentValueFromKey(Txt.writeMessage);
   const rows = Math.min(5, Math.max(1, state.text.split('\n').length));
   // The limit shows as the text nears it, before anything is sent.
   const nearLimit = state.text.length >= CHAT_COUNTER_FROM;
@@ -169,12 +170,12 @@ export const ChatScreen = defineScreen(
     const askDelete = (message: ShownMessage) => {
       void showConfirmDialogCustom(
         context,
-        getContentValueFromKey(23),
+        getContentValueFromKey(Txt.no),
         () => {
           hideKeyboard(context);
           state.deleteMessage(message).catch((e: unknown) => toast(errorText(e)));
         },
-        getContentValueFromKey(22),
+        getContentValueFromKey(Txt.yes),
         { dialogType: DialogType.CONFIRMATION, primaryColor },
       );
     };
@@ -184,7 +185,7 @@ export const ChatScreen = defineScreen(
         <header className="chat-app-bar" style={{ background: primaryColor }}>
           <BackArrow onTap={leave} />
           {state.isChatHistory ? (
-            <h1>{appText('chatHistoryTitle', { ride: getContentValueFromKey(172), id: rideId })}</h1>
+            <h1>{appText('chatHistoryTitle', { ride: getContentValueFromKey(Txt.ride), id: rideId })}</h1>
           ) : (
             <>
               <Avatar user={userData} />

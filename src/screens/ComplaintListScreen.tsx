@@ -6,6 +6,7 @@ import { HistoryIcon } from '../components/historyIcons';
 import { RideEndAppBar } from '../components/RideEndAppBar';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import { appText } from '../languageConfiguration/appTexts';
+import { Txt } from '../languageConfiguration/keywords';
 import type { ComplaintList } from '../model/ComplaintCommentModel';
 import { complaintComment, complaintList } from '../network/RestApis';
 import { appStore } from '../store/AppStore';
@@ -75,10 +76,10 @@ const ComplaintListView = observer(function ComplaintListView({ state }: { state
   const items = state.list.items;
   return (
     <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <RideEndAppBar title={getContentValueFromKey(32)} onBack={() => pop(context)} />
+      <RideEndAppBar title={getContentValueFromKey(Txt.complaint)} onBack={() => pop(context)} />
       <main style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, background: '#FFFFFF' }}>
         <ul
-          aria-label={getContentValueFromKey(32)}
+          aria-label={getContentValueFromKey(Txt.complaint)}
           data-testid="comment-thread"
           onScroll={(e) => {
             if (atScrollEnd(e.currentTarget)) state.list.loadNext();
@@ -131,9 +132,9 @@ const ComplaintListView = observer(function ComplaintListView({ state }: { state
         >
           <div style={{ flex: '1 1 auto', display: 'flex', flexDirection: 'column', minWidth: 0 }}>
             <textarea
-              aria-label={getContentValueFromKey(152)}
+              aria-label={getContentValueFromKey(Txt.writeComment)}
               aria-describedby={countId}
-              placeholder={getContentValueFromKey(152)}
+              placeholder={getContentValueFromKey(Txt.writeComment)}
               value={state.comment}
               maxLength={COMMENT_MAX_LENGTH}
               rows={Math.min(5, Math.max(1, state.comment.split('\n').length))}

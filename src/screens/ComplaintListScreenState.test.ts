@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Txt } from '../languageConfiguration/keywords';
 import { es } from '../languageConfiguration/texts/es';
 import { ComplaintCommentModel } from '../model/ComplaintCommentModel';
 import { LDBaseResponse } from '../model/LDBaseResponse';
@@ -67,11 +68,11 @@ function make(over: Partial<ComplaintListDeps> = {}) {
 }
 
 describe('ComplaintListScreenState', () => {
-  it.each([['   '], [''], ['\n\t ']])('refuses a comment of blanks only (%j) with keyword 153', async (text) => {
+  it.each([['   '], [''], ['\n\t ']])('refuses a comment of blanks only (%j) with Txt.emptyComment', async (text) => {
     const { state, deps } = make();
     state.setComment(text);
     await state.save();
-    expect(deps.toast).toHaveBeenCalledWith('#153');
+    expect(deps.toast).toHaveBeenCalledWith(`#${Txt.emptyComment}`);
     expect(deps.complaintComment).not.toHaveBeenCalled();
   });
 

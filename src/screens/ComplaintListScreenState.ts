@@ -1,5 +1,6 @@
 // A complaint's comment thread: pages of comments (newest first), and the rider's new comment.
 import { action, makeObservable, observable } from 'mobx';
+import { Txt } from '../languageConfiguration/keywords';
 import type { ComplaintCommentModel, ComplaintList } from '../model/ComplaintCommentModel';
 import type { LDBaseResponse } from '../model/LDBaseResponse';
 import { isServerDateToday, printDate, printTimeOnly } from '../utils/Common';
@@ -86,7 +87,7 @@ export class ComplaintListScreenState {
   async save(): Promise<void> {
     const text = this.comment.trim();
     if (text === '') {
-      this.deps.toast(this.deps.text(153));
+      this.deps.toast(this.deps.text(Txt.emptyComment));
       return;
     }
     if (this.sending) return;

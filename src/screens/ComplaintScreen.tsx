@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { RatingBar } from '../components/RatingBar';
 import { RideEndAppBar } from '../components/RideEndAppBar';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
+import { Txt } from '../languageConfiguration/keywords';
 import type { ComplaintModel } from '../model/ComplaintModel';
 import type { DriverRatting } from '../model/DriverRatting';
 import type { RiderModel } from '../model/RiderModel';
@@ -55,10 +56,10 @@ export const ComplaintScreen = defineScreen(
     const rating = driverRatting?.rating;
     return (
       <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%' }}>
-        <RideEndAppBar title={getContentValueFromKey(32)} onBack={() => pop(context)} />
+        <RideEndAppBar title={getContentValueFromKey(Txt.complaint)} onBack={() => pop(context)} />
         <main style={{ flex: '1 1 auto', overflowY: 'auto', padding: 16 }}>
           <section
-            aria-label={getContentValueFromKey(89)}
+            aria-label={getContentValueFromKey(Txt.driver)}
             style={{
               position: 'relative',
               display: 'flex',
@@ -103,14 +104,14 @@ export const ComplaintScreen = defineScreen(
               <AppTextField
                 textFieldType={TextFieldType.NAME}
                 controller={state.subjectController}
-                decoration={inputDecoration(getContentValueFromKey(33))}
+                decoration={inputDecoration(getContentValueFromKey(Txt.subject))}
                 readOnly={filed}
                 maxLength={filed ? undefined : SUBJECT_MAX_LENGTH}
               />
               <AppTextField
                 textFieldType={TextFieldType.NAME}
                 controller={state.descriptionController}
-                decoration={inputDecoration(getContentValueFromKey(34))}
+                decoration={inputDecoration(getContentValueFromKey(Txt.description))}
                 readOnly={filed}
                 maxLength={filed ? undefined : DESCRIPTION_MAX_LENGTH}
                 minLines={2}
@@ -121,7 +122,7 @@ export const ComplaintScreen = defineScreen(
           <div style={{ marginTop: 24 }}>
             {filed ? (
               <AppButtonWidget
-                text={getContentValueFromKey(154)}
+                text={getContentValueFromKey(Txt.viewComments)}
                 style={{ width: '100%' }}
                 onTap={() =>
                   void openScreen('ComplaintListScreen', { complaintId: complaintModel.id ?? 0 }, { context })
@@ -129,7 +130,7 @@ export const ComplaintScreen = defineScreen(
               />
             ) : (
               <AppButtonWidget
-                text={getContentValueFromKey(35)}
+                text={getContentValueFromKey(Txt.sendComplaint)}
                 style={{ width: '100%' }}
                 onTap={() => state.saveComplainDriver()}
               />

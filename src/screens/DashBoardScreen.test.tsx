@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Txt } from '../languageConfiguration/keywords';
 import { setDefaultTexts } from '../languageConfiguration/LanguageDefaultJson';
 import type { Driver, OnRideRequest } from '../model/CurrentRequestModel';
 import { usePlatform } from '../platform';
@@ -10,7 +11,7 @@ import { MemoryPreferences } from '../platform/preferences/memory';
 import { MemorySecureStore } from '../platform/secureStore/memory';
 import { appStore } from '../store/AppStore';
 import { CHANGE_LANGUAGE, LATITUDE, LONGITUDE } from '../utils/Constants';
-import { navigatorState } from '../utils/Extensions/app_common';
+import { navigatorKey } from '../utils/Extensions/app_common';
 import { resetNavigator } from '../utils/Extensions/navigator.testkit';
 import { LiveStream } from '../utils/LiveStream';
 import { resetRideGlobals, rideGlobals } from '../utils/rideGlobals';
@@ -22,14 +23,14 @@ import type { CurrentRequestLike, DashboardDeps } from './DashBoardScreenState';
 vi.mock('../components/LottieAnimation', () => ({ LottieAnimation: () => null }));
 
 const texts = new Map<number, string>([
-  [94, 'bienvenido'],
-  [95, '¿A dónde vas?'],
-  [96, 'Punto de partida'],
-  [97, 'Destino'],
-  [98, 'Elegir en el mapa'],
-  [174, 'Recoger en'],
-  [192, 'Motivo:'],
-  [253, 'Viaje cancelado'],
+  [Txt.welcome, 'bienvenido'],
+  [Txt.whereTo, '¿A dónde vas?'],
+  [Txt.pickupLocation, 'Punto de partida'],
+  [Txt.destinationLocation, 'Destino'],
+  [Txt.chooseOnMap, 'Elegir en el mapa'],
+  [Txt.pickup, 'Recoger en'],
+  [Txt.cancelReason, 'Motivo:'],
+  [Txt.rideCanceled, 'Viaje cancelado'],
 ]);
 
 type Reply = CurrentRequestLike<OnRideRequest, Driver>;
@@ -132,8 +133,8 @@ describe('the cancelled-ride notice', () => {
   it('shows even with an empty reason, and no running ride is asked for', async () => {
     const deps = fakeDeps();
     render(<DashBoardScreen cancelReason="" deps={deps} />);
-    await waitFor(() => expect(navigatorState.stack.some((r) => r.kind === 'dialog')).toBe(true));
-    const dialog = navigatorState.stack.find((r) => r.kind === 'dialog');
+    await waitFor(() => expect(navigatorKey.stack.some((r) => r.kind === 'dialog')).toBe(true));
+    const dialog = navigatorKey.stack.find((r) => r.kind === 'dialog');
     expect(dialog?.barrierDismissible).toBe(false);
     render(dialog?.element);
     expect(screen.getByRole('heading', { name: 'Viaje cancelado' })).toBeTruthy();
@@ -146,7 +147,7 @@ describe('texts', () => {
   it('follow a language change at once', async () => {
     render(<DashBoardScreen deps={fakeDeps()} />);
     expect(await screen.findByText('Bienvenido')).toBeTruthy();
-    setDefaultTexts(new Map([...texts, [94, 'welcome'], [95, 'Where to?']]));
+    setDefaultTexts(new Map([...texts, [Txt.welcome, 'welcome'], [Txt.whereTo, 'Where to?']]));
     act(() => new LiveStream().emit(CHANGE_LANGUAGE, true));
     expect(screen.getByText('Welcome')).toBeTruthy();
     expect(screen.getByRole('textbox', { name: 'Where to?' })).toBeTruthy();

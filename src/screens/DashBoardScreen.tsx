@@ -11,6 +11,7 @@ import { RideIcon } from '../components/rideIcons';
 import { SearchLocationComponent } from '../components/SearchLocationComponent';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import { appText } from '../languageConfiguration/appTexts';
+import { Txt } from '../languageConfiguration/keywords';
 import type { Driver, OnRideRequest } from '../model/CurrentRequestModel';
 import { getCurrentRideRequest, getNearByDriverList, updateStatus } from '../network/RestApis';
 import { platform } from '../platform';
@@ -103,14 +104,41 @@ function CanceledRideNotice({ reason }: { reason: string | null | undefined }) {
     <div className="dash-notice">
       <div className="dash-notice-title">
         <h2 className="dash-notice-heading" style={boldTextStyle()}>
-          {getContentValueFromKey(253)}
+          {getContentValueFromKey(Txt.rideCanceled)}
         </h2>
         <button type="button" className="ride-icon-button" aria-label={appText('close')} onClick={() => pop(context)}>
           <RideIcon name="close" />
         </button>
       </div>
-      <p style={secondaryTextStyle()}>{getContentValueFromKey(192)}</p>
+      <p style={secondaryTextStyle()}>{getContentValueFromKey(Txt.cancelReason)}</p>
       <p style={primaryTextStyle()}>{validate(reason)}</p>
+    </div>
+  );
+}
+
+/** The cancelled-ride notice, over the dashboard unless it has closed; a tap outside does not close it. */
+function _triggerCanceledPopup(context: ScreenContext, state: { isClosed: boolean }, reason: string): void {
+  if (!state.isClosed) void showDialog(context, <CanceledRideNotice reason={reason} />, { barrierDismissible: false });
+}
+
+/** The top row: the menu at one end, the notifications at the other. */
+function TopWidget({ onMenu }: { onMenu: () => void }) {
+  const context = useScreenContext();
+  return (
+    <div className="dash-top-row">
+      <button type="button" className="dash-round-button" aria-label={appText('menu')} onClick={onMenu}>
+        <RideIcon name="dragHandle" />
+      </button>
+      <button
+        type="button"
+        className="dash-round-button"
+        aria-label={appText('notifications')}
+        onClick={() =>
+          void openScreen('NotificationScreen', {}, { context, pageRouteAnimation: PageRouteAnimation.Slide })
+        }
+      >
+        <RideIcon name="notifications" />
+      </button>
     </div>
   );
 }
@@ -133,12 +161,7 @@ export const DashBoardScreen = defineScreen(
       state.start();
       const stops = [afterBuildCreated(() => void state.init())];
       if (cancelReason !== undefined && cancelReason !== null) {
-        stops.push(
-          afterBuildCreated(() => {
-            if (!state.isClosed)
-              void showDialog(context, <CanceledRideNotice reason={cancelReason} />, { barrierDismissible: false });
-          }),
-        );
+        stops.push(afterBuildCreated(() => _triggerCanceledPopup(context, state, cancelReason)));
       }
       return () => {
         for (const stop of stops) stop();
@@ -170,26 +193,7 @@ export const DashBoardScreen = defineScreen(
           </div>
         )}
         <div className="dash-top">
-          <div className="dash-top-row">
-            <button
-              type="button"
-              className="dash-round-button"
-              aria-label={appText('menu')}
-              onClick={() => setDrawerOpen(true)}
-            >
-              <RideIcon name="dragHandle" />
-            </button>
-            <button
-              type="button"
-              className="dash-round-button"
-              aria-label={appText('notifications')}
-              onClick={() =>
-                void openScreen('NotificationScreen', {}, { context, pageRouteAnimation: PageRouteAnimation.Slide })
-              }
-            >
-              <RideIcon name="notifications" />
-            </button>
-          </div>
+          <TopWidget onMenu={() => setDrawerOpen(true)} />
           <button
             type="button"
             className="dash-square-button"
@@ -199,10 +203,10 @@ export const DashBoardScreen = defineScreen(
             <RideIcon name="myLocation" />
           </button>
         </div>
-        <section className="dash-panel" aria-label={getContentValueFromKey(94)}>
+        <section className="dash-panel" aria-label={getContentValueFromKey(Txt.welcome)}>
           <span className="ride-handle-bar" />
           <p className="dash-panel-title" style={primaryTextStyle()}>
-            {capitalizeFirstLetter(getContentValueFromKey(94))}
+            {capitalizeFirstLetter(getContentValueFromKey(Txt.welcome))}
           </p>
           {/* biome-ignore lint/a11y/noStaticElementInteractions: the read-only field inside opens the search with a key */}
           <div onKeyDown={onSearchKey}>
@@ -210,7 +214,7 @@ export const DashBoardScreen = defineScreen(
               textFieldType={TextFieldType.OTHER}
               readOnly
               decoration={{
-                hintText: getContentValueFromKey(95),
+                hintText: getContentValueFromKey(Txt.whereTo),
                 border: 'outline',
                 prefixIcon: <RideIcon name="search" color="#757575" />,
               }}
@@ -231,7 +235,7 @@ export const DashBoardScreen = defineScreen(
         <LoadingOverlay />
         {searchTitle !== undefined && (
           <BottomSheet
-            label={getContentValueFromKey(95)}
+            label={getContentValueFromKey(Txt.whereTo)}
             onClose={() => setSearchTitle(undefined)}
             dragToClose
             focusOnOpen={false}

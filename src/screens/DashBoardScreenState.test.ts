@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Txt } from '../languageConfiguration/keywords';
 import { setDefaultTexts } from '../languageConfiguration/LanguageDefaultJson';
 import type { Placemark } from '../platform/geocoder';
 import { MemoryGeocoder } from '../platform/geocoder/memory';
@@ -99,7 +100,7 @@ function setup(reply: CurrentRequestLike | Error = {}, cancelReason?: string) {
   return { state, deps, location, geocoder, toasts, opened };
 }
 
-beforeAll(() => setDefaultTexts(new Map([[96, 'Punto de partida']])));
+beforeAll(() => setDefaultTexts(new Map([[Txt.pickupLocation, 'Punto de partida']])));
 beforeEach(async () => {
   vi.useFakeTimers({ now: new Date('2026-03-01T12:00:00Z') });
   resetRideGlobals();

@@ -3,6 +3,7 @@
 import { action, makeObservable, observable, observableRef, observableShallow, reaction } from 'mobx';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import { appText } from '../languageConfiguration/appTexts';
+import { Txt } from '../languageConfiguration/keywords';
 import type { RideLike } from '../model/RideLike';
 import type { Geocoder, Placemark } from '../platform/geocoder';
 import { type LatLng, latLng, type MapController, type MapMarker, type MarkerIcon } from '../platform/map';
@@ -431,7 +432,7 @@ export class DashBoardScreenState<R extends RideLike = RideLike, D = unknown> {
       pinned(false);
       this.deps.log('Position fix failed', e);
       rideGlobals.sourceLocation = undefined;
-      rideGlobals.sourceLocationTitle = getContentValueFromKey(96);
+      rideGlobals.sourceLocationTitle = getContentValueFromKey(Txt.pickupLocation);
       // Unset rather than a made-up (0, 0): the rider chooses a pickup before any estimate.
       rideGlobals.polylineSource = undefined;
       if (!this.scope.closed) this.deps.toast(positionFailedText());

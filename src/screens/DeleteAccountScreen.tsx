@@ -5,6 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import { appText } from '../languageConfiguration/appTexts';
+import { Txt } from '../languageConfiguration/keywords';
 import { errorText } from '../network/NetworkUtils';
 import { deleteUser, logout } from '../network/RestApis/account';
 import { AuthServices } from '../service/AuthServices';
@@ -33,12 +34,12 @@ export class DeleteAccountScreenState {
     let accepted = false;
     await showConfirmDialogCustom(
       this.context,
-      getContentValueFromKey(23),
+      getContentValueFromKey(Txt.no),
       () => {
         accepted = true;
       },
-      getContentValueFromKey(22),
-      { dialogType: DialogType.DELETE, title: getContentValueFromKey(136) },
+      getContentValueFromKey(Txt.yes),
+      { dialogType: DialogType.DELETE, title: getContentValueFromKey(Txt.deleteAccountConfirm) },
     );
     if (!accepted) return;
     if (refusedForDemoAccount()) return;
@@ -75,14 +76,14 @@ export const DeleteAccountScreen = defineScreen(
     void appStore.selectedLanguage;
     return (
       <div className="account-page">
-        <AccountAppBar title={getContentValueFromKey(132)} onBack={() => pop(context)} />
+        <AccountAppBar title={getContentValueFromKey(Txt.deleteAccount)} onBack={() => pop(context)} />
         <div className="account-body">
-          <p className="account-text">{getContentValueFromKey(134)}</p>
-          <p className="account-text account-text-strong">{getContentValueFromKey(133)}</p>
-          <p className="account-text">{getContentValueFromKey(135)}</p>
+          <p className="account-text">{getContentValueFromKey(Txt.deleteAccountInfo)}</p>
+          <p className="account-text account-text-strong">{getContentValueFromKey(Txt.deleteAccountWarning)}</p>
+          <p className="account-text">{getContentValueFromKey(Txt.deleteAccountContact)}</p>
           <div className="account-centered">
             <AppButtonWidget
-              text={getContentValueFromKey(132)}
+              text={getContentValueFromKey(Txt.deleteAccount)}
               color={materialColors.red700}
               textColor="#FFFFFF"
               textStyle={{ fontWeight: 700 }}

@@ -7,6 +7,7 @@ import { type Country, DialCodePicker } from '../components/DialCodePicker';
 import { ImageSourceDialog } from '../components/ImageSourceDialog';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import { appText } from '../languageConfiguration/appTexts';
+import { Txt } from '../languageConfiguration/keywords';
 import { errorText } from '../network/NetworkUtils';
 import { getUserDetail, updateProfile } from '../network/RestApis/account';
 import type { PhotoSource } from '../platform/camera/index';
@@ -77,8 +78,18 @@ export class EditProfileScreenState {
   readonly addressFocus = new FocusNode();
   /** The first and the last name: the same kind of field, one after the other. */
   readonly nameFields = [
-    { labelKey: 11, controller: this.firstNameController, focusNode: this.firstNameFocus, autoComplete: 'given-name' },
-    { labelKey: 12, controller: this.lastNameController, focusNode: this.lastNameFocus, autoComplete: 'family-name' },
+    {
+      labelKey: Txt.firstName,
+      controller: this.firstNameController,
+      focusNode: this.firstNameFocus,
+      autoComplete: 'given-name',
+    },
+    {
+      labelKey: Txt.lastName,
+      controller: this.lastNameController,
+      focusNode: this.lastNameFocus,
+      autoComplete: 'family-name',
+    },
   ];
 
   selectedCountryCode = '+52';
@@ -219,7 +230,7 @@ export class EditProfileScreenState {
       return;
     }
     void appStore.setLoading(false);
-    toast(getContentValueFromKey(41));
+    toast(getContentValueFromKey(Txt.profileUpdated));
     if (this.isCompleteProfile) {
       void openScreen(
         'HomeScreen',
@@ -235,7 +246,7 @@ export class EditProfileScreenState {
       void this.pickImage(source);
     };
     void showDialog(this.context, <ImageSourceDialog onGallery={choose('gallery')} onCamera={choose('camera')} />, {
-      label: getContentValueFromKey(231),
+      label: getContentValueFromKey(Txt.selectImage),
     });
   }
 }
@@ -300,7 +311,7 @@ export const EditProfileScreen = defineScreen(
     if (state.loadFailure !== undefined) {
       return (
         <div className="account-page">
-          <AccountAppBar title={getContentValueFromKey(36)} onBack={onBack} />
+          <AccountAppBar title={getContentValueFromKey(Txt.editProfile)} onBack={onBack} />
           <LoadFailedView message={state.loadFailure} onRetry={() => state.init()} />
         </div>
       );
@@ -308,11 +319,11 @@ export const EditProfileScreen = defineScreen(
 
     return (
       <AccountFormPage
-        title={getContentValueFromKey(36)}
+        title={getContentValueFromKey(Txt.editProfile)}
         onBack={onBack}
         formKey={state.formKey}
         above={<ProfileImage state={state} />}
-        buttonText={getContentValueFromKey(38)}
+        buttonText={getContentValueFromKey(Txt.saveChanges)}
         onSubmit={() => state.saveProfile()}
       >
         <AppTextField
@@ -321,10 +332,10 @@ export const EditProfileScreen = defineScreen(
           nextFocusNode={showUsername ? state.userNameFocus : state.firstNameFocus}
           textInputAction="next"
           textFieldType={TextFieldType.EMAIL}
-          decoration={inputDecoration(getContentValueFromKey(3))}
+          decoration={inputDecoration(getContentValueFromKey(Txt.email))}
           readOnly
           maxLength={FIELD_LIMITS.email}
-          onTap={() => toast(getContentValueFromKey(40))}
+          onTap={() => toast(getContentValueFromKey(Txt.emailNotEditable))}
         />
         {showUsername && (
           <AppTextField
@@ -333,11 +344,11 @@ export const EditProfileScreen = defineScreen(
             nextFocusNode={state.firstNameFocus}
             textInputAction="next"
             textFieldType={TextFieldType.USERNAME}
-            decoration={inputDecoration(getContentValueFromKey(13))}
+            decoration={inputDecoration(getContentValueFromKey(Txt.username))}
             validationEnabled={false}
             readOnly
             maxLength={FIELD_LIMITS.username}
-            onTap={() => toast(getContentValueFromKey(39))}
+            onTap={() => toast(getContentValueFromKey(Txt.usernameNotEditable))}
           />
         )}
         {state.nameFields.map((field, i) => (
@@ -349,7 +360,7 @@ export const EditProfileScreen = defineScreen(
             textInputAction="next"
             textFieldType={TextFieldType.NAME}
             decoration={inputDecoration(getContentValueFromKey(field.labelKey))}
-            requiredFieldText={getContentValueFromKey(2)}
+            requiredFieldText={getContentValueFromKey(Txt.thisFieldIsRequired)}
             maxLength={FIELD_LIMITS.name}
             autoComplete={field.autoComplete}
           />
@@ -362,13 +373,13 @@ export const EditProfileScreen = defineScreen(
           textFieldType={TextFieldType.PHONE}
           keyboardType="phone"
           decoration={inputDecoration(
-            getContentValueFromKey(14),
+            getContentValueFromKey(Txt.phoneNumber),
             isCompleteProfile ? { prefixIcon: <DialCodePicker holder={state} /> } : {},
           )}
           validator={isCompleteProfile ? (t) => (t.trim() === '' ? defaultRequiredText() : undefined) : undefined}
           readOnly={!phoneEditable}
           maxLength={FIELD_LIMITS.phoneWithCode}
-          onTap={phoneEditable ? undefined : () => toast(getContentValueFromKey(150))}
+          onTap={phoneEditable ? undefined : () => toast(getContentValueFromKey(Txt.phoneNotEditable))}
           autoComplete={isCompleteProfile ? 'tel-national' : 'tel'}
         />
         <AppTextField
@@ -376,7 +387,7 @@ export const EditProfileScreen = defineScreen(
           focusNode={state.addressFocus}
           textInputAction="newline"
           textFieldType={TextFieldType.ADDRESS}
-          decoration={inputDecoration(getContentValueFromKey(37), { counterText: '' })}
+          decoration={inputDecoration(getContentValueFromKey(Txt.address), { counterText: '' })}
           maxLines={3}
           minLines={3}
           maxLength={ADDRESS_MAX_LENGTH}

@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { RideEndAppBar } from '../components/RideEndAppBar';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import { appText } from '../languageConfiguration/appTexts';
+import { Txt } from '../languageConfiguration/keywords';
 import type { ContactModel } from '../model/ContactNumberListModel';
 import { appStore } from '../store/AppStore';
 import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
@@ -109,10 +110,10 @@ const ContactsBody = observer(function ContactsBody({
   const askDelete = (contact: ContactModel) => {
     void showConfirmDialogCustom(
       context,
-      getContentValueFromKey(23),
+      getContentValueFromKey(Txt.no),
       () => void state.delete(contact),
-      getContentValueFromKey(22),
-      { dialogType: DialogType.DELETE, primaryColor, title: getContentValueFromKey(43) },
+      getContentValueFromKey(Txt.yes),
+      { dialogType: DialogType.DELETE, primaryColor, title: getContentValueFromKey(Txt.deleteContactConfirm) },
     );
   };
   const empty = state.contactList.length === 0;
@@ -128,7 +129,7 @@ const ContactsBody = observer(function ContactsBody({
         </ul>
       )}
       {state.pending && <PendingContact state={state} problem={state.pending.problem} />}
-      <AppButtonWidget width="100%" text={getContentValueFromKey(44)} onTap={() => state.pick()} />
+      <AppButtonWidget width="100%" text={getContentValueFromKey(Txt.addContact)} onTap={() => state.pick()} />
       {!appStore.isLoading && empty && !failed && <div className="contacts-empty">{emptyWidget()}</div>}
       <LoadingOverlay />
     </main>
@@ -145,7 +146,7 @@ export const EmergencyContactScreen = defineScreen(
     }, [state]);
     return (
       <div className="contacts-page">
-        <RideEndAppBar title={getContentValueFromKey(91)} onBack={() => pop(context)} />
+        <RideEndAppBar title={getContentValueFromKey(Txt.emergencyContacts)} onBack={() => pop(context)} />
         <ContactsBody state={state} context={context} />
       </div>
     );

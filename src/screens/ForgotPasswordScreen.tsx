@@ -2,6 +2,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
+import { Txt } from '../languageConfiguration/keywords';
 import { forgotPassword } from '../network/RestApis/account';
 import { appStore } from '../store/AppStore';
 import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
@@ -46,21 +47,21 @@ export const ForgotPasswordScreen = defineScreen(
             <AccountBackButton onTap={() => pop(context)} />
           </div>
           <h1 className="account-title" style={{ fontSize: 20 }}>
-            {getContentValueFromKey(5)}
+            {getContentValueFromKey(Txt.forgotPassword)}
           </h1>
-          <p className="account-subtitle">{getContentValueFromKey(25)}</p>
+          <p className="account-subtitle">{getContentValueFromKey(Txt.forgotPasswordHint)}</p>
           <Form formKey={state.formKey}>
             <LimitedTextField
               controller={state.forgotEmailController}
               maxLength={EMAIL_MAX_LENGTH}
               textFieldType={TextFieldType.EMAIL}
               keyboardType="emailAddress"
-              decoration={inputDecoration(getContentValueFromKey(3))}
-              requiredFieldText={getContentValueFromKey(2)}
+              decoration={inputDecoration(getContentValueFromKey(Txt.email))}
+              requiredFieldText={getContentValueFromKey(Txt.thisFieldIsRequired)}
               textInputAction="done"
             />
           </Form>
-          <AppButtonWidget text={getContentValueFromKey(26)} width="100%" onTap={() => state.submit()} />
+          <AppButtonWidget text={getContentValueFromKey(Txt.submit)} width="100%" onTap={() => state.submit()} />
         </div>
         <LoadingOverlay />
       </div>

@@ -1,9 +1,10 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Txt } from '../languageConfiguration/keywords';
 import { setDefaultTexts } from '../languageConfiguration/LanguageDefaultJson';
 import { latLng } from '../platform/map';
 import { MemoryMapService } from '../platform/map/memory';
-import { launchScreen, navigatorState } from '../utils/Extensions/app_common';
+import { launchScreen, navigatorKey } from '../utils/Extensions/app_common';
 import { resetNavigator } from '../utils/Extensions/navigator.testkit';
 import { GoogleMapScreen } from './GoogleMapScreen';
 import {
@@ -54,7 +55,7 @@ async function newMap() {
   return service.lastMap!;
 }
 
-beforeAll(() => setDefaultTexts(new Map([[88, 'Continuar']])));
+beforeAll(() => setDefaultTexts(new Map([[Txt.continue, 'Continuar']])));
 beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }));
 afterEach(() => {
   vi.useRealTimers();
@@ -232,7 +233,7 @@ describe('the screen', () => {
     const { usePlatform } = await import('../platform');
     usePlatform({ map: service });
     const result = launchScreen(undefined, <GoogleMapScreen isDestination deps={fakeDeps()} />);
-    const route = navigatorState.stack.at(-1);
+    const route = navigatorKey.stack.at(-1);
     render(route?.element);
     expect(await screen.findByRole('heading', { name: 'Punto Destino' })).toBeTruthy();
     await vi.waitFor(() => expect(service.lastMap).toBeDefined());

@@ -6,6 +6,7 @@ import { MapView } from '../components/MapView';
 import { RideIcon } from '../components/rideIcons';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import { appText } from '../languageConfiguration/appTexts';
+import { Txt } from '../languageConfiguration/keywords';
 import { reverseGeocode, searchAddressRequest, searchAddressRequestPlaceId } from '../network/RestApis';
 import { platform } from '../platform';
 import { devLog } from '../utils/Common';
@@ -120,7 +121,7 @@ export const GoogleMapScreen = defineScreen(
             {state.formattedAddress}
           </p>
           <AppButtonWidget
-            text={getContentValueFromKey(88)}
+            text={getContentValueFromKey(Txt.continue)}
             width="100%"
             onTap={state.canConfirm ? confirm : undefined}
           />

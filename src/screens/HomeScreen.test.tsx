@@ -1,10 +1,11 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LOGOUT_DELAY_MS } from '../components/DrawerComponent';
+import { Txt } from '../languageConfiguration/keywords';
 import { MemoryPreferences } from '../platform/preferences/memory';
 import { appStore } from '../store/AppStore';
 import { FIRST_NAME } from '../utils/Constants';
-import { AppNavigator, launchScreen, navigatorState } from '../utils/Extensions/app_common';
+import { AppNavigator, launchScreen, navigatorKey } from '../utils/Extensions/app_common';
 import { resetNavigator } from '../utils/Extensions/navigator.testkit';
 import { sharedPref } from '../utils/sharedPref';
 import { HomeScreen } from './HomeScreen';
@@ -39,7 +40,7 @@ afterEach(() => {
 async function openHome() {
   render(<AppNavigator />);
   act(() => void launchScreen(undefined, <HomeScreen />, { isNewTask: true }));
-  await screen.findByText('KEY_NOT_FOUND(405)');
+  await screen.findByText(`KEY_NOT_FOUND(${Txt.whereToToday})`);
 }
 
 function openDrawer() {
@@ -87,31 +88,31 @@ describe('drawer', () => {
   it('the home entry on the home screen only closes the drawer', async () => {
     calls.getBanners.mockResolvedValue([]);
     await openHome();
-    fireEvent.click(within(openDrawer()).getByText('KEY_NOT_FOUND(401)'));
+    fireEvent.click(within(openDrawer()).getByText(`KEY_NOT_FOUND(${Txt.home})`));
     expect(screen.queryByRole('dialog', { name: 'Menú' })).toBeNull();
     await act(async () => {});
-    expect(navigatorState.stack.map((r) => r.name)).toEqual(['/HomeScreen']);
+    expect(navigatorKey.stack.map((r) => r.name)).toEqual(['/HomeScreen']);
   });
 
   it('the dashboard entry opens the dashboard as a new task', async () => {
     calls.getBanners.mockResolvedValue([]);
     await openHome();
-    fireEvent.click(within(openDrawer()).getByText('KEY_NOT_FOUND(404)'));
-    await vi.waitFor(() => expect(navigatorState.stack.map((r) => r.name)).toEqual(['/DashBoardScreen']));
+    fireEvent.click(within(openDrawer()).getByText(`KEY_NOT_FOUND(${Txt.drawerRide})`));
+    await vi.waitFor(() => expect(navigatorKey.stack.map((r) => r.name)).toEqual(['/DashBoardScreen']));
   });
 
   it('cancelling the logout leaves the drawer open; accepting closes it and logs out after 500 ms', async () => {
     calls.getBanners.mockResolvedValue([]);
     await openHome();
     const drawer = openDrawer();
-    fireEvent.click(within(drawer).getByText('KEY_NOT_FOUND(92)'));
-    fireEvent.click(await screen.findByRole('button', { name: 'KEY_NOT_FOUND(23)' }));
+    fireEvent.click(within(drawer).getByText(`KEY_NOT_FOUND(${Txt.logout})`));
+    fireEvent.click(await screen.findByRole('button', { name: `KEY_NOT_FOUND(${Txt.no})` }));
     await act(async () => {});
     expect(screen.getByRole('dialog', { name: 'Menú' })).toBeTruthy();
     expect(screen.queryByRole('alertdialog')).toBeNull();
 
-    fireEvent.click(within(drawer).getByText('KEY_NOT_FOUND(92)'));
-    const accept = await screen.findByRole('button', { name: 'KEY_NOT_FOUND(22)' });
+    fireEvent.click(within(drawer).getByText(`KEY_NOT_FOUND(${Txt.logout})`));
+    const accept = await screen.findByRole('button', { name: `KEY_NOT_FOUND(${Txt.yes})` });
     vi.useFakeTimers();
     fireEvent.click(accept);
     await vi.advanceTimersByTimeAsync(LOGOUT_DELAY_MS - 1);

@@ -3,6 +3,7 @@ import { BannerCarouselWidget } from '../components/BannerCarouselWidget';
 import { DrawerComponent, DrawerScaffold } from '../components/DrawerComponent';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import { appText } from '../languageConfiguration/appTexts';
+import { Txt } from '../languageConfiguration/keywords';
 import type { BannerModel } from '../model/BannerModel';
 import { getBanners } from '../network/RestApis';
 import { platform } from '../platform';
@@ -82,13 +83,13 @@ export const HomeScreen = defineScreen('HomeScreen', function HomeScreen(_props:
           </div>
         ) : (
           <>
-            <h1 className="home-heading">{getContentValueFromKey(405)}</h1>
-            <AppButtonWidget text={getContentValueFromKey(406)} width="100%" onTap={toDashboard} />
-            <h2 className="home-section">{getContentValueFromKey(402)}</h2>
+            <h1 className="home-heading">{getContentValueFromKey(Txt.whereToToday)}</h1>
+            <AppButtonWidget text={getContentValueFromKey(Txt.requestRide)} width="100%" onTap={toDashboard} />
+            <h2 className="home-section">{getContentValueFromKey(Txt.advertising)}</h2>
             <BannerCarouselWidget banners={advertisingBanners} />
-            <h2 className="home-section">{getContentValueFromKey(403)}</h2>
+            <h2 className="home-section">{getContentValueFromKey(Txt.tourism)}</h2>
             <BannerCarouselWidget banners={tourismBanners} />
-            <AppButtonWidget text={getContentValueFromKey(404)} width="100%" onTap={toDashboard} />
+            <AppButtonWidget text={getContentValueFromKey(Txt.drawerRide)} width="100%" onTap={toDashboard} />
           </>
         )}
       </main>

@@ -3,6 +3,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
+import { Txt } from '../languageConfiguration/keywords';
 import { defaultServerLanguageData, selectLanguageEntry } from '../languageConfiguration/LanguageDataConstant';
 import type { LanguageJsonData } from '../languageConfiguration/ServerLanguageResponse';
 import { appStore } from '../store/AppStore';
@@ -71,7 +72,7 @@ export const LanguageScreen = defineScreen(
     const selected = selectedLanguageCode();
     return (
       <div className="account-page">
-        <AccountAppBar title={getContentValueFromKey(27)} onBack={() => pop(context)} />
+        <AccountAppBar title={getContentValueFromKey(Txt.language)} onBack={() => pop(context)} />
         <div className="language-grid">
           {inPairs(defaultServerLanguageData).map((pair) => (
             <div className="language-row" key={pair.map((e) => e.language_code).join('|')}>

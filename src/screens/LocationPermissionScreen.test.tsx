@@ -1,11 +1,12 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Txt } from '../languageConfiguration/keywords';
 import { usePlatform } from '../platform';
 import { MemoryBackKey } from '../platform/backKey/memory';
 import { MemoryLocation } from '../platform/location/memory';
 import { MemoryPreferences } from '../platform/preferences/memory';
 import { LATITUDE } from '../utils/Constants';
-import { AppNavigator, launchScreen, navigatorState } from '../utils/Extensions/app_common';
+import { AppNavigator, launchScreen, navigatorKey } from '../utils/Extensions/app_common';
 import { locationScreenKey } from '../utils/ScreenKeys';
 import { sharedPref } from '../utils/sharedPref';
 import { LocationPermissionScreen } from './LocationPermissionScreen';
@@ -33,23 +34,23 @@ afterEach(cleanup);
 describe('location-permission screen', () => {
   it('carries its key while shown and closes itself once the check passes', async () => {
     expect(locationScreenKey.isMounted).toBe(true);
-    fireEvent.click(await screen.findByRole('button', { name: 'KEY_NOT_FOUND(138)' }));
-    await vi.waitFor(() => expect(navigatorState.stack.map((r) => r.name)).toEqual(['/Screen']));
+    fireEvent.click(await screen.findByRole('button', { name: `KEY_NOT_FOUND(${Txt.turnOnLocation})` }));
+    await vi.waitFor(() => expect(navigatorKey.stack.map((r) => r.name)).toEqual(['/Screen']));
     expect(locationScreenKey.isMounted).toBe(false);
     await vi.waitFor(() => expect(sharedPref.getDouble(LATITUDE)).toBe(19.4326));
   });
 
   it('swallows the back key while on top', async () => {
-    await screen.findByRole('button', { name: 'KEY_NOT_FOUND(138)' });
+    await screen.findByRole('button', { name: `KEY_NOT_FOUND(${Txt.turnOnLocation})` });
     act(() => void backKey.press());
     expect(backKey.exits).toBe(0);
-    expect(navigatorState.stack.map((r) => r.name)).toEqual(['/Screen', '/LocationPermissionScreen']);
+    expect(navigatorKey.stack.map((r) => r.name)).toEqual(['/Screen', '/LocationPermissionScreen']);
   });
 
   it('stays when the location service is still off, after opening its settings', async () => {
     location.serviceEnabled = false;
-    fireEvent.click(await screen.findByRole('button', { name: 'KEY_NOT_FOUND(138)' }));
+    fireEvent.click(await screen.findByRole('button', { name: `KEY_NOT_FOUND(${Txt.turnOnLocation})` }));
     await vi.waitFor(() => expect(location.opened).toEqual(['location']));
-    expect(navigatorState.stack.map((r) => r.name)).toEqual(['/Screen', '/LocationPermissionScreen']);
+    expect(navigatorKey.stack.map((r) => r.name)).toEqual(['/Screen', '/LocationPermissionScreen']);
   });
 });

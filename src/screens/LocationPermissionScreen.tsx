@@ -1,5 +1,6 @@
 import { LottieAnimation } from '../components/LottieAnimation';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
+import { Txt } from '../languageConfiguration/keywords';
 import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
 import { canPop, defineScreen, pop, useBackAction } from '../utils/Extensions/app_common';
 import { checkPermission, fetchAndStorePosition } from '../utils/locationCheck';
@@ -25,9 +26,9 @@ export const LocationPermissionScreen = defineScreen(
         <header className="guard-app-bar" />
         <main className="guard-body">
           <LottieAnimation path="images/json_files/location-permissions.json" width={200} height={200} />
-          <h1 className="guard-title">{getContentValueFromKey(139)}</h1>
-          <p className="guard-text-primary">{getContentValueFromKey(140)}</p>
-          <AppButtonWidget text={getContentValueFromKey(138)} width="100%" onTap={allow} />
+          <h1 className="guard-title">{getContentValueFromKey(Txt.locationOff)}</h1>
+          <p className="guard-text-primary">{getContentValueFromKey(Txt.locationNeeded)}</p>
+          <AppButtonWidget text={getContentValueFromKey(Txt.turnOnLocation)} width="100%" onTap={allow} />
         </main>
       </div>
     );

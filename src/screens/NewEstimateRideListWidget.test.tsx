@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Txt } from '../languageConfiguration/keywords';
 import { setDefaultTexts } from '../languageConfiguration/LanguageDefaultJson';
 import { usePlatform } from '../platform';
 import { HistoryBackKey } from '../platform/backKey/history';
@@ -7,7 +8,7 @@ import { MemoryBackKey } from '../platform/backKey/memory';
 import { MemoryMapService } from '../platform/map/memory';
 import { appStore } from '../store/AppStore';
 import { LATITUDE, LONGITUDE } from '../utils/Constants';
-import { AppNavigator, launchScreen, navigatorState } from '../utils/Extensions/app_common';
+import { AppNavigator, launchScreen, navigatorKey } from '../utils/Extensions/app_common';
 import { instantTransitions, resetNavigator } from '../utils/Extensions/navigator.testkit';
 import { sharedPref } from '../utils/sharedPref';
 import { card, harness, service, settle } from './estimate/estimate.testkit';
@@ -22,37 +23,37 @@ vi.mock('./estimateDeps', () => ({
 }));
 
 const TEXTS: [number, string][] = [
-  [53, 'Capacidad'],
-  [58, 'Toca para elegir'],
-  [59, 'Reservar ahora'],
-  [75, 'Efectivo'],
-  [60, 'Billetera'],
-  [106, 'Tarifas del servicio'],
-  [107, 'Viajes'],
-  [109, 'Listo'],
-  [144, 'Método de pago'],
-  [163, 'Nombre'],
-  [164, 'Número de contacto'],
-  [173, 'Datos de quien viaja'],
-  [177, 'Otra persona'],
-  [178, 'Yo'],
-  [180, 'Continuar'],
-  [181, 'Tu saldo no alcanza para este viaje'],
-  [182, 'Paga en efectivo o con tu billetera'],
-  [219, 'No hay servicios disponibles en esta zona'],
-  [232, '¿Para quién es el viaje?'],
-  [245, 'Cerrar'],
-  [370, 'Pedir ofertas'],
-  [390, 'Programar viaje'],
-  [391, 'Hora de recogida'],
-  [392, 'Ahora'],
-  [50, 'Cancelar'],
-  [76, 'Confirmar'],
-  [49, 'Agregar dinero'],
-  [383, 'Distancia'],
-  [264, 'Cargo fijo'],
-  [407, 'Cargo por ocupación'],
-  [408, 'Se aplican cargos adicionales según la demanda.'],
+  [Txt.capacity, 'Capacidad'],
+  [Txt.tapToChoose, 'Toca para elegir'],
+  [Txt.bookNow, 'Reservar ahora'],
+  [Txt.cash, 'Efectivo'],
+  [Txt.wallet, 'Billetera'],
+  [Txt.fareDetailsOf, 'Tarifas del servicio'],
+  [Txt.rides, 'Viajes'],
+  [Txt.done, 'Listo'],
+  [Txt.paymentMethod, 'Método de pago'],
+  [Txt.name, 'Nombre'],
+  [Txt.contactNumber, 'Número de contacto'],
+  [Txt.riderDetails, 'Datos de quien viaja'],
+  [Txt.someoneElse, 'Otra persona'],
+  [Txt.myself, 'Yo'],
+  [Txt.continueButton, 'Continuar'],
+  [Txt.lowWalletBalance, 'Tu saldo no alcanza para este viaje'],
+  [Txt.cashOrWallet, 'Paga en efectivo o con tu billetera'],
+  [Txt.noServices, 'No hay servicios disponibles en esta zona'],
+  [Txt.whoIsRiding, '¿Para quién es el viaje?'],
+  [Txt.close, 'Cerrar'],
+  [Txt.requestBids, 'Pedir ofertas'],
+  [Txt.scheduleRide, 'Programar viaje'],
+  [Txt.pickupTime, 'Hora de recogida'],
+  [Txt.now, 'Ahora'],
+  [Txt.cancel, 'Cancelar'],
+  [Txt.confirm, 'Confirmar'],
+  [Txt.addMoney, 'Agregar dinero'],
+  [Txt.distanceLabel, 'Distancia'],
+  [Txt.fixedCharge, 'Cargo fijo'],
+  [Txt.occupationCharge, 'Cargo por ocupación'],
+  [Txt.extraChargesNote, 'Se aplican cargos adicionales según la demanda.'],
 ];
 
 async function open(h = harness()) {
@@ -303,7 +304,7 @@ describe('the estimate screen', () => {
       await settle();
     });
     back();
-    expect(navigatorState.stack.map((r) => r.name)).toEqual(['/Screen', '/NewEstimateRideListWidget']);
+    expect(navigatorKey.stack.map((r) => r.name)).toEqual(['/Screen', '/NewEstimateRideListWidget']);
 
     cleanup();
     resetNavigator();
@@ -313,6 +314,6 @@ describe('the estimate screen', () => {
       await settle();
     });
     back();
-    expect(navigatorState.stack.map((r) => r.name)).toEqual(['/Screen']);
+    expect(navigatorKey.stack.map((r) => r.name)).toEqual(['/Screen']);
   });
 });

@@ -8,6 +8,7 @@ import { LiveRidePanel } from '../components/LiveRidePanel';
 import { MapView } from '../components/MapView';
 import { RideIcon } from '../components/rideIcons';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
+import { Txt } from '../languageConfiguration/keywords';
 import { appStore } from '../store/AppStore';
 import { LATITUDE, LONGITUDE } from '../utils/Constants';
 import { defineScreen, pop, useBackAction, useScreenContext } from '../utils/Extensions/app_common';
@@ -81,7 +82,7 @@ const EstimateScreen = observer(function EstimateScreen({ state }: { state: NewE
   const hasMap = sharedPref.containsKey(LATITUDE) && sharedPref.containsKey(LONGITUDE);
   const [camera] = useState(() => ({ target: state.currentSourceLatLog, zoom: 17 }));
   return (
-    <main className="estimate-screen" aria-label={getContentValueFromKey(59)}>
+    <main className="estimate-screen" aria-label={getContentValueFromKey(Txt.bookNow)}>
       {hasMap && (
         <MapView
           style={{ position: 'absolute', inset: 0 }}
@@ -95,7 +96,7 @@ const EstimateScreen = observer(function EstimateScreen({ state }: { state: NewE
           <button
             type="button"
             className="estimate-round-button"
-            aria-label={getContentValueFromKey(245)}
+            aria-label={getContentValueFromKey(Txt.close)}
             onClick={() => pop(context)}
           >
             <RideIcon name="close" size={20} />
@@ -127,7 +128,11 @@ const EstimateScreen = observer(function EstimateScreen({ state }: { state: NewE
       </div>
       <ScreenLoader state={state} />
       {sheet?.kind === 'fare' && (
-        <BottomSheet label={sheet.service.name ?? getContentValueFromKey(106)} onClose={closeSheet} variant="column">
+        <BottomSheet
+          label={sheet.service.name ?? getContentValueFromKey(Txt.fareDetailsOf)}
+          onClose={closeSheet}
+          variant="column"
+        >
           <div className="estimate-sheet-scroll">
             <CarDetailWidget serviceData={sheet.service} onClose={closeSheet} />
           </div>

@@ -1,6 +1,7 @@
 import networkError from '../assets/lottie/network_err.json';
 import { LottieAnimation, loadLottiePlayer } from '../components/LottieAnimation';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
+import { Txt } from '../languageConfiguration/keywords';
 import { platform } from '../platform';
 import { isOffline } from '../platform/connectivity';
 import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
@@ -19,21 +20,21 @@ export const NoInternetScreen = defineScreen(
     useScreenKey(netScreenKey);
     const retry = async () => {
       const kinds = await platform.connectivity.check();
-      if (isOffline(kinds)) toast(getContentValueFromKey(256));
+      if (isOffline(kinds)) toast(getContentValueFromKey(Txt.stillNoInternet));
       else if (canPop()) pop();
     };
     return (
       <div className="guard-screen">
         <header className="guard-app-bar">
-          <h1 className="guard-app-bar-title">{getContentValueFromKey(254)}</h1>
+          <h1 className="guard-app-bar-title">{getContentValueFromKey(Txt.noConnectionTitle)}</h1>
         </header>
         <main className="guard-body">
           <LottieAnimation animationData={networkError} width={200} height={200} />
-          <p className="guard-text-large">{getContentValueFromKey(137)}</p>
+          <p className="guard-text-large">{getContentValueFromKey(Txt.noInternet)}</p>
         </main>
         <footer className="guard-footer">
           <AppButtonWidget
-            text={getContentValueFromKey(255)}
+            text={getContentValueFromKey(Txt.retry)}
             width="100%"
             color="#fff"
             textColor={primaryColor}

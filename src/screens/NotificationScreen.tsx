@@ -6,6 +6,7 @@ import { StatusTypeIcon } from '../components/historyIcons';
 import { linkButtonStyle } from '../components/RideBoxes';
 import { RideEndAppBar } from '../components/RideEndAppBar';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
+import { Txt } from '../languageConfiguration/keywords';
 import type { NotificationData } from '../model/NotificationListModel';
 import { getNotification } from '../network/RestApis';
 import { appStore } from '../store/AppStore';
@@ -39,7 +40,7 @@ function NotificationItem({ item }: { item: NotificationData }) {
       <div style={{ display: 'flex', flexDirection: 'column', gap: 4, flex: '1 1 auto', minWidth: 0 }}>
         <div style={{ display: 'flex', gap: 8, alignItems: 'baseline' }}>
           <span style={{ ...boldTextStyle({ size: 14 }), flex: '1 1 auto' }}>
-            {notificationTitle(item, getContentValueFromKey(62))}
+            {notificationTitle(item, getContentValueFromKey(Txt.rideNumber))}
           </span>
           <span style={{ ...secondaryTextStyle({ size: 12 }), flex: 'none' }}>{printDate(item.created_at)}</span>
         </div>
@@ -68,7 +69,7 @@ const NotificationView = observer(function NotificationView({ state }: { state: 
   const items = state.list.items;
   return (
     <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <RideEndAppBar title={getContentValueFromKey(28)} onBack={() => pop(context)} />
+      <RideEndAppBar title={getContentValueFromKey(Txt.notifications)} onBack={() => pop(context)} />
       <main
         data-testid="notification-list"
         onScroll={(e) => {

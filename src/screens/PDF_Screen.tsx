@@ -5,6 +5,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { AppBarIconButton, RideEndAppBar } from '../components/RideEndAppBar';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import { appText } from '../languageConfiguration/appTexts';
+import { Txt } from '../languageConfiguration/keywords';
 import { buildHeaderTokens } from '../network/NetworkUtils';
 import { platform } from '../platform';
 import type { PdfDocument } from '../platform/pdf/index';
@@ -97,7 +98,7 @@ const PDFViewerView = observer(function PDFViewerView({ state }: { state: _PDFVi
   return (
     <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%' }}>
       <RideEndAppBar
-        title={getContentValueFromKey(165)}
+        title={getContentValueFromKey(Txt.invoiceTitle)}
         onBack={() => pop(context)}
         action={
           doc ? (

@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 import { RideEndAppBar } from '../components/RideEndAppBar';
 import { getContentValueFromKey, language } from '../languageConfiguration/AppLocalizations';
 import { appText } from '../languageConfiguration/appTexts';
+import { Txt } from '../languageConfiguration/keywords';
 import { getCardDisplay, type SavedPaymentMethodModel } from '../model/SavedPaymentMethodModel';
 import { deletePaymentMethod, getPaymentMethods, setDefaultPaymentMethod } from '../network/RestApis/payments';
 import { appStore } from '../store/AppStore';
@@ -38,7 +39,7 @@ function DeleteCardDialog({ label }: { label: string }) {
       </p>
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8 }}>
         <button type="button" className="money-text-button" onClick={() => pop(context, false)}>
-          {getContentValueFromKey(50)}
+          {getContentValueFromKey(Txt.cancel)}
         </button>
         <button
           type="button"

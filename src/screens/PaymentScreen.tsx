@@ -7,6 +7,7 @@ import { RideEndAppBar } from '../components/RideEndAppBar';
 import { rideEndColors } from '../components/rideEndColors';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import { appText } from '../languageConfiguration/appTexts';
+import { Txt } from '../languageConfiguration/keywords';
 import type { PaymentModel } from '../model/PaymentListModel';
 import { getPaymentList, saveWallet } from '../network/RestApis';
 import { platform } from '../platform';
@@ -92,12 +93,12 @@ const PaymentView = observer(function PaymentView({
   const list = state.gatewayList;
   return (
     <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
-      <RideEndAppBar title={getContentValueFromKey(74)} onBack={onBack} />
+      <RideEndAppBar title={getContentValueFromKey(Txt.choosePayment)} onBack={onBack} />
       <main style={{ flex: '1 1 auto', overflowY: 'auto', padding: 16 }}>
         {list.length > 0 ? (
           <div
             role="radiogroup"
-            aria-label={getContentValueFromKey(74)}
+            aria-label={getContentValueFromKey(Txt.choosePayment)}
             style={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 12 }}
           >
             {list.map((gateway, i) => (
@@ -144,7 +145,7 @@ const PaymentView = observer(function PaymentView({
       {list.length > 0 ? (
         <footer style={{ padding: '8px 16px calc(16px + env(safe-area-inset-bottom, 0px))' }}>
           <AppButtonWidget
-            text={getContentValueFromKey(81)}
+            text={getContentValueFromKey(Txt.payNow)}
             style={{ width: '100%' }}
             onTap={state.canPay ? () => state.pay() : undefined}
           />

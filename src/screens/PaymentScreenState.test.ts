@@ -2,6 +2,7 @@ import { Hono } from 'hono';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import gatewayRoutes from '../../dev/routes/gateways.ts';
 import { resetAll } from '../../dev/state.ts';
+import { Txt } from '../languageConfiguration/keywords';
 import { PaymentListModel } from '../model/PaymentListModel';
 import { ApiError } from '../network/failures';
 import { createMemoryPayments, type MemoryPayments } from '../platform/payments/memory';
@@ -192,7 +193,7 @@ describe('paying', () => {
     state.select('razorpay');
     await state.pay();
     expect(payments.razorpay.last?.amount).toBe(15050);
-    expect(deps.toast).toHaveBeenCalledWith('#223');
+    expect(deps.toast).toHaveBeenCalledWith(`#${Txt.paymentSuccess}`);
     expect(deps.saveWallet).toHaveBeenCalledWith(topUp);
     expect(deps.close).toHaveBeenCalledWith(true);
   });
@@ -205,7 +206,7 @@ describe('paying', () => {
     state.select('flutterwave');
     payments.flutterwave.willEnd(outcome);
     await state.pay();
-    expect(deps.toast).toHaveBeenCalledWith('#222');
+    expect(deps.toast).toHaveBeenCalledWith(`#${Txt.paymentFailed}`);
     expect(deps.saveWallet).not.toHaveBeenCalled();
     expect(deps.close).not.toHaveBeenCalled();
     expect(state.canPay).toBe(true);

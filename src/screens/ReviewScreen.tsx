@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 import { RatingBar } from '../components/RatingBar';
 import { RideEndAppBar } from '../components/RideEndAppBar';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
+import { Txt } from '../languageConfiguration/keywords';
 import type { Driver, OnRideRequest } from '../model/CurrentRequestModel';
 import { getCurrentRideRequest, ratingReview } from '../network/RestApis';
 import { appStore } from '../store/AppStore';
@@ -76,17 +77,17 @@ const ReviewView = observer(function ReviewView({
         cursor: 'pointer',
       }}
     >
-      {getContentValueFromKey(226)}
+      {getContentValueFromKey(Txt.skip)}
     </button>
   );
   return (
     <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
-      <RideEndAppBar title={getContentValueFromKey(115)} action={skip} />
+      <RideEndAppBar title={getContentValueFromKey(Txt.rateRide)} action={skip} />
       <main style={{ flex: '1 1 auto', overflowY: 'auto', padding: 16 }}>
         <Form formKey={state.formKey}>
           <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
             <h2 id="review-heading" style={{ ...boldTextStyle({ size: 16 }), margin: 0 }}>
-              {getContentValueFromKey(82)}
+              {getContentValueFromKey(Txt.howWasRide)}
             </h2>
             <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
               {commonCachedNetworkImage(driverData?.profile_image, 60, {
@@ -105,18 +106,18 @@ const ReviewView = observer(function ReviewView({
               labelledBy="review-heading"
             />
             <h2 style={{ ...primaryTextStyle({ size: 16 }), fontWeight: 700, margin: 0 }}>
-              {getContentValueFromKey(86)}
+              {getContentValueFromKey(Txt.leaveComment)}
             </h2>
             <AppTextField
               textFieldType={TextFieldType.NAME}
               controller={state.commentController}
-              decoration={inputDecoration(getContentValueFromKey(87))}
+              decoration={inputDecoration(getContentValueFromKey(Txt.comment))}
               minLines={2}
               maxLines={5}
             />
             <RideDocArea state={state} />
             <AppButtonWidget
-              text={getContentValueFromKey(26)}
+              text={getContentValueFromKey(Txt.submit)}
               style={{ width: '100%' }}
               onTap={state.isSending ? undefined : () => state.userReviewData()}
             />

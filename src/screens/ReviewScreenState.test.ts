@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Txt } from '../languageConfiguration/keywords';
 import { CurrentRequestModel } from '../model/CurrentRequestModel';
 import { MOVE_ON_DELAY_MS, type ReviewScreenDeps, ReviewScreenState } from './ReviewScreenState';
 import { FakeRideDocs, keywordText, type MockedDeps } from './rideEnd.testkit';
@@ -50,11 +51,11 @@ describe('sending the rating', () => {
     expect(loading).toEqual([true, false]);
   });
 
-  it('no stars: the text of keyword 155 and nothing sent', async () => {
+  it('no stars: the text of Txt.selectRating and nothing sent', async () => {
     open();
     state.commentController.text = 'Bien';
     await state.userReviewData();
-    expect(deps.toast).toHaveBeenCalledWith('#155');
+    expect(deps.toast).toHaveBeenCalledWith(`#${Txt.selectRating}`);
     expect(deps.ratingReview).not.toHaveBeenCalled();
   });
 

@@ -1,6 +1,7 @@
 // The rating screen's state: the stars, the comment, the rating request (or its skip), and the move on to the
 // fare settlement or the dashboard once the server has said what the rider's state is.
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { Txt } from '../languageConfiguration/keywords';
 import type { CurrentRequestModel } from '../model/CurrentRequestModel';
 import type { LDBaseResponse } from '../model/LDBaseResponse';
 import { FormKey, TextEditingController } from '../utils/Extensions/app_textfield';
@@ -91,7 +92,7 @@ export class ReviewScreenState {
     if (!skip && !this.formKey.validate()) return;
     this.deps.hideKeyboard();
     if (!skip && this.rating === 0) {
-      this.deps.toast(this.deps.text(155));
+      this.deps.toast(this.deps.text(Txt.selectRating));
       return;
     }
     this.setSending(true);

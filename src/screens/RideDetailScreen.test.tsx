@@ -6,7 +6,7 @@ import { ApiError } from '../network/failures';
 import { MemoryBackKey } from '../platform/backKey/memory';
 import { appStore } from '../store/AppStore';
 import { setUpScreenTests } from '../test/screenTest.testkit';
-import { AppNavigator, launchScreen, navigatorState } from '../utils/Extensions/app_common';
+import { AppNavigator, launchScreen, navigatorKey } from '../utils/Extensions/app_common';
 import { RideDetailScreen } from './RideDetailScreen';
 import type { RideDetailDeps } from './RideDetailScreenState';
 
@@ -66,7 +66,7 @@ describe('RideDetailScreen', () => {
     expect(screen.queryByRole('button', { name: 'Volver al inicio' })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Atrás' }));
     await act(async () => {});
-    expect(navigatorState.stack).toHaveLength(1);
+    expect(navigatorKey.stack).toHaveLength(1);
     expect(openDashboard).not.toHaveBeenCalled();
   });
 
@@ -75,7 +75,7 @@ describe('RideDetailScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Volver al inicio' }));
     fireEvent.click(screen.getByRole('button', { name: 'Atrás' }));
     expect(openDashboard).toHaveBeenCalledTimes(2);
-    expect(navigatorState.stack).toHaveLength(1);
+    expect(navigatorKey.stack).toHaveLength(1);
   });
 
   it.each([
@@ -92,7 +92,7 @@ describe('RideDetailScreen', () => {
       });
       expect(taken).toBe(true);
       expect(openDashboard).toHaveBeenCalledTimes(dashboards);
-      expect(navigatorState.stack).toHaveLength(left);
+      expect(navigatorKey.stack).toHaveLength(left);
     },
   );
 
@@ -115,7 +115,7 @@ describe('RideDetailScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Factura' }));
     await act(async () => {});
     expect(document.querySelector('.app-toast')?.textContent).toBe('Algo anda mal');
-    expect(navigatorState.stack).toHaveLength(2);
+    expect(navigatorKey.stack).toHaveLength(2);
   });
 
   it('a failed load says so with a retry in place of the no-data picture; the retry shows the ride', async () => {
@@ -152,7 +152,7 @@ describe('RideDetailScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Enviar queja' }));
     await act(async () => {});
     await act(async () => {});
-    expect(navigatorState.stack).toHaveLength(left);
+    expect(navigatorKey.stack).toHaveLength(left);
     expect(openDashboard).toHaveBeenCalledTimes(dashboards);
     expect(document.querySelector('.app-toast')?.textContent).toBe('Queja enviada');
   });

@@ -16,6 +16,7 @@ import { AppBarIconButton, RideEndAppBar } from '../components/RideEndAppBar';
 import { rideEndColors } from '../components/rideEndColors';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import { appText } from '../languageConfiguration/appTexts';
+import { Txt } from '../languageConfiguration/keywords';
 import { getDriverDetail, rideDetail } from '../network/RestApis';
 import { chatMessageService } from '../service/ChatMessageService';
 import { appStore } from '../store/AppStore';
@@ -23,7 +24,7 @@ import { validate } from '../utils/Common';
 import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
 import {
   defineScreen,
-  navigatorState,
+  navigatorKey,
   PageRouteAnimation,
   pop,
   type ScreenContext,
@@ -75,12 +76,12 @@ interface RideDetailActions {
 export function driverInformationComponent(state: RideDetailScreenState, actions: RideDetailActions) {
   const ride = state.riderModel!;
   return (
-    <section aria-label={getContentValueFromKey(89)} style={boxStyle}>
+    <section aria-label={getContentValueFromKey(Txt.driver)} style={boxStyle}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <h2 style={{ ...boldTextStyle({ size: 16 }), margin: 0 }}>{getContentValueFromKey(89)}</h2>
+        <h2 style={{ ...boldTextStyle({ size: 16 }), margin: 0 }}>{getContentValueFromKey(Txt.driver)}</h2>
         <button
           type="button"
-          aria-label={getContentValueFromKey(160)}
+          aria-label={getContentValueFromKey(Txt.driverDetails)}
           onClick={actions.openDriverDialog}
           style={{ ...plainButton, justifyContent: 'center', width: 44 }}
         >
@@ -123,8 +124,8 @@ export function otherRiderInfoComponent(state: RideDetailScreenState) {
   const other = state.riderModel?.other_rider_data;
   if (!other) return null;
   return (
-    <section aria-label={getContentValueFromKey(235)} style={boxStyle}>
-      <h2 style={{ ...boldTextStyle({ size: 14 }), margin: 0 }}>{getContentValueFromKey(235)}</h2>
+    <section aria-label={getContentValueFromKey(Txt.bookedFor)} style={boxStyle}>
+      <h2 style={{ ...boldTextStyle({ size: 14 }), margin: 0 }}>{getContentValueFromKey(Txt.bookedFor)}</h2>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <HistoryIcon name="person" size={20} color={rideEndColors.greyText} />
         <span style={primaryTextStyle({ size: 14 })}>{validate(other.name)}</span>
@@ -149,7 +150,7 @@ const RideDetailView = observer(function RideDetailView({
     openDriverDialog: () =>
       void showDialog(context, <AboutWidget userData={state.driverData} />, {
         padding: 0,
-        label: getContentValueFromKey(160),
+        label: getContentValueFromKey(Txt.driverDetails),
       }),
     openChatHistory: () => void openScreen('ChatScreen', { isChatHistory: true, rideId: state.id }, { context }),
   };
@@ -176,11 +177,11 @@ const RideDetailView = observer(function RideDetailView({
   return (
     <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%' }}>
       <RideEndAppBar
-        title={ride ? `${getContentValueFromKey(172)} #${ride.id ?? state.id}` : ''}
+        title={ride ? `${getContentValueFromKey(Txt.ride)} #${ride.id ?? state.id}` : ''}
         onBack={back}
         action={
           ride ? (
-            <AppBarIconButton label={getContentValueFromKey(32)} onClick={() => void openComplaint()}>
+            <AppBarIconButton label={getContentValueFromKey(Txt.complaint)} onClick={() => void openComplaint()}>
               <HistoryIcon name="report" color="#FFFFFF" />
             </AppBarIconButton>
           ) : null
@@ -196,7 +197,7 @@ const RideDetailView = observer(function RideDetailView({
             <PaymentDetailWidget ride={ride} variant="detail" />
             {isRoot ? (
               <AppButtonWidget
-                text={getContentValueFromKey(78)}
+                text={getContentValueFromKey(Txt.backToHome)}
                 color={primaryColor}
                 style={{ width: '100%' }}
                 onTap={() => void openDashboard(context)}
@@ -216,7 +217,7 @@ const RideDetailView = observer(function RideDetailView({
 
 /** Whether the screen of `context` is the first of the history (nothing to go back to). */
 export function isFirstScreen(context: ScreenContext): boolean {
-  return !context.route || navigatorState.stack.indexOf(context.route) <= 0;
+  return !context.route || navigatorKey.stack.indexOf(context.route) <= 0;
 }
 
 export interface RideDetailScreenProps {

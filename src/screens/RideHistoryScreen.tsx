@@ -4,6 +4,7 @@ import { RideEndAppBar } from '../components/RideEndAppBar';
 import { rideEndColors } from '../components/rideEndColors';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import { type AppTextKey, appText } from '../languageConfiguration/appTexts';
+import { Txt } from '../languageConfiguration/keywords';
 import type { RideHistory } from '../model/OrderHistory';
 import { capitalizeFirstLetter, printDate, validate } from '../utils/Common';
 import { defineScreen, pop, useScreenContext } from '../utils/Extensions/app_common';
@@ -67,9 +68,12 @@ export const RideHistoryScreen = defineScreen(
     const context = useScreenContext();
     return (
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-        <RideEndAppBar title={getContentValueFromKey(90)} onBack={() => pop(context)} />
+        <RideEndAppBar title={getContentValueFromKey(Txt.rideTimeline)} onBack={() => pop(context)} />
         <main style={{ flex: '1 1 auto', overflowY: 'auto', padding: 16 }}>
-          <ol aria-label={getContentValueFromKey(90)} style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+          <ol
+            aria-label={getContentValueFromKey(Txt.rideTimeline)}
+            style={{ listStyle: 'none', margin: 0, padding: 0 }}
+          >
             {rideHistory.map((entry, i) => (
               <TimelineEntry
                 // biome-ignore lint/suspicious/noArrayIndexKey: entries are shown in the order received, ids may repeat

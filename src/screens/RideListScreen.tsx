@@ -6,6 +6,7 @@ import { HistoryIcon } from '../components/historyIcons';
 import { RideEndAppBar } from '../components/RideEndAppBar';
 import { rideEndColors } from '../components/rideEndColors';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
+import { Txt } from '../languageConfiguration/keywords';
 import type { RiderModel } from '../model/RiderModel';
 import { getRiderRequestList } from '../network/RestApis';
 import { appStore } from '../store/AppStore';
@@ -50,7 +51,7 @@ function RideCard({ ride, index, context }: { ride: RiderModel; index: number; c
           <HistoryIcon name="calendar" size={16} color={rideEndColors.greyText} />
           <span style={secondaryTextStyle({ size: 12 })}>{printDate(ride.created_at)}</span>
         </span>
-        <span style={boldTextStyle({ size: 14 })}>{`${getContentValueFromKey(62)} #${ride.id ?? ''}`}</span>
+        <span style={boldTextStyle({ size: 14 })}>{`${getContentValueFromKey(Txt.rideNumber)} #${ride.id ?? ''}`}</span>
       </div>
       <hr style={{ border: 'none', borderTop: '1px solid #EAEAEA', margin: '8px 0' }} />
       <RouteRows start={ride.start_address} end={ride.end_address} />
@@ -142,8 +143,8 @@ export const RideListScreen = defineScreen(
     };
     return (
       <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%' }}>
-        <RideEndAppBar title={getContentValueFromKey(107)} onBack={() => pop(context)} />
-        <div role="tablist" aria-label={getContentValueFromKey(107)} className="history-tabs">
+        <RideEndAppBar title={getContentValueFromKey(Txt.rides)} onBack={() => pop(context)} />
+        <div role="tablist" aria-label={getContentValueFromKey(Txt.rides)} className="history-tabs">
           {RIDE_LIST_STATUSES.map((status, i) => (
             <button
               key={status}

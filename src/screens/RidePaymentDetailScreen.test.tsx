@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { Txt } from '../languageConfiguration/keywords';
 import { CurrentRequestModel } from '../model/CurrentRequestModel';
 import { RideDetailModel } from '../model/RideDetailModel';
 import { WalletListModel } from '../model/WalletListModel';
@@ -59,7 +60,7 @@ describe('RidePaymentDetailScreen', () => {
       'Detalles del pago',
       'Detalle de la tarifa',
     ]);
-    expect(screen.getByRole('button', { name: '#79' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: `#${Txt.payWithWallet}` })).toBeTruthy();
   });
 
   it('no payment record: neither the pay button nor the panel', async () => {
@@ -73,20 +74,20 @@ describe('RidePaymentDetailScreen', () => {
   it('a refused payment shows the panel; the tiles switch the fill and the amount line', async () => {
     await open();
     act(() => docs.emit({ ride_id: RIDE }));
-    fireEvent.click(await screen.findByRole('button', { name: '#79' }));
+    fireEvent.click(await screen.findByRole('button', { name: `#${Txt.payWithWallet}` }));
     const cash = await screen.findByRole('radio', { name: 'Efectivo' });
     const wallet = screen.getByRole('radio', { name: 'Agregar dinero' });
-    expect(screen.queryByRole('button', { name: '#79' })).toBeNull();
+    expect(screen.queryByRole('button', { name: `#${Txt.payWithWallet}` })).toBeNull();
     expect((cash as HTMLInputElement).checked).toBe(true);
     const line = () => screen.getByTestId('change-payment-amount').textContent;
-    expect(line()).toBe('#380 120$ - #381');
+    expect(line()).toBe(`#${Txt.amountDue} 120$ - #${Txt.inCash}`);
     fireEvent.click(wallet);
     expect((wallet as HTMLInputElement).checked).toBe(true);
     expect(wallet.closest('label')?.dataset.checked).toBe('true');
     expect(cash.closest('label')?.dataset.checked).toBeUndefined();
-    expect(line()).toBe('#380 +20$ #382');
+    expect(line()).toBe(`#${Txt.amountDue} +20$ #${Txt.toAddToWallet}`);
     fireEvent.click(cash);
-    expect(line()).toBe('#380 120$ - #381');
+    expect(line()).toBe(`#${Txt.amountDue} 120$ - #${Txt.inCash}`);
     expect(screen.getByRole('button', { name: 'Continuar' })).toBeTruthy();
   });
 
@@ -94,6 +95,6 @@ describe('RidePaymentDetailScreen', () => {
     await open({ payment_status: 'paid', rider_seen: true });
     act(() => docs.emit({ ride_id: RIDE, status: 'completed', payment_status: 'paid' }));
     expect((await screen.findByRole('status')).textContent).toBe('¡Pago realizado!');
-    expect(screen.getByRole('button', { name: '#78' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: `#${Txt.backToHome}` })).toBeTruthy();
   });
 });

@@ -9,6 +9,7 @@ import { rideEndColors } from '../components/rideEndColors';
 import { RideIcon, type RideIconName } from '../components/rideIcons';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import { appText } from '../languageConfiguration/appTexts';
+import { Txt } from '../languageConfiguration/keywords';
 import { getCurrentRideRequest, getWalletList, rideDetail, rideRequestUpdate, savePayment } from '../network/RestApis';
 import { appStore } from '../store/AppStore';
 import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
@@ -76,11 +77,14 @@ function PaymentTile({
 
 const ChangePaymentPanel = observer(function ChangePaymentPanel({ state }: { state: RidePaymentDetailScreenState }) {
   const line = state.amountLine;
-  const label = state.riderModel?.stripe_payment === false ? getContentValueFromKey(76) : getContentValueFromKey(88);
+  const label =
+    state.riderModel?.stripe_payment === false
+      ? getContentValueFromKey(Txt.confirm)
+      : getContentValueFromKey(Txt.continue);
   return (
     <section aria-labelledby="change-payment-title" style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
       <h2 id="change-payment-title" style={{ ...boldTextStyle({ size: 16 }), margin: 0 }}>
-        {getContentValueFromKey(74)}
+        {getContentValueFromKey(Txt.choosePayment)}
       </h2>
       <div
         role="radiogroup"
@@ -96,13 +100,13 @@ const ChangePaymentPanel = observer(function ChangePaymentPanel({ state }: { sta
       >
         <PaymentTile
           icon="cash"
-          label={getContentValueFromKey(75)}
+          label={getContentValueFromKey(Txt.cash)}
           selected={state.isCashSelected}
           onSelect={() => state.selectCash()}
         />
         <PaymentTile
           icon="creditCard"
-          label={getContentValueFromKey(49)}
+          label={getContentValueFromKey(Txt.addMoney)}
           selected={!state.isCashSelected}
           onSelect={() => state.selectWallet()}
         />
@@ -170,7 +174,9 @@ const PaymentSuccessOverlay = function PaymentSuccessOverlay() {
         }}
       >
         <RideIcon name="checkCircle" size={120} color={rideEndColors.green} />
-        <span style={boldTextStyle({ size: 24, color: rideEndColors.greenText })}>{getContentValueFromKey(248)}</span>
+        <span style={boldTextStyle({ size: 24, color: rideEndColors.greenText })}>
+          {getContentValueFromKey(Txt.paymentSuccessful)}
+        </span>
       </div>
     </div>
   );
@@ -221,7 +227,7 @@ const RidePaymentDetailView = observer(function RidePaymentDetailView({
   }
   return (
     <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
-      <RideEndAppBar title={getContentValueFromKey(258)} />
+      <RideEndAppBar title={getContentValueFromKey(Txt.payment)} />
       <main style={{ flex: '1 1 auto', overflowY: 'auto' }}>{body}</main>
       {state.hasSnapshot && state.isPaymentSuccessVisible ? <PaymentSuccessOverlay /> : null}
       {state.hasSnapshot ? <LoadingOverlay /> : null}

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appText } from '../languageConfiguration/appTexts';
+import { Txt } from '../languageConfiguration/keywords';
 import { CurrentRequestModel } from '../model/CurrentRequestModel';
 import { RideDetailModel } from '../model/RideDetailModel';
 import { WalletListModel } from '../model/WalletListModel';
@@ -89,7 +90,7 @@ describe('start', () => {
     expect(state.riderModel?.id).toBe(RIDE);
     expect(state.rideHistory).toHaveLength(1);
     expect(state.currentRequest?.payment?.id).toBe(1503);
-    expect(state.getButtonText()).toBe('#79');
+    expect(state.getButtonText()).toBe(`#${Txt.payWithWallet}`);
     expect(docs.followed).toEqual([RIDE]);
   });
 
@@ -222,13 +223,23 @@ describe('the live document', () => {
 
 describe('the main button', () => {
   it.each([
-    ['paid, not yet seen: pays as seen', { payment_status: 'paid', rider_seen: false }, '#78', 'save'],
-    ['paid, seen unknown: reloads', { payment_status: 'paid' }, '#78', 'reload'],
-    ['cash: repeats its text', { payment_type: 'cash' }, '#77', 'toast'],
-    ['completed wallet: nothing', { payment_type: 'wallet', payment_status: 'completed' }, '#79', 'nothing'],
-    ['completed cash: still the cash text', { payment_type: 'cash', payment_status: 'completed' }, '#77', 'toast'],
-    ['wallet: pays', { payment_type: 'wallet' }, '#79', 'save'],
-    ['card: nothing', { payment_type: 'card' }, '#88', 'nothing'],
+    ['paid, not yet seen: pays as seen', { payment_status: 'paid', rider_seen: false }, `#${Txt.backToHome}`, 'save'],
+    ['paid, seen unknown: reloads', { payment_status: 'paid' }, `#${Txt.backToHome}`, 'reload'],
+    ['cash: repeats its text', { payment_type: 'cash' }, `#${Txt.payCashToDriver}`, 'toast'],
+    [
+      'completed wallet: nothing',
+      { payment_type: 'wallet', payment_status: 'completed' },
+      `#${Txt.payWithWallet}`,
+      'nothing',
+    ],
+    [
+      'completed cash: still the cash text',
+      { payment_type: 'cash', payment_status: 'completed' },
+      `#${Txt.payCashToDriver}`,
+      'toast',
+    ],
+    ['wallet: pays', { payment_type: 'wallet' }, `#${Txt.payWithWallet}`, 'save'],
+    ['card: nothing', { payment_type: 'card' }, `#${Txt.continue}`, 'nothing'],
   ] as const)('%s', async (_name, p, label, action) => {
     await open(p);
     const details = vi.mocked(deps.rideDetail).mock.calls.length;
@@ -236,7 +247,7 @@ describe('the main button', () => {
     await state.onMainButton();
     expect(deps.savePayment).toHaveBeenCalledTimes(action === 'save' ? 1 : 0);
     expect(deps.toast).toHaveBeenCalledTimes(action === 'toast' ? 1 : 0);
-    if (action === 'toast') expect(deps.toast).toHaveBeenCalledWith('#77');
+    if (action === 'toast') expect(deps.toast).toHaveBeenCalledWith(`#${Txt.payCashToDriver}`);
     const reloads = vi.mocked(deps.rideDetail).mock.calls.length - details;
     expect(reloads).toBe(action === 'reload' || action === 'save' ? 1 : 0);
   });
@@ -290,9 +301,9 @@ describe('a refused wallet payment', () => {
     expect(state.walletBalance).toBe(100);
     expect(state.payableAmount).toBe(120);
     expect(state.amountToAdd).toBe(20);
-    expect(state.amountLine).toBe('#380 120$ - #381');
+    expect(state.amountLine).toBe(`#${Txt.amountDue} 120$ - #${Txt.inCash}`);
     state.selectWallet();
-    expect(state.amountLine).toBe('#380 +20$ #382');
+    expect(state.amountLine).toBe(`#${Txt.amountDue} +20$ #${Txt.toAddToWallet}`);
     await state.onChangePayment();
     expect(deps.openPaymentScreen).toHaveBeenCalledWith(20);
   });
@@ -315,7 +326,7 @@ describe('a refused wallet payment', () => {
     deps.savePayment.mockRejectedValue(new ApiError('Saldo insuficiente', 'server', 422));
     await state.onMainButton();
     await vi.advanceTimersByTimeAsync(0);
-    expect(state.amountLine).toBe('#380 130$ - #381');
+    expect(state.amountLine).toBe(`#${Txt.amountDue} 130$ - #${Txt.inCash}`);
     expect(state.amountToAdd).toBe(30);
   });
 

@@ -3,6 +3,7 @@
 // guards keep the live document to one reload, the exit to one, and the payment to one request at a time.
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { appText } from '../languageConfiguration/appTexts';
+import { Txt } from '../languageConfiguration/keywords';
 import type { CurrentRequestModel, Payment } from '../model/CurrentRequestModel';
 import type { LDBaseResponse } from '../model/LDBaseResponse';
 import type { RideHistory } from '../model/OrderHistory';
@@ -261,10 +262,10 @@ export class RidePaymentDetailScreenState {
   getButtonText(): string {
     const p = this.currentRequest?.payment;
     const { text } = this.deps;
-    if (p?.payment_status === 'paid') return text(78);
-    if (p?.payment_type === 'cash') return text(77);
-    if (p?.payment_type === 'wallet') return text(79);
-    return text(88);
+    if (p?.payment_status === 'paid') return text(Txt.backToHome);
+    if (p?.payment_type === 'cash') return text(Txt.payCashToDriver);
+    if (p?.payment_type === 'wallet') return text(Txt.payWithWallet);
+    return text(Txt.continue);
   }
 
   /** The main button's action. */
@@ -274,7 +275,7 @@ export class RidePaymentDetailScreenState {
     if (p.payment_status === 'paid' && p.rider_seen === false) return this.savePaymentApi();
     if (p.payment_status === 'paid') return this.track(() => this.orderDetailApi({ loader: true }));
     if (p.payment_type === 'cash') {
-      this.deps.toast(this.deps.text(77));
+      this.deps.toast(this.deps.text(Txt.payCashToDriver));
       return;
     }
     if (p.payment_status === 'completed') return;
@@ -386,10 +387,10 @@ export class RidePaymentDetailScreenState {
     if (this.isCashSelected) {
       const owed = this.owed() ?? this.currentRequest?.payment?.total_amount;
       if (owed === undefined) return undefined;
-      return `${text(380)} ${plainAmount(owed)}${this.currency()} - ${text(381)}`;
+      return `${text(Txt.amountDue)} ${plainAmount(owed)}${this.currency()} - ${text(Txt.inCash)}`;
     }
     if (this.amountToAdd === undefined || this.amountToAdd <= 0) return undefined;
-    return `${text(380)} +${plainAmount(this.amountToAdd)}${this.currency()} ${text(382)}`;
+    return `${text(Txt.amountDue)} +${plainAmount(this.amountToAdd)}${this.currency()} ${text(Txt.toAddToWallet)}`;
   }
 
   private currency(): string {

@@ -8,6 +8,7 @@ import { RideEndAppBar } from '../components/RideEndAppBar';
 import { rideEndColors } from '../components/rideEndColors';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import { appText } from '../languageConfiguration/appTexts';
+import { Txt } from '../languageConfiguration/keywords';
 import type { OnRideRequest } from '../model/CurrentRequestModel';
 import { getCurrentRideRequest, rideRequestUpdate } from '../network/RestApis';
 import { appStore } from '../store/AppStore';
@@ -77,7 +78,7 @@ function RideMenu({ onCancel }: { onCancel: () => void }) {
               onCancel();
             }}
           >
-            {getContentValueFromKey(50)}
+            {getContentValueFromKey(Txt.cancel)}
           </button>
         </div>
       ) : null}
@@ -89,15 +90,17 @@ function ScheduledRideCard({ ride, onCancel }: { ride: OnRideRequest; onCancel: 
   const stops = ride.multi_drop_location ?? [];
   return (
     <article
-      aria-label={`${getContentValueFromKey(62)} ${ride.id ?? ''}`}
+      aria-label={`${getContentValueFromKey(Txt.rideNumber)} ${ride.id ?? ''}`}
       className="history-card"
       style={{ borderColor: primaryColor }}
     >
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start' }}>
         <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
-          <span style={boldTextStyle({ size: 12 })}>{`${getContentValueFromKey(62)}: ${ride.id ?? ''}`}</span>
+          <span
+            style={boldTextStyle({ size: 12 })}
+          >{`${getContentValueFromKey(Txt.rideNumber)}: ${ride.id ?? ''}`}</span>
           <span style={primaryTextStyle({ size: 12, color: rideEndColors.greyText })}>
-            {`${getContentValueFromKey(391)}: ${pickupTimeText(ride.schedule_datetime)}`}
+            {`${getContentValueFromKey(Txt.pickupTime)}: ${pickupTimeText(ride.schedule_datetime)}`}
           </span>
         </div>
         <RideMenu onCancel={onCancel} />
@@ -127,9 +130,11 @@ const ScheduleRideListView = observer(function ScheduleRideListView({
   const list = state.scheduledRideList;
   return (
     <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <RideEndAppBar title={getContentValueFromKey(393)} onBack={() => pop(context)} />
+      <RideEndAppBar title={getContentValueFromKey(Txt.scheduledRides)} onBack={() => pop(context)} />
       <main style={{ flex: '1 1 auto', overflowY: 'auto', padding: 16 }}>
-        <h2 style={{ ...boldTextStyle({ size: 16 }), margin: '0 0 12px' }}>{`🚖 ${getContentValueFromKey(394)}`}</h2>
+        <h2
+          style={{ ...boldTextStyle({ size: 16 }), margin: '0 0 12px' }}
+        >{`🚖 ${getContentValueFromKey(Txt.upcomingRides)}`}</h2>
         {list.length > 0 ? (
           <ul style={{ listStyle: 'none', margin: 0, padding: 0, display: 'flex', flexDirection: 'column', gap: 12 }}>
             {list.map((ride, i) => (

@@ -3,6 +3,7 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactElement, useEffect, useState } from 'react';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
+import { Txt } from '../languageConfiguration/keywords';
 import type { SettingModel } from '../model/SettingModel';
 import { appStore } from '../store/AppStore';
 import { CHANGE_LANGUAGE, LOGIN_TYPE } from '../utils/Constants';
@@ -49,7 +50,7 @@ export class SettingScreenState {
   /** A server page; an absent text says so, an empty one opens an empty page. */
   private openPage(titleKeyword: number, html: string | undefined) {
     if (html === undefined) {
-      toast(getContentValueFromKey(141));
+      toast(getContentValueFromKey(Txt.notAvailable));
       return;
     }
     void openScreen(
@@ -78,33 +79,41 @@ export class SettingScreenState {
   rows(): ReactElement[] {
     const rows: ReactElement[] = [];
     if (hasOwnPassword(sharedPref.getString(LOGIN_TYPE))) {
-      rows.push(this.settingItemWidget('lock', getContentValueFromKey(16), () => this.open('ChangePasswordScreen')));
+      rows.push(
+        this.settingItemWidget('lock', getContentValueFromKey(Txt.changePassword), () =>
+          this.open('ChangePasswordScreen'),
+        ),
+      );
     }
-    rows.push(this.settingItemWidget('translate', getContentValueFromKey(27), () => this.open('LanguageScreen')));
+    rows.push(
+      this.settingItemWidget('translate', getContentValueFromKey(Txt.language), () => this.open('LanguageScreen')),
+    );
     if (appStore.privacyPolicy !== undefined) {
       rows.push(
-        this.settingItemWidget('privacy', getContentValueFromKey(100), () =>
-          this.openPage(100, appStore.privacyPolicy),
+        this.settingItemWidget('privacy', getContentValueFromKey(Txt.privacyPolicy), () =>
+          this.openPage(Txt.privacyPolicy, appStore.privacyPolicy),
         ),
       );
     }
     if (appStore.helpSupportUrl !== undefined) {
       rows.push(
-        this.settingItemWidget('help', getContentValueFromKey(101), () => {
-          if (appStore.helpSupportUrl === undefined) toast(getContentValueFromKey(141));
+        this.settingItemWidget('help', getContentValueFromKey(Txt.helpSupport), () => {
+          if (appStore.helpSupportUrl === undefined) toast(getContentValueFromKey(Txt.notAvailable));
           else void openWebLink(appStore.helpSupportUrl);
         }),
       );
     }
     if (appStore.termsCondition !== undefined) {
       rows.push(
-        this.settingItemWidget('terms', getContentValueFromKey(102), () => this.openPage(102, appStore.termsCondition)),
+        this.settingItemWidget('terms', getContentValueFromKey(Txt.termsConditions), () =>
+          this.openPage(Txt.termsConditions, appStore.termsCondition),
+        ),
       );
     }
     rows.push(
       this.settingItemWidget(
         'info',
-        getContentValueFromKey(103),
+        getContentValueFromKey(Txt.aboutUs),
         () =>
           void openScreen(
             'AboutScreen',
@@ -116,7 +125,7 @@ export class SettingScreenState {
     rows.push(
       this.settingItemWidget(
         'delete',
-        getContentValueFromKey(132),
+        getContentValueFromKey(Txt.deleteAccount),
         () => this.open('DeleteAccountScreen'),
         materialColors.red700,
       ),
@@ -138,7 +147,7 @@ export const SettingScreen = defineScreen(
     void appStore.selectedLanguage;
     return (
       <div className="account-page">
-        <AccountAppBar title={getContentValueFromKey(239)} onBack={() => pop(context)} />
+        <AccountAppBar title={getContentValueFromKey(Txt.settings)} onBack={() => pop(context)} />
         <ul className="setting-list">{state.rows()}</ul>
       </div>
     );

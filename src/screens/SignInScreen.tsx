@@ -7,6 +7,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import { appText } from '../languageConfiguration/appTexts';
+import { Txt } from '../languageConfiguration/keywords';
 import type { UserModel } from '../model/LoginResponse';
 import { errorText } from '../network/NetworkUtils';
 import { logInApi, updateProfileUid } from '../network/RestApis/account';
@@ -152,11 +153,11 @@ export class SignInScreenState {
   }
 
   /**
-   * Opens the terms (keyword 102) or the privacy policy (keyword 100). On a device that has not opened the
+   * Opens the terms or the privacy policy. On a device that has not opened the
    * dashboard yet the texts are not loaded: they are fetched first, under the loader.
    */
-  async openPolicy(titleKeyword: 100 | 102): Promise<void> {
-    const html = () => (titleKeyword === 102 ? appStore.termsCondition : appStore.privacyPolicy);
+  async openPolicy(titleKeyword: typeof Txt.privacyPolicy | typeof Txt.termsConditions): Promise<void> {
+    const html = () => (titleKeyword === Txt.termsConditions ? appStore.termsCondition : appStore.privacyPolicy);
     if (!html() && !appSettingsLoaded()) {
       void appStore.setLoading(true);
       try {
@@ -202,7 +203,7 @@ export class SignInScreenState {
     hideKeyboard(this.context);
     if (!this.formKey.validate()) return;
     if (!this.isTermsAccepted) {
-      toast(getContentValueFromKey(157));
+      toast(getContentValueFromKey(Txt.acceptTerms));
       return;
     }
     void appStore.setLoading(true);
@@ -283,14 +284,14 @@ export class SignInScreenState {
   }
 }
 
-const LanguageSelector = observer(function LanguageSelector({ state }: { state: SignInScreenState }) {
+const BuildLanguageSelector = observer(function BuildLanguageSelector({ state }: { state: SignInScreenState }) {
   const [, redraw] = useState(0);
   const current = appStore.selectedLanguage;
   const known = SIGN_IN_LANGUAGES.some((l) => l.code === current);
   return (
     <select
       className="account-select"
-      aria-label={getContentValueFromKey(27)}
+      aria-label={getContentValueFromKey(Txt.language)}
       value={known ? current : ''}
       onChange={(e) => state.changeLanguage(e.target.value, () => redraw((n) => n + 1))}
     >
@@ -314,13 +315,13 @@ export const SignInScreen = defineScreen(
     // Texts follow the selected language.
     void appStore.selectedLanguage;
 
-    const termsText = splitBefore(getContentValueFromKey(102), ' &');
+    const termsText = splitBefore(getContentValueFromKey(Txt.termsConditions), ' &');
     return (
       <div className="account-page">
         <div className="account-body">
           <AccountLogo />
-          <h1 className="account-title">{getContentValueFromKey(240)}</h1>
-          <p className="account-subtitle">{`${getContentValueFromKey(241)} `}</p>
+          <h1 className="account-title">{getContentValueFromKey(Txt.welcomeBack)}</h1>
+          <p className="account-subtitle">{`${getContentValueFromKey(Txt.signInToContinue)} `}</p>
           <Form formKey={state.formKey}>
             <div className="account-body" style={{ padding: 0 }}>
               <LimitedTextField
@@ -328,15 +329,15 @@ export const SignInScreen = defineScreen(
                 maxLength={EMAIL_MAX_LENGTH}
                 textFieldType={TextFieldType.EMAIL}
                 keyboardType="emailAddress"
-                decoration={inputDecoration(getContentValueFromKey(3))}
-                requiredFieldText={getContentValueFromKey(2)}
+                decoration={inputDecoration(getContentValueFromKey(Txt.email))}
+                requiredFieldText={getContentValueFromKey(Txt.thisFieldIsRequired)}
               />
               <LimitedTextField
                 controller={state.passController}
                 maxLength={PASSWORD_MAX_LENGTH}
                 textFieldType={TextFieldType.PASSWORD}
-                decoration={inputDecoration(getContentValueFromKey(4))}
-                requiredFieldText={getContentValueFromKey(2)}
+                decoration={inputDecoration(getContentValueFromKey(Txt.password))}
+                requiredFieldText={getContentValueFromKey(Txt.thisFieldIsRequired)}
               />
             </div>
           </Form>
@@ -347,7 +348,7 @@ export const SignInScreen = defineScreen(
                 checked={state.isRememberMe}
                 onChange={() => void state.toggleRememberMe()}
               />
-              <label htmlFor="sign-in-remember">{getContentValueFromKey(158)}</label>
+              <label htmlFor="sign-in-remember">{getContentValueFromKey(Txt.rememberMe)}</label>
             </div>
             <button
               type="button"
@@ -360,7 +361,7 @@ export const SignInScreen = defineScreen(
                 )
               }
             >
-              {getContentValueFromKey(5)}
+              {getContentValueFromKey(Txt.forgotPassword)}
             </button>
           </div>
           <TermsRow
@@ -368,13 +369,13 @@ export const SignInScreen = defineScreen(
             accepted={state.isTermsAccepted}
             onToggle={() => state.toggleTerms()}
             termsText={termsText}
-            onTerms={() => void state.openPolicy(102)}
-            onPrivacy={() => void state.openPolicy(100)}
+            onTerms={() => void state.openPolicy(Txt.termsConditions)}
+            onPrivacy={() => void state.openPolicy(Txt.privacyPolicy)}
           />
-          <AppButtonWidget text={getContentValueFromKey(6)} width="100%" onTap={() => state.logIn()} />
+          <AppButtonWidget text={getContentValueFromKey(Txt.signIn)} width="100%" onTap={() => state.logIn()} />
           <div className="account-footer">
             <div className="account-footer-line">
-              <span>{getContentValueFromKey(8)}</span>
+              <span>{getContentValueFromKey(Txt.noAccount)}</span>
               <button
                 type="button"
                 className="account-link account-link-strong"
@@ -387,10 +388,10 @@ export const SignInScreen = defineScreen(
                   );
                 }}
               >
-                {getContentValueFromKey(9)}
+                {getContentValueFromKey(Txt.signUp)}
               </button>
             </div>
-            <LanguageSelector state={state} />
+            <BuildLanguageSelector state={state} />
             {state.appVersion !== '' && <p className="account-version">{`v. ${state.appVersion}`}</p>}
           </div>
         </div>

@@ -9,7 +9,7 @@ import { MemorySecureStore } from '../platform/secureStore/memory';
 import { appStore } from '../store/AppStore';
 import { useKeywordList } from '../test/screenTest.testkit';
 import { SELECTED_LANGUAGE_CODE } from '../utils/Constants';
-import { AppNavigator, navigatorState } from '../utils/Extensions/app_common';
+import { AppNavigator, navigatorKey } from '../utils/Extensions/app_common';
 import { instantTransitions, resetNavigator } from '../utils/Extensions/navigator.testkit';
 import { sharedPref } from '../utils/sharedPref';
 import { registrationMessage, SignUpScreen } from './SignUpScreen';
@@ -194,7 +194,7 @@ describe('the form', () => {
     await vi.waitFor(() => expect(toasts()).toEqual(['El correo electrónico ya está registrado']));
     expect(field('Correo electrónico')).toHaveProperty('value', 'ana@movena.mx');
     expect(appStore.isLoading).toBe(false);
-    expect(navigatorState.stack).toHaveLength(0);
+    expect(navigatorKey.stack).toHaveLength(0);
   });
 });
 

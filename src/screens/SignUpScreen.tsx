@@ -6,6 +6,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { type Country, DialCodePicker } from '../components/DialCodePicker';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import { type AppTextKey, appText } from '../languageConfiguration/appTexts';
+import { Txt } from '../languageConfiguration/keywords';
 import { errorText } from '../network/NetworkUtils';
 import { signUpApi, validateEmailRider, validatePhoneRider, validateUsernameRider } from '../network/RestApis/account';
 import { AuthServices } from '../service/AuthServices';
@@ -182,12 +183,12 @@ export class SignUpScreenState {
     phone: (t: string) => (t.trim() === '' ? defaultRequiredText() : this.phoneError),
     password: (t: string) => {
       if (t.length === 0) return defaultRequiredText();
-      return t.length < 8 ? getContentValueFromKey(242) : undefined;
+      return t.length < 8 ? getContentValueFromKey(Txt.passwordMinLength) : undefined;
     },
     confirmPassword: (t: string) => {
       if (t.length === 0) return defaultRequiredText();
-      if (t.length < 8) return getContentValueFromKey(242);
-      return t.trim() !== this.password.text.trim() ? getContentValueFromKey(243) : undefined;
+      if (t.length < 8) return getContentValueFromKey(Txt.passwordMinLength);
+      return t.trim() !== this.password.text.trim() ? getContentValueFromKey(Txt.passwordsDoNotMatch) : undefined;
     },
   };
 
@@ -199,7 +200,7 @@ export class SignUpScreenState {
     if (!this.formKey.validate()) return;
     hideKeyboard(this.context);
     if (!this.isTermsAccepted) {
-      toast(getContentValueFromKey(157));
+      toast(getContentValueFromKey(Txt.acceptTerms));
       return;
     }
     void appStore.setLoading(true);
@@ -307,7 +308,7 @@ export const SignUpScreen = defineScreen(
             <AccountBackButton onTap={() => pop(context)} />
           </div>
           <AccountLogo />
-          <h1 className="account-title">{getContentValueFromKey(10)}</h1>
+          <h1 className="account-title">{getContentValueFromKey(Txt.createAccount)}</h1>
           <p className="account-subtitle">{appText('signUpSubtitle')}</p>
           <Form formKey={state.formKey}>
             <div className="account-body" style={{ padding: 0 }}>
@@ -315,7 +316,7 @@ export const SignUpScreen = defineScreen(
                 <AppTextField
                   controller={state.firstName}
                   textFieldType={TextFieldType.NAME}
-                  decoration={inputDecoration(getContentValueFromKey(11))}
+                  decoration={inputDecoration(getContentValueFromKey(Txt.firstName))}
                   validator={state.validators.firstName}
                   maxLength={FIELD_LIMITS.name}
                   autoComplete="given-name"
@@ -323,7 +324,7 @@ export const SignUpScreen = defineScreen(
                 <AppTextField
                   controller={state.lastName}
                   textFieldType={TextFieldType.OTHER}
-                  decoration={inputDecoration(getContentValueFromKey(12))}
+                  decoration={inputDecoration(getContentValueFromKey(Txt.lastName))}
                   maxLength={FIELD_LIMITS.name}
                   autoComplete="family-name"
                 />
@@ -331,7 +332,7 @@ export const SignUpScreen = defineScreen(
               <AppTextField
                 controller={state.userName}
                 textFieldType={TextFieldType.USERNAME}
-                decoration={inputDecoration(getContentValueFromKey(13), {
+                decoration={inputDecoration(getContentValueFromKey(Txt.username), {
                   suffixIcon: (
                     <CheckMark
                       inFlight={state.isCheckingUsername}
@@ -348,7 +349,7 @@ export const SignUpScreen = defineScreen(
                 controller={state.email}
                 textFieldType={TextFieldType.EMAIL}
                 keyboardType="emailAddress"
-                decoration={inputDecoration(getContentValueFromKey(3), {
+                decoration={inputDecoration(getContentValueFromKey(Txt.email), {
                   suffixIcon: (
                     <CheckMark inFlight={state.isCheckingEmail} error={state.emailError} controller={state.email} />
                   ),
@@ -362,7 +363,7 @@ export const SignUpScreen = defineScreen(
                 textFieldType={TextFieldType.PHONE}
                 keyboardType="number"
                 inputFormatters={[FilteringTextInputFormatter.digitsOnly]}
-                decoration={inputDecoration(getContentValueFromKey(14), {
+                decoration={inputDecoration(getContentValueFromKey(Txt.phoneNumber), {
                   prefixIcon: <DialCodePicker holder={state} />,
                   suffixIcon: (
                     <CheckMark inFlight={state.isCheckingPhone} error={state.phoneError} controller={state.phone} />
@@ -377,7 +378,7 @@ export const SignUpScreen = defineScreen(
                 <AppTextField
                   controller={state.password}
                   textFieldType={TextFieldType.PASSWORD}
-                  decoration={inputDecoration(getContentValueFromKey(4))}
+                  decoration={inputDecoration(getContentValueFromKey(Txt.password))}
                   validator={state.validators.password}
                   maxLength={FIELD_LIMITS.password}
                   autoComplete="new-password"
@@ -385,7 +386,7 @@ export const SignUpScreen = defineScreen(
                 <AppTextField
                   controller={state.confirmPassword}
                   textFieldType={TextFieldType.PASSWORD}
-                  decoration={inputDecoration(getContentValueFromKey(19))}
+                  decoration={inputDecoration(getContentValueFromKey(Txt.confirmPassword))}
                   validator={state.validators.confirmPassword}
                   maxLength={FIELD_LIMITS.password}
                   autoComplete="new-password"
@@ -397,16 +398,16 @@ export const SignUpScreen = defineScreen(
             id="sign-up-terms"
             accepted={state.isTermsAccepted}
             onToggle={() => state.toggleTerms()}
-            termsText={getContentValueFromKey(102)}
-            onTerms={() => void openTermsPage(context, 102, state.termsCondition)}
-            onPrivacy={() => void openTermsPage(context, 100, state.privacyPolicy)}
+            termsText={getContentValueFromKey(Txt.termsConditions)}
+            onTerms={() => void openTermsPage(context, Txt.termsConditions, state.termsCondition)}
+            onPrivacy={() => void openTermsPage(context, Txt.privacyPolicy, state.privacyPolicy)}
           />
-          <AppButtonWidget text={getContentValueFromKey(9)} width="100%" onTap={() => state.register()} />
+          <AppButtonWidget text={getContentValueFromKey(Txt.signUp)} width="100%" onTap={() => state.register()} />
         </div>
         <div className="account-bottom">
-          <span>{getContentValueFromKey(15)}</span>
+          <span>{getContentValueFromKey(Txt.alreadyHaveAccount)}</span>
           <button type="button" className="account-link account-link-strong" onClick={() => pop(context)}>
-            {getContentValueFromKey(6)}
+            {getContentValueFromKey(Txt.signIn)}
           </button>
         </div>
         <LoadingOverlay />

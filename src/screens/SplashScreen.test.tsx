@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Txt } from '../languageConfiguration/keywords';
 import { usePlatform } from '../platform';
 import { MemoryConnectivity } from '../platform/connectivity/memory';
 import { MemoryLocation } from '../platform/location/memory';
@@ -10,7 +11,7 @@ import {
   defineScreen,
   getContext,
   launchScreen,
-  navigatorState,
+  navigatorKey,
   type ScreenContext,
 } from '../utils/Extensions/app_common';
 import { resetNavigator } from '../utils/Extensions/navigator.testkit';
@@ -33,7 +34,7 @@ function toasts(): string[] {
   return [...document.querySelectorAll('.app-toast')].map((t) => t.textContent ?? '');
 }
 function topName(): string | undefined {
-  return navigatorState.stack[navigatorState.stack.length - 1]?.name;
+  return navigatorKey.stack[navigatorKey.stack.length - 1]?.name;
 }
 
 async function run(signal = new AbortController().signal) {
@@ -41,7 +42,7 @@ async function run(signal = new AbortController().signal) {
   await vi.advanceTimersByTimeAsync(SPLASH_WAIT_MS);
   await done;
   // The opened screen's code may still be loading.
-  await vi.waitFor(() => expect(navigatorState.stack.length).toBeGreaterThan(0));
+  await vi.waitFor(() => expect(navigatorKey.stack.length).toBeGreaterThan(0));
 }
 
 beforeEach(async () => {
@@ -74,7 +75,7 @@ describe('splash routing', () => {
     connectivity.set(['none']);
     const done = splashInit(splash, new AbortController().signal);
     await vi.waitFor(() => expect(topName()).toBe('/NoInternetScreen'));
-    expect(toasts()).toEqual(['KEY_NOT_FOUND(137)']);
+    expect(toasts()).toEqual([`KEY_NOT_FOUND(${Txt.noInternet})`]);
     await vi.advanceTimersByTimeAsync(SPLASH_WAIT_MS * 2);
     expect(topName()).toBe('/NoInternetScreen');
     connectivity.set(['wifi']);
@@ -89,7 +90,7 @@ describe('splash routing', () => {
     connectivity.set(['none']);
     void splashInit(splash, new AbortController().signal);
     await vi.advanceTimersByTimeAsync(100);
-    expect(navigatorState.stack.map((r) => r.name)).toEqual(['/SplashScreen', '/NoInternetScreen']);
+    expect(navigatorKey.stack.map((r) => r.name)).toEqual(['/SplashScreen', '/NoInternetScreen']);
   });
 
   it('a splash closed while offline stops waiting for the connection', async () => {
@@ -114,7 +115,7 @@ describe('splash routing', () => {
       await vi.advanceTimersByTimeAsync(1);
       await done;
       await vi.waitFor(() => expect(topName()).toBe('/WalkThroughScreen'));
-      expect(navigatorState.stack).toHaveLength(1);
+      expect(navigatorKey.stack).toHaveLength(1);
       if (answer === 'whileInUse') await vi.waitFor(() => expect(sharedPref.getDouble(LATITUDE)).toBe(19.4326));
       else expect(sharedPref.getDouble(LATITUDE)).toBeUndefined();
     },
@@ -137,7 +138,7 @@ describe('splash routing', () => {
     await signedIn(c);
     await run();
     await vi.waitFor(() => expect(topName()).toBe('/EditProfileScreen'));
-    const props = navigatorState.stack[0].element.props as { isCompleteProfile?: boolean };
+    const props = navigatorKey.stack[0].element.props as { isCompleteProfile?: boolean };
     expect(props.isCompleteProfile).toBe(true);
   });
 
@@ -156,7 +157,7 @@ describe('splash routing', () => {
     const done = splashInit(splash, new AbortController().signal);
     await vi.advanceTimersByTimeAsync(SPLASH_WAIT_MS);
     await done;
-    expect(toasts()).toEqual(['KEY_NOT_FOUND(125)']);
+    expect(toasts()).toEqual([`KEY_NOT_FOUND(${Txt.locationPermissionDenied})`]);
     expect(location.opened).toEqual(['app']);
     expect(topName()).toBe('/SplashScreen');
   });

@@ -2,6 +2,7 @@ import { type ReactElement, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import { appText } from '../languageConfiguration/appTexts';
+import { Txt } from '../languageConfiguration/keywords';
 import { syncLanguageTable } from '../languageConfiguration/languageTableSync';
 import { WALK_THROUGH_IMAGES } from '../model/WalkThroughModel';
 import { getSplashScreen } from '../network/RestApis/splash';
@@ -22,7 +23,7 @@ import { devLog, isEmptyOrNull, validate } from '../utils/coreHelpers';
 import {
   defineScreen,
   launchScreen,
-  navigatorState,
+  navigatorKey,
   PageRouteAnimation,
   type ScreenContext,
   toast,
@@ -151,10 +152,10 @@ export async function splashInit(context: ScreenContext, signal: AbortSignal, no
   const kinds = await platform.connectivity.check();
   if (signal.aborted) return;
   if (isOffline(kinds)) {
-    toast(getContentValueFromKey(137));
+    toast(getContentValueFromKey(Txt.noInternet));
     // A cold start offline: no change of the connection has come for the app root to show its cover, so the
     // splash shows it, and goes on once the connection is back (the root closes the cover then).
-    if (!netScreenKey.isMounted && !navigatorState.stack.some((r) => r.name === '/NoInternetScreen')) {
+    if (!netScreenKey.isMounted && !navigatorKey.stack.some((r) => r.name === '/NoInternetScreen')) {
       void openScreen('NoInternetScreen', {}, { context });
     }
     await onlineAgain(signal);
@@ -226,40 +227,57 @@ export async function splashInit(context: ScreenContext, signal: AbortSignal, no
   }
 }
 
+/** The splash's own state: the server's splash image once loaded, or that loading it failed. */
+export interface SplashScreenState {
+  splashImageUrl?: string;
+  isSplashImageFailed: boolean;
+}
+
+/** Loads the server's splash image under the loader; hands over the outcome while the splash is still shown. */
+async function _getSplashImage(signal: AbortSignal, set: (next: SplashScreenState) => void): Promise<void> {
+  void appStore.setLoading(true);
+  try {
+    const url = await getSplashScreen();
+    if (!signal.aborted) set({ splashImageUrl: url, isSplashImageFailed: false });
+  } catch (e) {
+    devLog(e);
+    if (!signal.aborted) set({ isSplashImageFailed: true });
+  } finally {
+    void appStore.setLoading(false);
+  }
+}
+
+/** Brings the text catalogue up to date, then starts the routing. (Despite its name it asks for no permission.) */
+async function _checkNotifyPermission(
+  context: ScreenContext,
+  signal: AbortSignal,
+  setCodeRetry: (retry: (() => void) | undefined) => void,
+): Promise<void> {
+  // Routing waits for the texts, so the next screen shows the current catalogue.
+  await syncLanguageTable({ context });
+  const notice = {
+    failed: (retryNow: () => void) => {
+      // The message must not stay under the launch screen.
+      hideLaunchScreen();
+      setCodeRetry(retryNow);
+    },
+    recovered: () => setCodeRetry(undefined),
+  };
+  if (!signal.aborted) void splashInit(context, signal, notice).catch(() => {});
+}
+
 export const SplashScreen = defineScreen('SplashScreen', function SplashScreen(_props: Record<string, unknown>) {
   const context = useScreenContext();
-  const [splashImageUrl, setSplashImageUrl] = useState<string | undefined>();
-  const [isSplashImageFailed, setSplashImageFailed] = useState(false);
+  const [{ splashImageUrl, isSplashImageFailed }, setSplashState] = useState<SplashScreenState>({
+    isSplashImageFailed: false,
+  });
   // Set while the next screen's code is being fetched again after a failure: the way to try at once.
   const [codeRetry, setCodeRetry] = useState<(() => void) | undefined>();
 
   useEffect(() => {
     const alive = new AbortController();
-    void (async () => {
-      void appStore.setLoading(true);
-      try {
-        const url = await getSplashScreen();
-        if (!alive.signal.aborted) setSplashImageUrl(url);
-      } catch (e) {
-        devLog(e);
-        if (!alive.signal.aborted) setSplashImageFailed(true);
-      } finally {
-        void appStore.setLoading(false);
-      }
-    })();
-    void (async () => {
-      // Routing waits for the texts, so the next screen shows the current catalogue.
-      await syncLanguageTable({ context });
-      const notice = {
-        failed: (retryNow: () => void) => {
-          // The message must not stay under the launch screen.
-          hideLaunchScreen();
-          setCodeRetry(() => retryNow);
-        },
-        recovered: () => setCodeRetry(undefined),
-      };
-      if (!alive.signal.aborted) void splashInit(context, alive.signal, notice).catch(() => {});
-    })();
+    void _getSplashImage(alive.signal, setSplashState);
+    void _checkNotifyPermission(context, alive.signal, (retry) => setCodeRetry(() => retry));
     return () => {
       alive.abort();
       hideLaunchScreen();

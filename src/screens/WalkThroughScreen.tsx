@@ -1,8 +1,9 @@
 import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { arrowForwardIcon, MaskIcon } from '../components/shellKit';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import { appText } from '../languageConfiguration/appTexts';
+import { Txt } from '../languageConfiguration/keywords';
 import { WALK_THROUGH_IMAGES, type WalkThroughModel } from '../model/WalkThroughModel';
 import { IS_FIRST_TIME } from '../utils/Constants';
 import { defineScreen, useScreenContext } from '../utils/Extensions/app_common';
@@ -11,21 +12,27 @@ import { sharedPref } from '../utils/sharedPref';
 import { openScreen } from './registry';
 import './walkthrough.css';
 
+/** The walkthrough's own state: its pages (texts taken once, when it opens) and the one shown. */
+export interface WalkThroughScreenState {
+  pages: WalkThroughModel[];
+  currentPage: number;
+}
+
 function buildPages(): WalkThroughModel[] {
   return [
     {
-      title: getContentValueFromKey(270),
-      subTitle: getContentValueFromKey(273),
+      title: getContentValueFromKey(Txt.walkTitle1),
+      subTitle: getContentValueFromKey(Txt.walkSubtitle1),
       image: WALK_THROUGH_IMAGES[0],
     },
     {
-      title: getContentValueFromKey(271),
-      subTitle: getContentValueFromKey(274),
+      title: getContentValueFromKey(Txt.walkTitle2),
+      subTitle: getContentValueFromKey(Txt.walkSubtitle2),
       image: WALK_THROUGH_IMAGES[1],
     },
     {
-      title: getContentValueFromKey(272),
-      subTitle: getContentValueFromKey(275),
+      title: getContentValueFromKey(Txt.walkTitle3),
+      subTitle: getContentValueFromKey(Txt.walkSubtitle3),
       image: WALK_THROUGH_IMAGES[2],
     },
   ];
@@ -36,8 +43,14 @@ export const WalkThroughScreen = defineScreen(
   function WalkThroughScreen(_props: Record<string, unknown>) {
     const context = useScreenContext();
     // Texts are taken once, when the screen opens.
-    const [pages] = useState(buildPages);
-    const [currentPage, setCurrentPage] = useState(0);
+    const [{ pages, currentPage }, setState] = useState<WalkThroughScreenState>(() => ({
+      pages: buildPages(),
+      currentPage: 0,
+    }));
+    const setCurrentPage = useCallback(
+      (page: number) => setState((s) => (s.currentPage === page ? s : { ...s, currentPage: page })),
+      [],
+    );
     // The carousel measures its pages when it starts: that waits until the first frame is on the screen.
     const [drawn, setDrawn] = useState(false);
     useEffect(() => {
@@ -59,7 +72,7 @@ export const WalkThroughScreen = defineScreen(
       return () => {
         embla.off('select', onSelect);
       };
-    }, [embla]);
+    }, [embla, setCurrentPage]);
 
     const finish = () => {
       void openScreen('SignInScreen', {}, { context, isNewTask: true });
@@ -87,7 +100,7 @@ export const WalkThroughScreen = defineScreen(
           </div>
         </div>
         <button type="button" className="walkthrough-skip" onClick={finish}>
-          {getContentValueFromKey(226)}
+          {getContentValueFromKey(Txt.skip)}
         </button>
         <div className="walkthrough-panel">
           <h1 className="walkthrough-title">{page.title}</h1>

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { RideEndAppBar } from '../components/RideEndAppBar';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
+import { Txt } from '../languageConfiguration/keywords';
 import type { WalletModel } from '../model/WalletListModel';
 import { getUserDetail } from '../network/RestApis/account';
 import { getWalletList } from '../network/RestApis/payments';
@@ -66,7 +67,9 @@ function HistoryRow({ row, index }: { row: WalletModel; index: number }) {
         <MoneyIcon name={credit ? 'add' : 'remove'} />
       </span>
       <span className="money-row-text">
-        <span style={boldTextStyle({ size: 15 })}>{getContentValueFromKey(row.type === 'debit' ? 156 : 48)}</span>
+        <span style={boldTextStyle({ size: 15 })}>
+          {getContentValueFromKey(row.type === 'debit' ? Txt.debit : Txt.credit)}
+        </span>
         <span style={secondaryTextStyle({ size: 13 })}>{printDate(row.created_at)}</span>
       </span>
       <span
@@ -83,7 +86,7 @@ const WalletView = observer(function WalletView({ state, onBack }: { state: Wall
   const failedAtStart = !state.hasReply && state.failure !== undefined;
   return (
     <div className="money-screen">
-      <RideEndAppBar title={getContentValueFromKey(60)} onBack={onBack} />
+      <RideEndAppBar title={getContentValueFromKey(Txt.wallet)} onBack={onBack} />
       <MoneyListBody state={state}>
         {failedAtStart ? (
           // Neither a balance nor a history is known: no 0.00 and no "nothing here".
@@ -91,7 +94,7 @@ const WalletView = observer(function WalletView({ state, onBack }: { state: Wall
         ) : (
           <>
             <BalanceCard balance={state.walletBalance} />
-            <h2 className="money-heading">{getContentValueFromKey(47)}</h2>
+            <h2 className="money-heading">{getContentValueFromKey(Txt.history)}</h2>
             {state.walletList.length > 0 ? (
               <ul className="money-list">
                 {state.walletList.map((row, i) => (
@@ -109,13 +112,13 @@ const WalletView = observer(function WalletView({ state, onBack }: { state: Wall
       </MoneyListBody>
       <footer className="money-footer">
         {state.walletBalance > 0 ? (
-          <AppButtonWidget text={getContentValueFromKey(186)} onTap={() => state.withdraw()} />
+          <AppButtonWidget text={getContentValueFromKey(Txt.withdraw)} onTap={() => state.withdraw()} />
         ) : null}
-        <AppButtonWidget text={getContentValueFromKey(49)} onTap={() => state.openSheet()} />
+        <AppButtonWidget text={getContentValueFromKey(Txt.addMoney)} onTap={() => state.openSheet()} />
       </footer>
       {state.isSheetOpen ? (
         <AmountSheet
-          title={getContentValueFromKey(49)}
+          title={getContentValueFromKey(Txt.addMoney)}
           entry={state}
           formKey={state.sheetForm}
           fieldType={TextFieldType.PHONE}

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Txt } from '../languageConfiguration/keywords';
 import { LoginResponse } from '../model/LoginResponse';
 import { WalletListModel } from '../model/WalletListModel';
 import { ApiError } from '../network/failures';
@@ -139,7 +140,7 @@ describe('WalletScreenState withdraw button', () => {
     expect(deps.openWithDraw).toHaveBeenCalledTimes(opensWithdrawals ? 1 : 0);
     expect(deps.openBankInfo).toHaveBeenCalledTimes(opensWithdrawals ? 0 : 1);
     if (!opensWithdrawals) {
-      expect(deps.toast).toHaveBeenCalledWith('#244');
+      expect(deps.toast).toHaveBeenCalledWith(`#${Txt.addBankDetails}`);
       // The bank data is read again once the fiscal-data screen closes.
       expect(deps.getUserDetail).toHaveBeenCalledTimes(2);
     }
@@ -174,8 +175,8 @@ describe('WalletScreenState withdraw button', () => {
 
 describe('WalletScreenState add-money sheet', () => {
   it.each([
-    [{ min: 100 }, '50', '100', '#185 100 #184'],
-    [{ max: 5000 }, '6000', '5000', '#183 5000 #184'],
+    [{ min: 100 }, '50', '100', `#${Txt.minimumAmount} 100 #${Txt.required}`],
+    [{ max: 5000 }, '6000', '5000', `#${Txt.maximumAmount} 5000 #${Txt.required}`],
     [{ min: 100, max: 5000 }, '100', '100', undefined],
     [{}, '99999', '99999', undefined],
   ])('bounds %j, typed %j: the field holds %j, message %j', (b, typed, held, message) => {
@@ -187,8 +188,8 @@ describe('WalletScreenState add-money sheet', () => {
   });
 
   it.each([
-    [{ max: 5000 }, 2, '5000', '#183 5000 #184'],
-    [{ min: 1500 }, 0, '1500', '#185 1500 #184'],
+    [{ max: 5000 }, 2, '5000', `#${Txt.maximumAmount} 5000 #${Txt.required}`],
+    [{ min: 1500 }, 0, '1500', `#${Txt.minimumAmount} 1500 #${Txt.required}`],
     [{ min: 100, max: 5000 }, 1, '2000', undefined],
   ])('bounds %j, chip %j: the field holds %j, toast %j', (b, index, held, message) => {
     bounds = b;
@@ -205,7 +206,7 @@ describe('WalletScreenState add-money sheet', () => {
     state.openSheet();
     state.amount.text = typed;
     await state.submit();
-    expect(deps.toast).toHaveBeenCalledWith('#51');
+    expect(deps.toast).toHaveBeenCalledWith(`#${Txt.enterAmount}`);
     expect(deps.openPayment).not.toHaveBeenCalled();
     expect(state.isSheetOpen).toBe(true);
   });
@@ -217,7 +218,7 @@ describe('WalletScreenState add-money sheet', () => {
     state.amount.text = '50';
     await state.submit();
     expect(state.amount.text).toBe('100');
-    expect(state.amountMessage).toBe('#185 100 #184');
+    expect(state.amountMessage).toBe(`#${Txt.minimumAmount} 100 #${Txt.required}`);
     // No "enter an amount" over a field that holds one.
     expect(deps.toast).not.toHaveBeenCalled();
     expect(state.isSheetOpen).toBe(true);
@@ -232,12 +233,12 @@ describe('WalletScreenState add-money sheet', () => {
     const state = makeState();
     state.openSheet();
     await state.submit();
-    expect(deps.toast).toHaveBeenLastCalledWith('#51');
+    expect(deps.toast).toHaveBeenLastCalledWith(`#${Txt.enterAmount}`);
     change(state);
-    expect(deps.hideToast).toHaveBeenLastCalledWith('#51');
+    expect(deps.hideToast).toHaveBeenLastCalledWith(`#${Txt.enterAmount}`);
     state.amount.text = '50';
     await state.submit();
-    expect(state.amountMessage).toBe('#185 100 #184');
+    expect(state.amountMessage).toBe(`#${Txt.minimumAmount} 100 #${Txt.required}`);
     change(state);
     expect(state.amountMessage).toBeUndefined();
   });

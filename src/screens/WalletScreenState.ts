@@ -1,6 +1,7 @@
 // The wallet's state: the balance and history pages, the bank data that opens the way to withdrawals, and the
 // add-money sheet with its presets and bounds.
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { Txt } from '../languageConfiguration/keywords';
 import type { LoginResponse } from '../model/LoginResponse';
 import type { UserBankAccount } from '../model/UserDetailModel';
 import type { WalletListModel, WalletModel } from '../model/WalletListModel';
@@ -110,17 +111,17 @@ export class WalletScreenState extends MoneyListState<WalletModel> {
       this.deps.openWithDraw(bank, () => void this.reload());
       return;
     }
-    this.deps.toast(this.deps.text(244));
+    this.deps.toast(this.deps.text(Txt.addBankDetails));
     await this.deps.openBankInfo();
     if (!this.disposed) await this.getBankDetail();
   }
 
   private minMessage(min: number): string {
-    return `${this.deps.text(185)} ${min} ${this.deps.text(184)}`;
+    return `${this.deps.text(Txt.minimumAmount)} ${min} ${this.deps.text(Txt.required)}`;
   }
 
   private maxMessage(max: number): string {
-    return `${this.deps.text(183)} ${max} ${this.deps.text(184)}`;
+    return `${this.deps.text(Txt.maximumAmount)} ${max} ${this.deps.text(Txt.required)}`;
   }
 
   /** The bounds' check at the sheet's button: an amount out of bounds is replaced by the bound it crossed. */
@@ -197,7 +198,7 @@ export class WalletScreenState extends MoneyListState<WalletModel> {
     // A lone "." is no amount: it is treated as an empty field.
     if (parseAmount(this.amount.text) === undefined) {
       this.showMessage(undefined);
-      this.sheetSays(this.deps.text(51));
+      this.sheetSays(this.deps.text(Txt.enterAmount));
       return;
     }
     // Out of bounds: the field now holds the bound, and the message under it says why.

@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 import { RideEndAppBar } from '../components/RideEndAppBar';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import { appText } from '../languageConfiguration/appTexts';
+import { Txt } from '../languageConfiguration/keywords';
 import type { UserBankAccount } from '../model/UserDetailModel';
 import type { WithDrawModel } from '../model/WithDrawListModel';
 import { getWithDrawList, saveWithDrawRequest } from '../network/RestApis/payments';
@@ -45,9 +46,9 @@ export const withDrawScreenDeps: WithDrawScreenDeps = {
 
 /** A request's status as shown: text keyword and colour (the darker shades, readable on white). */
 export function withDrawStatus(status: number | null | undefined): { keyword: number; color: string } {
-  if (status === 1) return { keyword: 188, color: materialColors.green800 };
-  if (status === 2) return { keyword: 227, color: materialColors.red700 };
-  return { keyword: 189, color: materialColors.blue700 };
+  if (status === 1) return { keyword: Txt.approved, color: materialColors.green800 };
+  if (status === 2) return { keyword: Txt.declined, color: materialColors.red700 };
+  return { keyword: Txt.requested, color: materialColors.blue700 };
 }
 
 function RequestRow({ row, index }: { row: WithDrawModel; index: number }) {
@@ -55,7 +56,7 @@ function RequestRow({ row, index }: { row: WithDrawModel; index: number }) {
   return (
     <li className="money-row" style={{ animationDelay: rowDelay(index) }}>
       <span className="money-row-text">
-        <span style={boldTextStyle({ size: 15 })}>{getContentValueFromKey(186)}</span>
+        <span style={boldTextStyle({ size: 15 })}>{getContentValueFromKey(Txt.withdraw)}</span>
         <span style={secondaryTextStyle({ size: 13 })}>{printDate(row.created_at)}</span>
       </span>
       <span className="money-row-end">
@@ -86,7 +87,7 @@ const WithDrawView = observer(function WithDrawView({
   const failedAtStart = !state.hasReply && state.failure !== undefined;
   return (
     <div className="money-screen">
-      <RideEndAppBar title={getContentValueFromKey(186)} onBack={onBack} />
+      <RideEndAppBar title={getContentValueFromKey(Txt.withdraw)} onBack={onBack} />
       <MoneyListBody state={state}>
         {failedAtStart ? (
           // The balance comes with the list: neither is known.
@@ -96,13 +97,13 @@ const WithDrawView = observer(function WithDrawView({
             <div className="money-box">
               <BalanceCard balance={state.walletBalance} />
               <div style={{ marginTop: 8 }}>
-                <BankLine keyword={212} value={bank.bank_name} />
-                <BankLine keyword={213} value={bank.bank_code} />
-                <BankLine keyword={214} value={bank.account_holder_name} />
-                <BankLine keyword={215} value={bank.account_number} />
+                <BankLine keyword={Txt.bankName} value={bank.bank_name} />
+                <BankLine keyword={Txt.bankCode} value={bank.bank_code} />
+                <BankLine keyword={Txt.accountHolder} value={bank.account_holder_name} />
+                <BankLine keyword={Txt.accountNumber} value={bank.account_number} />
               </div>
             </div>
-            <h2 className="money-heading">{getContentValueFromKey(187)}</h2>
+            <h2 className="money-heading">{getContentValueFromKey(Txt.withdrawRequests)}</h2>
             {appStore.isLoading || state.withDrawList.length > 0 ? (
               <ul className="money-list">
                 {state.withDrawList.map((row, i) => (
@@ -120,12 +121,12 @@ const WithDrawView = observer(function WithDrawView({
       </MoneyListBody>
       {state.walletBalance > 0 ? (
         <footer className="money-footer">
-          <AppButtonWidget text={getContentValueFromKey(186)} onTap={() => state.withdraw()} />
+          <AppButtonWidget text={getContentValueFromKey(Txt.withdraw)} onTap={() => state.withdraw()} />
         </footer>
       ) : null}
       {state.isSheetOpen ? (
         <AmountSheet
-          title={getContentValueFromKey(186)}
+          title={getContentValueFromKey(Txt.withdraw)}
           entry={state}
           fieldType={TextFieldType.OTHER}
           onChanged={state.onAmountChanged}

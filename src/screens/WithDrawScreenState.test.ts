@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Txt } from '../languageConfiguration/keywords';
 import { UserBankAccount } from '../model/UserDetailModel';
 import { WithDrawListModel } from '../model/WithDrawListModel';
 import { ApiError } from '../network/failures';
@@ -80,10 +81,10 @@ describe('WithDrawScreenState request sheet', () => {
     ['bank_name', 'null'],
     ['account_holder_name', null],
     ['account_number', ''],
-  ])('bank data without %s: keyword 259 and no sheet', async (key, value) => {
+  ])('bank data without %s: Txt.completeBankDetails and no sheet', async (key, value) => {
     const state = await opened({ ...BANK, [key]: value });
     state.withdraw();
-    expect(deps.toast).toHaveBeenCalledWith('#259');
+    expect(deps.toast).toHaveBeenCalledWith(`#${Txt.completeBankDetails}`);
     expect(state.isSheetOpen).toBe(false);
   });
 
@@ -110,7 +111,7 @@ describe('WithDrawScreenState request sheet', () => {
   });
 
   it.each([
-    ['.', '#51'],
+    ['.', `#${Txt.enterAmount}`],
     ['0', '@moneyAmountAboveZero'],
     ['0.00', '@moneyAmountAboveZero'],
   ])('%j sends nothing and says why', async (typed, said) => {

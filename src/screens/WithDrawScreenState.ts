@@ -1,6 +1,7 @@
 // The withdrawal screen's state: the requests page by page with the balance, and the request sheet whose amount
 // never goes above the balance.
 import { action, makeObservable, observable, runInAction } from 'mobx';
+import { Txt } from '../languageConfiguration/keywords';
 import type { LDBaseResponse } from '../model/LDBaseResponse';
 import type { UserBankAccount } from '../model/UserDetailModel';
 import type { WithDrawListModel, WithDrawModel } from '../model/WithDrawListModel';
@@ -64,7 +65,7 @@ export class WithDrawScreenState extends MoneyListState<WithDrawModel> {
       (v) => !isEmptyOrNull(v),
     );
     if (complete) this.openSheet();
-    else this.deps.toast(this.deps.text(259));
+    else this.deps.toast(this.deps.text(Txt.completeBankDetails));
   }
 
   private sheetSays(text: string): void {
@@ -103,7 +104,7 @@ export class WithDrawScreenState extends MoneyListState<WithDrawModel> {
     const amount = parseAmount(this.amount.text);
     // A lone "." is no amount, and nothing at or below 0 is a withdrawal: nothing is sent.
     if (amount === undefined) {
-      this.sheetSays(this.deps.text(51));
+      this.sheetSays(this.deps.text(Txt.enterAmount));
       return;
     }
     if (amount <= 0) {

@@ -4,6 +4,7 @@
 import type { ReactNode } from 'react';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import { appText } from '../languageConfiguration/appTexts';
+import { Txt } from '../languageConfiguration/keywords';
 import { readableFailure } from '../service/accountFailures';
 import { appStore } from '../store/AppStore';
 import { refusedForDemoAccount } from '../utils/demoAccount';
@@ -111,7 +112,7 @@ export function AccountCheckBox({
 /** Opens the terms page with a server text, or says the text is not available. */
 export async function openTermsPage(context: ScreenContext | undefined, titleKeyword: number, html?: string | null) {
   if (!html) {
-    toast(getContentValueFromKey(141));
+    toast(getContentValueFromKey(Txt.notAvailable));
     return;
   }
   void openScreen(
@@ -141,13 +142,13 @@ export function TermsRow({
     <div className="account-terms">
       <AccountCheckBox id={id} checked={accepted} onChange={onToggle} />
       <p className="account-terms-text">
-        <label htmlFor={id}>{`${getContentValueFromKey(159)} `}</label>
+        <label htmlFor={id}>{`${getContentValueFromKey(Txt.iAgreeTo)} `}</label>
         <button type="button" className="account-link" onClick={onTerms}>
           {termsText}
         </button>
         {' & '}
         <button type="button" className="account-link" onClick={onPrivacy}>
-          {getContentValueFromKey(100)}
+          {getContentValueFromKey(Txt.privacyPolicy)}
         </button>
       </p>
     </div>

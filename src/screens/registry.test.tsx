@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { navigatorState } from '../utils/Extensions/app_common';
+import { navigatorKey } from '../utils/Extensions/app_common';
 import { resetNavigator } from '../utils/Extensions/navigator.testkit';
 
 const failing = vi.hoisted(() => ({ times: 0 }));
@@ -22,11 +22,11 @@ describe('openScreen', () => {
   it('pushes the named screen with its props and settles with its result', async () => {
     const result = openScreen('RideDetailScreen', { id: 7 }, { isNewTask: true });
     // The screen's code is fetched on first use, which can take a while in a cold test run.
-    await vi.waitFor(() => expect(navigatorState.stack).toHaveLength(1), { timeout: 10_000 });
-    const route = navigatorState.stack[0];
+    await vi.waitFor(() => expect(navigatorKey.stack).toHaveLength(1), { timeout: 10_000 });
+    const route = navigatorKey.stack[0];
     expect(route.name).toBe('/RideDetailScreen');
     expect(route.element.props).toEqual({ id: 7 });
-    navigatorState.remove(route, 'done');
+    navigatorKey.remove(route, 'done');
     await expect(result).resolves.toBe('done');
   });
 
@@ -34,7 +34,7 @@ describe('openScreen', () => {
     vi.resetModules();
     failing.times = 1;
     const fresh = await import('./registry');
-    const nav = (await import('../utils/Extensions/app_common')).navigatorState;
+    const nav = (await import('../utils/Extensions/app_common')).navigatorKey;
     await expect(fresh.openScreen('WalletScreen', {})).resolves.toBeUndefined();
     expect(document.querySelector('.app-toast')?.textContent).toBe(
       'No se pudo abrir la pantalla. Revisa tu conexión e intenta de nuevo.',

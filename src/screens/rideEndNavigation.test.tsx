@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, expect, it, vi } from 'vitest';
 import { MemoryBackKey } from '../platform/backKey/memory';
-import { AppNavigator, defineScreen, launchScreen, navigatorState } from '../utils/Extensions/app_common';
+import { AppNavigator, defineScreen, launchScreen, navigatorKey } from '../utils/Extensions/app_common';
 import { resetNavigator } from '../utils/Extensions/navigator.testkit';
 import { openScreen } from './registry';
 import { useBackOrDashboard } from './rideEndNavigation';
@@ -32,7 +32,7 @@ it.each([
   await screen.findByRole('button', { name: 'back' });
   act(() => void key.press());
   expect(key.exits).toBe(0);
-  expect(navigatorState.stack.map((r) => r.name)).toEqual(stacked ? ['/Screen'] : ['/RideDetailScreen']);
+  expect(navigatorKey.stack.map((r) => r.name)).toEqual(stacked ? ['/Screen'] : ['/RideDetailScreen']);
   expect(vi.mocked(openScreen).mock.calls.map((c) => c[0])).toEqual(stacked ? [] : ['DashBoardScreen']);
   vi.mocked(openScreen).mockClear();
 });

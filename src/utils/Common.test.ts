@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Txt } from '../languageConfiguration/keywords';
 import { MemoryConnectivity } from '../platform/connectivity/memory';
 import { freshModules } from '../test/freshModules.testkit';
 import { asset, text } from '../test/languageTable.testkit';
@@ -16,19 +17,19 @@ afterEach(() => {
 });
 
 const texts = asset([
-  [75, 'Efectivo'],
-  [60, 'Billetera'],
-  [412, 'Tarjeta'],
-  [118, 'Buscando conductor'],
-  [119, 'Aceptado'],
-  [120, 'En camino'],
-  [121, 'Llegó'],
-  [122, 'En curso'],
-  [123, 'Cancelado'],
-  [124, 'Completado'],
-  [126, 'Pendiente'],
-  [127, 'Fallido'],
-  [128, 'Pagado'],
+  [Txt.cash, 'Efectivo'],
+  [Txt.wallet, 'Billetera'],
+  [Txt.card, 'Tarjeta'],
+  [Txt.newRideRequested, 'Buscando conductor'],
+  [Txt.accepted, 'Aceptado'],
+  [Txt.arriving, 'En camino'],
+  [Txt.arrived, 'Llegó'],
+  [Txt.inProgress, 'En curso'],
+  [Txt.canceled, 'Cancelado'],
+  [Txt.completed, 'Completado'],
+  [Txt.pending, 'Pendiente'],
+  [Txt.failed, 'Fallido'],
+  [Txt.paid, 'Pagado'],
 ]);
 
 async function common(prefs = {}) {

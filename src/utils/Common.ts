@@ -2,6 +2,7 @@
 // right-to-left test, the ride and payment status vocabularies, authentication messages and small schedulers.
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import { type AppTextKey, appText } from '../languageConfiguration/appTexts';
+import { Txt } from '../languageConfiguration/keywords';
 import { SELECTED_LANGUAGE_CODE } from './Constants';
 import { devLog, isEmptyOrNull, validate } from './coreHelpers';
 import { sharedPref } from './sharedPref';
@@ -225,20 +226,20 @@ export function isServerDateToday(text: string | null | undefined, now: Date = n
 export function statusName(status: string | null | undefined): string {
   switch (status) {
     case 'new_ride_requested':
-      return getContentValueFromKey(118);
+      return getContentValueFromKey(Txt.newRideRequested);
     case 'accepted':
     case 'bid_accepted':
-      return getContentValueFromKey(119);
+      return getContentValueFromKey(Txt.accepted);
     case 'arriving':
-      return getContentValueFromKey(120);
+      return getContentValueFromKey(Txt.arriving);
     case 'arrived':
-      return getContentValueFromKey(121);
+      return getContentValueFromKey(Txt.arrived);
     case 'in_progress':
-      return getContentValueFromKey(122);
+      return getContentValueFromKey(Txt.inProgress);
     case 'canceled':
-      return getContentValueFromKey(123);
+      return getContentValueFromKey(Txt.canceled);
     case 'completed':
-      return getContentValueFromKey(124);
+      return getContentValueFromKey(Txt.completed);
     default:
       return status ?? '';
   }
@@ -268,19 +269,19 @@ export function statusTypeIcon(status: string | null | undefined): string {
 /** The display text of a payment status or payment type. */
 export function paymentStatus(value: string | null | undefined): string {
   const lower = (value ?? '').toLowerCase();
-  if (lower === 'pending') return getContentValueFromKey(126);
-  if (lower === 'failed') return getContentValueFromKey(127);
-  if (value === 'paid') return getContentValueFromKey(128);
-  if (value === 'cash') return getContentValueFromKey(75);
-  if (value === 'card') return getContentValueFromKey(412);
-  if (value === 'wallet') return getContentValueFromKey(60);
-  return getContentValueFromKey(126);
+  if (lower === 'pending') return getContentValueFromKey(Txt.pending);
+  if (lower === 'failed') return getContentValueFromKey(Txt.failed);
+  if (value === 'paid') return getContentValueFromKey(Txt.paid);
+  if (value === 'cash') return getContentValueFromKey(Txt.cash);
+  if (value === 'card') return getContentValueFromKey(Txt.card);
+  if (value === 'wallet') return getContentValueFromKey(Txt.wallet);
+  return getContentValueFromKey(Txt.pending);
 }
 
 /** The ride-list tab title of a status. */
 export function changeStatusText(status: string | null | undefined): string {
-  if (status === 'completed') return getContentValueFromKey(124);
-  if (status === 'canceled') return getContentValueFromKey(123);
+  if (status === 'completed') return getContentValueFromKey(Txt.completed);
+  if (status === 'canceled') return getContentValueFromKey(Txt.canceled);
   return '';
 }
 

@@ -1,8 +1,19 @@
 // Fixed lists the screens offer.
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
+import { Txt } from '../languageConfiguration/keywords';
 
-// The ride cancel reasons; the last (198) is the free-text one.
-const CANCEL_REASON_KEYWORDS = [195, 196, 197, 249, 250, 251, 252, 269, 198] as const;
+// The ride cancel reasons; the last (`Txt.reasonOther`) is the free-text one.
+const CANCEL_REASON_KEYWORDS = [
+  Txt.reasonDriverLate,
+  Txt.reasonChangedMind,
+  Txt.reasonWrongAddress,
+  Txt.reasonDriverAsked,
+  Txt.reasonFoundOther,
+  Txt.reasonPrice,
+  Txt.reasonDriverNotMoving,
+  Txt.reasonSafety,
+  Txt.reasonOther,
+] as const;
 
 export const DataProvider = {
   /** A new list of the cancel reasons in the selected language. */

@@ -1,5 +1,6 @@
 // The shared demo account may be looked at, not changed: its profile, password and account stay as they are.
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
+import { Txt } from '../languageConfiguration/keywords';
 import { settings } from '../platform/settings';
 import { USER_EMAIL } from './Constants';
 import { toast } from './Extensions/app_common';
@@ -20,6 +21,6 @@ export function isDemoAccountEmail(
  */
 export function refusedForDemoAccount(email: string | null | undefined = sharedPref.getString(USER_EMAIL)): boolean {
   if (!isDemoAccountEmail(email)) return false;
-  toast(getContentValueFromKey(145));
+  toast(getContentValueFromKey(Txt.demoAccountRestricted));
   return true;
 }

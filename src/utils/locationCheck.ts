@@ -1,6 +1,7 @@
 // The location check of the splash, the location-permission screen and sign-in: permission, service, a stored fix.
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import { appText } from '../languageConfiguration/appTexts';
+import { Txt } from '../languageConfiguration/keywords';
 import { platform } from '../platform';
 import { type DevicePosition, isGranted } from '../platform/location';
 import { LATITUDE, LONGITUDE, POSITION_TIME_LIMIT_MS } from './Constants';
@@ -33,7 +34,7 @@ export async function checkPermission(): Promise<boolean> {
   const location = platform.location;
   const permission = await location.requestPermission();
   if (!isGranted(permission)) {
-    toast(getContentValueFromKey(125));
+    toast(getContentValueFromKey(Txt.locationPermissionDenied));
     await location.openAppSettings().catch(() => false);
     return false;
   }

@@ -4,7 +4,7 @@ import { MemoryPreferences } from '../platform/preferences/memory';
 import { MemoryPush } from '../platform/push/memory';
 import { appStore } from '../store/AppStore';
 import { PLAYER_ID } from './Constants';
-import { navigatorState } from './Extensions/app_common';
+import { navigatorKey } from './Extensions/app_common';
 import * as mod from './pushSettings';
 import { sharedPref } from './sharedPref';
 
@@ -24,18 +24,18 @@ beforeEach(async () => {
   await appStore.setLoggedIn(false, { isInitializing: true });
   api.updateStatus.mockClear();
   api.getUserDetail.mockClear();
-  navigatorState.push({ id: 0, name: '/SplashScreen', element: <p />, resolve: () => {} } as never, true);
+  navigatorKey.push({ id: 0, name: '/SplashScreen', element: <p />, resolve: () => {} } as never, true);
 });
 afterEach(() => {
   vi.useRealTimers();
 });
 
 function top() {
-  const route = navigatorState.stack[navigatorState.stack.length - 1];
+  const route = navigatorKey.stack[navigatorKey.stack.length - 1];
   return {
     name: route.name,
     props: route.element.props as Record<string, unknown>,
-    depth: navigatorState.stack.length,
+    depth: navigatorKey.stack.length,
   };
 }
 

@@ -1,5 +1,6 @@
 // The pickup and drop of a ride, joined by a dotted line, and the button that lists its stops.
 import { getContentValueFromKey } from '../../languageConfiguration/AppLocalizations';
+import { Txt } from '../../languageConfiguration/keywords';
 import { materialColors } from '../../utils/Extensions/kit_colors';
 import { RideIcon } from '../rideIcons';
 
@@ -29,7 +30,7 @@ export function RouteAddresses({
           <div className="live-dots" aria-hidden="true" />
           <button type="button" className="live-small-button" onClick={onShowStops}>
             <RideIcon name="add" size={18} />
-            {getContentValueFromKey(266)}
+            {getContentValueFromKey(Txt.viewStops)}
           </button>
         </>
       )}

@@ -31,7 +31,7 @@ import {
   USER_PROFILE_PHOTO,
   USER_TYPE,
 } from '../../utils/Constants';
-import { navigatorState } from '../../utils/Extensions/app_common';
+import { navigatorKey } from '../../utils/Extensions/app_common';
 import { sharedPref } from '../../utils/sharedPref';
 import { errorText, failureKind, REQUEST_LIMIT_MS, TokenException } from '../NetworkUtils';
 import { API, setUpHttpBoundary, signInAs } from '../network.testkit';
@@ -313,7 +313,7 @@ describe('logout', () => {
 
   async function signInScreenOpened() {
     // The sign-in screen's code loads on demand, which takes a while on a busy machine.
-    await vi.waitFor(() => expect(navigatorState.stack.map((r) => r.name)).toEqual(['/SignInScreen']), {
+    await vi.waitFor(() => expect(navigatorKey.stack.map((r) => r.name)).toEqual(['/SignInScreen']), {
       timeout: 10_000,
     });
   }

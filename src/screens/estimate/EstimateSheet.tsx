@@ -5,6 +5,7 @@ import { LottieAnimation } from '../../components/LottieAnimation';
 import { RideIcon } from '../../components/rideIcons';
 import { getContentValueFromKey } from '../../languageConfiguration/AppLocalizations';
 import { appText } from '../../languageConfiguration/appTexts';
+import { Txt } from '../../languageConfiguration/keywords';
 import { appStore } from '../../store/AppStore';
 import { formatPriceWithCommas, validate } from '../../utils/Common';
 import { AppButtonWidget } from '../../utils/Extensions/AppButtonWidget';
@@ -57,7 +58,7 @@ const ServiceTiles = observer(function ServiceTiles({
               {ImageHelper.buildImage('contain', validate(service.service_image), { width: 100, height: 50 })}
               <span style={boldTextStyle({ size: 14, color })}>{name}</span>
               <span style={{ fontSize: 12, color }}>
-                {`${getContentValueFromKey(53)} ${service.capacity ?? ''} + 1`}
+                {`${getContentValueFromKey(Txt.capacity)} ${service.capacity ?? ''} + 1`}
               </span>
               <span className="estimate-tile-price">
                 {printAmountWidget(formatPriceWithCommas(service.total_amount ?? 0), { weight: 700, size: 14, color })}
@@ -66,7 +67,7 @@ const ServiceTiles = observer(function ServiceTiles({
             <button
               type="button"
               className="estimate-tile-info"
-              aria-label={`${getContentValueFromKey(106)} ${name}`}
+              aria-label={`${getContentValueFromKey(Txt.fareDetailsOf)} ${name}`}
               onClick={() => onServiceDetail(service)}
             >
               <RideIcon name="info" size={20} color={color} />
@@ -84,7 +85,7 @@ const BookingButtons = observer(function BookingButtons({ state }: { state: NewE
     <>
       <AppButtonWidget
         className="estimate-full-button"
-        text={getContentValueFromKey(59)}
+        text={getContentValueFromKey(Txt.bookNow)}
         onTap={running ? undefined : () => state.bookNow()}
       />
       {appStore.isBidEnable === '1' && !state.scheduleDateTime && (
@@ -92,7 +93,7 @@ const BookingButtons = observer(function BookingButtons({ state }: { state: NewE
           <div className="estimate-or">{appText('estimateOr')}</div>
           <AppButtonWidget
             className="estimate-full-button"
-            text={getContentValueFromKey(370)}
+            text={getContentValueFromKey(Txt.requestBids)}
             onTap={running ? undefined : () => state.bidNow()}
           />
         </>
@@ -138,7 +139,7 @@ export const EstimateSheet = observer(function EstimateSheet({
     return (
       <div className="estimate-centre">
         {emptyWidget()}
-        <p style={{ ...boldTextStyle(), margin: 0 }}>{getContentValueFromKey(219)}</p>
+        <p style={{ ...boldTextStyle(), margin: 0 }}>{getContentValueFromKey(Txt.noServices)}</p>
       </div>
     );
   }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Txt } from '../../languageConfiguration/keywords';
 import { setDefaultTexts } from '../../languageConfiguration/LanguageDefaultJson';
 import { OnRideRequest } from '../../model/CurrentRequestModel';
 import { latLng } from '../../platform/map/latLng';
@@ -17,9 +18,9 @@ beforeEach(async () => {
   await sharedPref.clear();
   await sharedPref.setInt(USER_ID, 7);
   setDefaultTexts([
-    [161, 'Ingresa el nombre'],
-    [162, 'Ingresa el teléfono'],
-    [260, 'Saldo insuficiente en la billetera'],
+    [Txt.enterName, 'Ingresa el nombre'],
+    [Txt.enterContactNumber, 'Ingresa el teléfono'],
+    [Txt.insufficientBalance, 'Saldo insuficiente en la billetera'],
   ]);
   appStore.isLoggedIn = false;
   appStore.isLoading = false;

@@ -6,6 +6,7 @@ import { COUNTRIES, type Country, flagOf } from '../../components/DialCodePicker
 import { RideIcon } from '../../components/rideIcons';
 import { getContentValueFromKey } from '../../languageConfiguration/AppLocalizations';
 import { appText, appTextLanguage } from '../../languageConfiguration/appTexts';
+import { Txt } from '../../languageConfiguration/keywords';
 import { AppButtonWidget } from '../../utils/Extensions/AppButtonWidget';
 import { pop, showDialog, useScreenContext } from '../../utils/Extensions/app_common';
 import {
@@ -42,7 +43,7 @@ function CloseButton() {
     <button
       type="button"
       className="estimate-icon-button"
-      aria-label={getContentValueFromKey(245)}
+      aria-label={getContentValueFromKey(Txt.close)}
       onClick={() => pop(context)}
     >
       <RideIcon name="close" size={22} color="#1E1E1E" />
@@ -134,32 +135,32 @@ export function OtherRiderDialog({ state }: { state: NewEstimateRideListWidgetSt
   return (
     <div className="estimate-dialog" style={{ overflowY: 'auto' }}>
       <h2 className="estimate-dialog-title">
-        {getContentValueFromKey(173)}
+        {getContentValueFromKey(Txt.riderDetails)}
         <CloseButton />
       </h2>
       <AppTextField
         textFieldType={TextFieldType.NAME}
         controller={state.otherRiderNameController}
-        decoration={inputDecoration(getContentValueFromKey(163))}
+        decoration={inputDecoration(getContentValueFromKey(Txt.name))}
         keyboardType="name"
         maxLength={OTHER_RIDER_NAME_MAX_LENGTH}
-        requiredFieldText={getContentValueFromKey(2)}
+        requiredFieldText={getContentValueFromKey(Txt.thisFieldIsRequired)}
         autoComplete="off"
       />
       <AppTextField
         textFieldType={TextFieldType.PHONE}
         controller={state.otherRiderPhoneController}
-        decoration={inputDecoration(getContentValueFromKey(164), {
+        decoration={inputDecoration(getContentValueFromKey(Txt.contactNumber), {
           prefixIcon: <DialCodePicker state={state} />,
           counterText: '',
         })}
         keyboardType="number"
         inputFormatters={[FilteringTextInputFormatter.digitsOnly]}
         maxLength={OTHER_RIDER_PHONE_MAX_DIGITS}
-        requiredFieldText={getContentValueFromKey(2)}
+        requiredFieldText={getContentValueFromKey(Txt.thisFieldIsRequired)}
         autoComplete="off"
       />
-      <AppButtonWidget text={getContentValueFromKey(109)} onTap={() => pop(context)} style={{ width: '100%' }} />
+      <AppButtonWidget text={getContentValueFromKey(Txt.done)} onTap={() => pop(context)} style={{ width: '100%' }} />
     </div>
   );
 }

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { RideIcon } from '../../components/rideIcons';
 import { getContentValueFromKey, language } from '../../languageConfiguration/AppLocalizations';
 import { appText } from '../../languageConfiguration/appTexts';
+import { Txt } from '../../languageConfiguration/keywords';
 import { getCardDisplay } from '../../model/SavedPaymentMethodModel';
 import { paymentStatus } from '../../utils/Common';
 import { AppButtonWidget } from '../../utils/Extensions/AppButtonWidget';
@@ -54,9 +55,9 @@ export const WalletWarning = observer(function WalletWarning({ state }: { state:
   if (!state.isWalletShort) return null;
   return (
     <div className="estimate-warning" role="alert">
-      <span>{getContentValueFromKey(181)}</span>
+      <span>{getContentValueFromKey(Txt.lowWalletBalance)}</span>
       <AppButtonWidget
-        text={getContentValueFromKey(49)}
+        text={getContentValueFromKey(Txt.addMoney)}
         padding="6px 10px"
         textStyle={boldTextStyle({ size: 12, color: '#FFFFFF' })}
         onTap={() => state.topUpWallet()}
@@ -73,12 +74,13 @@ export const PaymentBox = observer(function PaymentBox({
   onOpenCards: () => void;
 }) {
   const type = state.paymentType;
-  const cashLabel = state.isBookForMyself && type !== 'cash_wallet' ? paymentStatus(type) : getContentValueFromKey(75);
+  const cashLabel =
+    state.isBookForMyself && type !== 'cash_wallet' ? paymentStatus(type) : getContentValueFromKey(Txt.cash);
   const shownCard = state.selectedCard ?? state.savedCards[0];
   return (
     <section className="estimate-box" aria-labelledby="estimate-payment-heading">
       <h3 id="estimate-payment-heading" className="estimate-box-heading" style={{ margin: 0 }}>
-        {getContentValueFromKey(144)}
+        {getContentValueFromKey(Txt.paymentMethod)}
       </h3>
       <div className="estimate-divider" />
       <button
@@ -95,7 +97,9 @@ export const PaymentBox = observer(function PaymentBox({
         </span>
         <span className="estimate-option-text">
           <span style={boldTextStyle({ size: 14 })}>{cashLabel}</span>
-          <span className="estimate-option-sub">{getContentValueFromKey(type === 'cash_wallet' ? 182 : 58)}</span>
+          <span className="estimate-option-sub">
+            {getContentValueFromKey(type === 'cash_wallet' ? Txt.cashOrWallet : Txt.tapToChoose)}
+          </span>
         </span>
       </button>
       <div style={{ marginTop: 6 }}>
@@ -125,7 +129,7 @@ export const PaymentBox = observer(function PaymentBox({
             <CardBrandIcon brand={shownCard.card_brand ?? 'card'} />
             <span className="estimate-option-text">
               <span style={boldTextStyle({ size: 14 })}>{cardDisplay(shownCard)}</span>
-              <span className="estimate-option-sub">{getContentValueFromKey(58)}</span>
+              <span className="estimate-option-sub">{getContentValueFromKey(Txt.tapToChoose)}</span>
             </span>
             <RideIcon name="arrowForward" size={20} color="#757575" />
           </button>
@@ -153,7 +157,7 @@ export const SavedCardsSheet = observer(function SavedCardsSheet({
           type="button"
           className="estimate-icon-button"
           style={{ color: '#FFFFFF' }}
-          aria-label={getContentValueFromKey(245)}
+          aria-label={getContentValueFromKey(Txt.close)}
           onClick={onClose}
         >
           <RideIcon name="close" size={24} />

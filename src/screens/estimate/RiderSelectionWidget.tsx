@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { RideIcon } from '../../components/rideIcons';
 import { getContentValueFromKey } from '../../languageConfiguration/AppLocalizations';
 import { appText } from '../../languageConfiguration/appTexts';
+import { Txt } from '../../languageConfiguration/keywords';
 import { appStore } from '../../store/AppStore';
 import { AppButtonWidget } from '../../utils/Extensions/AppButtonWidget';
 import { type ScreenContext, showDialog, toast, useScreenContext } from '../../utils/Extensions/app_common';
@@ -69,23 +70,27 @@ export const RiderSelectionWidget = observer(function RiderSelectionWidget({
   return (
     <div className="estimate-rider-choice">
       <HandleBar />
-      <h2 style={{ ...primaryTextStyle({ size: 18 }), margin: 0 }}>{getContentValueFromKey(232)}</h2>
+      <h2 style={{ ...primaryTextStyle({ size: 18 }), margin: 0 }}>{getContentValueFromKey(Txt.whoIsRiding)}</h2>
       <div className="estimate-riders">
         <Choice
-          label={getContentValueFromKey(177)}
+          label={getContentValueFromKey(Txt.someoneElse)}
           checked={!state.isBookForMyself}
           bordered
           onTap={() => void someoneElse()}
         >
           <img src="images/ic_add_user.png" alt="" width={36} height={36} />
         </Choice>
-        <Choice label={getContentValueFromKey(178)} checked={state.isBookForMyself} onTap={() => state.chooseMyself()}>
+        <Choice
+          label={getContentValueFromKey(Txt.myself)}
+          checked={state.isBookForMyself}
+          onTap={() => state.chooseMyself()}
+        >
           {commonCachedNetworkImage(appStore.userProfile, 70, { height: 70, fit: 'cover' })}
         </Choice>
       </div>
-      <p style={{ ...secondaryTextStyle(), margin: '0 0 12px' }}>{getContentValueFromKey(179)}</p>
+      <p style={{ ...secondaryTextStyle(), margin: '0 0 12px' }}>{getContentValueFromKey(Txt.otherRiderNote)}</p>
       <AppButtonWidget
-        text={getContentValueFromKey(180)}
+        text={getContentValueFromKey(Txt.continueButton)}
         textStyle={boldTextStyle({ color: '#FFFFFF' })}
         style={{ width: '100%' }}
         onTap={async () => {

@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { RideIcon } from '../../components/rideIcons';
 import { getContentValueFromKey } from '../../languageConfiguration/AppLocalizations';
 import { appText } from '../../languageConfiguration/appTexts';
+import { Txt } from '../../languageConfiguration/keywords';
 import { pop, type ScreenContext, showDialog, useScreenContext } from '../../utils/Extensions/app_common';
 import { primaryColor } from '../../utils/Extensions/kit_colors';
 import { boldTextStyle, secondaryTextStyle } from '../../utils/Extensions/text_styles';
@@ -74,10 +75,10 @@ function PickerDialog({
       </label>
       <div className="estimate-dialog-actions">
         <button type="button" className="estimate-text-button" onClick={() => pop(context)}>
-          {getContentValueFromKey(50)}
+          {getContentValueFromKey(Txt.cancel)}
         </button>
         <button type="submit" className="estimate-text-button" disabled={!valid} aria-disabled={!valid}>
-          {getContentValueFromKey(76)}
+          {getContentValueFromKey(Txt.confirm)}
         </button>
       </div>
     </form>
@@ -90,7 +91,7 @@ export async function pickScheduleDateTime(context: ScreenContext, now = new Dat
   const day = await showDialog<string>(
     context,
     <PickerDialog
-      title={getContentValueFromKey(390)}
+      title={getContentValueFromKey(Txt.scheduleRide)}
       label={appText('estimateDate')}
       type="date"
       initial={first}
@@ -101,7 +102,12 @@ export async function pickScheduleDateTime(context: ScreenContext, now = new Dat
   if (!day) return undefined;
   const time = await showDialog<string>(
     context,
-    <PickerDialog title={getContentValueFromKey(391)} label={appText('estimateTime')} type="time" initial="00:00" />,
+    <PickerDialog
+      title={getContentValueFromKey(Txt.pickupTime)}
+      label={appText('estimateTime')}
+      type="time"
+      initial="00:00"
+    />,
   );
   if (!time) return undefined;
   return scheduleMoment(day, time);
@@ -118,13 +124,13 @@ export const ScheduleBox = observer(function ScheduleBox({ state }: { state: New
     <section className="estimate-box" aria-labelledby="estimate-schedule-heading">
       <div className="estimate-box-heading">
         <h3 id="estimate-schedule-heading" style={{ margin: 0, fontSize: 12 }}>
-          {getContentValueFromKey(390)}
+          {getContentValueFromKey(Txt.scheduleRide)}
         </h3>
         {at && (
           <button
             type="button"
             className="estimate-icon-button"
-            aria-label={`${getContentValueFromKey(50)} ${getContentValueFromKey(390)}`}
+            aria-label={`${getContentValueFromKey(Txt.cancel)} ${getContentValueFromKey(Txt.scheduleRide)}`}
             onClick={() => state.setScheduleDateTime(undefined)}
           >
             <RideIcon name="cancel" size={20} color={primaryColor} />
@@ -137,9 +143,9 @@ export const ScheduleBox = observer(function ScheduleBox({ state }: { state: New
           <RideIcon name="schedule" size={18} />
         </span>
         <span className="estimate-option-text">
-          <span style={boldTextStyle({ size: 14 })}>{getContentValueFromKey(391)}</span>
+          <span style={boldTextStyle({ size: 14 })}>{getContentValueFromKey(Txt.pickupTime)}</span>
           <span style={{ ...secondaryTextStyle({ size: 12 }), whiteSpace: 'pre-line' }}>
-            {at ? scheduleText(at) : `${getContentValueFromKey(392)}\n`}
+            {at ? scheduleText(at) : `${getContentValueFromKey(Txt.now)}\n`}
           </span>
         </span>
       </button>

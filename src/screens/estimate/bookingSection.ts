@@ -3,6 +3,7 @@
 import { runInAction } from 'mobx';
 import { getContentValueFromKey, language } from '../../languageConfiguration/AppLocalizations';
 import { appText } from '../../languageConfiguration/appTexts';
+import { Txt } from '../../languageConfiguration/keywords';
 import { errorText } from '../../network/NetworkUtils';
 import { appStore } from '../../store/AppStore';
 import { formatPriceWithCommas, isEmptyOrNull, validate } from '../../utils/Common';
@@ -42,7 +43,7 @@ export async function bookNow(s: EstimateState): Promise<void> {
     return;
   }
   if (s.isWalletShort) {
-    s.deps.toast(getContentValueFromKey(260));
+    s.deps.toast(getContentValueFromKey(Txt.insufficientBalance));
     return;
   }
   const service = s.selectedService;
@@ -57,7 +58,7 @@ export async function bookNow(s: EstimateState): Promise<void> {
 /** The Bid button: the wallet check only, then a booking with bids. */
 export async function bidNow(s: EstimateState): Promise<void> {
   if (s.isWalletShort) {
-    s.deps.toast(getContentValueFromKey(260));
+    s.deps.toast(getContentValueFromKey(Txt.insufficientBalance));
     return;
   }
   await s.saveBookingData({ ride_type: RIDE_TYPE_BIDDING });
@@ -81,11 +82,11 @@ export async function saveBookingData(
   if (s.isBookingRequestRunning) return;
   if (!s.isBookForMyself) {
     if (s.otherRiderNameController.text === '') {
-      s.deps.toast(getContentValueFromKey(161));
+      s.deps.toast(getContentValueFromKey(Txt.enterName));
       return;
     }
     if (s.otherRiderPhoneController.text === '') {
-      s.deps.toast(getContentValueFromKey(162));
+      s.deps.toast(getContentValueFromKey(Txt.enterContactNumber));
       return;
     }
   }

@@ -3,6 +3,7 @@
 import { observer } from 'mobx-react-lite';
 import { BottomSheet } from '../../components/BottomSheet';
 import { getContentValueFromKey } from '../../languageConfiguration/AppLocalizations';
+import { Txt } from '../../languageConfiguration/keywords';
 import { AppButtonWidget } from '../../utils/Extensions/AppButtonWidget';
 import {
   AppTextField,
@@ -37,7 +38,7 @@ export const AmountSheet = observer(function AmountSheet(props: AmountSheetProps
     <AppTextField
       textFieldType={props.fieldType}
       controller={entry.amount}
-      decoration={inputDecoration(getContentValueFromKey(52))}
+      decoration={inputDecoration(getContentValueFromKey(Txt.amount))}
       keyboardType="numberDecimal"
       inputFormatters={[amountFormatter]}
       validator={props.validator ?? (() => undefined)}
@@ -53,7 +54,7 @@ export const AmountSheet = observer(function AmountSheet(props: AmountSheetProps
           <button
             type="button"
             className="money-icon-button"
-            aria-label={getContentValueFromKey(245)}
+            aria-label={getContentValueFromKey(Txt.close)}
             onClick={() => entry.closeSheet()}
           >
             <MoneyIcon name="close" />

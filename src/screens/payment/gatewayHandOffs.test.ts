@@ -3,6 +3,7 @@ import { Hono } from 'hono';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import gatewayRoutes from '../../../dev/routes/gateways.ts';
 import { resetAll } from '../../../dev/state.ts';
+import { Txt } from '../../languageConfiguration/keywords';
 import { usePlatform } from '../../platform';
 import { MemoryConnectivity } from '../../platform/connectivity/memory';
 import type { CheckoutOutcome } from '../../platform/payments';
@@ -93,33 +94,33 @@ const boom = new Error('checkout broke');
 
 describe('outcome of each hand-off', () => {
   it.each<[Name, CheckoutOutcome | Error | { status: 'external_wallet'; wallet: string }, string[], string]>([
-    ['stripe', ok('pi_1'), ['#223'], 'paid'],
-    ['stripe', no(), ['#222'], 'failed'],
-    ['stripe', cancel, ['#222'], 'cancelled'],
-    ['stripe', boom, ['#222'], 'failed'],
-    ['razorpay', ok('pay_1'), ['#223'], 'paid'],
-    ['razorpay', no('declined'), ['#222'], 'failed'],
-    ['razorpay', cancel, ['#222'], 'cancelled'],
+    ['stripe', ok('pi_1'), [`#${Txt.paymentSuccess}`], 'paid'],
+    ['stripe', no(), [`#${Txt.paymentFailed}`], 'failed'],
+    ['stripe', cancel, [`#${Txt.paymentFailed}`], 'cancelled'],
+    ['stripe', boom, [`#${Txt.paymentFailed}`], 'failed'],
+    ['razorpay', ok('pay_1'), [`#${Txt.paymentSuccess}`], 'paid'],
+    ['razorpay', no('declined'), [`#${Txt.paymentFailed}`], 'failed'],
+    ['razorpay', cancel, [`#${Txt.paymentFailed}`], 'cancelled'],
     ['razorpay', { status: 'external_wallet', wallet: 'paytm' }, ['Billetera externa: paytm'], 'none'],
     // An error while the checkout opens is only logged.
     ['razorpay', boom, [], 'none'],
-    ['paystack', ok('T_1', 'Success'), ['Success', '#223'], 'paid'],
-    ['paystack', no('Declined'), ['Declined', '#220'], 'failed'],
-    ['paystack', cancel, ['#220'], 'cancelled'],
-    ['paystack', boom, ['#221'], 'failed'],
-    ['flutterwave', ok('4711'), ['#223'], 'paid'],
-    ['flutterwave', no('failed'), ['#222'], 'failed'],
-    ['flutterwave', cancel, ['#222'], 'cancelled'],
-    ['flutterwave', boom, ['#222'], 'failed'],
-    ['paytabs', ok('TST_1'), ['#223'], 'paid'],
-    ['paytabs', no(), ['#222'], 'failed'],
+    ['paystack', ok('T_1', 'Success'), ['Success', `#${Txt.paymentSuccess}`], 'paid'],
+    ['paystack', no('Declined'), ['Declined', `#${Txt.paymentNotCompleted}`], 'failed'],
+    ['paystack', cancel, [`#${Txt.paymentNotCompleted}`], 'cancelled'],
+    ['paystack', boom, [`#${Txt.paymentError}`], 'failed'],
+    ['flutterwave', ok('4711'), [`#${Txt.paymentSuccess}`], 'paid'],
+    ['flutterwave', no('failed'), [`#${Txt.paymentFailed}`], 'failed'],
+    ['flutterwave', cancel, [`#${Txt.paymentFailed}`], 'cancelled'],
+    ['flutterwave', boom, [`#${Txt.paymentFailed}`], 'failed'],
+    ['paytabs', ok('TST_1'), [`#${Txt.paymentSuccess}`], 'paid'],
+    ['paytabs', no(), [`#${Txt.paymentFailed}`], 'failed'],
     // Error and other events say nothing.
     ['paytabs', cancel, [], 'cancelled'],
     ['paytabs', boom, [], 'none'],
-    ['myfatoorah', ok('mf_1'), ['#223'], 'paid'],
-    ['myfatoorah', no(), ['#220'], 'failed'],
+    ['myfatoorah', ok('mf_1'), [`#${Txt.paymentSuccess}`], 'paid'],
+    ['myfatoorah', no(), [`#${Txt.paymentNotCompleted}`], 'failed'],
     ['myfatoorah', cancel, [], 'cancelled'],
-    ['myfatoorah', boom, ['#220'], 'failed'],
+    ['myfatoorah', boom, [`#${Txt.paymentNotCompleted}`], 'failed'],
   ])('%s ending in %o shows %j and ends %s', async (name, outcome, texts, status) => {
     const { ctx, payments, toasts, confirmed } = setup();
     script(payments, name).willEnd(outcome);
@@ -177,7 +178,7 @@ describe('outcome of each hand-off', () => {
       paymentConfirm: () => Promise.reject(new Error('save-wallet failed')),
     });
     await expect(razorPayPayment(ctx)).rejects.toThrow('save-wallet failed');
-    expect(toasts).toEqual(['#223']);
+    expect(toasts).toEqual([`#${Txt.paymentSuccess}`]);
   });
 });
 
@@ -188,7 +189,7 @@ describe('a second success of the same payment', () => {
     expect((await flutterWaveCheckout(ctx)).status).toBe('paid');
     expect((await flutterWaveCheckout(ctx)).status).toBe('duplicate');
     expect(confirmed).toHaveLength(1);
-    expect(toasts).toEqual(['#223']);
+    expect(toasts).toEqual([`#${Txt.paymentSuccess}`]);
   });
 
   it('another payment of the same gateway is recorded again', async () => {
@@ -363,8 +364,8 @@ describe('what each gateway is given', () => {
       amount: 150.5,
       currencyCode: 'MXN',
       merchantCountryCode: 'IN',
-      cartDescription: '#1',
-      screenTitle: '#224',
+      cartDescription: `#${Txt.walletTopUp}`,
+      screenTitle: `#${Txt.cardPayment}`,
       billingDetails: {
         name: 'Dana Ruiz',
         email: 'demo@movena.mx',

@@ -1,8 +1,9 @@
 // The wallet top-up's six pay actions: each hands the amount to one gateway and, when the gateway took the
-// money, shows keyword 223 and runs the payment screen's top-up record once for that payment. Failures and
+// money, shows `Txt.paymentSuccess` and runs the payment screen's top-up record once for that payment. Failures and
 // cancels show the gateway's failure text and record nothing. Keys are passed on as given and never logged.
 import { getContentValueFromKey } from '../../languageConfiguration/AppLocalizations';
 import { appText } from '../../languageConfiguration/appTexts';
+import { Txt } from '../../languageConfiguration/keywords';
 import { handleResponse, isTypeError } from '../../network/NetworkUtils';
 import type { CheckoutOutcome, GatewayType, Payments } from '../../platform/payments';
 import { settings } from '../../platform/settings';
@@ -58,10 +59,10 @@ export type HandOffResult =
 
 export type HandOff = (ctx: HandOffContext) => Promise<HandOffResult>;
 
-const SUCCESS_TEXT = 223;
-const SHEET_FAILED = 222;
-const UNSUCCESSFUL = 220;
-const CHECKOUT_ERROR = 221;
+const SUCCESS_TEXT = Txt.paymentSuccess;
+const SHEET_FAILED = Txt.paymentFailed;
+const UNSUCCESSFUL = Txt.paymentNotCompleted;
+const CHECKOUT_ERROR = Txt.paymentError;
 
 function tools(ctx: HandOffContext) {
   return {
@@ -224,7 +225,7 @@ export const stripePay: HandOff = async (ctx) => {
         primaryColor: ctx.primaryColor,
         amountMinor: minor,
         currency: ctx.currency.toUpperCase(),
-        payLabel: text(81),
+        payLabel: text(Txt.payNow),
       }),
     thrown: { text: SHEET_FAILED },
     failureText: SHEET_FAILED,
@@ -263,6 +264,19 @@ export const razorPayPayment: HandOff = (ctx) =>
     },
   });
 
+/** A Paystack charge's reference: never the same twice. */
+function _getReference(now?: () => number): string {
+  return `ChargedFromAndroid_${uniqueStamp(now)}`;
+}
+
+/** Shows the message the Paystack checkout ended with (before ours); a cancel or an unavailable says nothing here. */
+function payStackShowMessage(ctx: HandOffContext, outcome: CheckoutOutcome): HandOffResult | undefined {
+  if (outcome.status !== 'cancel' && outcome.status !== 'unavailable' && outcome.message) {
+    tools(ctx).toast(outcome.message);
+  }
+  return undefined;
+}
+
 export const payStackPayment: HandOff = (ctx) =>
   runCheckout(ctx, 'paystack', {
     badAmountText: UNSUCCESSFUL,
@@ -272,18 +286,13 @@ export const payStackPayment: HandOff = (ctx) =>
         amount: minor,
         email: ctx.rider.email ?? '',
         currency: ctx.currency.toUpperCase(),
-        reference: `ChargedFromAndroid_${uniqueStamp(ctx.now)}`,
+        reference: _getReference(ctx.now),
         isTest: isTest(ctx, 'paystack'),
       }),
     thrown: { text: CHECKOUT_ERROR },
     failureText: UNSUCCESSFUL,
     // The checkout's own message comes first, then ours.
-    own: (outcome) => {
-      if (outcome.status !== 'cancel' && outcome.status !== 'unavailable' && outcome.message) {
-        tools(ctx).toast(outcome.message);
-      }
-      return undefined;
-    },
+    own: (outcome) => payStackShowMessage(ctx, outcome),
   });
 
 export const flutterWaveCheckout: HandOff = (ctx) =>
@@ -318,8 +327,8 @@ export function generateConfig(ctx: HandOffContext, minor: number) {
     amount: minorToMajor(minor),
     currencyCode: ctx.currency.toUpperCase(),
     merchantCountryCode: 'IN',
-    cartDescription: text(1),
-    screenTitle: text(224),
+    cartDescription: text(Txt.walletTopUp),
+    screenTitle: text(Txt.cardPayment),
     billingDetails: {
       name: ctx.rider.name ?? '',
       email: ctx.rider.email ?? '',

@@ -2,6 +2,7 @@
 // screen.
 import { getContentValueFromKey } from '../../languageConfiguration/AppLocalizations';
 import { appText } from '../../languageConfiguration/appTexts';
+import { Txt } from '../../languageConfiguration/keywords';
 import { errorText } from '../../network/NetworkUtils';
 import { appStore } from '../../store/AppStore';
 import { IS_TIME, REMAINING_TIME } from '../../utils/Constants';
@@ -71,7 +72,7 @@ export async function autoCancel(
     return false;
   }
   void appStore.setLoading(false);
-  deps.toast(getContentValueFromKey(247));
+  deps.toast(getContentValueFromKey(Txt.rideAutoCanceled));
   clearWaitBookkeeping();
   if (stillShown()) deps.nav.dashboard();
   return true;

@@ -2,7 +2,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SELECTED_LANGUAGE_CODE } from '../Constants';
 import { sharedPref } from '../sharedPref';
-import { AppNavigator, defineScreen, getContext, navigatorState, type ScreenContext } from './app_common';
+import { AppNavigator, defineScreen, getContext, navigatorKey, type ScreenContext } from './app_common';
 import { DialogType, dialogLook, showConfirmDialogCustom } from './ConformationDialog';
 import { materialColors } from './kit_colors';
 import { instantTransitions, resetNavigator } from './navigator.testkit';
@@ -31,13 +31,13 @@ describe('showConfirmDialogCustom', () => {
     let given: ScreenContext | undefined;
     const answer = open((c) => {
       given = c;
-      seen.push(navigatorState.stack.some((r) => r.kind === 'dialog'));
+      seen.push(navigatorKey.stack.some((r) => r.kind === 'dialog'));
     });
     fireEvent.click(await screen.findByRole('button', { name: 'Sí' }));
     await expect(answer).resolves.toBe(true);
     expect(seen).toEqual([true]);
     expect(given?.route?.kind).toBe('dialog');
-    expect(navigatorState.stack).toHaveLength(1);
+    expect(navigatorKey.stack).toHaveLength(1);
   });
 
   it('cancel completes with false without running the action', async () => {

@@ -10,7 +10,7 @@ import {
   getContext,
   hideKeyboard,
   launchScreen,
-  navigatorState,
+  navigatorKey,
   PageRouteAnimation,
   pop,
   routeTransition,
@@ -171,7 +171,7 @@ describe('the stack', () => {
     render(<AppNavigator initialScreen={<Home />} />);
     const first = launchScreen<string>(getContext(), <Detail n={1} />);
     const second = launchScreen<string>(getContext(), <Detail n={1} />);
-    expect(navigatorState.stack.map((r) => r.name)).toEqual(['/HomeScreen', '/RideDetailScreen', '/RideDetailScreen']);
+    expect(navigatorKey.stack.map((r) => r.name)).toEqual(['/HomeScreen', '/RideDetailScreen', '/RideDetailScreen']);
     expect(currentRouteName()).toBe('/RideDetailScreen');
     act(() => pop(getContext(), 'b'));
     act(() => pop(getContext(), 'a'));
@@ -184,7 +184,7 @@ describe('the stack', () => {
     render(<AppNavigator initialScreen={<Home />} />);
     const deeper = [1, 2, 3].map((n) => launchScreen(getContext(), <Detail n={n} />));
     const task = launchScreen(getContext(), <Detail n={9} />, { isNewTask: true });
-    expect(navigatorState.stack.map((r) => r.name)).toEqual(['/RideDetailScreen']);
+    expect(navigatorKey.stack.map((r) => r.name)).toEqual(['/RideDetailScreen']);
     expect(canPop()).toBe(false);
     for (const p of deeper) await expect(p).resolves.toBeUndefined();
     // The screen it replaced stays drawn under it until it has opened.
@@ -194,7 +194,7 @@ describe('the stack', () => {
     expect(routes().map((el) => el.textContent)).toEqual(['detail 9']);
     act(() => pop(getContext(), 'x'));
     await expect(task).resolves.toBe('x');
-    expect(navigatorState.stack).toHaveLength(0);
+    expect(navigatorKey.stack).toHaveLength(0);
   });
 
   it('closing a screen that is not on top takes it out at once', async () => {
@@ -215,8 +215,8 @@ describe('the stack', () => {
     await screen.findByText('detail 1');
     act(() => pop());
     unmount();
-    expect(navigatorState.layers.map((r) => r.name)).toEqual(['/HomeScreen']);
-    expect(navigatorState.phaseOf(navigatorState.layers[0])).toBe('shown');
+    expect(navigatorKey.layers.map((r) => r.name)).toEqual(['/HomeScreen']);
+    expect(navigatorKey.phaseOf(navigatorKey.layers[0])).toBe('shown');
   });
 
   it('only the top screen takes input; the others are inert', async () => {
@@ -250,7 +250,7 @@ describe('the browser back action', () => {
     act(() => {
       window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
     });
-    expect(navigatorState.stack).toHaveLength(2);
+    expect(navigatorKey.stack).toHaveLength(2);
     expect(push).toHaveBeenCalledTimes(2); // armed again: there is still a screen to go back to
 
     act(() => pop(getContext(), 'done'));
@@ -260,7 +260,7 @@ describe('the browser back action', () => {
     act(() => {
       window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
     });
-    expect(navigatorState.stack.map((r) => r.name)).toEqual(['/HomeScreen']);
+    expect(navigatorKey.stack.map((r) => r.name)).toEqual(['/HomeScreen']);
   });
 
   it('the device back key closes the top screen, and passes on when there is none', async () => {
@@ -271,7 +271,7 @@ describe('the browser back action', () => {
     await expect(chosen).resolves.toBeUndefined();
     expect(pressOn(backKey)).toBe(false);
     expect(backKey.exits).toBe(1);
-    expect(navigatorState.stack).toHaveLength(1);
+    expect(navigatorKey.stack).toHaveLength(1);
   });
 
   it('a screen that takes the back action keeps it, also as the only screen', async () => {
@@ -279,15 +279,15 @@ describe('the browser back action', () => {
     guardKeepsBack = true;
     render(<AppNavigator initialScreen={<Guard />} backKey={backKey} />);
     await screen.findByText('guard');
-    expect(navigatorState.wantsBack()).toBe(true);
+    expect(navigatorKey.wantsBack()).toBe(true);
     expect(pressOn(backKey)).toBe(true);
     void launchScreen(getContext(), <Guard />);
     await screen.findAllByText('guard');
     expect(pressOn(backKey)).toBe(true);
-    expect(navigatorState.stack).toHaveLength(2);
+    expect(navigatorKey.stack).toHaveLength(2);
     guardKeepsBack = false;
     expect(pressOn(backKey)).toBe(true);
-    expect(navigatorState.stack).toHaveLength(1);
+    expect(navigatorKey.stack).toHaveLength(1);
   });
 
   it('settles a waiting caller with undefined', async () => {
@@ -333,7 +333,7 @@ describe('dialogs', () => {
     void showDialog(getContext(), <Body />, { barrierDismissible: false });
     await screen.findByRole('dialog');
     fireEvent.click(document.querySelector('.app-barrier')!);
-    expect(navigatorState.stack).toHaveLength(2);
+    expect(navigatorKey.stack).toHaveLength(2);
   });
 });
 

@@ -2,12 +2,12 @@
 // Kept light on purpose: the first screen loads this file, so nothing heavy is imported here. The parts live in
 // ./navigator/ (routes and transitions, the stack, drawing, dialogs, toasts); callers import them from here.
 import type { ReactElement } from 'react';
-import { navigatorState } from './navigator/NavigatorState';
+import { navigatorKey } from './navigator/NavigatorState';
 import { buildPageRoute, type PageRouteAnimation, type Route, type ScreenContext } from './navigator/routes';
 
 export { AppNavigator, useBackAction, useScreenContext } from './navigator/AppNavigator';
 export { type DialogOptions, showDialog } from './navigator/dialog';
-export { navigatorState } from './navigator/NavigatorState';
+export { navigatorKey } from './navigator/NavigatorState';
 export {
   buildPageRoute,
   defaultPageTransition,
@@ -31,33 +31,33 @@ export function launchScreen<T = unknown>(
   return new Promise<T | undefined>((resolve) => {
     const route: Route = {
       ...buildPageRoute(screen, opts.pageRouteAnimation),
-      id: navigatorState.newId(),
+      id: navigatorKey.newId(),
       resolve: resolve as (r: unknown) => void,
     };
-    navigatorState.push(route, opts.isNewTask === true);
+    navigatorKey.push(route, opts.isNewTask === true);
   });
 }
 
 /** Closes the screen of `context` (the top screen when it has none) with an optional result. */
 export function pop(context?: ScreenContext, result?: unknown): void {
-  const route = context?.route ?? navigatorState.stack[navigatorState.stack.length - 1];
-  if (route) navigatorState.remove(route, result);
+  const route = context?.route ?? navigatorKey.stack[navigatorKey.stack.length - 1];
+  if (route) navigatorKey.remove(route, result);
 }
 
 /** Whether there is a screen below the top one to go back to. */
 export function canPop(): boolean {
-  return navigatorState.stack.length > 1;
+  return navigatorKey.stack.length > 1;
 }
 
 /** The navigator's current context: that of the top screen. */
 export function getContext(): ScreenContext {
-  return { route: navigatorState.stack[navigatorState.stack.length - 1] };
+  return { route: navigatorKey.stack[navigatorKey.stack.length - 1] };
 }
 
 /** The name of the top screen's route, e.g. "/HomeScreen" (dialogs over it do not count). */
 export function currentRouteName(): string | undefined {
-  for (let i = navigatorState.stack.length - 1; i >= 0; i--) {
-    const route = navigatorState.stack[i];
+  for (let i = navigatorKey.stack.length - 1; i >= 0; i--) {
+    const route = navigatorKey.stack[i];
     if (route.kind === 'page') return route.name;
   }
   return undefined;

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { Txt } from '../../languageConfiguration/keywords';
 import { setDefaultTexts } from '../../languageConfiguration/LanguageDefaultJson';
 import { SELECTED_LANGUAGE_CODE } from '../Constants';
 import { sharedPref } from '../sharedPref';
@@ -26,9 +27,9 @@ const NO_BLANKS = 'Sin espacios';
 beforeAll(() => {
   setDefaultTexts(
     new Map([
-      [409, INVALID_EMAIL],
-      [242, PASSWORD_LENGTH],
-      [411, NO_BLANKS],
+      [Txt.enterValidEmail, INVALID_EMAIL],
+      [Txt.passwordMinLength, PASSWORD_LENGTH],
+      [Txt.usernameWithoutSpaces, NO_BLANKS],
     ]),
   );
 });

@@ -15,6 +15,7 @@ import {
 } from 'react';
 import { getContentValueFromKey } from '../../languageConfiguration/AppLocalizations';
 import { appText } from '../../languageConfiguration/appTexts';
+import { Txt } from '../../languageConfiguration/keywords';
 import { validate, validateEmail, validateURL } from '../Common';
 import { MaterialIcon } from './icons';
 import './kit.css';
@@ -196,13 +197,15 @@ export function textFieldRule(
     if (text === '') return required;
     switch (type) {
       case TextFieldType.EMAIL:
-        return validateEmail(text) ? undefined : getContentValueFromKey(409);
+        return validateEmail(text) ? undefined : getContentValueFromKey(Txt.enterValidEmail);
       case TextFieldType.PASSWORD:
-        return text.length >= 8 ? undefined : (passwordLengthText ?? `${getContentValueFromKey(242)} 8`);
+        return text.length >= 8
+          ? undefined
+          : (passwordLengthText ?? `${getContentValueFromKey(Txt.passwordMinLength)} 8`);
       case TextFieldType.URL:
         return validateURL(raw) ? undefined : appText('invalidUrl');
       case TextFieldType.USERNAME:
-        return raw.includes(' ') ? getContentValueFromKey(411) : undefined;
+        return raw.includes(' ') ? getContentValueFromKey(Txt.usernameWithoutSpaces) : undefined;
       default:
         return undefined;
     }

@@ -1,15 +1,15 @@
 // Helpers for unit tests that open screens or dialogs (not used by the app).
 import { runInAction } from 'mobx';
 import { vi } from 'vitest';
-import { navigatorState } from './app_common';
+import { navigatorKey } from './app_common';
 
 /** Empties the navigator, settling every waiting caller with undefined. */
 export function resetNavigator(): void {
   runInAction(() => {
-    for (const r of navigatorState.stack) r.resolve(undefined);
-    navigatorState.stack.splice(0);
-    navigatorState.layers.splice(0);
-    navigatorState.phases.clear();
+    for (const r of navigatorKey.stack) r.resolve(undefined);
+    navigatorKey.stack.splice(0);
+    navigatorKey.layers.splice(0);
+    navigatorKey.phases.clear();
   });
 }
 

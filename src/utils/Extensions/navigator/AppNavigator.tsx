@@ -15,7 +15,7 @@ import {
 import type { BackKey } from '../../../platform/backKey';
 import { HistoryBackKey } from '../../../platform/backKey/history';
 import { platform } from '../../../platform/current';
-import { navigatorState } from './NavigatorState';
+import { navigatorKey } from './NavigatorState';
 import { buildPageRoute, type Route, type RoutePhase, type RouteTransition, type ScreenContext } from './routes';
 
 const RouteContext = createContext<ScreenContext>({});
@@ -37,11 +37,11 @@ export function useBackAction(onBack: () => boolean): void {
     if (!route) return;
     const id = route.id;
     runInAction(() => {
-      navigatorState.backActions.set(id, () => latest.current());
+      navigatorKey.backActions.set(id, () => latest.current());
     });
     return () =>
       runInAction(() => {
-        navigatorState.backActions.delete(id);
+        navigatorKey.backActions.delete(id);
       });
   }, [route]);
 }
@@ -122,13 +122,13 @@ function Layer({
       const a = play(el, route.transition, false);
       animation.current = a;
       if (!a) {
-        navigatorState.settle(route);
+        navigatorKey.settle(route);
         return;
       }
-      a.finished.then(() => navigatorState.settle(route), ignore);
+      a.finished.then(() => navigatorKey.settle(route), ignore);
       // Unmounted while opening: stop; a close keeps the animation and turns it round below.
       return () => {
-        if (navigatorState.phaseOf(route) === 'entering' || !navigatorState.phaseOf(route)) a.cancel();
+        if (navigatorKey.phaseOf(route) === 'entering' || !navigatorKey.phaseOf(route)) a.cancel();
       };
     }
     if (phase === 'exiting') {
@@ -136,8 +136,8 @@ function Layer({
       if (a && a.playState === 'running') a.reverse();
       else a = play(el, route.transition, true);
       animation.current = a;
-      if (!a) navigatorState.drop(route);
-      else a.finished.then(() => navigatorState.drop(route), ignore);
+      if (!a) navigatorKey.drop(route);
+      else a.finished.then(() => navigatorKey.drop(route), ignore);
       return;
     }
     if (phase === 'shown' && animation.current) {
@@ -178,7 +178,7 @@ function Layer({
     const onKeyDown = (e: globalThis.KeyboardEvent) => {
       if (e.key !== 'Escape') return;
       e.preventDefault();
-      navigatorState.remove(route, undefined);
+      navigatorKey.remove(route, undefined);
     };
     document.addEventListener('keydown', onKeyDown);
     return () => document.removeEventListener('keydown', onKeyDown);
@@ -187,7 +187,7 @@ function Layer({
   const hiddenStyle: CSSProperties | undefined = visible ? undefined : { visibility: 'hidden' };
   let content: ReactNode;
   if (route.kind === 'dialog') {
-    const close = () => navigatorState.remove(route, undefined);
+    const close = () => navigatorKey.remove(route, undefined);
     content = (
       <div
         ref={ref}
@@ -250,22 +250,22 @@ export const AppNavigator = observer(function AppNavigator({
   const backSource = useRef(backKey ?? platform.backKey ?? new HistoryBackKey());
   useEffect(() => {
     const first = firstScreen.current;
-    if (first && navigatorState.stack.length === 0) {
-      navigatorState.push({ ...buildPageRoute(first), id: navigatorState.newId(), resolve: () => {} }, false);
+    if (first && navigatorKey.stack.length === 0) {
+      navigatorKey.push({ ...buildPageRoute(first), id: navigatorKey.newId(), resolve: () => {} }, false);
     }
-    navigatorState.mounted = true;
+    navigatorKey.mounted = true;
     const unbind = backSource.current.bind({
-      wantsBack: () => navigatorState.wantsBack(),
-      watch: (listener) => reaction(() => navigatorState.wantsBack(), listener),
-      back: () => navigatorState.back(),
+      wantsBack: () => navigatorKey.wantsBack(),
+      watch: (listener) => reaction(() => navigatorKey.wantsBack(), listener),
+      back: () => navigatorKey.back(),
     });
     return () => {
       unbind();
-      navigatorState.detach();
+      navigatorKey.detach();
     };
   }, []);
 
-  const { layers, stack, phases } = navigatorState;
+  const { layers, stack, phases } = navigatorKey;
   const active = stack[stack.length - 1];
   const visible = new Set<number>();
   for (let i = layers.length - 1; i >= 0; i--) {

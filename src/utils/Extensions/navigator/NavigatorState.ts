@@ -106,4 +106,5 @@ export class NavigatorState {
   }
 }
 
-export const navigatorState = new NavigatorState();
+/** The app root's navigator, read wherever no screen context is at hand. */
+export const navigatorKey = new NavigatorState();

@@ -1,6 +1,6 @@
 // Dialogs are routes of their own kind: a box over a barrier, on top of everything.
 import type { CSSProperties, ReactElement } from 'react';
-import { navigatorState } from './NavigatorState';
+import { navigatorKey } from './NavigatorState';
 import type { Route, ScreenContext } from './routes';
 
 export interface DialogOptions {
@@ -25,7 +25,7 @@ export function showDialog<T = unknown>(
 ): Promise<T | undefined> {
   return new Promise<T | undefined>((resolve) => {
     const route: Route = {
-      id: navigatorState.newId(),
+      id: navigatorKey.newId(),
       name: '',
       element: dialog,
       kind: 'dialog',
@@ -39,6 +39,6 @@ export function showDialog<T = unknown>(
       padding: opts.padding,
       resolve: resolve as (r: unknown) => void,
     };
-    navigatorState.push(route, false);
+    navigatorKey.push(route, false);
   });
 }
