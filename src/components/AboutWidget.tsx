@@ -1,5 +1,6 @@
 // The driver card of the ride detail's driver dialog.
 
+import { palette } from '../AppTheme';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import { appText } from '../languageConfiguration/appTexts';
 import { validate } from '../utils/Common';
@@ -42,7 +43,7 @@ export function AboutWidget({ userData }: { userData?: AboutDriver | null }) {
             minHeight: 26,
           }}
         >
-          <MaterialIcon name="close" size={18} color="#FFFFFF" />
+          <MaterialIcon name="close" size={18} color={palette.white} />
         </button>
       </div>
       <div style={{ height: 16 }} />
@@ -60,7 +61,7 @@ export function AboutWidget({ userData }: { userData?: AboutDriver | null }) {
           <span style={secondaryTextStyle()}>{validate(userData.email)}</span>
         </div>
       </div>
-      <hr style={{ margin: '14.5px 0', border: 'none', borderTop: '1px solid #EAEAEA' }} />
+      <hr style={{ margin: '14.5px 0', border: 'none', borderTop: `1px solid ${palette.divider}` }} />
       <div style={row}>
         <span style={primaryTextStyle({ size: 14 })}>{getContentValueFromKey(113)}</span>
         <span style={secondaryTextStyle()} data-field="car_model">

@@ -3,6 +3,7 @@
 // the ride they hold; `variant` picks the few rows that differ between the two.
 
 import type { CSSProperties, ReactNode } from 'react';
+import { palette } from '../AppTheme';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import { appText } from '../languageConfiguration/appTexts';
 import type { RideHistory } from '../model/OrderHistory';
@@ -45,7 +46,7 @@ const boxStyle: CSSProperties = {
   display: 'flex',
   flexDirection: 'column',
   gap: 8,
-  background: '#FFFFFF',
+  background: palette.white,
 };
 
 const rowStyle: CSSProperties = { display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 };
@@ -255,7 +256,7 @@ export function PriceDetailWidget({ ride }: { ride: RiderModel }) {
           })}
         </span>
       </div>
-      <hr style={{ width: '100%', border: 'none', borderTop: '1px solid #EAEAEA', margin: 0 }} />
+      <hr style={{ width: '100%', border: 'none', borderTop: `1px solid ${palette.divider}`, margin: 0 }} />
       {totalCount(ride.total_amount ?? 0, getContentValueFromKey(73), { isTotal: true })}
     </Box>
   );

@@ -1,5 +1,6 @@
 // A complaint about one ride: the form for a new one, or the filed one read-only with the way to its comments.
 import { useState } from 'react';
+import { palette } from '../AppTheme';
 import { RatingBar } from '../components/RatingBar';
 import { RideEndAppBar } from '../components/RideEndAppBar';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
@@ -67,7 +68,7 @@ export const ComplaintScreen = defineScreen(
               gap: 8,
               padding: 16,
               borderRadius: 12,
-              background: '#FFFFFF',
+              background: palette.white,
               boxShadow: '0 1px 6px rgba(0, 0, 0, 0.12)',
             }}
           >
@@ -91,7 +92,7 @@ export const ComplaintScreen = defineScreen(
                   padding: '4px 10px',
                   borderRadius: 10,
                   background: withOpacity(primaryColor, 0.9),
-                  ...boldTextStyle({ size: 12, color: '#FFFFFF' }),
+                  ...boldTextStyle({ size: 12, color: palette.white }),
                 }}
               >
                 {complaintStatusText(complaintModel.status)}

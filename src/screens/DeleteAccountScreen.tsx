@@ -22,6 +22,7 @@ import { LoadingOverlay } from '../utils/Extensions/Loader';
 import { sharedPref } from '../utils/sharedPref';
 import { AccountAppBar } from './accountKit';
 import './account.css';
+import { palette } from '../AppTheme';
 
 export class DeleteAccountScreenState {
   readonly authService = new AuthServices();
@@ -84,7 +85,7 @@ export const DeleteAccountScreen = defineScreen(
             <AppButtonWidget
               text={getContentValueFromKey(132)}
               color={materialColors.red700}
-              textColor="#FFFFFF"
+              textColor={palette.white}
               textStyle={{ fontWeight: 700 }}
               onTap={() => state.confirmDelete()}
             />

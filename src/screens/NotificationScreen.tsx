@@ -2,6 +2,7 @@
 // completed ride its detail.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
+import { palette } from '../AppTheme';
 import { StatusTypeIcon } from '../components/historyIcons';
 import { linkButtonStyle } from '../components/RideBoxes';
 import { RideEndAppBar } from '../components/RideEndAppBar';
@@ -32,7 +33,7 @@ function NotificationItem({ item }: { item: NotificationData }) {
   const content = (
     <div style={{ display: 'flex', gap: 12, alignItems: 'flex-start', width: '100%' }}>
       {type !== 'push_notification' ? (
-        <span style={{ display: 'flex', padding: 6, border: '1px solid #D3D3D3', borderRadius: 8 }}>
+        <span style={{ display: 'flex', padding: 6, border: `1px solid ${palette.lightGrey}`, borderRadius: 8 }}>
           <StatusTypeIcon type={type} size={26} color={primaryColor} />
         </span>
       ) : null}
@@ -81,7 +82,7 @@ const NotificationView = observer(function NotificationView({ state }: { state: 
             {items.map((item, i) => (
               <li
                 key={item.id ?? `i${i}`}
-                style={{ padding: '10px 0', borderTop: i === 0 ? 'none' : '1px solid #EAEAEA' }}
+                style={{ padding: '10px 0', borderTop: i === 0 ? 'none' : `1px solid ${palette.divider}` }}
               >
                 <NotificationItem item={item} />
               </li>

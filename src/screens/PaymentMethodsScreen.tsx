@@ -27,6 +27,7 @@ import { MoneyIcon } from './money/moneyIcons';
 import { type PaymentMethodsDeps, PaymentMethodsScreenState } from './PaymentMethodsScreenState';
 import { openScreen } from './registry';
 import './money/money.css';
+import { palette } from '../AppTheme';
 
 function DeleteCardDialog({ label }: { label: string }) {
   const context = useScreenContext();
@@ -134,7 +135,7 @@ const CardItem = observer(function CardItem({
                   padding: '2px 8px',
                   borderRadius: 10,
                   background: primaryColor,
-                  color: '#FFFFFF',
+                  color: palette.white,
                   fontSize: 12,
                   fontWeight: 700,
                 }}
@@ -197,7 +198,7 @@ const CardItem = observer(function CardItem({
             margin: '10px 0 0',
             padding: '6px 10px',
             borderRadius: 8,
-            background: '#FDECEA',
+            background: palette.errorSurface,
             ...boldTextStyle({ size: 13, color: materialColors.red700 }),
           }}
         >
@@ -225,7 +226,7 @@ const PaymentMethodsView = observer(function PaymentMethodsView({
             type="button"
             className="money-icon-button"
             aria-label={language.addCard}
-            style={{ color: '#FFFFFF' }}
+            style={{ color: palette.white }}
             onClick={() => void state.add()}
           >
             <MoneyIcon name="add" />

@@ -2,6 +2,7 @@
 // top-up is recorded, and with nothing when the rider leaves.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
+import { palette } from '../AppTheme';
 import { ChoiceTile } from '../components/ChoiceTile';
 import { RideEndAppBar } from '../components/RideEndAppBar';
 import { rideEndColors } from '../components/rideEndColors';
@@ -63,7 +64,7 @@ function GatewayTile({
         boxSizing: 'border-box',
         border: `${selected ? 2 : 1}px solid ${selected ? primaryColor : rideEndColors.lightGrey}`,
         borderRadius: 10,
-        background: '#FFFFFF',
+        background: palette.white,
       }}
     >
       {commonCachedNetworkImage(gateway.gateway_image, 40, { height: 40, fit: 'contain', style: { flex: 'none' } })}

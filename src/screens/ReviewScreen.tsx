@@ -2,6 +2,7 @@
 // settlement opens while the server still reports the ride, else the dashboard.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
+import { palette } from '../AppTheme';
 import { RatingBar } from '../components/RatingBar';
 import { RideEndAppBar } from '../components/RideEndAppBar';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
@@ -66,10 +67,10 @@ const ReviewView = observer(function ReviewView({
       style={{
         minHeight: 36,
         padding: '0 12px',
-        border: '1px solid #FFFFFF',
+        border: `1px solid ${palette.white}`,
         borderRadius: 8,
         background: 'transparent',
-        color: '#FFFFFF',
+        color: palette.white,
         font: 'inherit',
         fontSize: 14,
         fontWeight: 700,

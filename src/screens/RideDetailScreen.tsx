@@ -3,6 +3,7 @@
 // push, the live panel) it offers the way to the dashboard, and its back action leads there.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
+import { palette } from '../AppTheme';
 import { AboutWidget } from '../components/AboutWidget';
 import { HistoryIcon } from '../components/historyIcons';
 import {
@@ -57,7 +58,7 @@ const boxStyle = {
   border: `1px solid ${rideEndColors.lightGrey}`,
   borderRadius: 10,
   padding: 12,
-  background: '#FFFFFF',
+  background: palette.white,
   display: 'flex',
   flexDirection: 'column',
   gap: 8,
@@ -181,7 +182,7 @@ const RideDetailView = observer(function RideDetailView({
         action={
           ride ? (
             <AppBarIconButton label={getContentValueFromKey(32)} onClick={() => void openComplaint()}>
-              <HistoryIcon name="report" color="#FFFFFF" />
+              <HistoryIcon name="report" color={palette.white} />
             </AppBarIconButton>
           ) : null
         }

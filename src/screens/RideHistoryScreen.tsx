@@ -1,4 +1,5 @@
 // The status history of one ride as a vertical timeline, in the order the server recorded it.
+import { palette } from '../AppTheme';
 import { StatusTypeIcon } from '../components/historyIcons';
 import { RideEndAppBar } from '../components/RideEndAppBar';
 import { rideEndColors } from '../components/rideEndColors';
@@ -45,10 +46,10 @@ function TimelineEntry({ entry, isFirst, isLast }: { entry: RideHistory; isFirst
             padding: 4,
             border: `1px solid ${rideEndColors.lightGrey}`,
             borderRadius: 8,
-            background: '#FFFFFF',
+            background: palette.white,
           }}
         >
-          <StatusTypeIcon type={entry.history_type} size={18} color="#000000" />
+          <StatusTypeIcon type={entry.history_type} size={18} color={palette.black} />
         </span>
         <span style={{ flex: '1 1 auto', width: 1, background: isLast ? 'transparent' : primaryColor }} />
       </div>

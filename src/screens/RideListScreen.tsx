@@ -29,6 +29,7 @@ import { type CreateTabDeps, CreateTabScreenState } from './CreateTabScreenState
 import { RouteRows } from './historyParts';
 import { openScreen } from './registry';
 import './history.css';
+import { palette } from '../AppTheme';
 
 export const RIDE_LIST_STATUSES = ['completed', 'canceled'] as const;
 const SWIPE_MIN = 60;
@@ -52,7 +53,7 @@ function RideCard({ ride, index, context }: { ride: RiderModel; index: number; c
         </span>
         <span style={boldTextStyle({ size: 14 })}>{`${getContentValueFromKey(62)} #${ride.id ?? ''}`}</span>
       </div>
-      <hr style={{ border: 'none', borderTop: '1px solid #EAEAEA', margin: '8px 0' }} />
+      <hr style={{ border: 'none', borderTop: `1px solid ${palette.divider}`, margin: '8px 0' }} />
       <RouteRows start={ride.start_address} end={ride.end_address} />
     </>
   );
@@ -155,7 +156,7 @@ export const RideListScreen = defineScreen(
               className="history-tab"
               onClick={() => select(i)}
               style={{
-                color: i === selected ? '#FFFFFF' : primaryColor,
+                color: i === selected ? palette.white : primaryColor,
                 borderColor: primaryColor,
                 background: i === selected ? primaryColor : 'transparent',
               }}

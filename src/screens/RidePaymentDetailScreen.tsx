@@ -2,6 +2,7 @@
 // from the wallet or acknowledges a paid fare, and after a refused payment the choice of cash or a wallet top-up.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
+import { palette } from '../AppTheme';
 import { ChoiceTile } from '../components/ChoiceTile';
 import { AddressComponent, PaymentDetailWidget, PriceDetailWidget, RideBoxColumn } from '../components/RideBoxes';
 import { RideEndAppBar } from '../components/RideEndAppBar';
@@ -49,7 +50,7 @@ function PaymentTile({
   selected: boolean;
   onSelect: () => void;
 }) {
-  const color = selected ? '#FFFFFF' : rideEndColors.greyText;
+  const color = selected ? palette.white : rideEndColors.greyText;
   return (
     <ChoiceTile
       name="change-payment-type"
@@ -89,7 +90,7 @@ const ChangePaymentPanel = observer(function ChangePaymentPanel({ state }: { sta
           display: 'flex',
           gap: 8,
           padding: 6,
-          background: '#FFFFFF',
+          background: palette.white,
           borderRadius: 10,
           border: `1px solid ${rideEndColors.lightGrey}`,
         }}
@@ -164,7 +165,7 @@ const PaymentSuccessOverlay = function PaymentSuccessOverlay() {
           alignItems: 'center',
           gap: 12,
           padding: 24,
-          background: '#FFFFFF',
+          background: palette.white,
           borderRadius: 16,
           boxShadow: '0 2px 12px rgba(0, 0, 0, 0.2)',
         }}

@@ -2,6 +2,7 @@
 // from the phone library's own list (the same list as the profile's picker).
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef, useState } from 'react';
+import { palette } from '../../AppTheme';
 import { COUNTRIES, type Country, flagOf } from '../../components/DialCodePicker';
 import { RideIcon } from '../../components/rideIcons';
 import { getContentValueFromKey } from '../../languageConfiguration/AppLocalizations';
@@ -45,7 +46,7 @@ function CloseButton() {
       aria-label={getContentValueFromKey(245)}
       onClick={() => pop(context)}
     >
-      <RideIcon name="close" size={22} color="#1E1E1E" />
+      <RideIcon name="close" size={22} color={palette.icon} />
     </button>
   );
 }

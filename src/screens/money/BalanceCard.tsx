@@ -1,4 +1,5 @@
 // The wallet balance on a card in the primary colour.
+import { palette } from '../../AppTheme';
 import { getContentValueFromKey } from '../../languageConfiguration/AppLocalizations';
 import { printAmountWidget } from '../../utils/Extensions/common_widgets';
 import { primaryColor } from '../../utils/Extensions/kit_colors';
@@ -7,8 +8,8 @@ import { twoDecimals } from './amounts';
 export function BalanceCard({ balance }: { balance: number }) {
   return (
     <section className="money-balance" style={{ background: primaryColor }} aria-label={getContentValueFromKey(46)}>
-      <p style={{ margin: '0 0 6px', fontSize: 15, color: '#FFFFFF' }}>{getContentValueFromKey(46)}</p>
-      {printAmountWidget(twoDecimals(balance), { size: 28, color: '#FFFFFF' })}
+      <p style={{ margin: '0 0 6px', fontSize: 15, color: palette.white }}>{getContentValueFromKey(46)}</p>
+      {printAmountWidget(twoDecimals(balance), { size: 28, color: palette.white })}
     </section>
   );
 }

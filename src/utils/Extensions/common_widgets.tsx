@@ -6,6 +6,7 @@ import { appStore } from '../../store/AppStore';
 import { formatPriceWithCommas } from '../Common';
 import noDataUrl from './images/no_data.svg';
 import './kit.css';
+import { palette } from '../../AppTheme';
 import { type Color, materialColors, textPrimaryColorGlobal } from './kit_colors';
 import { boldTextStyle, secondaryTextStyle } from './text_styles';
 
@@ -138,7 +139,7 @@ export function dotIndicator(pages: readonly unknown[], currentIndex: number): R
             height: 8,
             margin: 4,
             borderRadius: 10,
-            background: i === currentIndex ? '#FFFFFF' : 'rgba(158, 158, 158, 0.5)',
+            background: i === currentIndex ? palette.white : 'rgba(158, 158, 158, 0.5)',
           }}
         />
       ))}
