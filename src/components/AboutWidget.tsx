@@ -9,6 +9,7 @@ import { MaterialIcon } from '../utils/Extensions/icons';
 import { primaryColor } from '../utils/Extensions/kit_colors';
 import { commonCachedNetworkImage } from '../utils/Extensions/network_image';
 import { boldTextStyle, primaryTextStyle, secondaryTextStyle } from '../utils/Extensions/text_styles';
+import '../utils/Extensions/layout.css';
 
 /** The keys of the driver that the card reads. */
 export interface AboutDriver {
@@ -46,7 +47,7 @@ export function AboutWidget({ userData }: { userData?: AboutDriver | null }) {
           <MaterialIcon name="close" size={18} color={palette.white} />
         </button>
       </div>
-      <div style={{ height: 16 }} />
+      <div className="layout-spacer-16" />
       <div style={{ display: 'flex', alignItems: 'flex-start' }}>
         {commonCachedNetworkImage(userData.profile_image, 45, {
           height: 45,
@@ -55,9 +56,9 @@ export function AboutWidget({ userData }: { userData?: AboutDriver | null }) {
         })}
         <div style={{ width: 12 }} />
         <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
-          <div style={{ height: 4 }} />
+          <div className="layout-spacer-4" />
           <span style={boldTextStyle({ size: 14 })}>{validate(userData.first_name)}</span>
-          <div style={{ height: 4 }} />
+          <div className="layout-spacer-4" />
           <span style={secondaryTextStyle()}>{validate(userData.email)}</span>
         </div>
       </div>

@@ -17,6 +17,7 @@ import { boldTextStyle, primaryTextStyle, secondaryTextStyle, withOpacity } from
 import { showOnlyDropLocationsDialog } from './DropLocationsDialog';
 import { rideEndColors } from './rideEndColors';
 import { RideIcon } from './rideIcons';
+import '../utils/Extensions/layout.css';
 
 /** Which screen draws the boxes. */
 export type RideBoxVariant = 'settlement' | 'detail';
@@ -99,7 +100,7 @@ function Stop({
   address?: string;
 }) {
   return (
-    <div style={{ display: 'flex', gap: 8, alignItems: 'flex-start' }}>
+    <div className="layout-row-top">
       <RideIcon name={icon} size={20} color={color} />
       <div style={{ display: 'flex', flexDirection: 'column', gap: 2, minWidth: 0 }}>
         {time ? <span style={secondaryTextStyle({ size: 12 })}>{printDate(time)}</span> : null}
@@ -154,7 +155,7 @@ export function AddressComponent({ ride, rideHistory, variant, onInvoice }: Addr
   return (
     <Box label={getContentValueFromKey(62)}>
       <div style={rowStyle}>
-        <span style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+        <span className="layout-row-6">
           <RideIcon name="calendar" size={16} color={rideEndColors.greyText} />
           <span style={secondaryTextStyle({ size: 12 })}>{printDate(ride.created_at)}</span>
         </span>
@@ -247,7 +248,7 @@ export function PriceDetailWidget({ ride }: { ride: RiderModel }) {
       {totalCount(ride.subtotal ?? 0, appText('fareSubtotal'))}
       <div style={rowStyle}>
         <span style={secondaryTextStyle()}>{getContentValueFromKey(72)}</span>
-        <span style={{ display: 'inline-flex', alignItems: 'center' }}>
+        <span className="layout-inline-centered">
           {discount > 0 ? <span style={primaryTextStyle({ size: 14, color: rideEndColors.greenText })}>-</span> : null}
           {printAmountWidget(formatPriceWithCommas(discount), {
             color: rideEndColors.greenText,

@@ -20,6 +20,7 @@ import { commonCachedNetworkImage } from '../utils/Extensions/network_image';
 import { secondaryTextStyle } from '../utils/Extensions/text_styles';
 import { atScrollEnd } from '../utils/pagedList';
 import { COMMENT_MAX_LENGTH, type ComplaintListDeps, ComplaintListScreenState } from './ComplaintListScreenState';
+import '../utils/Extensions/layout.css';
 
 const INPUT_BAR_ROOM = 76;
 
@@ -75,7 +76,7 @@ const ComplaintListView = observer(function ComplaintListView({ state }: { state
   const countId = useId();
   const items = state.list.items;
   return (
-    <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <div className="layout-screen-column">
       <RideEndAppBar title={getContentValueFromKey(32)} onBack={() => pop(context)} />
       <main style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, background: palette.white }}>
         <ul

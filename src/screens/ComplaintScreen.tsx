@@ -27,6 +27,7 @@ import {
   SUBJECT_MAX_LENGTH,
 } from './ComplaintScreenState';
 import { openScreen } from './registry';
+import '../utils/Extensions/layout.css';
 
 export interface ComplaintScreenProps {
   riderModel: RiderModel;
@@ -55,9 +56,9 @@ export const ComplaintScreen = defineScreen(
     const filed = complaintModel !== undefined && complaintModel !== null;
     const rating = driverRatting?.rating;
     return (
-      <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <div className="layout-screen-column">
         <RideEndAppBar title={getContentValueFromKey(32)} onBack={() => pop(context)} />
-        <main style={{ flex: '1 1 auto', overflowY: 'auto', padding: 16 }}>
+        <main className="layout-scroll-body">
           <section
             aria-label={getContentValueFromKey(89)}
             style={{

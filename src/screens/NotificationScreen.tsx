@@ -25,6 +25,7 @@ import {
   notificationTitle,
 } from './NotificationScreenState';
 import { openScreen } from './registry';
+import '../utils/Extensions/layout.css';
 
 function NotificationItem({ item }: { item: NotificationData }) {
   const context = useScreenContext();
@@ -68,14 +69,14 @@ const NotificationView = observer(function NotificationView({ state }: { state: 
   const context = useScreenContext();
   const items = state.list.items;
   return (
-    <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <div className="layout-screen-column">
       <RideEndAppBar title={getContentValueFromKey(28)} onBack={() => pop(context)} />
       <main
         data-testid="notification-list"
         onScroll={(e) => {
           if (atScrollEnd(e.currentTarget)) state.list.loadNext();
         }}
-        style={{ flex: '1 1 auto', overflowY: 'auto' }}
+        className="layout-scroll-fill"
       >
         {items.length > 0 ? (
           <ul style={{ listStyle: 'none', margin: 0, padding: 16 }}>
@@ -91,7 +92,7 @@ const NotificationView = observer(function NotificationView({ state }: { state: 
         ) : appStore.isLoading ? null : state.loadFailure !== undefined ? (
           <LoadFailedView message={state.loadFailure} onRetry={() => state.retry()} />
         ) : (
-          <div style={{ paddingTop: 48 }}>{emptyWidget()}</div>
+          <div className="layout-empty-gap">{emptyWidget()}</div>
         )}
       </main>
       <LoadingOverlay />

@@ -15,6 +15,7 @@ import { defineScreen, pop, toast, useScreenContext } from '../utils/Extensions/
 import { SvgIcon } from '../utils/Extensions/iconSet';
 import { LoadingOverlay, loaderWidget } from '../utils/Extensions/Loader';
 import { _PDFViewerState, type PDFViewerDeps } from './PDFViewerState';
+import '../utils/Extensions/layout.css';
 
 const DOWNLOAD_ICON = 'M19 9h-4V3H9v6H5l7 7 7-7zM5 18v2h14v-2H5z';
 const ERROR_ICON = 'M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm1 15h-2v-2h2v2zm0-4h-2V7h2v6z';
@@ -96,7 +97,7 @@ const PDFViewerView = observer(function PDFViewerView({ state }: { state: _PDFVi
     );
   }
   return (
-    <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <div className="layout-screen-column">
       <RideEndAppBar
         title={getContentValueFromKey(165)}
         onBack={() => pop(context)}
@@ -108,7 +109,7 @@ const PDFViewerView = observer(function PDFViewerView({ state }: { state: _PDFVi
           ) : null
         }
       />
-      <main style={{ flex: '1 1 auto', minHeight: 0 }}>{body}</main>
+      <main className="layout-grow-column">{body}</main>
       <LoadingOverlay />
     </div>
   );

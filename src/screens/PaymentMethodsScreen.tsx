@@ -28,6 +28,7 @@ import { type PaymentMethodsDeps, PaymentMethodsScreenState } from './PaymentMet
 import { openScreen } from './registry';
 import './money/money.css';
 import { palette } from '../AppTheme';
+import '../utils/Extensions/layout.css';
 
 function DeleteCardDialog({ label }: { label: string }) {
   const context = useScreenContext();
@@ -124,9 +125,9 @@ const CardItem = observer(function CardItem({
         }
       }}
     >
-      <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+      <div className="layout-row-12">
         <BrandImage brand={card.card_brand} />
-        <div style={{ flex: '1 1 auto', minWidth: 0 }}>
+        <div className="layout-grow-row">
           <div style={{ display: 'flex', alignItems: 'center', gap: 8, flexWrap: 'wrap' }}>
             <span style={boldTextStyle({ size: 15 })}>{card.nickname ?? label}</span>
             {isDefault ? (

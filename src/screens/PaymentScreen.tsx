@@ -24,6 +24,7 @@ import { boldTextStyle, primaryTextStyle } from '../utils/Extensions/text_styles
 import { sharedPref } from '../utils/sharedPref';
 import { type PaymentScreenDeps, PaymentScreenState } from './PaymentScreenState';
 import { readRiderData } from './payment/gatewayKeys';
+import '../utils/Extensions/layout.css';
 
 export function paymentScreenDeps(context: ScreenContext): PaymentScreenDeps {
   return {
@@ -92,9 +93,9 @@ const PaymentView = observer(function PaymentView({
 }) {
   const list = state.gatewayList;
   return (
-    <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
+    <div className="layout-page-column">
       <RideEndAppBar title={getContentValueFromKey(74)} onBack={onBack} />
-      <main style={{ flex: '1 1 auto', overflowY: 'auto', padding: 16 }}>
+      <main className="layout-scroll-body">
         {list.length > 0 ? (
           <div
             role="radiogroup"

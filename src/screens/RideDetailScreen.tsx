@@ -42,6 +42,7 @@ import { boldTextStyle, primaryTextStyle } from '../utils/Extensions/text_styles
 import { type RideDetailDeps, RideDetailScreenState } from './RideDetailScreenState';
 import { openScreen } from './registry';
 import { openDashboard } from './rideEndNavigation';
+import '../utils/Extensions/layout.css';
 
 const slideUp = PageRouteAnimation.SlideBottomTop;
 
@@ -88,7 +89,7 @@ export function driverInformationComponent(state: RideDetailScreenState, actions
           <HistoryIcon name="info" size={22} color={rideEndColors.greyText} />
         </button>
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+      <div className="layout-row-8">
         <button type="button" onClick={actions.openDriverDialog} style={{ ...plainButton, flex: '1 1 auto' }}>
           {commonCachedNetworkImage(ride.driver_profile_image, 50, {
             height: 50,
@@ -126,7 +127,7 @@ export function otherRiderInfoComponent(state: RideDetailScreenState) {
   return (
     <section aria-label={getContentValueFromKey(235)} style={boxStyle}>
       <h2 style={{ ...boldTextStyle({ size: 14 }), margin: 0 }}>{getContentValueFromKey(235)}</h2>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+      <div className="layout-row-8">
         <HistoryIcon name="person" size={20} color={rideEndColors.greyText} />
         <span style={primaryTextStyle({ size: 14 })}>{validate(other.name)}</span>
       </div>
@@ -175,7 +176,7 @@ const RideDetailView = observer(function RideDetailView({
     );
   };
   return (
-    <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <div className="layout-screen-column">
       <RideEndAppBar
         title={ride ? `${getContentValueFromKey(172)} #${ride.id ?? state.id}` : ''}
         onBack={back}
@@ -187,7 +188,7 @@ const RideDetailView = observer(function RideDetailView({
           ) : null
         }
       />
-      <main style={{ flex: '1 1 auto', overflowY: 'auto' }}>
+      <main className="layout-scroll-fill">
         {ride ? (
           <RideBoxColumn>
             {driverInformationComponent(state, actions)}
@@ -207,7 +208,7 @@ const RideDetailView = observer(function RideDetailView({
         ) : appStore.isLoading ? null : state.loadFailure !== undefined ? (
           <LoadFailedView message={state.loadFailure} onRetry={() => state.retry()} />
         ) : (
-          <div style={{ paddingTop: 48 }}>{emptyWidget()}</div>
+          <div className="layout-empty-gap">{emptyWidget()}</div>
         )}
       </main>
       <LoadingOverlay />

@@ -10,6 +10,7 @@ import { capitalizeFirstLetter, printDate, validate } from '../utils/Common';
 import { defineScreen, pop, useScreenContext } from '../utils/Extensions/app_common';
 import { primaryColor } from '../utils/Extensions/kit_colors';
 import { boldTextStyle, primaryTextStyle, secondaryTextStyle } from '../utils/Extensions/text_styles';
+import '../utils/Extensions/layout.css';
 
 /** The app's own titles of the history types it knows. */
 const HISTORY_TITLES: Readonly<Record<string, AppTextKey>> = {
@@ -69,8 +70,8 @@ export const RideHistoryScreen = defineScreen(
     return (
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         <RideEndAppBar title={getContentValueFromKey(90)} onBack={() => pop(context)} />
-        <main style={{ flex: '1 1 auto', overflowY: 'auto', padding: 16 }}>
-          <ol aria-label={getContentValueFromKey(90)} style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+        <main className="layout-scroll-body">
+          <ol aria-label={getContentValueFromKey(90)} className="layout-bare-list">
             {rideHistory.map((entry, i) => (
               <TimelineEntry
                 // biome-ignore lint/suspicious/noArrayIndexKey: entries are shown in the order received, ids may repeat

@@ -30,6 +30,7 @@ import { RouteRows } from './historyParts';
 import { openScreen } from './registry';
 import './history.css';
 import { palette } from '../AppTheme';
+import '../utils/Extensions/layout.css';
 
 export const RIDE_LIST_STATUSES = ['completed', 'canceled'] as const;
 const SWIPE_MIN = 60;
@@ -46,8 +47,8 @@ function defaultDeps(): CreateTabDeps {
 function RideCard({ ride, index, context }: { ride: RiderModel; index: number; context: ScreenContext }) {
   const content = (
     <>
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 }}>
-        <span style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+      <div className="layout-row-spread">
+        <span className="layout-row-6">
           <HistoryIcon name="calendar" size={16} color={rideEndColors.greyText} />
           <span style={secondaryTextStyle({ size: 12 })}>{printDate(ride.created_at)}</span>
         </span>
@@ -106,7 +107,7 @@ const CreateTabView = observer(function CreateTabView({ state }: { state: Create
         state.loadFailure !== undefined ? (
           <LoadFailedView message={state.loadFailure} onRetry={() => state.retry()} />
         ) : (
-          <div style={{ paddingTop: 48 }}>{emptyWidget()}</div>
+          <div className="layout-empty-gap">{emptyWidget()}</div>
         )
       ) : null}
     </div>
@@ -142,7 +143,7 @@ export const RideListScreen = defineScreen(
       setShown((s) => (s.has(index) ? s : new Set([...s, index])));
     };
     return (
-      <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <div className="layout-screen-column">
         <RideEndAppBar title={getContentValueFromKey(107)} onBack={() => pop(context)} />
         <div role="tablist" aria-label={getContentValueFromKey(107)} className="history-tabs">
           {RIDE_LIST_STATUSES.map((status, i) => (
@@ -166,7 +167,7 @@ export const RideListScreen = defineScreen(
           ))}
         </div>
         <main
-          style={{ flex: '1 1 auto', minHeight: 0 }}
+          className="layout-grow-column"
           onTouchStart={(e) => {
             touchX.current = e.touches[0]?.clientX;
           }}

@@ -21,6 +21,7 @@ import { boldTextStyle } from '../utils/Extensions/text_styles';
 import { type RidePaymentDetailDeps, RidePaymentDetailScreenState } from './RidePaymentDetailScreenState';
 import { createRideDocuments } from './rideEndDocs';
 import { openDashboard, openPaymentScreen } from './rideEndNavigation';
+import '../utils/Extensions/layout.css';
 
 export function ridePaymentDetailDeps(context: ScreenContext): RidePaymentDetailDeps {
   return {
@@ -221,9 +222,9 @@ const RidePaymentDetailView = observer(function RidePaymentDetailView({
     }
   }
   return (
-    <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
+    <div className="layout-page-column">
       <RideEndAppBar title={getContentValueFromKey(258)} />
-      <main style={{ flex: '1 1 auto', overflowY: 'auto' }}>{body}</main>
+      <main className="layout-scroll-fill">{body}</main>
       {state.hasSnapshot && state.isPaymentSuccessVisible ? <PaymentSuccessOverlay /> : null}
       {state.hasSnapshot ? <LoadingOverlay /> : null}
     </div>

@@ -24,6 +24,7 @@ import { RouteRows } from './historyParts';
 import { _ScheduleRideListScreenState, pickupTimeText, type ScheduleRideDeps } from './ScheduleRideListScreenState';
 import './history.css';
 import { palette } from '../AppTheme';
+import '../utils/Extensions/layout.css';
 
 function defaultDeps(): ScheduleRideDeps {
   return {
@@ -127,9 +128,9 @@ const ScheduleRideListView = observer(function ScheduleRideListView({
   const [cancelling, setCancelling] = useState<number | undefined>(undefined);
   const list = state.scheduledRideList;
   return (
-    <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <div className="layout-screen-column">
       <RideEndAppBar title={getContentValueFromKey(393)} onBack={() => pop(context)} />
-      <main style={{ flex: '1 1 auto', overflowY: 'auto', padding: 16 }}>
+      <main className="layout-scroll-body">
         <h2 style={{ ...boldTextStyle({ size: 16 }), margin: '0 0 12px' }}>{`🚖 ${getContentValueFromKey(394)}`}</h2>
         {list.length > 0 ? (
           <ul style={{ listStyle: 'none', margin: 0, padding: 0, display: 'flex', flexDirection: 'column', gap: 12 }}>

@@ -16,6 +16,7 @@ import {
   TextFieldType,
 } from '../../utils/Extensions/app_textfield';
 import type { NewEstimateRideListWidgetState } from './NewEstimateRideListWidgetState';
+import '../../utils/Extensions/layout.css';
 
 /** The first country of a dial code ("+52" gives Mexico; "+1" the first of the countries that share it). */
 export function countryOfDialCode(dialCode: string): Country | undefined {
@@ -88,7 +89,7 @@ function CountryListDialog({ current }: { current: string }) {
               onClick={() => pop(context, c)}
             >
               <span aria-hidden="true">{flagOf(c.iso2)}</span>
-              <span style={{ flex: '1 1 auto' }}>{c.name}</span>
+              <span className="layout-grow">{c.name}</span>
               <span>{c.dialCode}</span>
             </button>
           </li>
@@ -113,7 +114,7 @@ export const DialCodePicker = observer(function DialCodePicker({ state }: { stat
     if (chosen) setCountry(chosen);
   };
   return (
-    <span style={{ display: 'inline-flex', alignItems: 'center' }}>
+    <span className="layout-inline-centered">
       <button
         type="button"
         className="estimate-dial-code"

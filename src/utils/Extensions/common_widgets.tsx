@@ -9,6 +9,7 @@ import './kit.css';
 import { palette } from '../../AppTheme';
 import { type Color, materialColors, textPrimaryColorGlobal } from './kit_colors';
 import { boldTextStyle, secondaryTextStyle } from './text_styles';
+import './layout.css';
 
 export interface AmountOptions {
   color?: Color;
@@ -83,7 +84,7 @@ export function totalCount(
 /** The empty state of lists: the no-data picture, centred. */
 export function emptyWidget(): ReactElement {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div className="layout-centered">
       <img src={noDataUrl} alt={appText('noData')} width={150} height={250} style={{ display: 'block' }} />
     </div>
   );
