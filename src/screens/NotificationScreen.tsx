@@ -2,7 +2,6 @@
 // completed ride its detail.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { palette } from '../AppTheme';
 import { StatusTypeIcon } from '../components/historyIcons';
 import { linkButtonStyle } from '../components/RideBoxes';
 import { RideEndAppBar } from '../components/RideEndAppBar';
@@ -26,20 +25,21 @@ import {
 } from './NotificationScreenState';
 import { openScreen } from './registry';
 import '../utils/Extensions/layout.css';
+import './notifications.css';
 
 function NotificationItem({ item }: { item: NotificationData }) {
   const context = useScreenContext();
   const type = item.data?.type;
   const target = notificationTarget(item);
   const content = (
-    <div style={{ display: 'flex', gap: 12, alignItems: 'flex-start', width: '100%' }}>
+    <div className="notification-item">
       {type !== 'push_notification' ? (
-        <span style={{ display: 'flex', padding: 6, border: `1px solid ${palette.lightGrey}`, borderRadius: 8 }}>
+        <span className="notification-badge">
           <StatusTypeIcon type={type} size={26} color={primaryColor} />
         </span>
       ) : null}
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 4, flex: '1 1 auto', minWidth: 0 }}>
-        <div style={{ display: 'flex', gap: 8, alignItems: 'baseline' }}>
+      <div className="notification-text">
+        <div className="notification-head">
           <span style={{ ...boldTextStyle({ size: 14 }), flex: '1 1 auto' }}>
             {notificationTitle(item, getContentValueFromKey(62))}
           </span>
@@ -79,12 +79,9 @@ const NotificationView = observer(function NotificationView({ state }: { state: 
         className="layout-scroll-fill"
       >
         {items.length > 0 ? (
-          <ul style={{ listStyle: 'none', margin: 0, padding: 16 }}>
+          <ul className="notification-list">
             {items.map((item, i) => (
-              <li
-                key={item.id ?? `i${i}`}
-                style={{ padding: '10px 0', borderTop: i === 0 ? 'none' : `1px solid ${palette.divider}` }}
-              >
+              <li key={item.id ?? `i${i}`}>
                 <NotificationItem item={item} />
               </li>
             ))}

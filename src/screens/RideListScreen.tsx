@@ -54,7 +54,7 @@ function RideCard({ ride, index, context }: { ride: RiderModel; index: number; c
         </span>
         <span style={boldTextStyle({ size: 14 })}>{`${getContentValueFromKey(62)} #${ride.id ?? ''}`}</span>
       </div>
-      <hr style={{ border: 'none', borderTop: `1px solid ${palette.divider}`, margin: '8px 0' }} />
+      <hr className="history-divider" />
       <RouteRows start={ride.start_address} end={ride.end_address} />
     </>
   );
@@ -94,9 +94,9 @@ const CreateTabView = observer(function CreateTabView({ state }: { state: Create
       onScroll={(e) => {
         if (atScrollEnd(e.currentTarget)) state.list.loadNext();
       }}
-      style={{ height: '100%', overflowY: 'auto', boxSizing: 'border-box' }}
+      className="history-scroll"
     >
-      <ul style={{ listStyle: 'none', margin: 0, padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
+      <ul className="history-list">
         {rides.map((ride, i) => (
           <li key={ride.id ?? `i${i}`}>
             <RideCard ride={ride} index={i} context={context} />

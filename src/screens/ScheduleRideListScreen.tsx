@@ -23,7 +23,6 @@ import { sharedPref } from '../utils/sharedPref';
 import { RouteRows } from './historyParts';
 import { _ScheduleRideListScreenState, pickupTimeText, type ScheduleRideDeps } from './ScheduleRideListScreenState';
 import './history.css';
-import { palette } from '../AppTheme';
 import '../utils/Extensions/layout.css';
 
 function defaultDeps(): ScheduleRideDeps {
@@ -104,7 +103,7 @@ function ScheduledRideCard({ ride, onCancel }: { ride: OnRideRequest; onCancel: 
         </div>
         <RideMenu onCancel={onCancel} />
       </div>
-      <hr style={{ border: 'none', borderTop: `1px solid ${palette.divider}`, margin: '8px 0' }} />
+      <hr className="history-divider" />
       <RouteRows start={ride.start_address} end={ride.end_address} />
       {stops.length > 0 ? (
         <div>
