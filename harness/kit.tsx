@@ -6,6 +6,7 @@ import '@ionic/react/css/typography.css';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import { AppTheme, applyTheme } from '../src/AppTheme';
 import { AboutWidget } from '../src/components/AboutWidget';
 import { AppVersionWidget } from '../src/components/AppVersionWidget';
 import { ImageSourceDialog } from '../src/components/ImageSourceDialog';
@@ -203,6 +204,8 @@ const HomeScreen = defineScreen('KitHomeScreen', function KitHomeScreen() {
   );
 });
 
+// The kit's stylesheets read their colours from the theme's variables, as in the app.
+applyTheme(AppTheme.lightTheme);
 createRoot(document.getElementById('root')!).render(
   <IonApp>
     <AppNavigator initialScreen={<HomeScreen />} />

@@ -1,7 +1,7 @@
 // Start-up, in a fixed order: preferences, cache clear, crash reporting, language, signed-in state, default texts,
 // push set-up, then the app root.
 import './index.css';
-import { AppTheme, applyTheme } from './AppTheme';
+import { AppTheme, applyTheme, palette } from './AppTheme';
 import { appText } from './languageConfiguration/appTexts';
 import { getSupportedLocales } from './languageConfiguration/LanguageDataConstant';
 import { initJsonFile } from './languageConfiguration/LanguageDefaultJson';
@@ -95,7 +95,7 @@ export async function getSystemLanguage(): Promise<string> {
 }
 
 /** A bar at the bottom of the current screen. */
-export function showMessageBar(text: string, { background = '#2e7d32', durationMs = 2000 } = {}): void {
+export function showMessageBar(text: string, { background = palette.green800, durationMs = 2000 } = {}): void {
   const bar = document.createElement('div');
   bar.setAttribute('role', 'status');
   bar.className = 'app-message-bar';
@@ -107,7 +107,7 @@ export function showMessageBar(text: string, { background = '#2e7d32', durationM
     bottom: '0',
     padding: '14px 16px',
     background,
-    color: '#fff',
+    color: palette.white,
     zIndex: '30000',
   });
   document.body.appendChild(bar);

@@ -1,5 +1,6 @@
 // The driver card of the ride detail's driver dialog.
 
+import { palette } from '../AppTheme';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import { appText } from '../languageConfiguration/appTexts';
 import { Txt } from '../languageConfiguration/keywords';
@@ -9,6 +10,7 @@ import { MaterialIcon } from '../utils/Extensions/icons';
 import { primaryColor } from '../utils/Extensions/kit_colors';
 import { commonCachedNetworkImage } from '../utils/Extensions/network_image';
 import { boldTextStyle, primaryTextStyle, secondaryTextStyle } from '../utils/Extensions/text_styles';
+import '../utils/Extensions/layout.css';
 
 /** The keys of the driver that the card reads. */
 export interface AboutDriver {
@@ -43,10 +45,10 @@ export function AboutWidget({ userData }: { userData?: AboutDriver | null }) {
             minHeight: 26,
           }}
         >
-          <MaterialIcon name="close" size={18} color="#FFFFFF" />
+          <MaterialIcon name="close" size={18} color={palette.white} />
         </button>
       </div>
-      <div style={{ height: 16 }} />
+      <div className="layout-spacer-16" />
       <div style={{ display: 'flex', alignItems: 'flex-start' }}>
         {commonCachedNetworkImage(userData.profile_image, 45, {
           height: 45,
@@ -55,13 +57,13 @@ export function AboutWidget({ userData }: { userData?: AboutDriver | null }) {
         })}
         <div style={{ width: 12 }} />
         <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
-          <div style={{ height: 4 }} />
+          <div className="layout-spacer-4" />
           <span style={boldTextStyle({ size: 14 })}>{validate(userData.first_name)}</span>
-          <div style={{ height: 4 }} />
+          <div className="layout-spacer-4" />
           <span style={secondaryTextStyle()}>{validate(userData.email)}</span>
         </div>
       </div>
-      <hr style={{ margin: '14.5px 0', border: 'none', borderTop: '1px solid #EAEAEA' }} />
+      <hr style={{ margin: '14.5px 0', border: 'none', borderTop: `1px solid ${palette.divider}` }} />
       <div style={row}>
         <span style={primaryTextStyle({ size: 14 })}>{getContentValueFromKey(Txt.carModel)}</span>
         <span style={secondaryTextStyle()} data-field="car_model">

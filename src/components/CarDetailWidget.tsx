@@ -9,6 +9,7 @@ import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
 import { printAmountWidget } from '../utils/Extensions/common_widgets';
 import { ImageHelper } from '../utils/Extensions/ImageHelper';
 import { boldTextStyle, primaryTextStyle, secondaryTextStyle } from '../utils/Extensions/text_styles';
+import '../utils/Extensions/layout.css';
 
 const positive = (v: number | undefined) => typeof v === 'number' && v > 0;
 
@@ -21,7 +22,7 @@ export function distanceText(service: ServicesListData): string {
 
 function Row({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 }}>
+    <div className="layout-row-spread">
       <span style={primaryTextStyle({ size: 14 })}>{label}</span>
       <span>{children}</span>
     </div>

@@ -7,6 +7,7 @@ import { isRTL, printTimeOnly } from '../utils/Common';
 import { primaryColor } from '../utils/Extensions/kit_colors';
 import { Loader } from '../utils/Extensions/Loader';
 import './chat.css';
+import { palette } from '../AppTheme';
 import { appText } from '../languageConfiguration/appTexts';
 
 export const LONG_PRESS_MS = 500;
@@ -119,7 +120,7 @@ export function ChatItemWidget({ data, isChatHistory, onDelete }: ChatItemWidget
       <div
         className="chat-bubble"
         data-type={data.messageType ?? ''}
-        style={data.isMe ? { background: primaryColor, color: '#FFFFFF' } : undefined}
+        style={data.isMe ? { background: primaryColor, color: palette.white } : undefined}
         {...press}
       >
         <Content data={data} />

@@ -5,6 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { defaultCountries, parseCountry } from 'react-international-phone';
 import { appText, appTextLanguage } from '../languageConfiguration/appTexts';
 import { getContext, pop, type ScreenContext, showDialog } from '../utils/Extensions/app_common';
+import '../utils/Extensions/layout.css';
 
 export interface Country {
   name: string;
@@ -90,7 +91,7 @@ export const DialCodePicker = observer(function DialCodePicker({ holder }: { hol
     if (picked) holder.selectCountry(picked);
   };
   return (
-    <span style={{ display: 'inline-flex', alignItems: 'center' }}>
+    <span className="layout-inline-centered">
       <button
         type="button"
         className="account-dial"

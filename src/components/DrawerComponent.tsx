@@ -18,9 +18,10 @@ import { sharedPref } from '../utils/sharedPref';
 import { AppVersionWidget } from './AppVersionWidget';
 import { chevronForwardIcon, MaskIcon } from './shellKit';
 import './drawer.css';
+import { palette } from '../AppTheme';
 
 export const LOGOUT_DELAY_MS = 500;
-const lightGrey = '#D6D6D6';
+const lightGrey = palette.drawerGrey;
 
 const DrawerControl = createContext<{ closeDrawer: () => void }>({ closeDrawer: () => {} });
 

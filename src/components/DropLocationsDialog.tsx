@@ -1,5 +1,6 @@
 // The stops of a ride in a dialog: each address in order under the stops title, and one button that closes it.
 // The assigned-driver panel shows the same list; this copy serves the fare boxes until they share one.
+import { palette } from '../AppTheme';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import { Txt } from '../languageConfiguration/keywords';
 import { pop, type ScreenContext, showDialog, useScreenContext } from '../utils/Extensions/app_common';
@@ -23,7 +24,7 @@ export function DropLocationsDialog({ addresses }: { addresses: readonly string[
               gap: 8,
               alignItems: 'flex-start',
               padding: '8px 0',
-              borderBottom: '1px solid #EAEAEA',
+              borderBottom: `1px solid ${palette.divider}`,
             }}
           >
             <RideIcon name="locationPin" size={20} color={rideEndColors.green} />

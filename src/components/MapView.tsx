@@ -5,6 +5,7 @@ import { platform } from '../platform';
 import type { MapController, MapOptions, MapService } from '../platform/map';
 import { settings } from '../platform/settings';
 import { toast } from '../utils/Extensions/app_common';
+import '../utils/Extensions/layout.css';
 
 export interface MapViewProps {
   /** Read once, when the map is created; move the camera through the controller afterwards. */
@@ -78,7 +79,7 @@ export function MapView({ options, onMapCreated, label, className, style, servic
       style={{ position: 'relative', width: '100%', height: '100%', ...style }}
     >
       {/* The map's own node: React renders nothing into it. */}
-      <div ref={hostRef} style={{ position: 'absolute', inset: 0 }} />
+      <div ref={hostRef} className="layout-cover" />
       {children !== undefined && <div style={overlayStyle}>{children}</div>}
     </section>
   );

@@ -23,6 +23,7 @@ import { LottieAnimation } from './LottieAnimation';
 import { RouteAddresses } from './liveRide/RouteAddresses';
 import { RideIcon } from './rideIcons';
 import './liveRide/liveRide.css';
+import { palette } from '../AppTheme';
 import { appText } from '../languageConfiguration/appTexts';
 
 export const UNREAD_ANIMATION = 'images/json_files/message_detect_anim.json';
@@ -48,7 +49,7 @@ function StopsDialog({ addresses }: { addresses: readonly string[] }) {
         {addresses.map((address, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the stops keep their order
           <li key={i}>
-            <RideIcon name="locationOn" size={18} color="#4CAF50" />
+            <RideIcon name="locationOn" size={18} color={palette.green} />
             <span>{address}</span>
           </li>
         ))}
@@ -195,7 +196,7 @@ export const RideAcceptWidget = Object.assign(
             <div style={boldTextStyle()} data-field="service">
               {serviceName(driverData)}
             </div>
-            <div style={{ fontSize: 14, color: '#5e6063' }} data-field="plate">
+            <div style={{ fontSize: 14, color: palette.plateText }} data-field="plate">
               {`${getContentValueFromKey(Txt.plateNumber)}(${driverData.user_detail?.car_plate_number ?? appText('driverNoPlate')})`}
             </div>
           </div>

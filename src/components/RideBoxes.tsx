@@ -3,6 +3,7 @@
 // the ride they hold; `variant` picks the few rows that differ between the two.
 
 import type { CSSProperties, ReactNode } from 'react';
+import { palette } from '../AppTheme';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import { appText } from '../languageConfiguration/appTexts';
 import { Txt } from '../languageConfiguration/keywords';
@@ -17,6 +18,7 @@ import { boldTextStyle, primaryTextStyle, secondaryTextStyle, withOpacity } from
 import { showOnlyDropLocationsDialog } from './DropLocationsDialog';
 import { rideEndColors } from './rideEndColors';
 import { RideIcon } from './rideIcons';
+import '../utils/Extensions/layout.css';
 
 /** Which screen draws the boxes. */
 export type RideBoxVariant = 'settlement' | 'detail';
@@ -46,7 +48,7 @@ const boxStyle: CSSProperties = {
   display: 'flex',
   flexDirection: 'column',
   gap: 8,
-  background: '#FFFFFF',
+  background: palette.white,
 };
 
 const rowStyle: CSSProperties = { display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 };
@@ -99,7 +101,7 @@ function Stop({
   address?: string;
 }) {
   return (
-    <div style={{ display: 'flex', gap: 8, alignItems: 'flex-start' }}>
+    <div className="layout-row-top">
       <RideIcon name={icon} size={20} color={color} />
       <div style={{ display: 'flex', flexDirection: 'column', gap: 2, minWidth: 0 }}>
         {time ? <span style={secondaryTextStyle({ size: 12 })}>{printDate(time)}</span> : null}
@@ -154,7 +156,7 @@ export function AddressComponent({ ride, rideHistory, variant, onInvoice }: Addr
   return (
     <Box label={getContentValueFromKey(Txt.rideNumber)}>
       <div style={rowStyle}>
-        <span style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+        <span className="layout-row-6">
           <RideIcon name="calendar" size={16} color={rideEndColors.greyText} />
           <span style={secondaryTextStyle({ size: 12 })}>{printDate(ride.created_at)}</span>
         </span>
@@ -251,7 +253,7 @@ export function PriceDetailWidget({ ride }: { ride: RiderModel }) {
       {totalCount(ride.subtotal ?? 0, appText('fareSubtotal'))}
       <div style={rowStyle}>
         <span style={secondaryTextStyle()}>{getContentValueFromKey(Txt.couponDiscount)}</span>
-        <span style={{ display: 'inline-flex', alignItems: 'center' }}>
+        <span className="layout-inline-centered">
           {discount > 0 ? <span style={primaryTextStyle({ size: 14, color: rideEndColors.greenText })}>-</span> : null}
           {printAmountWidget(formatPriceWithCommas(discount), {
             color: rideEndColors.greenText,
@@ -260,7 +262,7 @@ export function PriceDetailWidget({ ride }: { ride: RiderModel }) {
           })}
         </span>
       </div>
-      <hr style={{ width: '100%', border: 'none', borderTop: '1px solid #EAEAEA', margin: 0 }} />
+      <hr style={{ width: '100%', border: 'none', borderTop: `1px solid ${palette.divider}`, margin: 0 }} />
       {totalCount(ride.total_amount ?? 0, getContentValueFromKey(Txt.total), { isTotal: true })}
     </Box>
   );

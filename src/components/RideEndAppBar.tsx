@@ -2,6 +2,7 @@
 // action on the right.
 
 import type { ReactNode } from 'react';
+import { palette } from '../AppTheme';
 import { appText } from '../languageConfiguration/appTexts';
 import { primaryColor } from '../utils/Extensions/kit_colors';
 import { RideIcon } from './rideIcons';
@@ -30,7 +31,7 @@ export function AppBarIconButton({
         border: 'none',
         borderRadius: 22,
         background: 'transparent',
-        color: '#FFFFFF',
+        color: palette.white,
         cursor: 'pointer',
       }}
     >
@@ -51,7 +52,7 @@ export function RideEndAppBar({ title, onBack, action }: { title: string; onBack
         minHeight: 56,
         padding: 'calc(env(safe-area-inset-top, 0px) + 4px) 8px 4px',
         background: primaryColor,
-        color: '#FFFFFF',
+        color: palette.white,
         flex: 'none',
       }}
     >

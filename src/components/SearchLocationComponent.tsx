@@ -27,6 +27,7 @@ import {
   type SuggestionLike,
 } from './SearchLocationComponentState';
 import './rideScreens.css';
+import { palette } from '../AppTheme';
 
 /** The sheet's calls to the app: the REST API, the map picker, the estimate screen. */
 export function searchLocationDeps(context: ScreenContext): SearchLocationDeps {
@@ -154,8 +155,8 @@ export const SearchLocationComponent = observer(function SearchLocationComponent
             onTap={() => state.pickOnMap()}
             child={
               <span className="ride-button-row">
-                <RideIcon name="locationOn" size={20} color="#FFFFFF" />
-                <span style={boldTextStyle({ color: '#FFFFFF' })}>{getContentValueFromKey(Txt.chooseOnMap)}</span>
+                <RideIcon name="locationOn" size={20} color={palette.white} />
+                <span style={boldTextStyle({ color: palette.white })}>{getContentValueFromKey(Txt.chooseOnMap)}</span>
               </span>
             }
           />
@@ -169,7 +170,7 @@ function SuggestionRow({ suggestion, onChoose }: { suggestion: SuggestionLike; o
   return (
     <li>
       <button type="button" className="suggestion-row" onClick={onChoose}>
-        <RideIcon name="locationOn" size={20} color="#757575" />
+        <RideIcon name="locationOn" size={20} color={palette.textSecondary} />
         <span style={primaryTextStyle({ size: 14 })}>{suggestion.placePrediction?.text?.text ?? ''}</span>
       </button>
     </li>
@@ -253,7 +254,7 @@ const StopRow = observer(function StopRow({
           aria-label={`Quitar ${name}`}
           onClick={() => state.removeStop(index)}
         >
-          <RideIcon name="removeCircleOutline" size={22} color="#757575" />
+          <RideIcon name="removeCircleOutline" size={22} color={palette.textSecondary} />
         </button>
       )}
       <button
@@ -267,7 +268,7 @@ const StopRow = observer(function StopRow({
           drag.current = undefined;
         }}
       >
-        <RideIcon name="dragIndicator" size={22} color="#757575" />
+        <RideIcon name="dragIndicator" size={22} color={palette.textSecondary} />
       </button>
     </li>
   );

@@ -1,6 +1,7 @@
 // Markers and route lines of a ride on the estimate screen's map, built from plain values: the screen keeps its
 // marker and line sets and hands them over as a sink; these functions decide what goes in and fetch the routes.
 
+import { palette } from '../AppTheme';
 import type { RideLike, RideStopLike } from '../model/RideLike';
 import { getNetworkImageMarker } from '../platform/imageCodec/markerImage';
 import type { LatLng, MapMarker, MapPolyline, MarkerIcon } from '../platform/map/index';
@@ -8,7 +9,7 @@ import { latLng } from '../platform/map/latLng';
 import { fetchRoutePositions, PolylinePoints } from './PolylinePoints';
 
 /** Route line colour 0xFF2153E5 and width. */
-export const ROUTE_COLOR = '#2153E5';
+export const ROUTE_COLOR = palette.route;
 export const ROUTE_WIDTH = 7;
 
 export const SOURCE_MARKER_ID = 'Source';

@@ -24,6 +24,7 @@ import {
 } from './AddPaymentMethodScreenState';
 import { MoneyIcon } from './money/moneyIcons';
 import './money/money.css';
+import { palette } from '../AppTheme';
 
 export function addPaymentMethodDeps(context: ScreenContext): AddPaymentMethodDeps {
   return {
@@ -110,7 +111,7 @@ const AddCardForm = observer(function AddCardForm({ state }: { state: AddPayment
         }}
       >
         <MoneyIcon name="info" color={primaryColor} />
-        <span style={{ fontSize: 14, color: '#2E3033' }}>{language.cardSecurityNote}</span>
+        <span style={{ fontSize: 14, color: palette.textPrimary }}>{language.cardSecurityNote}</span>
       </div>
       <label style={{ display: 'flex', alignItems: 'center', gap: 10, minHeight: 48, marginTop: 12, fontSize: 15 }}>
         <input

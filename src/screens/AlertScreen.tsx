@@ -13,6 +13,7 @@ import { LoadingOverlay } from '../utils/Extensions/Loader';
 import { LoadFailedView } from '../utils/Extensions/LoadFailedView';
 import { type AlertDeps, AlertScreenState } from './AlertScreenState';
 import './safety.css';
+import { palette } from '../AppTheme';
 
 const CALL_PATH =
   'M20.01 15.38c-1.23 0-2.42-.2-3.53-.56-.35-.12-.74-.03-1.01.24l-1.57 1.97c-2.83-1.35-5.48-3.9-6.89-6.83l1.95-1.66c.27-.28.35-.67.24-1.02-.37-1.11-.56-2.3-.56-3.53 0-.54-.45-.99-.99-.99H4.19C3.65 3 3 3.24 3 3.99 3 13.28 10.73 21 20.01 21c.71 0 .99-.63.99-1.18v-3.45c0-.54-.45-.99-.99-.99z';
@@ -32,7 +33,7 @@ const AlertPanel = observer(function AlertPanel({ state }: { state: AlertScreenS
   const notifyText = getContentValueFromKey(Txt.notifyAdmin);
   return (
     <div className="sos-panel">
-      <MaterialIcon name="warningAmberRounded" size={48} color="#D32F2F" />
+      <MaterialIcon name="warningAmberRounded" size={48} color={palette.red700} />
       <h2 className="sos-title">{getContentValueFromKey(Txt.useInEmergency)}</h2>
       <div className="sos-alert-row">
         <div className="sos-alert-texts">

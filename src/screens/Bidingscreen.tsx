@@ -27,6 +27,7 @@ import { boldTextStyle } from '../utils/Extensions/text_styles';
 import { appLiveDeps } from './liveRideDeps';
 import '../components/liveRide/liveRide.css';
 import { appText } from '../languageConfiguration/appTexts';
+import '../utils/Extensions/layout.css';
 
 export const BOOKING_ANIMATION = 'images/json_files/booking.json';
 export const acceptLabel = (name: string) => appText('bidAccept', { name });
@@ -173,7 +174,7 @@ function OfferCard({ offer, state }: { offer: BidOffer; state: BidingscreenState
   return (
     <li className="bid-card" data-driver={driverId}>
       <div className="live-row">
-        <div style={{ flex: '1 1 auto', minWidth: 0 }}>
+        <div className="layout-grow-row">
           {printAmountWidget(offer.bid_amount ?? '')}
           <div className="bid-card-name">{name}</div>
         </div>
@@ -238,7 +239,7 @@ const BidingscreenView = observer(function Bidingscreen(props: BidingscreenProps
             <div className="live-row" style={{ marginTop: 16 }}>
               <h2 style={{ ...boldTextStyle(), margin: 0 }}>{getContentValueFromKey(Txt.driverOffers)}</h2>
               {offers.length > 0 && <span className="bid-count">{offers.length}</span>}
-              <span style={{ flex: '1 1 auto' }} />
+              <span className="layout-grow" />
               {state.hasCountdown && (
                 <CountdownChip
                   deadline={state.countdownDeadline}
@@ -251,7 +252,7 @@ const BidingscreenView = observer(function Bidingscreen(props: BidingscreenProps
             {offers.length === 0 ? (
               state.emptyView()
             ) : (
-              <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+              <ul className="layout-bare-list">
                 {offers.map((offer, i) => (
                   // biome-ignore lint/suspicious/noArrayIndexKey: one offer per driver; the index only breaks ties
                   <OfferCard key={`${offer.driver_id ?? ''}-${i}`} offer={offer} state={state} />

@@ -2,6 +2,7 @@
 // the rider scrolls up; the administrators' comments on the left, the rider's on the right.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useId, useState } from 'react';
+import { palette } from '../AppTheme';
 import { HistoryIcon } from '../components/historyIcons';
 import { RideEndAppBar } from '../components/RideEndAppBar';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
@@ -20,6 +21,7 @@ import { commonCachedNetworkImage } from '../utils/Extensions/network_image';
 import { secondaryTextStyle } from '../utils/Extensions/text_styles';
 import { atScrollEnd } from '../utils/pagedList';
 import { COMMENT_MAX_LENGTH, type ComplaintListDeps, ComplaintListScreenState } from './ComplaintListScreenState';
+import '../utils/Extensions/layout.css';
 
 const INPUT_BAR_ROOM = 76;
 
@@ -52,9 +54,9 @@ function Comment({ item, state }: { item: ComplaintList; state: ComplaintListScr
             margin: 0,
             padding: '8px 12px',
             borderRadius: 12,
-            background: admin ? '#FFFFFF' : primaryColor,
-            border: admin ? '1px solid #E0E0E0' : `1px solid ${primaryColor}`,
-            color: admin ? textPrimaryColorGlobal : '#FFFFFF',
+            background: admin ? palette.white : primaryColor,
+            border: admin ? `1px solid ${palette.grey300}` : `1px solid ${primaryColor}`,
+            color: admin ? textPrimaryColorGlobal : palette.white,
             boxShadow: '0 1px 4px rgba(0, 0, 0, 0.12)',
             whiteSpace: 'pre-wrap',
             overflowWrap: 'anywhere',
@@ -75,9 +77,9 @@ const ComplaintListView = observer(function ComplaintListView({ state }: { state
   const countId = useId();
   const items = state.list.items;
   return (
-    <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <div className="layout-screen-column">
       <RideEndAppBar title={getContentValueFromKey(Txt.complaint)} onBack={() => pop(context)} />
-      <main style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, background: '#FFFFFF' }}>
+      <main style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, background: palette.white }}>
         <ul
           aria-label={getContentValueFromKey(Txt.complaint)}
           data-testid="comment-thread"
@@ -126,7 +128,7 @@ const ComplaintListView = observer(function ComplaintListView({ state }: { state
             alignItems: 'flex-end',
             gap: 8,
             padding: '8px 8px calc(8px + env(safe-area-inset-bottom, 0px)) 16px',
-            background: '#FFFFFF',
+            background: palette.white,
             boxShadow: '0 -1px 6px rgba(0, 0, 0, 0.12)',
           }}
         >

@@ -1,5 +1,6 @@
 // A complaint about one ride: the form for a new one, or the filed one read-only with the way to its comments.
 import { useState } from 'react';
+import { palette } from '../AppTheme';
 import { RatingBar } from '../components/RatingBar';
 import { RideEndAppBar } from '../components/RideEndAppBar';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
@@ -27,6 +28,7 @@ import {
   SUBJECT_MAX_LENGTH,
 } from './ComplaintScreenState';
 import { openScreen } from './registry';
+import '../utils/Extensions/layout.css';
 
 export interface ComplaintScreenProps {
   riderModel: RiderModel;
@@ -55,9 +57,9 @@ export const ComplaintScreen = defineScreen(
     const filed = complaintModel !== undefined && complaintModel !== null;
     const rating = driverRatting?.rating;
     return (
-      <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <div className="layout-screen-column">
         <RideEndAppBar title={getContentValueFromKey(Txt.complaint)} onBack={() => pop(context)} />
-        <main style={{ flex: '1 1 auto', overflowY: 'auto', padding: 16 }}>
+        <main className="layout-scroll-body">
           <section
             aria-label={getContentValueFromKey(Txt.driver)}
             style={{
@@ -68,7 +70,7 @@ export const ComplaintScreen = defineScreen(
               gap: 8,
               padding: 16,
               borderRadius: 12,
-              background: '#FFFFFF',
+              background: palette.white,
               boxShadow: '0 1px 6px rgba(0, 0, 0, 0.12)',
             }}
           >
@@ -92,7 +94,7 @@ export const ComplaintScreen = defineScreen(
                   padding: '4px 10px',
                   borderRadius: 10,
                   background: withOpacity(primaryColor, 0.9),
-                  ...boldTextStyle({ size: 12, color: '#FFFFFF' }),
+                  ...boldTextStyle({ size: 12, color: palette.white }),
                 }}
               >
                 {complaintStatusText(complaintModel.status)}

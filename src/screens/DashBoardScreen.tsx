@@ -41,6 +41,7 @@ import { locationScreenKey } from '../utils/ScreenKeys';
 import { DashBoardScreenState, type DashboardDeps } from './DashBoardScreenState';
 import { openScreen } from './registry';
 import '../components/rideScreens.css';
+import { palette } from '../AppTheme';
 
 export const DASHBOARD_ZOOM = 17;
 export const scheduledRidesText = () => appText('scheduledRidesChip');
@@ -216,7 +217,7 @@ export const DashBoardScreen = defineScreen(
               decoration={{
                 hintText: getContentValueFromKey(Txt.whereTo),
                 border: 'outline',
-                prefixIcon: <RideIcon name="search" color="#757575" />,
+                prefixIcon: <RideIcon name="search" color={palette.textSecondary} />,
               }}
               onTap={openSearch}
             />

@@ -23,6 +23,7 @@ import { LoadingOverlay } from '../utils/Extensions/Loader';
 import { sharedPref } from '../utils/sharedPref';
 import { AccountAppBar } from './accountKit';
 import './account.css';
+import { palette } from '../AppTheme';
 
 export class DeleteAccountScreenState {
   readonly authService = new AuthServices();
@@ -85,7 +86,7 @@ export const DeleteAccountScreen = defineScreen(
             <AppButtonWidget
               text={getContentValueFromKey(Txt.deleteAccount)}
               color={materialColors.red700}
-              textColor="#FFFFFF"
+              textColor={palette.white}
               textStyle={{ fontWeight: 700 }}
               onTap={() => state.confirmDelete()}
             />

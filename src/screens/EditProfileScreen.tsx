@@ -42,6 +42,7 @@ import { AccountIcon } from './accountIcons';
 import { AccountAppBar, AccountFormPage, FIELD_LIMITS, readyToSend } from './accountKit';
 import { openScreen } from './registry';
 import './account.css';
+import { palette } from '../AppTheme';
 
 export const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
 export const ADDRESS_MAX_LENGTH = FIELD_LIMITS.address;
@@ -281,7 +282,7 @@ const ProfileImage = observer(function ProfileImage({ state }: { state: EditProf
           aria-label={appText('changeProfilePhoto')}
           onClick={() => state.openImageSource()}
         >
-          <AccountIcon name="edit" size={20} color="#FFFFFF" />
+          <AccountIcon name="edit" size={20} color={palette.white} />
         </button>
       )}
     </div>

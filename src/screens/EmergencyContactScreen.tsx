@@ -23,6 +23,7 @@ import {
   isOwnContact,
 } from './EmergencyContactScreenState';
 import './safety.css';
+import { palette } from '../AppTheme';
 
 export const deleteLabel = (title: string) => appText('contactsDelete', { title });
 
@@ -89,7 +90,7 @@ const PendingContact = observer(function PendingContact({
       <div className="contacts-pending-actions">
         <AppButtonWidget
           text={appText('contactsDiscard')}
-          color="#FFFFFF"
+          color={palette.white}
           textColor={primaryColor}
           style={{ border: `1px solid ${primaryColor}` }}
           onTap={() => state.discardPending()}

@@ -18,6 +18,7 @@ import { loaderWidget } from '../utils/Extensions/Loader';
 import { boldTextStyle, primaryTextStyle } from '../utils/Extensions/text_styles';
 import { GoogleMapScreenState, type MapPickerDeps, PICKER_ZOOM, type PickerLocation } from './GoogleMapScreenState';
 import '../components/rideScreens.css';
+import { palette } from '../AppTheme';
 
 export function mapPickerDeps(): MapPickerDeps {
   return {
@@ -61,9 +62,9 @@ export const GoogleMapScreen = defineScreen(
       <div className="picker-screen">
         <header className="picker-app-bar">
           <button type="button" className="ride-icon-button" aria-label={appText('back')} onClick={() => pop(context)}>
-            <RideIcon name="arrowBack" color="#FFFFFF" />
+            <RideIcon name="arrowBack" color={palette.white} />
           </button>
-          <h1 className="picker-title" style={boldTextStyle({ size: 18, color: '#FFFFFF' })}>
+          <h1 className="picker-title" style={boldTextStyle({ size: 18, color: palette.white })}>
             {appText(isDestination ? 'pickDestinationTitle' : 'pickPickupTitle')}
           </h1>
           <span className="picker-app-bar-end" aria-hidden="true" />
@@ -82,7 +83,7 @@ export const GoogleMapScreen = defineScreen(
               decoration={{
                 hintText: appText('searchForAPlace'),
                 border: 'none',
-                prefixIcon: <RideIcon name="search" color="#757575" />,
+                prefixIcon: <RideIcon name="search" color={palette.textSecondary} />,
               }}
               textInputAction="search"
               onChanged={(t) => void state.fetchPlaceSuggestions(t)}

@@ -24,6 +24,7 @@ import { SavedCardsSheet } from './estimate/PaymentBox';
 import type { ServicesListData } from './estimate/types';
 import { defaultEstimateDeps } from './estimateDeps';
 import './estimate/estimate.css';
+import { palette } from '../AppTheme';
 import { appText } from '../languageConfiguration/appTexts';
 
 export type { NewEstimateRideListWidgetProps } from './estimate/NewEstimateRideListWidgetState';
@@ -37,13 +38,13 @@ const RouteCard = observer(function RouteCard({ state }: { state: NewEstimateRid
     const mark = isSource ? (
       <span className="estimate-route-dot" aria-hidden="true" />
     ) : (
-      <RideIcon name="locationOn" size={16} color="#D32F2F" />
+      <RideIcon name="locationOn" size={16} color={palette.red700} />
     );
     const content = (
       <>
         {mark}
         <span className="estimate-route-title">{title}</span>
-        {editable && <RideIcon name="edit" size={18} color="#757575" />}
+        {editable && <RideIcon name="edit" size={18} color={palette.textSecondary} />}
       </>
     );
     if (!editable) return <div className="estimate-route-row">{content}</div>;

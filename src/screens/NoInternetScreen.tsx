@@ -1,3 +1,4 @@
+import { palette } from '../AppTheme';
 import networkError from '../assets/lottie/network_err.json';
 import { LottieAnimation, loadLottiePlayer } from '../components/LottieAnimation';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
@@ -36,7 +37,7 @@ export const NoInternetScreen = defineScreen(
           <AppButtonWidget
             text={getContentValueFromKey(Txt.retry)}
             width="100%"
-            color="#fff"
+            color={palette.white}
             textColor={primaryColor}
             shape={{ border: `1px solid ${primaryColor}`, borderRadius: 10 }}
             onTap={retry}

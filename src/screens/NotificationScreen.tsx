@@ -25,20 +25,22 @@ import {
   notificationTitle,
 } from './NotificationScreenState';
 import { openScreen } from './registry';
+import '../utils/Extensions/layout.css';
+import './notifications.css';
 
 function NotificationItem({ item }: { item: NotificationData }) {
   const context = useScreenContext();
   const type = item.data?.type;
   const target = notificationTarget(item);
   const content = (
-    <div style={{ display: 'flex', gap: 12, alignItems: 'flex-start', width: '100%' }}>
+    <div className="notification-item">
       {type !== 'push_notification' ? (
-        <span style={{ display: 'flex', padding: 6, border: '1px solid #D3D3D3', borderRadius: 8 }}>
+        <span className="notification-badge">
           <StatusTypeIcon type={type} size={26} color={primaryColor} />
         </span>
       ) : null}
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 4, flex: '1 1 auto', minWidth: 0 }}>
-        <div style={{ display: 'flex', gap: 8, alignItems: 'baseline' }}>
+      <div className="notification-text">
+        <div className="notification-head">
           <span style={{ ...boldTextStyle({ size: 14 }), flex: '1 1 auto' }}>
             {notificationTitle(item, getContentValueFromKey(Txt.rideNumber))}
           </span>
@@ -68,22 +70,19 @@ const NotificationView = observer(function NotificationView({ state }: { state: 
   const context = useScreenContext();
   const items = state.list.items;
   return (
-    <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <div className="layout-screen-column">
       <RideEndAppBar title={getContentValueFromKey(Txt.notifications)} onBack={() => pop(context)} />
       <main
         data-testid="notification-list"
         onScroll={(e) => {
           if (atScrollEnd(e.currentTarget)) state.list.loadNext();
         }}
-        style={{ flex: '1 1 auto', overflowY: 'auto' }}
+        className="layout-scroll-fill"
       >
         {items.length > 0 ? (
-          <ul style={{ listStyle: 'none', margin: 0, padding: 16 }}>
+          <ul className="notification-list">
             {items.map((item, i) => (
-              <li
-                key={item.id ?? `i${i}`}
-                style={{ padding: '10px 0', borderTop: i === 0 ? 'none' : '1px solid #EAEAEA' }}
-              >
+              <li key={item.id ?? `i${i}`}>
                 <NotificationItem item={item} />
               </li>
             ))}
@@ -91,7 +90,7 @@ const NotificationView = observer(function NotificationView({ state }: { state: 
         ) : appStore.isLoading ? null : state.loadFailure !== undefined ? (
           <LoadFailedView message={state.loadFailure} onRetry={() => state.retry()} />
         ) : (
-          <div style={{ paddingTop: 48 }}>{emptyWidget()}</div>
+          <div className="layout-empty-gap">{emptyWidget()}</div>
         )}
       </main>
       <LoadingOverlay />

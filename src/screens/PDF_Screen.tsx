@@ -2,6 +2,7 @@
 // that saves a copy and opens it in the system's viewer.
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { palette } from '../AppTheme';
 import { AppBarIconButton, RideEndAppBar } from '../components/RideEndAppBar';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import { appText } from '../languageConfiguration/appTexts';
@@ -15,10 +16,11 @@ import { defineScreen, pop, toast, useScreenContext } from '../utils/Extensions/
 import { SvgIcon } from '../utils/Extensions/iconSet';
 import { LoadingOverlay, loaderWidget } from '../utils/Extensions/Loader';
 import { _PDFViewerState, type PDFViewerDeps } from './PDFViewerState';
+import '../utils/Extensions/layout.css';
 
 const DOWNLOAD_ICON = 'M19 9h-4V3H9v6H5l7 7 7-7zM5 18v2h14v-2H5z';
 const ERROR_ICON = 'M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm1 15h-2v-2h2v2zm0-4h-2V7h2v6z';
-const ERROR_RED = '#F44336';
+const ERROR_RED = palette.red;
 
 function defaultDeps(): PDFViewerDeps {
   return {
@@ -55,7 +57,7 @@ function PdfPage({ doc, pageNumber }: { doc: PdfDocument; pageNumber: number }) 
         overflowY: 'auto',
       }}
     >
-      <canvas ref={canvas} style={{ background: '#FFFFFF', boxShadow: '0 1px 6px rgba(0, 0, 0, 0.25)' }} />
+      <canvas ref={canvas} style={{ background: palette.white, boxShadow: '0 1px 6px rgba(0, 0, 0, 0.25)' }} />
     </section>
   );
 }
@@ -73,7 +75,7 @@ const PDFViewerView = observer(function PDFViewerView({ state }: { state: _PDFVi
         style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16, padding: 24 }}
       >
         <SvgIcon name="error" d={ERROR_ICON} size={60} color={ERROR_RED} />
-        <p style={{ margin: 0, color: '#C62828', textAlign: 'center' }}>{state.errorMessage}</p>
+        <p style={{ margin: 0, color: palette.red800, textAlign: 'center' }}>{state.errorMessage}</p>
         <AppButtonWidget text={appText('retry')} onTap={() => void state.viewPDF()} />
       </div>
     );
@@ -86,7 +88,7 @@ const PDFViewerView = observer(function PDFViewerView({ state }: { state: _PDFVi
           height: '100%',
           overflowX: 'auto',
           scrollSnapType: 'x mandatory',
-          background: '#EEEEEE',
+          background: palette.grey200,
         }}
       >
         {Array.from({ length: doc.numPages }, (_, i) => i + 1).map((pageNumber) => (
@@ -96,19 +98,19 @@ const PDFViewerView = observer(function PDFViewerView({ state }: { state: _PDFVi
     );
   }
   return (
-    <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <div className="layout-screen-column">
       <RideEndAppBar
         title={getContentValueFromKey(Txt.invoiceTitle)}
         onBack={() => pop(context)}
         action={
           doc ? (
             <AppBarIconButton label={appText('pdfDownload')} onClick={() => void state.downloadPDF()}>
-              <SvgIcon name="download" d={DOWNLOAD_ICON} color="#FFFFFF" />
+              <SvgIcon name="download" d={DOWNLOAD_ICON} color={palette.white} />
             </AppBarIconButton>
           ) : null
         }
       />
-      <main style={{ flex: '1 1 auto', minHeight: 0 }}>{body}</main>
+      <main className="layout-grow-column">{body}</main>
       <LoadingOverlay />
     </div>
   );

@@ -28,6 +28,8 @@ import { MoneyIcon } from './money/moneyIcons';
 import { type PaymentMethodsDeps, PaymentMethodsScreenState } from './PaymentMethodsScreenState';
 import { openScreen } from './registry';
 import './money/money.css';
+import { palette } from '../AppTheme';
+import '../utils/Extensions/layout.css';
 
 function DeleteCardDialog({ label }: { label: string }) {
   const context = useScreenContext();
@@ -124,9 +126,9 @@ const CardItem = observer(function CardItem({
         }
       }}
     >
-      <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+      <div className="layout-row-12">
         <BrandImage brand={card.card_brand} />
-        <div style={{ flex: '1 1 auto', minWidth: 0 }}>
+        <div className="layout-grow-row">
           <div style={{ display: 'flex', alignItems: 'center', gap: 8, flexWrap: 'wrap' }}>
             <span style={boldTextStyle({ size: 15 })}>{card.nickname ?? label}</span>
             {isDefault ? (
@@ -135,7 +137,7 @@ const CardItem = observer(function CardItem({
                   padding: '2px 8px',
                   borderRadius: 10,
                   background: primaryColor,
-                  color: '#FFFFFF',
+                  color: palette.white,
                   fontSize: 12,
                   fontWeight: 700,
                 }}
@@ -198,7 +200,7 @@ const CardItem = observer(function CardItem({
             margin: '10px 0 0',
             padding: '6px 10px',
             borderRadius: 8,
-            background: '#FDECEA',
+            background: palette.errorSurface,
             ...boldTextStyle({ size: 13, color: materialColors.red700 }),
           }}
         >
@@ -226,7 +228,7 @@ const PaymentMethodsView = observer(function PaymentMethodsView({
             type="button"
             className="money-icon-button"
             aria-label={language.addCard}
-            style={{ color: '#FFFFFF' }}
+            style={{ color: palette.white }}
             onClick={() => void state.add()}
           >
             <MoneyIcon name="add" />

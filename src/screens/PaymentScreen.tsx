@@ -2,6 +2,7 @@
 // top-up is recorded, and with nothing when the rider leaves.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
+import { palette } from '../AppTheme';
 import { ChoiceTile } from '../components/ChoiceTile';
 import { RideEndAppBar } from '../components/RideEndAppBar';
 import { rideEndColors } from '../components/rideEndColors';
@@ -24,6 +25,7 @@ import { boldTextStyle, primaryTextStyle } from '../utils/Extensions/text_styles
 import { sharedPref } from '../utils/sharedPref';
 import { type PaymentScreenDeps, PaymentScreenState } from './PaymentScreenState';
 import { readRiderData } from './payment/gatewayKeys';
+import '../utils/Extensions/layout.css';
 
 export function paymentScreenDeps(context: ScreenContext): PaymentScreenDeps {
   return {
@@ -64,7 +66,7 @@ function GatewayTile({
         boxSizing: 'border-box',
         border: `${selected ? 2 : 1}px solid ${selected ? primaryColor : rideEndColors.lightGrey}`,
         borderRadius: 10,
-        background: '#FFFFFF',
+        background: palette.white,
       }}
     >
       {commonCachedNetworkImage(gateway.gateway_image, 40, { height: 40, fit: 'contain', style: { flex: 'none' } })}
@@ -92,9 +94,9 @@ const PaymentView = observer(function PaymentView({
 }) {
   const list = state.gatewayList;
   return (
-    <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
+    <div className="layout-page-column">
       <RideEndAppBar title={getContentValueFromKey(Txt.choosePayment)} onBack={onBack} />
-      <main style={{ flex: '1 1 auto', overflowY: 'auto', padding: 16 }}>
+      <main className="layout-scroll-body">
         {list.length > 0 ? (
           <div
             role="radiogroup"

@@ -2,6 +2,7 @@
 // settlement opens while the server still reports the ride, else the dashboard.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
+import { palette } from '../AppTheme';
 import { RatingBar } from '../components/RatingBar';
 import { RideEndAppBar } from '../components/RideEndAppBar';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
@@ -25,6 +26,7 @@ import { boldTextStyle, primaryTextStyle, secondaryTextStyle } from '../utils/Ex
 import { type ReviewScreenDeps, ReviewScreenState } from './ReviewScreenState';
 import { createRideDocuments } from './rideEndDocs';
 import { openDashboard, openRidePaymentDetail } from './rideEndNavigation';
+import '../utils/Extensions/layout.css';
 
 export function reviewScreenDeps(context: ScreenContext): ReviewScreenDeps {
   return {
@@ -49,7 +51,7 @@ const RideDocArea = observer(function RideDocArea({ state }: { state: ReviewScre
   const phase = state.rideDoc;
   if (phase.kind === 'waiting') return snapWidgetHelper({ hasData: false });
   if (phase.kind === 'failed') return snapWidgetHelper({ hasError: true, error: phase.error });
-  return phase.exists ? <div style={{ height: 16 }} /> : null;
+  return phase.exists ? <div className="layout-spacer-16" /> : null;
 });
 
 const ReviewView = observer(function ReviewView({
@@ -67,10 +69,10 @@ const ReviewView = observer(function ReviewView({
       style={{
         minHeight: 36,
         padding: '0 12px',
-        border: '1px solid #FFFFFF',
+        border: `1px solid ${palette.white}`,
         borderRadius: 8,
         background: 'transparent',
-        color: '#FFFFFF',
+        color: palette.white,
         font: 'inherit',
         fontSize: 14,
         fontWeight: 700,
@@ -81,15 +83,15 @@ const ReviewView = observer(function ReviewView({
     </button>
   );
   return (
-    <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
+    <div className="layout-page-column">
       <RideEndAppBar title={getContentValueFromKey(Txt.rateRide)} action={skip} />
-      <main style={{ flex: '1 1 auto', overflowY: 'auto', padding: 16 }}>
+      <main className="layout-scroll-body">
         <Form formKey={state.formKey}>
           <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
             <h2 id="review-heading" style={{ ...boldTextStyle({ size: 16 }), margin: 0 }}>
               {getContentValueFromKey(Txt.howWasRide)}
             </h2>
-            <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+            <div className="layout-row-12">
               {commonCachedNetworkImage(driverData?.profile_image, 60, {
                 height: 60,
                 fit: 'cover',

@@ -3,6 +3,7 @@
 // push, the live panel) it offers the way to the dashboard, and its back action leads there.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
+import { palette } from '../AppTheme';
 import { AboutWidget } from '../components/AboutWidget';
 import { HistoryIcon } from '../components/historyIcons';
 import {
@@ -42,6 +43,7 @@ import { boldTextStyle, primaryTextStyle } from '../utils/Extensions/text_styles
 import { type RideDetailDeps, RideDetailScreenState } from './RideDetailScreenState';
 import { openScreen } from './registry';
 import { openDashboard } from './rideEndNavigation';
+import '../utils/Extensions/layout.css';
 
 const slideUp = PageRouteAnimation.SlideBottomTop;
 
@@ -58,7 +60,7 @@ const boxStyle = {
   border: `1px solid ${rideEndColors.lightGrey}`,
   borderRadius: 10,
   padding: 12,
-  background: '#FFFFFF',
+  background: palette.white,
   display: 'flex',
   flexDirection: 'column',
   gap: 8,
@@ -88,7 +90,7 @@ export function driverInformationComponent(state: RideDetailScreenState, actions
           <HistoryIcon name="info" size={22} color={rideEndColors.greyText} />
         </button>
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+      <div className="layout-row-8">
         <button type="button" onClick={actions.openDriverDialog} style={{ ...plainButton, flex: '1 1 auto' }}>
           {commonCachedNetworkImage(ride.driver_profile_image, 50, {
             height: 50,
@@ -126,7 +128,7 @@ export function otherRiderInfoComponent(state: RideDetailScreenState) {
   return (
     <section aria-label={getContentValueFromKey(Txt.bookedFor)} style={boxStyle}>
       <h2 style={{ ...boldTextStyle({ size: 14 }), margin: 0 }}>{getContentValueFromKey(Txt.bookedFor)}</h2>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+      <div className="layout-row-8">
         <HistoryIcon name="person" size={20} color={rideEndColors.greyText} />
         <span style={primaryTextStyle({ size: 14 })}>{validate(other.name)}</span>
       </div>
@@ -175,19 +177,19 @@ const RideDetailView = observer(function RideDetailView({
     );
   };
   return (
-    <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <div className="layout-screen-column">
       <RideEndAppBar
         title={ride ? `${getContentValueFromKey(Txt.ride)} #${ride.id ?? state.id}` : ''}
         onBack={back}
         action={
           ride ? (
             <AppBarIconButton label={getContentValueFromKey(Txt.complaint)} onClick={() => void openComplaint()}>
-              <HistoryIcon name="report" color="#FFFFFF" />
+              <HistoryIcon name="report" color={palette.white} />
             </AppBarIconButton>
           ) : null
         }
       />
-      <main style={{ flex: '1 1 auto', overflowY: 'auto' }}>
+      <main className="layout-scroll-fill">
         {ride ? (
           <RideBoxColumn>
             {driverInformationComponent(state, actions)}
@@ -207,7 +209,7 @@ const RideDetailView = observer(function RideDetailView({
         ) : appStore.isLoading ? null : state.loadFailure !== undefined ? (
           <LoadFailedView message={state.loadFailure} onRetry={() => state.retry()} />
         ) : (
-          <div style={{ paddingTop: 48 }}>{emptyWidget()}</div>
+          <div className="layout-empty-gap">{emptyWidget()}</div>
         )}
       </main>
       <LoadingOverlay />

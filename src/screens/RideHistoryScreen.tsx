@@ -1,4 +1,5 @@
 // The status history of one ride as a vertical timeline, in the order the server recorded it.
+import { palette } from '../AppTheme';
 import { StatusTypeIcon } from '../components/historyIcons';
 import { RideEndAppBar } from '../components/RideEndAppBar';
 import { rideEndColors } from '../components/rideEndColors';
@@ -10,6 +11,7 @@ import { capitalizeFirstLetter, printDate, validate } from '../utils/Common';
 import { defineScreen, pop, useScreenContext } from '../utils/Extensions/app_common';
 import { primaryColor } from '../utils/Extensions/kit_colors';
 import { boldTextStyle, primaryTextStyle, secondaryTextStyle } from '../utils/Extensions/text_styles';
+import '../utils/Extensions/layout.css';
 
 /** The app's own titles of the history types it knows. */
 const HISTORY_TITLES: Readonly<Record<string, AppTextKey>> = {
@@ -46,10 +48,10 @@ function TimelineEntry({ entry, isFirst, isLast }: { entry: RideHistory; isFirst
             padding: 4,
             border: `1px solid ${rideEndColors.lightGrey}`,
             borderRadius: 8,
-            background: '#FFFFFF',
+            background: palette.white,
           }}
         >
-          <StatusTypeIcon type={entry.history_type} size={18} color="#000000" />
+          <StatusTypeIcon type={entry.history_type} size={18} color={palette.black} />
         </span>
         <span style={{ flex: '1 1 auto', width: 1, background: isLast ? 'transparent' : primaryColor }} />
       </div>
@@ -69,11 +71,8 @@ export const RideHistoryScreen = defineScreen(
     return (
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         <RideEndAppBar title={getContentValueFromKey(Txt.rideTimeline)} onBack={() => pop(context)} />
-        <main style={{ flex: '1 1 auto', overflowY: 'auto', padding: 16 }}>
-          <ol
-            aria-label={getContentValueFromKey(Txt.rideTimeline)}
-            style={{ listStyle: 'none', margin: 0, padding: 0 }}
-          >
+        <main className="layout-scroll-body">
+          <ol aria-label={getContentValueFromKey(Txt.rideTimeline)} className="layout-bare-list">
             {rideHistory.map((entry, i) => (
               <TimelineEntry
                 // biome-ignore lint/suspicious/noArrayIndexKey: entries are shown in the order received, ids may repeat

@@ -30,6 +30,8 @@ import { type CreateTabDeps, CreateTabScreenState } from './CreateTabScreenState
 import { RouteRows } from './historyParts';
 import { openScreen } from './registry';
 import './history.css';
+import { palette } from '../AppTheme';
+import '../utils/Extensions/layout.css';
 
 export const RIDE_LIST_STATUSES = ['completed', 'canceled'] as const;
 const SWIPE_MIN = 60;
@@ -46,14 +48,14 @@ function defaultDeps(): CreateTabDeps {
 function RideCard({ ride, index, context }: { ride: RiderModel; index: number; context: ScreenContext }) {
   const content = (
     <>
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 }}>
-        <span style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+      <div className="layout-row-spread">
+        <span className="layout-row-6">
           <HistoryIcon name="calendar" size={16} color={rideEndColors.greyText} />
           <span style={secondaryTextStyle({ size: 12 })}>{printDate(ride.created_at)}</span>
         </span>
         <span style={boldTextStyle({ size: 14 })}>{`${getContentValueFromKey(Txt.rideNumber)} #${ride.id ?? ''}`}</span>
       </div>
-      <hr style={{ border: 'none', borderTop: '1px solid #EAEAEA', margin: '8px 0' }} />
+      <hr className="history-divider" />
       <RouteRows start={ride.start_address} end={ride.end_address} />
     </>
   );
@@ -93,9 +95,9 @@ const CreateTabView = observer(function CreateTabView({ state }: { state: Create
       onScroll={(e) => {
         if (atScrollEnd(e.currentTarget)) state.list.loadNext();
       }}
-      style={{ height: '100%', overflowY: 'auto', boxSizing: 'border-box' }}
+      className="history-scroll"
     >
-      <ul style={{ listStyle: 'none', margin: 0, padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
+      <ul className="history-list">
         {rides.map((ride, i) => (
           <li key={ride.id ?? `i${i}`}>
             <RideCard ride={ride} index={i} context={context} />
@@ -106,7 +108,7 @@ const CreateTabView = observer(function CreateTabView({ state }: { state: Create
         state.loadFailure !== undefined ? (
           <LoadFailedView message={state.loadFailure} onRetry={() => state.retry()} />
         ) : (
-          <div style={{ paddingTop: 48 }}>{emptyWidget()}</div>
+          <div className="layout-empty-gap">{emptyWidget()}</div>
         )
       ) : null}
     </div>
@@ -142,7 +144,7 @@ export const RideListScreen = defineScreen(
       setShown((s) => (s.has(index) ? s : new Set([...s, index])));
     };
     return (
-      <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <div className="layout-screen-column">
         <RideEndAppBar title={getContentValueFromKey(Txt.rides)} onBack={() => pop(context)} />
         <div role="tablist" aria-label={getContentValueFromKey(Txt.rides)} className="history-tabs">
           {RIDE_LIST_STATUSES.map((status, i) => (
@@ -156,7 +158,7 @@ export const RideListScreen = defineScreen(
               className="history-tab"
               onClick={() => select(i)}
               style={{
-                color: i === selected ? '#FFFFFF' : primaryColor,
+                color: i === selected ? palette.white : primaryColor,
                 borderColor: primaryColor,
                 background: i === selected ? primaryColor : 'transparent',
               }}
@@ -166,7 +168,7 @@ export const RideListScreen = defineScreen(
           ))}
         </div>
         <main
-          style={{ flex: '1 1 auto', minHeight: 0 }}
+          className="layout-grow-column"
           onTouchStart={(e) => {
             touchX.current = e.touches[0]?.clientX;
           }}

@@ -2,6 +2,7 @@
 // from the wallet or acknowledges a paid fare, and after a refused payment the choice of cash or a wallet top-up.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
+import { palette } from '../AppTheme';
 import { ChoiceTile } from '../components/ChoiceTile';
 import { AddressComponent, PaymentDetailWidget, PriceDetailWidget, RideBoxColumn } from '../components/RideBoxes';
 import { RideEndAppBar } from '../components/RideEndAppBar';
@@ -21,6 +22,7 @@ import { boldTextStyle } from '../utils/Extensions/text_styles';
 import { type RidePaymentDetailDeps, RidePaymentDetailScreenState } from './RidePaymentDetailScreenState';
 import { createRideDocuments } from './rideEndDocs';
 import { openDashboard, openPaymentScreen } from './rideEndNavigation';
+import '../utils/Extensions/layout.css';
 
 export function ridePaymentDetailDeps(context: ScreenContext): RidePaymentDetailDeps {
   return {
@@ -50,7 +52,7 @@ function PaymentTile({
   selected: boolean;
   onSelect: () => void;
 }) {
-  const color = selected ? '#FFFFFF' : rideEndColors.greyText;
+  const color = selected ? palette.white : rideEndColors.greyText;
   return (
     <ChoiceTile
       name="change-payment-type"
@@ -93,7 +95,7 @@ const ChangePaymentPanel = observer(function ChangePaymentPanel({ state }: { sta
           display: 'flex',
           gap: 8,
           padding: 6,
-          background: '#FFFFFF',
+          background: palette.white,
           borderRadius: 10,
           border: `1px solid ${rideEndColors.lightGrey}`,
         }}
@@ -168,7 +170,7 @@ const PaymentSuccessOverlay = function PaymentSuccessOverlay() {
           alignItems: 'center',
           gap: 12,
           padding: 24,
-          background: '#FFFFFF',
+          background: palette.white,
           borderRadius: 16,
           boxShadow: '0 2px 12px rgba(0, 0, 0, 0.2)',
         }}
@@ -226,9 +228,9 @@ const RidePaymentDetailView = observer(function RidePaymentDetailView({
     }
   }
   return (
-    <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
+    <div className="layout-page-column">
       <RideEndAppBar title={getContentValueFromKey(Txt.payment)} />
-      <main style={{ flex: '1 1 auto', overflowY: 'auto' }}>{body}</main>
+      <main className="layout-scroll-fill">{body}</main>
       {state.hasSnapshot && state.isPaymentSuccessVisible ? <PaymentSuccessOverlay /> : null}
       {state.hasSnapshot ? <LoadingOverlay /> : null}
     </div>

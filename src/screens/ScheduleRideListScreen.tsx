@@ -24,6 +24,7 @@ import { sharedPref } from '../utils/sharedPref';
 import { RouteRows } from './historyParts';
 import { _ScheduleRideListScreenState, pickupTimeText, type ScheduleRideDeps } from './ScheduleRideListScreenState';
 import './history.css';
+import '../utils/Extensions/layout.css';
 
 function defaultDeps(): ScheduleRideDeps {
   return {
@@ -105,7 +106,7 @@ function ScheduledRideCard({ ride, onCancel }: { ride: OnRideRequest; onCancel: 
         </div>
         <RideMenu onCancel={onCancel} />
       </div>
-      <hr style={{ border: 'none', borderTop: '1px solid #EAEAEA', margin: '8px 0' }} />
+      <hr className="history-divider" />
       <RouteRows start={ride.start_address} end={ride.end_address} />
       {stops.length > 0 ? (
         <div>
@@ -129,9 +130,9 @@ const ScheduleRideListView = observer(function ScheduleRideListView({
   const [cancelling, setCancelling] = useState<number | undefined>(undefined);
   const list = state.scheduledRideList;
   return (
-    <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <div className="layout-screen-column">
       <RideEndAppBar title={getContentValueFromKey(Txt.scheduledRides)} onBack={() => pop(context)} />
-      <main style={{ flex: '1 1 auto', overflowY: 'auto', padding: 16 }}>
+      <main className="layout-scroll-body">
         <h2
           style={{ ...boldTextStyle({ size: 16 }), margin: '0 0 12px' }}
         >{`🚖 ${getContentValueFromKey(Txt.upcomingRides)}`}</h2>

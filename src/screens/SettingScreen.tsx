@@ -23,8 +23,9 @@ import { AccountIcon, type AccountIconName } from './accountIcons';
 import { AccountAppBar } from './accountKit';
 import { openScreen } from './registry';
 import './account.css';
+import { palette } from '../AppTheme';
 
-const ROW_GREY = '#BDBDBD';
+const ROW_GREY = palette.grey400;
 
 /** True when the rider signs in with a password of this app (not through Google or a phone code). */
 export function hasOwnPassword(loginType: string | undefined): boolean {

@@ -37,6 +37,7 @@ import { saveOneSignalPlayerId } from '../utils/pushSettings';
 import { sharedPref } from '../utils/sharedPref';
 import { AccountBackButton, AccountLogo, FIELD_LIMITS, openTermsPage, TermsRow } from './accountKit';
 import './account.css';
+import { palette } from '../AppTheme';
 
 /** ASCII letters, digits, "_", "-" and "." before the "@"; dot-ended groups; a last part of 2 to 4. */
 const EMAIL = /^[\w.-]+@([\w-]+\.)+[\w-]{2,4}$/;
@@ -263,14 +264,14 @@ function CheckMark({
   if (inFlight) {
     return (
       <span className="account-mark">
-        <Spinner size={20} strokeWidth={2} color="#6E4D9F" />
+        <Spinner size={20} strokeWidth={2} color={palette.primary} />
       </span>
     );
   }
   if (error) {
     return (
       <span className="account-mark">
-        <svg width={20} height={20} viewBox="0 0 24 24" role="img" aria-label={error} fill="#D32F2F">
+        <svg width={20} height={20} viewBox="0 0 24 24" role="img" aria-label={error} fill={palette.red700}>
           <path d="M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm1 15h-2v-2h2v2zm0-4h-2V7h2v6z" />
         </svg>
       </span>
@@ -279,7 +280,7 @@ function CheckMark({
   if (!hasText) return null;
   return (
     <span className="account-mark">
-      <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true" focusable="false" fill="#2E7D32">
+      <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true" focusable="false" fill={palette.green800}>
         <path d="M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm-2 15l-5-5 1.41-1.41L10 14.17l7.59-7.59L19 8l-9 9z" />
       </svg>
     </span>

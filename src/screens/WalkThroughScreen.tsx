@@ -11,6 +11,7 @@ import { dotIndicator } from '../utils/Extensions/common_widgets';
 import { sharedPref } from '../utils/sharedPref';
 import { openScreen } from './registry';
 import './walkthrough.css';
+import { palette } from '../AppTheme';
 
 /** The walkthrough's own state: its pages (texts taken once, when it opens) and the one shown. */
 export interface WalkThroughScreenState {
@@ -107,7 +108,7 @@ export const WalkThroughScreen = defineScreen(
           <p className="walkthrough-subtitle">{page.subTitle}</p>
           {dotIndicator(pages, currentPage)}
           <button type="button" className="walkthrough-next" aria-label={appText('walkthroughNext')} onClick={next}>
-            <MaskIcon src={arrowForwardIcon} color="#fff" size={26} />
+            <MaskIcon src={arrowForwardIcon} color={palette.white} size={26} />
           </button>
         </div>
       </main>

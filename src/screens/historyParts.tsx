@@ -3,11 +3,12 @@ import { HistoryIcon } from '../components/historyIcons';
 import { rideEndColors } from '../components/rideEndColors';
 import { validate } from '../utils/Common';
 import { primaryColor } from '../utils/Extensions/kit_colors';
+import '../utils/Extensions/layout.css';
 
 export function RouteRows({ start, end }: { start?: string | null; end?: string | null }) {
   return (
     <div>
-      <div style={{ display: 'flex', gap: 8, alignItems: 'flex-start' }}>
+      <div className="layout-row-top">
         <HistoryIcon name="arrowUpward" size={18} color={rideEndColors.green} />
         <span className="history-address">{validate(start)}</span>
       </div>
@@ -15,7 +16,7 @@ export function RouteRows({ start, end }: { start?: string | null; end?: string 
         aria-hidden="true"
         style={{ display: 'block', marginLeft: 8, height: 14, borderLeft: `2px dotted ${primaryColor}` }}
       />
-      <div style={{ display: 'flex', gap: 8, alignItems: 'flex-start' }}>
+      <div className="layout-row-top">
         <HistoryIcon name="locationPin" size={18} color={rideEndColors.red} />
         <span className="history-address">{validate(end)}</span>
       </div>

@@ -1,4 +1,5 @@
 // Marker icons from bytes, without touching the DOM.
+import { palette } from '../../AppTheme';
 import type { MarkerIcon } from './index';
 
 /** Base64 of bytes (chunked: a spread of a large array would overflow the call stack). */
@@ -45,8 +46,8 @@ export function iconFromPng(png: Uint8Array, pixelRatio = 1): MarkerIcon {
 // The pin of a marker given no icon: a plain drop shape in the route colour.
 const PIN_SVG =
   '<svg xmlns="http://www.w3.org/2000/svg" width="28" height="40" viewBox="0 0 28 40">' +
-  '<path d="M14 0C6.3 0 0 6.3 0 14c0 10.5 14 26 14 26s14-15.5 14-26C28 6.3 21.7 0 14 0z" fill="#2153E5"/>' +
-  '<circle cx="14" cy="14" r="5.5" fill="#fff"/></svg>';
+  `<path d="M14 0C6.3 0 0 6.3 0 14c0 10.5 14 26 14 26s14-15.5 14-26C28 6.3 21.7 0 14 0z" fill="${palette.route}"/>` +
+  `<circle cx="14" cy="14" r="5.5" fill="${palette.white}"/></svg>`;
 
 export const DEFAULT_MARKER_ICON: MarkerIcon = {
   url: `data:image/svg+xml;base64,${btoa(PIN_SVG)}`,

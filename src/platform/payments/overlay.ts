@@ -1,3 +1,4 @@
+import { palette } from '../../AppTheme';
 // A full-screen dialog over the app for a checkout that runs in the page (the stand-in checkout, the card
 // processor's payment form). Escape and the close button both ask to close; the caller decides what that means.
 
@@ -30,8 +31,8 @@ export function openOverlay({ title, closeLabel = 'Cerrar', onCloseRequest, doc 
     zIndex: '100000',
     display: 'flex',
     flexDirection: 'column',
-    background: '#ffffff',
-    color: '#1f1f1f',
+    background: palette.white,
+    color: palette.nearBlack,
   });
 
   const header = doc.createElement('div');
@@ -40,7 +41,7 @@ export function openOverlay({ title, closeLabel = 'Cerrar', onCloseRequest, doc 
     alignItems: 'center',
     justifyContent: 'space-between',
     padding: '8px 12px',
-    borderBottom: '1px solid #d3d3d3',
+    borderBottom: `1px solid ${palette.lightGrey}`,
   });
   const heading = doc.createElement('h2');
   heading.textContent = title;
@@ -53,9 +54,9 @@ export function openOverlay({ title, closeLabel = 'Cerrar', onCloseRequest, doc 
     minWidth: '44px',
     padding: '0 12px',
     fontSize: '16px',
-    background: '#ffffff',
-    color: '#1f1f1f',
-    border: '1px solid #5f5f5f',
+    background: palette.white,
+    color: palette.nearBlack,
+    border: `1px solid ${palette.darkGrey}`,
     borderRadius: '8px',
   });
   closeButton.addEventListener('click', onCloseRequest);

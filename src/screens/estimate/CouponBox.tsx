@@ -1,5 +1,6 @@
 // The coupon box: a code, applied through the estimate request, and removed again.
 import { observer } from 'mobx-react-lite';
+import { palette } from '../../AppTheme';
 import { RideIcon } from '../../components/rideIcons';
 import { appText } from '../../languageConfiguration/appTexts';
 import { AppButtonWidget } from '../../utils/Extensions/AppButtonWidget';
@@ -30,9 +31,9 @@ export const CouponBox = observer(function CouponBox({ state }: { state: NewEsti
             onTap={() => state.applyCoupon()}
             child={
               state.isCouponLoading ? (
-                <Spinner size={20} strokeWidth={2} color="#FFFFFF" />
+                <Spinner size={20} strokeWidth={2} color={palette.white} />
               ) : (
-                <span style={boldTextStyle({ color: '#FFFFFF', size: 14 })}>{appText('couponApply')}</span>
+                <span style={boldTextStyle({ color: palette.white, size: 14 })}>{appText('couponApply')}</span>
               )
             }
           />

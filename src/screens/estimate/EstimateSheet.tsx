@@ -1,6 +1,7 @@
 // The estimate phase's lower sheet (`bookRideWidget`): the loading animation, the rider choice step or the
 // service choice (`serviceSelectWidget`), or the empty state.
 import { observer } from 'mobx-react-lite';
+import { palette } from '../../AppTheme';
 import { LottieAnimation } from '../../components/LottieAnimation';
 import { RideIcon } from '../../components/rideIcons';
 import { getContentValueFromKey } from '../../languageConfiguration/AppLocalizations';
@@ -43,7 +44,7 @@ const ServiceTiles = observer(function ServiceTiles({
     >
       {state.serviceList.map((service, index) => {
         const selected = index === state.selectedServiceIndex;
-        const color = selected ? '#FFFFFF' : textPrimaryColorGlobal;
+        const color = selected ? palette.white : textPrimaryColorGlobal;
         const name = validate(service.name);
         return (
           <li key={service.id ?? index} className="estimate-tile" data-selected={selected || undefined}>

@@ -2,6 +2,7 @@
 // from the phone library's own list (the same list as the profile's picker).
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef, useState } from 'react';
+import { palette } from '../../AppTheme';
 import { COUNTRIES, type Country, flagOf } from '../../components/DialCodePicker';
 import { RideIcon } from '../../components/rideIcons';
 import { getContentValueFromKey } from '../../languageConfiguration/AppLocalizations';
@@ -16,6 +17,7 @@ import {
   TextFieldType,
 } from '../../utils/Extensions/app_textfield';
 import type { NewEstimateRideListWidgetState } from './NewEstimateRideListWidgetState';
+import '../../utils/Extensions/layout.css';
 
 /** The first country of a dial code ("+52" gives Mexico; "+1" the first of the countries that share it). */
 export function countryOfDialCode(dialCode: string): Country | undefined {
@@ -46,7 +48,7 @@ function CloseButton() {
       aria-label={getContentValueFromKey(Txt.close)}
       onClick={() => pop(context)}
     >
-      <RideIcon name="close" size={22} color="#1E1E1E" />
+      <RideIcon name="close" size={22} color={palette.icon} />
     </button>
   );
 }
@@ -88,7 +90,7 @@ function CountryListDialog({ current }: { current: string }) {
               onClick={() => pop(context, c)}
             >
               <span aria-hidden="true">{flagOf(c.iso2)}</span>
-              <span style={{ flex: '1 1 auto' }}>{c.name}</span>
+              <span className="layout-grow">{c.name}</span>
               <span>{c.dialCode}</span>
             </button>
           </li>
@@ -113,7 +115,7 @@ export const DialCodePicker = observer(function DialCodePicker({ state }: { stat
     if (chosen) setCountry(chosen);
   };
   return (
-    <span style={{ display: 'inline-flex', alignItems: 'center' }}>
+    <span className="layout-inline-centered">
       <button
         type="button"
         className="estimate-dial-code"

@@ -1,6 +1,7 @@
 // How the ride is paid: the cash/wallet tile, the saved card row (or the add-card row), the wallet warning with its
 // top-up, and the saved-cards sheet.
 import { observer } from 'mobx-react-lite';
+import { palette } from '../../AppTheme';
 import { RideIcon } from '../../components/rideIcons';
 import { getContentValueFromKey, language } from '../../languageConfiguration/AppLocalizations';
 import { appText } from '../../languageConfiguration/appTexts';
@@ -21,12 +22,12 @@ export const cardDisplay = (card: SavedPaymentMethodModel): string => getCardDis
 export function brandColor(brand: string | undefined): string {
   switch ((brand ?? '').toLowerCase()) {
     case 'visa':
-      return '#1A1F71';
+      return palette.visa;
     case 'mastercard':
-      return '#EB001B';
+      return palette.mastercard;
     case 'amex':
     case 'american express':
-      return '#006FCF';
+      return palette.amex;
     default:
       return primaryColor;
   }
@@ -59,7 +60,7 @@ export const WalletWarning = observer(function WalletWarning({ state }: { state:
       <AppButtonWidget
         text={getContentValueFromKey(Txt.addMoney)}
         padding="6px 10px"
-        textStyle={boldTextStyle({ size: 12, color: '#FFFFFF' })}
+        textStyle={boldTextStyle({ size: 12, color: palette.white })}
         onTap={() => state.topUpWallet()}
       />
     </div>
@@ -131,7 +132,7 @@ export const PaymentBox = observer(function PaymentBox({
               <span style={boldTextStyle({ size: 14 })}>{cardDisplay(shownCard)}</span>
               <span className="estimate-option-sub">{getContentValueFromKey(Txt.tapToChoose)}</span>
             </span>
-            <RideIcon name="arrowForward" size={20} color="#757575" />
+            <RideIcon name="arrowForward" size={20} color={palette.textSecondary} />
           </button>
         )}
       </div>
@@ -150,13 +151,13 @@ export const SavedCardsSheet = observer(function SavedCardsSheet({
   return (
     <>
       <div className="estimate-cards-header" data-sheet-grip>
-        <h2 style={{ ...boldTextStyle({ size: 18, color: '#FFFFFF' }), margin: 0, fontWeight: 400 }}>
+        <h2 style={{ ...boldTextStyle({ size: 18, color: palette.white }), margin: 0, fontWeight: 400 }}>
           {language.selectPaymentMethod}
         </h2>
         <button
           type="button"
           className="estimate-icon-button"
-          style={{ color: '#FFFFFF' }}
+          style={{ color: palette.white }}
           aria-label={getContentValueFromKey(Txt.close)}
           onClick={onClose}
         >
@@ -179,7 +180,7 @@ export const SavedCardsSheet = observer(function SavedCardsSheet({
                   onClose();
                 }}
               >
-                <RideIcon name="creditCard" size={24} color={selected ? primaryColor : '#757575'} />
+                <RideIcon name="creditCard" size={24} color={selected ? primaryColor : palette.textSecondary} />
                 <span className="estimate-option-text">
                   <span style={boldTextStyle({ size: 14 })}>
                     {cardDisplay(card)}
@@ -188,7 +189,7 @@ export const SavedCardsSheet = observer(function SavedCardsSheet({
                     )}
                   </span>
                   {card.nickname ? <span className="estimate-option-sub">{card.nickname}</span> : null}
-                  <span style={{ fontSize: 11, color: '#757575' }}>
+                  <span style={{ fontSize: 11, color: palette.textSecondary }}>
                     {`${language.expire}: ${card.formatted_expiry ?? ''}`}
                   </span>
                 </span>

@@ -1,6 +1,7 @@
 // Who the ride is for: the signed-in rider or someone else, whose name and phone the other-person dialog takes.
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
+import { palette } from '../../AppTheme';
 import { RideIcon } from '../../components/rideIcons';
 import { getContentValueFromKey } from '../../languageConfiguration/AppLocalizations';
 import { appText } from '../../languageConfiguration/appTexts';
@@ -91,7 +92,7 @@ export const RiderSelectionWidget = observer(function RiderSelectionWidget({
       <p style={{ ...secondaryTextStyle(), margin: '0 0 12px' }}>{getContentValueFromKey(Txt.otherRiderNote)}</p>
       <AppButtonWidget
         text={getContentValueFromKey(Txt.continueButton)}
-        textStyle={boldTextStyle({ color: '#FFFFFF' })}
+        textStyle={boldTextStyle({ color: palette.white })}
         style={{ width: '100%' }}
         onTap={async () => {
           if (!state.continueRiderChoice()) await showOtherRiderDialog(context, state);

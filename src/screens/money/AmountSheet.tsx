@@ -19,6 +19,7 @@ import { amountFormatter, isChosenChip } from './amounts';
 import type { MoneyListState } from './MoneyListState';
 import { MoneyIcon } from './moneyIcons';
 import './money.css';
+import { palette } from '../../AppTheme';
 
 export interface AmountSheetProps {
   /** The sheet's title and its button's label. */
@@ -73,11 +74,11 @@ export const AmountSheet = observer(function AmountSheet(props: AmountSheetProps
                 aria-pressed={chosen}
                 onClick={() => entry.chipTap(i)}
                 style={{
-                  background: chosen ? primaryColor : '#FFFFFF',
-                  borderColor: chosen ? primaryColor : '#9E9E9E',
+                  background: chosen ? primaryColor : palette.white,
+                  borderColor: chosen ? primaryColor : palette.grey,
                 }}
               >
-                {printAmountWidget(chip, { size: 14, color: chosen ? '#FFFFFF' : primaryColor })}
+                {printAmountWidget(chip, { size: 14, color: chosen ? palette.white : primaryColor })}
               </button>
             );
           })}

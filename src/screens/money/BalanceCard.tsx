@@ -1,4 +1,5 @@
 // The wallet balance on a card in the primary colour.
+import { palette } from '../../AppTheme';
 import { getContentValueFromKey } from '../../languageConfiguration/AppLocalizations';
 import { Txt } from '../../languageConfiguration/keywords';
 import { printAmountWidget } from '../../utils/Extensions/common_widgets';
@@ -12,10 +13,10 @@ export function BalanceCard({ balance }: { balance: number }) {
       style={{ background: primaryColor }}
       aria-label={getContentValueFromKey(Txt.availableBalance)}
     >
-      <p style={{ margin: '0 0 6px', fontSize: 15, color: '#FFFFFF' }}>
+      <p style={{ margin: '0 0 6px', fontSize: 15, color: palette.white }}>
         {getContentValueFromKey(Txt.availableBalance)}
       </p>
-      {printAmountWidget(twoDecimals(balance), { size: 28, color: '#FFFFFF' })}
+      {printAmountWidget(twoDecimals(balance), { size: 28, color: palette.white })}
     </section>
   );
 }

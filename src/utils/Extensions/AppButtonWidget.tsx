@@ -2,6 +2,7 @@
 import { type CSSProperties, type ReactNode, useRef, useState } from 'react';
 import { validate } from '../coreHelpers';
 import './kit.css';
+import { palette } from '../../AppTheme';
 import { appButtonBackgroundColorGlobal, type Color } from './kit_colors';
 import { boldTextStyle, dynamicAppButtonPadding } from './text_styles';
 
@@ -74,7 +75,7 @@ export function AppButtonWidget({
 
   const release = () => setPressed(false);
   const background = enabled ? (color ?? appButtonBackgroundColorGlobal) : 'rgba(0, 0, 0, 0.12)';
-  const labelColor = enabled ? (textColor ?? '#FFFFFF') : 'rgba(0, 0, 0, 0.38)';
+  const labelColor = enabled ? (textColor ?? palette.white) : 'rgba(0, 0, 0, 0.38)';
 
   return (
     <button

@@ -1,5 +1,6 @@
 // Pictures given as a URL or as an inline "data:image" text.
 import { type ReactElement, useState } from 'react';
+import { palette } from '../../AppTheme';
 import { devLog } from '../coreHelpers';
 import { type BoxFit, objectFit } from './boxFit';
 import { SvgIcon } from './iconSet';
@@ -68,7 +69,7 @@ function LoadingImage({
         <span
           style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
         >
-          <Spinner size={24} strokeWidth={3} color="#6E4D9F" />
+          <Spinner size={24} strokeWidth={3} color={palette.primary} />
         </span>
       )}
     </span>

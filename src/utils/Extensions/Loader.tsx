@@ -4,6 +4,7 @@ import type { ReactElement } from 'react';
 import { errorText } from '../../network/failures';
 import { appStore } from '../../store/AppStore';
 import './kit.css';
+import { palette } from '../../AppTheme';
 import { defaultLoaderBgColorGlobal, primaryColor, textPrimaryColorGlobal } from './kit_colors';
 import { loadingLabel, Spinner } from './Spinner';
 import { defaultBoxShadow, primaryTextStyle } from './text_styles';
@@ -20,7 +21,7 @@ export function loaderWidget(): ReactElement {
           height: 50,
           boxSizing: 'border-box',
           padding: 8,
-          background: '#FFFFFF',
+          background: palette.white,
           borderRadius: 8,
           boxShadow: '0 0 10px 0 rgba(158, 158, 158, 0.4)',
           pointerEvents: 'auto',

@@ -19,6 +19,7 @@ import { Txt } from '../../languageConfiguration/keywords';
 import { validate, validateEmail, validateURL } from '../Common';
 import { MaterialIcon } from './icons';
 import './kit.css';
+import { palette } from '../../AppTheme';
 
 export enum TextFieldType {
   EMAIL = 'EMAIL',
@@ -448,7 +449,7 @@ export function AppTextField(props: AppTextFieldProps) {
       aria-controls={id}
       onClick={() => setPasswordVisible((v) => !v)}
     >
-      <MaterialIcon name={isPasswordVisible ? 'visibility' : 'visibilityOff'} size={24} color="#1E1E1E" />
+      <MaterialIcon name={isPasswordVisible ? 'visibility' : 'visibilityOff'} size={24} color={palette.icon} />
     </button>
   ) : (
     decoration.suffixIcon

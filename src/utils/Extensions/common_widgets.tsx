@@ -6,8 +6,10 @@ import { appStore } from '../../store/AppStore';
 import { formatPriceWithCommas } from '../Common';
 import noDataUrl from './images/no_data.svg';
 import './kit.css';
+import { palette } from '../../AppTheme';
 import { type Color, materialColors, textPrimaryColorGlobal } from './kit_colors';
 import { boldTextStyle, secondaryTextStyle } from './text_styles';
+import './layout.css';
 
 export interface AmountOptions {
   color?: Color;
@@ -82,7 +84,7 @@ export function totalCount(
 /** The empty state of lists: the no-data picture, centred. */
 export function emptyWidget(): ReactElement {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div className="layout-centered">
       <img src={noDataUrl} alt={appText('noData')} width={150} height={250} style={{ display: 'block' }} />
     </div>
   );
@@ -138,7 +140,7 @@ export function dotIndicator(pages: readonly unknown[], currentIndex: number): R
             height: 8,
             margin: 4,
             borderRadius: 10,
-            background: i === currentIndex ? '#FFFFFF' : 'rgba(158, 158, 158, 0.5)',
+            background: i === currentIndex ? palette.white : 'rgba(158, 158, 158, 0.5)',
           }}
         />
       ))}

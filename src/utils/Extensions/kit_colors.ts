@@ -1,4 +1,5 @@
 // The colours the kit draws with, in their CSS form (the app's colour constants are ARGB numbers).
+import { palette } from '../../AppTheme';
 import {
   appButtonBackgroundColorGlobal as appButtonArgb,
   cssColor,
@@ -17,23 +18,23 @@ export const textPrimaryColorGlobal: Color = cssColor(textPrimaryArgb);
 export const textSecondaryColorGlobal: Color = cssColor(textSecondaryArgb);
 export const defaultLoaderBgColorGlobal: Color = cssColor(loaderBgArgb);
 /** Icons of the theme. */
-export const iconColor: Color = '#1E1E1E';
+export const iconColor: Color = palette.icon;
 /** Dividers and the light borders of dialog buttons. */
-export const dividerColor: Color = '#EAEAEA';
+export const dividerColor: Color = palette.divider;
 
 // Material palette shades the kit uses.
 export const materialColors = {
-  blue: '#2196F3',
-  blue700: '#1976D2',
-  green: '#4CAF50',
-  green800: '#2E7D32',
-  red: '#F44336',
-  red700: '#D32F2F',
-  amber: '#FFC107',
-  grey: '#9E9E9E',
-  grey300: '#E0E0E0',
-  grey400: '#BDBDBD',
-  grey600: '#757575',
+  blue: palette.blue,
+  blue700: palette.blue700,
+  green: palette.green,
+  green800: palette.green800,
+  red: palette.red,
+  red700: palette.red700,
+  amber: palette.amber,
+  grey: palette.grey,
+  grey300: palette.grey300,
+  grey400: palette.grey400,
+  grey600: palette.textSecondary,
   /** The error colour of the light theme (error texts). */
-  error: '#B00020',
+  error: palette.error,
 } as const;

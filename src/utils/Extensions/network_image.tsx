@@ -2,6 +2,7 @@
 import { type CSSProperties, type ReactElement, useState } from 'react';
 import { type BoxFit, objectFit } from './boxFit';
 import placeholderUrl from './images/placeholder.svg';
+import './layout.css';
 
 export { type BoxFit, objectFit } from './boxFit';
 
@@ -33,9 +34,7 @@ function CachedImage({ url, width, height, fit, alt, style }: ImageOptions & { u
   if (state === 'failed') return placeHolderWidget({ height, width, fit, style });
   return (
     <span style={{ position: 'relative', display: 'inline-block', width, height, overflow: 'hidden', ...style }}>
-      {state === 'loading' && (
-        <span style={{ position: 'absolute', inset: 0 }}>{placeHolderWidget({ height, width, fit })}</span>
-      )}
+      {state === 'loading' && <span className="layout-cover">{placeHolderWidget({ height, width, fit })}</span>}
       <img
         src={url}
         alt={alt ?? ''}

@@ -1,5 +1,6 @@
 // Text styles, corner radii, shadows and the colour swatch of the shared kit.
 import type { CSSProperties } from 'react';
+import { palette } from '../../AppTheme';
 import { colorChannels } from './colorSwatch';
 import { type Color, textPrimaryColorGlobal, textSecondaryColorGlobal } from './kit_colors';
 
@@ -92,8 +93,8 @@ export function contrastRatio(a: Color, b: Color): number {
 /** White when it reads on the background (4.5:1), else the dark text colour. */
 export function onColor(background: Color): Color {
   try {
-    return contrastRatio('#FFFFFF', background) >= 4.5 ? '#FFFFFF' : textPrimaryColorGlobal;
+    return contrastRatio(palette.white, background) >= 4.5 ? palette.white : textPrimaryColorGlobal;
   } catch {
-    return '#FFFFFF';
+    return palette.white;
   }
 }

@@ -1,5 +1,6 @@
 // The card processor (Stripe) on the web: Stripe.js's payment form in a dialog over the app, standing in for
 // the phone SDK's payment sheet. Stripe.js is loaded when a sheet is first presented, not before.
+import { palette } from '../../../AppTheme';
 import { CardFieldBase, cardSummary } from '../cardField';
 import type { CardField, CardPaymentMethod, CardSdk, CheckoutOutcome, PaymentSheetParams } from '../index';
 import { CardSdkError, settleOnce } from '../index';
@@ -124,7 +125,7 @@ export class StripeCardSdk implements CardSdk {
       form.style.padding = '16px';
       const error = doc.createElement('p');
       error.setAttribute('role', 'alert');
-      error.style.color = '#b00020';
+      error.style.color = palette.error;
       const pay = doc.createElement('button');
       pay.type = 'button';
       pay.textContent = params.payLabel ?? 'Pagar';
@@ -132,8 +133,8 @@ export class StripeCardSdk implements CardSdk {
         minHeight: '48px',
         width: '100%',
         fontSize: '16px',
-        color: '#ffffff',
-        background: params.primaryColor ?? '#1f1f1f',
+        color: palette.white,
+        background: params.primaryColor ?? palette.nearBlack,
         border: '0',
         borderRadius: '8px',
       });

@@ -12,6 +12,7 @@ import {
   useMemo,
   useRef,
 } from 'react';
+import { palette } from '../../../AppTheme';
 import type { BackKey } from '../../../platform/backKey';
 import { HistoryBackKey } from '../../../platform/backKey/history';
 import { platform } from '../../../platform/current';
@@ -68,7 +69,7 @@ const pageStyle: CSSProperties = {
   isolation: 'isolate',
   display: 'flex',
   flexDirection: 'column',
-  background: '#FFFFFF',
+  background: palette.white,
   overflowY: 'auto',
   outline: 'none',
 };
@@ -88,7 +89,7 @@ const barrierStyle: CSSProperties = { position: 'absolute', inset: 0, background
 
 const dialogBoxStyle: CSSProperties = {
   position: 'relative',
-  background: '#FFFFFF',
+  background: palette.white,
   borderRadius: 10,
   boxShadow: '0 2px 4px -1px rgba(0,0,0,.2), 0 4px 5px 0 rgba(0,0,0,.14), 0 1px 10px 0 rgba(0,0,0,.12)',
   maxWidth: '100%',

@@ -1,4 +1,5 @@
 // A short message near the bottom of the screen, outside the route stack.
+import { palette } from '../../../AppTheme';
 import { toastBottomOffset } from '../toastPlacement';
 
 let toastRegion: HTMLElement | undefined;
@@ -27,7 +28,7 @@ function toastElement(): HTMLElement {
     padding: '10px 16px',
     borderRadius: '20px',
     background: 'rgba(50, 50, 50, 0.92)',
-    color: '#FFFFFF',
+    color: palette.white,
     fontSize: '14px',
     lineHeight: '1.4',
     textAlign: 'center',
