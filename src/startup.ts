@@ -170,7 +170,7 @@ const appRoot = () => {
   rootCode ??= fetchCodeRetrying(() => import('./MyApp'), new AbortController().signal);
   return rootCode;
 };
-const renderAppRoot = async () => (await appRoot()).renderMyApp();
+const renderAppRoot = async () => (await appRoot()).renderMyApp({ followDeviceLanguage: setupLanguageChangeListener });
 
 /** Runs start-up and shows the app root. `render` draws the root into the page. */
 export async function main(render: () => void | Promise<void> = renderAppRoot): Promise<void> {
