@@ -121,6 +121,12 @@ describe('signUp', () => {
     expect(toasts()).toEqual([]);
   });
 
+  it('a sign-up that cannot be sent is passed on without a toast', async () => {
+    goOffline();
+    await expect(signUp({})).rejects.toThrow(appText('noInternet'));
+    expect(toasts()).toEqual([]);
+  });
+
   it('any other failure is toasted and passed on unchanged', async () => {
     answer('post', 'register', () => HttpResponse.json({ message: 'Registro cerrado' }, { status: 403 }));
     await expect(signUp({})).rejects.toThrow('Registro cerrado');

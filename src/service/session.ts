@@ -15,8 +15,8 @@ import {
 import {
   logInApi,
   type ProfileUpdate,
-  SignUpRefused,
-  signUpApi,
+  readSignUp,
+  sendSignUp,
   updateProfile,
   updateProfileUid,
 } from '../network/RestApis/account';
@@ -140,13 +140,14 @@ export async function signIn(request: RequestMap, opts: { isReLogin?: boolean } 
 }
 
 /**
- * Signs up (POST register); a rider who signed up by phone is signed in and stored. The refusals the sign-up
- * screen shows itself ("invalid_username", "contact_number_taken", "email_taken", "username_taken") are not
- * toasted; any other failure is, first.
+ * Signs up (POST register); a rider who signed up by phone is signed in and stored. A failure to send and the
+ * refusals the sign-up screen shows itself (see `sendSignUp`) are not toasted; a failure of the reply or of storing
+ * it is, first.
  */
 export async function signUp(request: RequestMap): Promise<LoginResponse> {
+  const reply = await sendSignUp(request);
   try {
-    const response = await signUpApi(request);
+    const response = await readSignUp(reply);
     const user = response.data;
     if (user?.login_type === 'mobile') {
       const userId = userIdOf(user.id);
@@ -155,7 +156,7 @@ export async function signUp(request: RequestMap): Promise<LoginResponse> {
     }
     return response;
   } catch (e) {
-    if (!(e instanceof SignUpRefused)) toast(errorText(e));
+    toast(errorText(e));
     throw e;
   }
 }

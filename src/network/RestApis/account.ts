@@ -58,29 +58,36 @@ export async function logInApi(request: RequestMap, { isReLogin = false } = {}):
   }
 }
 
-/** A sign-up the server refused for a reason the sign-up screen shows by itself; the message is its code. */
-export class SignUpRefused extends Error {}
-
 /**
- * POST register. Fails with the `SignUpRefused` "invalid_username", "contact_number_taken", "email_taken" or
- * "username_taken", or with any other failure.
+ * POST register, as far as its reply. Fails with a transport failure, or with "invalid_username",
+ * "contact_number_taken", "email_taken" or "username_taken" (the sign-up screen shows them); `readSignUp` reads
+ * any other reply.
  */
-export async function signUpApi(request: RequestMap): Promise<LoginResponse> {
+export async function sendSignUp(request: RequestMap): Promise<HttpReply> {
   const reply = await buildHttpResponse('register', { method: HttpMethod.POST, request });
   const error = errorBody(reply);
   if (error) {
-    if ('code' in error && textForm(error.code).includes('invalid_username'))
-      throw new SignUpRefused('invalid_username');
+    if ('code' in error && textForm(error.code).includes('invalid_username')) throw new Error('invalid_username');
     if ('message' in error) {
       const message = textForm(error.message);
-      if (message.includes('contact number has already been taken')) throw new SignUpRefused('contact_number_taken');
-      if (message.includes('email has already been taken')) throw new SignUpRefused('email_taken');
-      if (message.includes('username has already been taken')) throw new SignUpRefused('username_taken');
+      if (message.includes('contact number has already been taken')) throw new Error('contact_number_taken');
+      if (message.includes('email has already been taken')) throw new Error('email_taken');
+      if (message.includes('username has already been taken')) throw new Error('username_taken');
     }
   }
+  return reply;
+}
+
+/** The account of a sign-up's reply; fails with the reply's failure, or when it holds no account. */
+export async function readSignUp(reply: HttpReply): Promise<LoginResponse> {
   const response = LoginResponse.fromJson(await handleResponse(reply));
   if (!response.data) throw new Error(appText('somethingWentWrong'));
   return response;
+}
+
+/** POST register: `sendSignUp`, then `readSignUp`. */
+export async function signUpApi(request: RequestMap): Promise<LoginResponse> {
+  return readSignUp(await sendSignUp(request));
 }
 
 async function availability(endPoint: string, request: RequestMap): Promise<boolean> {
