@@ -2,9 +2,13 @@
 // query (?screen=Name&props={...}); for the browser tests of screens whose way in belongs to other screens.
 // Built only with E2E_HARNESS=1.
 import { createRoot } from 'react-dom/client';
+import { installScreenLoaders } from '../src/screens/installedLoaders';
 import { type ScreenName, screenElement } from '../src/screens/registry';
+import { screenLoaders } from '../src/screens/screenLoaders';
 import { main } from '../src/startup';
 import { AppNavigator } from '../src/utils/Extensions/app_common';
+
+installScreenLoaders(screenLoaders);
 
 void main(async () => {
   const query = new URLSearchParams(location.search);

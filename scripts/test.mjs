@@ -1,4 +1,4 @@
-// The whole check: typecheck, lint, unit tests, production build, browser tests.
+// The whole check: typecheck, lint, import rules, unit tests, production build, browser tests.
 // Ends with one line "N passed, N failed" summed over unit and browser tests, where a step that broke on its own
 // (typecheck, lint, build, a test run that did not start) counts as a failure too.
 import { spawn, spawnSync } from 'node:child_process';
@@ -31,6 +31,7 @@ function readJson(file) {
 
 step('typecheck', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
 step('lint', 'npx', ['biome', 'check', '.']);
+step('import rules', 'node', ['scripts/importRules.mjs']);
 const unitStep = step('unit tests', 'npx', [
   'vitest',
   'run',

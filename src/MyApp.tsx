@@ -6,10 +6,11 @@ import { createRoot } from 'react-dom/client';
 import { platform } from './platform';
 import { type ConnectionKind, isOffline } from './platform/connectivity';
 import { RootErrorBoundary } from './RootErrorBoundary';
+import { installScreenLoaders } from './screens/installedLoaders';
 import type { ScreenOf } from './screens/registry';
 import * as screenRegistry from './screens/registry';
 import { SplashScreen } from './screens/SplashScreen';
-import { setupLanguageChangeListener } from './startup';
+import { screenLoaders } from './screens/screenLoaders';
 import { appStore } from './store/AppStore';
 import { AppNavigator, canPop, getContext, launchScreen, navigatorKey, pop } from './utils/Extensions/app_common';
 import { installScreenOpener } from './utils/Extensions/navigator/screenLinks';
@@ -17,6 +18,7 @@ import { netScreenKey } from './utils/ScreenKeys';
 import './shell.css';
 
 // Code below the screens opens them by name through the registry.
+installScreenLoaders(screenLoaders);
 installScreenOpener(screenRegistry);
 
 let noInternetScreen: ScreenOf<'NoInternetScreen'> | undefined;
@@ -55,16 +57,22 @@ export function onConnectivityChanged(kinds: readonly ConnectionKind[]): void {
   }
 }
 
-export const MyApp = observer(function MyApp() {
+export interface MyAppProps {
+  /** Start-up's follower of the device language, started once the root is up (start-up hands it over: it loads
+   * this module, so this module must not load it). */
+  followDeviceLanguage?: () => void;
+}
+
+export const MyApp = observer(function MyApp({ followDeviceLanguage }: MyAppProps) {
   const lang = appStore.selectedLanguage || 'en';
   useEffect(() => {
     document.documentElement.lang = lang;
   }, [lang]);
   useEffect(() => {
     const connectivitySubscription = platform.connectivity.onChange(onConnectivityChanged);
-    setupLanguageChangeListener();
+    followDeviceLanguage?.();
     return () => connectivitySubscription();
-  }, []);
+  }, [followDeviceLanguage]);
   return (
     <RootErrorBoundary>
       <AppNavigator initialScreen={createElement(SplashScreen)} />
@@ -73,7 +81,7 @@ export const MyApp = observer(function MyApp() {
 });
 
 /** Draws the app root into the page. */
-export function renderMyApp(): void {
+export function renderMyApp(props: MyAppProps = {}): void {
   document.title = 'Movena';
-  createRoot(document.getElementById('root')!).render(<MyApp />);
+  createRoot(document.getElementById('root')!).render(<MyApp {...props} />);
 }

@@ -1,10 +1,11 @@
 // The side drawer of the home screen and the dashboard: the rider's header, the navigation entries and logout.
+
 import { observer } from 'mobx-react-lite';
 import { createContext, type ReactNode, useContext, useEffect, useRef } from 'react';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import { appText } from '../languageConfiguration/appTexts';
 import { Txt } from '../languageConfiguration/keywords';
-import { logout } from '../network/RestApis';
+import { logout } from '../service/session';
 import { appStore } from '../store/AppStore';
 import { capitalizeFirstLetter, validate } from '../utils/Common';
 import { FIRST_NAME, LAST_NAME } from '../utils/Constants';

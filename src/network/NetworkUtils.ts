@@ -1,16 +1,18 @@
 // The one road to the REST API: base URL, common headers, the 60 s limit, the failure texts the screens show,
-// reports of unexpected failures, status handling with one re-login on 401, and the reply charset rule. The
-// multipart request of the profile update is in ./multipart (only its screen needs it).
+// reports of unexpected failures, status handling with one re-login on 401 (what the re-login does is the
+// session's), and the reply charset rule. The multipart request of the profile update is in ./multipart (only its
+// screen needs it).
 import { appText } from '../languageConfiguration/appTexts';
 import { platform } from '../platform';
 import { settings } from '../platform/settings';
 import { appStore } from '../store/AppStore';
-import { TOKEN, USER_EMAIL, USER_PASSWORD } from '../utils/Constants';
+import { TOKEN } from '../utils/Constants';
 import { isNetworkAvailable, parseHtmlString } from '../utils/coreHelpers';
-import { toast } from '../utils/Extensions/app_common';
 import { sharedPref } from '../utils/sharedPref';
 import { ApiError, CONNECTION_KINDS, errorText, type FailureKind, failureKind, TokenException } from './failures';
+import { type Renewal, sessionRenewal } from './sessionRenewal';
 
+export { installSessionRenewal, type Renewal } from './sessionRenewal';
 export { ApiError, CONNECTION_KINDS, errorText, type FailureKind, failureKind, TokenException };
 
 export enum HttpMethod {
@@ -349,51 +351,26 @@ export async function buildHttpResponse(
   return reply;
 }
 
-type Renewal = { ok: true } | { ok: false; failure: Error };
-
 /** The one re-login under way; every 401 that arrives meanwhile waits for it. */
 let renewal: Promise<Renewal> | undefined;
 
 /**
- * A fresh token after a 401: one re-login at a time with the remembered credentials. A request that went out
- * with a token that has since been replaced needs no re-login of its own.
+ * A fresh token after a 401: one re-login at a time. A request that went out with a token that has since been
+ * replaced needs no re-login of its own.
  */
 function renewSession(sentToken: string | undefined): Promise<Renewal> {
   const current = sharedPref.getString(TOKEN) ?? '';
   if (!renewal && sentToken !== undefined && current !== '' && current !== sentToken) {
     return Promise.resolve({ ok: true });
   }
-  renewal ??= reLogin().finally(() => {
+  renewal ??= (sessionRenewal() ?? unrenewable)().finally(() => {
     renewal = undefined;
   });
   return renewal;
 }
 
-/** The local session ends: the rider lands on sign-in, told why; the failed call itself shows nothing. */
-async function endSession(): Promise<Renewal> {
-  const { logOutSuccess } = await import('./RestApis/account');
-  await logOutSuccess();
-  toast(appText('sessionExpired'));
+async function unrenewable(): Promise<Renewal> {
   return { ok: false, failure: new ApiError('', 'unauthorised', 401) };
-}
-
-/** Signs in again with the remembered credentials; without a remembered password, or when refused, ends the session. */
-async function reLogin(): Promise<Renewal> {
-  const password = sharedPref.getString(USER_PASSWORD) ?? '';
-  if (password === '') return endSession();
-  // Loaded on demand: the account calls build on this module.
-  const { logInApi } = await import('./RestApis/account');
-  try {
-    await logInApi({ email: sharedPref.getString(USER_EMAIL) ?? null, password }, { isReLogin: true });
-    return { ok: true };
-  } catch (e) {
-    // A broken connection says nothing about the credentials: the session stays for the next call to renew.
-    const kind = failureKind(e);
-    if (kind !== undefined && CONNECTION_KINDS.includes(kind)) {
-      return { ok: false, failure: new TokenException(errorText(e)) };
-    }
-    return endSession();
-  }
 }
 
 function errorReplyFailure(reply: HttpReply): ApiError {

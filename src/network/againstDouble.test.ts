@@ -3,13 +3,14 @@ import { type ChildProcess, spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../platform/settings';
+import { logout, saveProfile, signIn as signInWith } from '../service/session';
 import { appStore } from '../store/AppStore';
 import { TOKEN, USER_EMAIL, USER_PASSWORD } from '../utils/Constants';
 import { navigatorKey } from '../utils/Extensions/app_common';
 import { sharedPref } from '../utils/sharedPref';
 import { errorText } from './NetworkUtils';
 import { freshApp } from './network.testkit';
-import { getUserDetail, logInApi, logout, signUpApi, updateProfile } from './RestApis/account';
+import { getUserDetail, logInApi, signUpApi } from './RestApis/account';
 
 let double: ChildProcess | undefined;
 let origin = '';
@@ -65,7 +66,7 @@ async function fault(body: Record<string, unknown>) {
 }
 
 async function signIn() {
-  await logInApi({ email: 'demo@movena.mx', password: 'demo1234', player_id: '', user_type: 'rider' });
+  await signInWith({ email: 'demo@movena.mx', password: 'demo1234', player_id: '', user_type: 'rider' });
   await sharedPref.setString(USER_PASSWORD, 'demo1234');
 }
 
@@ -132,7 +133,7 @@ describe('account calls against the double', () => {
 
   it('uploads a profile photo that the double then serves', async () => {
     await signIn();
-    await updateProfile({ firstName: 'Daniela', file: new File([new Uint8Array([9, 8, 7])], 'cara.png') });
+    await saveProfile({ firstName: 'Daniela', file: new File([new Uint8Array([9, 8, 7])], 'cara.png') });
     await vi.waitFor(() => expect(appStore.userProfile).toMatch(/\/media\/profile\/7-\d+-cara\.png$/));
     const photo = await fetch(appStore.userProfile);
     expect([...new Uint8Array(await photo.arrayBuffer())]).toEqual([9, 8, 7]);

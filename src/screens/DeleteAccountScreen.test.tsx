@@ -17,6 +17,10 @@ vi.mock('../network/RestApis/account', async (original) => ({
   ...(await original<typeof import('../network/RestApis/account')>()),
   ...api,
 }));
+vi.mock('../service/session', async (original) => ({
+  ...(await original<typeof import('../service/session')>()),
+  ...api,
+}));
 const ui = vi.hoisted(() => ({ toast: vi.fn() }));
 vi.mock('../utils/Extensions/app_common', async (original) => ({
   ...(await original<typeof import('../utils/Extensions/app_common')>()),

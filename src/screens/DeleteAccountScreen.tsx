@@ -1,15 +1,17 @@
 // Deleting the rider's account: the platform account first; then, best effort, the `users` document and the
 // authentication-service user; then the local sign-out, which always runs so the app never stays signed in to an
 // account that no longer exists.
+
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import { appText } from '../languageConfiguration/appTexts';
 import { Txt } from '../languageConfiguration/keywords';
 import { errorText } from '../network/NetworkUtils';
-import { deleteUser, logout } from '../network/RestApis/account';
+import { deleteUser } from '../network/RestApis/account';
 import { AuthServices } from '../service/AuthServices';
 import { readableFailure } from '../service/accountFailures';
+import { logout } from '../service/session';
 import { userService } from '../service/UserService';
 import { appStore } from '../store/AppStore';
 import { devLog } from '../utils/Common';

@@ -25,9 +25,13 @@ import {
   photoProblem,
 } from './EditProfileScreen';
 
-const api = vi.hoisted(() => ({ getUserDetail: vi.fn(), updateProfile: vi.fn() }));
+const api = vi.hoisted(() => ({ getUserDetail: vi.fn(), saveProfile: vi.fn() }));
 vi.mock('../network/RestApis/account', async (original) => ({
   ...(await original<typeof import('../network/RestApis/account')>()),
+  ...api,
+}));
+vi.mock('../service/session', async (original) => ({
+  ...(await original<typeof import('../service/session')>()),
   ...api,
 }));
 const nav = vi.hoisted(() => ({ openScreen: vi.fn() }));
@@ -63,7 +67,7 @@ beforeEach(async () => {
   await sharedPref.setString(LOGIN_TYPE, 'email');
   await appStore.setUserProfile('');
   api.getUserDetail.mockResolvedValue({ data: LUIS });
-  api.updateProfile.mockResolvedValue(undefined);
+  api.saveProfile.mockResolvedValue(undefined);
 });
 afterEach(cleanup);
 
@@ -124,7 +128,7 @@ describe('the phone number', () => {
     const state = await loaded(complete);
     if (typed !== null) state.contactNumberController.text = typed;
     await state.saveProfile();
-    expect(api.updateProfile.mock.calls[0][0].contactNumber).toBe(sent);
+    expect(api.saveProfile.mock.calls[0][0].contactNumber).toBe(sent);
   });
 
   it('in completion mode another country changes only the dial code', async () => {
@@ -132,7 +136,7 @@ describe('the phone number', () => {
     state.contactNumberController.text = '3001234567';
     state.selectCountry({ name: 'Colombia', iso2: 'co', dialCode: '+57' });
     await state.saveProfile();
-    expect(api.updateProfile.mock.calls[0][0].contactNumber).toBe('+573001234567');
+    expect(api.saveProfile.mock.calls[0][0].contactNumber).toBe('+573001234567');
   });
 });
 
@@ -173,7 +177,7 @@ describe('EditProfileScreenState', () => {
     state.addressController.text = ' Calle Durango 180 ';
     await state.saveProfile();
     expect(camera.requests).toEqual([{ source: 'gallery', options: { quality: 100 } }]);
-    expect(api.updateProfile).toHaveBeenCalledWith({
+    expect(api.saveProfile).toHaveBeenCalledWith({
       address: 'Calle Durango 180',
       contactNumber: '+525598765432',
       file,
@@ -193,7 +197,7 @@ describe('EditProfileScreenState', () => {
     expect(nav.openScreen.mock.calls[0][0]).toBe('HomeScreen');
     expect(nav.openScreen.mock.calls[0][2]).toMatchObject({ isNewTask: true });
     vi.clearAllMocks();
-    api.updateProfile.mockRejectedValue(new Error('The contact number has already been taken.'));
+    api.saveProfile.mockRejectedValue(new Error('The contact number has already been taken.'));
     await state.saveProfile();
     expect(nav.openScreen).not.toHaveBeenCalled();
     expect(toasts()).toEqual([]);
@@ -205,7 +209,7 @@ describe('EditProfileScreenState', () => {
     await sharedPref.setString(USER_EMAIL, 'demo@movena.mx');
     await state.saveProfile();
     expect(state.formKey.validate).not.toHaveBeenCalled();
-    expect(api.updateProfile).not.toHaveBeenCalled();
+    expect(api.saveProfile).not.toHaveBeenCalled();
     expect(toasts()).toEqual(['Esta acción no está disponible en la cuenta de demostración']);
   });
 

@@ -1,5 +1,6 @@
 // The rider's profile: names, phone, address and photo. In completion mode (a signed-in rider without a phone
 // number, sent here by the splash) the phone is entered with a dial code and a save leads on to the home screen.
+
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type ReactElement, useEffect, useMemo, useState } from 'react';
@@ -9,10 +10,11 @@ import { getContentValueFromKey } from '../languageConfiguration/AppLocalization
 import { appText } from '../languageConfiguration/appTexts';
 import { Txt } from '../languageConfiguration/keywords';
 import { errorText } from '../network/NetworkUtils';
-import { getUserDetail, updateProfile } from '../network/RestApis/account';
+import { getUserDetail } from '../network/RestApis/account';
 import type { PhotoSource } from '../platform/camera/index';
 import { readImageKind } from '../platform/camera/photoCheck';
 import { platform } from '../platform/index';
+import { saveProfile } from '../service/session';
 import { appStore } from '../store/AppStore';
 import { devLog, validate } from '../utils/Common';
 import { FIRST_NAME, LAST_NAME, LOGIN_TYPE, UID, USER_EMAIL, USER_ID, USER_PROFILE_PHOTO } from '../utils/Constants';
@@ -216,7 +218,7 @@ export class EditProfileScreenState {
     if (!readyToSend(this.context, this.formKey)) return;
     void appStore.setLoading(true);
     try {
-      await updateProfile({
+      await saveProfile({
         address: this.addressController.text.trim(),
         contactNumber: this.contactNumberToSend(),
         file: this.pickedImage,
@@ -226,7 +228,7 @@ export class EditProfileScreenState {
         userEmail: this.emailController.text.trim(),
       });
     } catch {
-      // updateProfile has shown why.
+      // saveProfile has shown why.
       void appStore.setLoading(false);
       return;
     }

@@ -18,7 +18,11 @@ const calls = vi.hoisted(() => ({
   ),
   logout: vi.fn(async () => {}),
 }));
-vi.mock('../network/RestApis', () => ({ logout: calls.logout, getBanners: calls.getBanners }));
+vi.mock('../network/RestApis', () => ({ getBanners: calls.getBanners }));
+vi.mock('../service/session', async (original) => ({
+  ...(await original<typeof import('../service/session')>()),
+  logout: calls.logout,
+}));
 // The drawer's target only: the real dashboard brings the map and the position services with it.
 vi.mock('./DashBoardScreen', async () => {
   const { defineScreen } = await import('../utils/Extensions/app_common');

@@ -15,9 +15,9 @@ import { REMEMBER_ME, SELECTED_LANGUAGE_CODE, UID, USER_EMAIL, USER_PASSWORD } f
 import { sharedPref } from '../utils/sharedPref';
 import { POSITION_STEP_LIMIT_MS, SignInScreen } from './SignInScreen';
 
-const api = vi.hoisted(() => ({ logInApi: vi.fn(), updateProfileUid: vi.fn() }));
-vi.mock('../network/RestApis/account', async (original) => ({
-  ...(await original<typeof import('../network/RestApis/account')>()),
+const api = vi.hoisted(() => ({ signIn: vi.fn(), sendProfileUid: vi.fn() }));
+vi.mock('../service/session', async (original) => ({
+  ...(await original<typeof import('../service/session')>()),
   ...api,
 }));
 const content = vi.hoisted(() => ({ getAppSetting: vi.fn() }));
@@ -56,8 +56,8 @@ beforeAll(useKeywordList);
 
 beforeEach(async () => {
   vi.clearAllMocks();
-  api.logInApi.mockResolvedValue({ data: { ...DANA, uid: 'auth-demo-7' } });
-  api.updateProfileUid.mockResolvedValue(undefined);
+  api.signIn.mockResolvedValue({ data: { ...DANA, uid: 'auth-demo-7' } });
+  api.sendProfileUid.mockResolvedValue(undefined);
   device.checkPermission.mockResolvedValue(true);
   device.fetchAndStorePosition.mockResolvedValue(true);
   device.saveOneSignalPlayerId.mockResolvedValue(undefined);
@@ -179,7 +179,7 @@ describe('remember-me', () => {
   });
 
   it('a failed sign-in with the box ticked keeps no password', async () => {
-    api.logInApi.mockRejectedValue(new Error('Las credenciales no coinciden con nuestros registros.'));
+    api.signIn.mockRejectedValue(new Error('Las credenciales no coinciden con nuestros registros.'));
     await fillAndSignIn('demo@movena.mx', 'equivocada', { remember: true });
     await vi.waitFor(() => expect(toasts()).toHaveLength(1));
     expect(sharedPref.containsKey(USER_PASSWORD)).toBe(false);
@@ -187,7 +187,7 @@ describe('remember-me', () => {
   });
 
   it('a refused sign-in leaves the remembered pair as it was', async () => {
-    api.logInApi.mockRejectedValue(new Error('Credenciales inválidas'));
+    api.signIn.mockRejectedValue(new Error('Credenciales inválidas'));
     await sharedPref.setBool(REMEMBER_ME, true);
     await sharedPref.setString(USER_EMAIL, 'demo@movena.mx');
     await sharedPref.setString(USER_PASSWORD, 'demo1234');
@@ -207,20 +207,20 @@ describe('signing in', () => {
   it('does nothing but say so while the terms are not accepted', async () => {
     await fillAndSignIn('demo@movena.mx', 'demo1234', { terms: false });
     expect(toasts()).toEqual(['Acepta los términos y condiciones para continuar']);
-    expect(api.logInApi).not.toHaveBeenCalled();
+    expect(api.signIn).not.toHaveBeenCalled();
   });
 
   it('signs in to both services and opens the home screen after the position step', async () => {
     await fillAndSignIn('demo@movena.mx', 'demo1234');
     await vi.waitFor(() => expect(opened()).toEqual(['HomeScreen']), SCREEN_LOAD);
-    expect(api.logInApi).toHaveBeenCalledWith({
+    expect(api.signIn).toHaveBeenCalledWith({
       email: 'demo@movena.mx',
       password: 'demo1234',
       player_id: '',
       user_type: 'rider',
     });
     expect(sharedPref.getString(UID)).toBe('auth-demo-7');
-    expect(api.updateProfileUid).toHaveBeenCalled();
+    expect(api.sendProfileUid).toHaveBeenCalled();
     expect(device.checkPermission).toHaveBeenCalled();
     expect(device.fetchAndStorePosition).toHaveBeenCalled();
     expect(ui.launchScreen.mock.calls[0][2]).toEqual({ isNewTask: true, pageRouteAnimation: 'Slide' });
@@ -231,12 +231,12 @@ describe('signing in', () => {
     const signIn = vi.spyOn(auth, 'signInWithEmailAndPassword');
     await fillAndSignIn('  demo@movena.mx ', 'demo1234');
     await vi.waitFor(() => expect(opened()).toEqual(['HomeScreen']), SCREEN_LOAD);
-    expect(api.logInApi.mock.calls[0][0].email).toBe('demo@movena.mx');
+    expect(api.signIn.mock.calls[0][0].email).toBe('demo@movena.mx');
     expect(signIn).toHaveBeenCalledWith('  demo@movena.mx ', 'demo1234');
   });
 
   it('reaches home with the uid the platform knows when the service refuses the password', async () => {
-    api.logInApi.mockResolvedValue({ data: { ...DANA, uid: 'auth-demo-7' } });
+    api.signIn.mockResolvedValue({ data: { ...DANA, uid: 'auth-demo-7' } });
     auth.accounts[0].password = 'another-one';
     await fillAndSignIn('demo@movena.mx', 'demo1234');
     await vi.waitFor(() => expect(opened()).toEqual(['HomeScreen']), SCREEN_LOAD);
@@ -245,20 +245,20 @@ describe('signing in', () => {
   });
 
   it('creates the missing service account through the sign-up chain and lands on the dashboard', async () => {
-    api.logInApi.mockResolvedValue({ data: { ...DANA, uid: null } });
+    api.signIn.mockResolvedValue({ data: { ...DANA, uid: null } });
     auth.accounts.splice(0);
     await fillAndSignIn('demo@movena.mx', 'demo1234');
     await vi.waitFor(() => expect(opened()).toEqual(['DashBoardScreen']), SCREEN_LOAD);
     const uid = auth.currentUser!.uid;
     expect(db.dump()[`users/${uid}`]).toMatchObject({ email: 'demo@movena.mx', username: 'demo.rider' });
-    expect(api.logInApi).toHaveBeenCalledTimes(2);
+    expect(api.signIn).toHaveBeenCalledTimes(2);
   });
 
   it.each([
     ['takes over the service session of the same rider', 'DEMO@movena.mx ', 'cur-1'],
     ['signs out the session of another rider and takes nothing over', 'other@movena.mx', undefined],
   ])('%s', async (_name, sessionEmail, expectedUid) => {
-    api.logInApi.mockResolvedValue({ data: { ...DANA, uid: '' } });
+    api.signIn.mockResolvedValue({ data: { ...DANA, uid: '' } });
     auth.currentUser = { uid: 'cur-1', email: sessionEmail };
     auth.failNext.signInWithEmailAndPassword = new Error('network down');
     await fillAndSignIn('demo@movena.mx', 'demo1234');
@@ -288,7 +288,7 @@ describe('signing in', () => {
     ['es', 'a server failure', refused(500, appText('somethingWentWrong')), 'Algo salió mal'],
   ])('in %s says why for %s, and stays', async (language, _, failure, shown) => {
     await sharedPref.setString(SELECTED_LANGUAGE_CODE, language);
-    api.logInApi.mockRejectedValue(failure);
+    api.signIn.mockRejectedValue(failure);
     await fillAndSignIn('nadie@movena.mx', 'demo1234');
     await vi.waitFor(() => expect(toasts()).toHaveLength(1));
     expect(toasts()[0].startsWith(shown)).toBe(true);
@@ -320,7 +320,7 @@ describe('signing in', () => {
     await fillAndSignIn('no-es-correo', '1234567');
     expect(await screen.findByText('Ingresa un correo electrónico válido')).toBeTruthy();
     expect(screen.getByText('Longitud mínima de la contraseña: 8')).toBeTruthy();
-    expect(api.logInApi).not.toHaveBeenCalled();
+    expect(api.signIn).not.toHaveBeenCalled();
   });
 });
 

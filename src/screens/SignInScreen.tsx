@@ -10,13 +10,13 @@ import { appText } from '../languageConfiguration/appTexts';
 import { Txt } from '../languageConfiguration/keywords';
 import type { UserModel } from '../model/LoginResponse';
 import { errorText } from '../network/NetworkUtils';
-import { logInApi, updateProfileUid } from '../network/RestApis/account';
 import { retryPendingLogouts } from '../network/RestApis/serverLogout';
 import { type AuthUser, isAuthError } from '../platform/auth/index';
 import { platform } from '../platform/index';
 import { AuthServices } from '../service/AuthServices';
 import { readableFailure, signInFailureText } from '../service/accountFailures';
 import { forgetRememberedPassword, forgetRememberedSignIn, rememberSignIn } from '../service/rememberedSignIn';
+import { sendProfileUid, signIn } from '../service/session';
 import { appStore } from '../store/AppStore';
 import { appSettingsLoaded, ensureAppSettings } from '../utils/appSettings';
 import { splitBefore, validate } from '../utils/Common';
@@ -210,7 +210,7 @@ export class SignInScreenState {
     const email = this.emailController.text;
     const password = this.passController.text;
     try {
-      const reply = await logInApi({
+      const reply = await signIn({
         email: email.trim(),
         password: password.trim(),
         player_id: sharedPref.getString(PLAYER_ID) ?? '',
@@ -236,7 +236,7 @@ export class SignInScreenState {
       return;
     }
     await sharedPref.setString(UID, user.uid);
-    void updateProfileUid();
+    void sendProfileUid();
     await this.positionStep();
     await this.openHome();
   }
@@ -258,7 +258,7 @@ export class SignInScreenState {
     const knownUid = this.userModel.uid;
     if (knownUid) {
       await sharedPref.setString(UID, knownUid);
-      void updateProfileUid();
+      void sendProfileUid();
       await this.positionStep();
       await this.openHome();
       return;
@@ -278,7 +278,7 @@ export class SignInScreenState {
     }
     if (current) {
       await sharedPref.setString(UID, current.uid);
-      void updateProfileUid();
+      void sendProfileUid();
     }
     await this.openHome();
   }

@@ -15,15 +15,19 @@ import { sharedPref } from '../utils/sharedPref';
 import { registrationMessage, SignUpScreen } from './SignUpScreen';
 
 const api = vi.hoisted(() => ({
-  logInApi: vi.fn(),
-  updateProfileUid: vi.fn(),
-  signUpApi: vi.fn(),
+  signIn: vi.fn(),
+  sendProfileUid: vi.fn(),
+  signUp: vi.fn(),
   validateUsernameRider: vi.fn(),
   validateEmailRider: vi.fn(),
   validatePhoneRider: vi.fn(),
 }));
 vi.mock('../network/RestApis/account', async (original) => ({
   ...(await original<typeof import('../network/RestApis/account')>()),
+  ...api,
+}));
+vi.mock('../service/session', async (original) => ({
+  ...(await original<typeof import('../service/session')>()),
   ...api,
 }));
 const ui = vi.hoisted(() => ({ toast: vi.fn(), launchScreen: vi.fn() }));
@@ -45,9 +49,9 @@ beforeEach(async () => {
   for (const check of [api.validateUsernameRider, api.validateEmailRider, api.validatePhoneRider]) {
     check.mockResolvedValue(true);
   }
-  api.signUpApi.mockResolvedValue({ data: { id: 9 } });
-  api.logInApi.mockResolvedValue({ data: { id: 9 } });
-  api.updateProfileUid.mockResolvedValue(undefined);
+  api.signUp.mockResolvedValue({ data: { id: 9 } });
+  api.signIn.mockResolvedValue({ data: { id: 9 } });
+  api.sendProfileUid.mockResolvedValue(undefined);
   db = new MemoryDocuments();
   auth = new MemoryAuth();
   usePlatform({ auth, documents: db });
@@ -159,7 +163,7 @@ describe('the form', () => {
     expect(within(box('Nombre')).getByText('Este campo es obligatorio')).toBeTruthy();
     expect(within(box('Contraseña')).getByText('Longitud mínima de la contraseña:')).toBeTruthy();
     expect(within(box('Confirmar contraseña')).getByText('Las contraseñas no coinciden')).toBeTruthy();
-    expect(api.signUpApi).not.toHaveBeenCalled();
+    expect(api.signUp).not.toHaveBeenCalled();
   });
 
   it('registers, then runs the account chain with the dial code in front of the number', async () => {
@@ -167,7 +171,7 @@ describe('the form', () => {
     await fillValid(u, { 'Nombre de usuario': 'ana lopez', 'Confirmar contraseña': ' secret123 ' });
     await u.click(screen.getByRole('button', { name: 'Regístrate' }));
     await vi.waitFor(() => expect(ui.launchScreen).toHaveBeenCalled(), SCREEN_LOAD);
-    const request = api.signUpApi.mock.calls[0][0];
+    const request = api.signUp.mock.calls[0][0];
     expect(Object.keys(request)).toEqual([
       'first_name',
       'last_name',
@@ -187,7 +191,7 @@ describe('the form', () => {
   });
 
   it('shows the mapped message of a refused registration and keeps the form', async () => {
-    api.signUpApi.mockRejectedValue(new Error('email_taken'));
+    api.signUp.mockRejectedValue(new Error('email_taken'));
     const u = await open();
     await fillValid(u);
     await u.click(screen.getByRole('button', { name: 'Regístrate' }));

@@ -1,5 +1,6 @@
 // Registration of a new rider: live availability checks while typing, the platform's `register`, then the
 // authentication-service chain that ends on the dashboard.
+
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, useSyncExternalStore } from 'react';
@@ -8,8 +9,9 @@ import { getContentValueFromKey } from '../languageConfiguration/AppLocalization
 import { type AppTextKey, appText } from '../languageConfiguration/appTexts';
 import { Txt } from '../languageConfiguration/keywords';
 import { errorText } from '../network/NetworkUtils';
-import { signUpApi, validateEmailRider, validatePhoneRider, validateUsernameRider } from '../network/RestApis/account';
+import { validateEmailRider, validatePhoneRider, validateUsernameRider } from '../network/RestApis/account';
 import { AuthServices } from '../service/AuthServices';
+import { signUp } from '../service/session';
 import { appStore } from '../store/AppStore';
 import { PLAYER_ID } from '../utils/Constants';
 import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
@@ -212,7 +214,7 @@ export class SignUpScreenState {
     const number = this.phone.text.trim();
     const password = this.password.text.trim();
     try {
-      await signUpApi({
+      await signUp({
         first_name: firstName,
         last_name: lastName,
         username: userName,

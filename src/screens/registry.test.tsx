@@ -34,6 +34,8 @@ describe('openScreen', () => {
     vi.resetModules();
     failing.times = 1;
     const fresh = await import('./registry');
+    // A fresh registry gets its loaders as the app root hands them over.
+    (await import('./installedLoaders')).installScreenLoaders((await import('./screenLoaders')).screenLoaders);
     const nav = (await import('../utils/Extensions/app_common')).navigatorKey;
     await expect(fresh.openScreen('WalletScreen', {})).resolves.toBeUndefined();
     expect(document.querySelector('.app-toast')?.textContent).toBe(

@@ -1,6 +1,6 @@
-// The one way into a screen: each screen's name, its lazy loader and its props type. Screens load on first use
-// (or when prefetched), so no caller pulls another screen's code into its own chunk; the loaders of screens after
-// the first ones load as one table of their own.
+// The one way into a screen: each screen's name and its props type, and its code loaded through the loaders the
+// app root installs (./screenLoaders, handed over through ./installedLoaders). Screens load on first use (or when prefetched), so no caller pulls another
+// screen's code into its own chunk; the loaders of screens after the first ones load as one table of their own.
 
 import { type ComponentProps, createElement, type ReactElement } from 'react';
 import { appText } from '../languageConfiguration/appTexts';
@@ -13,15 +13,9 @@ import {
   showDialog,
   toast,
 } from '../utils/Extensions/app_common';
+import { installedScreenLoaders } from './installedLoaders';
 import type { laterLoaders } from './laterScreens';
-
-// The cover shown offline, whose code is fetched as the app starts; every other screen's loader is in
-// ./laterScreens, fetched on first use (the splash's wait fetches the table with the next screen).
-const firstLoaders = {
-  NoInternetScreen: () => import('./NoInternetScreen').then((m) => m.NoInternetScreen),
-};
-
-const laterTable = loadOnce(() => import('./laterScreens').then((m) => m.laterLoaders));
+import type { firstLoaders } from './screenLoaders';
 
 type Loaders = typeof firstLoaders & typeof laterLoaders;
 
@@ -38,15 +32,23 @@ export interface OpenOptions {
 
 const loaded = new Map<ScreenName, Promise<unknown>>();
 
+type LaterTable = () => Promise<Record<string, () => Promise<unknown>>>;
+let laterTable: { of: LaterTable; once: LaterTable } | undefined;
+
+function loaderOf(name: ScreenName): Promise<unknown> {
+  const loaders = installedScreenLoaders();
+  if (!loaders) return Promise.reject(new Error(`No screen loaders to load ${name}`));
+  const first = (loaders.first as Partial<Record<ScreenName, () => Promise<unknown>>>)[name];
+  if (first) return first();
+  if (laterTable?.of !== loaders.later) laterTable = { of: loaders.later, once: loadOnce(loaders.later) };
+  return laterTable.once().then((table) => table[name]());
+}
+
 /** The screen's component, fetched once; a failed fetch is forgotten so the next call tries again. */
 export function loadScreen<N extends ScreenName>(name: N): Promise<ScreenOf<N>> {
   let p = loaded.get(name) as Promise<ScreenOf<N>> | undefined;
   if (!p) {
-    const load = (firstLoaders as Partial<Record<ScreenName, () => Promise<unknown>>>)[name];
-    const next = load
-      ? load()
-      : laterTable().then((table) => (table as Record<string, () => Promise<unknown>>)[name]());
-    p = next as Promise<ScreenOf<N>>;
+    p = loaderOf(name) as Promise<ScreenOf<N>>;
     loaded.set(name, p);
     p.catch(() => loaded.delete(name));
   }

@@ -10,8 +10,8 @@ import { PLAYER_ID, SELECTED_LANGUAGE_CODE, UID } from '../utils/Constants';
 import { sharedPref } from '../utils/sharedPref';
 import { AuthServices, localDateTimeText } from './AuthServices';
 
-const api = vi.hoisted(() => ({ logInApi: vi.fn(), updateProfileUid: vi.fn() }));
-vi.mock('../network/RestApis/account', () => api);
+const api = vi.hoisted(() => ({ signIn: vi.fn(), sendProfileUid: vi.fn() }));
+vi.mock('./session', () => api);
 const ui = vi.hoisted(() => ({ toast: vi.fn(), launchScreen: vi.fn() }));
 vi.mock('../utils/Extensions/app_common', async (original) => ({
   ...(await original<typeof import('../utils/Extensions/app_common')>()),
@@ -41,8 +41,8 @@ const toasts = () => ui.toast.mock.calls.map((c) => c[0]);
 
 beforeEach(async () => {
   vi.clearAllMocks();
-  api.logInApi.mockResolvedValue({ data: {} });
-  api.updateProfileUid.mockResolvedValue(undefined);
+  api.signIn.mockResolvedValue({ data: {} });
+  api.sendProfileUid.mockResolvedValue(undefined);
   auth = new MemoryAuth([{ uid: 'auth-old', email: 'ana@movena.mx', password: 'secret123' }]);
   db = new MemoryDocuments();
   usePlatform({ auth, documents: db });
@@ -73,13 +73,13 @@ describe('AuthServices.signUpWithEmailPassword', () => {
     });
     expect(saved).not.toHaveProperty('user_bank_account');
     expect(sharedPref.getString(UID)).toBe(uid);
-    expect(api.logInApi).toHaveBeenCalledWith({
+    expect(api.signIn).toHaveBeenCalledWith({
       email: 'new@movena.mx',
       password: 'secret123',
       player_id: 'player-1',
       user_type: 'rider',
     });
-    expect(api.updateProfileUid).toHaveBeenCalled();
+    expect(api.sendProfileUid).toHaveBeenCalled();
     await vi.waitFor(() => expect(ui.launchScreen).toHaveBeenCalled(), SCREEN_LOAD);
     const [ctx, screen, opts] = ui.launchScreen.mock.calls[0];
     expect(ctx).toBe(context);
@@ -112,7 +112,7 @@ describe('AuthServices.signUpWithEmailPassword', () => {
     expect(toasts()).toEqual(expected);
     expect(db.dump()).toEqual({});
     expect(sharedPref.containsKey(UID)).toBe(false);
-    expect(api.logInApi).not.toHaveBeenCalled();
+    expect(api.signIn).not.toHaveBeenCalled();
     expect(appStore.isLoading).toBe(false);
   });
 
@@ -120,7 +120,7 @@ describe('AuthServices.signUpWithEmailPassword', () => {
     db.failOn = () => new Error('Missing or insufficient permissions.');
     await signUp();
     expect(toasts()).toEqual(['Error saving user data: Missing or insufficient permissions.']);
-    expect(api.logInApi).not.toHaveBeenCalled();
+    expect(api.signIn).not.toHaveBeenCalled();
     expect(ui.launchScreen).not.toHaveBeenCalled();
     expect(appStore.isLoading).toBe(false);
   });
@@ -139,13 +139,13 @@ describe('AuthServices.signUpWithEmailPassword', () => {
       'Connection error, check your internet',
     ],
   ])('names %s when the platform sign-in fails', async (_, failure, shown) => {
-    api.logInApi.mockRejectedValue(failure);
+    api.signIn.mockRejectedValue(failure);
     await signUp();
     expect(toasts()).toEqual([shown]);
   });
 
   it('keeps the document and the uid when the platform sign-in fails, and shows its text', async () => {
-    api.logInApi.mockRejectedValue(new Error('Las credenciales no coinciden con nuestros registros.'));
+    api.signIn.mockRejectedValue(new Error('Las credenciales no coinciden con nuestros registros.'));
     await signUp();
     expect(toasts()).toEqual(['Las credenciales no coinciden con nuestros registros.']);
     expect(db.dump()).toHaveProperty(['users/auth-old']);

@@ -4,7 +4,6 @@
 import { appText } from '../languageConfiguration/appTexts';
 import { UserModel } from '../model/LoginResponse';
 import { errorText } from '../network/NetworkUtils';
-import { logInApi, updateProfileUid } from '../network/RestApis/account';
 import { type AuthUser, isAuthError } from '../platform/auth/index';
 import { platform } from '../platform/index';
 import { appStore } from '../store/AppStore';
@@ -14,6 +13,7 @@ import { PageRouteAnimation, type ScreenContext, toast } from '../utils/Extensio
 import { openScreen } from '../utils/Extensions/navigator/screenLinks';
 import { sharedPref } from '../utils/sharedPref';
 import { readableFailure, signInFailureText } from './accountFailures';
+import { sendProfileUid, signIn } from './session';
 import { userService } from './UserService';
 
 const EMAIL_IN_USE = ['ERROR_EMAIL_ALREADY_IN_USE', 'account-exists-with-different-credential', 'email-already-in-use'];
@@ -102,7 +102,7 @@ export class AuthServices {
       }
 
       try {
-        await logInApi({
+        await signIn({
           email,
           password,
           player_id: validate(sharedPref.getString(PLAYER_ID)),
@@ -115,7 +115,7 @@ export class AuthServices {
       }
 
       void appStore.setLoading(false);
-      void updateProfileUid();
+      void sendProfileUid();
       void openScreen(
         'DashBoardScreen',
         {},

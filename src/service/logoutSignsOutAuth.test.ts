@@ -1,9 +1,9 @@
 import { beforeEach, expect, it, vi } from 'vitest';
-import { logOutSuccess } from '../network/RestApis/account';
 import { MemoryAuth } from '../platform/auth/memory';
 import { usePlatform } from '../platform/index';
 import { MemoryPreferences } from '../platform/preferences/memory';
 import { sharedPref } from '../utils/sharedPref';
+import { logOutSuccess } from './session';
 
 vi.mock('../utils/Extensions/app_common', async (original) => ({
   ...(await original<typeof import('../utils/Extensions/app_common')>()),

@@ -1,4 +1,7 @@
 // Shared set-up of the unit tests.
+import { installSessionRenewal } from '../network/sessionRenewal';
+import { installScreenLoaders } from '../screens/installedLoaders';
+import { screenLoaders } from '../screens/screenLoaders';
 import { installScreenOpener } from '../utils/Extensions/navigator/screenLinks';
 import { installMemoryPlatform } from './memoryPlatform.testkit';
 
@@ -16,8 +19,12 @@ if (typeof HTMLCanvasElement !== 'undefined') {
 
 installMemoryPlatform();
 
-// As the app root does: code below the screens opens them through the registry (loaded on first use, so the
-// tests' module mocks are in place by then).
+// As start-up does: a 401 is answered by the session (loaded on first use, after the tests' module mocks).
+installSessionRenewal(async () => (await import('../service/session')).renewSignIn());
+
+// As the app root does: the screens' loaders, and code below the screens opens them through the registry (loaded
+// on first use, so the tests' module mocks are in place by then).
+installScreenLoaders(screenLoaders);
 installScreenOpener({
   openScreen: async (name, props, opts) => (await import('../screens/registry')).openScreen(name, props, opts),
 });

@@ -1,36 +1,13 @@
-// REST calls: the rider's account, sign-in and sign-out.
+// REST calls: the rider's account, sign-in and sign-out. What the device keeps of a sign-in (and what it shows) is
+// the session's (service/session).
 
 import { appText } from '../../languageConfiguration/appTexts';
 import { ChangePasswordResponseModel } from '../../model/ChangePasswordResponseModel';
 import { LDBaseResponse } from '../../model/LDBaseResponse';
-import { LoginResponse, type UserModel } from '../../model/LoginResponse';
+import { LoginResponse } from '../../model/LoginResponse';
 import { UserDetailModel } from '../../model/UserDetailModel';
-import { platform } from '../../platform/index';
-import { appStore } from '../../store/AppStore';
-import { devLog, isJson, validate } from '../../utils/Common';
-import {
-  ADDRESS,
-  CONTACT_NUMBER,
-  COUNTRY,
-  FIRST_NAME,
-  GENDER,
-  LAST_NAME,
-  LOGIN_TYPE,
-  PLAYER_ID,
-  REMEMBER_ME,
-  TOKEN,
-  UID,
-  USER_ADDRESS,
-  USER_EMAIL,
-  USER_ID,
-  USER_NAME,
-  USER_PASSWORD,
-  USER_PROFILE_PHOTO,
-  USER_TYPE,
-} from '../../utils/Constants';
-import { getContext, toast } from '../../utils/Extensions/app_common';
-import { openScreen } from '../../utils/Extensions/navigator/screenLinks';
-import { endPushSubscription, resumePushSubscription } from '../../utils/pushSettings';
+import { isJson, validate } from '../../utils/Common';
+import { PLAYER_ID, UID, USER_EMAIL, USER_ID, USER_NAME } from '../../utils/Constants';
 import { sharedPref } from '../../utils/sharedPref';
 import { getMultiPartRequest, sendMultiPartRequest } from '../multipart';
 import {
@@ -42,7 +19,6 @@ import {
   handleResponse,
   withQuery,
 } from '../NetworkUtils';
-import { endServerSession, forgetPendingLogout } from './serverLogout';
 
 type RequestMap = Record<string, unknown>;
 
@@ -63,38 +39,8 @@ function textForm(value: unknown): string {
   return typeof value === 'string' ? value : (JSON.stringify(value) ?? String(value));
 }
 
-/** The account id as the integer `USER_ID` holds it (0 when there is none). */
-function userIdOf(id: unknown): number | undefined {
-  if (typeof id === 'number' && Number.isFinite(id)) return Math.trunc(id);
-  if (typeof id === 'string' && /^-?\d+$/.test(id.trim())) return Number(id);
-  return undefined;
-}
-
-/** Stores the signed-in account, each write finished before the next. */
-async function storeSignedIn(user: UserModel, { uidAlways, userId }: { uidAlways: boolean; userId: number }) {
-  await sharedPref.setString(TOKEN, validate(user.api_token));
-  await sharedPref.setString(USER_TYPE, validate(user.user_type));
-  await sharedPref.setString(FIRST_NAME, validate(user.first_name));
-  await sharedPref.setString(LAST_NAME, validate(user.last_name));
-  await sharedPref.setString(CONTACT_NUMBER, validate(user.contact_number));
-  await sharedPref.setString(USER_EMAIL, validate(user.email));
-  await sharedPref.setString(USER_NAME, validate(user.username));
-  await sharedPref.setString(ADDRESS, validate(user.address));
-  await sharedPref.setInt(USER_ID, userId);
-  await sharedPref.setString(USER_PROFILE_PHOTO, validate(user.profile_image));
-  await sharedPref.setString(GENDER, validate(user.gender));
-  await sharedPref.setString(LOGIN_TYPE, validate(user.login_type));
-  await appStore.setLoggedIn(true);
-  // A logout still waiting for this very session must not end it; the device's push subscription opts in again.
-  void forgetPendingLogout(validate(user.api_token));
-  resumePushSubscription();
-  await appStore.setUserEmail(validate(user.email));
-  if (uidAlways || user.uid !== undefined) await sharedPref.setString(UID, validate(user.uid));
-  await appStore.setUserProfile(validate(user.profile_image));
-}
-
 /**
- * POST login. Stores the signed-in rider on success. Fails with "invalid_username", the reply's message or a
+ * POST login. Fails with "invalid_username", the reply's message or a
  * transport text (a `TokenException` arrives in its text form). `isReLogin` is the HTTP layer's own re-login
  * after a 401: a 401 to it starts no further re-login.
  */
@@ -106,20 +52,18 @@ export async function logInApi(request: RequestMap, { isReLogin = false } = {}):
   }
   try {
     const json = await handleResponse(reply, { reLogin: !isReLogin });
-    const response = LoginResponse.fromJson(json);
-    const user = response.data;
-    if (user) await storeSignedIn(user, { uidAlways: false, userId: userIdOf(user.id) ?? 0 });
-    return response;
+    return LoginResponse.fromJson(json);
   } catch (e) {
     throw new Error(errorText(e), { cause: e });
   }
 }
 
 /**
- * POST register. Fails with "invalid_username", "contact_number_taken", "email_taken" or "username_taken" (not
- * toasted: the sign-up screen shows them), or with any other failure, which is toasted first.
+ * POST register, as far as its reply. Fails with a transport failure, or with "invalid_username",
+ * "contact_number_taken", "email_taken" or "username_taken" (the sign-up screen shows them); `readSignUp` reads
+ * any other reply.
  */
-export async function signUpApi(request: RequestMap): Promise<LoginResponse> {
+export async function sendSignUp(request: RequestMap): Promise<HttpReply> {
   const reply = await buildHttpResponse('register', { method: HttpMethod.POST, request });
   const error = errorBody(reply);
   if (error) {
@@ -131,20 +75,19 @@ export async function signUpApi(request: RequestMap): Promise<LoginResponse> {
       if (message.includes('username has already been taken')) throw new Error('username_taken');
     }
   }
-  try {
-    const response = LoginResponse.fromJson(await handleResponse(reply));
-    const user = response.data;
-    if (!user) throw new Error(appText('somethingWentWrong'));
-    if (user.login_type === 'mobile') {
-      const userId = userIdOf(user.id);
-      if (userId === undefined) throw new Error(appText('somethingWentWrong'));
-      await storeSignedIn(user, { uidAlways: true, userId });
-    }
-    return response;
-  } catch (e) {
-    toast(errorText(e));
-    throw e;
-  }
+  return reply;
+}
+
+/** The account of a sign-up's reply; fails with the reply's failure, or when it holds no account. */
+export async function readSignUp(reply: HttpReply): Promise<LoginResponse> {
+  const response = LoginResponse.fromJson(await handleResponse(reply));
+  if (!response.data) throw new Error(appText('somethingWentWrong'));
+  return response;
+}
+
+/** POST register: `sendSignUp`, then `readSignUp`. */
+export async function signUpApi(request: RequestMap): Promise<LoginResponse> {
+  return readSignUp(await sendSignUp(request));
 }
 
 async function availability(endPoint: string, request: RequestMap): Promise<boolean> {
@@ -222,71 +165,6 @@ export async function logoutApi(): Promise<LDBaseResponse> {
   return LDBaseResponse.fromJson(await handleResponse(reply, { reLogin: false }));
 }
 
-/**
- * Signs the rider out. The device is signed out at once, with or without a connection; the server's logout (not
- * after account deletion, `isDelete`) goes on in the background with this session's token, and waits for the
- * connection when it cannot be sent.
- */
-export async function logout({ isDelete = false } = {}): Promise<void> {
-  const token = sharedPref.getString(TOKEN) ?? '';
-  if (!isDelete && token !== '') {
-    void endServerSession(token).catch((e) => devLog(`Logout at the server failed: ${errorText(e)}`));
-  }
-  void logOutSuccess();
-}
-
-/** The local clean-up of sign-out: the signed-in rider's data, the store's flag, then the sign-in screen. */
-export async function logOutSuccess(): Promise<void> {
-  for (const key of [
-    FIRST_NAME,
-    LAST_NAME,
-    USER_PROFILE_PHOTO,
-    USER_NAME,
-    USER_ADDRESS,
-    CONTACT_NUMBER,
-    GENDER,
-    UID,
-    TOKEN,
-    USER_TYPE,
-    ADDRESS,
-    USER_ID,
-    COUNTRY,
-  ]) {
-    void sharedPref.remove(key);
-  }
-  await appStore.setLoggedIn(false);
-  // The live documents, the authentication-service session and this device's push subscription go too, or the
-  // next rider on this device would inherit them.
-  platform.documents.unsubscribeAll?.();
-  platform.auth.signOut().catch(() => {});
-  void endPushSubscription();
-  const loginType = sharedPref.getString(LOGIN_TYPE);
-  const remembered = sharedPref.getBool(REMEMBER_ME) === true && loginType !== 'google' && loginType !== 'mobile';
-  if (!remembered) {
-    void sharedPref.remove(USER_EMAIL);
-    void sharedPref.remove(USER_PASSWORD);
-    void sharedPref.remove(REMEMBER_ME);
-  }
-  void sharedPref.remove(LOGIN_TYPE);
-  void openScreen('SignInScreen', {}, { context: getContext(), isNewTask: true });
-}
-
-/** Stores the account that a profile update returned; a reply without one keeps what is stored. */
-async function storeProfile(json: unknown): Promise<void> {
-  if (json === null || json === undefined) return;
-  const user = LoginResponse.fromJson(json).data;
-  if (!user) return;
-  await sharedPref.setString(FIRST_NAME, validate(user.first_name));
-  await sharedPref.setString(LAST_NAME, validate(user.last_name));
-  await sharedPref.setString(USER_PROFILE_PHOTO, validate(user.profile_image));
-  await sharedPref.setString(USER_NAME, validate(user.username));
-  await sharedPref.setString(USER_ADDRESS, validate(user.address));
-  await sharedPref.setString(CONTACT_NUMBER, validate(user.contact_number));
-  await sharedPref.setString(GENDER, validate(user.gender));
-  await appStore.setUserEmail(validate(user.email));
-  await appStore.setUserProfile(validate(user.profile_image));
-}
-
 function storedUserIdText(): string {
   const id = sharedPref.getInt(USER_ID);
   return id === undefined ? '' : String(id);
@@ -304,19 +182,14 @@ export interface ProfileUpdate {
 }
 
 /**
- * POST update-profile (multipart). Completes when the server has accepted the update (status 200), before the
- * returned account is stored. A failure is toasted, then reported as the rejection: the transport text, or for a
- * refused update the reply's message (a `TokenException` after a 401).
+ * POST update-profile (multipart). Completes when the server has accepted the update (status 200); the reply's
+ * account reaches `onAccepted` once its body is in, later. A failure is the rejection: the transport text, or for
+ * a refused update the reply's message (a `TokenException` after a 401).
  */
-export async function updateProfile({
-  address,
-  contactNumber,
-  file,
-  firstName,
-  lastName,
-  uid,
-  userEmail,
-}: ProfileUpdate): Promise<void> {
+export async function updateProfile(
+  { address, contactNumber, file, firstName, lastName, uid, userEmail }: ProfileUpdate,
+  { onAccepted }: { onAccepted?: (json: unknown) => unknown } = {},
+): Promise<void> {
   const request = getMultiPartRequest();
   Object.assign(request.fields, {
     id: storedUserIdText(),
@@ -336,26 +209,17 @@ export async function updateProfile({
     onError: (text) => {
       failure = text;
     },
-    onSuccess: (json, status) => (status === 200 ? storeProfile(json) : undefined),
+    onSuccess: (json, status) => (status === 200 ? onAccepted?.(json) : undefined),
   });
-  if (!reply) {
-    toast(failure);
-    throw new Error(failure);
-  }
+  if (!reply) throw new Error(failure);
   if (reply.status === 200) return;
-  try {
-    await handleResponse(await reply.reply);
-  } catch (e) {
-    toast(errorText(e));
-    throw e;
-  }
+  await handleResponse(await reply.reply);
   // A refused update is never success, whatever the body says.
-  toast(appText('somethingWentWrong'));
   throw new ApiError(appText('somethingWentWrong'), 'server', reply.status);
 }
 
-/** POST update-profile (multipart) with the stored authentication-service uid. Failures are toasted. */
-export async function updateProfileUid(): Promise<void> {
+/** POST update-profile (multipart) with the stored authentication-service uid; the failure's text, if any. */
+export async function updateProfileUid(): Promise<string | undefined> {
   const request = getMultiPartRequest();
   Object.assign(request.fields, {
     id: storedUserIdText(),
@@ -363,5 +227,11 @@ export async function updateProfileUid(): Promise<void> {
     email: validate(sharedPref.getString(USER_EMAIL)),
     uid: sharedPref.getString(UID) ?? '',
   });
-  await sendMultiPartRequest(request, { onError: (text) => toast(text) });
+  let failure: string | undefined;
+  await sendMultiPartRequest(request, {
+    onError: (text) => {
+      failure = text;
+    },
+  });
+  return failure;
 }
