@@ -6,13 +6,13 @@ import { appStore } from '../store/AppStore';
 import { SELECTED_LANGUAGE_CODE, TOKEN, USER_EMAIL, USER_PASSWORD } from '../utils/Constants';
 import { navigatorKey } from '../utils/Extensions/app_common';
 import { sharedPref } from '../utils/sharedPref';
+import { errorText } from './failures';
 import {
   ApiError,
   buildBaseUrl,
   buildHeaderTokens,
   buildHttpResponse,
   decodeBody,
-  errorText,
   failureKind,
   HttpMethod,
   type HttpReply,

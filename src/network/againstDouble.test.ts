@@ -8,7 +8,7 @@ import { appStore } from '../store/AppStore';
 import { TOKEN, USER_EMAIL, USER_PASSWORD } from '../utils/Constants';
 import { navigatorKey } from '../utils/Extensions/app_common';
 import { sharedPref } from '../utils/sharedPref';
-import { errorText } from './NetworkUtils';
+import { errorText } from './failures';
 import { freshApp } from './network.testkit';
 import { getUserDetail, logInApi, signUpApi } from './RestApis/account';
 

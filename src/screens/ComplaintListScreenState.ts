@@ -3,7 +3,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { Txt } from '../languageConfiguration/keywords';
 import type { ComplaintCommentModel, ComplaintList } from '../model/ComplaintCommentModel';
 import type { LDBaseResponse } from '../model/LDBaseResponse';
-import { isServerDateToday, printDate, printTimeOnly } from '../utils/Common';
+import { isServerDateToday, printDate, printTimeOnly } from '../utils/dates';
 import { PagedList, pageFromPagination } from '../utils/pagedList';
 import { failureText, withFailureText } from './historyFailure';
 

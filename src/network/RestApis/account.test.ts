@@ -3,7 +3,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { appText } from '../../languageConfiguration/appTexts';
 import { FIRST_NAME, TOKEN, UID, USER_EMAIL, USER_ID, USER_NAME, USER_PASSWORD } from '../../utils/Constants';
 import { sharedPref } from '../../utils/sharedPref';
-import { errorText, failureKind, TokenException } from '../NetworkUtils';
+import { errorText } from '../failures';
+import { failureKind, TokenException } from '../NetworkUtils';
 import { API, setUpHttpBoundary, signInAs } from '../network.testkit';
 import {
   changePassword,
