@@ -21,9 +21,9 @@ import {
   USER_EMAIL,
   USER_PROFILE_PHOTO,
 } from './utils/Constants';
-import { devLog } from './utils/coreHelpers';
 import { getContext } from './utils/Extensions/app_common';
 import { LiveStream } from './utils/LiveStream';
+import { devLog } from './utils/log';
 import { oneSignalSettings } from './utils/pushSettings';
 import { sharedPref } from './utils/sharedPref';
 

@@ -4,12 +4,12 @@ import { palette } from '../AppTheme';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import { appText } from '../languageConfiguration/appTexts';
 import { Txt } from '../languageConfiguration/keywords';
-import { validate } from '../utils/Common';
 import { pop, useScreenContext } from '../utils/Extensions/app_common';
 import { MaterialIcon } from '../utils/Extensions/icons';
 import { primaryColor } from '../utils/Extensions/kit_colors';
 import { commonCachedNetworkImage } from '../utils/Extensions/network_image';
 import { boldTextStyle, primaryTextStyle, secondaryTextStyle } from '../utils/Extensions/text_styles';
+import { validate } from '../utils/textChecks';
 import '../utils/Extensions/layout.css';
 
 /** The keys of the driver that the card reads. */

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Txt } from '../languageConfiguration/keywords';
 import { setDefaultTexts } from '../languageConfiguration/LanguageDefaultJson';
-import { type DepsRecorder, recordDeps } from '../service/liveRide/liveRide.testkit';
+import { CANCEL_SHEET_TEXTS, type DepsRecorder, recordDeps } from '../service/liveRide/liveRide.testkit';
 import { localTimeText } from '../service/liveRide/waitingCountdown';
 import { appStore } from '../store/AppStore';
 import { IS_TIME, REMAINING_TIME } from '../utils/Constants';
@@ -24,14 +24,10 @@ beforeEach(async () => {
   vi.setSystemTime(BOOKED_AT + 5_000);
   setDefaultTexts(
     new Map([
-      [Txt.cancel, 'Cancelar'],
+      ...CANCEL_SHEET_TEXTS,
       [Txt.lookingForDriver, 'Buscando conductor'],
       [Txt.pleaseWait, 'Estamos buscando un conductor'],
       [Txt.rideAutoCanceled, 'Nadie aceptó tu viaje'],
-      [Txt.submit, 'Enviar'],
-      [Txt.cancelRide, 'Cancelar viaje'],
-      [Txt.reasonDriverLate, 'Tarda demasiado'],
-      [Txt.reasonOther, 'Otro'],
     ]),
   );
   await sharedPref.clear();

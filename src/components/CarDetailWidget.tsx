@@ -4,11 +4,12 @@ import type { ReactNode } from 'react';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import { Txt } from '../languageConfiguration/keywords';
 import type { ServicesListData } from '../screens/estimate/types';
-import { formatPriceWithCommas, validate } from '../utils/Common';
 import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
 import { printAmountWidget } from '../utils/Extensions/common_widgets';
 import { ImageHelper } from '../utils/Extensions/ImageHelper';
 import { boldTextStyle, primaryTextStyle, secondaryTextStyle } from '../utils/Extensions/text_styles';
+import { formatPriceWithCommas } from '../utils/money';
+import { validate } from '../utils/textChecks';
 import '../utils/Extensions/layout.css';
 
 const positive = (v: number | undefined) => typeof v === 'number' && v > 0;

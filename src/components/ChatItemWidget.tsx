@@ -3,7 +3,8 @@
 import { format, isSameDay } from 'date-fns';
 import { type KeyboardEvent, type PointerEvent, useEffect, useRef } from 'react';
 import type { ShownMessage } from '../screens/ChatScreenState';
-import { isRTL, printTimeOnly } from '../utils/Common';
+import { printTimeOnly } from '../utils/dates';
+import { isRTL } from '../utils/device';
 import { primaryColor } from '../utils/Extensions/kit_colors';
 import { Loader } from '../utils/Extensions/Loader';
 import './chat.css';

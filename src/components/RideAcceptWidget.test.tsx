@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Txt } from '../languageConfiguration/keywords';
 import { setDefaultTexts } from '../languageConfiguration/LanguageDefaultJson';
-import { type DepsRecorder, driver, recordDeps, ride } from '../service/liveRide/liveRide.testkit';
+import { CANCEL_SHEET_TEXTS, type DepsRecorder, driver, recordDeps, ride } from '../service/liveRide/liveRide.testkit';
 import { appStore } from '../store/AppStore';
 import { IS_TIME } from '../utils/Constants';
 import { AppNavigator, defineScreen } from '../utils/Extensions/app_common';
@@ -28,7 +28,7 @@ beforeEach(async () => {
   instantTransitions();
   setDefaultTexts(
     new Map([
-      [Txt.cancel, 'Cancelar'],
+      ...CANCEL_SHEET_TEXTS,
       [Txt.otp, 'PIN'],
       [Txt.plateNumber, 'Placa'],
       [Txt.accepted, 'Aceptado'],
@@ -38,10 +38,6 @@ beforeEach(async () => {
       [Txt.close, 'Cerrar'],
       [Txt.stops, 'Paradas'],
       [Txt.viewStops, 'Ver paradas'],
-      [Txt.submit, 'Enviar'],
-      [Txt.cancelRide, 'Cancelar viaje'],
-      [Txt.reasonDriverLate, 'Tarda demasiado'],
-      [Txt.reasonOther, 'Otro'],
     ]),
   );
   await sharedPref.clear();

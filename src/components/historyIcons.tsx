@@ -1,6 +1,7 @@
 // Inline icons of the ride history, ride list, notification and complaint screens.
-import { statusTypeIcon } from '../utils/Common';
+
 import { type IconProps, SvgIcon } from '../utils/Extensions/iconSet';
+import { statusTypeIcon } from '../utils/statuses';
 
 const paths = {
   chat: 'M20 2H4c-1.1 0-1.99.9-1.99 2L2 22l4-4h14c1.1 0 2-.9 2-2V4c0-1.1-.9-2-2-2zM6 9h12v2H6V9zm8 5H6v-2h8v2zm4-6H6V6h12v2z',

@@ -10,7 +10,8 @@ import {
   SELECTED_LANGUAGE_CODE,
   SELECTED_LANGUAGE_COUNTRY_CODE,
 } from '../utils/Constants';
-import { devLog, setValue } from '../utils/coreHelpers';
+import { devLog } from '../utils/log';
+import { setValue } from '../utils/preferences';
 import { sharedPref } from '../utils/sharedPref';
 import {
   decodeLanguageTable,

@@ -2,7 +2,7 @@
 // for such a locale, and keeps the document's language in step with the store.
 import { autorun } from 'mobx';
 import { appStore } from '../store/AppStore';
-import { isRTL } from '../utils/coreHelpers';
+import { isRTL } from '../utils/device';
 
 /** Starts following the store's language; returns the stop. */
 export function watchLayoutDirection(root: HTMLElement = document.documentElement): () => void {

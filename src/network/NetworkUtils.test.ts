@@ -3,16 +3,17 @@ import { describe, expect, it, vi } from 'vitest';
 import { appText } from '../languageConfiguration/appTexts';
 import { settings } from '../platform/settings';
 import { appStore } from '../store/AppStore';
+import { failureOf } from '../test/failureOf.testkit';
 import { SELECTED_LANGUAGE_CODE, TOKEN, USER_EMAIL, USER_PASSWORD } from '../utils/Constants';
 import { navigatorKey } from '../utils/Extensions/app_common';
 import { sharedPref } from '../utils/sharedPref';
+import { errorText } from './failures';
 import {
   ApiError,
   buildBaseUrl,
   buildHeaderTokens,
   buildHttpResponse,
   decodeBody,
-  errorText,
   failureKind,
   HttpMethod,
   type HttpReply,
@@ -35,15 +36,6 @@ function reply(status: number, body: string | Uint8Array, contentType = 'applica
       return decodeBody(bodyBytes, contentType);
     },
   };
-}
-
-async function failureOf(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (e) {
-    return e;
-  }
-  throw new Error('expected a failure');
 }
 
 describe('request', () => {

@@ -7,8 +7,9 @@ import { platform } from '../platform';
 import { settings } from '../platform/settings';
 import { appStore } from '../store/AppStore';
 import { TOKEN } from '../utils/Constants';
-import { isNetworkAvailable, parseHtmlString } from '../utils/coreHelpers';
+import { isNetworkAvailable } from '../utils/device';
 import { sharedPref } from '../utils/sharedPref';
+import { parseHtmlString } from '../utils/textChecks';
 import { ApiError, CONNECTION_KINDS, errorText, type FailureKind, failureKind, TokenException } from './failures';
 import { type Renewal, sessionRenewal } from './sessionRenewal';
 

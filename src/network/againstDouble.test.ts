@@ -1,14 +1,16 @@
 // The account calls against the platform double over real HTTP, with its fault switch.
+
 import { type ChildProcess, spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../platform/settings';
 import { logout, saveProfile, signIn as signInWith } from '../service/session';
 import { appStore } from '../store/AppStore';
+import { failureOf } from '../test/failureOf.testkit';
 import { TOKEN, USER_EMAIL, USER_PASSWORD } from '../utils/Constants';
 import { navigatorKey } from '../utils/Extensions/app_common';
 import { sharedPref } from '../utils/sharedPref';
-import { errorText } from './NetworkUtils';
+import { errorText } from './failures';
 import { freshApp } from './network.testkit';
 import { getUserDetail, logInApi, signUpApi } from './RestApis/account';
 
@@ -68,15 +70,6 @@ async function fault(body: Record<string, unknown>) {
 async function signIn() {
   await signInWith({ email: 'demo@movena.mx', password: 'demo1234', player_id: '', user_type: 'rider' });
   await sharedPref.setString(USER_PASSWORD, 'demo1234');
-}
-
-async function failureOf(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (e) {
-    return e;
-  }
-  throw new Error('expected a failure');
 }
 
 describe('account calls against the double', () => {

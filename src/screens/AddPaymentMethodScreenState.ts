@@ -6,8 +6,8 @@ import type { LDBaseResponse } from '../model/LDBaseResponse';
 import type { PaymentListModel } from '../model/PaymentListModel';
 import { errorText } from '../network/failures';
 import { type CardField, type CardPaymentMethod, type CardSdk, CardSdkError } from '../platform/payments';
-import { isEmptyOrNull } from '../utils/Common';
 import { FormKey, TextEditingController } from '../utils/Extensions/app_textfield';
+import { isEmptyOrNull } from '../utils/textChecks';
 import { failureText } from './historyFailure';
 import { keySetOf } from './payment/gatewayKeys';
 

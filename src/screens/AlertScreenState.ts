@@ -8,8 +8,8 @@ import { errorText } from '../network/failures';
 import { adminNotify, getSosList } from '../network/RestApis';
 import { platform } from '../platform';
 import { appStore } from '../store/AppStore';
-import { devLog } from '../utils/Common';
 import { LATITUDE, LONGITUDE } from '../utils/Constants';
+import { devLog } from '../utils/log';
 import { rideGlobals } from '../utils/rideGlobals';
 import { sharedPref } from '../utils/sharedPref';
 

@@ -10,8 +10,8 @@ import type {
   FiscalRegimeModel,
   UserFiscalInformationModel,
 } from '../model/UserFiscalInformationModel';
-import { validate } from '../utils/Common';
 import { FormKey, TextEditingController } from '../utils/Extensions/app_textfield';
+import { validate } from '../utils/textChecks';
 import { failureText } from './historyFailure';
 
 export interface BankInfoDeps {

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Txt } from '../languageConfiguration/keywords';
 import { setDefaultTexts } from '../languageConfiguration/LanguageDefaultJson';
-import { type DepsRecorder, recordDeps, snapshot } from '../service/liveRide/liveRide.testkit';
+import { CANCEL_SHEET_TEXTS, type DepsRecorder, recordDeps, snapshot } from '../service/liveRide/liveRide.testkit';
 import type { BidListReply, BidOffer } from '../service/liveRide/liveTypes';
 import { appStore } from '../store/AppStore';
 import { AppNavigator } from '../utils/Extensions/app_common';
@@ -33,7 +33,7 @@ beforeEach(async () => {
   instantTransitions();
   setDefaultTexts(
     new Map([
-      [Txt.cancel, 'Cancelar'],
+      ...CANCEL_SHEET_TEXTS,
       [Txt.ride, 'Viaje'],
       [Txt.rideAutoCanceled, 'Nadie aceptó tu viaje'],
       [Txt.stops, 'Paradas'],
@@ -41,10 +41,6 @@ beforeEach(async () => {
       [Txt.driverOffers, 'Ofertas de conductores'],
       [Txt.bids, 'Ofertas'],
       [Txt.waitingForOffers, 'Esperando ofertas'],
-      [Txt.submit, 'Enviar'],
-      [Txt.cancelRide, 'Cancelar viaje'],
-      [Txt.reasonDriverLate, 'Tarda demasiado'],
-      [Txt.reasonOther, 'Otro'],
     ]),
   );
   await sharedPref.clear();

@@ -4,7 +4,6 @@ import { type CSSProperties, type KeyboardEvent, type UIEvent, useEffect, useRef
 import { ChatItemWidget } from '../components/ChatItemWidget';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import { Txt } from '../languageConfiguration/keywords';
-import { capitalizeFirstLetter } from '../utils/Common';
 import {
   canPop,
   defineScreen,
@@ -17,6 +16,7 @@ import {
 import { DialogType, showConfirmDialogCustom } from '../utils/Extensions/ConformationDialog';
 import { primaryColor } from '../utils/Extensions/kit_colors';
 import { Loader } from '../utils/Extensions/Loader';
+import { capitalizeFirstLetter } from '../utils/textChecks';
 import {
   CHAT_COUNTER_FROM,
   CHAT_MESSAGE_MAX_LENGTH,

@@ -13,8 +13,8 @@ import {
   setChatMessageService,
 } from '../service/ChatMessageService';
 import { notificationService } from '../service/NotificationService';
-import { devLog } from '../utils/Common';
 import { FIRST_NAME, LAST_NAME, USER_NAME } from '../utils/Constants';
+import { devLog } from '../utils/log';
 import { sharedPref } from '../utils/sharedPref';
 
 export const PAGE_SIZE = 50;

@@ -11,7 +11,7 @@ import { Txt } from '../languageConfiguration/keywords';
 import type { ComplaintList } from '../model/ComplaintCommentModel';
 import { complaintComment, complaintList } from '../network/RestApis';
 import { appStore } from '../store/AppStore';
-import { isRTL, validate } from '../utils/Common';
+import { isRTL } from '../utils/device';
 import { defineScreen, pop, toast, useScreenContext } from '../utils/Extensions/app_common';
 import { emptyWidget } from '../utils/Extensions/common_widgets';
 import { primaryColor, textPrimaryColorGlobal } from '../utils/Extensions/kit_colors';
@@ -20,6 +20,7 @@ import { LoadFailedView } from '../utils/Extensions/LoadFailedView';
 import { commonCachedNetworkImage } from '../utils/Extensions/network_image';
 import { secondaryTextStyle } from '../utils/Extensions/text_styles';
 import { atScrollEnd } from '../utils/pagedList';
+import { validate } from '../utils/textChecks';
 import { COMMENT_MAX_LENGTH, type ComplaintListDeps, ComplaintListScreenState } from './ComplaintListScreenState';
 import '../utils/Extensions/layout.css';
 

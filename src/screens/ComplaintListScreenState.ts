@@ -3,7 +3,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { Txt } from '../languageConfiguration/keywords';
 import type { ComplaintCommentModel, ComplaintList } from '../model/ComplaintCommentModel';
 import type { LDBaseResponse } from '../model/LDBaseResponse';
-import { isServerDateToday, printDate, printTimeOnly } from '../utils/Common';
+import { isServerDateToday, printDate, printTimeOnly } from '../utils/dates';
 import { PagedList, pageFromPagination } from '../utils/pagedList';
 import { failureText, withFailureText } from './historyFailure';
 
@@ -67,13 +67,12 @@ export class ComplaintListScreenState {
 
   /** Why the thread could not be loaded, while no comment is shown; undefined otherwise. */
   get loadFailure(): string | undefined {
-    return this.list.items.length === 0 ? this.list.failure : undefined;
+    return this.list.loadFailure;
   }
 
   /** Asks for the first page again, under the loader, after a failed load. */
   retry(): Promise<boolean> {
-    this.deps.setLoading(true);
-    return this.list.reload();
+    return this.list.retry();
   }
 
   printTime(createdAt: string | null | undefined): string {

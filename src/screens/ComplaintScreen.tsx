@@ -10,7 +10,6 @@ import type { DriverRatting } from '../model/DriverRatting';
 import type { RiderModel } from '../model/RiderModel';
 import { saveComplain } from '../network/RestApis';
 import { appStore } from '../store/AppStore';
-import { validate } from '../utils/Common';
 import { USER_ID } from '../utils/Constants';
 import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
 import { defineScreen, pop, toast, useScreenContext } from '../utils/Extensions/app_common';
@@ -20,6 +19,7 @@ import { LoadingOverlay } from '../utils/Extensions/Loader';
 import { commonCachedNetworkImage } from '../utils/Extensions/network_image';
 import { boldTextStyle, withOpacity } from '../utils/Extensions/text_styles';
 import { sharedPref } from '../utils/sharedPref';
+import { validate } from '../utils/textChecks';
 import {
   type ComplaintDeps,
   ComplaintScreenState,

@@ -4,8 +4,8 @@ import { appText } from '../languageConfiguration/appTexts';
 import type { ComplaintModel } from '../model/ComplaintModel';
 import type { LDBaseResponse } from '../model/LDBaseResponse';
 import type { RiderModel } from '../model/RiderModel';
-import { validate } from '../utils/Common';
 import { FormKey, TextEditingController } from '../utils/Extensions/app_textfield';
+import { validate } from '../utils/textChecks';
 import { failureText } from './historyFailure';
 
 /** The longest subject and description the rider can write. */

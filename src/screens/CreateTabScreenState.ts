@@ -16,7 +16,7 @@ export class CreateTabScreenState {
 
   constructor(
     readonly status: string,
-    private readonly deps: CreateTabDeps,
+    deps: CreateTabDeps,
   ) {
     this.list = new PagedList(
       withFailureText(async (page: number) => {
@@ -47,12 +47,11 @@ export class CreateTabScreenState {
 
   /** Why the list could not be loaded, while nothing is shown; undefined otherwise. */
   get loadFailure(): string | undefined {
-    return this.list.items.length === 0 ? this.list.failure : undefined;
+    return this.list.loadFailure;
   }
 
   /** Asks for the first page again, under the loader, after a failed load. */
   retry(): Promise<boolean> {
-    this.deps.setLoading(true);
-    return this.list.reload();
+    return this.list.retry();
   }
 }

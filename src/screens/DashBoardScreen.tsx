@@ -18,7 +18,6 @@ import { platform } from '../platform';
 import { getNetworkImageMarker } from '../platform/imageCodec/markerImage';
 import { appStore } from '../store/AppStore';
 import { getAppSettingsData } from '../utils/appSettings';
-import { afterBuildCreated, capitalizeFirstLetter, devLog, validate } from '../utils/Common';
 import { CHANGE_LANGUAGE } from '../utils/Constants';
 import {
   canPop,
@@ -36,8 +35,11 @@ import { primaryColor } from '../utils/Extensions/kit_colors';
 import { LoadingOverlay } from '../utils/Extensions/Loader';
 import { boldTextStyle, primaryTextStyle, secondaryTextStyle } from '../utils/Extensions/text_styles';
 import { useLiveStream } from '../utils/LiveStream';
+import { devLog } from '../utils/log';
 import { rideGlobals } from '../utils/rideGlobals';
 import { locationScreenKey } from '../utils/ScreenKeys';
+import { afterBuildCreated } from '../utils/scheduling';
+import { capitalizeFirstLetter, validate } from '../utils/textChecks';
 import { DashBoardScreenState, type DashboardDeps } from './DashBoardScreenState';
 import { openScreen } from './registry';
 import '../components/rideScreens.css';

@@ -9,14 +9,13 @@ import { ImageSourceDialog } from '../components/ImageSourceDialog';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import { appText } from '../languageConfiguration/appTexts';
 import { Txt } from '../languageConfiguration/keywords';
-import { errorText } from '../network/NetworkUtils';
+import { errorText } from '../network/failures';
 import { getUserDetail } from '../network/RestApis/account';
 import type { PhotoSource } from '../platform/camera/index';
 import { readImageKind } from '../platform/camera/photoCheck';
 import { platform } from '../platform/index';
 import { saveProfile } from '../service/session';
 import { appStore } from '../store/AppStore';
-import { devLog, validate } from '../utils/Common';
 import { FIRST_NAME, LAST_NAME, LOGIN_TYPE, UID, USER_EMAIL, USER_ID, USER_PROFILE_PHOTO } from '../utils/Constants';
 import {
   defineScreen,
@@ -39,7 +38,9 @@ import {
 } from '../utils/Extensions/app_textfield';
 import { LoadFailedView } from '../utils/Extensions/LoadFailedView';
 import { commonCachedNetworkImage, placeHolderWidget } from '../utils/Extensions/network_image';
+import { devLog } from '../utils/log';
 import { sharedPref } from '../utils/sharedPref';
+import { validate } from '../utils/textChecks';
 import { AccountIcon } from './accountIcons';
 import { AccountAppBar, AccountFormPage, FIELD_LIMITS, readyToSend } from './accountKit';
 import { openScreen } from './registry';

@@ -11,9 +11,10 @@ import { deleteSosList, getSosList, saveSOS } from '../network/RestApis';
 import { platform } from '../platform';
 import type { PickedContact } from '../platform/contacts/index';
 import { appStore } from '../store/AppStore';
-import { devLog, validate } from '../utils/Common';
 import { toast } from '../utils/Extensions/app_common';
 import { TextEditingController } from '../utils/Extensions/app_textfield';
+import { devLog } from '../utils/log';
+import { validate } from '../utils/textChecks';
 
 /** The longest contact name the platform keeps. */
 export const CONTACT_NAME_MAX_LENGTH = 50;

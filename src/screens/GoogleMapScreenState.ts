@@ -2,7 +2,7 @@
 // geocoding once the map rests, the place search, and what confirming hands back.
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import type { SuggestionLike } from '../components/SearchLocationComponentState';
-import { errorText } from '../network/NetworkUtils';
+import { errorText } from '../network/failures';
 import { type CameraPosition, type LatLng, latLng, type MapController } from '../platform/map';
 import type { PickedPlace } from '../utils/rideGlobals';
 import { ScreenScope } from '../utils/ScreenScope';

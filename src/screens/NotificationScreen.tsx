@@ -10,7 +10,7 @@ import { Txt } from '../languageConfiguration/keywords';
 import type { NotificationData } from '../model/NotificationListModel';
 import { getNotification } from '../network/RestApis';
 import { appStore } from '../store/AppStore';
-import { printDate, validate } from '../utils/Common';
+import { printDate } from '../utils/dates';
 import { defineScreen, pop, useScreenContext } from '../utils/Extensions/app_common';
 import { emptyWidget } from '../utils/Extensions/common_widgets';
 import { primaryColor } from '../utils/Extensions/kit_colors';
@@ -18,6 +18,7 @@ import { LoadingOverlay } from '../utils/Extensions/Loader';
 import { LoadFailedView } from '../utils/Extensions/LoadFailedView';
 import { boldTextStyle, primaryTextStyle, secondaryTextStyle } from '../utils/Extensions/text_styles';
 import { atScrollEnd } from '../utils/pagedList';
+import { validate } from '../utils/textChecks';
 import {
   type NotificationDeps,
   NotificationScreenState,

@@ -45,7 +45,7 @@ export function notificationTitle(item: NotificationData, rideWord: string): str
 export class NotificationScreenState {
   readonly list: PagedList<NotificationData>;
 
-  constructor(private readonly deps: NotificationDeps) {
+  constructor(deps: NotificationDeps) {
     this.list = new PagedList(
       withFailureText(async (page: number) => {
         const items = (await deps.getNotification(page)).notification_data ?? [];
@@ -71,12 +71,11 @@ export class NotificationScreenState {
 
   /** Why the notifications could not be loaded, while none is shown; undefined otherwise. */
   get loadFailure(): string | undefined {
-    return this.list.items.length === 0 ? this.list.failure : undefined;
+    return this.list.loadFailure;
   }
 
   /** Asks for the first page again, under the loader, after a failed load. */
   retry(): Promise<boolean> {
-    this.deps.setLoading(true);
-    return this.list.reload();
+    return this.list.retry();
   }
 }

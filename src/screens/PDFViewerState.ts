@@ -5,7 +5,7 @@ import { appText } from '../languageConfiguration/appTexts';
 import { REQUEST_LIMIT_MS } from '../network/NetworkUtils';
 import type { FileSaver } from '../platform/files/index';
 import type { PdfDocument, PdfReader } from '../platform/pdf/index';
-import { validate } from '../utils/Common';
+import { validate } from '../utils/textChecks';
 
 export const PDF_MIME = 'application/pdf';
 /** The largest invoice taken: a ride's invoice is a few kilobytes, so anything near this is no invoice. */

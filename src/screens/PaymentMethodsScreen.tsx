@@ -9,7 +9,6 @@ import { Txt } from '../languageConfiguration/keywords';
 import { getCardDisplay, type SavedPaymentMethodModel } from '../model/SavedPaymentMethodModel';
 import { deletePaymentMethod, getPaymentMethods, setDefaultPaymentMethod } from '../network/RestApis/payments';
 import { appStore } from '../store/AppStore';
-import { validate } from '../utils/Common';
 import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
 import {
   defineScreen,
@@ -23,6 +22,7 @@ import { materialColors, primaryColor, textSecondaryColorGlobal } from '../utils
 import { LoadingOverlay } from '../utils/Extensions/Loader';
 import { LoadFailedView } from '../utils/Extensions/LoadFailedView';
 import { boldTextStyle, primaryTextStyle, secondaryTextStyle } from '../utils/Extensions/text_styles';
+import { validate } from '../utils/textChecks';
 import { brandImage } from './money/cardBrands';
 import { MoneyIcon } from './money/moneyIcons';
 import { type PaymentMethodsDeps, PaymentMethodsScreenState } from './PaymentMethodsScreenState';

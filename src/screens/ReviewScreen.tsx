@@ -10,7 +10,6 @@ import { Txt } from '../languageConfiguration/keywords';
 import type { Driver, OnRideRequest } from '../model/CurrentRequestModel';
 import { getCurrentRideRequest, ratingReview } from '../network/RestApis';
 import { appStore } from '../store/AppStore';
-import { capitalizeFirstLetter, validate } from '../utils/Common';
 import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
 import {
   defineScreen,
@@ -23,6 +22,7 @@ import { AppTextField, Form, inputDecoration, TextFieldType } from '../utils/Ext
 import { LoadingOverlay, snapWidgetHelper } from '../utils/Extensions/Loader';
 import { commonCachedNetworkImage } from '../utils/Extensions/network_image';
 import { boldTextStyle, primaryTextStyle, secondaryTextStyle } from '../utils/Extensions/text_styles';
+import { capitalizeFirstLetter, validate } from '../utils/textChecks';
 import { type ReviewScreenDeps, ReviewScreenState } from './ReviewScreenState';
 import { createRideDocuments } from './rideEndDocs';
 import { openDashboard, openRidePaymentDetail } from './rideEndNavigation';

@@ -21,7 +21,6 @@ import { Txt } from '../languageConfiguration/keywords';
 import { getDriverDetail, rideDetail } from '../network/RestApis';
 import { chatMessageService } from '../service/ChatMessageService';
 import { appStore } from '../store/AppStore';
-import { validate } from '../utils/Common';
 import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
 import {
   defineScreen,
@@ -40,6 +39,7 @@ import { LoadingOverlay } from '../utils/Extensions/Loader';
 import { LoadFailedView } from '../utils/Extensions/LoadFailedView';
 import { commonCachedNetworkImage } from '../utils/Extensions/network_image';
 import { boldTextStyle, primaryTextStyle } from '../utils/Extensions/text_styles';
+import { validate } from '../utils/textChecks';
 import { type RideDetailDeps, RideDetailScreenState } from './RideDetailScreenState';
 import { openScreen } from './registry';
 import { openDashboard } from './rideEndNavigation';

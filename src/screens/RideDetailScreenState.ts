@@ -7,7 +7,7 @@ import type { RideHistory } from '../model/OrderHistory';
 import type { RideDetailModel } from '../model/RideDetailModel';
 import type { RiderModel } from '../model/RiderModel';
 import type { UserData, UserDetailModel } from '../model/UserDetailModel';
-import { isEmptyOrNull } from '../utils/Common';
+import { isEmptyOrNull } from '../utils/textChecks';
 import { failureText } from './historyFailure';
 
 export interface RideDetailDeps {

@@ -7,10 +7,11 @@ import { getContentValueFromKey } from '../languageConfiguration/AppLocalization
 import { type AppTextKey, appText } from '../languageConfiguration/appTexts';
 import { Txt } from '../languageConfiguration/keywords';
 import type { RideHistory } from '../model/OrderHistory';
-import { capitalizeFirstLetter, printDate, validate } from '../utils/Common';
+import { printDate } from '../utils/dates';
 import { defineScreen, pop, useScreenContext } from '../utils/Extensions/app_common';
 import { primaryColor } from '../utils/Extensions/kit_colors';
 import { boldTextStyle, primaryTextStyle, secondaryTextStyle } from '../utils/Extensions/text_styles';
+import { capitalizeFirstLetter, validate } from '../utils/textChecks';
 import '../utils/Extensions/layout.css';
 
 /** The app's own titles of the history types it knows. */

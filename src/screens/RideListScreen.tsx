@@ -10,8 +10,8 @@ import { Txt } from '../languageConfiguration/keywords';
 import type { RiderModel } from '../model/RiderModel';
 import { getRiderRequestList } from '../network/RestApis';
 import { appStore } from '../store/AppStore';
-import { changeStatusText, printDate } from '../utils/Common';
 import { USER_ID } from '../utils/Constants';
+import { printDate } from '../utils/dates';
 import {
   defineScreen,
   PageRouteAnimation,
@@ -26,6 +26,7 @@ import { LoadFailedView } from '../utils/Extensions/LoadFailedView';
 import { boldTextStyle, secondaryTextStyle } from '../utils/Extensions/text_styles';
 import { atScrollEnd } from '../utils/pagedList';
 import { sharedPref } from '../utils/sharedPref';
+import { changeStatusText } from '../utils/statuses';
 import { type CreateTabDeps, CreateTabScreenState } from './CreateTabScreenState';
 import { RouteRows } from './historyParts';
 import { openScreen } from './registry';

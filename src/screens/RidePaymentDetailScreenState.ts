@@ -10,7 +10,7 @@ import type { RideHistory } from '../model/OrderHistory';
 import type { RideDetailModel } from '../model/RideDetailModel';
 import type { RiderModel } from '../model/RiderModel';
 import type { WalletListModel } from '../model/WalletListModel';
-import { roundHalfAwayFromZero } from '../utils/Common';
+import { roundHalfAwayFromZero } from '../utils/money';
 import { ScreenScope } from '../utils/ScreenScope';
 import { failureText } from './historyFailure';
 import { type RideDocuments, type RideQuerySnapshot, readRideDocs } from './rideEndDocs';

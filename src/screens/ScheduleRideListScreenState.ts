@@ -2,7 +2,8 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { CurrentRequestModel, OnRideRequest } from '../model/CurrentRequestModel';
 import type { LDBaseResponse } from '../model/LDBaseResponse';
-import { printDateOnly, printTimeOnly, validate } from '../utils/Common';
+import { printDateOnly, printTimeOnly } from '../utils/dates';
+import { validate } from '../utils/textChecks';
 import { failureText } from './historyFailure';
 
 export interface ScheduleRideDeps {

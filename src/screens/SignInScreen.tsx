@@ -9,7 +9,7 @@ import { getContentValueFromKey } from '../languageConfiguration/AppLocalization
 import { appText } from '../languageConfiguration/appTexts';
 import { Txt } from '../languageConfiguration/keywords';
 import type { UserModel } from '../model/LoginResponse';
-import { errorText } from '../network/NetworkUtils';
+import { errorText } from '../network/failures';
 import { retryPendingLogouts } from '../network/RestApis/serverLogout';
 import { type AuthUser, isAuthError } from '../platform/auth/index';
 import { platform } from '../platform/index';
@@ -19,7 +19,6 @@ import { forgetRememberedPassword, forgetRememberedSignIn, rememberSignIn } from
 import { sendProfileUid, signIn } from '../service/session';
 import { appStore } from '../store/AppStore';
 import { appSettingsLoaded, ensureAppSettings } from '../utils/appSettings';
-import { splitBefore, validate } from '../utils/Common';
 import {
   CHANGE_LANGUAGE,
   PLAYER_ID,
@@ -50,6 +49,7 @@ import { LiveStream } from '../utils/LiveStream';
 import { checkPermission, fetchAndStorePosition } from '../utils/locationCheck';
 import { saveOneSignalPlayerId } from '../utils/pushSettings';
 import { sharedPref } from '../utils/sharedPref';
+import { splitBefore, validate } from '../utils/textChecks';
 import { AccountCheckBox, AccountLogo, openTermsPage, TermsRow } from './accountKit';
 import { EMAIL_MAX_LENGTH, LimitedTextField, PASSWORD_MAX_LENGTH } from './accountLimits';
 import { openScreen } from './registry';

@@ -8,7 +8,7 @@ import { type Country, DialCodePicker } from '../components/DialCodePicker';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import { type AppTextKey, appText } from '../languageConfiguration/appTexts';
 import { Txt } from '../languageConfiguration/keywords';
-import { errorText } from '../network/NetworkUtils';
+import { errorText } from '../network/failures';
 import { validateEmailRider, validatePhoneRider, validateUsernameRider } from '../network/RestApis/account';
 import { AuthServices } from '../service/AuthServices';
 import { signUp } from '../service/session';

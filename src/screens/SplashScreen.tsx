@@ -19,7 +19,6 @@ import {
   USER_ID,
   USER_PROFILE_PHOTO,
 } from '../utils/Constants';
-import { devLog, isEmptyOrNull, validate } from '../utils/coreHelpers';
 import {
   defineScreen,
   launchScreen,
@@ -31,9 +30,11 @@ import {
 } from '../utils/Extensions/app_common';
 import { ImageHelper } from '../utils/Extensions/ImageHelper';
 import { checkPermission, fetchAndStorePosition } from '../utils/locationCheck';
+import { devLog } from '../utils/log';
 import { prefetchAssets, type ScreenAssets, TEXT_FONTS } from '../utils/prefetchAssets';
 import { netScreenKey } from '../utils/ScreenKeys';
 import { sharedPref } from '../utils/sharedPref';
+import { isEmptyOrNull, validate } from '../utils/textChecks';
 import { openScreen, screenElement } from './registry';
 import { type CodeRetryNotice, fetchCodeRetrying } from './startupCodeRetry';
 

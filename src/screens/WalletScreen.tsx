@@ -9,8 +9,8 @@ import type { WalletModel } from '../model/WalletListModel';
 import { getUserDetail } from '../network/RestApis/account';
 import { getWalletList } from '../network/RestApis/payments';
 import { appStore } from '../store/AppStore';
-import { printDate } from '../utils/Common';
 import { USER_ID } from '../utils/Constants';
+import { printDate } from '../utils/dates';
 import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
 import {
   defineScreen,

@@ -5,7 +5,7 @@ import { Txt } from '../languageConfiguration/keywords';
 import type { LDBaseResponse } from '../model/LDBaseResponse';
 import type { UserBankAccount } from '../model/UserDetailModel';
 import type { WithDrawListModel, WithDrawModel } from '../model/WithDrawListModel';
-import { isEmptyOrNull } from '../utils/Common';
+import { isEmptyOrNull } from '../utils/textChecks';
 import { failureText } from './historyFailure';
 import { parseAmount } from './money/amounts';
 import { type MoneyListDeps, MoneyListState, type MoneyPage } from './money/MoneyListState';

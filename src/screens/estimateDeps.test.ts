@@ -5,6 +5,17 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+/** "answered", or the failure's text, of a marker download limited to one second. */
+function outcomeWithin1s(send: Parameters<typeof fetchWithin>[1]): Promise<string> {
+  return fetchWithin(
+    1000,
+    send,
+  )('https://img.example/marker.png').then(
+    () => 'answered',
+    (e: Error) => e.message,
+  );
+}
+
 describe('downloads with a time limit', () => {
   it('a server that never answers is given up once the limit has passed', async () => {
     vi.useFakeTimers();
@@ -14,13 +25,7 @@ describe('downloads with a time limit', () => {
           init?.signal?.addEventListener('abort', () => reject(init.signal?.reason));
         }),
     );
-    const outcome = fetchWithin(
-      1000,
-      send,
-    )('https://img.example/marker.png').then(
-      () => 'answered',
-      (e: Error) => e.message,
-    );
+    const outcome = outcomeWithin1s(send);
     await vi.advanceTimersByTimeAsync(999);
     expect(send.mock.calls[0][1]?.signal?.aborted).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
@@ -38,13 +43,7 @@ describe('downloads with a time limit', () => {
       });
       return new Response(body, { status: 200 });
     });
-    const outcome = fetchWithin(
-      1000,
-      send,
-    )('https://img.example/marker.png').then(
-      () => 'answered',
-      (e: Error) => e.message,
-    );
+    const outcome = outcomeWithin1s(send);
     await vi.advanceTimersByTimeAsync(1000);
     expect(await outcome).toBe('The download took too long');
   });

@@ -1,8 +1,8 @@
 // Pieces shared by the ride list and the scheduled rides: the pickup and drop rows of a ride card.
 import { HistoryIcon } from '../components/historyIcons';
 import { rideEndColors } from '../components/rideEndColors';
-import { validate } from '../utils/Common';
 import { primaryColor } from '../utils/Extensions/kit_colors';
+import { validate } from '../utils/textChecks';
 import '../utils/Extensions/layout.css';
 
 export function RouteRows({ start, end }: { start?: string | null; end?: string | null }) {

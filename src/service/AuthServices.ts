@@ -3,15 +3,17 @@
 
 import { appText } from '../languageConfiguration/appTexts';
 import { UserModel } from '../model/LoginResponse';
-import { errorText } from '../network/NetworkUtils';
+import { errorText } from '../network/failures';
 import { type AuthUser, isAuthError } from '../platform/auth/index';
 import { platform } from '../platform/index';
 import { appStore } from '../store/AppStore';
-import { devLog, getMessageFromErrorCode, validate } from '../utils/Common';
+import { getMessageFromErrorCode } from '../utils/authMessages';
 import { PLAYER_ID, UID } from '../utils/Constants';
 import { PageRouteAnimation, type ScreenContext, toast } from '../utils/Extensions/app_common';
 import { openScreen } from '../utils/Extensions/navigator/screenLinks';
+import { devLog } from '../utils/log';
 import { sharedPref } from '../utils/sharedPref';
+import { validate } from '../utils/textChecks';
 import { readableFailure, signInFailureText } from './accountFailures';
 import { sendProfileUid, signIn } from './session';
 import { userService } from './UserService';

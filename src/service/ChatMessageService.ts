@@ -16,8 +16,8 @@ import {
   type SnapshotStream,
   where,
 } from '../platform/documents/index';
-import { devLog } from '../utils/Common';
 import { USER_ID } from '../utils/Constants';
+import { devLog } from '../utils/log';
 import { sharedPref } from '../utils/sharedPref';
 import { BaseService } from './BaseService';
 

@@ -9,7 +9,7 @@ import {
   type SnapshotStream,
   where,
 } from '../platform/documents/index';
-import { devLog } from '../utils/Common';
+import { devLog } from '../utils/log';
 import { BaseService } from './BaseService';
 
 export class RideService extends BaseService {

@@ -4,14 +4,8 @@
 import { appText } from '../languageConfiguration/appTexts';
 import type { LoginResponse, UserModel } from '../model/LoginResponse';
 import { LoginResponse as LoginReply } from '../model/LoginResponse';
-import {
-  ApiError,
-  CONNECTION_KINDS,
-  errorText,
-  failureKind,
-  type Renewal,
-  TokenException,
-} from '../network/NetworkUtils';
+import { errorText } from '../network/failures';
+import { ApiError, CONNECTION_KINDS, failureKind, type Renewal, TokenException } from '../network/NetworkUtils';
 import {
   logInApi,
   type ProfileUpdate,
@@ -23,7 +17,6 @@ import {
 import { endServerSession, forgetPendingLogout } from '../network/RestApis/serverLogout';
 import { platform } from '../platform/index';
 import { appStore } from '../store/AppStore';
-import { devLog, validate } from '../utils/Common';
 import {
   ADDRESS,
   CONTACT_NUMBER,
@@ -45,8 +38,10 @@ import {
 } from '../utils/Constants';
 import { getContext, toast } from '../utils/Extensions/app_common';
 import { openScreen } from '../utils/Extensions/navigator/screenLinks';
+import { devLog } from '../utils/log';
 import { endPushSubscription, resumePushSubscription } from '../utils/pushSettings';
 import { sharedPref } from '../utils/sharedPref';
+import { validate } from '../utils/textChecks';
 
 type RequestMap = Record<string, unknown>;
 

@@ -33,6 +33,16 @@ export async function freshModules({
     sync: await import('../languageConfiguration/languageTableSync'),
     models: await import('../languageConfiguration/ServerLanguageResponse'),
     store: await import('../store/AppStore'),
-    common: await import('../utils/Common'),
+    helpers: {
+      ...(await import('../utils/textChecks')),
+      ...(await import('../utils/validation')),
+      ...(await import('../utils/preferences')),
+      ...(await import('../utils/device')),
+      ...(await import('../utils/money')),
+      ...(await import('../utils/dates')),
+      ...(await import('../utils/statuses')),
+      ...(await import('../utils/authMessages')),
+      ...(await import('../utils/scheduling')),
+    },
   };
 }

@@ -3,7 +3,7 @@
 import type { AppSettingModel } from '../model/AppSettingModel';
 import { getAppSetting } from '../network/RestApis/content';
 import { appStore } from '../store/AppStore';
-import { roundHalfAwayFromZero } from './Common';
+import { roundHalfAwayFromZero } from './money';
 
 export const DEFAULT_TOP_UP_PRESETS = '1000|2000|3000';
 export const DEFAULT_TIP_PRESETS = '10|20|30';

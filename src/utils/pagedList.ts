@@ -100,6 +100,17 @@ export class PagedList<T> {
     }
   }
 
+  /** Why the list could not be loaded, while nothing is shown; undefined otherwise. */
+  get loadFailure(): string | undefined {
+    return this.items.length === 0 ? this.failure : undefined;
+  }
+
+  /** Asks for the first page again, under the loader, after a failed load. */
+  retry(): Promise<boolean> {
+    this.setLoading(true);
+    return this.reload();
+  }
+
   /** The list is scrolled to its end: the next page, unless one is loading or none is left. */
   loadNext(): boolean {
     if (this.inFlight || this.isLoading() || this.isLastPage) return false;

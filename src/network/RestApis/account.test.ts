@@ -1,9 +1,11 @@
 import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { appText } from '../../languageConfiguration/appTexts';
+import { failureOf } from '../../test/failureOf.testkit';
 import { FIRST_NAME, TOKEN, UID, USER_EMAIL, USER_ID, USER_NAME, USER_PASSWORD } from '../../utils/Constants';
 import { sharedPref } from '../../utils/sharedPref';
-import { errorText, failureKind, TokenException } from '../NetworkUtils';
+import { errorText } from '../failures';
+import { failureKind, TokenException } from '../NetworkUtils';
 import { API, setUpHttpBoundary, signInAs } from '../network.testkit';
 import {
   changePassword,
@@ -17,7 +19,7 @@ import {
   validatePhoneRider,
   validateUsernameRider,
 } from './account';
-import { account, answerOn, failureOf, profileServerOn } from './account.testkit';
+import { account, answerOn, profileServerOn } from './account.testkit';
 
 const { server, reports } = setUpHttpBoundary();
 const answer = answerOn(server);

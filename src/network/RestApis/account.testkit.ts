@@ -23,15 +23,6 @@ export function toasts(): string[] {
   return [...document.querySelectorAll('[role=status]')].map((el) => el.textContent ?? '');
 }
 
-export async function failureOf(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (e) {
-    return e;
-  }
-  throw new Error('expected a failure');
-}
-
 /** Answers `path` on `server` with `reply` and keeps the requests' JSON bodies. */
 export function answerOn(server: SetupServer) {
   return (method: 'get' | 'post', path: string, reply: () => Response) => {

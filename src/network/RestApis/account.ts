@@ -6,19 +6,12 @@ import { ChangePasswordResponseModel } from '../../model/ChangePasswordResponseM
 import { LDBaseResponse } from '../../model/LDBaseResponse';
 import { LoginResponse } from '../../model/LoginResponse';
 import { UserDetailModel } from '../../model/UserDetailModel';
-import { isJson, validate } from '../../utils/Common';
 import { PLAYER_ID, UID, USER_EMAIL, USER_ID, USER_NAME } from '../../utils/Constants';
 import { sharedPref } from '../../utils/sharedPref';
+import { isJson, validate } from '../../utils/textChecks';
+import { errorText } from '../failures';
 import { getMultiPartRequest, sendMultiPartRequest } from '../multipart';
-import {
-  ApiError,
-  buildHttpResponse,
-  errorText,
-  HttpMethod,
-  type HttpReply,
-  handleResponse,
-  withQuery,
-} from '../NetworkUtils';
+import { ApiError, buildHttpResponse, HttpMethod, type HttpReply, handleResponse, withQuery } from '../NetworkUtils';
 
 type RequestMap = Record<string, unknown>;
 

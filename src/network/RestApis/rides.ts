@@ -10,7 +10,7 @@ import { ModelSearchPlaceRes } from '../../model/PlaceSearchAutoCompleteModel';
 import { RideDetailModel } from '../../model/RideDetailModel';
 import { RiderListModel } from '../../model/RiderListModel';
 import { ServiceModel } from '../../model/ServiceModel';
-import { devLog as log } from '../../utils/Common';
+import { devLog as log } from '../../utils/log';
 import {
   buildHttpResponse,
   type FailureKind,

@@ -6,7 +6,7 @@ import { appText } from '../../languageConfiguration/appTexts';
 import { LDBaseResponse } from '../../model/LDBaseResponse';
 import { type Connectivity, isOffline } from '../../platform/connectivity/index';
 import { platform } from '../../platform/index';
-import { isNetworkAvailable } from '../../utils/coreHelpers';
+import { isNetworkAvailable } from '../../utils/device';
 import {
   ApiError,
   buildBaseUrl,

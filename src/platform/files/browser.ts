@@ -1,18 +1,12 @@
 // A browser has no download folder of ours: the bytes go out as a file download, which the browser itself shows.
+import { followLink } from '../followLink';
 import type { FileSaver } from './index';
 
 export class BrowserFileSaver implements FileSaver {
   async saveDownload(name: string, bytes: Uint8Array, mimeType: string): Promise<string> {
     const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: mimeType }));
     try {
-      const link = document.createElement('a');
-      link.href = url;
-      link.download = name;
-      link.rel = 'noopener';
-      link.style.display = 'none';
-      document.body.append(link);
-      link.click();
-      link.remove();
+      followLink(url, name);
     } finally {
       // The click has handed the bytes over; the address can go once the event loop has moved on.
       setTimeout(() => URL.revokeObjectURL(url), 0);

@@ -5,6 +5,16 @@
 export const GATEWAY_TYPES = ['stripe', 'razorpay', 'paystack', 'flutterwave', 'paytabs', 'myfatoorah'] as const;
 export type GatewayType = (typeof GATEWAY_TYPES)[number];
 
+/** The gateways' names as their vendors write them. */
+export const GATEWAY_NAMES: Readonly<Record<GatewayType, string>> = {
+  stripe: 'Stripe',
+  razorpay: 'Razorpay',
+  paystack: 'Paystack',
+  flutterwave: 'Flutterwave',
+  paytabs: 'PayTabs',
+  myfatoorah: 'MyFatoorah',
+};
+
 /** How one checkout ended. */
 export type CheckoutOutcome =
   /** The gateway took the money; `reference` is the gateway's own id of the payment. */

@@ -2,7 +2,7 @@
 // over the app, where the rider picks success, failure or cancel. The page tells the app through postMessage;
 // only a message from the double's origin, from that very frame and for this checkout's session counts.
 import type { CardField, CardSdk, CheckoutOutcome, GatewayType, Payments } from './index';
-import { settleOnce } from './index';
+import { GATEWAY_NAMES, settleOnce } from './index';
 import { LocalCardField } from './localCardField';
 import { openOverlay } from './overlay';
 
@@ -19,15 +19,6 @@ export interface StandInOptions {
   baseUrl: string;
   win?: Window;
 }
-
-const TITLES: Record<GatewayType, string> = {
-  stripe: 'Stripe',
-  razorpay: 'Razorpay',
-  paystack: 'Paystack',
-  flutterwave: 'Flutterwave',
-  paytabs: 'PayTabs',
-  myfatoorah: 'MyFatoorah',
-};
 
 const REFERENCE = /^[A-Za-z0-9_.-]{1,100}$/;
 
@@ -74,14 +65,14 @@ export function openStandInCheckout(
       }
     };
     const overlay = openOverlay({
-      title: `${TITLES[gateway]}: pago de prueba`,
+      title: `${GATEWAY_NAMES[gateway]}: pago de prueba`,
       onCloseRequest: () => finish({ outcome: 'cancel' }),
       doc,
     });
     // Its own scripts only: no forms, pop-ups or navigation of the app. It keeps its own origin (another one
     // than the app's), which the message check above relies on.
     frame.setAttribute('sandbox', STANDIN_SANDBOX);
-    frame.title = `Pago de prueba de ${TITLES[gateway]}`;
+    frame.title = `Pago de prueba de ${GATEWAY_NAMES[gateway]}`;
     frame.src = url.toString();
     Object.assign(frame.style, { flex: '1', width: '100%', border: '0' });
     win.addEventListener('message', onMessage);

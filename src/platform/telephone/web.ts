@@ -1,3 +1,4 @@
+import { followLink } from '../followLink';
 import { type Telephone, telUri } from './index';
 
 /**
@@ -9,13 +10,7 @@ export class WebTelephone implements Telephone {
     const uri = telUri(number);
     if (!uri) return false;
     try {
-      const link = document.createElement('a');
-      link.href = uri;
-      link.rel = 'noopener';
-      link.style.display = 'none';
-      document.body.appendChild(link);
-      link.click();
-      link.remove();
+      followLink(uri);
       return true;
     } catch {
       return false;

@@ -8,13 +8,14 @@ import { getContentValueFromKey } from '../../languageConfiguration/AppLocalizat
 import { appText } from '../../languageConfiguration/appTexts';
 import { Txt } from '../../languageConfiguration/keywords';
 import { appStore } from '../../store/AppStore';
-import { formatPriceWithCommas, validate } from '../../utils/Common';
 import { AppButtonWidget } from '../../utils/Extensions/AppButtonWidget';
 import { emptyWidget, printAmountWidget } from '../../utils/Extensions/common_widgets';
 import { ImageHelper } from '../../utils/Extensions/ImageHelper';
 import { textPrimaryColorGlobal } from '../../utils/Extensions/kit_colors';
 import { loadingLabel } from '../../utils/Extensions/Loader';
 import { boldTextStyle } from '../../utils/Extensions/text_styles';
+import { formatPriceWithCommas } from '../../utils/money';
+import { validate } from '../../utils/textChecks';
 import { CouponBox } from './CouponBox';
 import { HandleBar } from './HandleBar';
 import type { NewEstimateRideListWidgetState } from './NewEstimateRideListWidgetState';

@@ -7,11 +7,11 @@ import { getContentValueFromKey, language } from '../../languageConfiguration/Ap
 import { appText } from '../../languageConfiguration/appTexts';
 import { Txt } from '../../languageConfiguration/keywords';
 import { getCardDisplay } from '../../model/SavedPaymentMethodModel';
-import { paymentStatus } from '../../utils/Common';
 import { AppButtonWidget } from '../../utils/Extensions/AppButtonWidget';
 import { primaryColor } from '../../utils/Extensions/kit_colors';
 import { Spinner } from '../../utils/Extensions/Loader';
 import { boldTextStyle } from '../../utils/Extensions/text_styles';
+import { paymentStatus } from '../../utils/statuses';
 import type { NewEstimateRideListWidgetState } from './NewEstimateRideListWidgetState';
 import type { SavedPaymentMethodModel } from './types';
 

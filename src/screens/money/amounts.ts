@@ -1,7 +1,7 @@
 // The amount field of the wallet's sheets: what may be typed, how a text becomes an amount, the preset chips.
 
-import { roundHalfAwayFromZero } from '../../utils/Common';
 import type { TextInputFormatter } from '../../utils/Extensions/app_textfield';
+import { roundHalfAwayFromZero } from '../../utils/money';
 
 /** Digits with at most one point and two decimals. */
 const AMOUNT_TEXT = /^\d*\.?\d{0,2}$/;

@@ -5,7 +5,7 @@ import { getContentValueFromKey } from '../../languageConfiguration/AppLocalizat
 import { appText } from '../../languageConfiguration/appTexts';
 import { Txt } from '../../languageConfiguration/keywords';
 import { handleResponse, isTypeError } from '../../network/NetworkUtils';
-import type { CheckoutOutcome, GatewayType, Payments } from '../../platform/payments';
+import { type CheckoutOutcome, GATEWAY_NAMES, type GatewayType, type Payments } from '../../platform/payments';
 import { settings } from '../../platform/settings';
 import { appStore } from '../../store/AppStore';
 import { toast as appToast } from '../../utils/Extensions/app_common';
@@ -71,16 +71,6 @@ function tools(ctx: HandOffContext) {
     setLoading: ctx.setLoading ?? ((flag: boolean) => void appStore.setLoading(flag)),
   };
 }
-
-/** The gateways' names as their vendors write them. */
-const GATEWAY_NAMES: Record<GatewayType, string> = {
-  stripe: 'Stripe',
-  razorpay: 'Razorpay',
-  paystack: 'Paystack',
-  flutterwave: 'Flutterwave',
-  paytabs: 'PayTabs',
-  myfatoorah: 'MyFatoorah',
-};
 
 const failed = { status: 'failed' } as const;
 const cancelled = { status: 'cancelled' } as const;

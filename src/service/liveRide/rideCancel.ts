@@ -3,7 +3,7 @@
 import { getContentValueFromKey } from '../../languageConfiguration/AppLocalizations';
 import { appText } from '../../languageConfiguration/appTexts';
 import { Txt } from '../../languageConfiguration/keywords';
-import { errorText } from '../../network/NetworkUtils';
+import { errorText } from '../../network/failures';
 import { appStore } from '../../store/AppStore';
 import { IS_TIME, REMAINING_TIME } from '../../utils/Constants';
 import { sharedPref } from '../../utils/sharedPref';

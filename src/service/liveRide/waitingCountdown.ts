@@ -1,6 +1,6 @@
 // The wait for a driver: how long the waiting panel and the bid screen wait, the moment the wait ends, the
 // countdown text, and the automatic cancel when nobody came.
-import { parseServerDateTime } from '../../utils/Common';
+import { parseServerDateTime } from '../../utils/dates';
 
 /** The wait when neither the ride nor the server's settings give one. */
 export const DEFAULT_WAIT_SECONDS = 300;

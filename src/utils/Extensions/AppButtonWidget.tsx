@@ -1,6 +1,6 @@
 // The app's primary button: raised, rounded, shrinking to 90 % while touched.
 import { type CSSProperties, type ReactNode, useRef, useState } from 'react';
-import { validate } from '../coreHelpers';
+import { validate } from '../textChecks';
 import './kit.css';
 import { palette } from '../../AppTheme';
 import { appButtonBackgroundColorGlobal, type Color } from './kit_colors';

@@ -1,7 +1,7 @@
 // Pictures given as a URL or as an inline "data:image" text.
 import { type ReactElement, useState } from 'react';
 import { palette } from '../../AppTheme';
-import { devLog } from '../coreHelpers';
+import { devLog } from '../log';
 import { type BoxFit, objectFit } from './boxFit';
 import { SvgIcon } from './iconSet';
 import { materialColors } from './kit_colors';

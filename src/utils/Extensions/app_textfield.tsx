@@ -16,7 +16,8 @@ import {
 import { getContentValueFromKey } from '../../languageConfiguration/AppLocalizations';
 import { appText } from '../../languageConfiguration/appTexts';
 import { Txt } from '../../languageConfiguration/keywords';
-import { validate, validateEmail, validateURL } from '../Common';
+import { validate } from '../textChecks';
+import { validateEmail, validateURL } from '../validation';
 import { MaterialIcon } from './icons';
 import './kit.css';
 import { palette } from '../../AppTheme';

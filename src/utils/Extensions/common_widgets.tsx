@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { appText } from '../../languageConfiguration/appTexts';
 import { appStore } from '../../store/AppStore';
-import { formatPriceWithCommas } from '../Common';
+import { formatPriceWithCommas } from '../money';
 import noDataUrl from './images/no_data.svg';
 import './kit.css';
 import { palette } from '../../AppTheme';

@@ -1,28 +1,8 @@
-// The shared helpers that start-up and the splash need, apart from the rest of Common (which re-exports them), so
-// the first screen's code carries only these.
-import { platform } from '../platform';
-import { isOffline } from '../platform/connectivity';
-import { settings } from '../platform/settings';
-import { appStore } from '../store/AppStore';
-import { rtlLanguage, SECRET_KEYS } from './Constants';
+// The typed preference writer.
+import { SECRET_KEYS } from './Constants';
+import { devLog } from './log';
 import { sharedPref } from './sharedPref';
-
-/** A console line, in development builds only. */
-export function devLog(...parts: unknown[]): void {
-  if (settings.isDev) console.log(...parts);
-}
-
-/** True for an absent text, the empty text and the exact text "null". */
-export function isEmptyOrNull(text: string | null | undefined): boolean {
-  return text === undefined || text === null || text === '' || text === 'null';
-}
-
-/** `value` (the empty text unless given) for a null-like text, else the text itself. */
-export function validate(text: string | null | undefined, value = ''): string {
-  return isEmptyOrNull(text) ? value : (text as string);
-}
-
-// ---- Preferences ----
+import { validate } from './textChecks';
 
 /** The argument error of `setValue`. */
 export class ArgumentError extends Error {
@@ -67,27 +47,4 @@ export async function setValue(key: string, value: unknown): Promise<boolean> {
   throw new ArgumentError(
     `Invalid value ${type} - Must be a String, int, bool, double, Map<String, dynamic> or StringList`,
   );
-}
-
-// ---- Device ----
-
-/** False when the device reports no connection. */
-export async function isNetworkAvailable(): Promise<boolean> {
-  try {
-    return !isOffline(await platform.connectivity.check());
-  } catch {
-    return true;
-  }
-}
-
-/** HTML in, plain text out; parsed twice, so text escaped twice comes out decoded. Nothing is rendered. */
-export function parseHtmlString(html: string | null | undefined): string {
-  const parser = new DOMParser();
-  const first = parser.parseFromString(html ?? '', 'text/html').body?.textContent ?? '';
-  return parser.parseFromString(first, 'text/html').documentElement?.textContent ?? '';
-}
-
-/** True when the selected language is written right to left. */
-export function isRTL(): boolean {
-  return rtlLanguage.includes(appStore.selectedLanguage);
 }
