@@ -10,11 +10,11 @@ import { TOKEN } from '../utils/Constants';
 import { isNetworkAvailable } from '../utils/device';
 import { sharedPref } from '../utils/sharedPref';
 import { parseHtmlString } from '../utils/textChecks';
-import { ApiError, CONNECTION_KINDS, errorText, type FailureKind, failureKind, TokenException } from './failures';
+import { ApiError, CONNECTION_KINDS, type FailureKind, failureKind, TokenException } from './failures';
 import { type Renewal, sessionRenewal } from './sessionRenewal';
 
 export { installSessionRenewal, type Renewal } from './sessionRenewal';
-export { ApiError, CONNECTION_KINDS, errorText, type FailureKind, failureKind, TokenException };
+export { ApiError, CONNECTION_KINDS, type FailureKind, failureKind, TokenException };
 
 export enum HttpMethod {
   GET = 'GET',

@@ -6,11 +6,11 @@ import type { LatLng, MapController, MapMarker, MapPolyline, MarkerIcon } from '
 import type { RideMapInput } from '../../route_fetch/RideMapItems';
 import { LiveRideController } from '../../service/liveRide/liveRide';
 import { appStore } from '../../store/AppStore';
-import { isEmptyOrNull } from '../../utils/Common';
 import { TOKEN } from '../../utils/Constants';
 import { TextEditingController } from '../../utils/Extensions/app_textfield';
 import { ScreenScope } from '../../utils/ScreenScope';
 import { sharedPref } from '../../utils/sharedPref';
+import { isEmptyOrNull } from '../../utils/textChecks';
 import * as booking from './bookingSection';
 import * as coupon from './couponSection';
 import type { EstimateDeps, RequestMap, RideDocumentWriter } from './deps';

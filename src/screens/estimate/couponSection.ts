@@ -1,9 +1,9 @@
 // The coupon section of the estimate screen: the code checked against the server, each service's own discount.
 import { runInAction } from 'mobx';
 import { appText } from '../../languageConfiguration/appTexts';
-import { errorText } from '../../network/NetworkUtils';
+import { errorText } from '../../network/failures';
 import { appStore } from '../../store/AppStore';
-import { formatPriceWithCommas, roundHalfAwayFromZero } from '../../utils/Common';
+import { formatPriceWithCommas, roundHalfAwayFromZero } from '../../utils/money';
 import type { NewEstimateRideListWidgetState as EstimateState } from './NewEstimateRideListWidgetState';
 import type { ServicesListData } from './types';
 

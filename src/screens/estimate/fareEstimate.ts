@@ -1,8 +1,8 @@
 // The estimate section of the estimate screen: the route priced for every service, the service tiles' choice.
 import { runInAction } from 'mobx';
 import { appText } from '../../languageConfiguration/appTexts';
-import { errorText } from '../../network/NetworkUtils';
-import { formatPriceWithCommas } from '../../utils/Common';
+import { errorText } from '../../network/failures';
+import { formatPriceWithCommas } from '../../utils/money';
 import type { RequestMap } from './deps';
 import type { NewEstimateRideListWidgetState as EstimateState } from './NewEstimateRideListWidgetState';
 import { type ServicesListData, stopEntries } from './types';

@@ -1,7 +1,7 @@
 // The payment section of the estimate screen: wallet balance, the card SDK's key, the saved cards.
 import { runInAction } from 'mobx';
 import { appStore } from '../../store/AppStore';
-import { roundHalfAwayFromZero } from '../../utils/Common';
+import { roundHalfAwayFromZero } from '../../utils/money';
 import { getStripeDataApi as giveCardSdkItsKey } from '../payment/cardSdkSetUp';
 import type { NewEstimateRideListWidgetState as EstimateState } from './NewEstimateRideListWidgetState';
 

@@ -1,7 +1,9 @@
 // Texts the booking sends: instants as zone-less UTC texts and coordinates as decimal texts.
-import { printTimeOnly, validateLanguage } from '../../utils/Common';
+
 import { SELECTED_LANGUAGE_CODE } from '../../utils/Constants';
+import { printTimeOnly } from '../../utils/dates';
 import { sharedPref } from '../../utils/sharedPref';
+import { validateLanguage } from '../../utils/textChecks';
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
