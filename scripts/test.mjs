@@ -43,7 +43,7 @@ const unit = readJson(`${reports}/unit.json`);
 unitStep.passed = unit?.numPassedTests ?? 0;
 unitStep.failed = unit?.numFailedTests ?? 0;
 
-// The browser tests run in shards side by side (E2E_SHARDS, 4 by default: one at a time they would pass CI's 20 minutes), each with its own double and app server
+// The browser tests run in shards side by side (E2E_SHARDS, 4 by default: with fewer, CI would pass its 20 minutes), each with its own double and app server
 // on its own ports (DOUBLE_PORT and APP_PORT, then the next ports up) and its own build pointed at its double.
 const shards = Math.max(1, Number.parseInt(process.env.E2E_SHARDS ?? '4', 10) || 1);
 const doublePort = Number(process.env.DOUBLE_PORT ?? '8787');
