@@ -78,9 +78,19 @@ export async function drawerSettled(page: Page): Promise<void> {
 }
 
 /** From the dashboard: the place search for a destination, choosing the first place that matches. */
-export async function searchDestination(page: Page, text = 'angel', place: RegExp = /Ángel de la Independencia/) {
-  await screenOf(page, 'DashBoardScreen').getByRole('textbox', { name: '¿A dónde vas?' }).click();
-  const destination = page.getByRole('dialog', { name: '¿A dónde vas?' }).getByRole('textbox', { name: 'Destino' });
+/** The search's names in the English app, for `searchDestination`. */
+export const SEARCH_IN_ENGLISH = { whereTo: 'Where to?', destination: 'Destination' };
+
+export async function searchDestination(
+  page: Page,
+  text = 'angel',
+  place: RegExp = /Ángel de la Independencia/,
+  names = { whereTo: '¿A dónde vas?', destination: 'Destino' },
+) {
+  await screenOf(page, 'DashBoardScreen').getByRole('textbox', { name: names.whereTo }).click();
+  const destination = page
+    .getByRole('dialog', { name: names.whereTo })
+    .getByRole('textbox', { name: names.destination });
   await destination.click();
   await destination.fill(text);
   await page.getByRole('button', { name: place }).first().click();

@@ -1,7 +1,15 @@
 // Booking journeys: from a chosen destination to a booked ride (now, scheduled, for another person, with bids),
 // a coupon applied and removed, and the wallet check.
 import { expect, type Page, type Request, test } from '@playwright/test';
-import { HERE, openEstimate, screenOf, searchDestination, seedSignedInRider, switchDeviceLanguage } from './appState';
+import {
+  HERE,
+  openEstimate,
+  SEARCH_IN_ENGLISH,
+  screenOf,
+  searchDestination,
+  seedSignedInRider,
+  switchDeviceLanguage,
+} from './appState';
 import { DOUBLE, expectSettledAccessible, policyViolations, recordPolicyViolations, resetDouble } from './support';
 
 /** The rider-choice step, for the signed-in rider. */
@@ -179,14 +187,7 @@ test('in English the estimate shows none of the app’s Spanish texts', async ({
     .click();
   const dashboard = screenOf(page, 'DashBoardScreen');
   await expect(dashboard.getByRole('button', { name: 'My location' })).toBeVisible();
-  await dashboard.getByRole('textbox', { name: 'Where to?' }).click();
-  const destination = page.getByRole('dialog', { name: 'Where to?' }).getByRole('textbox', { name: 'Destination' });
-  await destination.click();
-  await destination.fill('angel');
-  await page
-    .getByRole('button', { name: /Ángel de la Independencia/ })
-    .first()
-    .click();
+  await searchDestination(page, 'angel', /Ángel de la Independencia/, SEARCH_IN_ENGLISH);
   const estimate = screenOf(page, 'NewEstimateRideListWidget');
   await estimate.getByRole('button', { name: 'Continue' }).click();
   await expect(estimate.getByRole('list', { name: 'Services' })).toBeVisible();

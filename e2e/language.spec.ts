@@ -6,7 +6,9 @@ import {
   drawerSettled,
   HERE,
   openEstimate,
+  SEARCH_IN_ENGLISH,
   screenOf,
+  searchDestination,
   seedDevice,
   seedReturningDevice,
   seedSignedInRider,
@@ -206,13 +208,7 @@ test.describe('the app in English shows none of its Spanish fixed texts', () => 
     }
     await expectNoneOf(page, SPANISH_SEEN_IN_ENGLISH, 'the dashboard');
 
-    await dashboard.getByRole('textbox', { name: 'Where to?' }).click();
-    const destination = page.getByRole('dialog', { name: 'Where to?' }).getByRole('textbox', { name: 'Destination' });
-    await destination.fill('angel');
-    await page
-      .getByRole('button', { name: /Ángel de la Independencia/ })
-      .first()
-      .click();
+    await searchDestination(page, 'angel', /Ángel de la Independencia/, SEARCH_IN_ENGLISH);
     const estimate = screenOf(page, 'NewEstimateRideListWidget');
     await estimate.getByRole('button', { name: 'Continue' }).click();
     await expect(estimate.locator('.estimate-tile-price').first()).toBeVisible();

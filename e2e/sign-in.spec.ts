@@ -1,6 +1,6 @@
 // Sign-up, sign-out and sign-in journeys against the platform double (its REST accounts, the auth stand-in and
 // the live documents).
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 import { HERE, seedReturningDevice, seedSignedInRider } from './appState';
 import { DOUBLE, expectAccessible, resetDouble, shownToast } from './support';
 
@@ -31,16 +31,21 @@ async function openSignIn(page: Page) {
   return signIn;
 }
 
-async function signOutFromHome(page: Page, timeout = ROUTE_TIMEOUT) {
-  const home = route(page, 'HomeScreen');
-  await expect(home).toBeVisible({ timeout });
-  await expectAccessible(page);
+/** The drawer's sign-out, confirmed. */
+async function signOutThroughDrawer(page: Page, home: Locator) {
   await home.getByRole('button', { name: 'Menú' }).click();
   await page.getByRole('dialog', { name: 'Menú' }).getByRole('button', { name: 'Cerrar sesión' }).click();
   await page
     .getByRole('dialog', { name: '¿Seguro que quieres cerrar sesión?' })
     .getByRole('button', { name: 'Sí' })
     .click();
+}
+
+async function signOutFromHome(page: Page, timeout = ROUTE_TIMEOUT) {
+  const home = route(page, 'HomeScreen');
+  await expect(home).toBeVisible({ timeout });
+  await expectAccessible(page);
+  await signOutThroughDrawer(page, home);
   return route(page, 'SignInScreen');
 }
 
@@ -232,12 +237,7 @@ test('signing out with the server unreachable ends this device’s push subscrip
 
   // The server cannot be reached for the logout.
   await page.route('**/api/logout**', (r) => r.abort('internetdisconnected'));
-  await home.getByRole('button', { name: 'Menú' }).click();
-  await page.getByRole('dialog', { name: 'Menú' }).getByRole('button', { name: 'Cerrar sesión' }).click();
-  await page
-    .getByRole('dialog', { name: '¿Seguro que quieres cerrar sesión?' })
-    .getByRole('button', { name: 'Sí' })
-    .click();
+  await signOutThroughDrawer(page, home);
   await expect(page.getByRole('dialog', { name: 'Menú' })).toHaveCount(0);
   await expect(route(page, 'SignInScreen')).toBeVisible({ timeout: 5_000 });
   // Nothing more reaches this device.

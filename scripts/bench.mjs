@@ -17,7 +17,7 @@ import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
-import { chromiumPath } from './chromium.mjs';
+import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const DOUBLE_PORT = Number(process.env.BENCH_DOUBLE_PORT ?? 8790);
@@ -449,15 +449,7 @@ async function main() {
   const app = await serveBuild();
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: [
-      // No host resolves but this machine (map tiles fail at once, as they would offline).
-      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-    ],
+    args: CHROMIUM_ARGS,
   });
   try {
     const drivers = await expectedDrivers();

@@ -13,3 +13,15 @@ export function chromiumPath() {
   }
   throw new Error("No chromium on PATH: install Debian's chromium or set CHROMIUM");
 }
+
+/** The switches every run of ours starts chromium with: no host resolves but this machine (map tiles fail at once, as
+ * they would offline), and none of the browser's own background traffic. */
+export const CHROMIUM_ARGS = [
+  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
