@@ -3,8 +3,10 @@
 // Built only with E2E_HARNESS=1.
 import { createRoot } from 'react-dom/client';
 import { installScreenLoaders } from '../src/screens/installedLoaders';
-import { type ScreenName, screenElement } from '../src/screens/registry';
+import { openScreen, type ScreenName, screenElement } from '../src/screens/registry';
 import { screenLoaders } from '../src/screens/screenLoaders';
+import { AppServicesProvider } from '../src/service/AppServicesContext';
+import { createAppServices } from '../src/service/appServices';
 import { main } from '../src/startup';
 import { AppNavigator } from '../src/utils/Extensions/app_common';
 
@@ -15,5 +17,9 @@ void main(async () => {
   const name = (query.get('screen') ?? 'HomeScreen') as ScreenName;
   const props = JSON.parse(query.get('props') ?? '{}') as never;
   const first = await screenElement(name, props);
-  createRoot(document.getElementById('root')!).render(<AppNavigator initialScreen={first} />);
+  createRoot(document.getElementById('root')!).render(
+    <AppServicesProvider services={createAppServices(openScreen)}>
+      <AppNavigator initialScreen={first} />
+    </AppServicesProvider>,
+  );
 });

@@ -11,6 +11,8 @@ import type { ScreenOf } from './screens/registry';
 import * as screenRegistry from './screens/registry';
 import { SplashScreen } from './screens/SplashScreen';
 import { screenLoaders } from './screens/screenLoaders';
+import { AppServicesProvider } from './service/AppServicesContext';
+import { createAppServices } from './service/appServices';
 import { appStore } from './store/AppStore';
 import { AppNavigator, canPop, getContext, launchScreen, navigatorKey, pop } from './utils/Extensions/app_common';
 import { installScreenOpener } from './utils/Extensions/navigator/screenLinks';
@@ -20,6 +22,9 @@ import './shell.css';
 // Code below the screens opens them by name through the registry.
 installScreenLoaders(screenLoaders);
 installScreenOpener(screenRegistry);
+
+// The app's implementations, built once and handed down to every screen.
+const services = createAppServices(screenRegistry.openScreen);
 
 let noInternetScreen: ScreenOf<'NoInternetScreen'> | undefined;
 let lastKinds: readonly ConnectionKind[] = [];
@@ -75,7 +80,9 @@ export const MyApp = observer(function MyApp({ followDeviceLanguage }: MyAppProp
   }, [followDeviceLanguage]);
   return (
     <RootErrorBoundary>
-      <AppNavigator initialScreen={createElement(SplashScreen)} />
+      <AppServicesProvider services={services}>
+        <AppNavigator initialScreen={createElement(SplashScreen)} />
+      </AppServicesProvider>
     </RootErrorBoundary>
   );
 });

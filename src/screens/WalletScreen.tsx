@@ -1,13 +1,13 @@
 // The rider's wallet: the balance, the history page by page, adding money through the gateway payment screen and
 // the way to withdrawals once bank data is on file.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { RideEndAppBar } from '../components/RideEndAppBar';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import { Txt } from '../languageConfiguration/keywords';
 import type { WalletModel } from '../model/WalletListModel';
-import { getUserDetail } from '../network/RestApis/account';
-import { getWalletList } from '../network/RestApis/payments';
+import { useScreenState } from '../service/AppServicesContext';
+import type { AppServices } from '../service/appServices';
 import { appStore } from '../store/AppStore';
 import { USER_ID } from '../utils/Constants';
 import { printDate } from '../utils/dates';
@@ -17,7 +17,6 @@ import {
   PageRouteAnimation,
   pop,
   type ScreenContext,
-  toast,
   useScreenContext,
 } from '../utils/Extensions/app_common';
 import { TextFieldType } from '../utils/Extensions/app_textfield';
@@ -25,36 +24,35 @@ import { emptyWidget, printAmountWidget } from '../utils/Extensions/common_widge
 import { materialColors, primaryColor } from '../utils/Extensions/kit_colors';
 import { LoadingOverlay } from '../utils/Extensions/Loader';
 import { LoadFailedView } from '../utils/Extensions/LoadFailedView';
-import { hideToast } from '../utils/Extensions/navigator/toast';
 import { boldTextStyle, secondaryTextStyle } from '../utils/Extensions/text_styles';
-import { sharedPref } from '../utils/sharedPref';
 import { AmountSheet } from './money/AmountSheet';
 import { twoDecimals } from './money/amounts';
 import { BalanceCard } from './money/BalanceCard';
 import { MoneyListBody } from './money/MoneyListBody';
 import { MoneyIcon } from './money/moneyIcons';
 import { rowDelay } from './money/paging';
-import { openScreen } from './registry';
 import { type WalletScreenDeps, WalletScreenState } from './WalletScreenState';
 import './money/money.css';
 
-export function walletScreenDeps(context: ScreenContext): WalletScreenDeps {
+export function walletScreenDeps(app: AppServices, context: ScreenContext): WalletScreenDeps {
+  const { api, store } = app;
   return {
-    getUserDetail,
-    getWalletList,
-    setLoading: (flag) => void appStore.setLoading(flag),
-    isLoading: () => appStore.isLoading,
-    toast,
-    hideToast,
-    text: getContentValueFromKey,
-    userId: () => sharedPref.getInt(USER_ID),
-    presets: () => appStore.walletPresetTopUpAmount,
-    minAmountToAdd: () => appStore.minAmountToAdd ?? undefined,
-    maxAmountToAdd: () => appStore.maxAmountToAdd ?? undefined,
+    getUserDetail: api.getUserDetail,
+    getWalletList: api.getWalletList,
+    setLoading: app.setLoading,
+    isLoading: app.isLoading,
+    toast: app.toast,
+    hideToast: app.hideToast,
+    text: app.text,
+    userId: () => app.prefs.getInt(USER_ID),
+    presets: () => store.walletPresetTopUpAmount,
+    minAmountToAdd: () => store.minAmountToAdd ?? undefined,
+    maxAmountToAdd: () => store.maxAmountToAdd ?? undefined,
     openPayment: (amount) =>
-      openScreen('PaymentScreen', { amount }, { context, pageRouteAnimation: PageRouteAnimation.SlideBottomTop }),
-    openWithDraw: (bankInfo, onSuccess) => void openScreen('WithDrawScreen', { bankInfo, onSuccess }, { context }),
-    openBankInfo: () => openScreen('BankInfoScreen', {}, { context }),
+      app.screens.open('PaymentScreen', { amount }, { context, pageRouteAnimation: PageRouteAnimation.SlideBottomTop }),
+    openWithDraw: (bankInfo, onSuccess) =>
+      void app.screens.open('WithDrawScreen', { bankInfo, onSuccess }, { context }),
+    openBankInfo: () => app.screens.open('BankInfoScreen', {}, { context }),
   };
 }
 
@@ -131,14 +129,9 @@ const WalletView = observer(function WalletView({ state, onBack }: { state: Wall
   );
 });
 
-export interface WalletScreenProps {
-  /** Replaces the screen's calls (tests). */
-  deps?: WalletScreenDeps;
-}
-
-export const WalletScreen = defineScreen('WalletScreen', function WalletScreen({ deps }: WalletScreenProps) {
+export const WalletScreen = defineScreen('WalletScreen', function WalletScreen() {
   const context = useScreenContext();
-  const [state] = useState(() => new WalletScreenState(deps ?? walletScreenDeps(context)));
+  const state = useScreenState((app, route) => new WalletScreenState(walletScreenDeps(app, route)));
   useEffect(() => {
     // On before the request goes out, so a quick reply cannot leave the loader on.
     void appStore.setLoading(true);
