@@ -3,7 +3,8 @@
 // loads the module all the same, only later). Test files and test kits are not part of the app and are skipped.
 //   1. no import loop;
 //   2. nothing under network, model(s), service, store or platform imports a screen or a component;
-//   3. components reach screens only through the screen registry.
+//   3. components reach screens only through the screen registry;
+//   4. the network layer imports no store, service, toast or navigator (utils/Extensions).
 // Prints each violation and exits 1 when there is any. `--json` prints the graph's figures as JSON instead.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
@@ -110,6 +111,10 @@ for (const [from, edges] of graph) {
       problems.push(
         `${name(from)}:${line} imports ${name(to)}: code below the screens opens them by name (screenLinks)`,
       );
+    }
+    // The network layer talks to the network only: no store, session, toast or navigator.
+    if (under(from, 'network') && (under(to, 'store', 'service') || under(to, 'utils/Extensions'))) {
+      problems.push(`${name(from)}:${line} imports ${name(to)}: the network layer returns results and failure kinds`);
     }
     if (under(from, 'components') && under(to, 'screens') && to !== REGISTRY) {
       problems.push(`${name(from)}:${line} imports ${name(to)}: components reach screens through screens/registry`);

@@ -6,7 +6,7 @@ import { appText } from './languageConfiguration/appTexts';
 import { getSupportedLocales } from './languageConfiguration/LanguageDataConstant';
 import { initJsonFile } from './languageConfiguration/LanguageDefaultJson';
 import { watchLayoutDirection } from './languageConfiguration/layoutDirection';
-import { installSessionRenewal } from './network/NetworkUtils';
+import { installSessionLink } from './network/NetworkUtils';
 import { initPlatform, platform } from './platform';
 import { fetchCodeRetrying } from './screens/startupCodeRetry';
 import { appStore } from './store/AppStore';
@@ -176,7 +176,10 @@ const renderAppRoot = async () => (await appRoot()).renderMyApp({ followDeviceLa
 /** Runs start-up and shows the app root. `render` draws the root into the page. */
 export async function main(render: () => void | Promise<void> = renderAppRoot): Promise<void> {
   // A 401 is answered by the session (loaded when one comes).
-  installSessionRenewal(() => import('./service/session').then((m) => m.renewSignIn()));
+  installSessionLink({
+    isSignedIn: () => appStore.isLoggedIn,
+    renew: () => import('./service/session').then((m) => m.renewSignIn()),
+  });
   void appRoot()
     .then((root) => root.prefetchNoInternetScreen())
     .catch(() => {});

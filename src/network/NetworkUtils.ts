@@ -5,15 +5,17 @@
 import { appText } from '../languageConfiguration/appTexts';
 import { platform } from '../platform';
 import { settings } from '../platform/settings';
-import { appStore } from '../store/AppStore';
 import { TOKEN } from '../utils/Constants';
 import { isNetworkAvailable } from '../utils/device';
 import { sharedPref } from '../utils/sharedPref';
 import { parseHtmlString } from '../utils/textChecks';
 import { ApiError, CONNECTION_KINDS, type FailureKind, failureKind, TokenException } from './failures';
-import { type Renewal, sessionRenewal } from './sessionRenewal';
+import { type Renewal, sessionLink } from './sessionRenewal';
 
-export { installSessionRenewal, type Renewal } from './sessionRenewal';
+/** Whether a rider is signed in, as the session says (false before start-up has handed it over). */
+const signedIn = (): boolean => sessionLink()?.isSignedIn() ?? false;
+
+export { installSessionLink, type Renewal } from './sessionRenewal';
 export { ApiError, CONNECTION_KINDS, type FailureKind, failureKind, TokenException };
 
 export enum HttpMethod {
@@ -93,7 +95,7 @@ export function buildHeaderTokens(url?: string | URL): Record<string, string> {
   const sameOrigin = url === undefined || new URL(url).origin === apiOrigin();
   const token = sharedPref.getString(TOKEN) ?? '';
   // Without a stored token there is nothing to send ("Bearer " alone only earns a 401).
-  if (appStore.isLoggedIn && sameOrigin && token !== '') headers.authorization = `Bearer ${token}`;
+  if (signedIn() && sameOrigin && token !== '') headers.authorization = `Bearer ${token}`;
   return headers;
 }
 
@@ -364,7 +366,7 @@ function renewSession(sentToken: string | undefined): Promise<Renewal> {
   if (!renewal && sentToken !== undefined && current !== '' && current !== sentToken) {
     return Promise.resolve({ ok: true });
   }
-  renewal ??= (sessionRenewal() ?? unrenewable)().finally(() => {
+  renewal ??= (sessionLink()?.renew ?? unrenewable)().finally(() => {
     renewal = undefined;
   });
   return renewal;
@@ -399,7 +401,7 @@ function errorReplyFailure(reply: HttpReply): ApiError {
 export async function handleResponse(reply: HttpReply, { reLogin: mayReLogin = true } = {}): Promise<unknown> {
   if (!(await isNetworkAvailable())) throw new ApiError(appText('noInternet'), 'offline');
   if (reply.status === 401 && mayReLogin) {
-    if (!appStore.isLoggedIn) throw new ApiError('', 'unauthorised', 401);
+    if (!signedIn()) throw new ApiError('', 'unauthorised', 401);
     const renewed = await renewSession(reply.sent?.token);
     if (!renewed.ok) throw renewed.failure;
     if (!reply.sent) throw new TokenException(appText('pleaseTryAgain'));

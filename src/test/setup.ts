@@ -1,7 +1,8 @@
 // Shared set-up of the unit tests.
-import { installSessionRenewal } from '../network/sessionRenewal';
+import { installSessionLink } from '../network/sessionRenewal';
 import { installScreenLoaders } from '../screens/installedLoaders';
 import { screenLoaders } from '../screens/screenLoaders';
+import { appStore } from '../store/AppStore';
 import { installScreenOpener } from '../utils/Extensions/navigator/screenLinks';
 import { installMemoryPlatform } from './memoryPlatform.testkit';
 
@@ -20,7 +21,10 @@ if (typeof HTMLCanvasElement !== 'undefined') {
 installMemoryPlatform();
 
 // As start-up does: a 401 is answered by the session (loaded on first use, after the tests' module mocks).
-installSessionRenewal(async () => (await import('../service/session')).renewSignIn());
+installSessionLink({
+  isSignedIn: () => appStore.isLoggedIn,
+  renew: async () => (await import('../service/session')).renewSignIn(),
+});
 
 // As the app root does: the screens' loaders, and code below the screens opens them through the registry (loaded
 // on first use, so the tests' module mocks are in place by then).
