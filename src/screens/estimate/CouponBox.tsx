@@ -18,19 +18,19 @@ export const CouponBox = observer(function CouponBox({ state }: { state: NewEsti
       <div className="estimate-coupon-row">
         <AppTextField
           textFieldType={TextFieldType.OTHER}
-          controller={state.couponController}
+          controller={state.coupon.couponController}
           decoration={{ hintText: appText('couponHint'), border: 'outline' }}
-          readOnly={state.isCouponApplied}
+          readOnly={state.coupon.isCouponApplied}
           validationEnabled={false}
           autoComplete="off"
         />
-        {!state.isCouponApplied && (
+        {!state.coupon.isCouponApplied && (
           <AppButtonWidget
-            ariaLabel={state.isCouponLoading ? appText('couponApplying') : undefined}
+            ariaLabel={state.coupon.isCouponLoading ? appText('couponApplying') : undefined}
             height={48}
-            onTap={() => state.applyCoupon()}
+            onTap={() => state.coupon.applyCoupon()}
             child={
-              state.isCouponLoading ? (
+              state.coupon.isCouponLoading ? (
                 <Spinner size={20} strokeWidth={2} color={palette.white} />
               ) : (
                 <span style={boldTextStyle({ color: palette.white, size: 14 })}>{appText('couponApply')}</span>
@@ -39,8 +39,8 @@ export const CouponBox = observer(function CouponBox({ state }: { state: NewEsti
           />
         )}
       </div>
-      {state.isCouponApplied && (
-        <button type="button" className="estimate-coupon-remove" onClick={() => state.removeCoupon()}>
+      {state.coupon.isCouponApplied && (
+        <button type="button" className="estimate-coupon-remove" onClick={() => state.coupon.removeCoupon()}>
           <RideIcon name="close" size={18} />
           {appText('couponRemove')}
         </button>

@@ -43,8 +43,8 @@ const ServiceTiles = observer(function ServiceTiles({
       aria-label={appText('estimateServices')}
       style={{ margin: 0, listStyle: 'none', paddingLeft: 0 }}
     >
-      {state.serviceList.map((service, index) => {
-        const selected = index === state.selectedServiceIndex;
+      {state.fare.serviceList.map((service, index) => {
+        const selected = index === state.fare.selectedServiceIndex;
         const color = selected ? palette.white : textPrimaryColorGlobal;
         const name = validate(service.name);
         return (
@@ -54,7 +54,7 @@ const ServiceTiles = observer(function ServiceTiles({
               className="estimate-tile-main"
               aria-pressed={selected}
               onClick={() => {
-                if (state.selectService(index)) onServiceDetail(service);
+                if (state.fare.selectService(index)) onServiceDetail(service);
               }}
             >
               {ImageHelper.buildImage('contain', validate(service.service_image), { width: 100, height: 50 })}
@@ -82,21 +82,21 @@ const ServiceTiles = observer(function ServiceTiles({
 });
 
 const BookingButtons = observer(function BookingButtons({ state }: { state: NewEstimateRideListWidgetState }) {
-  const running = state.isBookingRequestRunning;
+  const running = state.booking.isBookingRequestRunning;
   return (
     <>
       <AppButtonWidget
         className="estimate-full-button"
         text={getContentValueFromKey(Txt.bookNow)}
-        onTap={running ? undefined : () => state.bookNow()}
+        onTap={running ? undefined : () => state.booking.bookNow()}
       />
-      {appStore.isBidEnable === '1' && !state.scheduleDateTime && (
+      {appStore.isBidEnable === '1' && !state.choices.scheduleDateTime && (
         <>
           <div className="estimate-or">{appText('estimateOr')}</div>
           <AppButtonWidget
             className="estimate-full-button"
             text={getContentValueFromKey(Txt.requestBids)}
-            onTap={running ? undefined : () => state.bidNow()}
+            onTap={running ? undefined : () => state.booking.bidNow()}
           />
         </>
       )}
@@ -130,14 +130,14 @@ export const EstimateSheet = observer(function EstimateSheet({
   state,
   ...openers
 }: { state: NewEstimateRideListWidgetState } & SheetOpeners) {
-  if (state.isServiceLoading) {
+  if (state.fare.isServiceLoading) {
     return (
       <div className="estimate-centre" role="progressbar" aria-label={loadingLabel()}>
         <LottieAnimation path={LOADING_SERVICE_ANIMATION} width={150} height={150} />
       </div>
     );
   }
-  if (state.serviceList.length === 0) {
+  if (state.fare.serviceList.length === 0) {
     return (
       <div className="estimate-centre">
         {emptyWidget()}
@@ -145,6 +145,7 @@ export const EstimateSheet = observer(function EstimateSheet({
       </div>
     );
   }
-  if (!state.isRiderChoiceDone && appStore.isRiderForAnother === '1') return <RiderSelectionWidget state={state} />;
+  if (!state.choices.isRiderChoiceDone && appStore.isRiderForAnother === '1')
+    return <RiderSelectionWidget state={state} />;
   return <ServiceSelectWidget state={state} {...openers} />;
 });

@@ -40,7 +40,7 @@ describe('the dial-code picker', () => {
       fireEvent.click(within(list).getByRole('button', { name: /Colombia/ }));
       await settle();
     });
-    expect(h.state.dialCode).toBe('+57');
+    expect(h.state.choices.dialCode).toBe('+57');
     expect(screen.getByRole('button', { name: /Código de país \+57/ })).toBeTruthy();
   });
 });
@@ -63,9 +63,9 @@ describe('the other person’s details', () => {
     });
     const [name, phone] = screen.getAllByRole('textbox') as HTMLInputElement[];
     fireEvent.change(name, { target: { value: 'x'.repeat(80) } });
-    expect(h.state.otherRiderNameController.text).toHaveLength(50);
+    expect(h.state.choices.otherRiderNameController.text).toHaveLength(50);
     expect(screen.getByText('50/50')).toBeTruthy();
     fireEvent.change(phone, { target: { value: '1'.repeat(20) } });
-    expect(h.state.otherRiderPhoneController.text).toHaveLength(15);
+    expect(h.state.choices.otherRiderPhoneController.text).toHaveLength(15);
   });
 });

@@ -103,10 +103,10 @@ function CountryListDialog({ current }: { current: string }) {
 /** The dial-code picker in front of the phone digits. */
 export const DialCodePicker = observer(function DialCodePicker({ state }: { state: NewEstimateRideListWidgetState }) {
   const context = useScreenContext();
-  const [country, setCountry] = useState(() => countryOfDialCode(state.dialCode));
+  const [country, setCountry] = useState(() => countryOfDialCode(state.choices.dialCode));
   // Its first report: the code it starts on.
   useEffect(() => {
-    if (country) state.setDialCode(country.dialCode);
+    if (country) state.choices.setDialCode(country.dialCode);
   }, [state, country]);
   const open = async () => {
     const chosen = await showDialog<Country>(context, <CountryListDialog current={country?.iso2 ?? ''} />, {
@@ -119,11 +119,11 @@ export const DialCodePicker = observer(function DialCodePicker({ state }: { stat
       <button
         type="button"
         className="estimate-dial-code"
-        aria-label={`${appText('countryCode', { code: state.dialCode })}${country ? ` (${countryName(country)})` : ''}`}
+        aria-label={`${appText('countryCode', { code: state.choices.dialCode })}${country ? ` (${countryName(country)})` : ''}`}
         onClick={() => void open()}
       >
         {country && <span aria-hidden="true">{flagOf(country.iso2)}</span>}
-        <span>{state.dialCode}</span>
+        <span>{state.choices.dialCode}</span>
         <RideIcon name="arrowDropDown" size={18} />
       </button>
       <span className="estimate-dial-divider" aria-hidden="true" />
@@ -142,7 +142,7 @@ export function OtherRiderDialog({ state }: { state: NewEstimateRideListWidgetSt
       </h2>
       <AppTextField
         textFieldType={TextFieldType.NAME}
-        controller={state.otherRiderNameController}
+        controller={state.choices.otherRiderNameController}
         decoration={inputDecoration(getContentValueFromKey(Txt.name))}
         keyboardType="name"
         maxLength={OTHER_RIDER_NAME_MAX_LENGTH}
@@ -151,7 +151,7 @@ export function OtherRiderDialog({ state }: { state: NewEstimateRideListWidgetSt
       />
       <AppTextField
         textFieldType={TextFieldType.PHONE}
-        controller={state.otherRiderPhoneController}
+        controller={state.choices.otherRiderPhoneController}
         decoration={inputDecoration(getContentValueFromKey(Txt.contactNumber), {
           prefixIcon: <DialCodePicker state={state} />,
           counterText: '',

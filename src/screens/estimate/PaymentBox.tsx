@@ -53,7 +53,7 @@ export function CardBrandIcon({ brand }: { brand: string | undefined }) {
 }
 
 export const WalletWarning = observer(function WalletWarning({ state }: { state: NewEstimateRideListWidgetState }) {
-  if (!state.isWalletShort) return null;
+  if (!state.payment.isWalletShort) return null;
   return (
     <div className="estimate-warning" role="alert">
       <span>{getContentValueFromKey(Txt.lowWalletBalance)}</span>
@@ -74,10 +74,10 @@ export const PaymentBox = observer(function PaymentBox({
   state: NewEstimateRideListWidgetState;
   onOpenCards: () => void;
 }) {
-  const type = state.paymentType;
+  const type = state.fare.paymentType;
   const cashLabel =
-    state.isBookForMyself && type !== 'cash_wallet' ? paymentStatus(type) : getContentValueFromKey(Txt.cash);
-  const shownCard = state.selectedCard ?? state.savedCards[0];
+    state.choices.isBookForMyself && type !== 'cash_wallet' ? paymentStatus(type) : getContentValueFromKey(Txt.cash);
+  const shownCard = state.payment.selectedCard ?? state.payment.savedCards[0];
   return (
     <section className="estimate-box" aria-labelledby="estimate-payment-heading">
       <h3 id="estimate-payment-heading" className="estimate-box-heading" style={{ margin: 0 }}>
@@ -86,12 +86,12 @@ export const PaymentBox = observer(function PaymentBox({
       <div className="estimate-divider" />
       <button
         type="button"
-        aria-pressed={state.isCashSelected}
+        aria-pressed={state.payment.isCashSelected}
         className="estimate-option"
-        onClick={() => state.selectCash()}
+        onClick={() => state.payment.selectCash()}
       >
-        <span className="estimate-checkbox" data-checked={state.isCashSelected || undefined}>
-          {state.isCashSelected && <RideIcon name="check" size={14} />}
+        <span className="estimate-checkbox" data-checked={state.payment.isCashSelected || undefined}>
+          {state.payment.isCashSelected && <RideIcon name="check" size={14} />}
         </span>
         <span className="estimate-circle-icon">
           <RideIcon name={type === 'cash_wallet' || type === 'cash' ? 'money' : 'wallet'} size={18} />
@@ -104,12 +104,12 @@ export const PaymentBox = observer(function PaymentBox({
         </span>
       </button>
       <div style={{ marginTop: 6 }}>
-        {state.isSavedCardsLoading ? (
+        {state.payment.isSavedCardsLoading ? (
           <div className="estimate-centre" style={{ padding: 4 }}>
             <Spinner size={24} strokeWidth={3} color={primaryColor} />
           </div>
         ) : !shownCard ? (
-          <button type="button" className="estimate-option" data-outlined onClick={() => state.addCard()}>
+          <button type="button" className="estimate-option" data-outlined onClick={() => state.payment.addCard()}>
             <RideIcon name="addCard" size={22} color={primaryColor} />
             <span className="estimate-option-text" style={boldTextStyle({ size: 14 })}>
               {language.addCard}
@@ -118,12 +118,12 @@ export const PaymentBox = observer(function PaymentBox({
         ) : (
           <button
             type="button"
-            aria-pressed={state.isCardSelected}
+            aria-pressed={state.payment.isCardSelected}
             className="estimate-option"
             data-outlined
-            data-selected={state.isCardSelected || undefined}
+            data-selected={state.payment.isCardSelected || undefined}
             onClick={() => {
-              state.selectCardRow();
+              state.payment.selectCardRow();
               onOpenCards();
             }}
           >
@@ -165,8 +165,8 @@ export const SavedCardsSheet = observer(function SavedCardsSheet({
         </button>
       </div>
       <ul className="estimate-cards-list" style={{ margin: 0, listStyle: 'none' }}>
-        {state.savedCards.map((card) => {
-          const selected = state.selectedCard?.id !== undefined && card.id === state.selectedCard.id;
+        {state.payment.savedCards.map((card) => {
+          const selected = state.payment.selectedCard?.id !== undefined && card.id === state.payment.selectedCard.id;
           return (
             <li key={card.id ?? cardDisplay(card)}>
               <button
@@ -176,7 +176,7 @@ export const SavedCardsSheet = observer(function SavedCardsSheet({
                 data-selected={selected || undefined}
                 aria-pressed={selected}
                 onClick={() => {
-                  state.chooseCard(card);
+                  state.payment.chooseCard(card);
                   onClose();
                 }}
               >
@@ -206,7 +206,7 @@ export const SavedCardsSheet = observer(function SavedCardsSheet({
             data-selected
             onClick={() => {
               onClose();
-              state.addCard();
+              state.payment.addCard();
             }}
           >
             <RideIcon name="addCard" size={22} color={primaryColor} />
@@ -222,7 +222,7 @@ export const SavedCardsSheet = observer(function SavedCardsSheet({
             style={{ justifyContent: 'center', background: 'rgba(110, 77, 159, 0.1)' }}
             onClick={() => {
               onClose();
-              void state.manageCards();
+              void state.payment.manageCards();
             }}
           >
             <RideIcon name="settings" size={20} color={primaryColor} />

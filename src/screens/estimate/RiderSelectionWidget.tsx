@@ -65,7 +65,7 @@ export const RiderSelectionWidget = observer(function RiderSelectionWidget({
 }) {
   const context = useScreenContext();
   const someoneElse = async () => {
-    state.chooseSomeoneElse();
+    state.choices.chooseSomeoneElse();
     await showOtherRiderDialog(context, state);
   };
   return (
@@ -75,7 +75,7 @@ export const RiderSelectionWidget = observer(function RiderSelectionWidget({
       <div className="estimate-riders">
         <Choice
           label={getContentValueFromKey(Txt.someoneElse)}
-          checked={!state.isBookForMyself}
+          checked={!state.choices.isBookForMyself}
           bordered
           onTap={() => void someoneElse()}
         >
@@ -83,8 +83,8 @@ export const RiderSelectionWidget = observer(function RiderSelectionWidget({
         </Choice>
         <Choice
           label={getContentValueFromKey(Txt.myself)}
-          checked={state.isBookForMyself}
-          onTap={() => state.chooseMyself()}
+          checked={state.choices.isBookForMyself}
+          onTap={() => state.choices.chooseMyself()}
         >
           {commonCachedNetworkImage(appStore.userProfile, 70, { height: 70, fit: 'cover' })}
         </Choice>
@@ -95,7 +95,7 @@ export const RiderSelectionWidget = observer(function RiderSelectionWidget({
         textStyle={boldTextStyle({ color: palette.white })}
         style={{ width: '100%' }}
         onTap={async () => {
-          if (!state.continueRiderChoice()) await showOtherRiderDialog(context, state);
+          if (!state.choices.continueRiderChoice()) await showOtherRiderDialog(context, state);
         }}
       />
     </div>

@@ -115,10 +115,10 @@ export async function pickScheduleDateTime(context: ScreenContext, now = new Dat
 
 export const ScheduleBox = observer(function ScheduleBox({ state }: { state: NewEstimateRideListWidgetState }) {
   const context = useScreenContext();
-  const at = state.scheduleDateTime;
+  const at = state.choices.scheduleDateTime;
   const pick = async () => {
     const chosen = await pickScheduleDateTime(context);
-    if (chosen) state.setScheduleDateTime(chosen);
+    if (chosen) state.choices.setScheduleDateTime(chosen);
   };
   return (
     <section className="estimate-box" aria-labelledby="estimate-schedule-heading">
@@ -131,7 +131,7 @@ export const ScheduleBox = observer(function ScheduleBox({ state }: { state: New
             type="button"
             className="estimate-icon-button"
             aria-label={`${getContentValueFromKey(Txt.cancel)} ${getContentValueFromKey(Txt.scheduleRide)}`}
-            onClick={() => state.setScheduleDateTime(undefined)}
+            onClick={() => state.choices.setScheduleDateTime(undefined)}
           >
             <RideIcon name="cancel" size={20} color={primaryColor} />
           </button>

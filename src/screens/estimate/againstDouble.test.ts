@@ -36,8 +36,8 @@ const body = (s: Sent) => JSON.parse(s.body ?? 'null') as Record<string, unknown
 describe('estimate and booking against the double', () => {
   it('prices both services, with stops, and takes each service its own coupon discount', async () => {
     const h = onDouble({ multiDropObj: { 0: STOP }, multiDropLocationNamesObj: { 0: 'Torre' } });
-    await h.state.getNewService();
-    const plain = h.state.serviceList.map((s) => [s.id, s.total_amount]);
+    await h.state.fare.getNewService();
+    const plain = h.state.fare.serviceList.map((s) => [s.id, s.total_amount]);
     expect(plain.map(([id]) => id)).toEqual([1, 2, 3]);
     const estimate = sent.find((s) => s.url.pathname.endsWith('/estimate-price-time'))!;
     expect(body(estimate).multi_location).toEqual([
@@ -46,36 +46,36 @@ describe('estimate and booking against the double', () => {
     ]);
 
     // A fixed coupon for the first two services: 10 off each.
-    h.state.couponController.text = 'movena10';
-    await h.state.applyCoupon();
-    expect(h.state.isCouponApplied).toBe(true);
-    expect(h.state.serviceList.map((s) => s.discount_amount)).toEqual([10, 10, 0]);
-    h.state.removeCoupon();
-    expect(h.state.serviceList.map((s) => [s.id, s.total_amount])).toEqual(plain);
+    h.state.coupon.couponController.text = 'movena10';
+    await h.state.coupon.applyCoupon();
+    expect(h.state.coupon.isCouponApplied).toBe(true);
+    expect(h.state.fare.serviceList.map((s) => s.discount_amount)).toEqual([10, 10, 0]);
+    h.state.coupon.removeCoupon();
+    expect(h.state.fare.serviceList.map((s) => [s.id, s.total_amount])).toEqual(plain);
 
     // A percentage coupon of the second service only: the cheapest, still selected, gets nothing off.
-    h.state.couponController.text = 'VERANO20';
-    await h.state.applyCoupon();
-    expect(h.state.isCouponApplied).toBe(false);
+    h.state.coupon.couponController.text = 'VERANO20';
+    await h.state.coupon.applyCoupon();
+    expect(h.state.coupon.isCouponApplied).toBe(false);
     expect(h.toasts.at(-1)).toBe('Cupón no válido o ya expirado');
 
     // Chosen, the second service gets its 20 % (of the trip priced without stops); the first keeps its own total.
-    h.state.selectService(1);
-    h.state.couponController.text = 'VERANO20';
-    await h.state.applyCoupon();
-    const [first, second] = h.state.serviceList;
+    h.state.fare.selectService(1);
+    h.state.coupon.couponController.text = 'VERANO20';
+    await h.state.coupon.applyCoupon();
+    const [first, second] = h.state.fare.serviceList;
     expect(first.total_amount).toBe(plain[0][1]);
     expect(second.discount_amount).toBeGreaterThan(0);
     expect(second.total_amount).toBeCloseTo((plain[1][1] as number) - (second.discount_amount ?? 0), 2);
-    expect(h.state.selectedService).toBe(second);
+    expect(h.state.fare.selectedService).toBe(second);
   });
 
   it('an unknown code is refused by the server and leaves no coupon', async () => {
     const h = onDouble();
-    await h.state.getNewService();
-    h.state.couponController.text = 'NOPE';
-    await h.state.applyCoupon();
-    expect(h.state.isCouponApplied).toBe(false);
+    await h.state.fare.getNewService();
+    h.state.coupon.couponController.text = 'NOPE';
+    await h.state.coupon.applyCoupon();
+    expect(h.state.coupon.isCouponApplied).toBe(false);
     expect(h.toasts.at(-1)).toBe('❌ Error: El cupón no es válido.');
   });
 
@@ -83,26 +83,26 @@ describe('estimate and booking against the double', () => {
     [
       'now, for another person',
       (h: ReturnType<typeof onDouble>) => {
-        h.state.chooseSomeoneElse();
-        h.state.otherRiderNameController.text = ' Ana López ';
-        h.state.otherRiderPhoneController.text = '5598765432';
+        h.state.choices.chooseSomeoneElse();
+        h.state.choices.otherRiderNameController.text = ' Ana López ';
+        h.state.choices.otherRiderPhoneController.text = '5598765432';
       },
       undefined,
     ],
     [
       'scheduled',
-      (h: ReturnType<typeof onDouble>) => h.state.setScheduleDateTime(new Date(Date.now() + 86_400_000)),
+      (h: ReturnType<typeof onDouble>) => h.state.choices.setScheduleDateTime(new Date(Date.now() + 86_400_000)),
       undefined,
     ],
     ['with bids', () => {}, 'with_bidding'],
   ])('a booking %s is taken and becomes the rider’s ride', async (_, arrange, rideType) => {
     const h = onDouble();
-    await h.state.getNewService();
-    h.state.selectCash();
+    await h.state.fare.getNewService();
+    h.state.payment.selectCash();
     arrange(h);
-    await (rideType ? h.state.bidNow() : h.state.bookNow());
+    await (rideType ? h.state.booking.bidNow() : h.state.booking.bookNow());
     expect(h.toasts.filter((t) => !t.includes('programado'))).toEqual([]);
-    const id = h.state.bookedRideId;
+    const id = h.state.ride.bookedRideId;
     expect(id).toBeGreaterThan(0);
     const current = await getCurrentRideRequest();
     const ride = current.ride_request ?? current.schedule_ride_request?.find((r) => r.id === id);
@@ -119,11 +119,11 @@ describe('estimate and booking against the double', () => {
 
   it('reads the wallet balance and the saved cards', async () => {
     const h = onDouble();
-    await h.state.getWalletDataApi();
-    await h.state.getSavedCardsApi();
-    expect(h.state.walletBalance).toBeGreaterThan(0);
-    expect(h.state.savedCards.length).toBeGreaterThan(0);
-    expect(h.state.savedCards.every((c) => c.is_expired !== true)).toBe(true);
-    expect(h.state.selectedCard).toBeDefined();
+    await h.state.payment.getWalletDataApi();
+    await h.state.payment.getSavedCardsApi();
+    expect(h.state.payment.walletBalance).toBeGreaterThan(0);
+    expect(h.state.payment.savedCards.length).toBeGreaterThan(0);
+    expect(h.state.payment.savedCards.every((c) => c.is_expired !== true)).toBe(true);
+    expect(h.state.payment.selectedCard).toBeDefined();
   });
 });

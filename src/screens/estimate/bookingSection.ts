@@ -1,6 +1,6 @@
-// The booking section of the estimate screen: the rider choice, the Book and Bid checks, the booking request and
-// where its reply leads.
-import { runInAction } from 'mobx';
+// The booking part of the estimate screen: the Book and Bid checks, the booking request and where its reply
+// leads.
+import { makeObservable, observable, runInAction } from 'mobx';
 import { getContentValueFromKey, language } from '../../languageConfiguration/AppLocalizations';
 import { appText } from '../../languageConfiguration/appTexts';
 import { Txt } from '../../languageConfiguration/keywords';
@@ -9,10 +9,15 @@ import { appStore } from '../../store/AppStore';
 import { USER_ID } from '../../utils/Constants';
 import { formatPriceWithCommas } from '../../utils/money';
 import { sharedPref } from '../../utils/sharedPref';
-import { isEmptyOrNull, validate } from '../../utils/textChecks';
+import { validate } from '../../utils/textChecks';
 import { buildBookingBody } from './bookingBody';
-import type { RideDocumentWriter } from './deps';
-import type { NewEstimateRideListWidgetState as EstimateState } from './NewEstimateRideListWidgetState';
+import type { BookingChoices } from './bookingChoices';
+import type { EstimateCoupon } from './couponSection';
+import type { EstimateDeps, RideDocumentWriter } from './deps';
+import type { EstimateRide } from './estimateRide';
+import type { EstimateRoute } from './estimateRoute';
+import type { FareEstimate } from './fareEstimate';
+import type { EstimatePayment } from './paymentSection';
 import { utcTimeText } from './timeText';
 
 export const RIDE_POKE_DELAY_MS = 3000;
@@ -29,46 +34,68 @@ export function pokeRideLater(rides: RideDocumentWriter, rideId: number, delayMs
   }, delayMs);
 }
 
-/** The Book button's checks, then the booking. */
-export async function bookNow(s: EstimateState): Promise<void> {
-  if (!s.isCashSelected && !s.isCardSelected) {
-    s.deps.toast(language.selectPaymentMethod);
-    return;
-  }
-  if (s.isCardSelected && s.savedCards.length === 0) {
-    s.deps.toast(appText('estimateCardRequired'));
-    return;
-  }
-  if (s.isCardSelected && !s.selectedCard) {
-    s.deps.toast(appText('estimateCardNotChosen'));
-    return;
-  }
-  if (s.isWalletShort) {
-    s.deps.toast(getContentValueFromKey(Txt.insufficientBalance));
-    return;
-  }
-  const service = s.selectedService;
-  const charge = (v: number | undefined) => (typeof v === 'number' ? formatPriceWithCommas(v) : undefined);
-  await s.saveBookingData({
-    stripePayment: s.isCardSelected,
-    occupationCharge: charge(service?.occupation_charge),
-    occupationPercentage: charge(service?.occupation_charge_percentage),
-  });
+/** The parts a booking reads. */
+export interface BookingParts {
+  route: EstimateRoute;
+  fare: FareEstimate;
+  coupon: EstimateCoupon;
+  payment: EstimatePayment;
+  choices: BookingChoices;
+  ride: EstimateRide;
 }
 
-/** The Bid button: the wallet check only, then a booking with bids. */
-export async function bidNow(s: EstimateState): Promise<void> {
-  if (s.isWalletShort) {
-    s.deps.toast(getContentValueFromKey(Txt.insufficientBalance));
-    return;
-  }
-  await s.saveBookingData({ ride_type: RIDE_TYPE_BIDDING });
-}
+export class EstimateBooking {
+  /** The booking request runs: Book and Bid are disabled (one tap, one ride). */
+  isBookingRequestRunning = false;
 
-/** Posts the booking and routes by its reply: live panel, dashboard (scheduled) or bid screen. */
-export async function saveBookingData(
-  s: EstimateState,
-  {
+  constructor(
+    private readonly deps: Pick<EstimateDeps, 'api' | 'nav' | 'toast' | 'now'>,
+    private readonly parts: BookingParts,
+    /** The screen's ride document service. */
+    private readonly rideService: () => RideDocumentWriter,
+  ) {
+    makeObservable(this, { isBookingRequestRunning: observable });
+  }
+
+  /** The Book button's checks, then the booking. */
+  async bookNow(): Promise<void> {
+    const { payment } = this.parts;
+    if (!payment.isCashSelected && !payment.isCardSelected) {
+      this.deps.toast(language.selectPaymentMethod);
+      return;
+    }
+    if (payment.isCardSelected && payment.savedCards.length === 0) {
+      this.deps.toast(appText('estimateCardRequired'));
+      return;
+    }
+    if (payment.isCardSelected && !payment.selectedCard) {
+      this.deps.toast(appText('estimateCardNotChosen'));
+      return;
+    }
+    if (payment.isWalletShort) {
+      this.deps.toast(getContentValueFromKey(Txt.insufficientBalance));
+      return;
+    }
+    const service = this.parts.fare.selectedService;
+    const charge = (v: number | undefined) => (typeof v === 'number' ? formatPriceWithCommas(v) : undefined);
+    await this.saveBookingData({
+      stripePayment: payment.isCardSelected,
+      occupationCharge: charge(service?.occupation_charge),
+      occupationPercentage: charge(service?.occupation_charge_percentage),
+    });
+  }
+
+  /** The Bid button: the wallet check only, then a booking with bids. */
+  async bidNow(): Promise<void> {
+    if (this.parts.payment.isWalletShort) {
+      this.deps.toast(getContentValueFromKey(Txt.insufficientBalance));
+      return;
+    }
+    await this.saveBookingData({ ride_type: RIDE_TYPE_BIDDING });
+  }
+
+  /** Posts the booking and routes by its reply: live panel, dashboard (scheduled) or bid screen. */
+  async saveBookingData({
     stripePayment = false,
     occupationCharge,
     occupationPercentage,
@@ -78,89 +105,75 @@ export async function saveBookingData(
     occupationCharge?: string;
     occupationPercentage?: string;
     ride_type?: string;
-  } = {},
-): Promise<void> {
-  if (s.isBookingRequestRunning) return;
-  if (!s.isBookForMyself) {
-    if (s.otherRiderNameController.text === '') {
-      s.deps.toast(getContentValueFromKey(Txt.enterName));
-      return;
+  } = {}): Promise<void> {
+    const { route, fare, coupon, payment, choices, ride } = this.parts;
+    if (this.isBookingRequestRunning) return;
+    if (!choices.isBookForMyself) {
+      if (choices.otherRiderNameController.text === '') {
+        this.deps.toast(getContentValueFromKey(Txt.enterName));
+        return;
+      }
+      if (choices.otherRiderPhoneController.text === '') {
+        this.deps.toast(getContentValueFromKey(Txt.enterContactNumber));
+        return;
+      }
     }
-    if (s.otherRiderPhoneController.text === '') {
-      s.deps.toast(getContentValueFromKey(Txt.enterContactNumber));
-      return;
-    }
-  }
-  runInAction(() => {
-    s.isBookingRequestRunning = true;
-    s.dt = utcTimeText(s.deps.now());
-  });
-  void appStore.setLoading(true);
-  const body = buildBookingBody({
-    riderId: sharedPref.getInt(USER_ID),
-    service: s.selectedService,
-    now: s.deps.now(),
-    source: s.currentSourceLatLog,
-    sourceTitle: s.currentSourceTitle,
-    destination: s.currentDestinationLatLog,
-    destinationTitle: s.currentDestinationTitle,
-    stripePayment,
-    occupationCharge,
-    occupationPercentage,
-    paymentType: s.paymentType,
-    isCardSelected: s.isCardSelected,
-    selectedCard: s.selectedCard,
-    couponCode: s.couponController.text,
-    scheduleDateTime: s.scheduleDateTime,
-    isBookForMyself: s.isBookForMyself,
-    otherRiderName: s.otherRiderNameController.text,
-    otherRiderPhone: s.otherRiderPhoneController.text,
-    dialCode: s.dialCode,
-    rideType: ride_type,
-    multiDropObj: s.multiDropObj,
-    multiDropLocationNamesObj: s.multiDropLocationNamesObj,
-  });
-  try {
-    const reply = await s.deps.api.saveRideRequest(body);
-    const rideId = reply.riderequest_id;
-    if (typeof rideId !== 'number') throw new Error(appText('somethingWentWrong'));
     runInAction(() => {
-      s.bookedRideId = rideId;
-      s.isCurrentRequest = true;
+      this.isBookingRequestRunning = true;
+      ride.stampBookingTime(utcTimeText(this.deps.now()));
     });
-    pokeRideLater(s.rideService, rideId);
-    if (s.scheduleDateTime) {
+    void appStore.setLoading(true);
+    const body = buildBookingBody({
+      riderId: sharedPref.getInt(USER_ID),
+      service: fare.selectedService,
+      now: this.deps.now(),
+      source: route.currentSourceLatLog,
+      sourceTitle: route.currentSourceTitle,
+      destination: route.currentDestinationLatLog,
+      destinationTitle: route.currentDestinationTitle,
+      stripePayment,
+      occupationCharge,
+      occupationPercentage,
+      paymentType: fare.paymentType,
+      isCardSelected: payment.isCardSelected,
+      selectedCard: payment.selectedCard,
+      couponCode: coupon.couponController.text,
+      scheduleDateTime: choices.scheduleDateTime,
+      isBookForMyself: choices.isBookForMyself,
+      otherRiderName: choices.otherRiderNameController.text,
+      otherRiderPhone: choices.otherRiderPhoneController.text,
+      dialCode: choices.dialCode,
+      rideType: ride_type,
+      multiDropObj: route.multiDropObj,
+      multiDropLocationNamesObj: route.multiDropLocationNamesObj,
+    });
+    try {
+      const reply = await this.deps.api.saveRideRequest(body);
+      const rideId = reply.riderequest_id;
+      if (typeof rideId !== 'number') throw new Error(appText('somethingWentWrong'));
+      ride.booked(rideId);
+      pokeRideLater(this.rideService(), rideId);
+      if (choices.scheduleDateTime) {
+        void appStore.setLoading(false);
+        this.deps.nav.openDashboard();
+        this.deps.toast(validate(reply.message));
+      } else if (ride_type === undefined) {
+        ride.goLive();
+        void appStore.setLoading(false);
+      } else {
+        void appStore.setLoading(false);
+        this.deps.nav.openBidScreen({
+          multiDropLocationNamesObj: route.multiDropLocationNamesObj,
+          multiDropObj: route.multiDropObj,
+          dt: ride.dt ?? '',
+          rideId,
+        });
+      }
+    } catch (e) {
       void appStore.setLoading(false);
-      s.deps.nav.openDashboard();
-      s.deps.toast(validate(reply.message));
-    } else if (ride_type === undefined) {
-      runInAction(() => (s.isBooking = true));
-      void appStore.setLoading(false);
-    } else {
-      void appStore.setLoading(false);
-      s.deps.nav.openBidScreen({
-        multiDropLocationNamesObj: s.multiDropLocationNamesObj,
-        multiDropObj: s.multiDropObj,
-        dt: s.dt ?? '',
-        rideId,
-      });
+      this.deps.toast(errorText(e));
+    } finally {
+      runInAction(() => (this.isBookingRequestRunning = false));
     }
-  } catch (e) {
-    void appStore.setLoading(false);
-    s.deps.toast(errorText(e));
-  } finally {
-    runInAction(() => (s.isBookingRequestRunning = false));
   }
-}
-
-/** The continue button; false when the other person's details are missing (the view opens the dialog again). */
-export function continueRiderChoice(s: EstimateState): boolean {
-  if (
-    !s.isBookForMyself &&
-    (isEmptyOrNull(s.otherRiderNameController.text) || isEmptyOrNull(s.otherRiderPhoneController.text))
-  ) {
-    return false;
-  }
-  s.isRiderChoiceDone = true;
-  return true;
 }

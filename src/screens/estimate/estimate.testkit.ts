@@ -1,9 +1,14 @@
 // Unit-test doubles of the estimate screen's outside world (not used by the app).
 import { vi } from 'vitest';
+import { Txt } from '../../languageConfiguration/keywords';
+import { setDefaultTexts } from '../../languageConfiguration/LanguageDefaultJson';
 import type { LatLng, MarkerIcon } from '../../platform/map';
 import { latLng } from '../../platform/map/latLng';
 import { CardSdkDouble } from '../../platform/payments/memory';
 import type { RouteFetcher } from '../../route_fetch/RideMapItems';
+import { appStore } from '../../store/AppStore';
+import { USER_ID } from '../../utils/Constants';
+import { sharedPref } from '../../utils/sharedPref';
 import { appLiveDeps } from '../liveRideDeps';
 import type { EstimateDeps, PickedPlace, RequestMap } from './deps';
 import { type NewEstimateRideListWidgetProps, NewEstimateRideListWidgetState } from './NewEstimateRideListWidgetState';
@@ -140,4 +145,23 @@ export function harness(
 /** Lets every pending promise and zero-delay step run. */
 export async function settle(): Promise<void> {
   for (let i = 0; i < 10; i++) await Promise.resolve();
+}
+
+export const STOP0 = latLng(19.41, -99.14);
+export const STOP1 = latLng(19.39, -99.15);
+
+/** The listed services' totals, in order. */
+export const totals = (h: Harness) => h.state.fare.serviceList.map((s) => s.total_amount);
+
+/** A signed-out rider 7 with the booking's catalogue texts, nothing loading. */
+export async function estimateTestSetUp(): Promise<void> {
+  await sharedPref.clear();
+  await sharedPref.setInt(USER_ID, 7);
+  setDefaultTexts([
+    [Txt.enterName, 'Ingresa el nombre'],
+    [Txt.enterContactNumber, 'Ingresa el teléfono'],
+    [Txt.insufficientBalance, 'Saldo insuficiente en la billetera'],
+  ]);
+  appStore.isLoggedIn = false;
+  appStore.isLoading = false;
 }

@@ -1,102 +1,183 @@
-// The estimate section of the estimate screen: the route priced for every service, the service tiles' choice.
-import { runInAction } from 'mobx';
+// The estimate part of the estimate screen: the route priced for every service, the service tiles' choice with
+// each service's payment types, and each service's total before a coupon took its discount off.
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { appText } from '../../languageConfiguration/appTexts';
 import { errorText } from '../../network/failures';
-import { formatPriceWithCommas } from '../../utils/money';
-import type { RequestMap } from './deps';
-import type { NewEstimateRideListWidgetState as EstimateState } from './NewEstimateRideListWidgetState';
+import { formatPriceWithCommas, roundHalfAwayFromZero } from '../../utils/money';
+import type { EstimateDeps } from './deps';
+import type { EstimateRoute } from './estimateRoute';
 import { type ServicesListData, stopEntries } from './types';
+
+const money = (v: number) => roundHalfAwayFromZero(v, 2);
 
 /** The payment types a service allows. */
 export function paymentOptionsOf(paymentMethod: string | undefined): string[] {
   return paymentMethod === 'cash_wallet' ? ['cash', 'wallet'] : [paymentMethod ?? ''];
 }
 
-export function routeRequest(s: EstimateState): RequestMap {
-  return {
-    pick_lat: s.currentSourceLatLog.latitude,
-    pick_lng: s.currentSourceLatLog.longitude,
-    drop_lat: s.currentDestinationLatLog.latitude,
-    drop_lng: s.currentDestinationLatLog.longitude,
-  };
+/** What the estimate asks of the coupon. */
+export interface CouponHooks {
+  /** The rider has typed a code. */
+  hasCode(): boolean;
+  /** A new estimate's totals replace the discounted ones. */
+  dropCoupon(): void;
+  /** The code checked against the new estimate. */
+  validateAndApplyCoupon(): Promise<void>;
 }
 
-/**
- * Prices the route for every service and lists them cheapest first. A plain estimate selects the cheapest and
- * drops an applied coupon; the coupon's estimate keeps the rider's service (by id) and then applies the code.
- */
-export async function getNewService(s: EstimateState, { coupon = false }: { coupon?: boolean } = {}): Promise<void> {
-  const request = ++s.estimateRequest;
-  const keptServiceId = s.selectedService?.id;
-  if (!coupon) runInAction(() => (s.isServiceLoading = true));
-  const body = s.routeRequest();
-  const stops = stopEntries(s.multiDropObj);
-  if (stops.length > 0) {
-    body.multi_location = [
-      { lat: s.currentSourceLatLog.latitude, lng: s.currentSourceLatLog.longitude },
-      ...stops.map(([, p]) => ({ lat: p.latitude, lng: p.longitude })),
-    ];
-  }
-  try {
-    const reply = await s.deps.api.estimatePriceList(body);
-    // A newer estimate (after another route edit) has been asked for: this answer is for a route no longer shown.
-    if (request !== s.estimateRequest) return;
-    const sorted = checkedServices(reply.data);
-    runInAction(() => {
-      s.serviceList = sorted;
-      const list = s.serviceList;
-      if (list.length > 0) {
-        if (coupon) {
-          const kept = list.findIndex((s) => keptServiceId !== undefined && s.id === keptServiceId);
-          s.selectedServiceIndex = Math.max(kept, 0);
-        } else {
-          s.selectedServiceIndex = 0;
-          s.dropCoupon();
-        }
-        s.selectedService = list[s.selectedServiceIndex];
-        s.paymentType = s.selectedService.payment_method ?? '';
-        s.paymentOptions = paymentOptionsOf(s.selectedService.payment_method);
-        s.occupationChargeText = formatPriceWithCommas(list[0].occupation_charge as number);
-        s.occupationPercentageText = formatPriceWithCommas(list[0].occupation_charge_percentage as number);
-      }
+export class FareEstimate {
+  isServiceLoading = true;
+  serviceList: ServicesListData[] = [];
+  selectedServiceIndex = 0;
+  selectedService: ServicesListData | undefined = undefined;
+  paymentType = '';
+  rememberedPaymentType: string | undefined = undefined;
+  paymentOptions: string[] = ['cash', 'wallet'];
+  occupationChargeText: string | undefined = undefined;
+  occupationPercentageText: string | undefined = undefined;
+
+  /** Counts the estimates asked for: only the latest one's answer is shown. */
+  private estimateRequest = 0;
+  /** Each service's own total before the coupon, restored when it is removed. */
+  private readonly totalsBeforeCoupon = new Map<ServicesListData, number | undefined>();
+
+  constructor(
+    private readonly deps: Pick<EstimateDeps, 'api' | 'toast'>,
+    private readonly route: EstimateRoute,
+    private readonly coupon: CouponHooks,
+  ) {
+    makeObservable(this, {
+      isServiceLoading: observable,
+      serviceList: observable,
+      selectedServiceIndex: observable,
+      selectedService: observableRef,
+      paymentType: observable,
+      rememberedPaymentType: observable,
+      paymentOptions: observableRef,
+      occupationChargeText: observable,
+      occupationPercentageText: observable,
+      selectService: action,
+      skipEstimate: action,
+      rememberPaymentType: action,
+      applyDiscounts: action,
+      restoreTotals: action,
     });
-    if (s.serviceList.length > 0 && coupon && s.couponController.text.trim() !== '') {
-      await s.validateAndApplyCoupon();
+  }
+
+  /**
+   * Prices the route for every service and lists them cheapest first. A plain estimate selects the cheapest and
+   * drops an applied coupon; the coupon's estimate keeps the rider's service (by id) and then applies the code.
+   */
+  async getNewService({ coupon = false }: { coupon?: boolean } = {}): Promise<void> {
+    const request = ++this.estimateRequest;
+    const keptServiceId = this.selectedService?.id;
+    if (!coupon) runInAction(() => (this.isServiceLoading = true));
+    const body = this.route.routeRequest();
+    const stops = stopEntries(this.route.multiDropObj);
+    if (stops.length > 0) {
+      const source = this.route.currentSourceLatLog;
+      body.multi_location = [
+        { lat: source.latitude, lng: source.longitude },
+        ...stops.map(([, p]) => ({ lat: p.latitude, lng: p.longitude })),
+      ];
     }
-    runInAction(() => {
-      s.restoreRememberedPaymentType();
-      s.isServiceLoading = false;
-    });
-  } catch (e) {
-    if (request !== s.estimateRequest) return;
-    runInAction(() => (s.isServiceLoading = false));
-    s.deps.toast(errorText(e));
+    try {
+      const reply = await this.deps.api.estimatePriceList(body);
+      // A newer estimate (after another route edit) has been asked for: this answer is for a route no longer shown.
+      if (request !== this.estimateRequest) return;
+      const sorted = checkedServices(reply.data);
+      runInAction(() => {
+        this.serviceList = sorted;
+        const list = this.serviceList;
+        if (list.length > 0) {
+          if (coupon) {
+            const kept = list.findIndex((s) => keptServiceId !== undefined && s.id === keptServiceId);
+            this.selectedServiceIndex = Math.max(kept, 0);
+          } else {
+            this.selectedServiceIndex = 0;
+            this.coupon.dropCoupon();
+          }
+          this.selectedService = list[this.selectedServiceIndex];
+          this.paymentType = this.selectedService.payment_method ?? '';
+          this.paymentOptions = paymentOptionsOf(this.selectedService.payment_method);
+          this.occupationChargeText = formatPriceWithCommas(list[0].occupation_charge as number);
+          this.occupationPercentageText = formatPriceWithCommas(list[0].occupation_charge_percentage as number);
+        }
+      });
+      if (this.serviceList.length > 0 && coupon && this.coupon.hasCode()) {
+        await this.coupon.validateAndApplyCoupon();
+      }
+      runInAction(() => {
+        this.restoreRememberedPaymentType();
+        this.isServiceLoading = false;
+      });
+    } catch (e) {
+      if (request !== this.estimateRequest) return;
+      runInAction(() => (this.isServiceLoading = false));
+      this.deps.toast(errorText(e));
+    }
   }
-}
 
-/** The remembered type, where the selected service lets the rider choose (cash or wallet). */
-export function restoreRememberedPaymentType(s: EstimateState): void {
-  if (s.rememberedPaymentType === undefined) return;
-  if (s.selectedService?.payment_method === 'cash_wallet') s.paymentType = s.rememberedPaymentType;
-}
-
-/**
- * A tap on a service tile. The selected one opens its fare breakdown (returns true); another becomes selected
- * with its own payment method (returns false).
- */
-export function selectService(s: EstimateState, index: number): boolean {
-  const service = s.serviceList[index];
-  if (!service) return false;
-  if (service === s.selectedService) return true;
-  if (s.paymentOptions.length > 1) s.rememberedPaymentType = s.paymentType;
-  s.selectedServiceIndex = index;
-  s.selectedService = service;
-  s.paymentType = service.payment_method ?? '';
-  s.paymentOptions = paymentOptionsOf(service.payment_method);
-  if (service.payment_method === 'cash_wallet' && s.rememberedPaymentType !== undefined) {
-    s.paymentType = s.rememberedPaymentType;
+  /** Opened for an existing ride: no estimate is asked for. */
+  skipEstimate(): void {
+    this.isServiceLoading = false;
   }
-  return false;
+
+  /** The remembered type, where the selected service lets the rider choose (cash or wallet). */
+  restoreRememberedPaymentType(): void {
+    if (this.rememberedPaymentType === undefined) return;
+    if (this.selectedService?.payment_method === 'cash_wallet') this.paymentType = this.rememberedPaymentType;
+  }
+
+  /** The type chosen now comes back after the start sequence runs again (the wallet top-up). */
+  rememberPaymentType(): void {
+    this.rememberedPaymentType = this.paymentType;
+  }
+
+  /**
+   * A tap on a service tile. The selected one opens its fare breakdown (returns true); another becomes selected
+   * with its own payment method (returns false).
+   */
+  selectService(index: number): boolean {
+    const service = this.serviceList[index];
+    if (!service) return false;
+    if (service === this.selectedService) return true;
+    if (this.paymentOptions.length > 1) this.rememberedPaymentType = this.paymentType;
+    this.selectedServiceIndex = index;
+    this.selectedService = service;
+    this.paymentType = service.payment_method ?? '';
+    this.paymentOptions = paymentOptionsOf(service.payment_method);
+    if (service.payment_method === 'cash_wallet' && this.rememberedPaymentType !== undefined) {
+      this.paymentType = this.rememberedPaymentType;
+    }
+    return false;
+  }
+
+  /** Takes each service's own discount off its total (never below 0), keeping the totals it had. */
+  applyDiscounts(discountOf: (service: ServicesListData) => number): void {
+    this.totalsBeforeCoupon.clear();
+    for (const service of this.serviceList) {
+      const discount = discountOf(service);
+      this.totalsBeforeCoupon.set(service, service.total_amount);
+      service.total_amount = Math.max(0, money((service.total_amount ?? 0) - discount));
+      service.discount_amount = discount;
+    }
+    this.selectedService = this.serviceList[this.selectedServiceIndex];
+  }
+
+  /** Every service gets its own total back, without a discount. */
+  restoreTotals(): void {
+    for (const service of this.serviceList) {
+      if (this.totalsBeforeCoupon.has(service)) service.total_amount = this.totalsBeforeCoupon.get(service);
+      service.discount_amount = 0;
+    }
+    this.totalsBeforeCoupon.clear();
+  }
+
+  /** The totals are a new estimate's: the ones before the coupon no longer apply. */
+  forgetTotals(): void {
+    this.totalsBeforeCoupon.clear();
+  }
 }
 
 /**

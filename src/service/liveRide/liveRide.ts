@@ -1,7 +1,7 @@
 // The live phase of a booked ride: the rider's current ride as the server reports it (the refresh), the driver's
 // position poll, what the ride's live document and that ride decide (which panel, when to refresh, when to leave),
-// and the lookup of a ride whose document vanished. It works on the owning screen state (the estimate screen's)
-// through its public fields; everything it starts stops when that screen closes.
+// and the lookup of a ride whose document vanished. It works on the estimate screen's ride (its host) through
+// the host's public fields; everything it starts stops when that screen closes.
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { errorText } from '../../network/failures';
 import type { LatLng } from '../../platform/map';
@@ -24,7 +24,7 @@ export const REFRESH_ERROR_PREFIX = 'review_navigate_issue::';
 
 const DRIVER_ON_THE_WAY = new Set(['accepted', 'arriving', 'arrived']);
 
-/** What the live phase uses of the estimate screen's state. */
+/** What the live phase uses of the estimate screen's ride. */
 export interface LiveRideHost {
   readonly id?: number;
   dt?: string;
