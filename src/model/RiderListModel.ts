@@ -1,5 +1,5 @@
 // One page of the rider's rides.
-import { defineModel, list, } from './modelKit';
+import { defineModel, list } from './modelKit';
 import { RideHistory } from './OrderHistory';
 import { pageFields } from './PaginationModel';
 import { RiderModel } from './RiderModel';
