@@ -1,6 +1,6 @@
 // One page of a complaint's comment thread.
-import { defineModel, int, list, obj, str } from './modelKit';
-import { PaginationModel } from './PaginationModel';
+import { defineModel, int, str } from './modelKit';
+import { pageFields } from './PaginationModel';
 
 export const ComplaintList = defineModel('ComplaintList', {
   // Who wrote it ("admin" for the platform's side); a text here, unlike a contact's `added_by`.
@@ -18,7 +18,6 @@ export const ComplaintList = defineModel('ComplaintList', {
 export type ComplaintList = ReturnType<typeof ComplaintList.fromJson>;
 
 export const ComplaintCommentModel = defineModel('ComplaintCommentModel', {
-  data: list(ComplaintList),
-  pagination: obj(PaginationModel),
+  ...pageFields(ComplaintList),
 });
 export type ComplaintCommentModel = ReturnType<typeof ComplaintCommentModel.fromJson>;

@@ -1,6 +1,6 @@
 // The SOS contact numbers.
-import { defineModel, int, list, obj, str } from './modelKit';
-import { PaginationModel } from './PaginationModel';
+import { defineModel, int, str } from './modelKit';
+import { pageFields } from './PaginationModel';
 
 export const ContactModel = defineModel('ContactModel', {
   added_by: int(),
@@ -16,7 +16,6 @@ export const ContactModel = defineModel('ContactModel', {
 export type ContactModel = ReturnType<typeof ContactModel.fromJson>;
 
 export const ContactNumberListModel = defineModel('ContactNumberListModel', {
-  data: list(ContactModel),
-  pagination: obj(PaginationModel),
+  ...pageFields(ContactModel),
 });
 export type ContactNumberListModel = ReturnType<typeof ContactNumberListModel.fromJson>;

@@ -1,7 +1,7 @@
 // The fare estimate: one priced service per vehicle service for the requested trip.
 import { CouponData } from './CouponData';
-import { any, defineModel, int, list, num, obj, str } from './modelKit';
-import { PaginationModel } from './PaginationModel';
+import { any, defineModel, int, num, obj, str } from './modelKit';
+import { pageFields } from './PaginationModel';
 
 /** The region of a priced service (not the `Region` of the service list or the app settings). */
 export const Region = defineModel('Region', {
@@ -67,8 +67,7 @@ export const ServicesListData = defineModel('ServicesListData', {
 export type ServicesListData = ReturnType<typeof ServicesListData.fromJson>;
 
 export const EstimatePriceModel = defineModel('EstimatePriceModel', {
-  data: list(ServicesListData),
-  pagination: obj(PaginationModel),
+  ...pageFields(ServicesListData),
   message: str(),
 });
 export type EstimatePriceModel = ReturnType<typeof EstimatePriceModel.fromJson>;

@@ -1,5 +1,5 @@
 // The paging block of list replies; the server mixes camelCase and snake case here.
-import { defineModel, int } from './modelKit';
+import { defineModel, int, list, type Model, obj } from './modelKit';
 
 export const PaginationModel = defineModel('PaginationModel', {
   currentPage: int(),
@@ -8,3 +8,9 @@ export const PaginationModel = defineModel('PaginationModel', {
   total_items: int(),
 });
 export type PaginationModel = ReturnType<typeof PaginationModel.fromJson>;
+
+/** The envelope of a paged list reply: the page's items, then the paging block. */
+export const pageFields = <T>(item: Model<T>) => ({
+  data: list(item),
+  pagination: obj(PaginationModel),
+});

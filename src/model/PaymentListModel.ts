@@ -1,7 +1,7 @@
 // The payment gateways the platform enables, each with a test and a live key set. The key sets are held in
 // memory only: nothing stores or logs them.
-import { defineModel, int, list, obj, str } from './modelKit';
-import { PaginationModel } from './PaginationModel';
+import { defineModel, int, obj, str } from './modelKit';
+import { pageFields } from './PaginationModel';
 
 /** One key set of a gateway (`live_value` or `test_value`). */
 export const LiveValue = defineModel('LiveValue', {
@@ -42,7 +42,6 @@ export function gatewayKeys(gateway: PaymentModel): LiveValue | undefined {
 }
 
 export const PaymentListModel = defineModel('PaymentListModel', {
-  data: list(PaymentModel),
-  pagination: obj(PaginationModel),
+  ...pageFields(PaymentModel),
 });
 export type PaymentListModel = ReturnType<typeof PaymentListModel.fromJson>;

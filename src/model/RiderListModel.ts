@@ -1,12 +1,11 @@
 // One page of the rider's rides.
-import { defineModel, list, obj } from './modelKit';
+import { defineModel, list } from './modelKit';
 import { RideHistory } from './OrderHistory';
-import { PaginationModel } from './PaginationModel';
+import { pageFields } from './PaginationModel';
 import { RiderModel } from './RiderModel';
 
 export const RiderListModel = defineModel('RiderListModel', {
-  data: list(RiderModel),
-  pagination: obj(PaginationModel),
+  ...pageFields(RiderModel),
   ride_history: list(RideHistory),
 });
 export type RiderListModel = ReturnType<typeof RiderListModel.fromJson>;

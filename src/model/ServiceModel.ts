@@ -1,6 +1,6 @@
 // The vehicle services configured on the platform.
-import { any, defineModel, int, list, num, obj, str } from './modelKit';
-import { PaginationModel } from './PaginationModel';
+import { any, defineModel, int, num, obj, str } from './modelKit';
+import { pageFields } from './PaginationModel';
 
 /** The region of a configured service (not the `Region` of the estimate or the app settings). */
 export const Region = defineModel('Region', {
@@ -44,7 +44,6 @@ export const ServiceList = defineModel('ServiceList', {
 export type ServiceList = ReturnType<typeof ServiceList.fromJson>;
 
 export const ServiceModel = defineModel('ServiceModel', {
-  data: list(ServiceList),
-  pagination: obj(PaginationModel),
+  ...pageFields(ServiceList),
 });
 export type ServiceModel = ReturnType<typeof ServiceModel.fromJson>;

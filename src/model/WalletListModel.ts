@@ -1,6 +1,6 @@
 // One page of the wallet history, with the balance.
-import { defineModel, int, list, num, obj, str } from './modelKit';
-import { PaginationModel } from './PaginationModel';
+import { defineModel, int, num, obj, str } from './modelKit';
+import { pageFields } from './PaginationModel';
 
 /** One wallet transaction. */
 export const WalletModel = defineModel('WalletModel', {
@@ -36,8 +36,7 @@ export const UserWalletModel = defineModel('UserWalletModel', {
 export type UserWalletModel = ReturnType<typeof UserWalletModel.fromJson>;
 
 export const WalletListModel = defineModel('WalletListModel', {
-  data: list(WalletModel),
-  pagination: obj(PaginationModel),
+  ...pageFields(WalletModel),
   wallet_balance: obj(UserWalletModel),
 });
 export type WalletListModel = ReturnType<typeof WalletListModel.fromJson>;

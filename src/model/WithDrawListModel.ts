@@ -1,6 +1,6 @@
 // One page of the rider's withdrawal requests, with the balance.
-import { defineModel, int, list, num, obj, str } from './modelKit';
-import { PaginationModel } from './PaginationModel';
+import { defineModel, int, num, obj, str } from './modelKit';
+import { pageFields } from './PaginationModel';
 
 export const WithDrawModel = defineModel('WithDrawModel', {
   amount: num(),
@@ -29,8 +29,7 @@ export const WalletBalance = defineModel('WalletBalance', {
 export type WalletBalance = ReturnType<typeof WalletBalance.fromJson>;
 
 export const WithDrawListModel = defineModel('WithDrawListModel', {
-  data: list(WithDrawModel),
-  pagination: obj(PaginationModel),
+  ...pageFields(WithDrawModel),
   wallet_balance: obj(WalletBalance),
 });
 export type WithDrawListModel = ReturnType<typeof WithDrawListModel.fromJson>;

@@ -4,25 +4,8 @@ import { AppStore, appStore } from '../store/AppStore';
 import { useDouble } from '../test/platformDouble.testkit';
 import { getAppSettingsData, roundedAmount } from './appSettings';
 
-const FIELDS = [
-  'walletPresetTopUpAmount',
-  'walletPresetTipAmount',
-  'currencyCode',
-  'currencyPosition',
-  'currencyName',
-  'rideMinutes',
-  'minAmountToAdd',
-  'maxAmountToAdd',
-  'isRiderForAnother',
-  'isMultiDrop',
-  'isScheduleRide',
-  'isBidEnable',
-  'settingModel',
-  'privacyPolicy',
-  'termsCondition',
-  'helpSupportUrl',
-  'isLoading',
-] as const;
+// Every field of the store, as a fresh one holds them.
+const FIELDS = Object.keys(new AppStore()) as (keyof AppStore)[];
 
 const snapshot = () => Object.fromEntries(FIELDS.map((k) => [k, appStore[k]]));
 

@@ -1,6 +1,8 @@
 // Gateways played by the platform double: every checkout opens the double's stand-in checkout page in a frame
 // over the app, where the rider picks success, failure or cancel. The page tells the app through postMessage;
 // only a message from the double's origin, from that very frame and for this checkout's session counts.
+
+import { CardSdkBase } from './cardSdk';
 import type { CardField, CardSdk, CheckoutOutcome, GatewayType, Payments } from './index';
 import { GATEWAY_NAMES, settleOnce } from './index';
 import { LocalCardField } from './localCardField';
@@ -88,23 +90,15 @@ function toOutcome(result: StandInResult): CheckoutOutcome {
 
 const major = (minor: number) => (minor / 100).toFixed(2);
 
-class LocalCardSdk implements CardSdk {
-  private publishableKey = '';
-  constructor(private readonly options: StandInOptions) {}
-
-  async setPublishableKey(key: string): Promise<void> {
-    this.publishableKey = key;
-  }
-
-  async applySettings(): Promise<void> {
-    if (!this.publishableKey) throw new Error('No publishable key');
+class LocalCardSdk extends CardSdkBase {
+  constructor(private readonly options: StandInOptions) {
+    super();
   }
 
   async mountCardField(container: HTMLElement): Promise<CardField> {
-    if (!this.publishableKey) throw new Error('No publishable key');
     return new LocalCardField(container, {
       baseUrl: this.options.baseUrl,
-      publishableKey: this.publishableKey,
+      publishableKey: this.requireKey(),
       win: this.options.win,
     });
   }

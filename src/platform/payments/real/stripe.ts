@@ -2,7 +2,8 @@
 // the phone SDK's payment sheet. Stripe.js is loaded when a sheet is first presented, not before.
 import { palette } from '../../../AppTheme';
 import { CardFieldBase, cardSummary } from '../cardField';
-import type { CardField, CardPaymentMethod, CardSdk, CheckoutOutcome, PaymentSheetParams } from '../index';
+import { CardSdkBase } from '../cardSdk';
+import type { CardField, CardPaymentMethod, CheckoutOutcome, PaymentSheetParams } from '../index';
 import { CardSdkError, settleOnce } from '../index';
 import { type ScriptLoader, VENDOR_SCRIPTS } from '../loadScript';
 import { openOverlay } from '../overlay';
@@ -74,26 +75,18 @@ class StripeCardField extends CardFieldBase implements CardField {
   }
 }
 
-export class StripeCardSdk implements CardSdk {
-  private publishableKey = '';
-
+export class StripeCardSdk extends CardSdkBase {
   constructor(
     private readonly load: ScriptLoader,
     private readonly doc: Document,
-  ) {}
-
-  async setPublishableKey(key: string): Promise<void> {
-    this.publishableKey = key;
-  }
-
-  async applySettings(): Promise<void> {
-    if (!this.publishableKey) throw new Error('No publishable key');
+  ) {
+    super();
   }
 
   async mountCardField(container: HTMLElement): Promise<CardField> {
-    if (!this.publishableKey) throw new Error('No publishable key');
+    const key = this.requireKey();
     const factory = await this.load<StripeFactory>(VENDOR_SCRIPTS.stripe);
-    return new StripeCardField(factory(this.publishableKey), container);
+    return new StripeCardField(factory(key), container);
   }
 
   async presentPaymentSheet(params: PaymentSheetParams): Promise<CheckoutOutcome> {
