@@ -5,6 +5,7 @@ import { setDefaultTexts } from '../languageConfiguration/LanguageDefaultJson';
 import { CANCEL_SHEET_TEXTS, type DepsRecorder, recordDeps, snapshot } from '../service/liveRide/liveRide.testkit';
 import type { BidListReply, BidOffer } from '../service/liveRide/liveTypes';
 import { appStore } from '../store/AppStore';
+import { withServices } from '../test/appServices.testkit';
 import { AppNavigator } from '../utils/Extensions/app_common';
 import { instantTransitions, resetNavigator } from '../utils/Extensions/navigator.testkit';
 import { sharedPref } from '../utils/sharedPref';
@@ -83,7 +84,9 @@ const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 const chip = () => document.querySelector('[data-countdown]')?.textContent;
 
 async function open(props: Partial<BidingscreenProps> = {}) {
-  render(<AppNavigator initialScreen={<Bidingscreen rideId={42} dt={BOOKED} deps={deps.deps} {...props} />} />);
+  render(
+    withServices(<AppNavigator initialScreen={<Bidingscreen rideId={42} dt={BOOKED} deps={deps.deps} {...props} />} />),
+  );
   await settle();
 }
 

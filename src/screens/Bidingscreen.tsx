@@ -17,6 +17,7 @@ import type { LiveRideDeps } from '../service/liveRide/deps';
 import type { BidListReply, BidOffer } from '../service/liveRide/liveTypes';
 import { autoCancel, riderCancel } from '../service/liveRide/rideCancel';
 import { countdownDeadline, searchSeconds } from '../service/liveRide/waitingCountdown';
+import { useAppServices } from '../service/AppServicesContext';
 import { appStore } from '../store/AppStore';
 import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
 import { defineScreen, useScreenContext } from '../utils/Extensions/app_common';
@@ -203,7 +204,8 @@ function OfferCard({ offer, state }: { offer: BidOffer; state: BidingscreenState
 
 const BidingscreenView = observer(function Bidingscreen(props: BidingscreenProps & { deps?: LiveRideDeps }) {
   const context = useScreenContext();
-  const [state] = useState(() => new BidingscreenState(props, props.deps ?? appLiveDeps()));
+  const app = useAppServices();
+  const [state] = useState(() => new BidingscreenState(props, props.deps ?? appLiveDeps(app)));
   const [sheetOpen, setSheetOpen] = useState(false);
 
   useEffect(() => {

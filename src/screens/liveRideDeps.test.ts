@@ -3,13 +3,14 @@ import { platform, usePlatform } from '../platform';
 import { doc } from '../platform/documents/index';
 import { MemoryDocuments } from '../platform/documents/memory';
 import type { RideSnapshot } from '../service/liveRide/liveTypes';
+import { testServices } from '../test/appServices.testkit';
 import { USER_ID } from '../utils/Constants';
 import { sharedPref } from '../utils/sharedPref';
 import { appLiveDeps } from './liveRideDeps';
 
 const original = platform.documents;
 
-const liveDeps = appLiveDeps();
+const liveDeps = appLiveDeps(testServices());
 
 afterEach(() => {
   usePlatform({ documents: original });

@@ -4,6 +4,7 @@ import type { LatLng, MarkerIcon } from '../../platform/map';
 import { latLng } from '../../platform/map/latLng';
 import { CardSdkDouble } from '../../platform/payments/memory';
 import type { RouteFetcher } from '../../route_fetch/RideMapItems';
+import { testServices } from '../../test/appServices.testkit';
 import { appLiveDeps } from '../liveRideDeps';
 import type { EstimateDeps, PickedPlace, RequestMap } from './deps';
 import { type NewEstimateRideListWidgetProps, NewEstimateRideListWidgetState } from './NewEstimateRideListWidgetState';
@@ -116,7 +117,7 @@ export function harness(
     routeFetcher: () => fetchRoute,
     loadMarkerImage: async (reference) => icon(reference),
     currentPosition: vi.fn(async () => PICKUP),
-    live: appLiveDeps(),
+    live: appLiveDeps(testServices()),
     getCurrentRequest: vi.fn(async () => undefined),
     toast: (text) => {
       if (text) h.toasts.push(text);
