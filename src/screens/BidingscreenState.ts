@@ -1,6 +1,5 @@
 // The bid screen's state: the drivers' offers, reloaded whenever the driver side signals through the ride's live
 // document; accepting or rejecting one, the rider's cancel, and the ride given up when the search time runs out.
-
 import { action, makeObservable, observableRef } from 'mobx';
 import type { StopMap } from '../route_fetch/RideMapItems';
 import type { LiveRideDeps } from '../service/liveRide/deps';
