@@ -5,6 +5,7 @@ import { setDefaultTexts } from '../languageConfiguration/LanguageDefaultJson';
 import { CANCEL_SHEET_TEXTS, type DepsRecorder, recordDeps } from '../service/liveRide/liveRide.testkit';
 import { localTimeText } from '../service/liveRide/waitingCountdown';
 import { appStore } from '../store/AppStore';
+import { withServices } from '../test/appServices.testkit';
 import { IS_TIME, REMAINING_TIME } from '../utils/Constants';
 import { sharedPref } from '../utils/sharedPref';
 import { BookingWidget } from './BookingWidget';
@@ -53,7 +54,7 @@ const settle = () =>
 
 describe('BookingWidget', () => {
   it('counts down to the booking time plus the ride limit, once a second', () => {
-    render(<BookingWidget deps={deps.deps} id={42} dt={BOOKED} waitingTimeLimit={2} />);
+    render(withServices(<BookingWidget deps={deps.deps} id={42} dt={BOOKED} waitingTimeLimit={2} />));
     expect(screen.getByRole('heading', { name: 'Buscando conductor' })).toBeTruthy();
     expect(screen.getByText('Estamos buscando un conductor')).toBeTruthy();
     expect(chip()).toBe('01:55');
@@ -63,17 +64,19 @@ describe('BookingWidget', () => {
 
   it('without a limit of its own it waits the server minutes, else 300 s', () => {
     runInStore('4');
-    const { unmount } = render(<BookingWidget deps={deps.deps} id={42} dt={BOOKED} waitingTimeLimit={0} />);
+    const { unmount } = render(
+      withServices(<BookingWidget deps={deps.deps} id={42} dt={BOOKED} waitingTimeLimit={0} />),
+    );
     expect(chip()).toBe('03:55');
     unmount();
     runInStore(undefined);
     void sharedPref.remove(IS_TIME);
-    render(<BookingWidget deps={deps.deps} id={42} dt={BOOKED} />);
+    render(withServices(<BookingWidget deps={deps.deps} id={42} dt={BOOKED} />));
     expect(chip()).toBe('04:55');
   });
 
   it('an empty booking time shows no chip and cancels nothing', () => {
-    render(<BookingWidget deps={deps.deps} id={42} dt="" waitingTimeLimit={2} />);
+    render(withServices(<BookingWidget deps={deps.deps} id={42} dt="" waitingTimeLimit={2} />));
     expect(chip()).toBeUndefined();
     expect(screen.getByRole('button', { name: 'Cancelar' })).toBeTruthy();
     advance(600_000);
@@ -81,19 +84,19 @@ describe('BookingWidget', () => {
   });
 
   it('keeps the wait in the preferences; an old mark is removed', () => {
-    render(<BookingWidget deps={deps.deps} id={42} dt={BOOKED} waitingTimeLimit={2} />);
+    render(withServices(<BookingWidget deps={deps.deps} id={42} dt={BOOKED} waitingTimeLimit={2} />));
     expect(sharedPref.getString(REMAINING_TIME)).toBe('120');
     expect(sharedPref.getString(IS_TIME)).toBe(localTimeText(new Date(Date.now() + 120_000)));
     cleanup();
     void sharedPref.setString(IS_TIME, localTimeText(new Date(Date.now() - 300_000)));
-    render(<BookingWidget deps={deps.deps} id={42} dt={BOOKED} waitingTimeLimit={2} />);
+    render(withServices(<BookingWidget deps={deps.deps} id={42} dt={BOOKED} waitingTimeLimit={2} />));
     expect(sharedPref.containsKey(IS_TIME)).toBe(false);
     expect(chip()).toBe('01:55');
   });
 
   it('gives the ride up once when the time has run out, then goes to the dashboard', async () => {
     void sharedPref.setString(REMAINING_TIME, '120');
-    render(<BookingWidget deps={deps.deps} id={42} dt={BOOKED} waitingTimeLimit={2} />);
+    render(withServices(<BookingWidget deps={deps.deps} id={42} dt={BOOKED} waitingTimeLimit={2} />));
     advance(115_000);
     expect(chip()).toBe('00:00');
     expect(deps.rideUpdates).toEqual([]);
@@ -113,14 +116,14 @@ describe('BookingWidget', () => {
 
   it('a panel shown after the deadline cancels at once', async () => {
     vi.setSystemTime(BOOKED_AT + 3_600_000);
-    render(<BookingWidget deps={deps.deps} id={42} dt={BOOKED} waitingTimeLimit={2} />);
+    render(withServices(<BookingWidget deps={deps.deps} id={42} dt={BOOKED} waitingTimeLimit={2} />));
     await settle();
     expect(deps.rideUpdates).toHaveLength(1);
   });
 
   it('a failed automatic cancel leaves the panel with "--:--" and is not tried again', async () => {
     deps.rideUpdateReply = new Error('Your internet is not working');
-    render(<BookingWidget deps={deps.deps} id={42} dt={BOOKED} waitingTimeLimit={2} />);
+    render(withServices(<BookingWidget deps={deps.deps} id={42} dt={BOOKED} waitingTimeLimit={2} />));
     advance(116_000);
     await settle();
     advance(60_000);
@@ -133,7 +136,7 @@ describe('BookingWidget', () => {
 
   describe("the rider's cancel", () => {
     async function cancelWith(reason: string) {
-      render(<BookingWidget deps={deps.deps} id={42} dt={BOOKED} waitingTimeLimit={2} />);
+      render(withServices(<BookingWidget deps={deps.deps} id={42} dt={BOOKED} waitingTimeLimit={2} />));
       fireEvent.click(screen.getByRole('button', { name: 'Cancelar' }));
       const sheet = screen.getByRole('dialog', { name: 'Cancelar viaje' });
       expect(sheet).toBeTruthy();
@@ -168,7 +171,9 @@ describe('BookingWidget', () => {
   });
 
   it('its timer stops when the panel goes', () => {
-    const { unmount } = render(<BookingWidget deps={deps.deps} id={42} dt={BOOKED} waitingTimeLimit={2} />);
+    const { unmount } = render(
+      withServices(<BookingWidget deps={deps.deps} id={42} dt={BOOKED} waitingTimeLimit={2} />),
+    );
     expect(vi.getTimerCount()).toBeGreaterThan(0);
     unmount();
     expect(vi.getTimerCount()).toBe(0);

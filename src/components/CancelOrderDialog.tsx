@@ -3,44 +3,16 @@
 import { useEffect, useId, useState } from 'react';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import { Txt } from '../languageConfiguration/keywords';
-import { getCancelReasonList } from '../utils/DataProvider';
 import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
-import {
-  AppTextField,
-  FocusNode,
-  Form,
-  FormKey,
-  inputDecoration,
-  TextEditingController,
-  TextFieldType,
-} from '../utils/Extensions/app_textfield';
+import { AppTextField, Form, inputDecoration, TextFieldType } from '../utils/Extensions/app_textfield';
 import { MaterialIcon } from '../utils/Extensions/icons';
 import { primaryColor } from '../utils/Extensions/kit_colors';
 import { boldTextStyle } from '../utils/Extensions/text_styles';
 import { BottomSheet } from './BottomSheet';
+import { CancelOrderDialogState } from './CancelOrderDialogState';
 import './liveRide/liveRide.css';
 
 export const FREE_TEXT_MAX_LENGTH = 1000;
-
-/** The state the dialog is made with: the reasons in the language selected now, the first one chosen. */
-export class CancelOrderDialogState {
-  readonly formKey = new FormKey();
-  readonly reasonController = new TextEditingController();
-  readonly reasonList: string[] = getCancelReasonList();
-  readonly myFocusNode = new FocusNode();
-  selectedIndex = 0;
-
-  /** The free-text reason is the one whose text is that of `Txt.reasonOther` (the same lookup, so also a placeholder). */
-  isFreeText(index = this.selectedIndex): boolean {
-    return index >= 0 && this.reasonList[index] === getContentValueFromKey(Txt.reasonOther);
-  }
-
-  /** The reason to hand back: the typed text for the free-text reason (or none chosen), else the chosen text. */
-  reason(): string {
-    if (this.selectedIndex < 0 || this.isFreeText()) return this.reasonController.text;
-    return this.reasonList[this.selectedIndex];
-  }
-}
 
 export function CancelOrderDialog({
   onCancel,

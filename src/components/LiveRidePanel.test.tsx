@@ -13,6 +13,7 @@ import {
   ride,
   snapshot,
 } from '../service/liveRide/liveRide.testkit';
+import { withServices } from '../test/appServices.testkit';
 import { sharedPref } from '../utils/sharedPref';
 import { LiveRidePanel } from './LiveRidePanel';
 
@@ -53,7 +54,7 @@ const panel = () => document.querySelector('[data-panel]')?.getAttribute('data-p
 
 describe('LiveRidePanel', () => {
   it('follows the ride: the loader, the waiting panel, then the driver once the refresh brings one', async () => {
-    render(<LiveRidePanel live={new LiveRideController(host, deps.deps)} />);
+    render(withServices(<LiveRidePanel live={new LiveRideController(host, deps.deps)} />));
     expect(panel()).toBe('loader');
     act(() => deps.emit(snapshot({ status: 'new_ride_requested', waiting_time_limit: 4 })));
     expect(screen.getByRole('heading', { name: 'Buscando conductor' })).toBeTruthy();
@@ -65,7 +66,7 @@ describe('LiveRidePanel', () => {
   });
 
   it('ends the live query when it goes', () => {
-    const { unmount } = render(<LiveRidePanel live={new LiveRideController(host, deps.deps)} />);
+    const { unmount } = render(withServices(<LiveRidePanel live={new LiveRideController(host, deps.deps)} />));
     expect(deps.watching).toBe(1);
     unmount();
     expect(deps.watching).toBe(0);

@@ -4,6 +4,7 @@ import { Txt } from '../languageConfiguration/keywords';
 import { setDefaultTexts } from '../languageConfiguration/LanguageDefaultJson';
 import { CANCEL_SHEET_TEXTS, type DepsRecorder, driver, recordDeps, ride } from '../service/liveRide/liveRide.testkit';
 import { appStore } from '../store/AppStore';
+import { withServices } from '../test/appServices.testkit';
 import { IS_TIME } from '../utils/Constants';
 import { AppNavigator, defineScreen } from '../utils/Extensions/app_common';
 import { instantTransitions, resetNavigator } from '../utils/Extensions/navigator.testkit';
@@ -75,13 +76,15 @@ async function show(status: string, extra: Parameters<typeof ride>[1] = {}, driv
   cleanup();
   resetNavigator();
   render(
-    <AppNavigator
-      initialScreen={
-        <Host>
-          <RideAcceptWidget driverData={driver(driverExtra)} rideRequest={ride(status, extra)} deps={deps.deps} />
-        </Host>
-      }
-    />,
+    withServices(
+      <AppNavigator
+        initialScreen={
+          <Host>
+            <RideAcceptWidget driverData={driver(driverExtra)} rideRequest={ride(status, extra)} deps={deps.deps} />
+          </Host>
+        }
+      />,
+    ),
   );
   await settle();
 }
@@ -228,7 +231,7 @@ describe('RideAcceptWidget', () => {
   });
 
   it('shows a loader while the ride or the driver is not known', () => {
-    render(<RideAcceptWidget driverData={undefined} rideRequest={ride('accepted')} deps={deps.deps} />);
+    render(withServices(<RideAcceptWidget driverData={undefined} rideRequest={ride('accepted')} deps={deps.deps} />));
     expect(screen.getByRole('progressbar')).toBeTruthy();
   });
 });

@@ -5,10 +5,10 @@ import { type ReactElement, useEffect, useState } from 'react';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import { Txt } from '../languageConfiguration/keywords';
 import { telUri } from '../platform/telephone';
+import { useAppServices } from '../service/AppServicesContext';
 import type { LiveRideDeps } from '../service/liveRide/deps';
 import type { LiveDriver, LiveRide, UserRecord } from '../service/liveRide/liveTypes';
 import { riderCancel } from '../service/liveRide/rideCancel';
-import { appStore } from '../store/AppStore';
 import { IS_TIME } from '../utils/Constants';
 import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
 import { pop, type ScreenContext, showDialog, useScreenContext } from '../utils/Extensions/app_common';
@@ -16,7 +16,6 @@ import { primaryColor } from '../utils/Extensions/kit_colors';
 import { Loader } from '../utils/Extensions/Loader';
 import { commonCachedNetworkImage } from '../utils/Extensions/network_image';
 import { boldTextStyle } from '../utils/Extensions/text_styles';
-import { sharedPref } from '../utils/sharedPref';
 import { statusName, statusTypeIcon } from '../utils/statuses';
 import { validate } from '../utils/textChecks';
 import { CancelOrderSheet } from './CancelOrderDialog';
@@ -122,6 +121,7 @@ export interface RideAcceptWidgetProps {
 export const RideAcceptWidget = Object.assign(
   observer(function RideAcceptWidget({ driverData, rideRequest, deps }: RideAcceptWidgetProps) {
     const context = useScreenContext();
+    const app = useAppServices();
     const [userData, setUserData] = useState<UserRecord | undefined>(undefined);
     const [sheetOpen, setSheetOpen] = useState(false);
     const [mounted] = useState(() => ({ current: true }));
@@ -134,14 +134,14 @@ export const RideAcceptWidget = Object.assign(
       if (typeof driverId === 'number') {
         deps.getUserDetail(driverId).then(
           (reply) => {
-            void sharedPref.remove(IS_TIME);
-            void appStore.setLoading(false);
+            void app.prefs.remove(IS_TIME);
+            app.setLoading(false);
             if (mounted.current && reply.data) setUserData(reply.data);
           },
-          () => void appStore.setLoading(false),
+          () => app.setLoading(false),
         );
       } else {
-        void appStore.setLoading(false);
+        app.setLoading(false);
       }
       return () => {
         mounted.current = false;

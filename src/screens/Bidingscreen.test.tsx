@@ -1,11 +1,14 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
 import { Txt } from '../languageConfiguration/keywords';
 import { setDefaultTexts } from '../languageConfiguration/LanguageDefaultJson';
-import { CANCEL_SHEET_TEXTS, type DepsRecorder, recordDeps, snapshot } from '../service/liveRide/liveRide.testkit';
+import { platform, usePlatform } from '../platform';
+import { doc } from '../platform/documents/index';
+import { MemoryDocuments } from '../platform/documents/memory';
+import { CANCEL_SHEET_TEXTS } from '../service/liveRide/liveRide.testkit';
 import type { BidListReply, BidOffer } from '../service/liveRide/liveTypes';
 import { appStore } from '../store/AppStore';
-import { AppNavigator } from '../utils/Extensions/app_common';
+import { renderScreen, type ServiceDoubles } from '../test/appServices.testkit';
 import { instantTransitions, resetNavigator } from '../utils/Extensions/navigator.testkit';
 import { sharedPref } from '../utils/sharedPref';
 import { acceptLabel, Bidingscreen, type BidingscreenProps, rejectLabel } from './Bidingscreen';
@@ -13,11 +16,26 @@ import { acceptLabel, Bidingscreen, type BidingscreenProps, rejectLabel } from '
 const BOOKED = '2025-01-15 18:30:00.000';
 const BOOKED_AT = Date.UTC(2025, 0, 15, 18, 30, 0);
 
-let deps: DepsRecorder;
+const originalDocuments = platform.documents;
+
+let documents: MemoryDocuments;
 let listing: BidListReply | Error;
 let respond: { body: Record<string, unknown> }[];
 let respondReply: { message?: string } | Error;
+let rideUpdates: { body: Record<string, unknown>; rideId: number }[];
+let rideUpdateReply: { status?: boolean; message?: string } | Error;
+let updates: { fields: Record<string, unknown>; path: string }[];
+let toasts: string[];
+const openDouble = async (_name: string, _props: unknown, _opts?: unknown) => undefined;
+let opened: Mock<typeof openDouble>;
 let events: string[];
+
+/** The screens opened, by name and props. */
+const screensOpened = () => opened.mock.calls.map(([name, props]) => [name, props]);
+
+/** The ride's live document as the driver side writes it. */
+const writeRide = (fields: Record<string, unknown>) =>
+  act(() => documents.setDoc(doc('rides/ride_42'), { ride_id: 42, ...fields }));
 
 const offer = (driver_id: number, driver_name: string, bid_amount: string, notes = ''): BidOffer => ({
   driver_id,
@@ -45,33 +63,29 @@ beforeEach(async () => {
   );
   await sharedPref.clear();
   appStore.rideMinutes = undefined;
-  deps = recordDeps();
   listing = { data: [], start_address: 'Zócalo', end_address: 'Bellas Artes' };
   respond = [];
   respondReply = { message: 'Oferta rechazada' };
+  rideUpdates = [];
+  rideUpdateReply = { status: true, message: 'Viaje cancelado' };
+  updates = [];
+  toasts = [];
+  opened = vi.fn(openDouble);
   events = [];
-  Object.assign(deps.deps, {
-    getBidListing: vi.fn(async () => {
-      events.push('load');
-      if (listing instanceof Error) throw listing;
-      return listing;
-    }),
-    responseBidListing: vi.fn(async (body: Record<string, unknown>) => {
-      events.push(`respond:${String(body.is_bid_accept)}`);
-      respond.push({ body });
-      if (respondReply instanceof Error) throw respondReply;
-      return respondReply;
-    }),
-    updateRide: vi.fn(async (fields: Record<string, unknown>, rideId: number) => {
-      events.push(`write:${JSON.stringify(fields)}`);
-      deps.updates.push({ fields, rideId });
-    }),
-  });
+  documents = new MemoryDocuments();
+  const update = documents.updateDoc.bind(documents);
+  documents.updateDoc = (ref, fields) => {
+    events.push(`write:${JSON.stringify(fields)}`);
+    updates.push({ fields, path: ref.path });
+    return update(ref, fields);
+  };
+  usePlatform({ documents });
 });
 
 afterEach(() => {
   cleanup();
   resetNavigator();
+  usePlatform({ documents: originalDocuments });
   vi.useRealTimers();
 });
 
@@ -83,7 +97,31 @@ const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 const chip = () => document.querySelector('[data-countdown]')?.textContent;
 
 async function open(props: Partial<BidingscreenProps> = {}) {
-  render(<AppNavigator initialScreen={<Bidingscreen rideId={42} dt={BOOKED} deps={deps.deps} {...props} />} />);
+  renderScreen(<Bidingscreen rideId={42} dt={BOOKED} {...props} />, {
+    // The replies in the live ride's own types, narrower than the REST module's.
+    api: {
+      getBidListing: vi.fn(async () => {
+        events.push('load');
+        if (listing instanceof Error) throw listing;
+        return listing;
+      }),
+      responseBidListing: vi.fn(async (body: Record<string, unknown>) => {
+        events.push(`respond:${String(body.is_bid_accept)}`);
+        respond.push({ body });
+        if (respondReply instanceof Error) throw respondReply;
+        return respondReply;
+      }),
+      rideRequestUpdate: vi.fn(async (body: Record<string, unknown>, rideId: number) => {
+        rideUpdates.push({ body, rideId });
+        if (rideUpdateReply instanceof Error) throw rideUpdateReply;
+        return rideUpdateReply;
+      }),
+    } as unknown as ServiceDoubles['api'],
+    toast: (text) => {
+      if (text) toasts.push(text);
+    },
+    screens: { open: opened },
+  });
   await settle();
 }
 
@@ -156,14 +194,14 @@ describe('Bidingscreen', () => {
     await open();
     const loads = () => events.filter((e) => e === 'load').length;
     expect(loads()).toBe(1);
-    deps.emit(snapshot({ on_rider_stream_api_call: 1 }));
-    deps.emit(snapshot());
+    await writeRide({ on_rider_stream_api_call: 1 });
+    await act(() => documents.deleteDoc(doc('rides/ride_42')));
     await settle();
     expect(loads()).toBe(1);
-    deps.emit(snapshot({ on_rider_stream_api_call: 0 }));
+    await writeRide({ on_rider_stream_api_call: 0 });
     await settle();
     expect(loads()).toBe(2);
-    expect(deps.updates).toEqual([{ fields: { on_rider_stream_api_call: 1 }, rideId: 42 }]);
+    expect(updates).toEqual([{ fields: { on_rider_stream_api_call: 1 }, path: 'rides/ride_42' }]);
   });
 
   it.each([
@@ -180,11 +218,12 @@ describe('Bidingscreen', () => {
       await settle();
       expect(respond[0].body).toEqual({ id: '42', driver_id: '22', is_bid_accept: '1' });
       expect(events.slice(-2)).toEqual(['respond:1', 'write:{"on_stream_api_call":0}']);
-      expect(deps.nav).toEqual([{ to: 'dashboard', args: [] }]);
-      expect(deps.toasts).toEqual([]);
+      expect(screensOpened()).toEqual([['DashBoardScreen', {}]]);
+      expect(opened).toHaveBeenCalledWith('DashBoardScreen', {}, expect.objectContaining({ isNewTask: true }));
+      expect(toasts).toEqual([]);
       advance(600_000);
       await settle();
-      expect(deps.rideUpdates).toEqual([]);
+      expect(rideUpdates).toEqual([]);
     },
   );
 
@@ -195,7 +234,7 @@ describe('Bidingscreen', () => {
     fireEvent.click(screen.getByRole('button', { name: rejectLabel('Lucía') }));
     await settle();
     expect(respond[0].body).toEqual({ id: '42', driver_id: '22', is_bid_accept: '2' });
-    expect(deps.toasts).toEqual(['Oferta rechazada']);
+    expect(toasts).toEqual(['Oferta rechazada']);
     expect(screen.getAllByRole('listitem')).toHaveLength(1);
     respondReply = new Error('offline');
     fireEvent.click(screen.getByRole('button', { name: rejectLabel('Jorge') }));
@@ -208,11 +247,11 @@ describe('Bidingscreen', () => {
     await open();
     advance(291_000);
     await settle();
-    expect(deps.rideUpdates).toEqual([
+    expect(rideUpdates).toEqual([
       { body: { status: 'canceled', cancel_by: 'auto', reason: 'Ride is auto cancelled' }, rideId: 42 },
     ]);
-    expect(deps.toasts).toEqual(['Nadie aceptó tu viaje']);
-    expect(deps.nav).toEqual([{ to: 'dashboard', args: [] }]);
+    expect(toasts).toEqual(['Nadie aceptó tu viaje']);
+    expect(screensOpened()).toEqual([['DashBoardScreen', {}]]);
   });
 
   it("the rider's cancel sends the reason and opens the dashboard", async () => {
@@ -220,20 +259,20 @@ describe('Bidingscreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Cancelar' }));
     fireEvent.click(screen.getByRole('button', { name: 'Enviar' }));
     await settle();
-    expect(deps.rideUpdates[0].body).toEqual({
+    expect(rideUpdates[0].body).toEqual({
       id: 42,
       cancel_by: 'rider',
       status: 'canceled',
       reason: 'Tarda demasiado',
     });
-    expect(deps.nav).toEqual([{ to: 'dashboard', args: [] }]);
+    expect(screensOpened()).toEqual([['DashBoardScreen', {}]]);
   });
 
   it('closing the screen ends the live query and the ticker', async () => {
     await open();
-    expect(deps.watching).toBe(1);
+    expect(documents.listenerCount).toBe(1);
     cleanup();
-    expect(deps.watching).toBe(0);
+    expect(documents.listenerCount).toBe(0);
     expect(vi.getTimerCount()).toBe(0);
   });
 });

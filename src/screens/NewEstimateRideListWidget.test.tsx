@@ -2,11 +2,13 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Txt } from '../languageConfiguration/keywords';
 import { setDefaultTexts } from '../languageConfiguration/LanguageDefaultJson';
-import { usePlatform } from '../platform';
+import { platform, usePlatform } from '../platform';
 import { HistoryBackKey } from '../platform/backKey/history';
 import { MemoryBackKey } from '../platform/backKey/memory';
 import { MemoryMapService } from '../platform/map/memory';
+import type { Payments } from '../platform/payments';
 import { appStore } from '../store/AppStore';
+import { type ServiceDoubles, withServices } from '../test/appServices.testkit';
 import { LATITUDE, LONGITUDE } from '../utils/Constants';
 import { AppNavigator, launchScreen, navigatorKey } from '../utils/Extensions/app_common';
 import { instantTransitions, resetNavigator } from '../utils/Extensions/navigator.testkit';
@@ -15,12 +17,6 @@ import { card, harness, service, settle } from './estimate/estimate.testkit';
 import { dayText } from './estimate/ScheduleBox';
 import { utcTimeText } from './estimate/timeText';
 import { NewEstimateRideListWidget } from './NewEstimateRideListWidget';
-
-vi.mock('./estimateDeps', () => ({
-  defaultEstimateDeps: () => {
-    throw new Error('the tests give their own');
-  },
-}));
 
 const TEXTS: [number, string][] = [
   [Txt.capacity, 'Capacidad'],
@@ -57,12 +53,27 @@ const TEXTS: [number, string][] = [
 ];
 
 async function open(h = harness()) {
-  render(<AppNavigator />);
+  render(withServices(<AppNavigator />, servicesOf(h)));
   await act(async () => {
-    void launchScreen(undefined, <NewEstimateRideListWidget {...propsOf(h)} deps={h.deps} />);
+    void launchScreen(undefined, <NewEstimateRideListWidget {...propsOf(h)} />);
   });
   await act(settle);
   return h;
+}
+
+const screensOpened = vi.fn(async () => undefined);
+
+// The app's services with the harness's replies, card SDK and toasts in place; the current-ride refresh stays
+// unanswered.
+function servicesOf(h: ReturnType<typeof harness>): ServiceDoubles {
+  return {
+    // The estimate reaches no payment SDK but the card one.
+    platform: { ...platform, payments: { stripe: h.sdk } as Partial<Payments> as Payments },
+    // The harness answers with the estimate's own reply types, narrower than the REST module's.
+    api: { ...h.deps.api, getCurrentRideRequest: () => new Promise(() => {}) } as ServiceDoubles['api'],
+    toast: h.deps.toast,
+    screens: { open: screensOpened },
+  };
 }
 
 // The screen builds its own state from the props; the harness's state only lends its props and doubles.
@@ -87,6 +98,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   cleanup();
+  screensOpened.mockClear();
   resetNavigator();
 });
 
@@ -253,7 +265,12 @@ describe('the estimate screen', () => {
       fireEvent.click(within(warning).getByRole('button', { name: 'Agregar dinero' }));
       await settle();
     });
-    expect(h.deps.nav.openWallet).toHaveBeenCalledOnce();
+    expect(screensOpened).toHaveBeenCalledOnce();
+    expect(screensOpened).toHaveBeenCalledWith(
+      'WalletScreen',
+      {},
+      expect.objectContaining({ context: expect.anything() }),
+    );
   });
 
   it('applies and removes a coupon', async () => {
@@ -293,9 +310,9 @@ describe('the estimate screen', () => {
     const { key, press: back } = backKey();
     vi.spyOn(history, 'back').mockImplementation(() => {});
     const h = harness();
-    render(<AppNavigator initialScreen={<p>Tablero</p>} backKey={key} />);
+    render(withServices(<AppNavigator initialScreen={<p>Tablero</p>} backKey={key} />, servicesOf(h)));
     await act(async () => {
-      void launchScreen(undefined, <NewEstimateRideListWidget {...propsOf(h)} deps={h.deps} />);
+      void launchScreen(undefined, <NewEstimateRideListWidget {...propsOf(h)} />);
       await settle();
     });
     fireEvent.click(screen.getByRole('button', { name: /Efectivo/ }));
@@ -308,9 +325,9 @@ describe('the estimate screen', () => {
 
     cleanup();
     resetNavigator();
-    render(<AppNavigator initialScreen={<p>Tablero</p>} backKey={key} />);
+    render(withServices(<AppNavigator initialScreen={<p>Tablero</p>} backKey={key} />, servicesOf(h)));
     await act(async () => {
-      void launchScreen(undefined, <NewEstimateRideListWidget {...propsOf(h)} deps={h.deps} />);
+      void launchScreen(undefined, <NewEstimateRideListWidget {...propsOf(h)} />);
       await settle();
     });
     back();

@@ -9,12 +9,12 @@ import { MapView } from '../components/MapView';
 import { RideIcon } from '../components/rideIcons';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import { Txt } from '../languageConfiguration/keywords';
+import { useScreenState } from '../service/AppServicesContext';
 import { appStore } from '../store/AppStore';
 import { LATITUDE, LONGITUDE } from '../utils/Constants';
 import { defineScreen, pop, useBackAction, useScreenContext } from '../utils/Extensions/app_common';
 import { loaderWidget } from '../utils/Extensions/Loader';
 import { sharedPref } from '../utils/sharedPref';
-import type { EstimateDeps } from './estimate/deps';
 import { EstimateSheet } from './estimate/EstimateSheet';
 import {
   type NewEstimateRideListWidgetProps,
@@ -22,7 +22,7 @@ import {
 } from './estimate/NewEstimateRideListWidgetState';
 import { SavedCardsSheet } from './estimate/PaymentBox';
 import type { ServicesListData } from './estimate/types';
-import { defaultEstimateDeps } from './estimateDeps';
+import { estimateDeps } from './estimateDeps';
 import './estimate/estimate.css';
 import { palette } from '../AppTheme';
 import { appText } from '../languageConfiguration/appTexts';
@@ -160,13 +160,8 @@ function useRefuseBackWhileLive(state: NewEstimateRideListWidgetState): void {
 
 export const NewEstimateRideListWidget = defineScreen(
   'NewEstimateRideListWidget',
-  function NewEstimateRideListWidget(
-    props: NewEstimateRideListWidgetProps & { deps?: EstimateDeps<NewEstimateRideListWidgetState> },
-  ) {
-    const context = useScreenContext();
-    const [state] = useState(
-      () => new NewEstimateRideListWidgetState(props, props.deps ?? defaultEstimateDeps(context)),
-    );
+  function NewEstimateRideListWidget(props: NewEstimateRideListWidgetProps) {
+    const state = useScreenState((app, route) => new NewEstimateRideListWidgetState(props, estimateDeps(app, route)));
     useRefuseBackWhileLive(state);
     useEffect(() => {
       state.setMounted(true);

@@ -1,20 +1,17 @@
 // The estimate screen's outside world in the app: the REST calls, the ride document service, the card SDK, the
 // map's icons and routes, the position fix and the screens it opens (each loaded when first opened).
 
-import { getPaymentList, getPaymentMethods, getWalletData } from '../network/RestApis/payments';
-import { estimatePriceList, saveRideRequest } from '../network/RestApis/rides';
-import { platform } from '../platform';
 import { getNetworkImageMarker } from '../platform/imageCodec/markerImage';
 import { ASSET_PIXEL_RATIO, latLng } from '../platform/map';
 import { PolylinePoints } from '../route_fetch/PolylinePoints';
 import { routeFetcher } from '../route_fetch/RideMapItems';
+import type { AppServices } from '../service/appServices';
 import { RideService } from '../service/RideService';
 import { POSITION_TIME_LIMIT_MS } from '../utils/Constants';
-import { PageRouteAnimation, type ScreenContext, toast } from '../utils/Extensions/app_common';
+import { PageRouteAnimation, type ScreenContext } from '../utils/Extensions/app_common';
 import type { EstimateDeps, EstimateNavigation, PickedPlace } from './estimate/deps';
 import type { NewEstimateRideListWidgetState } from './estimate/NewEstimateRideListWidgetState';
 import { appLiveDeps } from './liveRideDeps';
-import { openScreen } from './registry';
 
 const slideUp = { pageRouteAnimation: PageRouteAnimation.SlideBottomTop };
 
@@ -41,36 +38,44 @@ export function fetchWithin(ms: number, send: typeof fetch = (input, init) => fe
   };
 }
 
-export function estimateNavigation(context: ScreenContext): EstimateNavigation {
+export function estimateNavigation(app: AppServices, context: ScreenContext): EstimateNavigation {
+  const { open } = app.screens;
   return {
     openDashboard() {
-      void openScreen('DashBoardScreen', {}, { context, isNewTask: true, ...slideUp });
+      void open('DashBoardScreen', {}, { context, isNewTask: true, ...slideUp });
     },
     openBidScreen(args) {
-      void openScreen('Bidingscreen', { ...args }, { context, isNewTask: true, ...slideUp });
+      void open('Bidingscreen', { ...args }, { context, isNewTask: true, ...slideUp });
     },
     async openWallet() {
-      return openScreen('WalletScreen', {}, { context });
+      return open('WalletScreen', {}, { context });
     },
     async openMapPicker(isDestination) {
-      return openScreen<'GoogleMapScreen', PickedPlace>('GoogleMapScreen', { isDestination }, { context, ...slideUp });
+      return open<'GoogleMapScreen', PickedPlace>('GoogleMapScreen', { isDestination }, { context, ...slideUp });
     },
     openLocationPermission() {
-      void openScreen('LocationPermissionScreen', {}, { context });
+      void open('LocationPermissionScreen', {}, { context });
     },
     async openPaymentMethods() {
-      return openScreen('PaymentMethodsScreen', {}, { context, ...slideUp });
+      return open('PaymentMethodsScreen', {}, { context, ...slideUp });
     },
     openAddCard() {
-      void openScreen('AddPaymentMethodScreen', { popToFirstRoute: true }, { context, ...slideUp });
+      void open('AddPaymentMethodScreen', { popToFirstRoute: true }, { context, ...slideUp });
     },
   };
 }
 
-export function defaultEstimateDeps(context: ScreenContext): EstimateDeps<NewEstimateRideListWidgetState> {
+export function estimateDeps(app: AppServices, context: ScreenContext): EstimateDeps<NewEstimateRideListWidgetState> {
+  const { api, platform } = app;
   return {
-    api: { estimatePriceList, saveRideRequest, getWalletData, getPaymentList, getPaymentMethods },
-    nav: estimateNavigation(context),
+    api: {
+      estimatePriceList: api.estimatePriceList,
+      saveRideRequest: api.saveRideRequest,
+      getWalletData: api.getWalletData,
+      getPaymentList: api.getPaymentList,
+      getPaymentMethods: api.getPaymentMethods,
+    },
+    nav: estimateNavigation(app, context),
     createRideService: () => new RideService(),
     cardSdk: () => platform.payments.stripe,
     loadIcon: (url) => platform.map.iconFromAsset(url, ASSET_PIXEL_RATIO),
@@ -83,9 +88,9 @@ export function defaultEstimateDeps(context: ScreenContext): EstimateDeps<NewEst
       });
       return latLng(fix.latitude, fix.longitude);
     },
-    live: appLiveDeps(),
+    live: appLiveDeps(app),
     getCurrentRequest: (state) => state.live.getCurrentRequest(),
-    toast,
+    toast: app.toast,
     now: () => new Date(),
   };
 }

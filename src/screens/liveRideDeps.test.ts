@@ -1,15 +1,16 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { platform, usePlatform } from '../platform';
 import { doc } from '../platform/documents/index';
 import { MemoryDocuments } from '../platform/documents/memory';
 import type { RideSnapshot } from '../service/liveRide/liveTypes';
+import { testServices } from '../test/appServices.testkit';
 import { USER_ID } from '../utils/Constants';
 import { sharedPref } from '../utils/sharedPref';
 import { appLiveDeps } from './liveRideDeps';
 
 const original = platform.documents;
 
-const liveDeps = appLiveDeps();
+const liveDeps = appLiveDeps(testServices());
 
 afterEach(() => {
   usePlatform({ documents: original });
@@ -52,5 +53,21 @@ describe('the live ride on the app documents', () => {
     expect(liveDeps.riderChatId()).toBe('user_7');
     expect(liveDeps.driverChatId({ uid: 'auth-driver-21', id: 21 })).toBe('auth-driver-21');
     expect(liveDeps.driverChatId({ uid: '', id: 21 })).toBe('user_21');
+  });
+
+  it("opens the live ride's screens through the app's screens, the dashboard as a new task", () => {
+    const open = vi.fn(async (_name: string, _props: unknown, _opts?: { isNewTask?: boolean }) => undefined);
+    const toast = vi.fn();
+    const deps = appLiveDeps(testServices({ screens: { open }, toast }));
+    deps.nav.dashboard();
+    deps.nav.dashboard('Tráfico');
+    deps.nav.rideDetail(42);
+    deps.toast('Viaje cancelado');
+    expect(open.mock.calls.map(([name, props, opts]) => [name, props, opts?.isNewTask])).toEqual([
+      ['DashBoardScreen', {}, true],
+      ['DashBoardScreen', { cancelReason: 'Tráfico' }, true],
+      ['RideDetailScreen', { id: 42 }, true],
+    ]);
+    expect(toast).toHaveBeenCalledWith('Viaje cancelado');
   });
 });

@@ -2,55 +2,51 @@
 // it opens (each loaded when first opened), the crash reporter and toasts.
 import type { Driver, OnRideRequest } from '../model/CurrentRequestModel';
 import { FRideBookingModel } from '../model/FRideBookingModel';
-import {
-  getBidListing,
-  getCurrentRideRequest,
-  getUserDetail,
-  responseBidListing,
-  rideDetail,
-  rideRequestUpdate,
-} from '../network/RestApis';
-import { platform } from '../platform';
-import { chatMessageService, driverChatId } from '../service/ChatMessageService';
+import type { AppServices } from '../service/appServices';
+import { ChatMessageService, driverChatId } from '../service/ChatMessageService';
 import type { LiveNavigation, LiveRideDeps } from '../service/liveRide/deps';
 import type { RideDocument } from '../service/liveRide/liveTypes';
 import { RideService } from '../service/RideService';
 import { USER_ID } from '../utils/Constants';
-import { getContext, PageRouteAnimation, toast } from '../utils/Extensions/app_common';
-import { sharedPref } from '../utils/sharedPref';
-import { openScreen, openScreenDialog } from './registry';
+import { PageRouteAnimation } from '../utils/Extensions/app_common';
+import { openScreenDialog } from './registry';
 
 const newTask = { isNewTask: true };
 const fromBottom = { isNewTask: true, pageRouteAnimation: PageRouteAnimation.SlideBottomTop };
 
-const navigation: LiveNavigation = {
-  dashboard: (cancelReason) =>
-    void openScreen('DashBoardScreen', cancelReason === undefined ? {} : { cancelReason }, {
-      context: getContext(),
-      ...newTask,
-    }),
-  // The live ride's views of the current-ride reply are read from its decoded models, so they are those models.
-  review: (driverData, rideRequest) =>
-    void openScreen(
-      'ReviewScreen',
-      {
-        driverData: driverData as unknown as Driver | undefined,
-        rideRequest: rideRequest as unknown as OnRideRequest | undefined,
-      },
-      { context: getContext(), ...fromBottom },
-    ),
-  rideDetail: (id) => void openScreen('RideDetailScreen', { id }, { context: getContext(), ...fromBottom }),
-  ridePaymentDetail: (rideId) =>
-    void openScreen('RidePaymentDetailScreen', { rideId }, { context: getContext(), ...fromBottom }),
-  chat: (userData, rideId) =>
-    void openScreen(
-      'ChatScreen',
-      { userData, rideId },
-      { context: getContext(), pageRouteAnimation: PageRouteAnimation.SlideBottomTop },
-    ),
-  sos: (rideId, regionId) =>
-    void openScreenDialog('AlertScreen', { rideId, regionId }, { context: getContext(), padding: 0 }),
-};
+/** The live ride's screens, each opened over the screen on top when it is asked for. */
+function liveNavigation(app: AppServices): LiveNavigation {
+  const { open, current } = app.screens;
+  return {
+    dashboard: (cancelReason) =>
+      void open('DashBoardScreen', cancelReason === undefined ? {} : { cancelReason }, {
+        context: current(),
+        ...newTask,
+      }),
+    // The live ride's views of the current-ride reply are read from its decoded models, so they are those models.
+    review: (driverData, rideRequest) =>
+      void open(
+        'ReviewScreen',
+        {
+          driverData: driverData as unknown as Driver | undefined,
+          rideRequest: rideRequest as unknown as OnRideRequest | undefined,
+        },
+        { context: current(), ...fromBottom },
+      ),
+    rideDetail: (id) => void open('RideDetailScreen', { id }, { context: current(), ...fromBottom }),
+    ridePaymentDetail: (rideId) =>
+      void open('RidePaymentDetailScreen', { rideId }, { context: current(), ...fromBottom }),
+    chat: (userData, rideId) =>
+      void open(
+        'ChatScreen',
+        { userData, rideId },
+        { context: current(), pageRouteAnimation: PageRouteAnimation.SlideBottomTop },
+      ),
+    // The app's services open screens, not screens in dialogs: the registry's dialog opener does that.
+    sos: (rideId, regionId) =>
+      void openScreenDialog('AlertScreen', { rideId, regionId }, { context: current(), padding: 0 }),
+  };
+}
 
 /** A ride document as the app reads it; one it cannot read counts as one without the fields it reads. */
 function readRideDocument(data: Record<string, unknown>): RideDocument {
@@ -61,15 +57,17 @@ function readRideDocument(data: Record<string, unknown>): RideDocument {
   }
 }
 
-/** The app's own implementations (a new set each call). */
-export function appLiveDeps(): LiveRideDeps {
+/** The live ride's outside world from the app's services (a new set, with its own chat service, each call). */
+export function appLiveDeps(app: AppServices): LiveRideDeps {
+  const { api } = app;
+  const chat = new ChatMessageService();
   return {
-    getCurrentRideRequest,
-    rideDetail,
-    getUserDetail,
-    rideRequestUpdate,
-    getBidListing,
-    responseBidListing,
+    getCurrentRideRequest: api.getCurrentRideRequest,
+    rideDetail: api.rideDetail,
+    getUserDetail: api.getUserDetail,
+    rideRequestUpdate: api.rideRequestUpdate,
+    getBidListing: api.getBidListing,
+    responseBidListing: api.responseBidListing,
     watchRide: (rideId, next, error) =>
       new RideService()
         .fetchRide(rideId)
@@ -77,18 +75,18 @@ export function appLiveDeps(): LiveRideDeps {
     updateRide: (fields, rideId) => new RideService().updateStatusOfRide(fields, rideId),
     // The rider's room id is "user_" + the stored id; without one stored it is not known.
     riderChatId: () => {
-      const id = sharedPref.getInt(USER_ID);
+      const id = app.prefs.getInt(USER_ID);
       return id === undefined ? undefined : `user_${id}`;
     },
     driverChatId: (user) => driverChatId(user),
-    unreadCount: (otherId, myId, next) => chatMessageService.getUnReadCount(otherId, myId).listen(next),
-    deleteChat: (otherId, myId) => chatMessageService.justDeleteChat(otherId, myId),
-    nav: { ...navigation },
+    unreadCount: (otherId, myId, next) => chat.getUnReadCount(otherId, myId).listen(next),
+    deleteChat: (otherId, myId) => chat.justDeleteChat(otherId, myId),
+    nav: liveNavigation(app),
     recordError: (error, reason) =>
-      void platform.crash
+      void app.platform.crash
         .recordError(error, reason, error instanceof Error ? error.stack : undefined, { fatal: true })
         .catch(() => undefined),
-    toast,
+    toast: app.toast,
     now: () => Date.now(),
   };
 }

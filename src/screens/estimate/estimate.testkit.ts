@@ -7,6 +7,7 @@ import { latLng } from '../../platform/map/latLng';
 import { CardSdkDouble } from '../../platform/payments/memory';
 import type { RouteFetcher } from '../../route_fetch/RideMapItems';
 import { appStore } from '../../store/AppStore';
+import { testServices } from '../../test/appServices.testkit';
 import { USER_ID } from '../../utils/Constants';
 import { sharedPref } from '../../utils/sharedPref';
 import { appLiveDeps } from '../liveRideDeps';
@@ -121,7 +122,7 @@ export function harness(
     routeFetcher: () => fetchRoute,
     loadMarkerImage: async (reference) => icon(reference),
     currentPosition: vi.fn(async () => PICKUP),
-    live: appLiveDeps(),
+    live: appLiveDeps(testServices()),
     getCurrentRequest: vi.fn(async () => undefined),
     toast: (text) => {
       if (text) h.toasts.push(text);

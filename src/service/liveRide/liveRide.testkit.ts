@@ -2,6 +2,7 @@
 import { type Mock, vi } from 'vitest';
 import { Txt } from '../../languageConfiguration/keywords';
 import { appLiveDeps } from '../../screens/liveRideDeps';
+import { testServices } from '../../test/appServices.testkit';
 import type { LiveRideDeps } from './deps';
 import type { LiveRideHost } from './liveRide';
 import type { CurrentRideReply, LiveDriver, LiveRide, RideSnapshot } from './liveTypes';
@@ -117,7 +118,7 @@ export function recordDeps(): DepsRecorder {
     emit: (s) => listener?.(s),
     fail: () => onError?.(new Error('offline')),
     watching: 0,
-    deps: appLiveDeps(),
+    deps: appLiveDeps(testServices()),
   };
   const go =
     (to: string) =>
