@@ -25,7 +25,7 @@ function doubles() {
     getCurrentPosition: async () => HERE,
   };
   return {
-    platform: { ...platform, location: { ...platform.location, ...location } as LocationService },
+    platform: { ...platform, location: location as unknown as LocationService },
     api: {
       reverseGeocode: vi.fn<MapPickerDeps['reverseGeocode']>(async (lat) => ok(`Calle ${lat.toFixed(4)}`)),
     },
