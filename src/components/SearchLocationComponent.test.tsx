@@ -3,6 +3,9 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { Txt } from '../languageConfiguration/keywords';
 import { setDefaultTexts } from '../languageConfiguration/LanguageDefaultJson';
 import { type LatLng, latLng } from '../platform/map';
+import type { RestApi } from '../service/appServices';
+import { appStore } from '../store/AppStore';
+import { withServices } from '../test/appServices.testkit';
 import { type EstimateScreenArgs, type PickedPlace, resetRideGlobals, rideGlobals } from '../utils/rideGlobals';
 import { SearchLocationComponent } from './SearchLocationComponent';
 import {
@@ -64,6 +67,29 @@ function fakeDeps(overrides: Partial<SearchLocationDeps> = {}) {
   return { deps, opened, toasts };
 }
 
+/**
+ * The sheet under the app's services, the doubles in their place: the REST calls, the screens it opens (the map
+ * picker and the estimate, by name), the keyboard, the toast and the server's stops switch.
+ */
+function renderSheet(sourceTitle: string, deps: SearchLocationDeps) {
+  appStore.isMultiDrop = deps.isMultiDrop() ? '1' : '0';
+  const open = vi.fn(async (name: string, props: unknown) => {
+    if (name === 'GoogleMapScreen') return deps.openMapPicker((props as { isDestination: boolean }).isDestination);
+    if (name === 'NewEstimateRideListWidget') return deps.openEstimate(props as EstimateScreenArgs);
+    throw new Error(`unexpected screen ${name}`);
+  });
+  return render(
+    withServices(<SearchLocationComponent sourceTitle={sourceTitle} />, {
+      api: {
+        searchAddressRequest: deps.searchAddressRequest as unknown as RestApi['searchAddressRequest'],
+        searchAddressRequestPlaceId: deps.searchAddressRequestPlaceId as RestApi['searchAddressRequestPlaceId'],
+      },
+      screens: { open: open as never, hideKeyboard: () => deps.hideKeyboard() },
+      toast: (text) => deps.toast(text ?? ''),
+    }),
+  );
+}
+
 const pickup = () => screen.getByRole('textbox', { name: 'Punto de partida' }) as HTMLInputElement;
 const destination = () => screen.getByRole('textbox', { name: 'Destino' }) as HTMLInputElement;
 const stopField = (n: number) => screen.getByRole('textbox', { name: `Parada ${n}` }) as HTMLInputElement;
@@ -88,7 +114,7 @@ afterEach(cleanup);
 describe('the pickup field', () => {
   it('starts with the current place, empties when focused and gets it back when the destination is focused', () => {
     const { deps } = fakeDeps();
-    render(<SearchLocationComponent sourceTitle="Av. Reforma 222" deps={deps} />);
+    renderSheet('Av. Reforma 222', deps);
     expect(pickup().value).toBe('Av. Reforma 222');
     expect(document.activeElement).toBe(destination());
     act(() => pickup().focus());
@@ -99,7 +125,7 @@ describe('the pickup field', () => {
 
   it('after a chosen pickup, the destination focus restores the chosen title, not the current place', async () => {
     const { deps } = fakeDeps();
-    render(<SearchLocationComponent sourceTitle="Av. Reforma 222" deps={deps} />);
+    renderSheet('Av. Reforma 222', deps);
     type(pickup(), 'pol');
     await choose('Polanco, CDMX');
     expect(pickup().value).toBe('Polanco, CDMX');
@@ -115,7 +141,7 @@ describe('the pickup field', () => {
   it('an earlier sheet’s chosen pickup does not carry over: a new sheet starts from the rider’s position', () => {
     rideGlobals.polylineSource = PLACES.roma;
     const { deps } = fakeDeps();
-    render(<SearchLocationComponent sourceTitle="Av. Reforma 222" deps={deps} />);
+    renderSheet('Av. Reforma 222', deps);
     expect(rideGlobals.polylineSource).toEqual(HERE);
   });
 });
@@ -126,7 +152,7 @@ describe('suggestions', () => {
     ['a stop field', () => stopField(1), 'Zocalo', 6],
   ])('%s asks from its own length on', async (_name, field, text, from) => {
     const { deps } = fakeDeps();
-    render(<SearchLocationComponent sourceTitle="Av. Reforma 222" deps={deps} />);
+    renderSheet('Av. Reforma 222', deps);
     if (from === 6) fireEvent.click(screen.getByRole('button', { name: 'Agregar parada' }));
     const input = field();
     type(input, text.slice(0, from - 1));
@@ -149,7 +175,7 @@ describe('suggestions', () => {
         (text: string) => new Promise<{ suggestions: SuggestionLike[] }>((resolve) => pending.set(text, resolve)),
       ),
     });
-    render(<SearchLocationComponent sourceTitle="Av. Reforma 222" deps={deps} />);
+    renderSheet('Av. Reforma 222', deps);
     type(destination(), 'coy');
     fireEvent.change(destination(), { target: { value: next } });
     pending.get('rom')?.({ suggestions: [suggestion('Roma, CDMX', 'roma')] });
@@ -161,7 +187,7 @@ describe('suggestions', () => {
 
   it('follow the focused field: a destination typed before the pickup gets its own list back', async () => {
     const { deps } = fakeDeps();
-    render(<SearchLocationComponent sourceTitle="Av. Reforma 222" deps={deps} />);
+    renderSheet('Av. Reforma 222', deps);
     type(destination(), 'coy');
     expect(await screen.findByRole('button', { name: 'Coyoacan, CDMX' })).toBeTruthy();
     type(pickup(), 'pol');
@@ -188,7 +214,7 @@ describe('suggestions', () => {
         throw new Error('Something Went Wrong');
       }),
     });
-    render(<SearchLocationComponent sourceTitle="Av. Reforma 222" deps={deps} />);
+    renderSheet('Av. Reforma 222', deps);
     type(destination(), 'zoc');
     fireEvent.click(await screen.findByRole('button', { name: 'Zocalo, CDMX' }));
     await Promise.resolve();
@@ -201,7 +227,7 @@ describe('suggestions', () => {
 describe('the trip is complete', () => {
   it('a chosen destination with the current place opens the estimate and empties both fields', async () => {
     const { deps, opened } = fakeDeps();
-    render(<SearchLocationComponent sourceTitle="Av. Reforma 222" deps={deps} />);
+    renderSheet('Av. Reforma 222', deps);
     type(destination(), 'zoc');
     await choose('Zocalo, CDMX');
     expect(opened).toEqual([
@@ -220,7 +246,7 @@ describe('the trip is complete', () => {
   it('without a position fix the pickup must be chosen first', async () => {
     rideGlobals.sourceLocation = undefined;
     const { deps, opened } = fakeDeps();
-    render(<SearchLocationComponent sourceTitle="Punto de partida" deps={deps} />);
+    renderSheet('Punto de partida', deps);
     expect(pickup().value).toBe('Punto de partida');
     type(destination(), 'zoc');
     await choose('Zocalo, CDMX');
@@ -235,7 +261,7 @@ describe('the trip is complete', () => {
   it('a pickup chosen while the destination is only typed does not open the estimate', async () => {
     rideGlobals.polylineDestination = PLACES.roma; // from an earlier trip
     const { deps, opened } = fakeDeps();
-    render(<SearchLocationComponent sourceTitle="Av. Reforma 222" deps={deps} />);
+    renderSheet('Av. Reforma 222', deps);
     type(destination(), 'co');
     type(pickup(), 'pol');
     await choose('Polanco, CDMX');
@@ -248,7 +274,7 @@ describe('the trip is complete', () => {
     const openMapPicker = vi.fn<SearchLocationDeps['openMapPicker']>().mockResolvedValueOnce(undefined);
     openMapPicker.mockResolvedValueOnce(picked);
     const { deps, opened } = fakeDeps({ openMapPicker });
-    render(<SearchLocationComponent sourceTitle="Av. Reforma 222" deps={deps} />);
+    renderSheet('Av. Reforma 222', deps);
     const mapButton = screen.getByRole('button', { name: 'Elegir en el mapa' });
     // The button moves the page's focus; the sheet still knows the destination was being worked in.
     act(() => mapButton.focus());
@@ -263,7 +289,7 @@ describe('the trip is complete', () => {
   it('the map button asks for the pickup when the pickup is being worked in', async () => {
     const openMapPicker = vi.fn(async () => ({ position: PLACES.roma, formatted_address: 'Roma Norte' }));
     const { deps, opened } = fakeDeps({ openMapPicker });
-    render(<SearchLocationComponent sourceTitle="Av. Reforma 222" deps={deps} />);
+    renderSheet('Av. Reforma 222', deps);
     act(() => pickup().focus());
     fireEvent.click(screen.getByRole('button', { name: 'Elegir en el mapa' }));
     await waitFor(() => expect(openMapPicker).toHaveBeenCalledWith(false));
@@ -281,13 +307,13 @@ describe('stops', () => {
 
   it('are offered only when the server allows them', () => {
     const { deps } = fakeDeps({ isMultiDrop: () => false });
-    render(<SearchLocationComponent sourceTitle="Av. Reforma 222" deps={deps} />);
+    renderSheet('Av. Reforma 222', deps);
     expect(screen.queryByRole('button', { name: 'Agregar parada' })).toBeNull();
   });
 
   it('two stops: the second becomes the destination and the first goes alone as a stop', async () => {
     const { deps, opened } = fakeDeps();
-    render(<SearchLocationComponent sourceTitle="Av. Reforma 222" deps={deps} />);
+    renderSheet('Av. Reforma 222', deps);
     fireEvent.click(screen.getByRole('button', { name: 'Agregar parada' }));
     expect(deps.hideKeyboard).toHaveBeenCalled();
     expect(screen.queryByRole('textbox', { name: 'Destino' })).toBeNull();
@@ -313,7 +339,7 @@ describe('stops', () => {
 
   it('editing a stop drops its place; emptying it keeps the place and continue then asks for the text', async () => {
     const { deps, toasts } = fakeDeps();
-    render(<SearchLocationComponent sourceTitle="Av. Reforma 222" deps={deps} />);
+    renderSheet('Av. Reforma 222', deps);
     fireEvent.click(screen.getByRole('button', { name: 'Agregar parada' }));
     await stopAt(1, 'zocalo', 'Zocalo, CDMX');
     await stopAt(2, 'polanco', 'Polanco, CDMX');
@@ -329,7 +355,7 @@ describe('stops', () => {
 
   it('continue with a stop that has no place shows its message and opens nothing', async () => {
     const { deps, toasts, opened } = fakeDeps();
-    const state = new SearchLocationComponentState('Av. Reforma 222', deps);
+    const state = new SearchLocationComponentState(deps, 'Av. Reforma 222');
     state.addStop();
     state.stops[0].controller.text = 'Zocalo';
     state.stops[0].position = PLACES.zocalo;
@@ -341,7 +367,7 @@ describe('stops', () => {
 
   it('removing the second of two stops brings the destination back; of three, the later ones move up', async () => {
     const { deps } = fakeDeps();
-    render(<SearchLocationComponent sourceTitle="Av. Reforma 222" deps={deps} />);
+    renderSheet('Av. Reforma 222', deps);
     fireEvent.click(screen.getByRole('button', { name: 'Agregar parada' }));
     fireEvent.click(screen.getByRole('button', { name: 'Quitar Parada 2' }));
     expect(screen.getByRole('textbox', { name: 'Destino' })).toBeTruthy();
@@ -358,7 +384,7 @@ describe('stops', () => {
 
   it('reordered stops keep their own places; the one that ends up last is the destination', async () => {
     const { deps, opened } = fakeDeps();
-    render(<SearchLocationComponent sourceTitle="Av. Reforma 222" deps={deps} />);
+    renderSheet('Av. Reforma 222', deps);
     fireEvent.click(screen.getByRole('button', { name: 'Agregar parada' }));
     fireEvent.click(screen.getByRole('button', { name: 'Agregar parada' }));
     await stopAt(1, 'zocalo', 'Zocalo, CDMX');

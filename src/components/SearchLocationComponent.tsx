@@ -1,22 +1,15 @@
 // The place search sheet: pickup, destination or an ordered list of stops, by suggestion or on the map; once the
 // trip is complete it opens the estimate screen.
 import { observer } from 'mobx-react-lite';
-import { type KeyboardEvent, type PointerEvent, type RefObject, useEffect, useRef, useState } from 'react';
+import { type KeyboardEvent, type PointerEvent, type RefObject, useEffect, useRef } from 'react';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import { Txt } from '../languageConfiguration/keywords';
-import { searchAddressRequest, searchAddressRequestPlaceId } from '../network/RestApis';
-import { appStore } from '../store/AppStore';
+import { useScreenState } from '../service/AppServicesContext';
+import type { AppServices } from '../service/appServices';
 import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
-import {
-  hideKeyboard,
-  PageRouteAnimation,
-  type ScreenContext,
-  toast,
-  useScreenContext,
-} from '../utils/Extensions/app_common';
+import { PageRouteAnimation, type ScreenContext } from '../utils/Extensions/app_common';
 import { AppTextField, searchInputDecoration, TextFieldType } from '../utils/Extensions/app_textfield';
 import { materialColors, primaryColor } from '../utils/Extensions/kit_colors';
-import { openScreen } from '../utils/Extensions/navigator/screenLinks';
 import { boldTextStyle, primaryTextStyle, secondaryTextStyle } from '../utils/Extensions/text_styles';
 import type { EstimateScreenArgs, PickedPlace } from '../utils/rideGlobals';
 import { RideIcon } from './rideIcons';
@@ -30,43 +23,41 @@ import './rideScreens.css';
 import { palette } from '../AppTheme';
 
 /** The sheet's calls to the app: the REST API, the map picker, the estimate screen. */
-export function searchLocationDeps(context: ScreenContext): SearchLocationDeps {
+export function searchLocationDeps(app: AppServices, context: ScreenContext): SearchLocationDeps {
   return {
-    searchAddressRequest,
-    searchAddressRequestPlaceId,
+    searchAddressRequest: app.api.searchAddressRequest,
+    searchAddressRequestPlaceId: app.api.searchAddressRequestPlaceId,
     async openMapPicker(isDestination) {
-      return openScreen<'GoogleMapScreen', PickedPlace>(
+      return app.screens.open<'GoogleMapScreen', PickedPlace>(
         'GoogleMapScreen',
         { isDestination },
         { context, pageRouteAnimation: PageRouteAnimation.SlideBottomTop },
       );
     },
     async openEstimate(args: EstimateScreenArgs) {
-      return openScreen(
+      return app.screens.open(
         'NewEstimateRideListWidget',
         { ...args },
         { context, pageRouteAnimation: PageRouteAnimation.SlideBottomTop },
       );
     },
-    hideKeyboard: () => hideKeyboard(context),
-    toast,
-    isMultiDrop: () => appStore.isMultiDrop === '1',
+    hideKeyboard: () => app.screens.hideKeyboard(context),
+    toast: app.toast,
+    isMultiDrop: () => app.store.isMultiDrop === '1',
   };
 }
 
 export interface SearchLocationComponentProps {
   /** The address of the rider's current position: the pickup field starts with it. */
   sourceTitle: string;
-  /** Replaces the app's calls (tests). */
-  deps?: SearchLocationDeps;
 }
 
 export const SearchLocationComponent = observer(function SearchLocationComponent({
   sourceTitle,
-  deps,
 }: SearchLocationComponentProps) {
-  const context = useScreenContext();
-  const [state] = useState(() => new SearchLocationComponentState(sourceTitle, deps ?? searchLocationDeps(context)));
+  const state = useScreenState(
+    (app, route) => new SearchLocationComponentState(searchLocationDeps(app, route), sourceTitle),
+  );
   useEffect(() => () => state.dispose(), [state]);
   // The destination takes the focus when the sheet opens, not when it comes back after the stops.
   const opened = useRef(false);

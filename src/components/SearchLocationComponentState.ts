@@ -33,8 +33,8 @@ export class SearchLocationComponentState {
   private readonly suggestions: PlaceSuggestions;
 
   constructor(
-    readonly sourceTitle: string,
     private readonly deps: SearchLocationDeps,
+    readonly sourceTitle: string,
   ) {
     this.suggestions = new PlaceSuggestions(deps, () => this.closed);
     this.stopList = new SearchStops(

@@ -6,6 +6,7 @@ import { MemoryDocuments } from '../platform/documents/memory';
 import { usePlatform } from '../platform/index';
 import { MemoryPreferences } from '../platform/preferences/memory';
 import { MemoryPushSender } from '../platform/pushSender/memory';
+import { withServices } from '../test/appServices.testkit';
 import { setUpScreenTests } from '../test/screenTest.testkit';
 import { SELECTED_LANGUAGE_CODE, USER_ID } from '../utils/Constants';
 import { AppNavigator, launchScreen, navigatorKey } from '../utils/Extensions/app_common';
@@ -13,6 +14,7 @@ import { sharedPref } from '../utils/sharedPref';
 import { ChatScreen, type ChatScreenProps } from './ChatScreen';
 import { openScreen } from './registry';
 
+// The way back with nothing below opens the dashboard through the registry itself (the shared back helper).
 vi.mock('./registry', () => ({ openScreen: vi.fn(async () => undefined) }));
 
 const settle = async () => {
@@ -38,7 +40,7 @@ function message(id: string, from: 'rider' | 'driver', extra: Record<string, unk
 }
 
 async function open(props: ChatScreenProps, below = false) {
-  render(<AppNavigator />);
+  render(withServices(<AppNavigator />));
   if (below) void launchScreen(undefined, <p>Viaje en curso</p>);
   void launchScreen(undefined, <ChatScreen {...props} />);
   await settle();

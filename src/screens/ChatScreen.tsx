@@ -20,6 +20,7 @@ import { capitalizeFirstLetter } from '../utils/textChecks';
 import {
   CHAT_COUNTER_FROM,
   CHAT_MESSAGE_MAX_LENGTH,
+  type ChatScreenDeps,
   ChatScreenState,
   type ChatUser,
   type ShownMessage,
@@ -29,9 +30,27 @@ import { useBackOrDashboard } from './rideEndNavigation';
 import '../components/chat.css';
 import { appText } from '../languageConfiguration/appTexts';
 import { errorText } from '../network/failures';
+import { pagedLiveList } from '../platform/documents/index';
+import { useScreenState } from '../service/AppServicesContext';
+import type { AppServices } from '../service/appServices';
+import { ChatMessageService, driverChatId, riderChatId } from '../service/ChatMessageService';
+import { notificationService } from '../service/NotificationService';
 
 /** How close to the oldest shown message the rider scrolls before the next page is asked for. */
 const LOAD_MORE_MARGIN = 200;
+
+/** A fresh chat service for each opening of the chat. */
+export function chatScreenDeps(app: AppServices): ChatScreenDeps {
+  return {
+    chats: new ChatMessageService(),
+    livePages: (source, pageSize, next, error) => pagedLiveList(app.platform.documents, source, pageSize, next, error),
+    riderChatId,
+    driverChatId,
+    sendPush: (title, content, receiver) => notificationService.sendPushNotifications(title, content, receiver),
+    prefs: app.prefs,
+    log: app.log,
+  };
+}
 
 export interface ChatScreenProps {
   userData?: ChatUser;
@@ -161,7 +180,9 @@ export const ChatScreen = defineScreen(
     const context = useScreenContext();
     // The arrow and the device's back key alike: with nothing below, the dashboard.
     const leave = useBackOrDashboard();
-    const [state] = useState(() => new ChatScreenState(userData, rideId, isChatHistory === true));
+    const state = useScreenState(
+      (app) => new ChatScreenState(chatScreenDeps(app), userData, rideId, isChatHistory === true),
+    );
     useEffect(() => {
       state.init();
       return () => state.dispose();

@@ -1,12 +1,21 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { collection, DocumentsError, doc } from '../platform/documents/index';
+import { collection, DocumentsError, doc, pagedLiveList } from '../platform/documents/index';
 import { MemoryDocuments } from '../platform/documents/memory';
 import { usePlatform } from '../platform/index';
 import { MemoryPreferences } from '../platform/preferences/memory';
 import { MemoryPushSender } from '../platform/pushSender/memory';
+import { ChatMessageService, driverChatId, riderChatId } from '../service/ChatMessageService';
+import { notificationService } from '../service/NotificationService';
 import { FIRST_NAME, LAST_NAME, USER_ID, USER_NAME } from '../utils/Constants';
 import { sharedPref } from '../utils/sharedPref';
-import { CHAT_MESSAGE_MAX_LENGTH, ChatScreenState, PAGE_SIZE, pushTitle } from './ChatScreenState';
+import {
+  CHAT_MESSAGE_MAX_LENGTH,
+  type ChatScreenDeps,
+  ChatScreenState,
+  type ChatUser,
+  PAGE_SIZE,
+  pushTitle,
+} from './ChatScreenState';
 
 const settle = async () => {
   for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
@@ -15,6 +24,23 @@ const DRIVER = { id: 21, uid: 'auth-driver-21', player_id: 'player-21', first_na
 const ROOM = 'RideTalk/user_7_auth-driver-21/chats';
 let db: MemoryDocuments;
 let pushes: MemoryPushSender;
+
+/** The chat's real services over the in-memory store and push sender. */
+function chatDeps(): ChatScreenDeps {
+  return {
+    chats: new ChatMessageService(),
+    livePages: (source, pageSize, next, error) => pagedLiveList(db, source, pageSize, next, error),
+    riderChatId,
+    driverChatId,
+    sendPush: (title, content, to) => notificationService.sendPushNotifications(title, content, to),
+    prefs: sharedPref,
+    log: () => {},
+  };
+}
+
+function chatOf(user: ChatUser | undefined, rideId: number, isChatHistory?: boolean) {
+  return new ChatScreenState(chatDeps(), user, rideId, isChatHistory);
+}
 
 async function put(path: string, data: Record<string, unknown>) {
   await db.setDoc(doc(path), data);
@@ -47,7 +73,7 @@ beforeEach(async () => {
 describe('the live list', () => {
   it('marks the driver’s messages read on open and on close, not while open', async () => {
     await put(`${ROOM}/d1`, driverMessage(1));
-    const state = new ChatScreenState(DRIVER, 501);
+    const state = chatOf(DRIVER, 501);
     state.init();
     await settle();
     expect((await db.getDoc(doc(`${ROOM}/d1`))).data()?.isMessageRead).toBe(true);
@@ -64,7 +90,7 @@ describe('the live list', () => {
 
   it('shows pages of 50, newest first, and follows the next page only when asked', async () => {
     for (let n = 1; n <= 120; n++) await put(`${ROOM}/d${String(n).padStart(3, '0')}`, driverMessage(n));
-    const state = new ChatScreenState(DRIVER, 501);
+    const state = chatOf(DRIVER, 501);
     state.init();
     await settle();
     expect(state.messages).toHaveLength(PAGE_SIZE);
@@ -90,7 +116,7 @@ describe('the live list', () => {
       senderId: 'user_7',
       receiverId: 'auth-driver-21',
     });
-    const state = new ChatScreenState(undefined, 101, true);
+    const state = chatOf(undefined, 101, true);
     state.init();
     await settle();
     expect(state.messages.map((m) => [m.id, m.isMe])).toEqual([
@@ -105,7 +131,7 @@ describe('the live list', () => {
   it('leaves out a document it cannot read and the rest still show', async () => {
     await put(`${ROOM}/d1`, driverMessage(1));
     await put(`${ROOM}/bad`, { ...driverMessage(2), createdAt: 'ayer' });
-    const state = new ChatScreenState(DRIVER, 501);
+    const state = chatOf(DRIVER, 501);
     state.init();
     await settle();
     expect(state.messages.map((m) => m.id)).toEqual(['d1']);
@@ -115,7 +141,7 @@ describe('the live list', () => {
 
 describe('sending', () => {
   it('stores the text as typed, then pushes it to the driver', async () => {
-    const state = new ChatScreenState(DRIVER, -1);
+    const state = chatOf(DRIVER, -1);
     state.init();
     state.setText('  ya bajo  ');
     await state.sendMessage();
@@ -142,7 +168,7 @@ describe('sending', () => {
   });
 
   it('sends nothing for blanks only and asks for the focus', async () => {
-    const state = new ChatScreenState(DRIVER, 501);
+    const state = chatOf(DRIVER, 501);
     state.setText('   \n ');
     await state.sendMessage();
     expect(state.focusRequest).toBe(1);
@@ -152,7 +178,7 @@ describe('sending', () => {
 
   it('on a failed store write gives the text back, sends no push and says why', async () => {
     db.failOn = (op) => (op === 'add' ? new DocumentsError('unavailable', 'offline') : undefined);
-    const state = new ChatScreenState(DRIVER, 501);
+    const state = chatOf(DRIVER, 501);
     state.setText('¿Dónde estás?');
     await expect(state.sendMessage()).rejects.toThrow(
       'No se pudo enviar el mensaje. Revisa tu conexión e intenta de nuevo.',
@@ -163,7 +189,7 @@ describe('sending', () => {
   });
 
   it('takes at most 1000 characters: a longer paste is cut there and sent as it stands', async () => {
-    const state = new ChatScreenState(DRIVER, 501);
+    const state = chatOf(DRIVER, 501);
     state.setText('a'.repeat(CHAT_MESSAGE_MAX_LENGTH + 250));
     expect(state.text).toHaveLength(CHAT_MESSAGE_MAX_LENGTH);
     await state.sendMessage();
@@ -173,7 +199,7 @@ describe('sending', () => {
 
   it('still stores the message when the push fails', async () => {
     pushes.failure = new Error('Something Went Wrong');
-    const state = new ChatScreenState(DRIVER, 501);
+    const state = chatOf(DRIVER, 501);
     state.setText('Hola');
     await state.sendMessage();
     await settle();
@@ -190,12 +216,12 @@ describe('sending', () => {
     if (stored.first) await sharedPref.setString(FIRST_NAME, stored.first);
     if (stored.last) await sharedPref.setString(LAST_NAME, stored.last);
     if (stored.user) await sharedPref.setString(USER_NAME, stored.user);
-    expect(pushTitle()).toBe(title);
+    expect(pushTitle(sharedPref)).toBe(title);
   });
 
   it('addresses a driver without a uid as user_ + id, and a rider without an id as user_0', async () => {
     await sharedPref.open(new MemoryPreferences());
-    const state = new ChatScreenState({ id: 33 }, 501);
+    const state = chatOf({ id: 33 }, 501);
     state.setText('Hola');
     await state.sendMessage();
     expect((await db.getDocs(collection('RideTalk/user_0_user_33/chats'))).size).toBe(1);
@@ -204,7 +230,7 @@ describe('sending', () => {
 
 describe('deleting', () => {
   it('marks the own message deleted in its room', async () => {
-    const state = new ChatScreenState(DRIVER, 501);
+    const state = chatOf(DRIVER, 501);
     state.init();
     state.setText('Me equivoqué');
     await state.sendMessage();
@@ -219,7 +245,7 @@ describe('deleting', () => {
 
   it('fails with the store’s text', async () => {
     db.failOn = (op) => (op === 'update' ? new DocumentsError('unavailable', 'offline') : undefined);
-    const state = new ChatScreenState(DRIVER, 501);
+    const state = chatOf(DRIVER, 501);
     await expect(
       state.deleteMessage({ id: 'x', senderId: 'user_7', receiverId: 'auth-driver-21', isMe: true }),
     ).rejects.toThrow('Algo salió mal');

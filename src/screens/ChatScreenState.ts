@@ -3,19 +3,10 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { appText } from '../languageConfiguration/appTexts';
 import { ChatMessageModel } from '../model/ChatMessageModel';
-import { platform } from '../platform';
-import { type PagedLiveList, pagedLiveList, type QueryDocumentSnapshot } from '../platform/documents/index';
-import {
-  ChatMessageService,
-  chatMessageService,
-  driverChatId,
-  riderChatId,
-  setChatMessageService,
-} from '../service/ChatMessageService';
-import { notificationService } from '../service/NotificationService';
+import type { PagedLiveList, PagedLiveState, Query, QueryDocumentSnapshot } from '../platform/documents/index';
+import type { ChatMessageService } from '../service/ChatMessageService';
 import { FIRST_NAME, LAST_NAME, USER_NAME } from '../utils/Constants';
-import { devLog } from '../utils/log';
-import { sharedPref } from '../utils/sharedPref';
+import type { SharedPref } from '../utils/sharedPref';
 
 export const PAGE_SIZE = 50;
 /** The longest message the chat takes; the field shows its count from `CHAT_COUNTER_FROM` characters on. */
@@ -34,25 +25,51 @@ export interface ChatUser {
   profile_image?: string | null;
 }
 
+/** What the chat uses of the app: the room's service, its live pages, the parties' ids and the driver's push. */
+export interface ChatScreenDeps {
+  /** The chat service of this opening of the screen. */
+  chats: Pick<
+    ChatMessageService,
+    | 'addMessage'
+    | 'chatMessagesWithPagination'
+    | 'rideSpecificChatMessagesWithPagination'
+    | 'setUnReadStatusToTrue'
+    | 'deleteSingleMessage'
+  >;
+  /** Follows `source` `pageSize` documents a page. */
+  livePages(
+    source: Query,
+    pageSize: number,
+    next: (state: PagedLiveState) => void,
+    error: (e: Error) => void,
+  ): PagedLiveList;
+  /** The rider's chat identity, read anew at each call. */
+  riderChatId(): string;
+  driverChatId(user: ChatUser | undefined): string;
+  sendPush(title: string, content: string, receiverPlayerId: string | null | undefined): Promise<unknown>;
+  prefs: Pick<SharedPref, 'getString'>;
+  log(...parts: unknown[]): void;
+}
+
 export type ShownMessage = ChatMessageModel & { isMe: boolean };
 
 /** A document of the room as a message; one that cannot be read is left out. */
-function readMessage(d: QueryDocumentSnapshot, me: string): ShownMessage | undefined {
+function readMessage(d: QueryDocumentSnapshot, me: string, log: ChatScreenDeps['log']): ShownMessage | undefined {
   try {
     const m = ChatMessageModel.fromJson(d.data());
     return { ...m, id: m.id ?? d.id, isMe: m.senderId === me };
   } catch (e) {
-    devLog('unreadable chat message', d.id, e);
+    log('unreadable chat message', d.id, e);
     return undefined;
   }
 }
 
 /** The push title: "first last" when a first name is stored, else the user name. */
-export function pushTitle(): string {
-  const first = sharedPref.getString(FIRST_NAME) ?? '';
-  const last = sharedPref.getString(LAST_NAME) ?? '';
+export function pushTitle(prefs: Pick<SharedPref, 'getString'>): string {
+  const first = prefs.getString(FIRST_NAME) ?? '';
+  const last = prefs.getString(LAST_NAME) ?? '';
   if (first !== '') return `${first} ${last}`;
-  return sharedPref.getString(USER_NAME) || DEFAULT_PUSH_TITLE;
+  return prefs.getString(USER_NAME) || DEFAULT_PUSH_TITLE;
 }
 
 export class ChatScreenState {
@@ -69,6 +86,7 @@ export class ChatScreenState {
   private list: PagedLiveList | undefined;
 
   constructor(
+    private readonly deps: ChatScreenDeps,
     readonly userData: ChatUser | undefined,
     readonly rideId: number,
     readonly isChatHistory = false,
@@ -90,11 +108,11 @@ export class ChatScreenState {
 
   /** The rider's identity, read anew at each use. */
   myIdentifier(): string {
-    return riderChatId();
+    return this.deps.riderChatId();
   }
 
   driverIdentifier(): string {
-    return driverChatId(this.userData);
+    return this.deps.driverChatId(this.userData);
   }
 
   setText(text: string): void {
@@ -105,25 +123,24 @@ export class ChatScreenState {
     this.focusRequest += 1;
   }
 
-  /** Installs a fresh chat service, marks the driver's messages read (live chat) and follows the list. */
+  /** Marks the driver's messages read (live chat) and follows the list. */
   init(): void {
-    setChatMessageService(new ChatMessageService());
-    const service = chatMessageService;
+    const service = this.deps.chats;
     if (!this.isChatHistory) service.setUnReadStatusToTrue(this.driverIdentifier(), this.myIdentifier());
     const source = this.isChatHistory
       ? service.rideSpecificChatMessagesWithPagination(String(this.rideId))
       : service.chatMessagesWithPagination(this.driverIdentifier(), this.myIdentifier());
     const me = this.myIdentifier();
-    this.list = pagedLiveList(
-      platform.documents,
+    const log = this.deps.log;
+    this.list = this.deps.livePages(
       source,
       PAGE_SIZE,
       (state) => {
-        const shown = state.docs.map((d) => readMessage(d, me)).filter((m): m is ShownMessage => m !== undefined);
+        const shown = state.docs.map((d) => readMessage(d, me, log)).filter((m): m is ShownMessage => m !== undefined);
         this.deliver(shown, state.hasMore);
       },
       (e) => {
-        devLog('chat list failed:', e);
+        log('chat list failed:', e);
         this.deliver(this.messages, false);
       },
     );
@@ -164,15 +181,15 @@ export class ChatScreenState {
     };
     this.text = '';
     try {
-      await chatMessageService.addMessage(message);
+      await this.deps.chats.addMessage(message);
     } catch (e) {
-      devLog('chat message not stored:', e);
+      this.deps.log('chat message not stored:', e);
       this.restoreText(typed);
       throw new Error(appText('chatSendFailed'), { cause: e });
     }
-    notificationService
-      .sendPushNotifications(pushTitle(), typed, this.userData?.player_id)
-      .catch((e: unknown) => devLog('chat push failed:', e));
+    this.deps
+      .sendPush(pushTitle(this.deps.prefs), typed, this.userData?.player_id)
+      .catch((e: unknown) => this.deps.log('chat push failed:', e));
   }
 
   /** Puts a text that could not be sent back, before anything typed since. */
@@ -182,7 +199,7 @@ export class ChatScreenState {
 
   /** Marks one of the rider's messages deleted; the failure's text is thrown for the screen. */
   async deleteMessage(message: ShownMessage): Promise<void> {
-    await chatMessageService.deleteSingleMessage(message.id ?? '', message.receiverId ?? '', message.senderId ?? '');
+    await this.deps.chats.deleteSingleMessage(message.id ?? '', message.receiverId ?? '', message.senderId ?? '');
   }
 
   /** Stops the list; a live chat marks the driver's messages read once more. */
@@ -191,7 +208,7 @@ export class ChatScreenState {
     this.list = undefined;
     if (!this.isChatHistory) {
       try {
-        chatMessageService.setUnReadStatusToTrue(this.driverIdentifier(), this.myIdentifier());
+        this.deps.chats.setUnReadStatusToTrue(this.driverIdentifier(), this.myIdentifier());
       } catch {
         // leaving the chat never fails
       }

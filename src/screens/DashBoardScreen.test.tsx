@@ -3,13 +3,17 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { Txt } from '../languageConfiguration/keywords';
 import { setDefaultTexts } from '../languageConfiguration/LanguageDefaultJson';
 import type { Driver, OnRideRequest } from '../model/CurrentRequestModel';
-import { usePlatform } from '../platform';
+import { platform, usePlatform } from '../platform';
 import { MemoryGeocoder } from '../platform/geocoder/memory';
+import type { LocationService } from '../platform/location';
 import { latLng } from '../platform/map';
 import { MemoryMapService } from '../platform/map/memory';
 import { MemoryPreferences } from '../platform/preferences/memory';
 import { MemorySecureStore } from '../platform/secureStore/memory';
+import type { RestApi } from '../service/appServices';
 import { appStore } from '../store/AppStore';
+import { withServices } from '../test/appServices.testkit';
+import { getAppSettingsData } from '../utils/appSettings';
 import { CHANGE_LANGUAGE, LATITUDE, LONGITUDE } from '../utils/Constants';
 import { navigatorKey } from '../utils/Extensions/app_common';
 import { resetNavigator } from '../utils/Extensions/navigator.testkit';
@@ -17,10 +21,15 @@ import { LiveStream } from '../utils/LiveStream';
 import { resetRideGlobals, rideGlobals } from '../utils/rideGlobals';
 import { sharedPref } from '../utils/sharedPref';
 import { DashBoardScreen, scheduledRidesText } from './DashBoardScreen';
-import type { CurrentRequestLike, DashboardDeps } from './DashBoardScreenState';
+import type { CurrentRequestLike } from './DashBoardScreenState';
 
 // The animation player needs a real canvas.
 vi.mock('../components/LottieAnimation', () => ({ LottieAnimation: () => null }));
+// The settings loader is not among the app's services: the dashboard calls it from this module.
+vi.mock('../utils/appSettings', async (real) => ({
+  ...(await real<typeof import('../utils/appSettings')>()),
+  getAppSettingsData: vi.fn(async () => undefined),
+}));
 
 const texts = new Map<number, string>([
   [Txt.welcome, 'bienvenido'],
@@ -37,36 +46,46 @@ type Reply = CurrentRequestLike<OnRideRequest, Driver>;
 
 const listeners = new Set<(on: boolean) => void>();
 
+/** The REST calls, the device and the toast the dashboard reaches through the app's services. */
 function fakeDeps(reply: Reply = {}) {
   listeners.clear();
+  vi.mocked(getAppSettingsData).mockReset().mockResolvedValue(undefined);
+  const location = {
+    getCurrentPosition: vi.fn(async () => ({ latitude: 19.4326, longitude: -99.1332, timestamp: 0 })),
+    onServiceStatusChange: (l: (on: boolean) => void) => {
+      listeners.add(l);
+      return () => listeners.delete(l);
+    },
+  };
   return {
-    getCurrentRideRequest: vi.fn(async () => reply),
-    getNearByDriverList: vi.fn(async () => ({ data: [] })),
-    updateStatus: vi.fn(async () => ({})),
-    getAppSettingsData: vi.fn(async () => undefined),
-    location: {
-      getCurrentPosition: vi.fn(async () => ({ latitude: 19.4326, longitude: -99.1332 })),
-      onServiceStatusChange: (l: (on: boolean) => void) => {
-        listeners.add(l);
-        return () => listeners.delete(l);
-      },
+    api: {
+      getCurrentRideRequest: vi.fn(async () => reply),
+      getNearByDriverList: vi.fn(async () => ({ data: [] })),
+      updateStatus: vi.fn(async () => ({})),
     },
-    geocoder: new MemoryGeocoder([]),
-    iconFromAsset: async (url: string) => ({ url, width: 40, height: 50 }),
-    getNetworkImageMarker: async () => {
-      throw new Error('no image');
-    },
-    navigation: {
-      estimate: vi.fn(),
-      bids: vi.fn(),
-      review: vi.fn(),
-      paymentDetail: vi.fn(),
-      locationPermission: vi.fn(),
-      closeLocationPermission: vi.fn(),
-    },
+    getAppSettingsData: vi.mocked(getAppSettingsData),
+    location,
     toast: vi.fn(),
-    log: () => {},
-  } satisfies DashboardDeps<OnRideRequest, Driver>;
+    screens: { open: vi.fn(async () => undefined) },
+  };
+}
+
+/** The dashboard under the app's services with these doubles in place. */
+function renderDashboard(deps: ReturnType<typeof fakeDeps>, cancelReason?: string) {
+  return render(
+    withServices(<DashBoardScreen cancelReason={cancelReason} />, {
+      api: deps.api as unknown as Partial<RestApi>,
+      platform: {
+        ...platform,
+        location: deps.location as unknown as LocationService,
+        geocoder: new MemoryGeocoder([]),
+        map: maps,
+      },
+      toast: deps.toast,
+      screens: deps.screens,
+      log: () => {},
+    }),
+  );
 }
 
 let maps: MemoryMapService;
@@ -86,7 +105,7 @@ describe('the map layer', () => {
   it('is missing without a stored position; the top row and the panel still work', async () => {
     const deps = fakeDeps();
     deps.location.getCurrentPosition.mockRejectedValue(new Error('denied'));
-    render(<DashBoardScreen deps={deps} />);
+    renderDashboard(deps);
     expect(await screen.findByRole('textbox', { name: '¿A dónde vas?' })).toBeTruthy();
     await waitFor(() => expect(deps.toast).toHaveBeenCalled());
     expect(screen.queryByRole('region', { name: 'Mapa' })).toBeNull();
@@ -99,13 +118,13 @@ describe('the map layer', () => {
     await sharedPref.setDouble(LONGITUDE, -99.2);
     const deps = fakeDeps();
     deps.location.getCurrentPosition.mockReturnValue(new Promise(() => {}));
-    render(<DashBoardScreen deps={deps} />);
+    renderDashboard(deps);
     await waitFor(() => expect(maps.lastMap).toBeDefined());
     expect(maps.lastMap?.options.initialCamera).toEqual({ target: latLng(19.5, -99.2), zoom: 17 });
   });
 
   it('appears after the first fix, with the rider’s pin', async () => {
-    render(<DashBoardScreen deps={fakeDeps()} />);
+    renderDashboard(fakeDeps());
     await waitFor(() => expect(maps.lastMap?.markers.has('Order Detail')).toBe(true));
     expect(maps.lastMap?.options.initialCamera.target).toEqual(latLng(19.4326, -99.1332));
   });
@@ -122,7 +141,7 @@ describe('the scheduled-rides entry', () => {
     deps.getAppSettingsData.mockImplementation(async () => {
       appStore.isScheduleRide = flag;
     });
-    render(<DashBoardScreen deps={deps} />);
+    renderDashboard(deps);
     await waitFor(() => expect(deps.getAppSettingsData).toHaveBeenCalled());
     await act(async () => {});
     expect(screen.queryByRole('button', { name: scheduledRidesText() }) !== null).toBe(shown);
@@ -132,20 +151,20 @@ describe('the scheduled-rides entry', () => {
 describe('the cancelled-ride notice', () => {
   it('shows even with an empty reason, and no running ride is asked for', async () => {
     const deps = fakeDeps();
-    render(<DashBoardScreen cancelReason="" deps={deps} />);
+    renderDashboard(deps, '');
     await waitFor(() => expect(navigatorKey.stack.some((r) => r.kind === 'dialog')).toBe(true));
     const dialog = navigatorKey.stack.find((r) => r.kind === 'dialog');
     expect(dialog?.barrierDismissible).toBe(false);
     render(dialog?.element);
     expect(screen.getByRole('heading', { name: 'Viaje cancelado' })).toBeTruthy();
     expect(screen.getByText('Motivo:')).toBeTruthy();
-    expect(deps.getCurrentRideRequest).not.toHaveBeenCalled();
+    expect(deps.api.getCurrentRideRequest).not.toHaveBeenCalled();
   });
 });
 
 describe('texts', () => {
   it('follow a language change at once', async () => {
-    render(<DashBoardScreen deps={fakeDeps()} />);
+    renderDashboard(fakeDeps());
     expect(await screen.findByText('Bienvenido')).toBeTruthy();
     setDefaultTexts(new Map([...texts, [Txt.welcome, 'welcome'], [Txt.whereTo, 'Where to?']]));
     act(() => new LiveStream().emit(CHANGE_LANGUAGE, true));
@@ -157,7 +176,7 @@ describe('texts', () => {
 
 describe('the search field', () => {
   it('opens the place search with the current place’s title as the pickup', async () => {
-    render(<DashBoardScreen deps={fakeDeps()} />);
+    renderDashboard(fakeDeps());
     await waitFor(() => expect(rideGlobals.sourceLocationTitle).toBe('Ubicación actual'));
     fireEvent.click(screen.getByRole('textbox', { name: '¿A dónde vas?' }));
     const pickup = (await screen.findByRole('textbox', { name: 'Punto de partida' })) as HTMLInputElement;
@@ -170,7 +189,7 @@ describe('the search field', () => {
 describe('closing', () => {
   it('stops the location watch', async () => {
     const deps = fakeDeps();
-    const view = render(<DashBoardScreen deps={deps} />);
+    const view = renderDashboard(deps);
     await waitFor(() => expect(listeners.size).toBe(1));
     view.unmount();
     expect(listeners.size).toBe(0);

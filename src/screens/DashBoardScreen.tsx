@@ -13,21 +13,18 @@ import { getContentValueFromKey } from '../languageConfiguration/AppLocalization
 import { appText } from '../languageConfiguration/appTexts';
 import { Txt } from '../languageConfiguration/keywords';
 import type { Driver, OnRideRequest } from '../model/CurrentRequestModel';
-import { getCurrentRideRequest, getNearByDriverList, updateStatus } from '../network/RestApis';
-import { platform } from '../platform';
 import { getNetworkImageMarker } from '../platform/imageCodec/markerImage';
+import { useScreenState } from '../service/AppServicesContext';
+import type { AppServices } from '../service/appServices';
 import { appStore } from '../store/AppStore';
 import { getAppSettingsData } from '../utils/appSettings';
 import { CHANGE_LANGUAGE } from '../utils/Constants';
 import {
-  canPop,
   defineScreen,
-  getContext,
   PageRouteAnimation,
   pop,
   type ScreenContext,
   showDialog,
-  toast,
   useScreenContext,
 } from '../utils/Extensions/app_common';
 import { AppTextField, TextFieldType } from '../utils/Extensions/app_textfield';
@@ -35,7 +32,6 @@ import { primaryColor } from '../utils/Extensions/kit_colors';
 import { LoadingOverlay } from '../utils/Extensions/Loader';
 import { boldTextStyle, primaryTextStyle, secondaryTextStyle } from '../utils/Extensions/text_styles';
 import { useLiveStream } from '../utils/LiveStream';
-import { devLog } from '../utils/log';
 import { rideGlobals } from '../utils/rideGlobals';
 import { locationScreenKey } from '../utils/ScreenKeys';
 import { afterBuildCreated } from '../utils/scheduling';
@@ -51,54 +47,55 @@ export const scheduledRidesText = () => appText('scheduledRidesChip');
 type Ride = OnRideRequest;
 
 /** The dashboard's calls to the app: the REST API, the device, and the screens it opens. */
-export function dashboardDeps(context: ScreenContext): DashboardDeps<Ride, Driver> {
+export function dashboardDeps(app: AppServices, context: ScreenContext): DashboardDeps<Ride, Driver> {
+  const { api, screens } = app;
   const slideUp = PageRouteAnimation.SlideBottomTop;
   return {
-    getCurrentRideRequest: () => getCurrentRideRequest(),
-    getNearByDriverList: (position) => getNearByDriverList(position),
-    updateStatus: (request) => updateStatus(request),
+    getCurrentRideRequest: () => api.getCurrentRideRequest(),
+    getNearByDriverList: (position) => api.getNearByDriverList(position),
+    updateStatus: (request) => api.updateStatus(request),
+    // The settings loader keeps its own once-loaded mark; it is not among the app's services.
     getAppSettingsData: () => getAppSettingsData(),
-    location: platform.location,
-    geocoder: platform.geocoder,
-    iconFromAsset: (url, ratio) => platform.map.iconFromAsset(url, ratio),
-    getNetworkImageMarker: (reference) => getNetworkImageMarker(reference),
+    location: app.platform.location,
+    geocoder: app.platform.geocoder,
+    iconFromAsset: (url, ratio) => app.platform.map.iconFromAsset(url, ratio),
+    getNetworkImageMarker: (reference) => getNetworkImageMarker(reference, { codec: app.platform.imageCodec }),
     navigation: {
       estimate: (args) =>
-        void openScreen(
+        void screens.open(
           'NewEstimateRideListWidget',
           { ...args },
-          { context: getContext(), pageRouteAnimation: slideUp },
+          { context: screens.current(), pageRouteAnimation: slideUp },
         ),
       bids: (args) =>
-        void openScreen('Bidingscreen', { ...args }, { context, isNewTask: true, pageRouteAnimation: slideUp }),
+        void screens.open('Bidingscreen', { ...args }, { context, isNewTask: true, pageRouteAnimation: slideUp }),
       review: (args) =>
-        void openScreen(
+        void screens.open(
           'ReviewScreen',
           { ...args },
-          { context: getContext(), isNewTask: true, pageRouteAnimation: slideUp },
+          { context: screens.current(), isNewTask: true, pageRouteAnimation: slideUp },
         ),
       paymentDetail: (rideId) =>
-        void openScreen(
+        void screens.open(
           'RidePaymentDetailScreen',
           { rideId },
-          { context: getContext(), isNewTask: true, pageRouteAnimation: slideUp },
+          { context: screens.current(), isNewTask: true, pageRouteAnimation: slideUp },
         ),
-      locationPermission: () => void openScreen('LocationPermissionScreen', {}, { context: getContext() }),
+      locationPermission: () => void screens.open('LocationPermissionScreen', {}, { context: screens.current() }),
       closeLocationPermission: () => {
         const route = locationScreenKey.route;
-        if (locationScreenKey.isMounted && route?.id !== undefined && canPop()) pop({ route });
+        if (locationScreenKey.isMounted && route?.id !== undefined && screens.canPop()) screens.pop({ route });
       },
     },
-    toast,
-    log: devLog,
+    prefs: app.prefs,
+    toast: app.toast,
+    log: app.log,
   };
 }
 
 export interface DashBoardScreenProps {
   /** The reason of a ride the driver cancelled: shown in a notice instead of checking for a running ride. */
   cancelReason?: string | null;
-  /** Replaces the app's calls (tests). */
-  deps?: DashboardDeps<Ride, Driver>;
 }
 
 function CanceledRideNotice({ reason }: { reason: string | null | undefined }) {
@@ -148,10 +145,10 @@ function TopWidget({ onMenu }: { onMenu: () => void }) {
 
 export const DashBoardScreen = defineScreen(
   'DashBoardScreen',
-  observer(function DashBoardScreen({ cancelReason, deps }: DashBoardScreenProps) {
+  observer(function DashBoardScreen({ cancelReason }: DashBoardScreenProps) {
     const context = useScreenContext();
-    const [state] = useState(
-      () => new DashBoardScreenState<Ride, Driver>(cancelReason, deps ?? dashboardDeps(context)),
+    const state = useScreenState(
+      (app, route) => new DashBoardScreenState<Ride, Driver>(dashboardDeps(app, route), cancelReason),
     );
     const [isDrawerOpen, setDrawerOpen] = useState(false);
     const [searchTitle, setSearchTitle] = useState<string | undefined>(undefined);

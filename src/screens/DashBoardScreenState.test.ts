@@ -93,10 +93,11 @@ function setup(reply: CurrentRequestLike | Error = {}, cancelReason?: string) {
       locationPermission: () => opened.push({ screen: 'locationPermission' }),
       closeLocationPermission: () => opened.push({ screen: 'closeLocationPermission' }),
     },
+    prefs: sharedPref,
     toast: (t: string) => toasts.push(t),
     log: () => {},
   } satisfies DashboardDeps;
-  const state = new DashBoardScreenState(cancelReason, deps);
+  const state = new DashBoardScreenState(deps, cancelReason);
   return { state, deps, location, geocoder, toasts, opened };
 }
 

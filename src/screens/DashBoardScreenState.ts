@@ -10,7 +10,6 @@ import { type LatLng, latLng, type MapController, type MapMarker, type MarkerIco
 import { COUNTRY, LATITUDE, LONGITUDE, POSITION_TIME_LIMIT_MS } from '../utils/Constants';
 import { rideGlobals } from '../utils/rideGlobals';
 import { ScreenScope } from '../utils/ScreenScope';
-import { sharedPref } from '../utils/sharedPref';
 import { CAR_ICON_ASSET, RIDER_ICON_ASSET } from './dashboardAssets';
 import { DashboardCurrentRide } from './dashboardCurrentRide';
 import { DashboardMapMarkers } from './dashboardMapMarkers';
@@ -45,10 +44,10 @@ export function placeTitle(mark: Placemark | undefined): string {
 }
 
 /** The position in the preferences `LATITUDE` and `LONGITUDE`, when both hold one. */
-export function storedPositionOf(): LatLng | undefined {
+export function storedPositionOf(prefs: DashboardDeps['prefs']): LatLng | undefined {
   try {
-    const lat = sharedPref.getDouble(LATITUDE);
-    const lng = sharedPref.getDouble(LONGITUDE);
+    const lat = prefs.getDouble(LATITUDE);
+    const lng = prefs.getDouble(LONGITUDE);
     return lat === undefined || lng === undefined ? undefined : latLng(lat, lng);
   } catch {
     return undefined;
@@ -69,8 +68,8 @@ export class DashBoardScreenState<R extends RideLike = RideLike, D = unknown> {
   private readonly drivers: DashboardNearbyDrivers;
 
   constructor(
-    readonly cancelReason: string | null | undefined,
     private readonly deps: DashboardDeps<R, D>,
+    readonly cancelReason: string | null | undefined,
   ) {
     this.ride = new DashboardCurrentRide(deps, this.scope);
     this.markers = new DashboardMapMarkers(deps, this.scope);
@@ -79,7 +78,7 @@ export class DashBoardScreenState<R extends RideLike = RideLike, D = unknown> {
       storedPosition: observableRef,
       settingsLoaded: observable,
     });
-    this.storedPosition = storedPositionOf();
+    this.storedPosition = storedPositionOf(this.deps.prefs);
   }
 
   get currentRide(): R | undefined {
@@ -207,9 +206,9 @@ export class DashBoardScreenState<R extends RideLike = RideLike, D = unknown> {
       rideGlobals.polylineSource = here;
       drivers = this.getNearByDriver(here, riderPinned);
       rideGlobals.sourceLocationTitle = await this.titleOf(here);
-      await sharedPref.setDouble(LATITUDE, fix.latitude);
-      await sharedPref.setDouble(LONGITUDE, fix.longitude);
-      this.setStoredPosition(storedPositionOf());
+      await this.deps.prefs.setDouble(LATITUDE, fix.latitude);
+      await this.deps.prefs.setDouble(LONGITUDE, fix.longitude);
+      this.setStoredPosition(storedPositionOf(this.deps.prefs));
       await this.addMarker();
     } catch (e) {
       // The drivers' list asked for already is dropped: no pin, no drivers.
@@ -241,7 +240,7 @@ export class DashBoardScreenState<R extends RideLike = RideLike, D = unknown> {
       const marks = await this.deps.geocoder.placemarkFromCoordinates(here.latitude, here.longitude);
       const first = marks[0];
       if (!first) return currentPlaceTitle();
-      if (first.isoCountryCode) void sharedPref.setString(COUNTRY, first.isoCountryCode);
+      if (first.isoCountryCode) void this.deps.prefs.setString(COUNTRY, first.isoCountryCode);
       return placeTitle(first);
     } catch (e) {
       this.deps.log('No place name for the position', e);

@@ -7,41 +7,38 @@ import { RideIcon } from '../components/rideIcons';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import { appText } from '../languageConfiguration/appTexts';
 import { Txt } from '../languageConfiguration/keywords';
-import { reverseGeocode, searchAddressRequest, searchAddressRequestPlaceId } from '../network/RestApis';
-import { platform } from '../platform';
+import { useScreenState } from '../service/AppServicesContext';
+import type { AppServices } from '../service/appServices';
 import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
 import { defineScreen, pop, useScreenContext } from '../utils/Extensions/app_common';
 import { AppTextField, TextEditingController, TextFieldType } from '../utils/Extensions/app_textfield';
 import { materialColors } from '../utils/Extensions/kit_colors';
 import { loaderWidget } from '../utils/Extensions/Loader';
 import { boldTextStyle, primaryTextStyle } from '../utils/Extensions/text_styles';
-import { devLog } from '../utils/log';
-import { GoogleMapScreenState, type MapPickerDeps, PICKER_ZOOM, type PickerLocation } from './GoogleMapScreenState';
+import { GoogleMapScreenState, type MapPickerDeps, PICKER_ZOOM } from './GoogleMapScreenState';
 import '../components/rideScreens.css';
 import { palette } from '../AppTheme';
 
-export function mapPickerDeps(): MapPickerDeps {
+export function mapPickerDeps(app: AppServices): MapPickerDeps {
   return {
-    location: (platform as unknown as { location: PickerLocation }).location,
-    reverseGeocode,
-    searchAddressRequest,
-    searchAddressRequestPlaceId,
-    log: devLog,
+    location: app.platform.location,
+    reverseGeocode: app.api.reverseGeocode,
+    searchAddressRequest: app.api.searchAddressRequest,
+    searchAddressRequestPlaceId: app.api.searchAddressRequestPlaceId,
+    log: app.log,
   };
 }
 
 export interface GoogleMapScreenProps {
   /** A destination or a stop is picked (only the title changes). */
   isDestination?: boolean;
-  /** Replaces the app's calls (tests). */
-  deps?: MapPickerDeps;
 }
 
 export const GoogleMapScreen = defineScreen(
   'GoogleMapScreen',
-  observer(function GoogleMapScreen({ isDestination = false, deps }: GoogleMapScreenProps) {
+  observer(function GoogleMapScreen({ isDestination = false }: GoogleMapScreenProps) {
     const context = useScreenContext();
-    const [state] = useState(() => new GoogleMapScreenState(deps ?? mapPickerDeps()));
+    const state = useScreenState((app) => new GoogleMapScreenState(mapPickerDeps(app)));
     const [searchController] = useState(() => new TextEditingController());
 
     useEffect(() => {

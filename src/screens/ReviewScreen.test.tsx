@@ -1,14 +1,20 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { CurrentRequestModel, Driver, OnRideRequest } from '../model/CurrentRequestModel';
 import { appStore } from '../store/AppStore';
+import { renderScreen } from '../test/appServices.testkit';
 import { setUpScreenTests } from '../test/screenTest.testkit';
-import { AppNavigator } from '../utils/Extensions/app_common';
 import { driverName, ReviewScreen } from './ReviewScreen';
 import type { ReviewScreenDeps } from './ReviewScreenState';
 import { FakeRideDocs, type MockedDeps } from './rideEnd.testkit';
 
-let deps: MockedDeps<ReviewScreenDeps>;
+// The live ride documents are not among the app's services: the screen makes them with this module.
+vi.mock('./rideEndDocs', async (real) => ({
+  ...(await real<typeof import('./rideEndDocs')>()),
+  createRideDocuments: () => docs,
+}));
+
+let ratingReview: MockedDeps<ReviewScreenDeps>['ratingReview'];
 let docs: FakeRideDocs;
 
 const driver = Driver.fromJson({ id: 21, first_name: 'luis ángel', last_name: 'MÉNDEZ', email: 'luis@movena.mx' });
@@ -16,18 +22,14 @@ const ride = OnRideRequest.fromJson({ id: 504, status: 'completed', driver_id: 2
 
 function open() {
   docs = new FakeRideDocs();
-  deps = {
-    ratingReview: vi.fn(async () => ({ status: true })),
-    getCurrentRideRequest: vi.fn(async () => CurrentRequestModel.fromJson({ id: 7 })),
-    rideService: docs,
+  ratingReview = vi.fn(async () => ({ status: true }));
+  renderScreen(<ReviewScreen driverData={driver} rideRequest={ride} />, {
+    api: { ratingReview, getCurrentRideRequest: vi.fn(async () => CurrentRequestModel.fromJson({ id: 7 })) },
     setLoading: vi.fn((flag: boolean) => void appStore.setLoading(flag)),
     toast: vi.fn(),
     text: vi.fn((id: number) => `#${id}`),
-    hideKeyboard: vi.fn(),
-    openRidePaymentDetail: vi.fn(),
-    openDashboard: vi.fn(),
-  } as unknown as MockedDeps<ReviewScreenDeps>;
-  render(<AppNavigator initialScreen={<ReviewScreen driverData={driver} rideRequest={ride} deps={deps} />} />);
+    screens: { hideKeyboard: vi.fn(), open: vi.fn(async () => undefined) },
+  });
 }
 
 setUpScreenTests();
@@ -47,7 +49,7 @@ describe('ReviewScreen', () => {
     fireEvent.change(screen.getByLabelText('Comentario'), { target: { value: '   ' } });
     fireEvent.click(screen.getByRole('button', { name: 'Enviar' }));
     expect(await screen.findByText('Este campo es obligatorio')).toBeTruthy();
-    expect(deps.ratingReview).not.toHaveBeenCalled();
+    expect(ratingReview).not.toHaveBeenCalled();
   });
 
   it('the stars and the comment go with the rating', async () => {
@@ -58,16 +60,14 @@ describe('ReviewScreen', () => {
     fireEvent.change(screen.getByLabelText('Comentario'), { target: { value: ' Amable ' } });
     fireEvent.click(screen.getByRole('button', { name: 'Enviar' }));
     await vi.waitFor(() =>
-      expect(deps.ratingReview).toHaveBeenCalledWith({ ride_request_id: 504, rating: 3, comment: 'Amable' }),
+      expect(ratingReview).toHaveBeenCalledWith({ ride_request_id: 504, rating: 3, comment: 'Amable' }),
     );
   });
 
   it('skip sends an empty rating', async () => {
     open();
     fireEvent.click(screen.getByRole('button', { name: 'Omitir' }));
-    await vi.waitFor(() =>
-      expect(deps.ratingReview).toHaveBeenCalledWith({ ride_request_id: 504, rating: 0, comment: '' }),
-    );
+    await vi.waitFor(() => expect(ratingReview).toHaveBeenCalledWith({ ride_request_id: 504, rating: 0, comment: '' }));
   });
 
   it('shows the loader until the ride’s document is known, then an empty gap', () => {

@@ -1,23 +1,17 @@
 // After a completed ride: the rider rates the driver with stars and a comment, or skips; then the fare
 // settlement opens while the server still reports the ride, else the dashboard.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { palette } from '../AppTheme';
 import { RatingBar } from '../components/RatingBar';
 import { RideEndAppBar } from '../components/RideEndAppBar';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import { Txt } from '../languageConfiguration/keywords';
 import type { Driver, OnRideRequest } from '../model/CurrentRequestModel';
-import { getCurrentRideRequest, ratingReview } from '../network/RestApis';
-import { appStore } from '../store/AppStore';
+import { useScreenState } from '../service/AppServicesContext';
+import type { AppServices } from '../service/appServices';
 import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
-import {
-  defineScreen,
-  hideKeyboard,
-  type ScreenContext,
-  toast,
-  useScreenContext,
-} from '../utils/Extensions/app_common';
+import { defineScreen, PageRouteAnimation, type ScreenContext } from '../utils/Extensions/app_common';
 import { AppTextField, Form, inputDecoration, TextFieldType } from '../utils/Extensions/app_textfield';
 import { LoadingOverlay, snapWidgetHelper } from '../utils/Extensions/Loader';
 import { commonCachedNetworkImage } from '../utils/Extensions/network_image';
@@ -25,20 +19,25 @@ import { boldTextStyle, primaryTextStyle, secondaryTextStyle } from '../utils/Ex
 import { capitalizeFirstLetter, validate } from '../utils/textChecks';
 import { type ReviewScreenDeps, ReviewScreenState } from './ReviewScreenState';
 import { createRideDocuments } from './rideEndDocs';
-import { openDashboard, openRidePaymentDetail } from './rideEndNavigation';
 import '../utils/Extensions/layout.css';
 
-export function reviewScreenDeps(context: ScreenContext): ReviewScreenDeps {
+export function reviewScreenDeps(app: AppServices, context: ScreenContext): ReviewScreenDeps {
+  // The next screen starts a new task from whatever is on top by then.
+  const asNewTask = () => ({
+    context: app.screens.current(),
+    isNewTask: true,
+    pageRouteAnimation: PageRouteAnimation.SlideBottomTop,
+  });
   return {
-    ratingReview,
-    getCurrentRideRequest,
+    ratingReview: app.api.ratingReview,
+    getCurrentRideRequest: app.api.getCurrentRideRequest,
     rideService: createRideDocuments(),
-    setLoading: (flag) => void appStore.setLoading(flag),
-    toast,
-    text: getContentValueFromKey,
-    hideKeyboard: () => hideKeyboard(context),
-    openRidePaymentDetail: (rideId) => void openRidePaymentDetail(rideId),
-    openDashboard: () => void openDashboard(),
+    setLoading: app.setLoading,
+    toast: app.toast,
+    text: app.text,
+    hideKeyboard: () => app.screens.hideKeyboard(context),
+    openRidePaymentDetail: (rideId) => void app.screens.open('RidePaymentDetailScreen', { rideId }, asNewTask()),
+    openDashboard: () => void app.screens.open('DashBoardScreen', {}, asNewTask()),
   };
 }
 
@@ -136,13 +135,12 @@ export interface ReviewScreenProps {
   driverData?: Driver;
   /** The finished ride; its id names the ride in the rating and in the live query. */
   rideRequest?: OnRideRequest;
-  /** Replaces the screen's calls (tests). */
-  deps?: ReviewScreenDeps;
 }
 
 export const ReviewScreen = defineScreen('ReviewScreen', function ReviewScreen(props: ReviewScreenProps) {
-  const context = useScreenContext();
-  const [state] = useState(() => new ReviewScreenState(props.rideRequest?.id, props.deps ?? reviewScreenDeps(context)));
+  const state = useScreenState(
+    (app, route) => new ReviewScreenState(reviewScreenDeps(app, route), props.rideRequest?.id),
+  );
   useEffect(() => {
     state.start();
     return () => state.dispose();

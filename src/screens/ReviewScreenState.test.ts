@@ -26,7 +26,7 @@ function open(currentReply: unknown = { id: 7, on_ride_request: { id: RIDE, stat
     openRidePaymentDetail: vi.fn(),
     openDashboard: vi.fn(),
   } as unknown as MockedDeps<ReviewScreenDeps>;
-  state = new ReviewScreenState(RIDE, deps);
+  state = new ReviewScreenState(deps, RIDE);
   state.start();
   return state;
 }

@@ -40,8 +40,8 @@ export class ReviewScreenState {
   private readonly scope = new ScreenScope();
 
   constructor(
-    readonly rideId: number | undefined,
     private readonly deps: ReviewScreenDeps,
+    readonly rideId: number | undefined,
   ) {
     makeObservable<ReviewScreenState, 'setRideDoc'>(this, {
       rating: observable,

@@ -8,7 +8,6 @@ import { IS_TIME, REMAINING_TIME, REVIEW_DELAY_MS } from '../utils/Constants';
 import { parseServerDateTime } from '../utils/dates';
 import type { EstimateScreenArgs } from '../utils/rideGlobals';
 import type { ScreenScope } from '../utils/ScreenScope';
-import { sharedPref } from '../utils/sharedPref';
 import { type CurrentRequestLike, type DashboardDeps, decimalOf } from './dashboardModel';
 
 // Read when used, so it follows the language chosen at that moment.
@@ -36,7 +35,7 @@ function paymentNeedsDetail(payment: CurrentRequestLike['payment']): boolean {
 
 type CurrentRideDeps<R extends RideLike, D> = Pick<
   DashboardDeps<R, D>,
-  'getCurrentRideRequest' | 'navigation' | 'toast' | 'log'
+  'getCurrentRideRequest' | 'navigation' | 'prefs' | 'toast' | 'log'
 >;
 
 export class DashboardCurrentRide<R extends RideLike = RideLike, D = unknown> {
@@ -110,8 +109,8 @@ export class DashboardCurrentRide<R extends RideLike = RideLike, D = unknown> {
 
     if (!ride) {
       this.setCurrentRide(undefined);
-      void sharedPref.remove(REMAINING_TIME);
-      void sharedPref.remove(IS_TIME);
+      void this.deps.prefs.remove(REMAINING_TIME);
+      void this.deps.prefs.remove(IS_TIME);
       this.paymentRule(reply);
       return;
     }
@@ -121,8 +120,8 @@ export class DashboardCurrentRide<R extends RideLike = RideLike, D = unknown> {
     const { navigation } = this.deps;
     if (status === 'canceled') {
       this.setCurrentRide(undefined);
-      void sharedPref.remove(REMAINING_TIME);
-      void sharedPref.remove(IS_TIME);
+      void this.deps.prefs.remove(REMAINING_TIME);
+      void this.deps.prefs.remove(IS_TIME);
     } else if (status === 'completed') {
       if (ride.is_rider_rated === 0) {
         const rideRequest = ride;

@@ -3,6 +3,7 @@ import type { RideLike } from '../model/RideLike';
 import type { Geocoder } from '../platform/geocoder';
 import type { LatLng, MarkerIcon } from '../platform/map';
 import type { EstimateScreenArgs } from '../utils/rideGlobals';
+import type { SharedPref } from '../utils/sharedPref';
 
 export type { RideLike } from '../model/RideLike';
 
@@ -59,6 +60,8 @@ export interface DashboardDeps<R extends RideLike = RideLike, D = unknown> {
   iconFromAsset(url: string, pixelRatio: number): Promise<MarkerIcon>;
   getNetworkImageMarker(reference: string): Promise<MarkerIcon>;
   navigation: DashboardNavigation<R, D>;
+  /** The stored position, country and ride timer. */
+  prefs: Pick<SharedPref, 'getDouble' | 'setDouble' | 'setString' | 'remove'>;
   toast(text: string): void;
   log(...parts: unknown[]): void;
 }

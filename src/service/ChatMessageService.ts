@@ -122,9 +122,5 @@ export class ChatMessageService extends BaseService {
   }
 }
 
-/** The instance in use; the chat screen installs a fresh one each time it opens. */
-export let chatMessageService = new ChatMessageService();
-
-export function setChatMessageService(service: ChatMessageService): void {
-  chatMessageService = service;
-}
+/** One shared instance for the screens that only count, wipe or look up chats; the chat screen makes its own. */
+export const chatMessageService = new ChatMessageService();
