@@ -2,6 +2,7 @@
 // terms row and the forms' deps.
 
 import type { ReactNode } from 'react';
+import type { DialCodeHolder } from '../components/DialCodePicker';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import { appText } from '../languageConfiguration/appTexts';
 import { Txt } from '../languageConfiguration/keywords';
@@ -174,4 +175,18 @@ export function TermsRow({
       </p>
     </div>
   );
+}
+
+/** The dial-code picker's holder: the state's country, picked over this screen. */
+export function dialCodeHolder(state: Omit<DialCodeHolder, 'context'>, context: ScreenContext): DialCodeHolder {
+  return {
+    context,
+    get selectedCountryCode() {
+      return state.selectedCountryCode;
+    },
+    get selectedCountryIso2() {
+      return state.selectedCountryIso2;
+    },
+    selectCountry: (country) => state.selectCountry(country),
+  };
 }
