@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryAuth } from '../platform/auth/memory';
@@ -7,13 +7,17 @@ import { usePlatform } from '../platform/index';
 import { MemoryPreferences } from '../platform/preferences/memory';
 import { MemorySecureStore } from '../platform/secureStore/memory';
 import { appStore } from '../store/AppStore';
+import { renderScreen } from '../test/appServices.testkit';
 import { useKeywordList } from '../test/screenTest.testkit';
 import { SELECTED_LANGUAGE_CODE } from '../utils/Constants';
-import { AppNavigator, navigatorKey } from '../utils/Extensions/app_common';
+import { navigatorKey } from '../utils/Extensions/app_common';
 import { instantTransitions, resetNavigator } from '../utils/Extensions/navigator.testkit';
 import { sharedPref } from '../utils/sharedPref';
-import { registrationMessage, SignUpScreen } from './SignUpScreen';
+import { SignUpScreen } from './SignUpScreen';
+import { registrationMessage } from './SignUpScreenState';
 
+// The availability checks reach the state through its deps; the sign-up chain after the registration (AuthServices)
+// signs in and opens the dashboard on its own, so those modules are replaced as a whole.
 const api = vi.hoisted(() => ({
   signIn: vi.fn(),
   sendProfileUid: vi.fn(),
@@ -69,7 +73,7 @@ const box = (label: string) => field(label).closest('.app-tf') as HTMLElement;
 
 async function open() {
   const u = userEvent.setup();
-  render(<SignUpScreen />);
+  renderScreen(<SignUpScreen />);
   await screen.findByLabelText('Nombre', { selector: 'input' });
   return u;
 }
@@ -117,12 +121,7 @@ describe('live availability checks', () => {
 
   it('sends the phone without its dial code and checks again when the country changes', async () => {
     const u = userEvent.setup();
-    render(
-      <>
-        <SignUpScreen />
-        <AppNavigator />
-      </>,
-    );
+    renderScreen(<SignUpScreen />);
     await u.type(field('Número de teléfono'), '55');
     expect(api.validatePhoneRider.mock.calls.map((c) => c[0])).toEqual(['5', '55']);
     await u.click(screen.getByRole('button', { name: 'Selecciona un país: +52' }));
@@ -198,7 +197,8 @@ describe('the form', () => {
     await vi.waitFor(() => expect(toasts()).toEqual(['El correo electrónico ya está registrado']));
     expect(field('Correo electrónico')).toHaveProperty('value', 'ana@movena.mx');
     expect(appStore.isLoading).toBe(false);
-    expect(navigatorKey.stack).toHaveLength(0);
+    expect(navigatorKey.stack.map((r) => r.name)).toEqual(['/SignUpScreen']);
+    expect(ui.launchScreen).not.toHaveBeenCalled();
   });
 });
 

@@ -6,13 +6,16 @@ import type { DialCodeHolder } from '../components/DialCodePicker';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import { appText } from '../languageConfiguration/appTexts';
 import { Txt } from '../languageConfiguration/keywords';
+import { AuthServices } from '../service/AuthServices';
 import type { AppServices } from '../service/appServices';
-import { USER_EMAIL } from '../utils/Constants';
+import { PLAYER_ID, USER_EMAIL } from '../utils/Constants';
 import { isDemoAccountEmail } from '../utils/demoAccount';
 import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
 import { PageRouteAnimation, type ScreenContext } from '../utils/Extensions/app_common';
 import { Form, type FormKey } from '../utils/Extensions/app_textfield';
 import { LoadingOverlay } from '../utils/Extensions/Loader';
+import { saveOneSignalPlayerId } from '../utils/pushSettings';
+import type { AccountEntryDeps } from './accountEntry';
 import type { AccountFormDeps } from './accountForm';
 
 export const LOGO_SRC = 'images/app_images/movena.png';
@@ -175,6 +178,21 @@ export function TermsRow({
       </p>
     </div>
   );
+}
+
+/** The deps the sign-in and sign-up states share, from the app's services. */
+export function accountEntryDeps(app: AppServices, route: ScreenContext): AccountEntryDeps {
+  const authService = new AuthServices();
+  return {
+    savePlayerId: saveOneSignalPlayerId,
+    playerId: () => app.prefs.getString(PLAYER_ID) ?? '',
+    signUpChain: (details) => authService.signUpWithEmailPassword(route, details),
+    openPolicyPage: (titleKeyword, html) => openTermsPage(app, route, titleKeyword, html),
+    toast: app.toast,
+    text: app.text,
+    setLoading: app.setLoading,
+    hideKeyboard: () => app.screens.hideKeyboard(route),
+  };
 }
 
 /** The dial-code picker's holder: the state's country, picked over this screen. */
