@@ -6,7 +6,6 @@ import { appText } from '../languageConfiguration/appTexts';
 import { Txt } from '../languageConfiguration/keywords';
 import type { LoginResponse } from '../model/LoginResponse';
 import { errorText } from '../network/failures';
-import type { ProfileUpdate } from '../network/RestApis/account';
 import type { PhotoSource, PickOptions } from '../platform/camera/index';
 import { readImageKind } from '../platform/camera/photoCheck';
 import type { AppStore } from '../store/AppStore';
@@ -34,10 +33,21 @@ export function phoneFieldText(countryCode: string, contactNumber: string): stri
   return `${countryCode}${contactNumber}`;
 }
 
+/** What a save sends. */
+export interface ProfileChanges {
+  address: string;
+  contactNumber: string;
+  file: File | undefined;
+  firstName: string;
+  lastName: string;
+  uid: string | undefined;
+  userEmail: string;
+}
+
 export interface EditProfileScreenDeps extends AccountFormDeps {
   getUserDetail(userId: number): Promise<LoginResponse>;
   /** Sends the update; a failure has been shown when it rejects. */
-  saveProfile(update: ProfileUpdate): Promise<void>;
+  saveProfile(update: ProfileChanges): Promise<void>;
   pickImage(source: PhotoSource, options: PickOptions): Promise<File | undefined>;
   /** Offers the gallery and the camera; `onPick` gets the rider's choice. */
   chooseImageSource(onPick: (source: PhotoSource) => void): void;

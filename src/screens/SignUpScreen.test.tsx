@@ -16,8 +16,9 @@ import { sharedPref } from '../utils/sharedPref';
 import { SignUpScreen } from './SignUpScreen';
 import { registrationMessage } from './SignUpScreenState';
 
-// The availability checks reach the state through its deps; the sign-up chain after the registration (AuthServices)
-// signs in and opens the dashboard on its own, so those modules are replaced as a whole.
+// The availability checks are doubles of the app's REST calls. The registration comes from the session module
+// through the deps, but the sign-up chain after it (AuthServices) signs in and opens the dashboard on its own: the
+// session module and the navigator have no seam there, so they are replaced as modules.
 const api = vi.hoisted(() => ({
   signIn: vi.fn(),
   sendProfileUid: vi.fn(),
@@ -25,10 +26,6 @@ const api = vi.hoisted(() => ({
   validateUsernameRider: vi.fn(),
   validateEmailRider: vi.fn(),
   validatePhoneRider: vi.fn(),
-}));
-vi.mock('../network/RestApis/account', async (original) => ({
-  ...(await original<typeof import('../network/RestApis/account')>()),
-  ...api,
 }));
 vi.mock('../service/session', async (original) => ({
   ...(await original<typeof import('../service/session')>()),
@@ -41,6 +38,11 @@ vi.mock('../utils/Extensions/app_common', async (original) => ({
 }));
 vi.mock('../utils/pushSettings', () => ({ saveOneSignalPlayerId: vi.fn(async () => {}) }));
 
+const checks = () => ({
+  validateUsernameRider: api.validateUsernameRider,
+  validateEmailRider: api.validateEmailRider,
+  validatePhoneRider: api.validatePhoneRider,
+});
 let db: MemoryDocuments;
 let auth: MemoryAuth;
 
@@ -73,7 +75,7 @@ const box = (label: string) => field(label).closest('.app-tf') as HTMLElement;
 
 async function open() {
   const u = userEvent.setup();
-  renderScreen(<SignUpScreen />);
+  renderScreen(<SignUpScreen />, { api: checks() });
   await screen.findByLabelText('Nombre', { selector: 'input' });
   return u;
 }
@@ -121,7 +123,7 @@ describe('live availability checks', () => {
 
   it('sends the phone without its dial code and checks again when the country changes', async () => {
     const u = userEvent.setup();
-    renderScreen(<SignUpScreen />);
+    renderScreen(<SignUpScreen />, { api: checks() });
     await u.type(field('Número de teléfono'), '55');
     expect(api.validatePhoneRider.mock.calls.map((c) => c[0])).toEqual(['5', '55']);
     await u.click(screen.getByRole('button', { name: 'Selecciona un país: +52' }));
