@@ -1,26 +1,27 @@
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appText } from '../languageConfiguration/appTexts';
 import { ApiError, TokenException } from '../network/NetworkUtils';
 import { MemoryPreferences } from '../platform/preferences/memory';
 import { MemorySecureStore } from '../platform/secureStore/memory';
+import { renderScreen, type ServiceDoubles, testServices } from '../test/appServices.testkit';
 import { useKeywordList } from '../test/screenTest.testkit';
 import { REMEMBER_ME, SELECTED_LANGUAGE_CODE, USER_EMAIL, USER_PASSWORD } from '../utils/Constants';
+import type { ScreenContext } from '../utils/Extensions/app_common';
 import { sharedPref } from '../utils/sharedPref';
-import { ChangePasswordScreen, ChangePasswordScreenState } from './ChangePasswordScreen';
-import { ForgotPasswordScreenState } from './ForgotPasswordScreen';
+import { ChangePasswordScreen, changePasswordScreenDeps } from './ChangePasswordScreen';
+import { ChangePasswordScreenState } from './ChangePasswordScreenState';
+import { forgotPasswordScreenDeps } from './ForgotPasswordScreen';
+import { ForgotPasswordScreenState } from './ForgotPasswordScreenState';
 
-const api = vi.hoisted(() => ({ changePassword: vi.fn(), forgotPassword: vi.fn() }));
-vi.mock('../network/RestApis/account', async (original) => ({
-  ...(await original<typeof import('../network/RestApis/account')>()),
-  ...api,
-}));
-const ui = vi.hoisted(() => ({ toast: vi.fn(), pop: vi.fn() }));
-vi.mock('../utils/Extensions/app_common', async (original) => ({
-  ...(await original<typeof import('../utils/Extensions/app_common')>()),
-  ...ui,
-}));
+const api = { changePassword: vi.fn(), forgotPassword: vi.fn() };
+const ui = { toast: vi.fn(), pop: vi.fn() };
+const doubles = (): ServiceDoubles => ({ api, toast: ui.toast, screens: { pop: ui.pop } });
+// The states close through the pop double: no real screen is needed under them.
+const route = undefined as unknown as ScreenContext;
+const changeState = () => new ChangePasswordScreenState(changePasswordScreenDeps(testServices(doubles()), route));
+const forgotState = () => new ForgotPasswordScreenState(forgotPasswordScreenDeps(testServices(doubles()), route));
 
 const DEMO_REFUSED = 'Esta acción no está disponible en la cuenta de demostración';
 let secure: MemorySecureStore;
@@ -39,7 +40,7 @@ const toasts = () => ui.toast.mock.calls.map((c) => c[0]);
 
 async function fillChange(oldPassword: string, newPassword: string, confirm: string) {
   const u = userEvent.setup();
-  render(<ChangePasswordScreen />);
+  renderScreen(<ChangePasswordScreen />, doubles());
   const first = await screen.findByLabelText('Contraseña actual');
   if (oldPassword !== '') await u.type(first, oldPassword);
   await u.type(screen.getByLabelText('Nueva contraseña'), newPassword);
@@ -76,7 +77,7 @@ describe('ChangePasswordScreen', () => {
 
   it('a reply without a message closes without a toast', async () => {
     api.changePassword.mockResolvedValue({});
-    const state = new ChangePasswordScreenState();
+    const state = changeState();
     vi.spyOn(state.formKey, 'validate').mockReturnValue(true);
     state.newPasswordController.text = 'nueva12345';
     await state.submit();
@@ -86,7 +87,7 @@ describe('ChangePasswordScreen', () => {
 
   it('a refused change keeps the stored password and the screen', async () => {
     api.changePassword.mockRejectedValue(new Error('La contraseña actual no es correcta.'));
-    const state = new ChangePasswordScreenState();
+    const state = changeState();
     vi.spyOn(state.formKey, 'validate').mockReturnValue(true);
     state.newPasswordController.text = 'nueva12345';
     await state.submit();
@@ -97,7 +98,7 @@ describe('ChangePasswordScreen', () => {
 
   it('refuses the stored demo account before any check or request', async () => {
     await sharedPref.setString(USER_EMAIL, 'demo@movena.mx');
-    const state = new ChangePasswordScreenState();
+    const state = changeState();
     const validate = vi.spyOn(state.formKey, 'validate');
     await state.submit();
     expect(validate).not.toHaveBeenCalled();
@@ -108,7 +109,7 @@ describe('ChangePasswordScreen', () => {
 
 describe('ForgotPasswordScreenState.submit', () => {
   function stateWith(email: string) {
-    const state = new ForgotPasswordScreenState();
+    const state = forgotState();
     state.forgotEmailController.text = email;
     vi.spyOn(state.formKey, 'validate').mockReturnValue(true);
     return state;
@@ -162,12 +163,12 @@ describe('failures of both forms, in the chosen language', () => {
     await sharedPref.setString(SELECTED_LANGUAGE_CODE, language);
     api.changePassword.mockRejectedValue(failure());
     api.forgotPassword.mockRejectedValue(failure());
-    const change = new ChangePasswordScreenState();
+    const change = changeState();
     vi.spyOn(change.formKey, 'validate').mockReturnValue(true);
     change.oldPassController.text = 'luis12345';
     change.newPasswordController.text = 'nueva12345';
     await change.submit();
-    const forgot = new ForgotPasswordScreenState();
+    const forgot = forgotState();
     vi.spyOn(forgot.formKey, 'validate').mockReturnValue(true);
     forgot.forgotEmailController.text = 'ana@movena.mx';
     await forgot.submit();
@@ -182,7 +183,7 @@ describe('failures of both forms, in the chosen language', () => {
 describe('length limits', () => {
   it('takes at most 64 characters of a password and shows the count as it nears the limit', async () => {
     const u = userEvent.setup();
-    render(<ChangePasswordScreen />);
+    renderScreen(<ChangePasswordScreen />, doubles());
     const field = (await screen.findByLabelText('Nueva contraseña')) as HTMLInputElement;
     await u.type(field, 'a'.repeat(50));
     expect(screen.queryByText('50/64')).toBeNull();

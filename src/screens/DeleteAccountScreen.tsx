@@ -3,79 +3,58 @@
 // account that no longer exists.
 
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
-import { appText } from '../languageConfiguration/appTexts';
 import { Txt } from '../languageConfiguration/keywords';
-import { errorText } from '../network/failures';
-import { deleteUser } from '../network/RestApis/account';
+import { useScreenState } from '../service/AppServicesContext';
 import { AuthServices } from '../service/AuthServices';
-import { readableFailure } from '../service/accountFailures';
+import type { AppServices } from '../service/appServices';
 import { logout } from '../service/session';
 import { userService } from '../service/UserService';
 import { appStore } from '../store/AppStore';
 import { UID } from '../utils/Constants';
-import { refusedForDemoAccount } from '../utils/demoAccount';
 import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
-import { defineScreen, pop, type ScreenContext, toast, useScreenContext } from '../utils/Extensions/app_common';
+import { defineScreen, pop, type ScreenContext, useScreenContext } from '../utils/Extensions/app_common';
 import { DialogType, showConfirmDialogCustom } from '../utils/Extensions/ConformationDialog';
 import { materialColors } from '../utils/Extensions/kit_colors';
 import { LoadingOverlay } from '../utils/Extensions/Loader';
-import { devLog } from '../utils/log';
-import { sharedPref } from '../utils/sharedPref';
-import { AccountAppBar } from './accountKit';
+import { AccountAppBar, accountFormDeps } from './accountKit';
+import { type DeleteAccountScreenDeps, DeleteAccountScreenState } from './DeleteAccountScreenState';
 import './account.css';
 import { palette } from '../AppTheme';
 
-export class DeleteAccountScreenState {
-  readonly authService = new AuthServices();
-
-  constructor(readonly context?: ScreenContext) {}
-
-  /** The confirmation, then (unless this is the demo account) the deletion. */
-  async confirmDelete(): Promise<void> {
-    let accepted = false;
-    await showConfirmDialogCustom(
-      this.context,
-      getContentValueFromKey(Txt.no),
-      () => {
-        accepted = true;
-      },
-      getContentValueFromKey(Txt.yes),
-      { dialogType: DialogType.DELETE, title: getContentValueFromKey(Txt.deleteAccountConfirm) },
-    );
-    if (!accepted) return;
-    if (refusedForDemoAccount()) return;
-    await this.deleteAccount();
-  }
-
-  async deleteAccount(): Promise<void> {
-    void appStore.setLoading(true);
-    try {
-      await deleteUser();
-    } catch (e) {
-      void appStore.setLoading(false);
-      toast(readableFailure(e) || appText('somethingWentWrong'));
-      return;
-    }
-    // The platform account is gone: what follows may fail, but must not keep the rider here.
-    const uid = sharedPref.getString(UID);
-    if (uid) {
-      await userService.removeDocument(uid).catch((e) => devLog('User document not removed:', errorText(e)));
-    } else {
-      devLog('No uid stored: no user document to remove');
-    }
-    await this.authService.deleteUserFirebase(uid);
-    void appStore.setLoading(false);
-    await logout({ isDelete: true });
-  }
+export function deleteAccountScreenDeps(app: AppServices, route: ScreenContext): DeleteAccountScreenDeps {
+  const authService = new AuthServices();
+  return {
+    confirm: async () => {
+      let accepted = false;
+      await showConfirmDialogCustom(
+        route,
+        app.text(Txt.no),
+        () => {
+          accepted = true;
+        },
+        app.text(Txt.yes),
+        { dialogType: DialogType.DELETE, title: app.text(Txt.deleteAccountConfirm) },
+      );
+      return accepted;
+    },
+    refusedForDemo: () => accountFormDeps(app, route).refusedForDemo(),
+    deleteUser: app.api.deleteUser,
+    uid: () => app.prefs.getString(UID),
+    removeUserDocument: (uid) => userService.removeDocument(uid),
+    deleteAuthUser: (uid) => authService.deleteUserFirebase(uid),
+    logout,
+    setLoading: app.setLoading,
+    toast: app.toast,
+    log: app.log,
+  };
 }
 
 export const DeleteAccountScreen = defineScreen(
   'DeleteAccountScreen',
   observer(function DeleteAccountScreen(_props: Record<string, unknown>) {
     const context = useScreenContext();
-    const [state] = useState(() => new DeleteAccountScreenState(context));
+    const state = useScreenState((app, route) => new DeleteAccountScreenState(deleteAccountScreenDeps(app, route)));
     void appStore.selectedLanguage;
     return (
       <div className="account-page">

@@ -1,44 +1,28 @@
 // The password reset: the platform mails the rider a reset link for the typed address.
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import { Txt } from '../languageConfiguration/keywords';
-import { forgotPassword } from '../network/RestApis/account';
+import { useScreenState } from '../service/AppServicesContext';
+import type { AppServices } from '../service/appServices';
 import { appStore } from '../store/AppStore';
 import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
 import { defineScreen, pop, type ScreenContext, useScreenContext } from '../utils/Extensions/app_common';
-import {
-  Form,
-  FormKey,
-  inputDecoration,
-  TextEditingController,
-  TextFieldType,
-} from '../utils/Extensions/app_textfield';
+import { Form, inputDecoration, TextFieldType } from '../utils/Extensions/app_textfield';
 import { LoadingOverlay } from '../utils/Extensions/Loader';
-import { AccountBackButton, readyToSend, sendAndClose } from './accountKit';
+import { AccountBackButton, accountFormDeps } from './accountKit';
 import { EMAIL_MAX_LENGTH, LimitedTextField } from './accountLimits';
+import { type ForgotPasswordScreenDeps, ForgotPasswordScreenState } from './ForgotPasswordScreenState';
 import './account.css';
 
-export class ForgotPasswordScreenState {
-  readonly formKey = new FormKey();
-  readonly forgotEmailController = new TextEditingController();
-
-  constructor(readonly context?: ScreenContext) {}
-
-  async submit(): Promise<void> {
-    // The typed address decides: a device where the demo rider once signed in still resets other accounts.
-    if (!readyToSend(this.context, this.formKey, this.forgotEmailController.text)) return;
-    await sendAndClose(this.context, () =>
-      forgotPassword({ email: this.forgotEmailController.text.trim(), user_type: 'rider' }),
-    );
-  }
+export function forgotPasswordScreenDeps(app: AppServices, route: ScreenContext): ForgotPasswordScreenDeps {
+  return { ...accountFormDeps(app, route), forgotPassword: app.api.forgotPassword };
 }
 
 export const ForgotPasswordScreen = defineScreen(
   'ForgotPasswordScreen',
   observer(function ForgotPasswordScreen(_props: Record<string, unknown>) {
     const context = useScreenContext();
-    const [state] = useState(() => new ForgotPasswordScreenState(context));
+    const state = useScreenState((app, route) => new ForgotPasswordScreenState(forgotPasswordScreenDeps(app, route)));
     void appStore.selectedLanguage;
     return (
       <div className="account-page">

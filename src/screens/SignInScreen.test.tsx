@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appText } from '../languageConfiguration/appTexts';
@@ -9,12 +9,16 @@ import { usePlatform } from '../platform/index';
 import { MemoryPreferences } from '../platform/preferences/memory';
 import { MemorySecureStore } from '../platform/secureStore/memory';
 import { appStore } from '../store/AppStore';
+import { renderScreen } from '../test/appServices.testkit';
 import { useKeywordList } from '../test/screenTest.testkit';
 import { resetAppSettingsLoaded } from '../utils/appSettings';
 import { REMEMBER_ME, SELECTED_LANGUAGE_CODE, UID, USER_EMAIL, USER_PASSWORD } from '../utils/Constants';
 import { sharedPref } from '../utils/sharedPref';
-import { POSITION_STEP_LIMIT_MS, SignInScreen } from './SignInScreen';
+import { SignInScreen } from './SignInScreen';
+import { POSITION_STEP_LIMIT_MS } from './SignInScreenState';
 
+// The state gets these through its deps, but the sign-up chain it falls back to (AuthServices) signs in, opens the
+// dashboard, and the settings and position helpers fetch, on their own: those modules have no seam to replace.
 const api = vi.hoisted(() => ({ signIn: vi.fn(), sendProfileUid: vi.fn() }));
 vi.mock('../service/session', async (original) => ({
   ...(await original<typeof import('../service/session')>()),
@@ -82,7 +86,7 @@ const opened = () => ui.launchScreen.mock.calls.map((c) => (c[1].type as { scree
 
 async function fillAndSignIn(email: string, password: string, { terms = true, remember = false } = {}) {
   const u = user();
-  render(<SignInScreen />);
+  renderScreen(<SignInScreen />);
   await u.type(await screen.findByLabelText('Correo electrónico'), email);
   await u.type(screen.getByLabelText('Contraseña'), password);
   if (remember) await u.click(screen.getByLabelText('Recordarme'));
@@ -99,7 +103,7 @@ describe('SignInScreen opening', () => {
     await sharedPref.setString(USER_EMAIL, 'demo@movena.mx');
     await sharedPref.setString(USER_PASSWORD, 'demo1234');
     if (remembered !== undefined) await sharedPref.setBool(REMEMBER_ME, remembered);
-    render(<SignInScreen />);
+    renderScreen(<SignInScreen />);
     await vi.waitFor(() => expect(device.saveOneSignalPlayerId).toHaveBeenCalled());
     await vi.waitFor(() => expect(screen.getByLabelText('Correo electrónico')).toHaveProperty('value', email));
     expect(screen.getByLabelText('Contraseña')).toHaveProperty('value', password);
@@ -107,7 +111,7 @@ describe('SignInScreen opening', () => {
   });
 
   it('shows the version line once the version is known', async () => {
-    render(<SignInScreen />);
+    renderScreen(<SignInScreen />);
     expect(await screen.findByText('v. 1.0.0')).toBeTruthy();
   });
 });
@@ -118,7 +122,7 @@ describe('remember-me', () => {
     await sharedPref.setString(USER_EMAIL, 'demo@movena.mx');
     await sharedPref.setString(USER_PASSWORD, 'demo1234');
     const u = user();
-    render(<SignInScreen />);
+    renderScreen(<SignInScreen />);
     const box = (await screen.findByLabelText('Recordarme')) as HTMLInputElement;
     await vi.waitFor(() => expect(box.checked).toBe(true));
     await u.click(box);
@@ -142,7 +146,7 @@ describe('remember-me', () => {
     'a sign-in after the box was %s remembers the pair that signed in only if the box ends ticked',
     async (_, taps, expected) => {
       const u = user();
-      render(<SignInScreen />);
+      renderScreen(<SignInScreen />);
       await u.type(await screen.findByLabelText('Correo electrónico'), 'demo@movena.mx');
       await u.type(screen.getByLabelText('Contraseña'), 'viejo123');
       for (let i = 0; i < taps; i++) await u.click(screen.getByLabelText('Recordarme'));
@@ -163,7 +167,7 @@ describe('remember-me', () => {
     await sharedPref.setString(USER_EMAIL, 'ana@movena.mx');
     await sharedPref.setString(USER_PASSWORD, 'ana-secreta');
     const u = user();
-    render(<SignInScreen />);
+    renderScreen(<SignInScreen />);
     const box = (await screen.findByLabelText('Recordarme')) as HTMLInputElement;
     await vi.waitFor(() => expect(box.checked).toBe(true));
     await u.click(box);
@@ -192,7 +196,7 @@ describe('remember-me', () => {
     await sharedPref.setString(USER_EMAIL, 'demo@movena.mx');
     await sharedPref.setString(USER_PASSWORD, 'demo1234');
     const u = user();
-    render(<SignInScreen />);
+    renderScreen(<SignInScreen />);
     const pass = await screen.findByLabelText('Contraseña');
     await vi.waitFor(() => expect(pass).toHaveProperty('value', 'demo1234'));
     await u.type(pass, 'x');
@@ -301,7 +305,7 @@ describe('signing in', () => {
     const u = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
     vi.useFakeTimers({ shouldAdvanceTime: true });
     try {
-      render(<SignInScreen />);
+      renderScreen(<SignInScreen />);
       await u.type(await screen.findByLabelText('Correo electrónico'), 'demo@movena.mx');
       await u.type(screen.getByLabelText('Contraseña'), 'demo1234');
       await u.click(screen.getByLabelText('Acepto los', { exact: false }));
@@ -343,7 +347,7 @@ describe('terms and privacy links', () => {
       let answer!: (v: unknown) => void;
       content.getAppSetting.mockReturnValue(new Promise((r) => (answer = r)));
       const u = user();
-      render(<SignInScreen />);
+      renderScreen(<SignInScreen />);
       await u.click(await screen.findByRole('button', { name: link }));
       await vi.waitFor(() => expect(appStore.isLoading).toBe(true));
       answer(SETTINGS);
@@ -361,7 +365,7 @@ describe('terms and privacy links', () => {
   it('says why when the settings cannot be loaded, and opens nothing', async () => {
     content.getAppSetting.mockRejectedValue(new ApiError(appText('connectionError'), 'unreachable'));
     const u = user();
-    render(<SignInScreen />);
+    renderScreen(<SignInScreen />);
     await u.click(await screen.findByRole('button', { name: 'Política de privacidad' }));
     await vi.waitFor(() => expect(toasts()).toEqual(['Error de conexion, verifica tu internet']));
     expect(openedPages()).toEqual([]);
@@ -371,7 +375,7 @@ describe('terms and privacy links', () => {
   it('settings that hold no such text say it is not available', async () => {
     content.getAppSetting.mockResolvedValue({});
     const u = user();
-    render(<SignInScreen />);
+    renderScreen(<SignInScreen />);
     await u.click(await screen.findByRole('button', { name: 'Política de privacidad' }));
     await vi.waitFor(() => expect(toasts()).toEqual(['Información no disponible']));
     expect(openedPages()).toEqual([]);
@@ -380,7 +384,7 @@ describe('terms and privacy links', () => {
 
 describe('language selector', () => {
   it('switches the language and stores the choice; the current one changes nothing', async () => {
-    render(<SignInScreen />);
+    renderScreen(<SignInScreen />);
     const select = (await screen.findByRole('combobox', { name: 'Idioma' })) as HTMLSelectElement;
     expect(select.value).toBe('es');
     fireEvent.change(select, { target: { value: 'en' } });
@@ -390,7 +394,7 @@ describe('language selector', () => {
 
   it('shows no current entry for another language', async () => {
     await appStore.setLanguage('fr');
-    render(<SignInScreen />);
+    renderScreen(<SignInScreen />);
     expect(((await screen.findByRole('combobox')) as HTMLSelectElement).value).toBe('');
   });
 });

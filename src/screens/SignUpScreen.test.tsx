@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryAuth } from '../platform/auth/memory';
@@ -7,13 +7,18 @@ import { usePlatform } from '../platform/index';
 import { MemoryPreferences } from '../platform/preferences/memory';
 import { MemorySecureStore } from '../platform/secureStore/memory';
 import { appStore } from '../store/AppStore';
+import { renderScreen } from '../test/appServices.testkit';
 import { useKeywordList } from '../test/screenTest.testkit';
 import { SELECTED_LANGUAGE_CODE } from '../utils/Constants';
-import { AppNavigator, navigatorKey } from '../utils/Extensions/app_common';
+import { navigatorKey } from '../utils/Extensions/app_common';
 import { instantTransitions, resetNavigator } from '../utils/Extensions/navigator.testkit';
 import { sharedPref } from '../utils/sharedPref';
-import { registrationMessage, SignUpScreen } from './SignUpScreen';
+import { SignUpScreen } from './SignUpScreen';
+import { registrationMessage } from './SignUpScreenState';
 
+// The availability checks are doubles of the app's REST calls. The registration comes from the session module
+// through the deps, but the sign-up chain after it (AuthServices) signs in and opens the dashboard on its own: the
+// session module and the navigator have no seam there, so they are replaced as modules.
 const api = vi.hoisted(() => ({
   signIn: vi.fn(),
   sendProfileUid: vi.fn(),
@@ -21,10 +26,6 @@ const api = vi.hoisted(() => ({
   validateUsernameRider: vi.fn(),
   validateEmailRider: vi.fn(),
   validatePhoneRider: vi.fn(),
-}));
-vi.mock('../network/RestApis/account', async (original) => ({
-  ...(await original<typeof import('../network/RestApis/account')>()),
-  ...api,
 }));
 vi.mock('../service/session', async (original) => ({
   ...(await original<typeof import('../service/session')>()),
@@ -37,6 +38,11 @@ vi.mock('../utils/Extensions/app_common', async (original) => ({
 }));
 vi.mock('../utils/pushSettings', () => ({ saveOneSignalPlayerId: vi.fn(async () => {}) }));
 
+const checks = () => ({
+  validateUsernameRider: api.validateUsernameRider,
+  validateEmailRider: api.validateEmailRider,
+  validatePhoneRider: api.validatePhoneRider,
+});
 let db: MemoryDocuments;
 let auth: MemoryAuth;
 
@@ -69,7 +75,7 @@ const box = (label: string) => field(label).closest('.app-tf') as HTMLElement;
 
 async function open() {
   const u = userEvent.setup();
-  render(<SignUpScreen />);
+  renderScreen(<SignUpScreen />, { api: checks() });
   await screen.findByLabelText('Nombre', { selector: 'input' });
   return u;
 }
@@ -117,12 +123,7 @@ describe('live availability checks', () => {
 
   it('sends the phone without its dial code and checks again when the country changes', async () => {
     const u = userEvent.setup();
-    render(
-      <>
-        <SignUpScreen />
-        <AppNavigator />
-      </>,
-    );
+    renderScreen(<SignUpScreen />, { api: checks() });
     await u.type(field('Número de teléfono'), '55');
     expect(api.validatePhoneRider.mock.calls.map((c) => c[0])).toEqual(['5', '55']);
     await u.click(screen.getByRole('button', { name: 'Selecciona un país: +52' }));
@@ -198,7 +199,8 @@ describe('the form', () => {
     await vi.waitFor(() => expect(toasts()).toEqual(['El correo electrónico ya está registrado']));
     expect(field('Correo electrónico')).toHaveProperty('value', 'ana@movena.mx');
     expect(appStore.isLoading).toBe(false);
-    expect(navigatorKey.stack).toHaveLength(0);
+    expect(navigatorKey.stack.map((r) => r.name)).toEqual(['/SignUpScreen']);
+    expect(ui.launchScreen).not.toHaveBeenCalled();
   });
 });
 

@@ -1,18 +1,22 @@
-// Pieces shared by the account screens: the logo, the back button, the app bar, the form page, the check box and the
-// terms row.
+// Pieces shared by the account screens: the logo, the back button, the app bar, the form page, the check box, the
+// terms row and the forms' deps.
 
 import type { ReactNode } from 'react';
+import type { DialCodeHolder } from '../components/DialCodePicker';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import { appText } from '../languageConfiguration/appTexts';
 import { Txt } from '../languageConfiguration/keywords';
-import { readableFailure } from '../service/accountFailures';
-import { appStore } from '../store/AppStore';
-import { refusedForDemoAccount } from '../utils/demoAccount';
+import { AuthServices } from '../service/AuthServices';
+import type { AppServices } from '../service/appServices';
+import { PLAYER_ID, USER_EMAIL } from '../utils/Constants';
+import { isDemoAccountEmail } from '../utils/demoAccount';
 import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
-import { hideKeyboard, PageRouteAnimation, pop, type ScreenContext, toast } from '../utils/Extensions/app_common';
+import { PageRouteAnimation, type ScreenContext } from '../utils/Extensions/app_common';
 import { Form, type FormKey } from '../utils/Extensions/app_textfield';
 import { LoadingOverlay } from '../utils/Extensions/Loader';
-import { openScreen } from './registry';
+import { saveOneSignalPlayerId } from '../utils/pushSettings';
+import type { AccountEntryDeps } from './accountEntry';
+import type { AccountFormDeps } from './accountForm';
 
 export const LOGO_SRC = 'images/app_images/movena.png';
 
@@ -110,16 +114,37 @@ export function AccountCheckBox({
 }
 
 /** Opens the terms page with a server text, or says the text is not available. */
-export async function openTermsPage(context: ScreenContext | undefined, titleKeyword: number, html?: string | null) {
+export async function openTermsPage(
+  app: AppServices,
+  route: ScreenContext,
+  titleKeyword: number,
+  html?: string | null,
+): Promise<void> {
   if (!html) {
-    toast(getContentValueFromKey(Txt.notAvailable));
+    app.toast(app.text(Txt.notAvailable));
     return;
   }
-  void openScreen(
+  void app.screens.open(
     'TermsConditionScreen',
-    { screenTitle: getContentValueFromKey(titleKeyword), htmlContent: html },
-    { context, pageRouteAnimation: PageRouteAnimation.Slide },
+    { screenTitle: app.text(titleKeyword), htmlContent: html },
+    { context: route, pageRouteAnimation: PageRouteAnimation.Slide },
   );
+}
+
+/** The account forms' deps (see `accountForm.ts`), from the app's services. */
+export function accountFormDeps(app: AppServices, route: ScreenContext): AccountFormDeps {
+  return {
+    refusedForDemo: (typedEmail) => {
+      const email = typedEmail === undefined ? app.prefs.getString(USER_EMAIL) : typedEmail;
+      if (!isDemoAccountEmail(email)) return false;
+      app.toast(app.text(Txt.demoAccountRestricted));
+      return true;
+    },
+    hideKeyboard: () => app.screens.hideKeyboard(route),
+    toast: app.toast,
+    setLoading: app.setLoading,
+    close: () => app.screens.pop(route),
+  };
 }
 
 /** The terms row: the box, the sentence and the two links. */
@@ -155,34 +180,31 @@ export function TermsRow({
   );
 }
 
-/**
- * What every account form does before it sends: the demo account is refused (by the typed address where the form
- * has one), the keyboard goes down and the fields are checked. False when the form must not send.
- */
-export function readyToSend(context: ScreenContext | undefined, formKey: FormKey, typedEmail?: string): boolean {
-  if (refusedForDemoAccount(typedEmail)) return false;
-  hideKeyboard(context);
-  return formKey.validate();
+/** The deps the sign-in and sign-up states share, from the app's services. */
+export function accountEntryDeps(app: AppServices, route: ScreenContext): AccountEntryDeps {
+  const authService = new AuthServices();
+  return {
+    savePlayerId: saveOneSignalPlayerId,
+    playerId: () => app.prefs.getString(PLAYER_ID) ?? '',
+    signUpChain: (details) => authService.signUpWithEmailPassword(route, details),
+    openPolicyPage: (titleKeyword, html) => openTermsPage(app, route, titleKeyword, html),
+    toast: app.toast,
+    text: app.text,
+    setLoading: app.setLoading,
+    hideKeyboard: () => app.screens.hideKeyboard(route),
+  };
 }
 
-/**
- * A form's request under the loader. Success toasts the reply's message (none without one) and closes the screen;
- * a failure toasts why and the screen stays.
- */
-export async function sendAndClose<T extends { message?: string | null }>(
-  context: ScreenContext | undefined,
-  request: () => Promise<T>,
-  afterSuccess: (reply: T) => Promise<unknown> = async () => {},
-): Promise<void> {
-  void appStore.setLoading(true);
-  try {
-    const reply = await request();
-    await afterSuccess(reply);
-    if (reply.message) toast(reply.message);
-    void appStore.setLoading(false);
-    pop(context);
-  } catch (e) {
-    void appStore.setLoading(false);
-    toast(readableFailure(e) || appText('somethingWentWrong'));
-  }
+/** The dial-code picker's holder: the state's country, picked over this screen. */
+export function dialCodeHolder(state: Omit<DialCodeHolder, 'context'>, context: ScreenContext): DialCodeHolder {
+  return {
+    context,
+    get selectedCountryCode() {
+      return state.selectedCountryCode;
+    },
+    get selectedCountryIso2() {
+      return state.selectedCountryIso2;
+    },
+    selectCountry: (country) => state.selectCountry(country),
+  };
 }

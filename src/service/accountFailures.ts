@@ -1,8 +1,7 @@
 // What the rider reads when a sign-in, password or account call fails: a sentence in the chosen language, never
 // a code ("invalid_username", "auth/wrong-password") nor the HTTP layer's fixed English.
 import { type AppTextKey, appText, appTextTables } from '../languageConfiguration/appTexts';
-import { errorText } from '../network/failures';
-import { type FailureKind, failureKind } from '../network/NetworkUtils';
+import { errorText, type FailureKind, failureKind } from '../network/failures';
 import { isAuthError } from '../platform/auth/index';
 import { getMessageFromErrorCode } from '../utils/authMessages';
 

@@ -7,34 +7,30 @@ import { MemoryPreferences } from '../platform/preferences/memory';
 import { MemorySecureStore } from '../platform/secureStore/memory';
 import { userService } from '../service/UserService';
 import { appStore } from '../store/AppStore';
+import { testServices } from '../test/appServices.testkit';
 import { useKeywordList } from '../test/screenTest.testkit';
 import { UID, USER_EMAIL } from '../utils/Constants';
+import type { ScreenContext } from '../utils/Extensions/app_common';
 import { sharedPref } from '../utils/sharedPref';
-import { DeleteAccountScreenState } from './DeleteAccountScreen';
+import { deleteAccountScreenDeps } from './DeleteAccountScreen';
+import { DeleteAccountScreenState } from './DeleteAccountScreenState';
 
-const api = vi.hoisted(() => ({ deleteUser: vi.fn(), logout: vi.fn() }));
-vi.mock('../network/RestApis/account', async (original) => ({
-  ...(await original<typeof import('../network/RestApis/account')>()),
-  ...api,
-}));
-vi.mock('../service/session', async (original) => ({
-  ...(await original<typeof import('../service/session')>()),
-  ...api,
-}));
-const ui = vi.hoisted(() => ({ toast: vi.fn() }));
-vi.mock('../utils/Extensions/app_common', async (original) => ({
-  ...(await original<typeof import('../utils/Extensions/app_common')>()),
-  ...ui,
-}));
-const dialog = vi.hoisted(() => ({ answer: true as boolean | undefined, shown: 0 }));
-vi.mock('../utils/Extensions/ConformationDialog', async (original) => ({
-  ...(await original<typeof import('../utils/Extensions/ConformationDialog')>()),
-  showConfirmDialogCustom: vi.fn(async (_c: unknown, _n: string, onAccept: (c: unknown) => void) => {
-    dialog.shown += 1;
-    if (dialog.answer) onAccept({});
-    return dialog.answer;
-  }),
-}));
+const api = { deleteUser: vi.fn(), logout: vi.fn() };
+const ui = { toast: vi.fn() };
+const dialog = { answer: true as boolean | undefined, shown: 0 };
+// The dialog is a double: no real screen is needed under the state.
+const route = undefined as unknown as ScreenContext;
+function newState() {
+  const deps = deleteAccountScreenDeps(testServices({ api: { deleteUser: api.deleteUser }, toast: ui.toast }), route);
+  return new DeleteAccountScreenState({
+    ...deps,
+    logout: api.logout,
+    confirm: async () => {
+      dialog.shown += 1;
+      return dialog.answer === true;
+    },
+  });
+}
 
 const UID_LUIS = 'auth-luis-31';
 let auth: MemoryAuth;
@@ -70,7 +66,7 @@ const userDocExists = async () => (await db.getDoc(doc(`users/${UID_LUIS}`))).ex
 
 describe('DeleteAccountScreenState', () => {
   it('removes the platform account, the user document and the auth user, then signs out locally', async () => {
-    await new DeleteAccountScreenState().confirmDelete();
+    await newState().confirmDelete();
     expect(steps).toEqual(['platform', 'logout {"isDelete":true} loading=false']);
     expect(auth.accounts).toEqual([]);
     expect(auth.currentUser).toBeNull();
@@ -83,14 +79,14 @@ describe('DeleteAccountScreenState', () => {
     ['dismissed', undefined],
   ])('a %s confirmation sends nothing', async (_, answer) => {
     dialog.answer = answer;
-    await new DeleteAccountScreenState().confirmDelete();
+    await newState().confirmDelete();
     expect(api.deleteUser).not.toHaveBeenCalled();
     expect(api.logout).not.toHaveBeenCalled();
   });
 
   it('asks first, then refuses the demo account without a request', async () => {
     await sharedPref.setString(USER_EMAIL, 'demo@movena.mx');
-    await new DeleteAccountScreenState().confirmDelete();
+    await newState().confirmDelete();
     expect(dialog.shown).toBe(1);
     expect(api.deleteUser).not.toHaveBeenCalled();
     expect(toasts()).toEqual(['Esta acción no está disponible en la cuenta de demostración']);
@@ -98,7 +94,7 @@ describe('DeleteAccountScreenState', () => {
 
   it('a refused platform deletion stops everything with its text', async () => {
     api.deleteUser.mockRejectedValue(new Error('Sin conexión a internet'));
-    await new DeleteAccountScreenState().deleteAccount();
+    await newState().deleteAccount();
     expect(toasts()).toEqual(['Sin conexión a internet']);
     expect(api.logout).not.toHaveBeenCalled();
     expect(auth.accounts).toHaveLength(1);
@@ -114,7 +110,7 @@ describe('DeleteAccountScreenState', () => {
     ['no uid is stored', () => void sharedPref.remove(UID)],
   ])('once the platform account is gone, the sign-out still runs when %s', async (_, breakIt) => {
     breakIt();
-    await new DeleteAccountScreenState().deleteAccount();
+    await newState().deleteAccount();
     expect(steps).toEqual(['platform', 'logout {"isDelete":true} loading=false']);
     expect(toasts()).toEqual([]);
     expect(auth.currentUser).toBeNull();
@@ -123,7 +119,7 @@ describe('DeleteAccountScreenState', () => {
   it('leaves another rider’s auth session account alone', async () => {
     auth.accounts.push({ uid: 'auth-ana-40', email: 'ana@movena.mx', password: 'ana123456' });
     await auth.signInWithEmailAndPassword('ana@movena.mx', 'ana123456');
-    await new DeleteAccountScreenState().deleteAccount();
+    await newState().deleteAccount();
     expect(auth.accounts.map((a) => a.uid)).toEqual([UID_LUIS, 'auth-ana-40']);
   });
 });
