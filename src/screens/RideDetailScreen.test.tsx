@@ -5,7 +5,8 @@ import { UserDetailModel } from '../model/UserDetailModel';
 import { ApiError } from '../network/failures';
 import { MemoryBackKey } from '../platform/backKey/memory';
 import { MemoryDocuments } from '../platform/documents/memory';
-import { usePlatform } from '../platform/index';
+// Not a React hook: it puts doubles into the platform object.
+import { usePlatform as installPlatform } from '../platform/index';
 import { renderScreen, type ServiceDoubles, withServices } from '../test/appServices.testkit';
 import { setUpScreenTests } from '../test/screenTest.testkit';
 import { AppNavigator, launchScreen, navigatorKey } from '../utils/Extensions/app_common';
@@ -30,7 +31,7 @@ const ride = (extra: Record<string, unknown> = {}) => ({
 
 function deps(over: { chat?: boolean; data?: Record<string, unknown>; invoice?: string | null } = {}) {
   // The ride's archived chat, when it has one, is in the document store.
-  usePlatform({
+  installPlatform({
     documents: new MemoryDocuments(over.chat ? { 'RideTalkHistory/103/messages/m1': { message: 'Ya llegué' } } : {}),
   });
   return {
