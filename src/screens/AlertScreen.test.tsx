@@ -7,12 +7,14 @@ import { usePlatform } from '../platform/index';
 import { MemoryLocation } from '../platform/location/memory';
 import { MemoryPreferences } from '../platform/preferences/memory';
 import { MemoryTelephone } from '../platform/telephone/memory';
+import type { RestApi } from '../service/appServices';
 import { appStore } from '../store/AppStore';
+import { withServices } from '../test/appServices.testkit';
 import { LATITUDE, LONGITUDE, SELECTED_LANGUAGE_CODE } from '../utils/Constants';
 import { resetRideGlobals } from '../utils/rideGlobals';
 import { sharedPref } from '../utils/sharedPref';
 import { AlertScreen, callLabel } from './AlertScreen';
-import { type AlertDeps, FIX_WAIT_MS } from './AlertScreenState';
+import { FIX_WAIT_MS } from './AlertScreenState';
 
 const LAST_KNOWN_TEXT = 'No pudimos obtener tu ubicación actual: enviamos la última que conocemos.';
 const NO_POSITION_TEXT = 'No pudimos obtener tu ubicación. Llama a uno de los números de emergencia.';
@@ -30,7 +32,7 @@ let phone: MemoryTelephone;
 let lists: (number | undefined)[];
 let alerts: Record<string, unknown>[];
 let alertReply: Error | undefined;
-let deps: AlertDeps;
+let deps: Pick<RestApi, 'getSosList' | 'adminNotify'>;
 
 beforeEach(async () => {
   setDefaultTexts(
@@ -50,7 +52,7 @@ beforeEach(async () => {
   alerts = [];
   alertReply = undefined;
   deps = {
-    getSosList: vi.fn(async ({ regionId }) => {
+    getSosList: vi.fn(async ({ regionId } = {}) => {
       lists.push(regionId);
       return { data: regionId ? NUMBERS : [] };
     }),
@@ -71,7 +73,7 @@ const notify = () => fireEvent.click(screen.getByRole('button', { name: 'Avisar 
 
 describe('AlertScreen', () => {
   it('lists the region’s numbers in the server’s order and calls one with its digits only', async () => {
-    render(<AlertScreen rideId={501} regionId={1} deps={deps} />);
+    render(withServices(<AlertScreen rideId={501} regionId={1} />, { api: deps }));
     await flush();
     expect(lists).toEqual([1]);
     expect(location.requests).toEqual([{ highAccuracy: true }]);
@@ -85,7 +87,7 @@ describe('AlertScreen', () => {
   });
 
   it('without a region asks for the list without one; an empty list still shows the alert row', async () => {
-    render(<AlertScreen rideId={501} deps={deps} />);
+    render(withServices(<AlertScreen rideId={501} />, { api: deps }));
     await flush();
     expect(lists).toEqual([undefined]);
     expect(screen.queryAllByRole('listitem')).toHaveLength(0);
@@ -93,7 +95,7 @@ describe('AlertScreen', () => {
   });
 
   it('sends the ride and the fix, hides the confirmation while a second alert runs', async () => {
-    render(<AlertScreen rideId={501} regionId={1} deps={deps} />);
+    render(withServices(<AlertScreen rideId={501} regionId={1} />, { api: deps }));
     await flush();
     notify();
     await flush();
@@ -126,7 +128,7 @@ describe('AlertScreen', () => {
       await sharedPref.setDouble(LATITUDE, 19.41);
       await sharedPref.setDouble(LONGITUDE, -99.16);
     }
-    render(<AlertScreen rideId={501} regionId={1} deps={deps} />);
+    render(withServices(<AlertScreen rideId={501} regionId={1} />, { api: deps }));
     await flush();
     notify();
     await flush();
@@ -141,7 +143,7 @@ describe('AlertScreen', () => {
 
   it('does not wait when the fix has already failed', async () => {
     location.position = new Error('denied');
-    render(<AlertScreen rideId={501} regionId={1} deps={deps} />);
+    render(withServices(<AlertScreen rideId={501} regionId={1} />, { api: deps }));
     await flush();
     notify();
     await flush();
@@ -151,7 +153,7 @@ describe('AlertScreen', () => {
 
   it('on a failed alert shows the error and keeps the confirmation hidden', async () => {
     alertReply = new Error('Viaje no encontrado');
-    render(<AlertScreen rideId={501} regionId={1} deps={deps} />);
+    render(withServices(<AlertScreen rideId={501} regionId={1} />, { api: deps }));
     await flush();
     notify();
     await flush();
@@ -165,7 +167,7 @@ describe('AlertScreen', () => {
     ['comes without data', () => Promise.resolve({}), 'No se pudieron cargar los números de emergencia.'],
   ])('a list that %s says so with a retry, apart from an empty list; the retry loads it', async (_, reply, why) => {
     vi.mocked(deps.getSosList).mockImplementationOnce(reply);
-    render(<AlertScreen rideId={501} regionId={1} deps={deps} />);
+    render(withServices(<AlertScreen rideId={501} regionId={1} />, { api: deps }));
     await flush();
     expect(screen.queryAllByRole('listitem')).toHaveLength(0);
     expect(screen.getByRole('alert').textContent).toContain(why);
@@ -188,7 +190,7 @@ describe('AlertScreen', () => {
       });
       return { status: true };
     });
-    render(<AlertScreen rideId={501} regionId={1} deps={deps} />);
+    render(withServices(<AlertScreen rideId={501} regionId={1} />, { api: deps }));
     await flush();
     notify();
     notify();
@@ -207,7 +209,7 @@ describe('AlertScreen', () => {
   it('its texts follow the chosen language', async () => {
     await sharedPref.setString(SELECTED_LANGUAGE_CODE, 'en');
     location.position = new Error('denied');
-    render(<AlertScreen rideId={501} regionId={1} deps={deps} />);
+    render(withServices(<AlertScreen rideId={501} regionId={1} />, { api: deps }));
     await flush();
     expect(screen.getByRole('list', { name: 'Emergency numbers' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Call Locatel CDMX' })).toBeTruthy();

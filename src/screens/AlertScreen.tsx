@@ -1,17 +1,22 @@
 // The SOS panel of a running ride, shown as the whole content of a dialog: the region's SOS numbers to call, and
 // the alert to the platform's administrators with the ride and the rider's position.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import { appText } from '../languageConfiguration/appTexts';
 import { Txt } from '../languageConfiguration/keywords';
-import { defineScreen } from '../utils/Extensions/app_common';
+import { useScreenState } from '../service/AppServicesContext';
+import type { AppServices } from '../service/appServices';
+import { LATITUDE, LONGITUDE } from '../utils/Constants';
+import { defineScreen, type ScreenContext } from '../utils/Extensions/app_common';
 import { SvgIcon } from '../utils/Extensions/iconSet';
 import { MaterialIcon } from '../utils/Extensions/icons';
 import { primaryColor } from '../utils/Extensions/kit_colors';
 import { LoadingOverlay } from '../utils/Extensions/Loader';
 import { LoadFailedView } from '../utils/Extensions/LoadFailedView';
-import { type AlertDeps, AlertScreenState } from './AlertScreenState';
+import { rideGlobals } from '../utils/rideGlobals';
+import type { SharedPref } from '../utils/sharedPref';
+import { type AlertDeps, AlertScreenState, type Position } from './AlertScreenState';
 import './safety.css';
 import { palette } from '../AppTheme';
 
@@ -25,8 +30,28 @@ export const callLabel = (title: string | null | undefined) => appText('sosCall'
 export interface AlertScreenProps {
   rideId: number;
   regionId?: number | null;
-  /** Replaces the REST calls (tests). */
-  deps?: AlertDeps;
+}
+
+/** The last position the app knew before this panel: the dashboard's last fix, else the stored one. */
+function lastKnownPosition(prefs: SharedPref): Position | undefined {
+  const fix = rideGlobals.sourceLocation;
+  if (fix) return { latitude: fix.latitude, longitude: fix.longitude };
+  const latitude = prefs.getDouble(LATITUDE);
+  const longitude = prefs.getDouble(LONGITUDE);
+  if (latitude === undefined || longitude === undefined) return undefined;
+  return { latitude, longitude };
+}
+
+export function alertDeps(app: AppServices, _route: ScreenContext): AlertDeps {
+  return {
+    getSosList: app.api.getSosList,
+    adminNotify: app.api.adminNotify,
+    getCurrentPosition: (request) => app.platform.location.getCurrentPosition(request),
+    lastKnownPosition: () => lastKnownPosition(app.prefs),
+    call: (number) => app.platform.telephone.call(number),
+    setLoading: app.setLoading,
+    log: app.log,
+  };
 }
 
 const AlertPanel = observer(function AlertPanel({ state }: { state: AlertScreenState }) {
@@ -92,14 +117,13 @@ const AlertPanel = observer(function AlertPanel({ state }: { state: AlertScreenS
   );
 });
 
-export const AlertScreen = defineScreen(
-  'AlertScreen',
-  function AlertScreen({ rideId, regionId, deps }: AlertScreenProps) {
-    const [state] = useState(() => new AlertScreenState(rideId, regionId ?? undefined, deps));
-    useEffect(() => {
-      state.init();
-      return () => state.dispose();
-    }, [state]);
-    return <AlertPanel state={state} />;
-  },
-);
+export const AlertScreen = defineScreen('AlertScreen', function AlertScreen({ rideId, regionId }: AlertScreenProps) {
+  const state = useScreenState(
+    (app, route) => new AlertScreenState(alertDeps(app, route), rideId, regionId ?? undefined),
+  );
+  useEffect(() => {
+    state.init();
+    return () => state.dispose();
+  }, [state]);
+  return <AlertPanel state={state} />;
+});

@@ -5,13 +5,7 @@ import { appText } from '../languageConfiguration/appTexts';
 import type { ContactModel, ContactNumberListModel } from '../model/ContactNumberListModel';
 import type { LDBaseResponse } from '../model/LDBaseResponse';
 import { errorText } from '../network/failures';
-import { adminNotify, getSosList } from '../network/RestApis';
-import { platform } from '../platform';
-import { appStore } from '../store/AppStore';
-import { LATITUDE, LONGITUDE } from '../utils/Constants';
-import { devLog } from '../utils/log';
-import { rideGlobals } from '../utils/rideGlobals';
-import { sharedPref } from '../utils/sharedPref';
+import type { DevicePosition, PositionRequest } from '../platform/location/index';
 
 /** How long the alert waits for the first fix before it sends the last known position. */
 export const FIX_WAIT_MS = 10_000;
@@ -24,18 +18,14 @@ export interface Position {
 export interface AlertDeps {
   getSosList(args: { regionId?: number }): Promise<ContactNumberListModel>;
   adminNotify(request: Record<string, unknown>): Promise<LDBaseResponse>;
-}
-
-const restDeps: AlertDeps = { getSosList, adminNotify };
-
-/** The last position the app knew before this panel: the dashboard's last fix, else the stored one. */
-export function lastKnownPosition(): Position | undefined {
-  const fix = rideGlobals.sourceLocation;
-  if (fix) return { latitude: fix.latitude, longitude: fix.longitude };
-  const latitude = sharedPref.getDouble(LATITUDE);
-  const longitude = sharedPref.getDouble(LONGITUDE);
-  if (latitude === undefined || longitude === undefined) return undefined;
-  return { latitude, longitude };
+  /** The device's fix. */
+  getCurrentPosition(request: PositionRequest): Promise<DevicePosition>;
+  /** The last position the app knew before this panel. */
+  lastKnownPosition(): Position | undefined;
+  /** Opens the dialler. */
+  call(number: string | null | undefined): Promise<unknown>;
+  setLoading(flag: boolean): void;
+  log(...parts: unknown[]): void;
 }
 
 export class AlertScreenState {
@@ -57,9 +47,9 @@ export class AlertScreenState {
   private closed = false;
 
   constructor(
+    private readonly deps: AlertDeps,
     readonly rideId: number,
     readonly regionId: number | undefined,
-    private readonly deps: AlertDeps = restDeps,
   ) {
     makeObservable<AlertScreenState, 'settleAlert'>(this, {
       sosList: observableShallow,
@@ -75,7 +65,7 @@ export class AlertScreenState {
 
   /** Starts the fix and loads the numbers of the region. */
   init(): void {
-    this.fix = platform.location
+    this.fix = this.deps
       .getCurrentPosition({ highAccuracy: true })
       .then((p) => {
         const position = { latitude: p.latitude, longitude: p.longitude };
@@ -85,7 +75,7 @@ export class AlertScreenState {
         return position;
       })
       .catch((e: unknown) => {
-        devLog('SOS position fix failed:', e);
+        this.deps.log('SOS position fix failed:', e);
         return undefined;
       });
     void this.getSosList();
@@ -93,7 +83,7 @@ export class AlertScreenState {
 
   /** Loads the region's numbers; a failure is kept to be shown with a retry (an empty list stays the empty list). */
   async getSosList(): Promise<void> {
-    void appStore.setLoading(true);
+    this.deps.setLoading(true);
     action(() => {
       this.loadFailure = undefined;
     })();
@@ -106,14 +96,14 @@ export class AlertScreenState {
         this.sosList = [...this.sosList, ...data];
       })();
     } catch (e) {
-      devLog('SOS list failed:', e);
+      this.deps.log('SOS list failed:', e);
       if (!this.closed) {
         action(() => {
           this.loadFailure = errorText(e);
         })();
       }
     } finally {
-      void appStore.setLoading(false);
+      this.deps.setLoading(false);
     }
   }
 
@@ -147,9 +137,9 @@ export class AlertScreenState {
       this.positionNote = undefined;
       this.alertError = undefined;
     })();
-    void appStore.setLoading(true);
+    this.deps.setLoading(true);
     const fresh = await this.freshPosition();
-    const position = fresh ?? lastKnownPosition();
+    const position = fresh ?? this.deps.lastKnownPosition();
     const note = fresh ? undefined : appText(position ? 'sosLastKnown' : 'sosNoPosition');
     const request: Record<string, unknown> = { ride_request_id: this.rideId };
     if (position) {
@@ -164,7 +154,7 @@ export class AlertScreenState {
       const failed = appText('sosAlertFailed');
       this.settleAlert(false, note, text ? `${failed} (${text})` : failed);
     } finally {
-      void appStore.setLoading(false);
+      this.deps.setLoading(false);
     }
   }
 
@@ -177,7 +167,7 @@ export class AlertScreenState {
 
   /** Opens the dialler on an SOS number. */
   call(contact: ContactModel): void {
-    void platform.telephone.call(contact.contact_number);
+    void this.deps.call(contact.contact_number);
   }
 
   dispose(): void {

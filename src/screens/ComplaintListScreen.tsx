@@ -1,7 +1,7 @@
 // The comment thread of one complaint: newest comment at the bottom above the input bar, older ones loading as
 // the rider scrolls up; the administrators' comments on the left, the rider's on the right.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useId, useState } from 'react';
+import { useEffect, useId } from 'react';
 import { palette } from '../AppTheme';
 import { HistoryIcon } from '../components/historyIcons';
 import { RideEndAppBar } from '../components/RideEndAppBar';
@@ -9,10 +9,11 @@ import { getContentValueFromKey } from '../languageConfiguration/AppLocalization
 import { appText } from '../languageConfiguration/appTexts';
 import { Txt } from '../languageConfiguration/keywords';
 import type { ComplaintList } from '../model/ComplaintCommentModel';
-import { complaintComment, complaintList } from '../network/RestApis';
+import { useScreenState } from '../service/AppServicesContext';
+import type { AppServices } from '../service/appServices';
 import { appStore } from '../store/AppStore';
 import { isRTL } from '../utils/device';
-import { defineScreen, pop, toast, useScreenContext } from '../utils/Extensions/app_common';
+import { defineScreen, pop, type ScreenContext, useScreenContext } from '../utils/Extensions/app_common';
 import { emptyWidget } from '../utils/Extensions/common_widgets';
 import { primaryColor, textPrimaryColorGlobal } from '../utils/Extensions/kit_colors';
 import { LoadingOverlay } from '../utils/Extensions/Loader';
@@ -181,26 +182,26 @@ const ComplaintListView = observer(function ComplaintListView({ state }: { state
   );
 });
 
+export function complaintListDeps(app: AppServices, _route: ScreenContext): ComplaintListDeps {
+  return {
+    complaintList: app.api.complaintList,
+    complaintComment: app.api.complaintComment,
+    setLoading: app.setLoading,
+    isLoading: app.isLoading,
+    toast: app.toast,
+    text: app.text,
+  };
+}
+
 export interface ComplaintListScreenProps {
   complaintId: number;
-  /** Replaces the screen's calls (tests). */
-  deps?: Partial<ComplaintListDeps>;
 }
 
 export const ComplaintListScreen = defineScreen(
   'ComplaintListScreen',
-  function ComplaintListScreen({ complaintId, deps }: ComplaintListScreenProps) {
-    const [state] = useState(
-      () =>
-        new ComplaintListScreenState(complaintId, {
-          complaintList,
-          complaintComment,
-          setLoading: (flag) => void appStore.setLoading(flag),
-          isLoading: () => appStore.isLoading,
-          toast,
-          text: getContentValueFromKey,
-          ...deps,
-        }),
+  function ComplaintListScreen({ complaintId }: ComplaintListScreenProps) {
+    const state = useScreenState(
+      (app, route) => new ComplaintListScreenState(complaintListDeps(app, route), complaintId),
     );
     useEffect(() => {
       // On before the first page is asked for, so a fast reply cannot leave the loader on.

@@ -64,7 +64,7 @@ function make(over: Partial<ComplaintListDeps> = {}) {
     now: () => NOW,
     ...over,
   };
-  return { state: new ComplaintListScreenState(1, deps), deps };
+  return { state: new ComplaintListScreenState(deps, 1), deps };
 }
 
 describe('ComplaintListScreenState', () => {

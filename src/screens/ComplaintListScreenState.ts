@@ -34,8 +34,8 @@ export class ComplaintListScreenState {
   private sending = false;
 
   constructor(
-    readonly complaintId: number,
     private readonly deps: ComplaintListDeps,
+    readonly complaintId: number,
   ) {
     this.list = new PagedList(
       withFailureText(async (page: number) => {

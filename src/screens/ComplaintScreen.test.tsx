@@ -1,8 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../network/failures';
+import { renderScreen } from '../test/appServices.testkit';
 import { setUpScreenTests } from '../test/screenTest.testkit';
-import { AppNavigator } from '../utils/Extensions/app_common';
 import { ComplaintScreen } from './ComplaintScreen';
 
 setUpScreenTests();
@@ -13,11 +13,7 @@ describe('ComplaintScreen', () => {
   it('shows the length limits of a new complaint before sending, and a refused send keeps the texts', async () => {
     const toast = vi.fn();
     const saveComplain = vi.fn(async () => Promise.reject(new ApiError('Ya enviaste una queja.', 'server', 422)));
-    render(
-      <AppNavigator
-        initialScreen={<ComplaintScreen riderModel={RIDE} driverRatting={{}} deps={{ saveComplain, toast }} />}
-      />,
-    );
+    renderScreen(<ComplaintScreen riderModel={RIDE} driverRatting={{}} />, { api: { saveComplain }, toast });
     const subject = (await screen.findByLabelText('Asunto')) as HTMLInputElement;
     const description = screen.getByLabelText('Descripción') as HTMLTextAreaElement;
     expect([subject.maxLength, description.maxLength]).toEqual([100, 1000]);
@@ -32,15 +28,11 @@ describe('ComplaintScreen', () => {
   });
 
   it('a filed complaint shows its status in the chosen language, read-only without counters', async () => {
-    render(
-      <AppNavigator
-        initialScreen={
-          <ComplaintScreen
-            riderModel={RIDE}
-            complaintModel={{ id: 1, subject: 'Cobro incorrecto', description: 'Parada no hecha', status: 'pending' }}
-            driverRatting={{}}
-          />
-        }
+    renderScreen(
+      <ComplaintScreen
+        riderModel={RIDE}
+        complaintModel={{ id: 1, subject: 'Cobro incorrecto', description: 'Parada no hecha', status: 'pending' }}
+        driverRatting={{}}
       />,
     );
     expect((await screen.findByTestId('complaint-status')).textContent).toBe('Pendiente');

@@ -1,5 +1,4 @@
 // A complaint about one ride: the form for a new one, or the filed one read-only with the way to its comments.
-import { useState } from 'react';
 import { palette } from '../AppTheme';
 import { RatingBar } from '../components/RatingBar';
 import { RideEndAppBar } from '../components/RideEndAppBar';
@@ -8,17 +7,16 @@ import { Txt } from '../languageConfiguration/keywords';
 import type { ComplaintModel } from '../model/ComplaintModel';
 import type { DriverRatting } from '../model/DriverRatting';
 import type { RiderModel } from '../model/RiderModel';
-import { saveComplain } from '../network/RestApis';
-import { appStore } from '../store/AppStore';
+import { useScreenState } from '../service/AppServicesContext';
+import type { AppServices } from '../service/appServices';
 import { USER_ID } from '../utils/Constants';
 import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
-import { defineScreen, pop, toast, useScreenContext } from '../utils/Extensions/app_common';
+import { defineScreen, pop, type ScreenContext, useScreenContext } from '../utils/Extensions/app_common';
 import { AppTextField, Form, inputDecoration, TextFieldType } from '../utils/Extensions/app_textfield';
 import { primaryColor } from '../utils/Extensions/kit_colors';
 import { LoadingOverlay } from '../utils/Extensions/Loader';
 import { commonCachedNetworkImage } from '../utils/Extensions/network_image';
 import { boldTextStyle, withOpacity } from '../utils/Extensions/text_styles';
-import { sharedPref } from '../utils/sharedPref';
 import { validate } from '../utils/textChecks';
 import {
   type ComplaintDeps,
@@ -30,27 +28,28 @@ import {
 import { openScreen } from './registry';
 import '../utils/Extensions/layout.css';
 
+export function complaintDeps(app: AppServices, route: ScreenContext): ComplaintDeps {
+  return {
+    saveComplain: app.api.saveComplain,
+    riderId: () => app.prefs.getInt(USER_ID) ?? undefined,
+    setLoading: app.setLoading,
+    toast: app.toast,
+    closeSent: () => app.screens.pop(route, true),
+  };
+}
+
 export interface ComplaintScreenProps {
   riderModel: RiderModel;
   complaintModel?: ComplaintModel;
   driverRatting: DriverRatting;
-  /** Replaces the screen's calls (tests). */
-  deps?: Partial<ComplaintDeps>;
 }
 
 export const ComplaintScreen = defineScreen(
   'ComplaintScreen',
-  function ComplaintScreen({ riderModel, complaintModel, driverRatting, deps }: ComplaintScreenProps) {
+  function ComplaintScreen({ riderModel, complaintModel, driverRatting }: ComplaintScreenProps) {
     const context = useScreenContext();
-    const [state] = useState(() => {
-      const s = new ComplaintScreenState(riderModel, complaintModel, {
-        saveComplain,
-        riderId: () => sharedPref.getInt(USER_ID) ?? undefined,
-        setLoading: (flag) => void appStore.setLoading(flag),
-        toast,
-        closeSent: () => pop(context, true),
-        ...deps,
-      });
+    const state = useScreenState((app, route) => {
+      const s = new ComplaintScreenState(complaintDeps(app, route), riderModel, complaintModel);
       s.init();
       return s;
     });

@@ -17,7 +17,7 @@ function make(over: Partial<ComplaintDeps> = {}, complaint?: Record<string, unkn
     closeSent: vi.fn(),
     ...over,
   };
-  const state = new ComplaintScreenState(RIDE, complaint, deps);
+  const state = new ComplaintScreenState(deps, RIDE, complaint);
   state.init();
   // The form is valid when both fields hold something other than blanks.
   vi.spyOn(state.formKey, 'validate').mockImplementation(

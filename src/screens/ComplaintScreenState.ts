@@ -34,9 +34,9 @@ export class ComplaintScreenState {
   private sending = false;
 
   constructor(
+    private readonly deps: ComplaintDeps,
     readonly riderModel: RiderModel,
     readonly complaintModel: ComplaintModel | undefined,
-    private readonly deps: ComplaintDeps,
   ) {}
 
   /** Fills the fields from the ride's existing complaint. */

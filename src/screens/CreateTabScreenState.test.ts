@@ -12,12 +12,15 @@ describe('CreateTabScreenState', () => {
       RiderListModel.fromJson({ data: [{ id: 3 }], pagination: { currentPage: 2, totalPages: 3 } }),
     ];
     const getRiderRequestList = vi.fn(async () => replies.shift()!);
-    const state = new CreateTabScreenState('canceled', {
-      getRiderRequestList,
-      riderId: () => 7,
-      setLoading: () => {},
-      isLoading: () => false,
-    });
+    const state = new CreateTabScreenState(
+      {
+        getRiderRequestList,
+        riderId: () => 7,
+        setLoading: () => {},
+        isLoading: () => false,
+      },
+      'canceled',
+    );
     await state.getRideList();
     state.list.loadNext();
     await vi.waitFor(() => expect(getRiderRequestList).toHaveBeenCalledTimes(2));
@@ -42,12 +45,15 @@ describe('a failed load of the ride list', () => {
   function tab(answers: (() => Promise<RiderListModel>)[]) {
     const queue = [...answers];
     const setLoading = vi.fn();
-    const state = new CreateTabScreenState('completed', {
-      getRiderRequestList: vi.fn(() => (queue.shift() ?? (async () => page([])))()),
-      riderId: () => 7,
-      setLoading,
-      isLoading: () => false,
-    });
+    const state = new CreateTabScreenState(
+      {
+        getRiderRequestList: vi.fn(() => (queue.shift() ?? (async () => page([])))()),
+        riderId: () => 7,
+        setLoading,
+        isLoading: () => false,
+      },
+      'completed',
+    );
     return { state, setLoading };
   }
 

@@ -15,8 +15,8 @@ export class CreateTabScreenState {
   readonly list: PagedList<RiderModel>;
 
   constructor(
-    readonly status: string,
     deps: CreateTabDeps,
+    readonly status: string,
   ) {
     this.list = new PagedList(
       withFailureText(async (page: number) => {

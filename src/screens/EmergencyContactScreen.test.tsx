@@ -4,13 +4,15 @@ import type { ContactModel } from '../model/ContactNumberListModel';
 import { PICKER_UNAVAILABLE_TEXT } from '../platform/contacts';
 import { MemoryContactPicker } from '../platform/contacts/memory';
 import { usePlatform } from '../platform/index';
+import type { RestApi } from '../service/appServices';
 import { appStore } from '../store/AppStore';
+import { withServices } from '../test/appServices.testkit';
 import { setUpScreenTests } from '../test/screenTest.testkit';
 import { SELECTED_LANGUAGE_CODE } from '../utils/Constants';
 import { AppNavigator, launchScreen } from '../utils/Extensions/app_common';
 import { sharedPref } from '../utils/sharedPref';
 import { deleteLabel, EmergencyContactScreen } from './EmergencyContactScreen';
-import { type ContactDeps, contactNumberProblem } from './EmergencyContactScreenState';
+import { contactNumberProblem } from './EmergencyContactScreenState';
 
 const NO_PHONE_TEXT = 'Ese contacto no tiene número de teléfono.';
 const BAD_NUMBER = 'Ese número no es válido: usa solo dígitos, espacios, guiones, paréntesis y un + al inicio.';
@@ -22,7 +24,7 @@ let contacts: ContactModel[];
 let picker: MemoryContactPicker;
 let saved: Record<string, unknown>[];
 let deleted: number[];
-let deps: ContactDeps;
+let deps: Pick<RestApi, 'getSosList' | 'saveSOS' | 'deleteSosList'>;
 
 setUpScreenTests();
 beforeEach(async () => {
@@ -51,8 +53,8 @@ beforeEach(async () => {
 });
 
 async function open() {
-  render(<AppNavigator />);
-  void launchScreen(undefined, <EmergencyContactScreen deps={deps} />);
+  render(withServices(<AppNavigator />, { api: deps }));
+  void launchScreen(undefined, <EmergencyContactScreen />);
   await flush();
 }
 

@@ -1,11 +1,13 @@
 // The rider's emergency contacts: the list, adding one from the device's contacts, deleting the rider's own.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { RideEndAppBar } from '../components/RideEndAppBar';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import { appText } from '../languageConfiguration/appTexts';
 import { Txt } from '../languageConfiguration/keywords';
 import type { ContactModel } from '../model/ContactNumberListModel';
+import { useScreenState } from '../service/AppServicesContext';
+import type { AppServices } from '../service/appServices';
 import { appStore } from '../store/AppStore';
 import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
 import { defineScreen, pop, type ScreenContext, useScreenContext } from '../utils/Extensions/app_common';
@@ -27,9 +29,16 @@ import { palette } from '../AppTheme';
 
 export const deleteLabel = (title: string) => appText('contactsDelete', { title });
 
-export interface EmergencyContactScreenProps {
-  /** Replaces the REST calls (tests). */
-  deps?: ContactDeps;
+export function emergencyContactDeps(app: AppServices, _route: ScreenContext): ContactDeps {
+  return {
+    getSosList: app.api.getSosList,
+    saveSOS: app.api.saveSOS,
+    deleteSosList: app.api.deleteSosList,
+    pickContact: () => app.platform.contactPicker.pick(),
+    toast: app.toast,
+    setLoading: app.setLoading,
+    log: app.log,
+  };
 }
 
 function ContactRow({ contact, onDelete }: { contact: ContactModel; onDelete: (contact: ContactModel) => void }) {
@@ -137,19 +146,16 @@ const ContactsBody = observer(function ContactsBody({
   );
 });
 
-export const EmergencyContactScreen = defineScreen(
-  'EmergencyContactScreen',
-  function EmergencyContactScreen({ deps }: EmergencyContactScreenProps) {
-    const context = useScreenContext();
-    const [state] = useState(() => new EmergencyContactScreenState(deps));
-    useEffect(() => {
-      void state.init();
-    }, [state]);
-    return (
-      <div className="contacts-page">
-        <RideEndAppBar title={getContentValueFromKey(Txt.emergencyContacts)} onBack={() => pop(context)} />
-        <ContactsBody state={state} context={context} />
-      </div>
-    );
-  },
-);
+export const EmergencyContactScreen = defineScreen('EmergencyContactScreen', function EmergencyContactScreen() {
+  const context = useScreenContext();
+  const state = useScreenState((app, route) => new EmergencyContactScreenState(emergencyContactDeps(app, route)));
+  useEffect(() => {
+    void state.init();
+  }, [state]);
+  return (
+    <div className="contacts-page">
+      <RideEndAppBar title={getContentValueFromKey(Txt.emergencyContacts)} onBack={() => pop(context)} />
+      <ContactsBody state={state} context={context} />
+    </div>
+  );
+});

@@ -7,13 +7,8 @@ import { appText } from '../languageConfiguration/appTexts';
 import type { ContactModel, ContactNumberListModel } from '../model/ContactNumberListModel';
 import type { LDBaseResponse } from '../model/LDBaseResponse';
 import { errorText } from '../network/failures';
-import { deleteSosList, getSosList, saveSOS } from '../network/RestApis';
-import { platform } from '../platform';
 import type { PickedContact } from '../platform/contacts/index';
-import { appStore } from '../store/AppStore';
-import { toast } from '../utils/Extensions/app_common';
 import { TextEditingController } from '../utils/Extensions/app_textfield';
-import { devLog } from '../utils/log';
 import { validate } from '../utils/textChecks';
 
 /** The longest contact name the platform keeps. */
@@ -42,9 +37,12 @@ export interface ContactDeps {
   getSosList(args: { regionId?: number }): Promise<ContactNumberListModel>;
   saveSOS(request: Record<string, unknown>): Promise<LDBaseResponse>;
   deleteSosList(contactId: number): Promise<unknown>;
+  /** The device's contact picker: the picked contact, none when cancelled. */
+  pickContact(): Promise<PickedContact | undefined>;
+  toast(text: string): void;
+  setLoading(flag: boolean): void;
+  log(...parts: unknown[]): void;
 }
-
-const restDeps: ContactDeps = { getSosList, saveSOS, deleteSosList };
 
 /** A region's own numbers belong to the platform, not to the rider. */
 export function isOwnContact(contact: ContactModel): boolean {
@@ -64,7 +62,7 @@ export class EmergencyContactScreenState {
   /** A save is on its way: a second tap sends nothing. */
   saving = false;
 
-  constructor(private readonly deps: ContactDeps = restDeps) {
+  constructor(private readonly deps: ContactDeps) {
     makeObservable<EmergencyContactScreenState, 'takeList' | 'keepPending'>(this, {
       contactList: observableShallow,
       picked: observableRef,
@@ -80,20 +78,20 @@ export class EmergencyContactScreenState {
 
   /** Loads the rider's contacts (no region). */
   async init(): Promise<void> {
-    void appStore.setLoading(true);
+    this.deps.setLoading(true);
     try {
       const reply = await this.deps.getSosList({});
-      void appStore.setLoading(false);
+      this.deps.setLoading(false);
       this.takeList(reply);
     } catch (e) {
-      devLog('contacts list failed:', e);
-      void appStore.setLoading(false);
+      this.deps.log('contacts list failed:', e);
+      this.deps.setLoading(false);
       const why = errorText(e);
       action(() => {
         this.loadFailure = why;
       })();
       // With contacts on the screen they stay; the rider still learns the reload failed.
-      if (this.contactList.length > 0) toast(why || appText('loadFailed'));
+      if (this.contactList.length > 0) this.deps.toast(why || appText('loadFailed'));
     }
   }
 
@@ -109,9 +107,9 @@ export class EmergencyContactScreenState {
   async pick(): Promise<void> {
     let picked: PickedContact | undefined;
     try {
-      picked = await platform.contactPicker.pick();
+      picked = await this.deps.pickContact();
     } catch (e) {
-      toast(errorText(e));
+      this.deps.toast(errorText(e));
       return;
     }
     action(() => {
@@ -120,7 +118,7 @@ export class EmergencyContactScreenState {
     if (!picked) return;
     const number = picked.phones[0];
     if (number === undefined) {
-      toast(appText('contactsNoPhone'));
+      this.deps.toast(appText('contactsNoPhone'));
       return;
     }
     await this.addContact(validate(picked.name), number);
@@ -140,18 +138,18 @@ export class EmergencyContactScreenState {
     action(() => {
       this.saving = true;
     })();
-    void appStore.setLoading(true);
+    this.deps.setLoading(true);
     try {
       await this.deps.saveSOS({ title: title.trim(), contact_number: contactNumber.trim() });
-      void appStore.setLoading(false);
+      this.deps.setLoading(false);
       this.discardPending();
       void this.init();
       // The app's own text: the server writes its message in one language whatever the rider chose.
-      toast(appText('contactsAdded'));
+      this.deps.toast(appText('contactsAdded'));
       return true;
     } catch (e) {
-      devLog('contact not saved:', e);
-      void appStore.setLoading(false);
+      this.deps.log('contact not saved:', e);
+      this.deps.setLoading(false);
       this.keepPending(title, contactNumber, appText('contactsSaveFailed', { reason: errorText(e) }).trim());
       return false;
     } finally {
@@ -181,15 +179,15 @@ export class EmergencyContactScreenState {
   /** Deletes one of the rider's own contacts; a region's number is never sent. A failure says why; the contact stays. */
   async delete(contact: ContactModel): Promise<void> {
     if (!isOwnContact(contact) || contact.id === undefined || contact.id === null) return;
-    void appStore.setLoading(true);
+    this.deps.setLoading(true);
     try {
       await this.deps.deleteSosList(contact.id);
       await this.init();
-      void appStore.setLoading(false);
+      this.deps.setLoading(false);
     } catch (e) {
-      devLog('contact not deleted:', e);
-      void appStore.setLoading(false);
-      toast(appText('contactsDeleteFailed', { reason: errorText(e) }).trim());
+      this.deps.log('contact not deleted:', e);
+      this.deps.setLoading(false);
+      this.deps.toast(appText('contactsDeleteFailed', { reason: errorText(e) }).trim());
     }
   }
 }

@@ -1,49 +1,30 @@
 // The languages of the server's text catalogue, two to a row. A choice is stored, becomes the catalogue's
 // language at once and is announced, so every open screen draws its texts again.
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import { Txt } from '../languageConfiguration/keywords';
 import { defaultServerLanguageData, selectLanguageEntry } from '../languageConfiguration/LanguageDataConstant';
 import type { LanguageJsonData } from '../languageConfiguration/ServerLanguageResponse';
+import { useScreenState } from '../service/AppServicesContext';
+import type { AppServices } from '../service/appServices';
 import { appStore } from '../store/AppStore';
 import { CHANGE_LANGUAGE, IS_SELECTED_LANGUAGE_CHANGE, SELECTED_LANGUAGE_CODE } from '../utils/Constants';
 import { defineScreen, pop, type ScreenContext, useScreenContext } from '../utils/Extensions/app_common';
 import { commonCachedNetworkImage } from '../utils/Extensions/network_image';
 import { LiveStream } from '../utils/LiveStream';
-import { sharedPref } from '../utils/sharedPref';
 import { AccountAppBar } from './accountKit';
+import { inPairs, type LanguageDeps, LanguageScreenState } from './LanguageScreenState';
 import './account.css';
 
-/** The stored language code; none stored counts as Spanish. */
-export function selectedLanguageCode(): string {
-  return sharedPref.getString(SELECTED_LANGUAGE_CODE) ?? 'es';
-}
-
-/** The list in rows of two. */
-export function inPairs<T>(list: readonly T[]): T[][] {
-  const rows: T[][] = [];
-  for (let i = 0; i < list.length; i += 2) rows.push(list.slice(i, i + 2));
-  return rows;
-}
-
-export class LanguageScreenState {
-  constructor(
-    readonly context?: ScreenContext,
-    private readonly redraw: () => void = () => {},
-  ) {}
-
-  /** Choosing the selected tile again writes and announces the same values again. */
-  async choose(entry: LanguageJsonData): Promise<void> {
-    const code = entry.language_code ?? '';
-    await sharedPref.setString(SELECTED_LANGUAGE_CODE, code);
-    selectLanguageEntry(entry);
-    // From now on the start-up keeps the rider's choice over the server's default language.
-    void sharedPref.setBool(IS_SELECTED_LANGUAGE_CHANGE, true);
-    this.redraw();
-    new LiveStream().emit(CHANGE_LANGUAGE, true);
-    await appStore.setLanguage(code, { context: this.context }).catch(() => {});
-  }
+export function languageDeps(app: AppServices, route: ScreenContext): LanguageDeps {
+  return {
+    storedCode: () => app.prefs.getString(SELECTED_LANGUAGE_CODE),
+    storeCode: (code) => app.prefs.setString(SELECTED_LANGUAGE_CODE, code),
+    selectEntry: selectLanguageEntry,
+    markChosen: () => void app.prefs.setBool(IS_SELECTED_LANGUAGE_CHANGE, true),
+    announce: () => new LiveStream().emit(CHANGE_LANGUAGE, true),
+    setLanguage: (code) => app.store.setLanguage(code, { context: route }),
+  };
 }
 
 function LanguageImage({ entry }: { entry: LanguageJsonData }) {
@@ -66,10 +47,9 @@ export const LanguageScreen = defineScreen(
   'LanguageScreen',
   observer(function LanguageScreen(_props: Record<string, unknown>) {
     const context = useScreenContext();
-    const [, redraw] = useState(0);
-    const [state] = useState(() => new LanguageScreenState(context, () => redraw((n) => n + 1)));
+    const state = useScreenState((app, route) => new LanguageScreenState(languageDeps(app, route)));
     void appStore.selectedLanguage;
-    const selected = selectedLanguageCode();
+    const selected = state.selected;
     return (
       <div className="account-page">
         <AccountAppBar title={getContentValueFromKey(Txt.language)} onBack={() => pop(context)} />

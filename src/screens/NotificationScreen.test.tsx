@@ -1,9 +1,8 @@
-import { render, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { NotificationListModel } from '../model/NotificationListModel';
-import { appStore } from '../store/AppStore';
+import { renderScreen } from '../test/appServices.testkit';
 import { setUpScreenTests } from '../test/screenTest.testkit';
-import { AppNavigator } from '../utils/Extensions/app_common';
 import { NotificationScreen } from './NotificationScreen';
 
 setUpScreenTests();
@@ -27,19 +26,7 @@ describe('NotificationScreen', () => {
         },
       ],
     });
-    render(
-      <AppNavigator
-        initialScreen={
-          <NotificationScreen
-            deps={{
-              getNotification: async () => reply,
-              setLoading: (flag) => void appStore.setLoading(flag),
-              isLoading: () => appStore.isLoading,
-            }}
-          />
-        }
-      />,
-    );
+    renderScreen(<NotificationScreen />, { api: { getNotification: async () => reply } });
     const item = await screen.findByRole('button', { name: /Viaje #101 Completado/ });
     expect(item.textContent).not.toContain('2024-05-28');
     expect(screen.getByText(shown)).toBeTruthy();

@@ -1,24 +1,24 @@
 // The rider's notifications, more loading as the rider scrolls; a complaint's comment opens its thread and a
 // completed ride its detail.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { StatusTypeIcon } from '../components/historyIcons';
 import { linkButtonStyle } from '../components/RideBoxes';
 import { RideEndAppBar } from '../components/RideEndAppBar';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import { Txt } from '../languageConfiguration/keywords';
 import type { NotificationData } from '../model/NotificationListModel';
-import { getNotification } from '../network/RestApis';
+import { useScreenState } from '../service/AppServicesContext';
+import type { AppServices } from '../service/appServices';
 import { appStore } from '../store/AppStore';
 import { printDate } from '../utils/dates';
-import { defineScreen, pop, useScreenContext } from '../utils/Extensions/app_common';
-import { emptyWidget } from '../utils/Extensions/common_widgets';
+import { defineScreen, pop, type ScreenContext, useScreenContext } from '../utils/Extensions/app_common';
 import { primaryColor } from '../utils/Extensions/kit_colors';
 import { LoadingOverlay } from '../utils/Extensions/Loader';
-import { LoadFailedView } from '../utils/Extensions/LoadFailedView';
 import { boldTextStyle, primaryTextStyle, secondaryTextStyle } from '../utils/Extensions/text_styles';
 import { atScrollEnd } from '../utils/pagedList';
 import { validate } from '../utils/textChecks';
+import { FailedOrEmpty } from './historyParts';
 import {
   type NotificationDeps,
   NotificationScreenState,
@@ -88,10 +88,8 @@ const NotificationView = observer(function NotificationView({ state }: { state: 
               </li>
             ))}
           </ul>
-        ) : appStore.isLoading ? null : state.loadFailure !== undefined ? (
-          <LoadFailedView message={state.loadFailure} onRetry={() => state.retry()} />
-        ) : (
-          <div className="layout-empty-gap">{emptyWidget()}</div>
+        ) : appStore.isLoading ? null : (
+          <FailedOrEmpty failure={state.loadFailure} onRetry={() => state.retry()} />
         )}
       </main>
       <LoadingOverlay />
@@ -99,29 +97,16 @@ const NotificationView = observer(function NotificationView({ state }: { state: 
   );
 });
 
-export const NotificationScreen = defineScreen(
-  'NotificationScreen',
-  function NotificationScreen({
-    deps,
-  }: {
-    /** Replaces the screen's calls (tests). */
-    deps?: NotificationDeps;
-  }) {
-    const [state] = useState(
-      () =>
-        new NotificationScreenState(
-          deps ?? {
-            getNotification,
-            setLoading: (flag) => void appStore.setLoading(flag),
-            isLoading: () => appStore.isLoading,
-          },
-        ),
-    );
-    useEffect(() => {
-      // On before the first page is asked for, so a fast reply cannot leave the loader on.
-      void appStore.setLoading(true);
-      void state.init();
-    }, [state]);
-    return <NotificationView state={state} />;
-  },
-);
+export function notificationDeps(app: AppServices, _route: ScreenContext): NotificationDeps {
+  return { getNotification: app.api.getNotification, setLoading: app.setLoading, isLoading: app.isLoading };
+}
+
+export const NotificationScreen = defineScreen('NotificationScreen', function NotificationScreen() {
+  const state = useScreenState((app, route) => new NotificationScreenState(notificationDeps(app, route)));
+  useEffect(() => {
+    // On before the first page is asked for, so a fast reply cannot leave the loader on.
+    void appStore.setLoading(true);
+    void state.init();
+  }, [state]);
+  return <NotificationView state={state} />;
+});

@@ -4,19 +4,18 @@ import { RideDetailModel } from '../model/RideDetailModel';
 import { UserDetailModel } from '../model/UserDetailModel';
 import { ApiError } from '../network/failures';
 import { MemoryBackKey } from '../platform/backKey/memory';
-import { appStore } from '../store/AppStore';
+import { MemoryDocuments } from '../platform/documents/memory';
+// Not a React hook: it puts doubles into the platform object.
+import { usePlatform as installPlatform } from '../platform/index';
+import { renderScreen, type ServiceDoubles, withServices } from '../test/appServices.testkit';
 import { setUpScreenTests } from '../test/screenTest.testkit';
 import { AppNavigator, launchScreen, navigatorKey } from '../utils/Extensions/app_common';
 import { RideDetailScreen } from './RideDetailScreen';
-import type { RideDetailDeps } from './RideDetailScreenState';
 
+// The way to the dashboard opens it through the registry, which would load the whole dashboard with its map: a
+// stand-in counts the trips there.
 const openDashboard = vi.hoisted(() => vi.fn(async () => {}));
 vi.mock('./rideEndNavigation', () => ({ openDashboard }));
-// The complaint screen, opened through the registry, sends through the REST calls: a stand-in reply here.
-vi.mock('../network/RestApis', async (original) => ({
-  ...(await original<typeof import('../network/RestApis')>()),
-  saveComplain: vi.fn(async () => ({ status: true, message: 'Queja enviada' })),
-}));
 
 const ride = (extra: Record<string, unknown> = {}) => ({
   id: 103,
@@ -30,17 +29,25 @@ const ride = (extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
-function deps(over: { chat?: boolean; data?: Record<string, unknown>; invoice?: string | null } = {}): RideDetailDeps {
+function deps(over: { chat?: boolean; data?: Record<string, unknown>; invoice?: string | null } = {}) {
+  // The ride's archived chat, when it has one, is in the document store.
+  installPlatform({
+    documents: new MemoryDocuments(over.chat ? { 'RideTalkHistory/103/messages/m1': { message: 'Ya llegué' } } : {}),
+  });
   return {
-    isRideChatHistory: vi.fn(async () => over.chat ?? false),
-    rideDetail: vi.fn(async () =>
-      RideDetailModel.fromJson({ data: ride(over.data), ride_history: [], invoice_url: over.invoice ?? null }),
-    ),
-    getDriverDetail: vi.fn(async () =>
-      UserDetailModel.fromJson({ data: { id: 21, first_name: 'Carlos', user_detail: { car_model: 'Nissan Versa' } } }),
-    ),
-    setLoading: (flag) => void appStore.setLoading(flag),
-  };
+    api: {
+      rideDetail: vi.fn(async () =>
+        RideDetailModel.fromJson({ data: ride(over.data), ride_history: [], invoice_url: over.invoice ?? null }),
+      ),
+      getDriverDetail: vi.fn(async () =>
+        UserDetailModel.fromJson({
+          data: { id: 21, first_name: 'Carlos', user_detail: { car_model: 'Nissan Versa' } },
+        }),
+      ),
+      // The complaint screen, opened from here, sends through this call.
+      saveComplain: vi.fn(async () => ({ status: true, message: 'Queja enviada' })),
+    },
+  } satisfies ServiceDoubles;
 }
 
 function Below() {
@@ -48,9 +55,9 @@ function Below() {
 }
 
 /** The ride detail as the first screen, or pushed over another one. */
-async function open(asRoot: boolean, d: RideDetailDeps = deps(), backKey?: MemoryBackKey) {
-  const element = <RideDetailScreen id={103} deps={d} />;
-  render(<AppNavigator initialScreen={asRoot ? element : <Below />} backKey={backKey} />);
+async function open(asRoot: boolean, d: ServiceDoubles = deps(), backKey?: MemoryBackKey) {
+  const element = <RideDetailScreen id={103} />;
+  render(withServices(<AppNavigator initialScreen={asRoot ? element : <Below />} backKey={backKey} />, d));
   if (!asRoot) void launchScreen(undefined, element);
   await act(async () => {});
   await screen.findByRole('heading', { name: 'Viaje #103' });
@@ -120,12 +127,12 @@ describe('RideDetailScreen', () => {
 
   it('a failed load says so with a retry in place of the no-data picture; the retry shows the ride', async () => {
     const d = deps();
-    const loaded = d.rideDetail;
-    d.rideDetail = vi
+    const loaded = d.api.rideDetail;
+    d.api.rideDetail = vi
       .fn()
       .mockImplementationOnce(async () => Promise.reject(new ApiError('Error interno del servidor', 'server', 500)))
       .mockImplementation(loaded);
-    render(<AppNavigator initialScreen={<RideDetailScreen id={103} deps={d} />} />);
+    renderScreen(<RideDetailScreen id={103} />, d);
     const failed = await screen.findByRole('alert');
     expect(failed.textContent).toContain('Error interno del servidor');
     expect(screen.queryByAltText('Sin datos')).toBeNull();

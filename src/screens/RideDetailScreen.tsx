@@ -18,8 +18,9 @@ import { rideEndColors } from '../components/rideEndColors';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import { appText } from '../languageConfiguration/appTexts';
 import { Txt } from '../languageConfiguration/keywords';
-import { getDriverDetail, rideDetail } from '../network/RestApis';
-import { chatMessageService } from '../service/ChatMessageService';
+import { useScreenState } from '../service/AppServicesContext';
+import type { AppServices } from '../service/appServices';
+import { ChatMessageService } from '../service/ChatMessageService';
 import { appStore } from '../store/AppStore';
 import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
 import {
@@ -33,13 +34,12 @@ import {
   useBackAction,
   useScreenContext,
 } from '../utils/Extensions/app_common';
-import { emptyWidget } from '../utils/Extensions/common_widgets';
 import { primaryColor } from '../utils/Extensions/kit_colors';
 import { LoadingOverlay } from '../utils/Extensions/Loader';
-import { LoadFailedView } from '../utils/Extensions/LoadFailedView';
 import { commonCachedNetworkImage } from '../utils/Extensions/network_image';
 import { boldTextStyle, primaryTextStyle } from '../utils/Extensions/text_styles';
 import { validate } from '../utils/textChecks';
+import { FailedOrEmpty } from './historyParts';
 import { type RideDetailDeps, RideDetailScreenState } from './RideDetailScreenState';
 import { openScreen } from './registry';
 import { openDashboard } from './rideEndNavigation';
@@ -47,12 +47,13 @@ import '../utils/Extensions/layout.css';
 
 const slideUp = PageRouteAnimation.SlideBottomTop;
 
-function defaultDeps(): RideDetailDeps {
+export function rideDetailDeps(app: AppServices, _route: ScreenContext): RideDetailDeps {
+  const chats = new ChatMessageService();
   return {
-    isRideChatHistory: (rideId) => chatMessageService.isRideChatHistory(rideId),
-    rideDetail,
-    getDriverDetail,
-    setLoading: (flag) => void appStore.setLoading(flag),
+    isRideChatHistory: (rideId) => chats.isRideChatHistory(rideId),
+    rideDetail: app.api.rideDetail,
+    getDriverDetail: app.api.getDriverDetail,
+    setLoading: app.setLoading,
   };
 }
 
@@ -206,10 +207,8 @@ const RideDetailView = observer(function RideDetailView({
               />
             ) : null}
           </RideBoxColumn>
-        ) : appStore.isLoading ? null : state.loadFailure !== undefined ? (
-          <LoadFailedView message={state.loadFailure} onRetry={() => state.retry()} />
-        ) : (
-          <div className="layout-empty-gap">{emptyWidget()}</div>
+        ) : appStore.isLoading ? null : (
+          <FailedOrEmpty failure={state.loadFailure} onRetry={() => state.retry()} />
         )}
       </main>
       <LoadingOverlay />
@@ -225,15 +224,13 @@ export function isFirstScreen(context: ScreenContext): boolean {
 export interface RideDetailScreenProps {
   /** The ride request id. */
   id: number;
-  /** Replaces the screen's calls (tests). */
-  deps?: RideDetailDeps;
 }
 
 export const RideDetailScreen = defineScreen(
   'RideDetailScreen',
-  function RideDetailScreen({ id, deps }: RideDetailScreenProps) {
+  function RideDetailScreen({ id }: RideDetailScreenProps) {
     const context = useScreenContext();
-    const [state] = useState(() => new RideDetailScreenState(id, deps ?? defaultDeps()));
+    const state = useScreenState((app, route) => new RideDetailScreenState(rideDetailDeps(app, route), id));
     const [isRoot] = useState(() => isFirstScreen(context));
     // The device's back key too: as the first screen, the dashboard.
     useBackAction(() => {

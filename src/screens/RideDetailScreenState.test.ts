@@ -31,7 +31,7 @@ function make(over: Partial<RideDetailDeps> = {}) {
     setLoading: vi.fn((flag: boolean) => void loading.push(flag)),
     ...over,
   } as MockedDeps<RideDetailDeps>;
-  return new RideDetailScreenState(101, deps);
+  return new RideDetailScreenState(deps, 101);
 }
 
 /** A reply that arrives after the screen's first frame. */

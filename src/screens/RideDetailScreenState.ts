@@ -31,8 +31,8 @@ export class RideDetailScreenState {
   private startTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
-    readonly id: number,
     private readonly deps: RideDetailDeps,
+    readonly id: number,
   ) {
     makeObservable<RideDetailScreenState, 'onDetail' | 'onDriver' | 'setFailure'>(this, {
       riderModel: observableRef,

@@ -1,11 +1,9 @@
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { RiderListModel } from '../model/RiderListModel';
 import { ApiError } from '../network/failures';
-import { appStore } from '../store/AppStore';
+import { renderScreen, type ServiceDoubles } from '../test/appServices.testkit';
 import { setUpScreenTests } from '../test/screenTest.testkit';
-import { AppNavigator } from '../utils/Extensions/app_common';
-import type { CreateTabDeps } from './CreateTabScreenState';
 import { RideListScreen } from './RideListScreen';
 
 setUpScreenTests();
@@ -16,26 +14,16 @@ const page = (ids: number[]) =>
     pagination: { currentPage: 1, totalPages: 1 },
   });
 
-function deps(answers: (() => Promise<RiderListModel>)[]): CreateTabDeps {
+function doubles(answers: (() => Promise<RiderListModel>)[]): ServiceDoubles {
   const queue = [...answers];
-  return {
-    getRiderRequestList: vi.fn(() => (queue.shift() ?? (async () => page([])))()),
-    riderId: () => 7,
-    setLoading: (flag) => void appStore.setLoading(flag),
-    isLoading: () => appStore.isLoading,
-  };
+  return { api: { getRiderRequestList: vi.fn(() => (queue.shift() ?? (async () => page([])))()) } };
 }
 
 describe('RideListScreen', () => {
   it('a failed load says so with a retry in place of the empty picture; the retry shows the rides', async () => {
-    render(
-      <AppNavigator
-        initialScreen={
-          <RideListScreen
-            deps={deps([() => Promise.reject(new ApiError('Error de conexion', 'unreachable')), async () => page([9])])}
-          />
-        }
-      />,
+    renderScreen(
+      <RideListScreen />,
+      doubles([() => Promise.reject(new ApiError('Error de conexion', 'unreachable')), async () => page([9])]),
     );
     const failed = await screen.findByRole('alert');
     expect(within(failed).getByText('No se pudo cargar la información.')).toBeTruthy();
@@ -46,7 +34,7 @@ describe('RideListScreen', () => {
   });
 
   it('an empty reply shows the empty picture, not a failure', async () => {
-    render(<AppNavigator initialScreen={<RideListScreen deps={deps([async () => page([])])} />} />);
+    renderScreen(<RideListScreen />, doubles([async () => page([])]));
     expect(await screen.findByAltText('Sin datos')).toBeTruthy();
     expect(screen.queryByRole('alert')).toBeNull();
   });

@@ -8,7 +8,8 @@ import { rideEndColors } from '../components/rideEndColors';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import { Txt } from '../languageConfiguration/keywords';
 import type { RiderModel } from '../model/RiderModel';
-import { getRiderRequestList } from '../network/RestApis';
+import { useScreenState } from '../service/AppServicesContext';
+import type { AppServices } from '../service/appServices';
 import { appStore } from '../store/AppStore';
 import { USER_ID } from '../utils/Constants';
 import { printDate } from '../utils/dates';
@@ -19,16 +20,13 @@ import {
   type ScreenContext,
   useScreenContext,
 } from '../utils/Extensions/app_common';
-import { emptyWidget } from '../utils/Extensions/common_widgets';
 import { primaryColor } from '../utils/Extensions/kit_colors';
 import { LoadingOverlay } from '../utils/Extensions/Loader';
-import { LoadFailedView } from '../utils/Extensions/LoadFailedView';
 import { boldTextStyle, secondaryTextStyle } from '../utils/Extensions/text_styles';
 import { atScrollEnd } from '../utils/pagedList';
-import { sharedPref } from '../utils/sharedPref';
 import { changeStatusText } from '../utils/statuses';
 import { type CreateTabDeps, CreateTabScreenState } from './CreateTabScreenState';
-import { RouteRows } from './historyParts';
+import { FailedOrEmpty, RouteRows } from './historyParts';
 import { openScreen } from './registry';
 import './history.css';
 import { palette } from '../AppTheme';
@@ -37,12 +35,12 @@ import '../utils/Extensions/layout.css';
 export const RIDE_LIST_STATUSES = ['completed', 'canceled'] as const;
 const SWIPE_MIN = 60;
 
-function defaultDeps(): CreateTabDeps {
+export function createTabDeps(app: AppServices, _route: ScreenContext): CreateTabDeps {
   return {
-    getRiderRequestList,
-    riderId: () => sharedPref.getInt(USER_ID) ?? undefined,
-    setLoading: (flag) => void appStore.setLoading(flag),
-    isLoading: () => appStore.isLoading,
+    getRiderRequestList: app.api.getRiderRequestList,
+    riderId: () => app.prefs.getInt(USER_ID) ?? undefined,
+    setLoading: app.setLoading,
+    isLoading: app.isLoading,
   };
 }
 
@@ -106,19 +104,15 @@ const CreateTabView = observer(function CreateTabView({ state }: { state: Create
         ))}
       </ul>
       {rides.length === 0 && !appStore.isLoading ? (
-        state.loadFailure !== undefined ? (
-          <LoadFailedView message={state.loadFailure} onRetry={() => state.retry()} />
-        ) : (
-          <div className="layout-empty-gap">{emptyWidget()}</div>
-        )
+        <FailedOrEmpty failure={state.loadFailure} onRetry={() => state.retry()} />
       ) : null}
     </div>
   );
 });
 
 /** One tab: its own list of rides of `status`. */
-export function CreateTabScreen({ status, deps }: { status: string; deps?: CreateTabDeps }) {
-  const [state] = useState(() => new CreateTabScreenState(status, deps ?? defaultDeps()));
+export function CreateTabScreen({ status }: { status: string }) {
+  const state = useScreenState((app, route) => new CreateTabScreenState(createTabDeps(app, route), status));
   useEffect(() => {
     // On before the first page is asked for, so a fast reply cannot leave the loader on.
     void appStore.setLoading(true);
@@ -127,78 +121,70 @@ export function CreateTabScreen({ status, deps }: { status: string; deps?: Creat
   return <CreateTabView state={state} />;
 }
 
-export const RideListScreen = defineScreen(
-  'RideListScreen',
-  function RideListScreen({
-    deps,
-  }: {
-    /** Replaces the tabs' calls (tests). */
-    deps?: CreateTabDeps;
-  }) {
-    const context = useScreenContext();
-    const [selected, setSelected] = useState(0);
-    // A tab is built when first shown and then kept, so each pages on its own.
-    const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));
-    const touchX = useRef<number | undefined>(undefined);
-    const select = (index: number) => {
-      setSelected(index);
-      setShown((s) => (s.has(index) ? s : new Set([...s, index])));
-    };
-    return (
-      <div className="layout-screen-column">
-        <RideEndAppBar title={getContentValueFromKey(Txt.rides)} onBack={() => pop(context)} />
-        <div role="tablist" aria-label={getContentValueFromKey(Txt.rides)} className="history-tabs">
-          {RIDE_LIST_STATUSES.map((status, i) => (
-            <button
-              key={status}
-              type="button"
-              role="tab"
-              id={`ride-tab-${status}`}
-              aria-selected={i === selected}
-              aria-controls={`ride-panel-${status}`}
-              className="history-tab"
-              onClick={() => select(i)}
-              style={{
-                color: i === selected ? palette.white : primaryColor,
-                borderColor: primaryColor,
-                background: i === selected ? primaryColor : 'transparent',
-              }}
-            >
-              {changeStatusText(status)}
-            </button>
-          ))}
-        </div>
-        <main
-          className="layout-grow-column"
-          onTouchStart={(e) => {
-            touchX.current = e.touches[0]?.clientX;
-          }}
-          onTouchEnd={(e) => {
-            const start = touchX.current;
-            const end = e.changedTouches[0]?.clientX;
-            touchX.current = undefined;
-            if (start === undefined || end === undefined || Math.abs(end - start) < SWIPE_MIN) return;
-            const next = end < start ? selected + 1 : selected - 1;
-            if (next >= 0 && next < RIDE_LIST_STATUSES.length) select(next);
-          }}
-        >
-          {RIDE_LIST_STATUSES.map((status, i) =>
-            shown.has(i) ? (
-              <section
-                key={status}
-                role="tabpanel"
-                id={`ride-panel-${status}`}
-                aria-labelledby={`ride-tab-${status}`}
-                hidden={i !== selected}
-                style={{ height: '100%' }}
-              >
-                <CreateTabScreen status={status} deps={deps} />
-              </section>
-            ) : null,
-          )}
-        </main>
-        <LoadingOverlay />
+export const RideListScreen = defineScreen('RideListScreen', function RideListScreen() {
+  const context = useScreenContext();
+  const [selected, setSelected] = useState(0);
+  // A tab is built when first shown and then kept, so each pages on its own.
+  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const touchX = useRef<number | undefined>(undefined);
+  const select = (index: number) => {
+    setSelected(index);
+    setShown((s) => (s.has(index) ? s : new Set([...s, index])));
+  };
+  return (
+    <div className="layout-screen-column">
+      <RideEndAppBar title={getContentValueFromKey(Txt.rides)} onBack={() => pop(context)} />
+      <div role="tablist" aria-label={getContentValueFromKey(Txt.rides)} className="history-tabs">
+        {RIDE_LIST_STATUSES.map((status, i) => (
+          <button
+            key={status}
+            type="button"
+            role="tab"
+            id={`ride-tab-${status}`}
+            aria-selected={i === selected}
+            aria-controls={`ride-panel-${status}`}
+            className="history-tab"
+            onClick={() => select(i)}
+            style={{
+              color: i === selected ? palette.white : primaryColor,
+              borderColor: primaryColor,
+              background: i === selected ? primaryColor : 'transparent',
+            }}
+          >
+            {changeStatusText(status)}
+          </button>
+        ))}
       </div>
-    );
-  },
-);
+      <main
+        className="layout-grow-column"
+        onTouchStart={(e) => {
+          touchX.current = e.touches[0]?.clientX;
+        }}
+        onTouchEnd={(e) => {
+          const start = touchX.current;
+          const end = e.changedTouches[0]?.clientX;
+          touchX.current = undefined;
+          if (start === undefined || end === undefined || Math.abs(end - start) < SWIPE_MIN) return;
+          const next = end < start ? selected + 1 : selected - 1;
+          if (next >= 0 && next < RIDE_LIST_STATUSES.length) select(next);
+        }}
+      >
+        {RIDE_LIST_STATUSES.map((status, i) =>
+          shown.has(i) ? (
+            <section
+              key={status}
+              role="tabpanel"
+              id={`ride-panel-${status}`}
+              aria-labelledby={`ride-tab-${status}`}
+              hidden={i !== selected}
+              style={{ height: '100%' }}
+            >
+              <CreateTabScreen status={status} />
+            </section>
+          ) : null,
+        )}
+      </main>
+      <LoadingOverlay />
+    </div>
+  );
+});

@@ -10,32 +10,32 @@ import { getContentValueFromKey } from '../languageConfiguration/AppLocalization
 import { appText } from '../languageConfiguration/appTexts';
 import { Txt } from '../languageConfiguration/keywords';
 import type { OnRideRequest } from '../model/CurrentRequestModel';
-import { getCurrentRideRequest, rideRequestUpdate } from '../network/RestApis';
+import { useScreenState } from '../service/AppServicesContext';
+import type { AppServices } from '../service/appServices';
 import { appStore } from '../store/AppStore';
 import { IS_TIME, REMAINING_TIME } from '../utils/Constants';
-import { defineScreen, pop, toast, useScreenContext } from '../utils/Extensions/app_common';
+import { defineScreen, pop, type ScreenContext, useScreenContext } from '../utils/Extensions/app_common';
 import { emptyWidget } from '../utils/Extensions/common_widgets';
 import { primaryColor } from '../utils/Extensions/kit_colors';
 import { LoadingOverlay } from '../utils/Extensions/Loader';
 import { LoadFailedView } from '../utils/Extensions/LoadFailedView';
 import { boldTextStyle, primaryTextStyle } from '../utils/Extensions/text_styles';
-import { sharedPref } from '../utils/sharedPref';
 import { validate } from '../utils/textChecks';
 import { RouteRows } from './historyParts';
 import { _ScheduleRideListScreenState, pickupTimeText, type ScheduleRideDeps } from './ScheduleRideListScreenState';
 import './history.css';
 import '../utils/Extensions/layout.css';
 
-function defaultDeps(): ScheduleRideDeps {
+export function scheduleRideListDeps(app: AppServices, _route: ScreenContext): ScheduleRideDeps {
   return {
-    getCurrentRideRequest,
-    rideRequestUpdate,
+    getCurrentRideRequest: app.api.getCurrentRideRequest,
+    rideRequestUpdate: app.api.rideRequestUpdate,
     clearWaitingTime: async () => {
-      await sharedPref.remove(REMAINING_TIME);
-      await sharedPref.remove(IS_TIME);
+      await app.prefs.remove(REMAINING_TIME);
+      await app.prefs.remove(IS_TIME);
     },
-    setLoading: (flag) => void appStore.setLoading(flag),
-    toast,
+    setLoading: app.setLoading,
+    toast: app.toast,
   };
 }
 
@@ -161,18 +161,10 @@ const ScheduleRideListView = observer(function ScheduleRideListView({
   );
 });
 
-export const ScheduleRideListScreen = defineScreen(
-  'ScheduleRideListScreen',
-  function ScheduleRideListScreen({
-    deps,
-  }: {
-    /** Replaces the screen's calls (tests). */
-    deps?: ScheduleRideDeps;
-  }) {
-    const [state] = useState(() => new _ScheduleRideListScreenState(deps ?? defaultDeps()));
-    useEffect(() => {
-      void state.getCurrentRequest();
-    }, [state]);
-    return <ScheduleRideListView state={state} />;
-  },
-);
+export const ScheduleRideListScreen = defineScreen('ScheduleRideListScreen', function ScheduleRideListScreen() {
+  const state = useScreenState((app, route) => new _ScheduleRideListScreenState(scheduleRideListDeps(app, route)));
+  useEffect(() => {
+    void state.getCurrentRequest();
+  }, [state]);
+  return <ScheduleRideListView state={state} />;
+});

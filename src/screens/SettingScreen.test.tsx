@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { selectLanguageEntry, setDefaultServerLanguageData } from '../languageConfiguration/LanguageDataConstant';
 import type { LanguageJsonData } from '../languageConfiguration/ServerLanguageResponse';
@@ -8,21 +9,20 @@ import { MemorySecureStore } from '../platform/secureStore/memory';
 import { MemoryTelephone } from '../platform/telephone/memory';
 import { MemoryUrlLauncher } from '../platform/urlLauncher/memory';
 import { appStore } from '../store/AppStore';
+import { withServices } from '../test/appServices.testkit';
 import { useKeywordList } from '../test/screenTest.testkit';
 import { CHANGE_LANGUAGE, IS_SELECTED_LANGUAGE_CHANGE, LOGIN_TYPE, SELECTED_LANGUAGE_CODE } from '../utils/Constants';
 import { LiveStream } from '../utils/LiveStream';
 import { sharedPref } from '../utils/sharedPref';
 import { AboutScreen } from './AboutScreen';
-import { inPairs, LanguageScreen } from './LanguageScreen';
+import { LanguageScreen } from './LanguageScreen';
+import { inPairs } from './LanguageScreenState';
 import { SettingScreen } from './SettingScreen';
 
-const nav = vi.hoisted(() => ({ openScreen: vi.fn() }));
-vi.mock('./registry', async (original) => ({ ...(await original<typeof import('./registry')>()), ...nav }));
-const ui = vi.hoisted(() => ({ toast: vi.fn() }));
-vi.mock('../utils/Extensions/app_common', async (original) => ({
-  ...(await original<typeof import('../utils/Extensions/app_common')>()),
-  ...ui,
-}));
+const open = vi.fn();
+const toast = vi.fn();
+/** The screen under the app's services, its openings and toasts recorded. */
+const withApp = (element: ReactElement) => withServices(element, { screens: { open }, toast });
 
 let launcher: MemoryUrlLauncher;
 let telephone: MemoryTelephone;
@@ -46,7 +46,7 @@ afterEach(async () => {
 });
 
 const rowNames = () => screen.getAllByRole('button').map((b) => b.textContent);
-const opened = () => nav.openScreen.mock.calls.map((c) => [c[0], c[1]]);
+const opened = () => open.mock.calls.map((c) => [c[0], c[1]]);
 
 describe('SettingScreen rows', () => {
   it.each([
@@ -56,7 +56,7 @@ describe('SettingScreen rows', () => {
     [undefined, false],
   ])('login type %j shows the password row: %s', async (loginType, shown) => {
     if (loginType) await sharedPref.setString(LOGIN_TYPE, loginType);
-    render(<SettingScreen />);
+    render(withApp(<SettingScreen />));
     expect(rowNames().includes('Cambiar contraseña')).toBe(shown);
   });
 
@@ -64,7 +64,7 @@ describe('SettingScreen rows', () => {
     await sharedPref.setString(LOGIN_TYPE, 'email');
     appStore.privacyPolicy = '';
     appStore.helpSupportUrl = 'https://movena.mx/ayuda';
-    render(<SettingScreen />);
+    render(withApp(<SettingScreen />));
     expect(rowNames()).toEqual([
       '',
       'Cambiar contraseña',
@@ -88,13 +88,13 @@ describe('SettingScreen rows', () => {
   it('a help or terms value gone by the time of the tap says it is not available', async () => {
     appStore.helpSupportUrl = 'https://movena.mx/ayuda';
     appStore.termsCondition = '<p>Términos</p>';
-    render(<SettingScreen />);
+    render(withApp(<SettingScreen />));
     appStore.helpSupportUrl = undefined;
     appStore.termsCondition = undefined;
     fireEvent.click(screen.getByRole('button', { name: 'Ayuda y soporte' }));
     fireEvent.click(screen.getByRole('button', { name: 'Términos & Condiciones' }));
-    expect(ui.toast.mock.calls).toEqual([['Información no disponible'], ['Información no disponible']]);
-    expect(nav.openScreen).not.toHaveBeenCalled();
+    expect(toast.mock.calls).toEqual([['Información no disponible'], ['Información no disponible']]);
+    expect(open).not.toHaveBeenCalled();
     expect(launcher.opened).toEqual([]);
   });
 });
@@ -115,17 +115,17 @@ const LANGUAGES: LanguageJsonData[] = [
 describe('LanguageScreen', () => {
   it('lays the tiles out two to a row, and none without a server list', () => {
     expect(inPairs([1, 2, 3])).toEqual([[1, 2], [3]]);
-    const { container } = render(<LanguageScreen />);
+    const { container } = render(withApp(<LanguageScreen />));
     expect(container.querySelectorAll('.language-tile')).toHaveLength(0);
   });
 
   it('marks the stored language, Spanish when none is stored', async () => {
     setDefaultServerLanguageData(LANGUAGES);
-    render(<LanguageScreen />);
+    render(withApp(<LanguageScreen />));
     expect(screen.getByRole('button', { name: /Español/ }).getAttribute('aria-pressed')).toBe('true');
     cleanup();
     await sharedPref.setString(SELECTED_LANGUAGE_CODE, 'pt');
-    render(<LanguageScreen />);
+    render(withApp(<LanguageScreen />));
     expect(screen.getByRole('button', { name: /Português/ }).getAttribute('aria-pressed')).toBe('true');
     expect(screen.getByRole('button', { name: /Español/ }).getAttribute('aria-pressed')).toBe('false');
   });
@@ -138,10 +138,12 @@ describe('LanguageScreen', () => {
     new LiveStream().on(CHANGE_LANGUAGE, (v) => heard.push(v), owner);
     heard.length = 0;
     render(
-      <>
-        <SettingScreen />
-        <LanguageScreen />
-      </>,
+      withApp(
+        <>
+          <SettingScreen />
+          <LanguageScreen />
+        </>,
+      ),
     );
     await act(async () => fireEvent.click(screen.getByRole('button', { name: /English/ })));
     expect(sharedPref.getString(SELECTED_LANGUAGE_CODE)).toBe('en');

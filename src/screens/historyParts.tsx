@@ -1,7 +1,10 @@
-// Pieces shared by the ride list and the scheduled rides: the pickup and drop rows of a ride card.
+// Pieces shared by the history screens (the ride list, the scheduled rides, the notifications, a ride's detail):
+// the pickup and drop rows of a ride card, and what a list shows when it has nothing to show.
 import { HistoryIcon } from '../components/historyIcons';
 import { rideEndColors } from '../components/rideEndColors';
+import { emptyWidget } from '../utils/Extensions/common_widgets';
 import { primaryColor } from '../utils/Extensions/kit_colors';
+import { LoadFailedView } from '../utils/Extensions/LoadFailedView';
 import { validate } from '../utils/textChecks';
 import '../utils/Extensions/layout.css';
 
@@ -21,5 +24,14 @@ export function RouteRows({ start, end }: { start?: string | null; end?: string 
         <span className="history-address">{validate(end)}</span>
       </div>
     </div>
+  );
+}
+
+/** Nothing loaded to show: why the load failed, with a retry, or the empty picture when nothing failed. */
+export function FailedOrEmpty({ failure, onRetry }: { failure: string | undefined; onRetry: () => void }) {
+  return failure !== undefined ? (
+    <LoadFailedView message={failure} onRetry={onRetry} />
+  ) : (
+    <div className="layout-empty-gap">{emptyWidget()}</div>
   );
 }
