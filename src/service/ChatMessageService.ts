@@ -121,6 +121,3 @@ export class ChatMessageService extends BaseService {
     }
   }
 }
-
-/** One shared instance for the screens that only count, wipe or look up chats; the chat screen makes its own. */
-export const chatMessageService = new ChatMessageService();
