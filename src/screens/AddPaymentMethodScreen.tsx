@@ -5,9 +5,8 @@ import { useEffect, useRef } from 'react';
 import { RideEndAppBar } from '../components/RideEndAppBar';
 import { language } from '../languageConfiguration/AppLocalizations';
 import { appText } from '../languageConfiguration/appTexts';
-import { useScreenState } from '../service/AppServicesContext';
+import { useAppServices, useScreenState } from '../service/AppServicesContext';
 import type { AppServices } from '../service/appServices';
-import { appStore } from '../store/AppStore';
 import { STRIPE_CUSTOMER_ID, USER_ID } from '../utils/Constants';
 import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
 import { defineScreen, pop, type ScreenContext, useScreenContext } from '../utils/Extensions/app_common';
@@ -171,11 +170,12 @@ export const AddPaymentMethodScreen = defineScreen(
     const state = useScreenState(
       (app, route) => new AddPaymentMethodScreenState(popToFirstRoute, addPaymentMethodDeps(app, route)),
     );
+    const app = useAppServices();
     useEffect(() => {
-      void appStore.setLoading(true);
+      app.setLoading(true);
       void state.init();
       return () => state.dispose();
-    }, [state]);
+    }, [app, state]);
     return <AddPaymentMethodView state={state} onBack={() => pop(context)} />;
   },
 );

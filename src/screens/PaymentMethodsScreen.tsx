@@ -7,9 +7,8 @@ import { getContentValueFromKey, language } from '../languageConfiguration/AppLo
 import { appText } from '../languageConfiguration/appTexts';
 import { Txt } from '../languageConfiguration/keywords';
 import { getCardDisplay, type SavedPaymentMethodModel } from '../model/SavedPaymentMethodModel';
-import { useScreenState } from '../service/AppServicesContext';
+import { useAppServices, useScreenState } from '../service/AppServicesContext';
 import type { AppServices } from '../service/appServices';
-import { appStore } from '../store/AppStore';
 import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
 import { defineScreen, pop, type ScreenContext, useScreenContext } from '../utils/Extensions/app_common';
 import { materialColors, primaryColor, textSecondaryColorGlobal } from '../utils/Extensions/kit_colors';
@@ -214,6 +213,7 @@ const PaymentMethodsView = observer(function PaymentMethodsView({
   state: PaymentMethodsScreenState;
   onBack: () => void;
 }) {
+  const app = useAppServices();
   return (
     <div className="money-screen">
       <RideEndAppBar
@@ -235,7 +235,7 @@ const PaymentMethodsView = observer(function PaymentMethodsView({
         {state.cards.length === 0 && state.failure !== undefined ? (
           <LoadFailedView message={state.failure} onRetry={() => state.retry()} />
         ) : state.cards.length === 0 ? (
-          appStore.isLoading ? null : (
+          app.isLoading() ? null : (
             <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12, marginTop: 64 }}>
               <MoneyIcon name="creditCard" size={96} color={primaryColor} />
               <h2 style={{ ...boldTextStyle({ size: 18 }), margin: 0 }}>{language.noSavedCards}</h2>
@@ -259,10 +259,11 @@ const PaymentMethodsView = observer(function PaymentMethodsView({
 export const PaymentMethodsScreen = defineScreen('PaymentMethodsScreen', function PaymentMethodsScreen() {
   const context = useScreenContext();
   const state = useScreenState((app, route) => new PaymentMethodsScreenState(paymentMethodsDeps(app, route)));
+  const app = useAppServices();
   useEffect(() => {
-    void appStore.setLoading(true);
+    app.setLoading(true);
     void state.getPaymentMethodsApi();
     return () => state.dispose();
-  }, [state]);
+  }, [app, state]);
   return <PaymentMethodsView state={state} onBack={() => pop(context)} />;
 });

@@ -10,9 +10,8 @@ import { getContentValueFromKey } from '../languageConfiguration/AppLocalization
 import { appText } from '../languageConfiguration/appTexts';
 import { Txt } from '../languageConfiguration/keywords';
 import type { PaymentModel } from '../model/PaymentListModel';
-import { useScreenState } from '../service/AppServicesContext';
+import { useAppServices, useScreenState } from '../service/AppServicesContext';
 import type { AppServices } from '../service/appServices';
-import { appStore } from '../store/AppStore';
 import { USER_ID } from '../utils/Constants';
 import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
 import { defineScreen, pop, type ScreenContext, useScreenContext } from '../utils/Extensions/app_common';
@@ -92,6 +91,7 @@ const PaymentView = observer(function PaymentView({
   state: PaymentScreenState;
   onBack: () => void;
 }) {
+  const app = useAppServices();
   const list = state.gatewayList;
   return (
     <div className="layout-page-column">
@@ -115,7 +115,7 @@ const PaymentView = observer(function PaymentView({
           </div>
         ) : state.failure !== undefined ? (
           <LoadFailedView message={state.failure} onRetry={() => state.retry()} />
-        ) : appStore.isLoading ? null : (
+        ) : app.isLoading() ? null : (
           emptyWidget()
         )}
         {state.pendingRecord ? (

@@ -11,9 +11,8 @@ import { RideIcon, type RideIconName } from '../components/rideIcons';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import { appText } from '../languageConfiguration/appTexts';
 import { Txt } from '../languageConfiguration/keywords';
-import { useScreenState } from '../service/AppServicesContext';
+import { useAppServices, useScreenState } from '../service/AppServicesContext';
 import type { AppServices } from '../service/appServices';
-import { appStore } from '../store/AppStore';
 import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
 import { defineScreen, PageRouteAnimation, type ScreenContext } from '../utils/Extensions/app_common';
 import { primaryColor } from '../utils/Extensions/kit_colors';
@@ -198,6 +197,7 @@ const RidePaymentDetailView = observer(function RidePaymentDetailView({
 }: {
   state: RidePaymentDetailScreenState;
 }) {
+  const app = useAppServices();
   const { currentRequest, riderModel } = state;
   const payment = currentRequest?.payment;
   let body = null;
@@ -206,7 +206,7 @@ const RidePaymentDetailView = observer(function RidePaymentDetailView({
       body =
         state.loadFailure !== undefined ? (
           <LoadFailedView message={state.loadFailure} onRetry={() => state.retry()} />
-        ) : appStore.isLoading ? (
+        ) : app.isLoading() ? (
           loaderWidget()
         ) : null;
     } else if (!riderModel && state.detailFailure !== undefined) {
