@@ -5,7 +5,7 @@ import { useEffect, useRef } from 'react';
 import { RideEndAppBar } from '../components/RideEndAppBar';
 import { language } from '../languageConfiguration/AppLocalizations';
 import { appText } from '../languageConfiguration/appTexts';
-import { useAppServices, useScreenState } from '../service/AppServicesContext';
+import { useScreenState } from '../service/AppServicesContext';
 import type { AppServices } from '../service/appServices';
 import { STRIPE_CUSTOMER_ID, USER_ID } from '../utils/Constants';
 import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
@@ -20,6 +20,7 @@ import {
   ALIAS_MAX_LENGTH,
   HOLDER_MAX_LENGTH,
 } from './AddPaymentMethodScreenState';
+import { useLoadOnOpen } from './money/MoneyHistory';
 import { MoneyIcon } from './money/moneyIcons';
 import './money/money.css';
 import { palette } from '../AppTheme';
@@ -170,12 +171,7 @@ export const AddPaymentMethodScreen = defineScreen(
     const state = useScreenState(
       (app, route) => new AddPaymentMethodScreenState(popToFirstRoute, addPaymentMethodDeps(app, route)),
     );
-    const app = useAppServices();
-    useEffect(() => {
-      app.setLoading(true);
-      void state.init();
-      return () => state.dispose();
-    }, [app, state]);
+    useLoadOnOpen(state);
     return <AddPaymentMethodView state={state} onBack={() => pop(context)} />;
   },
 );

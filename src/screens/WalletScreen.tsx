@@ -25,7 +25,7 @@ import { boldTextStyle, secondaryTextStyle } from '../utils/Extensions/text_styl
 import { AmountSheet } from './money/AmountSheet';
 import { twoDecimals } from './money/amounts';
 import { BalanceCard } from './money/BalanceCard';
-import { MoneyHistory, useMoneyList } from './money/MoneyHistory';
+import { MoneyHistory, useLoadOnOpen } from './money/MoneyHistory';
 import { MoneyIcon } from './money/moneyIcons';
 import { rowDelay } from './money/paging';
 import { type WalletScreenDeps, WalletScreenState } from './WalletScreenState';
@@ -111,6 +111,6 @@ const WalletView = observer(function WalletView({ state, onBack }: { state: Wall
 export const WalletScreen = defineScreen('WalletScreen', function WalletScreen() {
   const context = useScreenContext();
   const state = useScreenState((app, route) => new WalletScreenState(walletScreenDeps(app, route)));
-  useMoneyList(state);
+  useLoadOnOpen(state);
   return <WalletView state={state} onBack={() => pop(context)} />;
 });

@@ -22,7 +22,7 @@ import { validate } from '../utils/textChecks';
 import { AmountSheet } from './money/AmountSheet';
 import { twoDecimals } from './money/amounts';
 import { BalanceCard } from './money/BalanceCard';
-import { MoneyHistory, useMoneyList } from './money/MoneyHistory';
+import { MoneyHistory, useLoadOnOpen } from './money/MoneyHistory';
 import { rowDelay } from './money/paging';
 import { type WithDrawScreenDeps, WithDrawScreenState } from './WithDrawScreenState';
 import './money/money.css';
@@ -133,7 +133,7 @@ export const WithDrawScreen = defineScreen(
   function WithDrawScreen({ bankInfo, onSuccess }: WithDrawScreenProps) {
     const context = useScreenContext();
     const state = useScreenState((app) => new WithDrawScreenState(bankInfo, onSuccess, withDrawScreenDeps(app)));
-    useMoneyList(state);
+    useLoadOnOpen(state);
     return <WithDrawView state={state} onBack={() => pop(context)} />;
   },
 );

@@ -42,8 +42,8 @@ export const MoneyHistory = observer(function MoneyHistory({
   );
 });
 
-/** Loads the first page when the screen opens and lets go of the list when it closes. */
-export function useMoneyList(state: { init(): Promise<void>; dispose(): void }): void {
+/** A money screen's start: the loader on, its first load, and its state let go when the screen closes. */
+export function useLoadOnOpen(state: { init(): Promise<void>; dispose(): void }): void {
   const app = useAppServices();
   useEffect(() => {
     // On before the request goes out, so a quick reply cannot leave the loader on.
