@@ -1,48 +1,48 @@
 // Adding a card: the card processor's own card field (the app never sees the card number), the holder's name,
 // an optional alias and the default choice; the platform then keeps the card.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { RideEndAppBar } from '../components/RideEndAppBar';
 import { language } from '../languageConfiguration/AppLocalizations';
 import { appText } from '../languageConfiguration/appTexts';
-import { addPaymentMethod, getPaymentList } from '../network/RestApis/payments';
-import { platform } from '../platform';
-import { appStore } from '../store/AppStore';
+import { useScreenState } from '../service/AppServicesContext';
+import type { AppServices } from '../service/appServices';
 import { STRIPE_CUSTOMER_ID, USER_ID } from '../utils/Constants';
 import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
-import { canPop, defineScreen, pop, type ScreenContext, toast, useScreenContext } from '../utils/Extensions/app_common';
+import { defineScreen, pop, type ScreenContext, useScreenContext } from '../utils/Extensions/app_common';
 import { AppTextField, Form, inputDecoration, TextFieldType } from '../utils/Extensions/app_textfield';
 import { primaryColor } from '../utils/Extensions/kit_colors';
 import { LoadingOverlay, Spinner } from '../utils/Extensions/Loader';
 import { boldTextStyle, secondaryTextStyle, withOpacity } from '../utils/Extensions/text_styles';
-import { sharedPref } from '../utils/sharedPref';
 import {
   type AddPaymentMethodDeps,
   AddPaymentMethodScreenState,
   ALIAS_MAX_LENGTH,
   HOLDER_MAX_LENGTH,
 } from './AddPaymentMethodScreenState';
+import { useLoadOnOpen } from './money/MoneyHistory';
 import { MoneyIcon } from './money/moneyIcons';
 import './money/money.css';
 import { palette } from '../AppTheme';
 
-export function addPaymentMethodDeps(context: ScreenContext): AddPaymentMethodDeps {
+export function addPaymentMethodDeps(app: AppServices, context: ScreenContext): AddPaymentMethodDeps {
+  const { api, screens } = app;
   return {
-    getPaymentList,
-    addPaymentMethod,
-    sdk: platform.payments.stripe,
-    setLoading: (flag) => void appStore.setLoading(flag),
-    toast,
+    getPaymentList: api.getPaymentList,
+    addPaymentMethod: api.addPaymentMethod,
+    sdk: app.platform.payments.stripe,
+    setLoading: app.setLoading,
+    toast: app.toast,
     texts: () => ({
       cardAddedSuccessfully: language.cardAddedSuccessfully,
       pleaseEnterValidCardDetails: language.pleaseEnterValidCardDetails,
       errorAddingCard: language.errorAddingCard,
     }),
-    userId: () => sharedPref.getInt(USER_ID),
-    stripeCustomerId: () => sharedPref.getString(STRIPE_CUSTOMER_ID),
-    close: (result) => pop(context, result),
+    userId: () => app.prefs.getInt(USER_ID),
+    stripeCustomerId: () => app.prefs.getString(STRIPE_CUSTOMER_ID),
+    close: (result) => screens.pop(context, result),
     popToFirst: () => {
-      while (canPop()) pop();
+      while (screens.canPop()) screens.pop();
     },
     setTimer: (callback, ms) => {
       const timer = setTimeout(callback, ms);
@@ -162,22 +162,16 @@ const AddPaymentMethodView = observer(function AddPaymentMethodView({
 export interface AddPaymentMethodScreenProps {
   /** true: after saving, every screen down to the first one closes; false: this screen closes with true. */
   popToFirstRoute: boolean;
-  /** Replaces the screen's calls (tests). */
-  deps?: AddPaymentMethodDeps;
 }
 
 export const AddPaymentMethodScreen = defineScreen(
   'AddPaymentMethodScreen',
-  function AddPaymentMethodScreen({ popToFirstRoute, deps }: AddPaymentMethodScreenProps) {
+  function AddPaymentMethodScreen({ popToFirstRoute }: AddPaymentMethodScreenProps) {
     const context = useScreenContext();
-    const [state] = useState(
-      () => new AddPaymentMethodScreenState(popToFirstRoute, deps ?? addPaymentMethodDeps(context)),
+    const state = useScreenState(
+      (app, route) => new AddPaymentMethodScreenState(popToFirstRoute, addPaymentMethodDeps(app, route)),
     );
-    useEffect(() => {
-      void appStore.setLoading(true);
-      void state.init();
-      return () => state.dispose();
-    }, [state]);
+    useLoadOnOpen(state);
     return <AddPaymentMethodView state={state} onBack={() => pop(context)} />;
   },
 );

@@ -1,21 +1,16 @@
 // The rider's fiscal data for tax invoices (CFDI): tax regime, social reason, RFC, postal code, CFDI use, legal
 // name, fiscal address, city and state.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useId, useState } from 'react';
+import { useEffect, useId } from 'react';
 import { RideEndAppBar } from '../components/RideEndAppBar';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import { appText } from '../languageConfiguration/appTexts';
 import { Txt } from '../languageConfiguration/keywords';
-import {
-  getCfdis,
-  getFiscalRegimes,
-  getUserFiscalInformation,
-  updateFiscalInformation,
-} from '../network/RestApis/payments';
-import { appStore } from '../store/AppStore';
+import { useScreenState } from '../service/AppServicesContext';
+import type { AppServices } from '../service/appServices';
 import { USER_ID } from '../utils/Constants';
 import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
-import { defineScreen, pop, toast, useScreenContext } from '../utils/Extensions/app_common';
+import { defineScreen, pop, useScreenContext } from '../utils/Extensions/app_common';
 import {
   AppTextField,
   FilteringTextInputFormatter,
@@ -25,20 +20,22 @@ import {
 } from '../utils/Extensions/app_textfield';
 import { LoadingOverlay } from '../utils/Extensions/Loader';
 import { LoadFailedView } from '../utils/Extensions/LoadFailedView';
-import { sharedPref } from '../utils/sharedPref';
 import { type BankInfoDeps, BankInfoScreenState, FISCAL_MAX_LENGTH, type FiscalTextKey } from './BankInfoScreenState';
 import './money/money.css';
 
-export const bankInfoDeps: BankInfoDeps = {
-  getFiscalRegimes,
-  getCfdis,
-  getUserFiscalInformation,
-  updateFiscalInformation,
-  setLoading: (flag) => void appStore.setLoading(flag),
-  toast,
-  text: getContentValueFromKey,
-  userId: () => sharedPref.getInt(USER_ID),
-};
+export function bankInfoDeps(app: AppServices): BankInfoDeps {
+  const { api } = app;
+  return {
+    getFiscalRegimes: api.getFiscalRegimes,
+    getCfdis: api.getCfdis,
+    getUserFiscalInformation: api.getUserFiscalInformation,
+    updateFiscalInformation: api.updateFiscalInformation,
+    setLoading: app.setLoading,
+    toast: app.toast,
+    text: app.text,
+    userId: () => app.prefs.getInt(USER_ID),
+  };
+}
 
 function DropDown({
   label,
@@ -153,14 +150,9 @@ const BankInfoView = observer(function BankInfoView({
   );
 });
 
-export interface BankInfoScreenProps {
-  /** Replaces the screen's calls (tests). */
-  deps?: BankInfoDeps;
-}
-
-export const BankInfoScreen = defineScreen('BankInfoScreen', function BankInfoScreen({ deps }: BankInfoScreenProps) {
+export const BankInfoScreen = defineScreen('BankInfoScreen', function BankInfoScreen() {
   const context = useScreenContext();
-  const [state] = useState(() => new BankInfoScreenState(deps ?? bankInfoDeps));
+  const state = useScreenState((app) => new BankInfoScreenState(bankInfoDeps(app)));
   useEffect(() => {
     void state.init();
     return () => state.dispose();

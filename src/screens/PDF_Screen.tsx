@@ -1,18 +1,18 @@
 // The invoice of a ride as a PDF: fetched with the rider's headers, its pages turned sideways, with a download
 // that saves a copy and opens it in the system's viewer.
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { palette } from '../AppTheme';
 import { AppBarIconButton, RideEndAppBar } from '../components/RideEndAppBar';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import { appText } from '../languageConfiguration/appTexts';
 import { Txt } from '../languageConfiguration/keywords';
 import { buildHeaderTokens } from '../network/NetworkUtils';
-import { platform } from '../platform';
 import type { PdfDocument } from '../platform/pdf/index';
-import { appStore } from '../store/AppStore';
+import { useScreenState } from '../service/AppServicesContext';
+import type { AppServices } from '../service/appServices';
 import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
-import { defineScreen, pop, toast, useScreenContext } from '../utils/Extensions/app_common';
+import { defineScreen, pop, useScreenContext } from '../utils/Extensions/app_common';
 import { SvgIcon } from '../utils/Extensions/iconSet';
 import { LoadingOverlay, loaderWidget } from '../utils/Extensions/Loader';
 import { _PDFViewerState, type PDFViewerDeps } from './PDFViewerState';
@@ -22,14 +22,15 @@ const DOWNLOAD_ICON = 'M19 9h-4V3H9v6H5l7 7 7-7zM5 18v2h14v-2H5z';
 const ERROR_ICON = 'M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm1 15h-2v-2h2v2zm0-4h-2V7h2v6z';
 const ERROR_RED = palette.red;
 
-function defaultDeps(): PDFViewerDeps {
+export function pdfViewerDeps(app: AppServices): PDFViewerDeps {
   return {
     fetch: (url, init) => fetch(url, init),
+    // The rider's request headers are not among the app's services: the network layer's own.
     headers: (url) => buildHeaderTokens(url),
-    reader: platform.pdf,
-    files: platform.files,
-    setLoading: (flag) => void appStore.setLoading(flag),
-    toast,
+    reader: app.platform.pdf,
+    files: app.platform.files,
+    setLoading: app.setLoading,
+    toast: app.toast,
   };
 }
 
@@ -119,12 +120,10 @@ const PDFViewerView = observer(function PDFViewerView({ state }: { state: _PDFVi
 export interface PDFViewerProps {
   pdfUrl: string;
   fileName?: string | null;
-  /** Replaces the viewer's calls (tests). */
-  deps?: PDFViewerDeps;
 }
 
-export const PDFViewer = defineScreen('PDFViewer', function PDFViewer({ pdfUrl, fileName, deps }: PDFViewerProps) {
-  const [state] = useState(() => new _PDFViewerState(pdfUrl, fileName, deps ?? defaultDeps()));
+export const PDFViewer = defineScreen('PDFViewer', function PDFViewer({ pdfUrl, fileName }: PDFViewerProps) {
+  const state = useScreenState((app) => new _PDFViewerState(pdfUrl, fileName, pdfViewerDeps(app)));
   useEffect(() => {
     void state.viewPDF();
     return () => state.dispose();

@@ -1,12 +1,11 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, type Mock, vi } from 'vitest';
 import { SavedPaymentMethodListModel } from '../model/SavedPaymentMethodModel';
-import { appStore } from '../store/AppStore';
+import type { Screens } from '../service/appServices';
+import { withServices } from '../test/appServices.testkit';
 import { setUpScreenTests } from '../test/screenTest.testkit';
 import { AppNavigator, getContext, launchScreen } from '../utils/Extensions/app_common';
 import { PaymentMethodsScreen } from './PaymentMethodsScreen';
-import type { PaymentMethodsDeps } from './PaymentMethodsScreenState';
-import type { MockedDeps } from './rideEnd.testkit';
 
 const CARDS = [
   {
@@ -22,21 +21,22 @@ const CARDS = [
   { id: 2, card_brand: 'jcb', exp_month: 8, exp_year: 2030, is_expired: true },
 ];
 
-let deps: MockedDeps<PaymentMethodsDeps>;
+let open_: Mock<(...args: unknown[]) => Promise<undefined>>;
 
 async function open(cards: unknown[] = CARDS) {
-  deps = {
-    getPaymentMethods: vi.fn(async () => SavedPaymentMethodListModel.fromJson({ status: true, data: cards })),
-    setDefaultPaymentMethod: vi.fn(async () => ({ status: true })),
-    deletePaymentMethod: vi.fn(async () => ({ status: true })),
-    setLoading: vi.fn((flag: boolean) => void appStore.setLoading(flag)),
-    toast: vi.fn(),
-    texts: { paymentMethodSetAsDefault: 'default set', paymentMethodDeleted: 'deleted' },
-    confirmDelete: vi.fn(async () => false),
-    openAddCard: vi.fn(async () => undefined),
-  } as unknown as MockedDeps<PaymentMethodsDeps>;
-  render(<AppNavigator />);
-  void launchScreen(getContext(), <PaymentMethodsScreen deps={deps} />);
+  open_ = vi.fn(async () => undefined);
+  render(
+    withServices(<AppNavigator />, {
+      api: {
+        getPaymentMethods: vi.fn(async () => SavedPaymentMethodListModel.fromJson({ status: true, data: cards })),
+        setDefaultPaymentMethod: vi.fn(async () => ({ status: true })),
+        deletePaymentMethod: vi.fn(async () => ({ status: true })),
+      },
+      toast: vi.fn(),
+      screens: { open: open_ as unknown as Screens['open'] },
+    }),
+  );
+  void launchScreen(getContext(), <PaymentMethodsScreen />);
 }
 
 setUpScreenTests();
@@ -85,6 +85,11 @@ describe('PaymentMethodsScreen', () => {
     expect(screen.getByText('Agrega una tarjeta para comenzar')).toBeTruthy();
     const buttons = screen.getAllByRole('button', { name: 'Agregar tarjeta' });
     fireEvent.click(buttons[buttons.length - 1]);
-    expect(deps.openAddCard).toHaveBeenCalledTimes(1);
+    expect(open_).toHaveBeenCalledTimes(1);
+    expect(open_).toHaveBeenCalledWith(
+      'AddPaymentMethodScreen',
+      { popToFirstRoute: false },
+      { context: { route: expect.objectContaining({ name: '/PaymentMethodsScreen' }) } },
+    );
   });
 });

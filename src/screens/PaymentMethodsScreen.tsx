@@ -7,17 +7,10 @@ import { getContentValueFromKey, language } from '../languageConfiguration/AppLo
 import { appText } from '../languageConfiguration/appTexts';
 import { Txt } from '../languageConfiguration/keywords';
 import { getCardDisplay, type SavedPaymentMethodModel } from '../model/SavedPaymentMethodModel';
-import { deletePaymentMethod, getPaymentMethods, setDefaultPaymentMethod } from '../network/RestApis/payments';
-import { appStore } from '../store/AppStore';
+import { useAppServices, useScreenState } from '../service/AppServicesContext';
+import type { AppServices } from '../service/appServices';
 import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
-import {
-  defineScreen,
-  pop,
-  type ScreenContext,
-  showDialog,
-  toast,
-  useScreenContext,
-} from '../utils/Extensions/app_common';
+import { defineScreen, pop, type ScreenContext, useScreenContext } from '../utils/Extensions/app_common';
 import { materialColors, primaryColor, textSecondaryColorGlobal } from '../utils/Extensions/kit_colors';
 import { LoadingOverlay } from '../utils/Extensions/Loader';
 import { LoadFailedView } from '../utils/Extensions/LoadFailedView';
@@ -26,7 +19,6 @@ import { validate } from '../utils/textChecks';
 import { brandImage } from './money/cardBrands';
 import { MoneyIcon } from './money/moneyIcons';
 import { type PaymentMethodsDeps, PaymentMethodsScreenState } from './PaymentMethodsScreenState';
-import { openScreen } from './registry';
 import './money/money.css';
 import { palette } from '../AppTheme';
 import '../utils/Extensions/layout.css';
@@ -56,13 +48,14 @@ function DeleteCardDialog({ label }: { label: string }) {
   );
 }
 
-export function paymentMethodsDeps(context: ScreenContext): PaymentMethodsDeps {
+export function paymentMethodsDeps(app: AppServices, context: ScreenContext): PaymentMethodsDeps {
+  const { api } = app;
   return {
-    getPaymentMethods,
-    setDefaultPaymentMethod,
-    deletePaymentMethod,
-    setLoading: (flag) => void appStore.setLoading(flag),
-    toast,
+    getPaymentMethods: api.getPaymentMethods,
+    setDefaultPaymentMethod: api.setDefaultPaymentMethod,
+    deletePaymentMethod: api.deletePaymentMethod,
+    setLoading: app.setLoading,
+    toast: app.toast,
     get texts() {
       return {
         paymentMethodSetAsDefault: language.paymentMethodSetAsDefault,
@@ -70,8 +63,10 @@ export function paymentMethodsDeps(context: ScreenContext): PaymentMethodsDeps {
       };
     },
     confirmDelete: async (label) =>
-      (await showDialog<boolean>(context, <DeleteCardDialog label={label} />, { label: language.deleteCard })) === true,
-    openAddCard: () => openScreen('AddPaymentMethodScreen', { popToFirstRoute: false }, { context }),
+      (await app.screens.showDialog<boolean>(context, <DeleteCardDialog label={label} />, {
+        label: language.deleteCard,
+      })) === true,
+    openAddCard: () => app.screens.open('AddPaymentMethodScreen', { popToFirstRoute: false }, { context }),
   };
 }
 
@@ -218,6 +213,7 @@ const PaymentMethodsView = observer(function PaymentMethodsView({
   state: PaymentMethodsScreenState;
   onBack: () => void;
 }) {
+  const app = useAppServices();
   return (
     <div className="money-screen">
       <RideEndAppBar
@@ -239,7 +235,7 @@ const PaymentMethodsView = observer(function PaymentMethodsView({
         {state.cards.length === 0 && state.failure !== undefined ? (
           <LoadFailedView message={state.failure} onRetry={() => state.retry()} />
         ) : state.cards.length === 0 ? (
-          appStore.isLoading ? null : (
+          app.isLoading() ? null : (
             <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12, marginTop: 64 }}>
               <MoneyIcon name="creditCard" size={96} color={primaryColor} />
               <h2 style={{ ...boldTextStyle({ size: 18 }), margin: 0 }}>{language.noSavedCards}</h2>
@@ -260,21 +256,14 @@ const PaymentMethodsView = observer(function PaymentMethodsView({
   );
 });
 
-export interface PaymentMethodsScreenProps {
-  /** Replaces the screen's calls (tests). */
-  deps?: PaymentMethodsDeps;
-}
-
-export const PaymentMethodsScreen = defineScreen(
-  'PaymentMethodsScreen',
-  function PaymentMethodsScreen({ deps }: PaymentMethodsScreenProps) {
-    const context = useScreenContext();
-    const [state] = useState(() => new PaymentMethodsScreenState(deps ?? paymentMethodsDeps(context)));
-    useEffect(() => {
-      void appStore.setLoading(true);
-      void state.getPaymentMethodsApi();
-      return () => state.dispose();
-    }, [state]);
-    return <PaymentMethodsView state={state} onBack={() => pop(context)} />;
-  },
-);
+export const PaymentMethodsScreen = defineScreen('PaymentMethodsScreen', function PaymentMethodsScreen() {
+  const context = useScreenContext();
+  const state = useScreenState((app, route) => new PaymentMethodsScreenState(paymentMethodsDeps(app, route)));
+  const app = useAppServices();
+  useEffect(() => {
+    app.setLoading(true);
+    void state.getPaymentMethodsApi();
+    return () => state.dispose();
+  }, [app, state]);
+  return <PaymentMethodsView state={state} onBack={() => pop(context)} />;
+});

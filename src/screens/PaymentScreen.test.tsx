@@ -1,44 +1,49 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, type Mock, vi } from 'vitest';
 import { appText } from '../languageConfiguration/appTexts';
 import { PaymentListModel } from '../model/PaymentListModel';
+import { platform } from '../platform/current';
 import { createMemoryPayments } from '../platform/payments/memory';
-import { appStore } from '../store/AppStore';
+import { MemoryPreferences } from '../platform/preferences/memory';
+import { MemorySecureStore } from '../platform/secureStore/memory';
+import type { RestApi } from '../service/appServices';
+import { withServices } from '../test/appServices.testkit';
 import { setUpScreenTests } from '../test/screenTest.testkit';
-import { AppNavigator, defineScreen, getContext, launchScreen, pop } from '../utils/Extensions/app_common';
+import { USER_ID } from '../utils/Constants';
+import { AppNavigator, defineScreen, getContext, launchScreen } from '../utils/Extensions/app_common';
+import { SharedPref } from '../utils/sharedPref';
 import { PaymentScreen } from './PaymentScreen';
-import type { PaymentScreenDeps } from './PaymentScreenState';
-import type { MockedDeps } from './rideEnd.testkit';
 
 const LIST = [
   { type: 'paypal', title: 'PayPal', gateway_image: '', is_test: 1, test_value: {} },
   { type: 'razorpay', title: 'Razorpay', gateway_image: '', is_test: 1, test_value: { key_id: 'rzp_test_x' } },
 ];
 
-let deps: MockedDeps<PaymentScreenDeps>;
+let api: { getPaymentList: Mock<RestApi['getPaymentList']>; saveWallet: Mock<RestApi['saveWallet']> };
 
 const Caller = defineScreen('Caller', function Caller() {
   return <p>caller</p>;
 });
 
 async function open(list: unknown[] = LIST) {
-  deps = {
+  api = {
     getPaymentList: vi.fn(async () => PaymentListModel.fromJson({ data: list })),
     saveWallet: vi.fn(async () => ({ status: true })),
-    payments: createMemoryPayments(),
-    setLoading: vi.fn((flag: boolean) => void appStore.setLoading(flag)),
-    toast: vi.fn(),
-    text: vi.fn((id: number) => `#${id}`),
-    currencyName: vi.fn(() => 'mxn'),
-    userId: vi.fn(() => 7),
-    rider: vi.fn(() => ({})),
-    close: vi.fn(),
-  } as unknown as MockedDeps<PaymentScreenDeps>;
-  render(<AppNavigator initialScreen={<Caller />} />);
-  // The real close pops the screen with the result.
-  const result = launchScreen(getContext(), <PaymentScreen amount={21} deps={deps} />);
-  deps.close.mockImplementation((value) => pop(undefined, value));
-  return result;
+  };
+  const prefs = new SharedPref();
+  await prefs.open(new MemoryPreferences(), new MemorySecureStore());
+  await prefs.setInt(USER_ID, 7);
+  render(
+    withServices(<AppNavigator initialScreen={<Caller />} />, {
+      api,
+      platform: { ...platform, payments: createMemoryPayments() },
+      prefs,
+      toast: vi.fn(),
+      text: vi.fn((id: number) => `#${id}`),
+    }),
+  );
+  // The screen closes itself with its result.
+  return launchScreen(getContext(), <PaymentScreen amount={21} />);
 }
 
 setUpScreenTests();
@@ -50,13 +55,13 @@ describe('PaymentScreen', () => {
     const razorpay = screen.getByRole('radio', { name: 'Razorpay' }) as HTMLInputElement;
     expect(paypal.checked).toBe(true);
     fireEvent.click(screen.getByRole('button', { name: 'Pagar' }));
-    expect(deps.saveWallet).not.toHaveBeenCalled();
+    expect(api.saveWallet).not.toHaveBeenCalled();
     fireEvent.click(razorpay);
     expect(razorpay.checked).toBe(true);
     await waitFor(() => expect(screen.getByRole('button', { name: 'Pagar' }).getAttribute('aria-busy')).toBeNull());
     fireEvent.click(screen.getByRole('button', { name: 'Pagar' }));
     await expect(result).resolves.toBe(true);
-    expect(deps.saveWallet).toHaveBeenCalledWith({
+    expect(api.saveWallet).toHaveBeenCalledWith({
       user_id: 7,
       type: 'credit',
       amount: 21,
@@ -80,14 +85,14 @@ describe('PaymentScreen', () => {
   it('a failed top-up record: says so, pay is off, and the record can be sent again', async () => {
     const result = open([LIST[1]]);
     fireEvent.click(await screen.findByRole('button', { name: 'Pagar' }));
-    deps.saveWallet.mockResolvedValueOnce({ status: false, message: 'Recarga rechazada' });
+    api.saveWallet.mockResolvedValueOnce({ status: false, message: 'Recarga rechazada' });
     const alert = await screen.findByRole('alert');
     expect(alert.textContent).toContain(appText('moneyRecordFailed'));
     expect(alert.textContent).toContain('Recarga rechazada');
     expect(screen.getByRole('button', { name: 'Pagar' }).getAttribute('aria-disabled')).toBe('true');
     fireEvent.click(screen.getByRole('button', { name: appText('moneyRecordAgain') }));
     await expect(result).resolves.toBe(true);
-    expect(deps.saveWallet).toHaveBeenCalledTimes(2);
+    expect(api.saveWallet).toHaveBeenCalledTimes(2);
     await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
   });
 });

@@ -1,7 +1,7 @@
 // Tops up the wallet by a given amount through one of the enabled payment gateways; closes with true once the
 // top-up is recorded, and with nothing when the rider leaves.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { palette } from '../AppTheme';
 import { ChoiceTile } from '../components/ChoiceTile';
 import { RideEndAppBar } from '../components/RideEndAppBar';
@@ -10,35 +10,34 @@ import { getContentValueFromKey } from '../languageConfiguration/AppLocalization
 import { appText } from '../languageConfiguration/appTexts';
 import { Txt } from '../languageConfiguration/keywords';
 import type { PaymentModel } from '../model/PaymentListModel';
-import { getPaymentList, saveWallet } from '../network/RestApis';
-import { platform } from '../platform';
-import { appStore } from '../store/AppStore';
+import { useAppServices, useScreenState } from '../service/AppServicesContext';
+import type { AppServices } from '../service/appServices';
 import { USER_ID } from '../utils/Constants';
 import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
-import { defineScreen, pop, type ScreenContext, toast, useScreenContext } from '../utils/Extensions/app_common';
+import { defineScreen, pop, type ScreenContext, useScreenContext } from '../utils/Extensions/app_common';
 import { emptyWidget } from '../utils/Extensions/common_widgets';
 import { primaryColor } from '../utils/Extensions/kit_colors';
 import { LoadingOverlay } from '../utils/Extensions/Loader';
 import { LoadFailedView } from '../utils/Extensions/LoadFailedView';
 import { commonCachedNetworkImage } from '../utils/Extensions/network_image';
 import { boldTextStyle, primaryTextStyle } from '../utils/Extensions/text_styles';
-import { sharedPref } from '../utils/sharedPref';
 import { type PaymentScreenDeps, PaymentScreenState } from './PaymentScreenState';
 import { readRiderData } from './payment/gatewayKeys';
 import '../utils/Extensions/layout.css';
 
-export function paymentScreenDeps(context: ScreenContext): PaymentScreenDeps {
+export function paymentScreenDeps(app: AppServices, context: ScreenContext): PaymentScreenDeps {
+  const { api, store } = app;
   return {
-    getPaymentList,
-    saveWallet,
-    payments: platform.payments,
-    setLoading: (flag) => void appStore.setLoading(flag),
-    toast,
-    text: getContentValueFromKey,
-    currencyName: () => appStore.currencyName,
-    userId: () => sharedPref.getInt(USER_ID),
-    rider: () => readRiderData(),
-    close: (result) => pop(context, result),
+    getPaymentList: api.getPaymentList,
+    saveWallet: api.saveWallet,
+    payments: app.platform.payments,
+    setLoading: app.setLoading,
+    toast: app.toast,
+    text: app.text,
+    currencyName: () => store.currencyName,
+    userId: () => app.prefs.getInt(USER_ID),
+    rider: () => readRiderData(app.prefs),
+    close: (result) => app.screens.pop(context, result),
     primaryColor,
   };
 }
@@ -92,6 +91,7 @@ const PaymentView = observer(function PaymentView({
   state: PaymentScreenState;
   onBack: () => void;
 }) {
+  const app = useAppServices();
   const list = state.gatewayList;
   return (
     <div className="layout-page-column">
@@ -115,7 +115,7 @@ const PaymentView = observer(function PaymentView({
           </div>
         ) : state.failure !== undefined ? (
           <LoadFailedView message={state.failure} onRetry={() => state.retry()} />
-        ) : appStore.isLoading ? null : (
+        ) : app.isLoading() ? null : (
           emptyWidget()
         )}
         {state.pendingRecord ? (
@@ -161,19 +161,14 @@ const PaymentView = observer(function PaymentView({
 export interface PaymentScreenProps {
   /** The top-up amount in the currency's major unit. */
   amount: number;
-  /** Replaces the screen's calls (tests). */
-  deps?: PaymentScreenDeps;
 }
 
-export const PaymentScreen = defineScreen(
-  'PaymentScreen',
-  function PaymentScreen({ amount, deps }: PaymentScreenProps) {
-    const context = useScreenContext();
-    const [state] = useState(() => new PaymentScreenState(amount, deps ?? paymentScreenDeps(context)));
-    useEffect(() => {
-      void state.init();
-      return () => state.dispose();
-    }, [state]);
-    return <PaymentView state={state} onBack={() => pop(context)} />;
-  },
-);
+export const PaymentScreen = defineScreen('PaymentScreen', function PaymentScreen({ amount }: PaymentScreenProps) {
+  const context = useScreenContext();
+  const state = useScreenState((app, route) => new PaymentScreenState(amount, paymentScreenDeps(app, route)));
+  useEffect(() => {
+    void state.init();
+    return () => state.dispose();
+  }, [state]);
+  return <PaymentView state={state} onBack={() => pop(context)} />;
+});

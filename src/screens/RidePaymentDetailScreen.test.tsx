@@ -1,25 +1,29 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it, type Mock, vi } from 'vitest';
 import { Txt } from '../languageConfiguration/keywords';
 import { CurrentRequestModel } from '../model/CurrentRequestModel';
 import { RideDetailModel } from '../model/RideDetailModel';
 import { WalletListModel } from '../model/WalletListModel';
-import { appStore } from '../store/AppStore';
+import type { RestApi } from '../service/appServices';
+import { renderScreen } from '../test/appServices.testkit';
 import { setUpScreenTests } from '../test/screenTest.testkit';
-import { AppNavigator } from '../utils/Extensions/app_common';
 import { RidePaymentDetailScreen } from './RidePaymentDetailScreen';
-import type { RidePaymentDetailDeps } from './RidePaymentDetailScreenState';
-import { FakeRideDocs, type MockedDeps, ridePaymentJson } from './rideEnd.testkit';
+import { FakeRideDocs, ridePaymentJson } from './rideEnd.testkit';
+
+// The live ride documents are not among the app's services yet: the screen builds this build's own.
+vi.mock('./rideEndDocs', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('./rideEndDocs')>()),
+  createRideDocuments: () => docs,
+}));
 
 const RIDE = 503;
-let deps: MockedDeps<RidePaymentDetailDeps>;
+let api: { rideDetail: Mock<RestApi['rideDetail']> };
 let docs: FakeRideDocs;
 
 async function open(p: Record<string, unknown> | null = {}) {
   docs = new FakeRideDocs();
   const withPayment = p ? { payment: ridePaymentJson(p) } : {};
-  deps = {
-    getCurrentRideRequest: vi.fn(async () => CurrentRequestModel.fromJson({ id: 7, ...withPayment })),
+  api = {
     rideDetail: vi.fn(async () =>
       RideDetailModel.fromJson({
         data: { id: RIDE, total_amount: 120, subtotal: 120, payment_type: 'wallet', payment_status: 'pending' },
@@ -27,20 +31,21 @@ async function open(p: Record<string, unknown> | null = {}) {
         ...withPayment,
       }),
     ),
-    savePayment: vi.fn(async () => {
-      throw new Error('Saldo insuficiente en tu billetera.');
-    }),
-    getWalletList: vi.fn(async () => WalletListModel.fromJson({ wallet_balance: { total_amount: 100 } })),
-    rideRequestUpdate: vi.fn(async () => ({ status: true })),
-    rideService: docs,
-    setLoading: vi.fn((flag: boolean) => void appStore.setLoading(flag)),
+  };
+  renderScreen(<RidePaymentDetailScreen rideId={RIDE} />, {
+    api: {
+      ...api,
+      getCurrentRideRequest: vi.fn(async () => CurrentRequestModel.fromJson({ id: 7, ...withPayment })),
+      savePayment: vi.fn(async () => {
+        throw new Error('Saldo insuficiente en tu billetera.');
+      }),
+      getWalletList: vi.fn(async () => WalletListModel.fromJson({ wallet_balance: { total_amount: 100 } })),
+      rideRequestUpdate: vi.fn(async () => ({ status: true })),
+    },
     toast: vi.fn(),
     text: vi.fn((id: number) => `#${id}`),
-    currencySymbol: vi.fn(() => '$'),
-    openDashboard: vi.fn(),
-    openPaymentScreen: vi.fn(async () => undefined),
-  } as unknown as MockedDeps<RidePaymentDetailDeps>;
-  render(<AppNavigator initialScreen={<RidePaymentDetailScreen rideId={RIDE} deps={deps} />} />);
+    screens: { open: vi.fn(async () => undefined) },
+  });
   await act(async () => {});
 }
 
@@ -49,7 +54,7 @@ setUpScreenTests();
 describe('RidePaymentDetailScreen', () => {
   it('shows only its title until the ride’s document has answered, then the boxes and the pay button', async () => {
     await open();
-    await vi.waitFor(() => expect(deps.rideDetail).toHaveBeenCalled());
+    await vi.waitFor(() => expect(api.rideDetail).toHaveBeenCalled());
     await act(async () => {});
     expect(screen.getByRole('heading', { name: 'Pago del viaje' })).toBeTruthy();
     expect(screen.queryByRole('region')).toBeNull();

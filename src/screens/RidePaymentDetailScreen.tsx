@@ -1,7 +1,7 @@
 // The fare settlement of a ride that has just ended: its address, payment and fare boxes, the button that pays
 // from the wallet or acknowledges a paid fare, and after a refused payment the choice of cash or a wallet top-up.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { palette } from '../AppTheme';
 import { ChoiceTile } from '../components/ChoiceTile';
 import { AddressComponent, PaymentDetailWidget, PriceDetailWidget, RideBoxColumn } from '../components/RideBoxes';
@@ -11,35 +11,43 @@ import { RideIcon, type RideIconName } from '../components/rideIcons';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import { appText } from '../languageConfiguration/appTexts';
 import { Txt } from '../languageConfiguration/keywords';
-import { getCurrentRideRequest, getWalletList, rideDetail, rideRequestUpdate, savePayment } from '../network/RestApis';
-import { appStore } from '../store/AppStore';
+import { useAppServices, useScreenState } from '../service/AppServicesContext';
+import type { AppServices } from '../service/appServices';
 import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
-import { defineScreen, type ScreenContext, toast, useScreenContext } from '../utils/Extensions/app_common';
+import { defineScreen, PageRouteAnimation, type ScreenContext } from '../utils/Extensions/app_common';
 import { primaryColor } from '../utils/Extensions/kit_colors';
 import { LoadingOverlay, loaderWidget } from '../utils/Extensions/Loader';
 import { LoadFailedView } from '../utils/Extensions/LoadFailedView';
 import { boldTextStyle } from '../utils/Extensions/text_styles';
 import { type RidePaymentDetailDeps, RidePaymentDetailScreenState } from './RidePaymentDetailScreenState';
 import { createRideDocuments } from './rideEndDocs';
-import { openDashboard, openPaymentScreen } from './rideEndNavigation';
 import '../utils/Extensions/layout.css';
 
-export function ridePaymentDetailDeps(context: ScreenContext): RidePaymentDetailDeps {
+export function ridePaymentDetailDeps(app: AppServices, context: ScreenContext): RidePaymentDetailDeps {
+  const { api, screens } = app;
   return {
-    getCurrentRideRequest,
-    rideDetail,
-    savePayment,
-    getWalletList,
-    rideRequestUpdate,
+    getCurrentRideRequest: api.getCurrentRideRequest,
+    rideDetail: api.rideDetail,
+    savePayment: api.savePayment,
+    getWalletList: api.getWalletList,
+    rideRequestUpdate: api.rideRequestUpdate,
+    // The live ride documents are not among the app's services: this build's own.
     rideService: createRideDocuments(),
-    setLoading: (flag) => void appStore.setLoading(flag),
-    toast,
-    text: getContentValueFromKey,
-    currencySymbol: () => appStore.currencyCode,
-    openDashboard: () => void openDashboard(),
-    openPaymentScreen: (amount) => openPaymentScreen(context, amount),
+    setLoading: app.setLoading,
+    toast: app.toast,
+    text: app.text,
+    currencySymbol: () => app.store.currencyCode,
+    openDashboard: () =>
+      void screens.open(
+        'DashBoardScreen',
+        {},
+        { context: screens.current(), isNewTask: true, pageRouteAnimation: slideUp },
+      ),
+    openPaymentScreen: (amount) => screens.open('PaymentScreen', { amount }, { context, pageRouteAnimation: slideUp }),
   };
 }
+
+const slideUp = PageRouteAnimation.SlideBottomTop;
 
 function PaymentTile({
   icon,
@@ -189,6 +197,7 @@ const RidePaymentDetailView = observer(function RidePaymentDetailView({
 }: {
   state: RidePaymentDetailScreenState;
 }) {
+  const app = useAppServices();
   const { currentRequest, riderModel } = state;
   const payment = currentRequest?.payment;
   let body = null;
@@ -197,7 +206,7 @@ const RidePaymentDetailView = observer(function RidePaymentDetailView({
       body =
         state.loadFailure !== undefined ? (
           <LoadFailedView message={state.loadFailure} onRetry={() => state.retry()} />
-        ) : appStore.isLoading ? (
+        ) : app.isLoading() ? (
           loaderWidget()
         ) : null;
     } else if (!riderModel && state.detailFailure !== undefined) {
@@ -239,15 +248,14 @@ const RidePaymentDetailView = observer(function RidePaymentDetailView({
 
 export interface RidePaymentDetailScreenProps {
   rideId: number | undefined;
-  /** Replaces the screen's calls (tests). */
-  deps?: RidePaymentDetailDeps;
 }
 
 export const RidePaymentDetailScreen = defineScreen(
   'RidePaymentDetailScreen',
-  function RidePaymentDetailScreen({ rideId, deps }: RidePaymentDetailScreenProps) {
-    const context = useScreenContext();
-    const [state] = useState(() => new RidePaymentDetailScreenState(rideId, deps ?? ridePaymentDetailDeps(context)));
+  function RidePaymentDetailScreen({ rideId }: RidePaymentDetailScreenProps) {
+    const state = useScreenState(
+      (app, route) => new RidePaymentDetailScreenState(rideId, ridePaymentDetailDeps(app, route)),
+    );
     useEffect(() => {
       state.start();
       return () => state.dispose();

@@ -1,14 +1,12 @@
 // The rider's wallet: the balance, the history page by page, adding money through the gateway payment screen and
 // the way to withdrawals once bank data is on file.
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { RideEndAppBar } from '../components/RideEndAppBar';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import { Txt } from '../languageConfiguration/keywords';
 import type { WalletModel } from '../model/WalletListModel';
 import { useScreenState } from '../service/AppServicesContext';
 import type { AppServices } from '../service/appServices';
-import { appStore } from '../store/AppStore';
 import { USER_ID } from '../utils/Constants';
 import { printDate } from '../utils/dates';
 import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
@@ -20,15 +18,14 @@ import {
   useScreenContext,
 } from '../utils/Extensions/app_common';
 import { TextFieldType } from '../utils/Extensions/app_textfield';
-import { emptyWidget, printAmountWidget } from '../utils/Extensions/common_widgets';
+import { printAmountWidget } from '../utils/Extensions/common_widgets';
 import { materialColors, primaryColor } from '../utils/Extensions/kit_colors';
 import { LoadingOverlay } from '../utils/Extensions/Loader';
-import { LoadFailedView } from '../utils/Extensions/LoadFailedView';
 import { boldTextStyle, secondaryTextStyle } from '../utils/Extensions/text_styles';
 import { AmountSheet } from './money/AmountSheet';
 import { twoDecimals } from './money/amounts';
 import { BalanceCard } from './money/BalanceCard';
-import { MoneyListBody } from './money/MoneyListBody';
+import { MoneyHistory, useLoadOnOpen } from './money/MoneyHistory';
 import { MoneyIcon } from './money/moneyIcons';
 import { rowDelay } from './money/paging';
 import { type WalletScreenDeps, WalletScreenState } from './WalletScreenState';
@@ -81,33 +78,15 @@ function HistoryRow({ row, index }: { row: WalletModel; index: number }) {
 }
 
 const WalletView = observer(function WalletView({ state, onBack }: { state: WalletScreenState; onBack: () => void }) {
-  const failedAtStart = !state.hasReply && state.failure !== undefined;
   return (
     <div className="money-screen">
       <RideEndAppBar title={getContentValueFromKey(Txt.wallet)} onBack={onBack} />
-      <MoneyListBody state={state}>
-        {failedAtStart ? (
-          // Neither a balance nor a history is known: no 0.00 and no "nothing here".
-          <LoadFailedView message={state.failure} onRetry={() => state.retry()} />
-        ) : (
-          <>
-            <BalanceCard balance={state.walletBalance} />
-            <h2 className="money-heading">{getContentValueFromKey(Txt.history)}</h2>
-            {state.walletList.length > 0 ? (
-              <ul className="money-list">
-                {state.walletList.map((row, i) => (
-                  <HistoryRow key={row.id ?? `row-${i}`} row={row} index={i} />
-                ))}
-              </ul>
-            ) : appStore.isLoading ? null : (
-              emptyWidget()
-            )}
-            {state.failure !== undefined ? (
-              <LoadFailedView message={state.failure} onRetry={() => state.retry()} />
-            ) : null}
-          </>
-        )}
-      </MoneyListBody>
+      <MoneyHistory
+        state={state}
+        top={<BalanceCard balance={state.walletBalance} />}
+        heading={getContentValueFromKey(Txt.history)}
+        rows={state.walletList.map((row, i) => <HistoryRow key={row.id ?? `row-${i}`} row={row} index={i} />)}
+      />
       <footer className="money-footer">
         {state.walletBalance > 0 ? (
           <AppButtonWidget text={getContentValueFromKey(Txt.withdraw)} onTap={() => state.withdraw()} />
@@ -132,11 +111,6 @@ const WalletView = observer(function WalletView({ state, onBack }: { state: Wall
 export const WalletScreen = defineScreen('WalletScreen', function WalletScreen() {
   const context = useScreenContext();
   const state = useScreenState((app, route) => new WalletScreenState(walletScreenDeps(app, route)));
-  useEffect(() => {
-    // On before the request goes out, so a quick reply cannot leave the loader on.
-    void appStore.setLoading(true);
-    void state.init();
-    return () => state.dispose();
-  }, [state]);
+  useLoadOnOpen(state);
   return <WalletView state={state} onBack={() => pop(context)} />;
 });

@@ -1,49 +1,48 @@
 // Withdrawals to the bank account on file: the balance and bank data, the earlier requests page by page with
 // their status, and the sheet for a new request of at most the balance.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { RideEndAppBar } from '../components/RideEndAppBar';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import { appText } from '../languageConfiguration/appTexts';
 import { Txt } from '../languageConfiguration/keywords';
 import type { UserBankAccount } from '../model/UserDetailModel';
 import type { WithDrawModel } from '../model/WithDrawListModel';
-import { getWithDrawList, saveWithDrawRequest } from '../network/RestApis/payments';
-import { appStore } from '../store/AppStore';
+import { useScreenState } from '../service/AppServicesContext';
+import type { AppServices } from '../service/appServices';
 import { USER_ID } from '../utils/Constants';
 import { printDate } from '../utils/dates';
 import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
-import { defineScreen, pop, toast, useScreenContext } from '../utils/Extensions/app_common';
+import { defineScreen, pop, useScreenContext } from '../utils/Extensions/app_common';
 import { TextFieldType } from '../utils/Extensions/app_textfield';
-import { emptyWidget, printAmountWidget } from '../utils/Extensions/common_widgets';
+import { printAmountWidget } from '../utils/Extensions/common_widgets';
 import { materialColors, textSecondaryColorGlobal } from '../utils/Extensions/kit_colors';
 import { LoadingOverlay } from '../utils/Extensions/Loader';
-import { LoadFailedView } from '../utils/Extensions/LoadFailedView';
-import { hideToast } from '../utils/Extensions/navigator/toast';
 import { boldTextStyle, secondaryTextStyle } from '../utils/Extensions/text_styles';
-import { sharedPref } from '../utils/sharedPref';
 import { validate } from '../utils/textChecks';
 import { AmountSheet } from './money/AmountSheet';
 import { twoDecimals } from './money/amounts';
 import { BalanceCard } from './money/BalanceCard';
-import { MoneyListBody } from './money/MoneyListBody';
+import { MoneyHistory, useLoadOnOpen } from './money/MoneyHistory';
 import { rowDelay } from './money/paging';
 import { type WithDrawScreenDeps, WithDrawScreenState } from './WithDrawScreenState';
 import './money/money.css';
 
-export const withDrawScreenDeps: WithDrawScreenDeps = {
-  getWithDrawList,
-  saveWithDrawRequest,
-  setLoading: (flag) => void appStore.setLoading(flag),
-  isLoading: () => appStore.isLoading,
-  toast,
-  hideToast,
-  text: getContentValueFromKey,
-  appText,
-  userId: () => sharedPref.getInt(USER_ID),
-  currencyName: () => appStore.currencyName,
-  presets: () => appStore.walletPresetTopUpAmount,
-};
+export function withDrawScreenDeps(app: AppServices): WithDrawScreenDeps {
+  const { api, store } = app;
+  return {
+    getWithDrawList: api.getWithDrawList,
+    saveWithDrawRequest: api.saveWithDrawRequest,
+    setLoading: app.setLoading,
+    isLoading: app.isLoading,
+    toast: app.toast,
+    hideToast: app.hideToast,
+    text: app.text,
+    appText,
+    userId: () => app.prefs.getInt(USER_ID),
+    currencyName: () => store.currencyName,
+    presets: () => store.walletPresetTopUpAmount,
+  };
+}
 
 /** A request's status as shown: text keyword and colour (the darker shades, readable on white). */
 export function withDrawStatus(status: number | null | undefined): { keyword: number; color: string } {
@@ -85,41 +84,25 @@ const WithDrawView = observer(function WithDrawView({
   onBack: () => void;
 }) {
   const bank = state.bankInfo;
-  const failedAtStart = !state.hasReply && state.failure !== undefined;
   return (
     <div className="money-screen">
       <RideEndAppBar title={getContentValueFromKey(Txt.withdraw)} onBack={onBack} />
-      <MoneyListBody state={state}>
-        {failedAtStart ? (
-          // The balance comes with the list: neither is known.
-          <LoadFailedView message={state.failure} onRetry={() => state.retry()} />
-        ) : (
-          <>
-            <div className="money-box">
-              <BalanceCard balance={state.walletBalance} />
-              <div style={{ marginTop: 8 }}>
-                <BankLine keyword={Txt.bankName} value={bank.bank_name} />
-                <BankLine keyword={Txt.bankCode} value={bank.bank_code} />
-                <BankLine keyword={Txt.accountHolder} value={bank.account_holder_name} />
-                <BankLine keyword={Txt.accountNumber} value={bank.account_number} />
-              </div>
+      <MoneyHistory
+        state={state}
+        top={
+          <div className="money-box">
+            <BalanceCard balance={state.walletBalance} />
+            <div style={{ marginTop: 8 }}>
+              <BankLine keyword={Txt.bankName} value={bank.bank_name} />
+              <BankLine keyword={Txt.bankCode} value={bank.bank_code} />
+              <BankLine keyword={Txt.accountHolder} value={bank.account_holder_name} />
+              <BankLine keyword={Txt.accountNumber} value={bank.account_number} />
             </div>
-            <h2 className="money-heading">{getContentValueFromKey(Txt.withdrawRequests)}</h2>
-            {appStore.isLoading || state.withDrawList.length > 0 ? (
-              <ul className="money-list">
-                {state.withDrawList.map((row, i) => (
-                  <RequestRow key={row.id ?? `row-${i}`} row={row} index={i} />
-                ))}
-              </ul>
-            ) : (
-              emptyWidget()
-            )}
-            {state.failure !== undefined ? (
-              <LoadFailedView message={state.failure} onRetry={() => state.retry()} />
-            ) : null}
-          </>
-        )}
-      </MoneyListBody>
+          </div>
+        }
+        heading={getContentValueFromKey(Txt.withdrawRequests)}
+        rows={state.withDrawList.map((row, i) => <RequestRow key={row.id ?? `row-${i}`} row={row} index={i} />)}
+      />
       {state.walletBalance > 0 ? (
         <footer className="money-footer">
           <AppButtonWidget text={getContentValueFromKey(Txt.withdraw)} onTap={() => state.withdraw()} />
@@ -143,20 +126,14 @@ export interface WithDrawScreenProps {
   bankInfo: UserBankAccount;
   /** Runs after a request was saved. */
   onSuccess: () => void;
-  /** Replaces the screen's calls (tests). */
-  deps?: WithDrawScreenDeps;
 }
 
 export const WithDrawScreen = defineScreen(
   'WithDrawScreen',
-  function WithDrawScreen({ bankInfo, onSuccess, deps }: WithDrawScreenProps) {
+  function WithDrawScreen({ bankInfo, onSuccess }: WithDrawScreenProps) {
     const context = useScreenContext();
-    const [state] = useState(() => new WithDrawScreenState(bankInfo, onSuccess, deps ?? withDrawScreenDeps));
-    useEffect(() => {
-      void appStore.setLoading(true);
-      void state.init();
-      return () => state.dispose();
-    }, [state]);
+    const state = useScreenState((app) => new WithDrawScreenState(bankInfo, onSuccess, withDrawScreenDeps(app)));
+    useLoadOnOpen(state);
     return <WithDrawView state={state} onBack={() => pop(context)} />;
   },
 );

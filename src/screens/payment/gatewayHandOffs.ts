@@ -1,14 +1,11 @@
 // The wallet top-up's six pay actions: each hands the amount to one gateway and, when the gateway took the
 // money, shows `Txt.paymentSuccess` and runs the payment screen's top-up record once for that payment. Failures and
 // cancels show the gateway's failure text and record nothing. Keys are passed on as given and never logged.
-import { getContentValueFromKey } from '../../languageConfiguration/AppLocalizations';
 import { appText } from '../../languageConfiguration/appTexts';
 import { Txt } from '../../languageConfiguration/keywords';
 import { handleResponse, isTypeError } from '../../network/NetworkUtils';
 import { type CheckoutOutcome, GATEWAY_NAMES, type GatewayType, type Payments } from '../../platform/payments';
 import { settings } from '../../platform/settings';
-import { appStore } from '../../store/AppStore';
-import { toast as appToast } from '../../utils/Extensions/app_common';
 import { failureText } from '../historyFailure';
 import { minorToMajor, minorToMajorText, toMinorUnits } from './amounts';
 import type { GatewayKeys, RiderData } from './gatewayKeys';
@@ -38,9 +35,9 @@ export interface HandOffContext {
   paymentConfirm: (payment: GatewayPayment) => void | Promise<void>;
   /** The brand colour for the card processor's sheet. */
   primaryColor?: string;
-  toast?: (text: string) => void;
-  getText?: (id: number) => string;
-  setLoading?: (flag: boolean) => void;
+  toast: (text: string) => void;
+  getText: (id: number) => string;
+  setLoading: (flag: boolean) => void;
   now?: () => number;
   fetch?: typeof fetch;
   /** The card processor's REST API; the build setting unless given. */
@@ -66,9 +63,9 @@ const CHECKOUT_ERROR = Txt.paymentError;
 
 function tools(ctx: HandOffContext) {
   return {
-    toast: ctx.toast ?? appToast,
-    text: ctx.getText ?? getContentValueFromKey,
-    setLoading: ctx.setLoading ?? ((flag: boolean) => void appStore.setLoading(flag)),
+    toast: ctx.toast,
+    text: ctx.getText,
+    setLoading: ctx.setLoading,
   };
 }
 

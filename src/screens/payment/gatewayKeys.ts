@@ -2,7 +2,7 @@
 // when `is_test` is 1 and its live set otherwise; the keys are held in memory by the caller, never stored.
 import type { GatewayType } from '../../platform/payments';
 import { ADDRESS, CONTACT_NUMBER, USER_EMAIL, USER_NAME } from '../../utils/Constants';
-import { sharedPref } from '../../utils/sharedPref';
+import type { SharedPref } from '../../utils/sharedPref';
 
 /** One key set of a gateway entry (the fields the app reads). */
 export interface GatewayKeySet {
@@ -98,7 +98,7 @@ export interface RiderData {
   address?: string;
 }
 
-export function readRiderData(pref: Pick<typeof sharedPref, 'getString'> = sharedPref): RiderData {
+export function readRiderData(pref: Pick<SharedPref, 'getString'>): RiderData {
   return {
     email: pref.getString(USER_EMAIL),
     name: pref.getString(USER_NAME),
