@@ -7,8 +7,9 @@ import { PolylinePoints } from '../route_fetch/PolylinePoints';
 import { routeFetcher } from '../route_fetch/RideMapItems';
 import type { AppServices } from '../service/appServices';
 import { RideService } from '../service/RideService';
-import { POSITION_TIME_LIMIT_MS } from '../utils/Constants';
+import { POSITION_TIME_LIMIT_MS, TOKEN, USER_ID } from '../utils/Constants';
 import { PageRouteAnimation, type ScreenContext } from '../utils/Extensions/app_common';
+import { isEmptyOrNull } from '../utils/textChecks';
 import type { EstimateDeps, EstimateNavigation, PickedPlace } from './estimate/deps';
 import type { NewEstimateRideListWidgetState } from './estimate/NewEstimateRideListWidgetState';
 import { appLiveDeps } from './liveRideDeps';
@@ -91,6 +92,9 @@ export function estimateDeps(app: AppServices, context: ScreenContext): Estimate
     live: appLiveDeps(app),
     getCurrentRequest: (state) => state.live.getCurrentRequest(),
     toast: app.toast,
+    setLoading: app.setLoading,
+    hasSession: () => app.store.isLoggedIn && !isEmptyOrNull(app.prefs.getString(TOKEN)),
+    riderId: () => app.prefs.getInt(USER_ID),
     now: () => new Date(),
   };
 }

@@ -1,8 +1,8 @@
 // Shared set-up of the unit tests.
+import { beforeAll } from 'vitest';
 import { installSessionLink } from '../network/sessionRenewal';
 import { installScreenLoaders } from '../screens/installedLoaders';
 import { screenLoaders } from '../screens/screenLoaders';
-import { appStore } from '../store/AppStore';
 import { installScreenOpener } from '../utils/Extensions/navigator/screenLinks';
 import { installMemoryPlatform } from './memoryPlatform.testkit';
 
@@ -21,8 +21,13 @@ if (typeof HTMLCanvasElement !== 'undefined') {
 installMemoryPlatform();
 
 // As start-up does: a 401 is answered by the session (loaded on first use, after the tests' module mocks).
+// The store is read once the test file's module mocks are in place (importing it here would load it before them).
+let store: { isLoggedIn: boolean } | undefined;
+beforeAll(async () => {
+  store = (await import('../store/AppStore')).appStore;
+});
 installSessionLink({
-  isSignedIn: () => appStore.isLoggedIn,
+  isSignedIn: () => store?.isLoggedIn ?? false,
   renew: async () => (await import('../service/session')).renewSignIn(),
 });
 

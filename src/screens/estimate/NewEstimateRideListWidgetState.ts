@@ -4,11 +4,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { LatLng, MapController } from '../../platform/map';
 import { LiveRideController } from '../../service/liveRide/liveRide';
-import { appStore } from '../../store/AppStore';
-import { TOKEN } from '../../utils/Constants';
 import { ScreenScope } from '../../utils/ScreenScope';
-import { sharedPref } from '../../utils/sharedPref';
-import { isEmptyOrNull } from '../../utils/textChecks';
 import { BookingChoices } from './bookingChoices';
 import { EstimateBooking } from './bookingSection';
 import { EstimateCoupon } from './couponSection';
@@ -141,7 +137,7 @@ export class NewEstimateRideListWidgetState {
     this.ride.showStartPhase();
     void this.payment.getWalletDataApi();
     void this.payment.getStripeDataApi();
-    if (appStore.isLoggedIn && !isEmptyOrNull(sharedPref.getString(TOKEN))) {
+    if (this.deps.hasSession()) {
       this.later(() => {
         if (this.mounted) void this.payment.getSavedCardsApi();
       }, SAVED_CARDS_DELAY_MS);

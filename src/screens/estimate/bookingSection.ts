@@ -5,10 +5,7 @@ import { getContentValueFromKey, language } from '../../languageConfiguration/Ap
 import { appText } from '../../languageConfiguration/appTexts';
 import { Txt } from '../../languageConfiguration/keywords';
 import { errorText } from '../../network/failures';
-import { appStore } from '../../store/AppStore';
-import { USER_ID } from '../../utils/Constants';
 import { formatPriceWithCommas } from '../../utils/money';
-import { sharedPref } from '../../utils/sharedPref';
 import { validate } from '../../utils/textChecks';
 import { buildBookingBody } from './bookingBody';
 import type { BookingChoices } from './bookingChoices';
@@ -49,7 +46,7 @@ export class EstimateBooking {
   isBookingRequestRunning = false;
 
   constructor(
-    private readonly deps: Pick<EstimateDeps, 'api' | 'nav' | 'toast' | 'now'>,
+    private readonly deps: Pick<EstimateDeps, 'api' | 'nav' | 'toast' | 'now' | 'setLoading' | 'riderId'>,
     private readonly parts: BookingParts,
     /** The screen's ride document service. */
     private readonly rideService: () => RideDocumentWriter,
@@ -122,9 +119,9 @@ export class EstimateBooking {
       this.isBookingRequestRunning = true;
       ride.stampBookingTime(utcTimeText(this.deps.now()));
     });
-    void appStore.setLoading(true);
+    this.deps.setLoading(true);
     const body = buildBookingBody({
-      riderId: sharedPref.getInt(USER_ID),
+      riderId: this.deps.riderId(),
       service: fare.selectedService,
       now: this.deps.now(),
       source: route.currentSourceLatLog,
@@ -154,14 +151,14 @@ export class EstimateBooking {
       ride.booked(rideId);
       pokeRideLater(this.rideService(), rideId);
       if (choices.scheduleDateTime) {
-        void appStore.setLoading(false);
+        this.deps.setLoading(false);
         this.deps.nav.openDashboard();
         this.deps.toast(validate(reply.message));
       } else if (ride_type === undefined) {
         ride.goLive();
-        void appStore.setLoading(false);
+        this.deps.setLoading(false);
       } else {
-        void appStore.setLoading(false);
+        this.deps.setLoading(false);
         this.deps.nav.openBidScreen({
           multiDropLocationNamesObj: route.multiDropLocationNamesObj,
           multiDropObj: route.multiDropObj,
@@ -170,7 +167,7 @@ export class EstimateBooking {
         });
       }
     } catch (e) {
-      void appStore.setLoading(false);
+      this.deps.setLoading(false);
       this.deps.toast(errorText(e));
     } finally {
       runInAction(() => (this.isBookingRequestRunning = false));

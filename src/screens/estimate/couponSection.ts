@@ -2,7 +2,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { appText } from '../../languageConfiguration/appTexts';
 import { errorText } from '../../network/failures';
-import { appStore } from '../../store/AppStore';
 import { TextEditingController } from '../../utils/Extensions/app_textfield';
 import { formatPriceWithCommas } from '../../utils/money';
 import type { EstimateDeps } from './deps';
@@ -17,7 +16,7 @@ export class EstimateCoupon implements CouponHooks {
   couponDiscount = 0;
 
   constructor(
-    private readonly deps: Pick<EstimateDeps, 'api' | 'toast'>,
+    private readonly deps: Pick<EstimateDeps, 'api' | 'toast' | 'setLoading'>,
     private readonly route: EstimateRoute,
     private readonly fare: FareEstimate,
   ) {
@@ -53,10 +52,10 @@ export class EstimateCoupon implements CouponHooks {
   async validateAndApplyCoupon(): Promise<void> {
     const code = this.couponController.text.trim();
     if (code === '') return;
-    void appStore.setLoading(true);
+    this.deps.setLoading(true);
     try {
       const reply = await this.deps.api.estimatePriceList({ ...this.route.routeRequest(), coupon_code: code });
-      void appStore.setLoading(false);
+      this.deps.setLoading(false);
       const priced = reply.data;
       if (!priced || priced.length === 0) return;
       const discountOf = (service: ServicesListData | undefined) => {
@@ -78,7 +77,7 @@ export class EstimateCoupon implements CouponHooks {
       // The "$" belongs to the text, whatever the store's currency.
       this.deps.toast(appText('couponApplied', { amount: `$${formatPriceWithCommas(selectedDiscount)}` }));
     } catch (e) {
-      void appStore.setLoading(false);
+      this.deps.setLoading(false);
       runInAction(() => (this.couponDiscount = 0));
       this.setCouponFailed();
       this.deps.toast(appText('couponFailed', { reason: errorText(e) }));

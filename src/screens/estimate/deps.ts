@@ -85,5 +85,11 @@ export interface EstimateDeps<S = unknown> {
   /** The current-ride refresh of the live phase; started at init, not awaited. */
   getCurrentRequest(state: S): Promise<void>;
   toast(text: string | null | undefined): void;
+  /** The app-wide loader. */
+  setLoading(flag: boolean): void;
+  /** Whether a rider is signed in with a token stored. */
+  hasSession(): boolean;
+  /** The signed-in rider's id. */
+  riderId(): number | undefined;
   now(): Date;
 }

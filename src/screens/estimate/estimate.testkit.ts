@@ -8,8 +8,9 @@ import { CardSdkDouble } from '../../platform/payments/memory';
 import type { RouteFetcher } from '../../route_fetch/RideMapItems';
 import { appStore } from '../../store/AppStore';
 import { testServices } from '../../test/appServices.testkit';
-import { USER_ID } from '../../utils/Constants';
+import { TOKEN, USER_ID } from '../../utils/Constants';
 import { sharedPref } from '../../utils/sharedPref';
+import { isEmptyOrNull } from '../../utils/textChecks';
 import { appLiveDeps } from '../liveRideDeps';
 import type { EstimateDeps, PickedPlace, RequestMap } from './deps';
 import { type NewEstimateRideListWidgetProps, NewEstimateRideListWidgetState } from './NewEstimateRideListWidgetState';
@@ -127,6 +128,9 @@ export function harness(
     toast: (text) => {
       if (text) h.toasts.push(text);
     },
+    setLoading: (flag) => void appStore.setLoading(flag),
+    hasSession: () => appStore.isLoggedIn && !isEmptyOrNull(sharedPref.getString(TOKEN)),
+    riderId: () => sharedPref.getInt(USER_ID),
     now: () => now,
   };
   h.state = new NewEstimateRideListWidgetState(

@@ -1,7 +1,6 @@
 // The payment part of the estimate screen: wallet balance, the card SDK's key, the saved cards and which way the
 // rider pays (cash or a card).
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { appStore } from '../../store/AppStore';
 import { roundHalfAwayFromZero } from '../../utils/money';
 import type { ScreenScope } from '../../utils/ScreenScope';
 import { getStripeDataApi as giveCardSdkItsKey } from '../payment/cardSdkSetUp';
@@ -20,7 +19,7 @@ export class EstimatePayment {
   isSavedCardsLoading = false;
 
   constructor(
-    private readonly deps: Pick<EstimateDeps, 'api' | 'cardSdk' | 'nav'>,
+    private readonly deps: Pick<EstimateDeps, 'api' | 'cardSdk' | 'nav' | 'setLoading'>,
     private readonly fare: FareEstimate,
     private readonly scope: ScreenScope,
   ) {
@@ -52,7 +51,7 @@ export class EstimatePayment {
     return giveCardSdkItsKey({
       getPaymentList: () => this.deps.api.getPaymentList(),
       sdk: this.deps.cardSdk(),
-      setLoading: (flag) => void appStore.setLoading(flag),
+      setLoading: this.deps.setLoading,
     });
   }
 
