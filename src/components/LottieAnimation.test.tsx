@@ -2,6 +2,7 @@ import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, expect, it, vi } from 'vitest';
 import { LottieAnimation } from './LottieAnimation';
 
+// The animation library draws on a canvas happy-dom lacks; it is the library itself, with no other seam.
 vi.mock('lottie-web/build/player/lottie_light', () => {
   throw new TypeError('Failed to fetch dynamically imported module');
 });

@@ -11,6 +11,7 @@ import { locationScreenKey } from '../utils/ScreenKeys';
 import { sharedPref } from '../utils/sharedPref';
 import { LocationPermissionScreen } from './LocationPermissionScreen';
 
+// The animation library draws on a canvas happy-dom lacks; it is the library itself, with no other seam.
 vi.mock('lottie-web/build/player/lottie_light', () => ({
   default: { loadAnimation: () => ({ destroy: () => {} }) },
 }));

@@ -27,6 +27,8 @@ const api = vi.hoisted(() => ({
   validateEmailRider: vi.fn(),
   validatePhoneRider: vi.fn(),
 }));
+// The state gets these through its deps, but the sign-up chain (AuthServices) it hands over to calls the session,
+// the navigator and the push set-up modules itself: those have no other seam.
 vi.mock('../service/session', async (original) => ({
   ...(await original<typeof import('../service/session')>()),
   ...api,

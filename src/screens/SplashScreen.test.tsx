@@ -23,6 +23,7 @@ const api = vi.hoisted(() => ({
     data: { email: 'dana@movena.mx', username: 'dana', first_name: 'Dana', last_name: 'Ruiz' },
   })),
 }));
+// Start-up's own calls are imported by the splash directly (they stay in its chunk), so the module is the seam.
 vi.mock('../network/RestApis/account', () => api);
 
 let location: MemoryLocation;

@@ -3,6 +3,7 @@ import { navigatorKey } from '../utils/Extensions/app_common';
 import { resetNavigator } from '../utils/Extensions/navigator.testkit';
 
 const failing = vi.hoisted(() => ({ times: 0 }));
+// A screen's code failing to load: the lazy import is the only seam.
 vi.mock('./WalletScreen', async (importOriginal) => {
   if (failing.times > 0) {
     failing.times--;

@@ -6,6 +6,7 @@ import { resetNavigator } from '../utils/Extensions/navigator.testkit';
 import { openScreen } from './registry';
 import { useBackOrDashboard } from './rideEndNavigation';
 
+// The helper opens the dashboard through the registry module, its only seam.
 vi.mock('./registry', () => ({ openScreen: vi.fn(async () => undefined) }));
 
 const Root = defineScreen('RideDetailScreen', function Root() {

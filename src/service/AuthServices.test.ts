@@ -11,6 +11,7 @@ import { sharedPref } from '../utils/sharedPref';
 import { AuthServices, localDateTimeText } from './AuthServices';
 
 const api = vi.hoisted(() => ({ signIn: vi.fn(), sendProfileUid: vi.fn() }));
+// The sign-up chain calls the session and the navigator modules itself: they are its only seams.
 vi.mock('./session', () => api);
 const ui = vi.hoisted(() => ({ toast: vi.fn(), launchScreen: vi.fn() }));
 vi.mock('../utils/Extensions/app_common', async (original) => ({

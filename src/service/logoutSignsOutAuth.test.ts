@@ -5,6 +5,7 @@ import { MemoryPreferences } from '../platform/preferences/memory';
 import { sharedPref } from '../utils/sharedPref';
 import { logOutSuccess } from './session';
 
+// The session opens sign-in through the navigator module, its only seam.
 vi.mock('../utils/Extensions/app_common', async (original) => ({
   ...(await original<typeof import('../utils/Extensions/app_common')>()),
   launchScreen: vi.fn(),

@@ -6,6 +6,7 @@ import { isDemoAccountEmail } from './demoAccount';
 import { openTelLink, openWebLink, telLinkOf, webLinkOf } from './externalLinks';
 
 const ui = vi.hoisted(() => ({ toast: vi.fn() }));
+// The link helpers toast through the kit module, their only seam.
 vi.mock('./Extensions/app_common', async (original) => ({
   ...(await original<typeof import('./Extensions/app_common')>()),
   ...ui,

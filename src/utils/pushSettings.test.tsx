@@ -12,6 +12,7 @@ const api = vi.hoisted(() => ({
   updateStatus: vi.fn(async (_r: Record<string, unknown>) => ({})),
   getUserDetail: vi.fn(async (userId: number | string) => ({ data: { id: userId, username: `u${userId}` } })),
 }));
+// The push set-up calls the REST module itself, its only seam.
 vi.mock('../network/RestApis/account', () => api);
 
 let push: MemoryPush;

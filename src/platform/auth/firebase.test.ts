@@ -11,6 +11,7 @@ const fa = vi.hoisted(() => {
     deleteUser: vi.fn(async () => {}),
   };
 });
+// The SDK is what this adapter wraps: it has no other seam.
 vi.mock('firebase/auth', () => fa);
 vi.mock('../firebase/index', () => ({ getFirebaseApp: vi.fn(async () => ({})) }));
 

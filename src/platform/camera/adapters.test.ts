@@ -3,6 +3,7 @@ import { BrowserPhotoPicker } from './browser';
 import { CapacitorPhotoPicker } from './capacitor';
 
 const plugin = vi.hoisted(() => ({ getPhoto: vi.fn() }));
+// The plugin is what this adapter wraps: it has no other seam.
 vi.mock('@capacitor/camera', () => ({
   Camera: plugin,
   CameraResultType: { Uri: 'uri' },

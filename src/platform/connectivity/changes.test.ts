@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 type Status = { connected: boolean; connectionType: string };
 const state = vi.hoisted(() => ({ listener: undefined as ((s: Status) => void) | undefined, removed: false }));
 
+// The plugin is what this adapter wraps: it has no other seam.
 vi.mock('@capacitor/network', () => ({
   Network: {
     getStatus: async () => ({ connected: true, connectionType: 'wifi' }),

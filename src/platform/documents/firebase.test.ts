@@ -13,6 +13,7 @@ const fs = vi.hoisted(() => ({
   updateDoc: vi.fn(),
   onSnapshot: vi.fn(),
 }));
+// The SDK is what this adapter wraps: it has no other seam.
 vi.mock('firebase/firestore', () => fs);
 vi.mock('../firebase/index', () => ({ getFirebaseApp: vi.fn(async () => ({ app: true })) }));
 

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 const writeFile = vi.hoisted(() => vi.fn(async () => ({ uri: '' })));
 const stat = vi.hoisted(() => vi.fn(async () => ({})));
 const open = vi.hoisted(() => vi.fn(async () => {}));
+// The plugins are what this adapter wraps: they have no other seam.
 vi.mock('@capacitor/filesystem', () => ({
   Directory: { ExternalStorage: 'EXTERNAL_STORAGE' },
   Filesystem: { writeFile, stat },

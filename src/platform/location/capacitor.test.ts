@@ -9,6 +9,7 @@ const geo = vi.hoisted(() => ({
   watchPosition: vi.fn(),
   clearWatch: vi.fn(),
 }));
+// The plugin is what this adapter wraps: it has no other seam.
 vi.mock('@capacitor/geolocation', () => ({ Geolocation: geo }));
 
 const fix = { timestamp: 1, coords: { latitude: 19.4, longitude: -99.1, accuracy: 5 } };
