@@ -8,12 +8,6 @@ import { driverName, ReviewScreen } from './ReviewScreen';
 import type { ReviewScreenDeps } from './ReviewScreenState';
 import { FakeRideDocs, type MockedDeps } from './rideEnd.testkit';
 
-// The live ride documents are not among the app's services: the screen makes them with this module.
-vi.mock('./rideEndDocs', async (real) => ({
-  ...(await real<typeof import('./rideEndDocs')>()),
-  createRideDocuments: () => docs,
-}));
-
 let ratingReview: MockedDeps<ReviewScreenDeps>['ratingReview'];
 let docs: FakeRideDocs;
 
@@ -25,6 +19,7 @@ function open() {
   ratingReview = vi.fn(async () => ({ status: true }));
   renderScreen(<ReviewScreen driverData={driver} rideRequest={ride} />, {
     api: { ratingReview, getCurrentRideRequest: vi.fn(async () => CurrentRequestModel.fromJson({ id: 7 })) },
+    rideDocuments: () => docs,
     setLoading: vi.fn((flag: boolean) => void appStore.setLoading(flag)),
     toast: vi.fn(),
     text: vi.fn((id: number) => `#${id}`),

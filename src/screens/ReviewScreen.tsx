@@ -18,7 +18,6 @@ import { commonCachedNetworkImage } from '../utils/Extensions/network_image';
 import { boldTextStyle, primaryTextStyle, secondaryTextStyle } from '../utils/Extensions/text_styles';
 import { capitalizeFirstLetter, validate } from '../utils/textChecks';
 import { type ReviewScreenDeps, ReviewScreenState } from './ReviewScreenState';
-import { createRideDocuments } from './rideEndDocs';
 import '../utils/Extensions/layout.css';
 
 export function reviewScreenDeps(app: AppServices, context: ScreenContext): ReviewScreenDeps {
@@ -31,7 +30,7 @@ export function reviewScreenDeps(app: AppServices, context: ScreenContext): Revi
   return {
     ratingReview: app.api.ratingReview,
     getCurrentRideRequest: app.api.getCurrentRideRequest,
-    rideService: createRideDocuments(),
+    rideService: app.rideDocuments(),
     setLoading: app.setLoading,
     toast: app.toast,
     text: app.text,

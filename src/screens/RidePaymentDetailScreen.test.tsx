@@ -10,12 +10,6 @@ import { setUpScreenTests } from '../test/screenTest.testkit';
 import { RidePaymentDetailScreen } from './RidePaymentDetailScreen';
 import { FakeRideDocs, ridePaymentJson } from './rideEnd.testkit';
 
-// The live ride documents are not among the app's services yet: the screen builds this build's own.
-vi.mock('./rideEndDocs', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('./rideEndDocs')>()),
-  createRideDocuments: () => docs,
-}));
-
 const RIDE = 503;
 let api: { rideDetail: Mock<RestApi['rideDetail']> };
 let docs: FakeRideDocs;
@@ -33,6 +27,7 @@ async function open(p: Record<string, unknown> | null = {}) {
     ),
   };
   renderScreen(<RidePaymentDetailScreen rideId={RIDE} />, {
+    rideDocuments: () => docs,
     api: {
       ...api,
       getCurrentRideRequest: vi.fn(async () => CurrentRequestModel.fromJson({ id: 7, ...withPayment })),

@@ -20,7 +20,6 @@ import { LoadingOverlay, loaderWidget } from '../utils/Extensions/Loader';
 import { LoadFailedView } from '../utils/Extensions/LoadFailedView';
 import { boldTextStyle } from '../utils/Extensions/text_styles';
 import { type RidePaymentDetailDeps, RidePaymentDetailScreenState } from './RidePaymentDetailScreenState';
-import { createRideDocuments } from './rideEndDocs';
 import '../utils/Extensions/layout.css';
 
 export function ridePaymentDetailDeps(app: AppServices, context: ScreenContext): RidePaymentDetailDeps {
@@ -31,8 +30,7 @@ export function ridePaymentDetailDeps(app: AppServices, context: ScreenContext):
     savePayment: api.savePayment,
     getWalletList: api.getWalletList,
     rideRequestUpdate: api.rideRequestUpdate,
-    // The live ride documents are not among the app's services: this build's own.
-    rideService: createRideDocuments(),
+    rideService: app.rideDocuments(),
     setLoading: app.setLoading,
     toast: app.toast,
     text: app.text,

@@ -1,6 +1,5 @@
 // What the ride's end screens need of the live ride documents (collection `rides`): follow the documents of one
 // ride and merge a few fields into its document. `RideService` provides both.
-import { RideService } from '../service/RideService';
 
 /** One document of a query result. */
 export interface RideDocSnapshot {
@@ -44,9 +43,4 @@ export function readRideDocs(snapshot: RideQuerySnapshot | undefined): RideDocSt
   } catch {
     return [];
   }
-}
-
-/** The live ride documents of this build. */
-export function createRideDocuments(): RideDocuments {
-  return new RideService();
 }

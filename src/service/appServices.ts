@@ -7,6 +7,7 @@ import type { Platform } from '../platform';
 import { platform } from '../platform/current';
 import { loadOnce } from '../platform/loadOnce';
 import type { OpenOptions, ScreenName, ScreenProps } from '../screens/registry';
+import type { RideDocuments } from '../screens/rideEndDocs';
 import { type AppStore, appStore } from '../store/AppStore';
 import {
   canPop,
@@ -20,6 +21,7 @@ import {
 import { hideToast } from '../utils/Extensions/navigator/toast';
 import { devLog } from '../utils/log';
 import { type SharedPref, sharedPref } from '../utils/sharedPref';
+import { RideService } from './RideService';
 
 type Calls<M> = { [K in keyof M as M[K] extends (...args: never[]) => Promise<unknown> ? K : never]: M[K] };
 
@@ -67,6 +69,8 @@ export interface AppServices {
   readonly prefs: SharedPref;
   readonly platform: Platform;
   readonly screens: Screens;
+  /** The live ride documents (collection `rides`), made once per screen that follows them. */
+  rideDocuments(): RideDocuments;
   toast(text: string | null | undefined): void;
   /** Takes the toast away while it still shows `text`. */
   hideToast(text: string): void;
@@ -95,6 +99,7 @@ export function createAppServices(open: OpenScreen, api: RestApi = lazyRestApi()
       showDialog,
       hideKeyboard,
     },
+    rideDocuments: () => new RideService(),
     toast,
     hideToast,
     text: getContentValueFromKey,
