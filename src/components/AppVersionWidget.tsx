@@ -1,7 +1,7 @@
 // The version label at the foot of the drawer.
 import { useEffect, useState } from 'react';
 import { settings } from '../platform/settings';
-import { secondaryTextStyle } from '../utils/Extensions/text_styles';
+import './AppVersionWidget.css';
 
 /** The installed app's version name. The browser has none, so the build setting gives it for now. */
 async function installedVersion(): Promise<string> {
@@ -22,9 +22,5 @@ export function AppVersionWidget({ loadVersion = installedVersion }: { loadVersi
       shown = false;
     };
   }, [loadVersion]);
-  return (
-    <p className="app-version" style={{ margin: 0, textAlign: 'center', ...secondaryTextStyle() }}>
-      {`v. ${version}`}
-    </p>
-  );
+  return <p className="app-version">{`v. ${version}`}</p>;
 }

@@ -7,10 +7,10 @@ import type { ServicesListData } from '../screens/estimate/types';
 import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
 import { printAmountWidget } from '../utils/Extensions/common_widgets';
 import { ImageHelper } from '../utils/Extensions/ImageHelper';
-import { boldTextStyle, primaryTextStyle, secondaryTextStyle } from '../utils/Extensions/text_styles';
 import { formatPriceWithCommas } from '../utils/money';
 import { validate } from '../utils/textChecks';
 import '../utils/Extensions/layout.css';
+import './CarDetailWidget.css';
 
 const positive = (v: number | undefined) => typeof v === 'number' && v > 0;
 
@@ -24,7 +24,7 @@ export function distanceText(service: ServicesListData): string {
 function Row({ label, children }: { label: string; children: ReactNode }) {
   return (
     <div className="layout-row-spread">
-      <span style={primaryTextStyle({ size: 14 })}>{label}</span>
+      <span className="car-detail-text">{label}</span>
       <span>{children}</span>
     </div>
   );
@@ -32,7 +32,7 @@ function Row({ label, children }: { label: string; children: ReactNode }) {
 
 /** A price as the sheet shows it; a missing one shows a dash. */
 function price(value: number | undefined, suffix = ''): ReactNode {
-  if (typeof value !== 'number') return <span style={primaryTextStyle({ size: 14 })}>—</span>;
+  if (typeof value !== 'number') return <span className="car-detail-text">—</span>;
   return printAmountWidget(`${formatPriceWithCommas(value)}${suffix}`, { weight: 400, size: 14 });
 }
 
@@ -40,22 +40,20 @@ export function CarDetailWidget({ serviceData, onClose }: { serviceData: Service
   const name = validate(serviceData.name);
   const perMinute = `/${getContentValueFromKey(Txt.min)}`;
   return (
-    <div className="car-detail" style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: 16 }}>
+    <div className="car-detail">
       <div className="estimate-handle" aria-hidden="true" />
-      <div style={{ display: 'flex', justifyContent: 'center' }}>
+      <div className="car-detail-picture">
         {ImageHelper.buildImage('contain', validate(serviceData.service_image), { width: 200, height: 100, alt: name })}
       </div>
-      <h2 style={{ ...boldTextStyle(), margin: 0 }}>{name}</h2>
-      <p style={{ ...secondaryTextStyle(), margin: 0 }}>
+      <h2 className="car-detail-name">{name}</h2>
+      <p className="car-detail-note">
         {`${getContentValueFromKey(Txt.fareDetailsOf)} ${name} ${getContentValueFromKey(Txt.rides)}`}
       </p>
       <Row label={getContentValueFromKey(Txt.distanceLabel)}>
-        <span style={primaryTextStyle({ size: 14 })}>{distanceText(serviceData)}</span>
+        <span className="car-detail-text">{distanceText(serviceData)}</span>
       </Row>
       <Row label={getContentValueFromKey(Txt.capacity)}>
-        <span style={primaryTextStyle({ size: 14 })}>
-          {`${serviceData.capacity ?? ''} ${getContentValueFromKey(Txt.people)}`}
-        </span>
+        <span className="car-detail-text">{`${serviceData.capacity ?? ''} ${getContentValueFromKey(Txt.people)}`}</span>
       </Row>
       <Row label={getContentValueFromKey(Txt.baseFare)}>{price(serviceData.base_fare)}</Row>
       <Row label={getContentValueFromKey(Txt.minimumFare)}>{price(serviceData.minimum_fare)}</Row>
@@ -73,11 +71,11 @@ export function CarDetailWidget({ serviceData, onClose }: { serviceData: Service
         </Row>
       )}
       {(positive(serviceData.occupation_charge) || positive(serviceData.fixed_charge)) && (
-        <p style={{ ...secondaryTextStyle(), margin: 0 }}>{getContentValueFromKey(Txt.extraChargesNote)}</p>
+        <p className="car-detail-note">{getContentValueFromKey(Txt.extraChargesNote)}</p>
       )}
-      <p style={{ ...secondaryTextStyle(), margin: 0, textAlign: 'justify' }}>{validate(serviceData.description)}</p>
-      <AppButtonWidget text={getContentValueFromKey(Txt.close)} onTap={onClose} style={{ width: '100%' }} />
-      <div style={{ height: 'env(safe-area-inset-bottom, 0px)' }} />
+      <p className="car-detail-note car-detail-description">{validate(serviceData.description)}</p>
+      <AppButtonWidget text={getContentValueFromKey(Txt.close)} onTap={onClose} className="car-detail-close" />
+      <div className="car-detail-safe-area" />
     </div>
   );
 }

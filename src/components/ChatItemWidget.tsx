@@ -5,10 +5,8 @@ import { type KeyboardEvent, type PointerEvent, useEffect, useRef } from 'react'
 import type { ShownMessage } from '../screens/ChatScreenState';
 import { printTimeOnly } from '../utils/dates';
 import { isRTL } from '../utils/device';
-import { primaryColor } from '../utils/Extensions/kit_colors';
 import { Loader } from '../utils/Extensions/Loader';
 import './chat.css';
-import { palette } from '../AppTheme';
 import { appText } from '../languageConfiguration/appTexts';
 
 export const LONG_PRESS_MS = 500;
@@ -121,7 +119,6 @@ export function ChatItemWidget({ data, isChatHistory, onDelete }: ChatItemWidget
       <div
         className="chat-bubble"
         data-type={data.messageType ?? ''}
-        style={data.isMe ? { background: primaryColor, color: palette.white } : undefined}
         {...press}
       >
         <Content data={data} />

@@ -1,6 +1,7 @@
 // Whole stars from none to five, as a group of radio buttons drawn as stars.
 import { useId } from 'react';
-import { coveringInputStyle } from './ChoiceTile';
+import './ChoiceTile.css';
+import './RatingBar.css';
 import { rideEndColors } from './rideEndColors';
 import { RideIcon } from './rideIcons';
 
@@ -23,14 +24,11 @@ export function RatingBar({
 }) {
   const name = useId();
   return (
-    <div role="radiogroup" aria-labelledby={labelledBy} className="rating-bar" style={{ display: 'flex', gap: 4 }}>
+    <div role="radiogroup" aria-labelledby={labelledBy} className="rating-bar">
       {Array.from({ length: itemCount }, (_, i) => {
         const value = i + 1;
         return (
-          <label
-            key={value}
-            style={{ position: 'relative', display: 'block', padding: 2, cursor: disabled ? 'default' : 'pointer' }}
-          >
+          <label key={value} className="rating-bar-star" data-disabled={disabled || undefined}>
             <input
               type="radio"
               name={name}
@@ -39,8 +37,7 @@ export function RatingBar({
               disabled={disabled}
               aria-label={starLabel(value)}
               onChange={() => onRatingUpdate(value)}
-              className="rating-bar-input"
-              style={coveringInputStyle}
+              className="rating-bar-input covering-input"
             />
             <RideIcon name={value <= rating ? 'star' : 'starBorder'} size={itemSize} color={rideEndColors.amber} />
           </label>

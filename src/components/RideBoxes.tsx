@@ -3,7 +3,6 @@
 // the ride they hold; `variant` picks the few rows that differ between the two.
 
 import type { CSSProperties, ReactNode } from 'react';
-import { palette } from '../AppTheme';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import { appText } from '../languageConfiguration/appTexts';
 import { Txt } from '../languageConfiguration/keywords';
@@ -14,7 +13,7 @@ import { PageRouteAnimation, type ScreenContext, useScreenContext } from '../uti
 import { printAmountWidget, totalCount } from '../utils/Extensions/common_widgets';
 import { primaryColor } from '../utils/Extensions/kit_colors';
 import { openScreen } from '../utils/Extensions/navigator/screenLinks';
-import { boldTextStyle, primaryTextStyle, secondaryTextStyle, withOpacity } from '../utils/Extensions/text_styles';
+import { boldTextStyle } from '../utils/Extensions/text_styles';
 import { formatPriceWithCommas, roundHalfAwayFromZero } from '../utils/money';
 import { paymentStatus } from '../utils/statuses';
 import { validate } from '../utils/textChecks';
@@ -22,41 +21,17 @@ import { showOnlyDropLocationsDialog } from './DropLocationsDialog';
 import { rideEndColors } from './rideEndColors';
 import { RideIcon } from './rideIcons';
 import '../utils/Extensions/layout.css';
+import './RideBoxes.css';
 
 /** Which screen draws the boxes. */
 export type RideBoxVariant = 'settlement' | 'detail';
 
 /** The boxes of a ride, one below the other, clear of the phone's bottom edge. */
 export function RideBoxColumn({ children }: { children: ReactNode }) {
-  return (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 12,
-        padding: '16px 16px calc(16px + env(safe-area-inset-bottom, 0px))',
-      }}
-    >
-      {children}
-    </div>
-  );
+  return <div className="ride-box-column">{children}</div>;
 }
 
-const boxStyle: CSSProperties = {
-  width: '100%',
-  boxSizing: 'border-box',
-  border: `1px solid ${withOpacity(rideEndColors.lightGrey, 0.6)}`,
-  borderRadius: 10,
-  padding: 12,
-  display: 'flex',
-  flexDirection: 'column',
-  gap: 8,
-  background: palette.white,
-};
-
-const rowStyle: CSSProperties = { display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 };
-
-/** A text button without a frame of its own. */
+/** A text button without a frame of its own (the `.ride-box-link` class, for the screens that still spread it). */
 export const linkButtonStyle: CSSProperties = {
   display: 'flex',
   alignItems: 'center',
@@ -73,17 +48,14 @@ export const linkButtonStyle: CSSProperties = {
 
 function Box({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <section className="ride-box" aria-label={label} style={boxStyle}>
+    <section className="ride-box" aria-label={label}>
       {children}
     </section>
   );
 }
 
-const dottedLine = (height: number) => (
-  <span
-    aria-hidden="true"
-    style={{ display: 'block', marginLeft: 9, height, borderLeft: `2px dotted ${primaryColor}` }}
-  />
+const dottedLine = (length: 'long' | 'short') => (
+  <span aria-hidden="true" className={`ride-box-dots ride-box-dots-${length}`} />
 );
 
 /** The distance with exactly two decimals ("0.00" when unknown). */
@@ -106,9 +78,9 @@ function Stop({
   return (
     <div className="layout-row-top">
       <RideIcon name={icon} size={20} color={color} />
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 2, minWidth: 0 }}>
-        {time ? <span style={secondaryTextStyle({ size: 12 })}>{printDate(time)}</span> : null}
-        <span style={primaryTextStyle({ size: 14 })}>{validate(address)}</span>
+      <div className="ride-box-stop-text">
+        {time ? <span className="ride-box-time">{printDate(time)}</span> : null}
+        <span className="ride-box-text">{validate(address)}</span>
       </div>
     </div>
   );
@@ -129,17 +101,10 @@ export function StopsButton({ addresses }: { addresses: readonly string[] }) {
     <button
       type="button"
       onClick={() => void showOnlyDropLocationsDialog(context, addresses)}
-      style={{
-        ...linkButtonStyle,
-        gap: 4,
-        padding: '0 10px',
-        border: `1px solid ${primaryColor}`,
-        borderRadius: 8,
-        color: primaryColor,
-      }}
+      className="ride-box-link ride-box-stops-button"
     >
       <RideIcon name="add" size={16} color={primaryColor} />
-      <span style={primaryTextStyle({ size: 14, color: primaryColor })}>{getContentValueFromKey(Txt.viewStops)}</span>
+      <span className="ride-box-link-text">{getContentValueFromKey(Txt.viewStops)}</span>
     </button>
   );
 }
@@ -158,42 +123,38 @@ export function AddressComponent({ ride, rideHistory, variant, onInvoice }: Addr
   const stops = ride.multi_drop_location ?? [];
   return (
     <Box label={getContentValueFromKey(Txt.rideNumber)}>
-      <div style={rowStyle}>
+      <div className="layout-row-spread">
         <span className="layout-row-6">
           <RideIcon name="calendar" size={16} color={rideEndColors.greyText} />
-          <span style={secondaryTextStyle({ size: 12 })}>{printDate(ride.created_at)}</span>
+          <span className="ride-box-time">{printDate(ride.created_at)}</span>
         </span>
         {variant === 'settlement' ? (
-          <span
-            style={boldTextStyle({ size: 16 })}
-          >{`${getContentValueFromKey(Txt.rideNumber)} #${ride.id ?? ''}`}</span>
+          <span className="ride-box-title">{`${getContentValueFromKey(Txt.rideNumber)} #${ride.id ?? ''}`}</span>
         ) : (
-          <button type="button" style={{ ...linkButtonStyle, color: primaryColor }} onClick={() => onInvoice?.()}>
-            <span style={primaryTextStyle({ size: 14, color: primaryColor })}>
-              {getContentValueFromKey(Txt.invoice)}
-            </span>
+          <button type="button" className="ride-box-link ride-box-invoice" onClick={() => onInvoice?.()}>
+            <span className="ride-box-link-text">{getContentValueFromKey(Txt.invoice)}</span>
             <RideIcon name="invoice" size={16} color={primaryColor} />
           </button>
         )}
       </div>
-      <span style={boldTextStyle({ size: 14 })}>{distanceText(ride)}</span>
+      <span className="ride-box-value">{distanceText(ride)}</span>
       <div>
         <Stop icon="pickup" color={rideEndColors.green} time={ride.start_time} address={ride.start_address} />
-        {dottedLine(16)}
+        {dottedLine('long')}
         <Stop icon="locationPin" color={rideEndColors.red} time={ride.end_time} address={ride.end_address} />
       </div>
       {stops.length > 0 ? (
         <div>
-          {dottedLine(8)}
+          {dottedLine('short')}
           <StopsButton addresses={stops.map((s) => validate(s.address))} />
         </div>
       ) : null}
       <button
         type="button"
-        style={{ ...linkButtonStyle, justifyContent: 'space-between', width: '100%' }}
+        className="ride-box-link ride-box-history"
         onClick={() => void openRideHistory(context, rideHistory)}
       >
-        <span style={primaryTextStyle({ size: 14 })}>{getContentValueFromKey(Txt.rideHistory)}</span>
+        <span className="ride-box-text">{getContentValueFromKey(Txt.rideHistory)}</span>
         <RideIcon name="chevronRight" size={20} color={rideEndColors.lightGrey} />
       </button>
     </Box>
@@ -224,13 +185,13 @@ export function paymentMethodOf(ride: Pick<RiderModel, 'stripe_payment' | 'payme
 export function PaymentDetailWidget({ ride, variant }: { ride: RiderModel; variant: RideBoxVariant }) {
   return (
     <Box label={getContentValueFromKey(Txt.paymentDetails)}>
-      <h2 style={{ ...boldTextStyle({ size: 16 }), margin: 0 }}>{getContentValueFromKey(Txt.paymentDetails)}</h2>
-      <div style={rowStyle}>
-        <span style={secondaryTextStyle()}>{getContentValueFromKey(Txt.paymentMethodLabel)}</span>
-        <span style={boldTextStyle({ size: 14 })}>{paymentStatus(paymentMethodOf(ride, variant))}</span>
+      <h2 className="ride-box-title">{getContentValueFromKey(Txt.paymentDetails)}</h2>
+      <div className="layout-row-spread">
+        <span className="ride-box-label">{getContentValueFromKey(Txt.paymentMethodLabel)}</span>
+        <span className="ride-box-value">{paymentStatus(paymentMethodOf(ride, variant))}</span>
       </div>
-      <div style={rowStyle}>
-        <span style={secondaryTextStyle()}>{getContentValueFromKey(Txt.paymentStatus)}</span>
+      <div className="layout-row-spread">
+        <span className="ride-box-label">{getContentValueFromKey(Txt.paymentStatus)}</span>
         <span
           data-status={ride.payment_status ?? ''}
           style={boldTextStyle({ size: 14, color: paymentStatusColor(ride.payment_status) })}
@@ -247,17 +208,17 @@ export function PriceDetailWidget({ ride }: { ride: RiderModel }) {
   const discount = ride.coupon_discount ?? 0;
   return (
     <Box label={getContentValueFromKey(Txt.fareDetails)}>
-      <h2 style={{ ...boldTextStyle({ size: 16 }), margin: 0 }}>{getContentValueFromKey(Txt.fareDetails)}</h2>
-      <div style={rowStyle}>
-        <span style={secondaryTextStyle()}>{appText('fareZone')}</span>
-        <span style={boldTextStyle({ size: 14 })}>{String(Math.trunc(ride.zone_id ?? 0))}</span>
+      <h2 className="ride-box-title">{getContentValueFromKey(Txt.fareDetails)}</h2>
+      <div className="layout-row-spread">
+        <span className="ride-box-label">{appText('fareZone')}</span>
+        <span className="ride-box-value">{String(Math.trunc(ride.zone_id ?? 0))}</span>
       </div>
       {totalCount(ride.surge_amount ?? 0, appText('fareNightSurcharge'))}
       {totalCount(ride.subtotal ?? 0, appText('fareSubtotal'))}
-      <div style={rowStyle}>
-        <span style={secondaryTextStyle()}>{getContentValueFromKey(Txt.couponDiscount)}</span>
+      <div className="layout-row-spread">
+        <span className="ride-box-label">{getContentValueFromKey(Txt.couponDiscount)}</span>
         <span className="layout-inline-centered">
-          {discount > 0 ? <span style={primaryTextStyle({ size: 14, color: rideEndColors.greenText })}>-</span> : null}
+          {discount > 0 ? <span className="ride-box-discount-sign">-</span> : null}
           {printAmountWidget(formatPriceWithCommas(discount), {
             color: rideEndColors.greenText,
             size: 14,
@@ -265,7 +226,7 @@ export function PriceDetailWidget({ ride }: { ride: RiderModel }) {
           })}
         </span>
       </div>
-      <hr style={{ width: '100%', border: 'none', borderTop: `1px solid ${palette.divider}`, margin: 0 }} />
+      <hr className="ride-box-divider" />
       {totalCount(ride.total_amount ?? 0, getContentValueFromKey(Txt.total), { isTotal: true })}
     </Box>
   );

@@ -2,6 +2,7 @@
 
 import { type IconProps, SvgIcon } from '../utils/Extensions/iconSet';
 import { statusTypeIcon } from '../utils/statuses';
+import './historyIcons.css';
 
 const paths = {
   chat: 'M20 2H4c-1.1 0-1.99.9-1.99 2L2 22l4-4h14c1.1 0 2-.9 2-2V4c0-1.1-.9-2-2-2zM6 9h12v2H6V9zm8 5H6v-2h8v2zm4-6H6V6h12v2z',
@@ -54,7 +55,7 @@ export function StatusTypeIcon({
   const asset = statusTypeIcon(type);
   const name = (asset.slice(asset.lastIndexOf('/') + 1).replace(/\.png$/, '') as HistoryIconName) ?? '';
   return (
-    <span data-icon-asset={asset} style={{ display: 'inline-flex' }}>
+    <span data-icon-asset={asset} className="history-status-icon">
       <HistoryIcon name={name in paths ? name : 'ic_new_ride_requested'} size={size} color={color} />
     </span>
   );

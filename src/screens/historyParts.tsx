@@ -3,10 +3,10 @@
 import { HistoryIcon } from '../components/historyIcons';
 import { rideEndColors } from '../components/rideEndColors';
 import { emptyWidget } from '../utils/Extensions/common_widgets';
-import { primaryColor } from '../utils/Extensions/kit_colors';
 import { LoadFailedView } from '../utils/Extensions/LoadFailedView';
 import { validate } from '../utils/textChecks';
 import '../utils/Extensions/layout.css';
+import './history.css';
 
 export function RouteRows({ start, end }: { start?: string | null; end?: string | null }) {
   return (
@@ -15,10 +15,7 @@ export function RouteRows({ start, end }: { start?: string | null; end?: string 
         <HistoryIcon name="arrowUpward" size={18} color={rideEndColors.green} />
         <span className="history-address">{validate(start)}</span>
       </div>
-      <span
-        aria-hidden="true"
-        style={{ display: 'block', marginLeft: 8, height: 14, borderLeft: `2px dotted ${primaryColor}` }}
-      />
+      <span aria-hidden="true" className="history-route-dots" />
       <div className="layout-row-top">
         <HistoryIcon name="locationPin" size={18} color={rideEndColors.red} />
         <span className="history-address">{validate(end)}</span>

@@ -6,13 +6,13 @@ import { appText } from '../../languageConfiguration/appTexts';
 import { AppButtonWidget } from '../../utils/Extensions/AppButtonWidget';
 import { AppTextField, TextFieldType } from '../../utils/Extensions/app_textfield';
 import { Spinner } from '../../utils/Extensions/Loader';
-import { boldTextStyle } from '../../utils/Extensions/text_styles';
 import type { NewEstimateRideListWidgetState } from './NewEstimateRideListWidgetState';
+import './estimate.css';
 
 export const CouponBox = observer(function CouponBox({ state }: { state: NewEstimateRideListWidgetState }) {
   return (
-    <section style={{ margin: '8px 0' }} aria-labelledby="estimate-coupon-title">
-      <h3 id="estimate-coupon-title" style={{ ...boldTextStyle({ size: 14 }), margin: '0 0 6px' }}>
+    <section className="estimate-coupon" aria-labelledby="estimate-coupon-title">
+      <h3 id="estimate-coupon-title" className="estimate-coupon-title">
         {appText('couponTitle')}
       </h3>
       <div className="estimate-coupon-row">
@@ -33,7 +33,7 @@ export const CouponBox = observer(function CouponBox({ state }: { state: NewEsti
               state.coupon.isCouponLoading ? (
                 <Spinner size={20} strokeWidth={2} color={palette.white} />
               ) : (
-                <span style={boldTextStyle({ color: palette.white, size: 14 })}>{appText('couponApply')}</span>
+                <span className="estimate-coupon-apply-label">{appText('couponApply')}</span>
               )
             }
           />

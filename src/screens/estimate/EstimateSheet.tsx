@@ -23,6 +23,7 @@ import { PaymentBox, WalletWarning } from './PaymentBox';
 import { RiderSelectionWidget } from './RiderSelectionWidget';
 import { ScheduleBox } from './ScheduleBox';
 import type { ServicesListData } from './types';
+import './estimate.css';
 
 export const LOADING_SERVICE_ANIMATION = 'assets/lottie/loading-service.json';
 
@@ -38,11 +39,7 @@ const ServiceTiles = observer(function ServiceTiles({
   onServiceDetail,
 }: { state: NewEstimateRideListWidgetState } & Pick<SheetOpeners, 'onServiceDetail'>) {
   return (
-    <ul
-      className="estimate-tiles"
-      aria-label={appText('estimateServices')}
-      style={{ margin: 0, listStyle: 'none', paddingLeft: 0 }}
-    >
+    <ul className="estimate-tiles estimate-tile-list" aria-label={appText('estimateServices')}>
       {state.fare.serviceList.map((service, index) => {
         const selected = index === state.fare.selectedServiceIndex;
         const color = selected ? palette.white : textPrimaryColorGlobal;
@@ -141,7 +138,7 @@ export const EstimateSheet = observer(function EstimateSheet({
     return (
       <div className="estimate-centre">
         {emptyWidget()}
-        <p style={{ ...boldTextStyle(), margin: 0 }}>{getContentValueFromKey(Txt.noServices)}</p>
+        <p className="estimate-empty-text">{getContentValueFromKey(Txt.noServices)}</p>
       </div>
     );
   }

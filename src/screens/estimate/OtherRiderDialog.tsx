@@ -18,6 +18,7 @@ import {
 } from '../../utils/Extensions/app_textfield';
 import type { NewEstimateRideListWidgetState } from './NewEstimateRideListWidgetState';
 import '../../utils/Extensions/layout.css';
+import './estimate.css';
 
 /** The first country of a dial code ("+52" gives Mexico; "+1" the first of the countries that share it). */
 export function countryOfDialCode(dialCode: string): Country | undefined {
@@ -135,7 +136,7 @@ export const DialCodePicker = observer(function DialCodePicker({ state }: { stat
 export function OtherRiderDialog({ state }: { state: NewEstimateRideListWidgetState }) {
   const context = useScreenContext();
   return (
-    <div className="estimate-dialog" style={{ overflowY: 'auto' }}>
+    <div className="estimate-dialog estimate-dialog-scroll">
       <h2 className="estimate-dialog-title">
         {getContentValueFromKey(Txt.riderDetails)}
         <CloseButton />
@@ -162,7 +163,11 @@ export function OtherRiderDialog({ state }: { state: NewEstimateRideListWidgetSt
         requiredFieldText={getContentValueFromKey(Txt.thisFieldIsRequired)}
         autoComplete="off"
       />
-      <AppButtonWidget text={getContentValueFromKey(Txt.done)} onTap={() => pop(context)} style={{ width: '100%' }} />
+      <AppButtonWidget
+        text={getContentValueFromKey(Txt.done)}
+        onTap={() => pop(context)}
+        className="estimate-full-button"
+      />
     </div>
   );
 }

@@ -14,6 +14,7 @@ import { boldTextStyle } from '../../utils/Extensions/text_styles';
 import { paymentStatus } from '../../utils/statuses';
 import type { NewEstimateRideListWidgetState } from './NewEstimateRideListWidgetState';
 import type { SavedPaymentMethodModel } from './types';
+import './estimate.css';
 
 /** A saved card's label: the server's display name, else "Card ····" and its last four. */
 export const cardDisplay = (card: SavedPaymentMethodModel): string => getCardDisplay(card);
@@ -80,7 +81,7 @@ export const PaymentBox = observer(function PaymentBox({
   const shownCard = state.payment.selectedCard ?? state.payment.savedCards[0];
   return (
     <section className="estimate-box" aria-labelledby="estimate-payment-heading">
-      <h3 id="estimate-payment-heading" className="estimate-box-heading" style={{ margin: 0 }}>
+      <h3 id="estimate-payment-heading" className="estimate-box-heading estimate-payment-heading">
         {getContentValueFromKey(Txt.paymentMethod)}
       </h3>
       <div className="estimate-divider" />
@@ -97,23 +98,21 @@ export const PaymentBox = observer(function PaymentBox({
           <RideIcon name={type === 'cash_wallet' || type === 'cash' ? 'money' : 'wallet'} size={18} />
         </span>
         <span className="estimate-option-text">
-          <span style={boldTextStyle({ size: 14 })}>{cashLabel}</span>
+          <span className="estimate-option-title">{cashLabel}</span>
           <span className="estimate-option-sub">
             {getContentValueFromKey(type === 'cash_wallet' ? Txt.cashOrWallet : Txt.tapToChoose)}
           </span>
         </span>
       </button>
-      <div style={{ marginTop: 6 }}>
+      <div className="estimate-payment-card">
         {state.payment.isSavedCardsLoading ? (
-          <div className="estimate-centre" style={{ padding: 4 }}>
+          <div className="estimate-centre estimate-payment-card-loading">
             <Spinner size={24} strokeWidth={3} color={primaryColor} />
           </div>
         ) : !shownCard ? (
           <button type="button" className="estimate-option" data-outlined onClick={() => state.payment.addCard()}>
             <RideIcon name="addCard" size={22} color={primaryColor} />
-            <span className="estimate-option-text" style={boldTextStyle({ size: 14 })}>
-              {language.addCard}
-            </span>
+            <span className="estimate-option-text estimate-option-title">{language.addCard}</span>
           </button>
         ) : (
           <button
@@ -129,7 +128,7 @@ export const PaymentBox = observer(function PaymentBox({
           >
             <CardBrandIcon brand={shownCard.card_brand ?? 'card'} />
             <span className="estimate-option-text">
-              <span style={boldTextStyle({ size: 14 })}>{cardDisplay(shownCard)}</span>
+              <span className="estimate-option-title">{cardDisplay(shownCard)}</span>
               <span className="estimate-option-sub">{getContentValueFromKey(Txt.tapToChoose)}</span>
             </span>
             <RideIcon name="arrowForward" size={20} color={palette.textSecondary} />
@@ -151,20 +150,17 @@ export const SavedCardsSheet = observer(function SavedCardsSheet({
   return (
     <>
       <div className="estimate-cards-header" data-sheet-grip>
-        <h2 style={{ ...boldTextStyle({ size: 18, color: palette.white }), margin: 0, fontWeight: 400 }}>
-          {language.selectPaymentMethod}
-        </h2>
+        <h2 className="estimate-cards-title">{language.selectPaymentMethod}</h2>
         <button
           type="button"
-          className="estimate-icon-button"
-          style={{ color: palette.white }}
+          className="estimate-icon-button estimate-cards-close"
           aria-label={getContentValueFromKey(Txt.close)}
           onClick={onClose}
         >
           <RideIcon name="close" size={24} />
         </button>
       </div>
-      <ul className="estimate-cards-list" style={{ margin: 0, listStyle: 'none' }}>
+      <ul className="estimate-cards-list estimate-cards-list-bare">
         {state.payment.savedCards.map((card) => {
           const selected = state.payment.selectedCard?.id !== undefined && card.id === state.payment.selectedCard.id;
           return (
@@ -182,16 +178,14 @@ export const SavedCardsSheet = observer(function SavedCardsSheet({
               >
                 <RideIcon name="creditCard" size={24} color={selected ? primaryColor : palette.textSecondary} />
                 <span className="estimate-option-text">
-                  <span style={boldTextStyle({ size: 14 })}>
+                  <span className="estimate-option-title">
                     {cardDisplay(card)}
                     {card.is_default === true && (
                       <span className="estimate-badge">{language.defaultPaymentMethod}</span>
                     )}
                   </span>
                   {card.nickname ? <span className="estimate-option-sub">{card.nickname}</span> : null}
-                  <span style={{ fontSize: 11, color: palette.textSecondary }}>
-                    {`${language.expire}: ${card.formatted_expiry ?? ''}`}
-                  </span>
+                  <span className="estimate-card-expiry">{`${language.expire}: ${card.formatted_expiry ?? ''}`}</span>
                 </span>
                 {selected && <RideIcon name="checkCircle" size={22} color={primaryColor} />}
               </button>
@@ -210,23 +204,20 @@ export const SavedCardsSheet = observer(function SavedCardsSheet({
             }}
           >
             <RideIcon name="addCard" size={22} color={primaryColor} />
-            <span className="estimate-option-text" style={boldTextStyle({ size: 14 })}>
-              {language.addCard}
-            </span>
+            <span className="estimate-option-text estimate-option-title">{language.addCard}</span>
           </button>
         </li>
         <li>
           <button
             type="button"
-            className="estimate-option"
-            style={{ justifyContent: 'center', background: 'rgba(110, 77, 159, 0.1)' }}
+            className="estimate-option estimate-manage-cards"
             onClick={() => {
               onClose();
               void state.payment.manageCards();
             }}
           >
             <RideIcon name="settings" size={20} color={primaryColor} />
-            <span style={boldTextStyle({ size: 14, color: primaryColor })}>{appText('estimateManageCards')}</span>
+            <span className="estimate-manage-cards-label">{appText('estimateManageCards')}</span>
           </button>
         </li>
       </ul>

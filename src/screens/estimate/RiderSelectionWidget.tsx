@@ -10,9 +10,10 @@ import { appStore } from '../../store/AppStore';
 import { AppButtonWidget } from '../../utils/Extensions/AppButtonWidget';
 import { type ScreenContext, showDialog, toast, useScreenContext } from '../../utils/Extensions/app_common';
 import { commonCachedNetworkImage } from '../../utils/Extensions/network_image';
-import { boldTextStyle, primaryTextStyle, secondaryTextStyle } from '../../utils/Extensions/text_styles';
+import { boldTextStyle } from '../../utils/Extensions/text_styles';
 import { HandleBar } from './HandleBar';
 import type { NewEstimateRideListWidgetState } from './NewEstimateRideListWidgetState';
+import './estimate.css';
 
 /** The other-person dialog; its country list loads with it. */
 export async function showOtherRiderDialog(
@@ -53,7 +54,7 @@ function Choice({
           </span>
         )}
       </span>
-      <span style={primaryTextStyle({ size: 14 })}>{label}</span>
+      <span className="estimate-rider-label">{label}</span>
     </button>
   );
 }
@@ -71,7 +72,7 @@ export const RiderSelectionWidget = observer(function RiderSelectionWidget({
   return (
     <div className="estimate-rider-choice">
       <HandleBar />
-      <h2 style={{ ...primaryTextStyle({ size: 18 }), margin: 0 }}>{getContentValueFromKey(Txt.whoIsRiding)}</h2>
+      <h2 className="estimate-rider-title">{getContentValueFromKey(Txt.whoIsRiding)}</h2>
       <div className="estimate-riders">
         <Choice
           label={getContentValueFromKey(Txt.someoneElse)}
@@ -89,11 +90,11 @@ export const RiderSelectionWidget = observer(function RiderSelectionWidget({
           {commonCachedNetworkImage(appStore.userProfile, 70, { height: 70, fit: 'cover' })}
         </Choice>
       </div>
-      <p style={{ ...secondaryTextStyle(), margin: '0 0 12px' }}>{getContentValueFromKey(Txt.otherRiderNote)}</p>
+      <p className="estimate-rider-note">{getContentValueFromKey(Txt.otherRiderNote)}</p>
       <AppButtonWidget
         text={getContentValueFromKey(Txt.continueButton)}
         textStyle={boldTextStyle({ color: palette.white })}
-        style={{ width: '100%' }}
+        className="estimate-full-button"
         onTap={async () => {
           if (!state.choices.continueRiderChoice()) await showOtherRiderDialog(context, state);
         }}

@@ -8,9 +8,9 @@ import { appText } from '../../languageConfiguration/appTexts';
 import { Txt } from '../../languageConfiguration/keywords';
 import { pop, type ScreenContext, showDialog, useScreenContext } from '../../utils/Extensions/app_common';
 import { primaryColor } from '../../utils/Extensions/kit_colors';
-import { boldTextStyle, secondaryTextStyle } from '../../utils/Extensions/text_styles';
 import type { NewEstimateRideListWidgetState } from './NewEstimateRideListWidgetState';
 import { scheduleText } from './timeText';
+import './estimate.css';
 
 export const SCHEDULE_DAYS_AHEAD = 45;
 
@@ -61,7 +61,7 @@ function PickerDialog({
       }}
     >
       <h2 className="estimate-dialog-title">{title}</h2>
-      <label style={{ display: 'flex', flexDirection: 'column', gap: 6, fontSize: 14 }}>
+      <label className="estimate-picker-label">
         {label}
         <input
           className="estimate-picker-input"
@@ -123,7 +123,7 @@ export const ScheduleBox = observer(function ScheduleBox({ state }: { state: New
   return (
     <section className="estimate-box" aria-labelledby="estimate-schedule-heading">
       <div className="estimate-box-heading">
-        <h3 id="estimate-schedule-heading" style={{ margin: 0, fontSize: 12 }}>
+        <h3 id="estimate-schedule-heading" className="estimate-schedule-heading">
           {getContentValueFromKey(Txt.scheduleRide)}
         </h3>
         {at && (
@@ -143,8 +143,8 @@ export const ScheduleBox = observer(function ScheduleBox({ state }: { state: New
           <RideIcon name="schedule" size={18} />
         </span>
         <span className="estimate-option-text">
-          <span style={boldTextStyle({ size: 14 })}>{getContentValueFromKey(Txt.pickupTime)}</span>
-          <span style={{ ...secondaryTextStyle({ size: 12 }), whiteSpace: 'pre-line' }}>
+          <span className="estimate-option-title">{getContentValueFromKey(Txt.pickupTime)}</span>
+          <span className="estimate-schedule-time">
             {at ? scheduleText(at) : `${getContentValueFromKey(Txt.now)}\n`}
           </span>
         </span>
