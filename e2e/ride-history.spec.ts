@@ -448,13 +448,16 @@ test('rides booked for later and a ride detail whose replies cannot be read say 
 }) => {
   await request.post(`${DOUBLE}/__control/rideHistory/scheduled`);
   const dashboard = await openDashboard(page);
+  // The dashboard's own ride check shows the way in; only the list's call meets the fault.
+  const way = dashboard.getByRole('button', { name: 'Tus viajes programados' });
+  await expect(way).toBeVisible();
   await armFault(request, {
     mode: 'reply',
     path: 'current-riderequest',
     status: 200,
     body: '<html>Mantenimiento</html>',
   });
-  await dashboard.getByRole('button', { name: 'Tus viajes programados' }).click();
+  await way.click();
   const scheduled = screenOf(page, 'ScheduleRideListScreen');
   await expect(scheduled.getByRole('alert')).toContainText('La respuesta del servidor no se pudo leer.');
   await settled(page, 'scheduled-rides-failed');

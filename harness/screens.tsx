@@ -6,7 +6,7 @@ import { installScreenLoaders } from '../src/screens/installedLoaders';
 import { openScreen, type ScreenName, screenElement } from '../src/screens/registry';
 import { screenLoaders } from '../src/screens/screenLoaders';
 import { AppServicesProvider } from '../src/service/AppServicesContext';
-import { createAppServices } from '../src/service/appServices';
+import { createAppServices, prefetchRestCalls } from '../src/service/appServices';
 import { main } from '../src/startup';
 import { AppNavigator } from '../src/utils/Extensions/app_common';
 
@@ -16,6 +16,7 @@ void main(async () => {
   const query = new URLSearchParams(location.search);
   const name = (query.get('screen') ?? 'HomeScreen') as ScreenName;
   const props = JSON.parse(query.get('props') ?? '{}') as never;
+  prefetchRestCalls();
   const first = await screenElement(name, props);
   createRoot(document.getElementById('root')!).render(
     <AppServicesProvider services={createAppServices(openScreen)}>

@@ -12,7 +12,7 @@ import * as screenRegistry from './screens/registry';
 import { SplashScreen } from './screens/SplashScreen';
 import { screenLoaders } from './screens/screenLoaders';
 import { AppServicesProvider } from './service/AppServicesContext';
-import { createAppServices } from './service/appServices';
+import { createAppServices, prefetchRestCalls } from './service/appServices';
 import { appStore } from './store/AppStore';
 import { AppNavigator, canPop, getContext, launchScreen, navigatorKey, pop } from './utils/Extensions/app_common';
 import { installScreenOpener } from './utils/Extensions/navigator/screenLinks';
@@ -76,6 +76,7 @@ export const MyApp = observer(function MyApp({ followDeviceLanguage }: MyAppProp
   useEffect(() => {
     const connectivitySubscription = platform.connectivity.onChange(onConnectivityChanged);
     followDeviceLanguage?.();
+    prefetchRestCalls();
     return () => connectivitySubscription();
   }, [followDeviceLanguage]);
   return (

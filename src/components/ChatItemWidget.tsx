@@ -116,11 +116,7 @@ export function ChatItemWidget({ data, isChatHistory, onDelete }: ChatItemWidget
     : {};
   return (
     <li className="chat-row" data-me={data.isMe} data-rtl={isRTL()}>
-      <div
-        className="chat-bubble"
-        data-type={data.messageType ?? ''}
-        {...press}
-      >
+      <div className="chat-bubble" data-type={data.messageType ?? ''} {...press}>
         <Content data={data} />
       </div>
     </li>

@@ -32,8 +32,18 @@ export type RestApi = Calls<typeof restApis>;
  * The REST calls, their code fetched on the first call: start-up's own calls are in its chunk already, and the
  * rest belong to the screens that make them, not to the app root.
  */
+const restCode = loadOnce(() => import('../network/RestApis'));
+
+/**
+ * Fetches the REST calls' code ahead of the first screen that calls them (the app root does it once the splash is
+ * up), so that no call waits for it.
+ */
+export function prefetchRestCalls(): void {
+  restCode().catch(() => {});
+}
+
 function lazyRestApi(): RestApi {
-  const code = loadOnce(() => import('../network/RestApis'));
+  const code = restCode;
   const calls = new Map<string, (...args: unknown[]) => Promise<unknown>>();
   return new Proxy({} as RestApi, {
     get(_target, name) {
