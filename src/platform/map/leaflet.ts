@@ -35,6 +35,27 @@ export function createLeafletMap(
   return new LeafletMapController(container, options, tiles);
 }
 
+/** The longest the tiles wait for the page to fall idle. */
+export const TILES_IDLE_LIMIT_MS = 1000;
+
+/** Runs `run` once the next frame has been drawn and the page is idle (or the limit has passed); returns a cancel. */
+function afterFrameWhenIdle(run: () => void): () => void {
+  let cancel = () => {};
+  const frame = requestAnimationFrame(() => {
+    if (typeof requestIdleCallback === 'function') {
+      const idle = requestIdleCallback(run, { timeout: TILES_IDLE_LIMIT_MS });
+      cancel = () => cancelIdleCallback(idle);
+    } else {
+      const timer = setTimeout(run, 0);
+      cancel = () => clearTimeout(timer);
+    }
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    cancel();
+  };
+}
+
 const toLeaflet = (p: LatLng): L.LatLngTuple => [p.latitude, p.longitude];
 const fromLeaflet = (p: L.LatLng): LatLng => latLng(p.lat, p.lng);
 
@@ -115,6 +136,7 @@ class LeafletMapController implements MapController {
   private pendingFit?: { bounds: L.LatLngBounds; padding: number };
   private camera: CameraPosition;
   private destroyed = false;
+  private cancelTiles?: () => void;
 
   constructor(container: HTMLElement, options: MapOptions, tiles: TileSettings) {
     const maxZoom = options.maxZoom ?? DEFAULT_MAX_ZOOM;
@@ -129,7 +151,13 @@ class LeafletMapController implements MapController {
     });
     if (tiles.url !== '') {
       // Without a reachable tile server the tiles fail quietly; markers and lines draw all the same.
-      L.tileLayer(tiles.url, { attribution: escapeHtml(tiles.attribution), maxZoom }).addTo(this.map);
+      const layer = L.tileLayer(tiles.url, { attribution: escapeHtml(tiles.attribution), maxZoom });
+      // Setting up a screenful of tiles is the larger part of making a map: it waits for the map's first frame and
+      // for the page to fall idle, so that what the screen is waiting on (a position fix, its markers) comes first.
+      // The tiles themselves come over the network in any case.
+      this.cancelTiles = afterFrameWhenIdle(() => {
+        if (!this.destroyed) layer.addTo(this.map);
+      });
     }
     this.map.on('move', () => this.emit(this.moveListeners));
     this.map.on('moveend', () => this.emit(this.idleListeners));
@@ -308,6 +336,7 @@ class LeafletMapController implements MapController {
     if (this.destroyed) return;
     this.getCameraPosition();
     this.destroyed = true;
+    this.cancelTiles?.();
     this.resizeObserver?.disconnect();
     this.moveListeners.clear();
     this.idleListeners.clear();
