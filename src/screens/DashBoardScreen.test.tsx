@@ -10,7 +10,7 @@ import { MemoryMapService } from '../platform/map/memory';
 import { MemoryPreferences } from '../platform/preferences/memory';
 import { MemorySecureStore } from '../platform/secureStore/memory';
 import { appStore } from '../store/AppStore';
-import { CHANGE_LANGUAGE, LATITUDE, LONGITUDE } from '../utils/Constants';
+import { CHANGE_LANGUAGE, LATITUDE, LONGITUDE, SELECTED_LANGUAGE_CODE } from '../utils/Constants';
 import { navigatorKey } from '../utils/Extensions/app_common';
 import { resetNavigator } from '../utils/Extensions/navigator.testkit';
 import { LiveStream } from '../utils/LiveStream';
@@ -108,6 +108,20 @@ describe('the map layer', () => {
     render(<DashBoardScreen deps={fakeDeps()} />);
     await waitFor(() => expect(maps.lastMap?.markers.has('Order Detail')).toBe(true));
     expect(maps.lastMap?.options.initialCamera.target).toEqual(latLng(19.4326, -99.1332));
+  });
+
+  it('is made once: the fix, the settings and a language switch keep the same map', async () => {
+    await sharedPref.setDouble(LATITUDE, 19.4326);
+    await sharedPref.setDouble(LONGITUDE, -99.1332);
+    const deps = fakeDeps();
+    render(<DashBoardScreen deps={deps} />);
+    await waitFor(() => expect(maps.lastMap?.markers.has('Order Detail')).toBe(true));
+    await waitFor(() => expect(deps.getAppSettingsData).toHaveBeenCalled());
+    await sharedPref.setString(SELECTED_LANGUAGE_CODE, 'en');
+    act(() => new LiveStream().emit(CHANGE_LANGUAGE, true));
+    expect(screen.getByRole('region', { name: 'Map' })).toBeTruthy();
+    expect(maps.maps).toHaveLength(1);
+    await sharedPref.setString(SELECTED_LANGUAGE_CODE, 'es');
   });
 });
 

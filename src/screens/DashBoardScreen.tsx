@@ -146,6 +146,49 @@ function TopWidget({ onMenu }: { onMenu: () => void }) {
   );
 }
 
+type DashState = DashBoardScreenState<Ride, Driver>;
+
+// The map and the scheduled-rides entry follow the state on their own: a new fix or the settings' arrival redraws
+// them, not the whole dashboard (which would hold up the markers). `textsVersion` redraws them with the dashboard
+// after a language switch.
+interface DashPartProps {
+  state: DashState;
+  textsVersion: number;
+}
+
+/** The map, once a position is stored; its camera starts at the last fix, else at the stored position. */
+const DashMap = observer(function DashMap({ state }: DashPartProps) {
+  const stored = state.storedPosition;
+  const camera = rideGlobals.sourceLocation ?? stored;
+  if (!stored || !camera) return null;
+  return (
+    <div className="dash-map">
+      <MapView
+        label={appText('map')}
+        options={{ initialCamera: { target: camera, zoom: DASHBOARD_ZOOM } }}
+        onMapCreated={(map) => state.onMapCreated(map)}
+      />
+    </div>
+  );
+});
+
+const ScheduledRidesEntry = observer(function ScheduledRidesEntry({ state }: DashPartProps) {
+  const context = useScreenContext();
+  // Read after the settings arrive: the store's switches are plain fields.
+  void state.settingsLoaded;
+  if (appStore.isScheduleRide !== '1' || state.scheduledRides.length === 0) return null;
+  return (
+    <button
+      type="button"
+      className="dash-schedule-entry"
+      onClick={() => void openScreen('ScheduleRideListScreen', {}, { context })}
+    >
+      <LottieAnimation path="images/json_files/taxi.json" width={30} height={30} />
+      <span style={boldTextStyle({ size: 14, color: primaryColor })}>{scheduledRidesText()}</span>
+    </button>
+  );
+});
+
 export const DashBoardScreen = defineScreen(
   'DashBoardScreen',
   observer(function DashBoardScreen({ cancelReason, deps }: DashBoardScreenProps) {
@@ -155,7 +198,7 @@ export const DashBoardScreen = defineScreen(
     );
     const [isDrawerOpen, setDrawerOpen] = useState(false);
     const [searchTitle, setSearchTitle] = useState<string | undefined>(undefined);
-    const [, redraw] = useState(0);
+    const [textsVersion, redraw] = useState(0);
     useLiveStream(CHANGE_LANGUAGE, () => redraw((n) => n + 1));
 
     // Once per dashboard: its state and arguments do not change while it is open.
@@ -172,11 +215,6 @@ export const DashBoardScreen = defineScreen(
       };
     }, [state]);
 
-    const stored = state.storedPosition;
-    const camera = rideGlobals.sourceLocation ?? stored;
-    // Read after the settings arrive: the store's switches are plain fields.
-    void state.settingsLoaded;
-    const showScheduled = appStore.isScheduleRide === '1' && state.scheduledRides.length > 0;
     const openSearch = () => setSearchTitle(rideGlobals.sourceLocationTitle);
     const onSearchKey = (e: KeyboardEvent) => {
       if (e.key !== 'Enter' && e.key !== ' ') return;
@@ -186,15 +224,7 @@ export const DashBoardScreen = defineScreen(
 
     return (
       <div className="dash-screen">
-        {stored && camera && (
-          <div className="dash-map">
-            <MapView
-              label={appText('map')}
-              options={{ initialCamera: { target: camera, zoom: DASHBOARD_ZOOM } }}
-              onMapCreated={(map) => state.onMapCreated(map)}
-            />
-          </div>
-        )}
+        <DashMap state={state} textsVersion={textsVersion} />
         <div className="dash-top">
           <TopWidget onMenu={() => setDrawerOpen(true)} />
           <button
@@ -225,16 +255,7 @@ export const DashBoardScreen = defineScreen(
             />
           </div>
         </section>
-        {showScheduled && (
-          <button
-            type="button"
-            className="dash-schedule-entry"
-            onClick={() => void openScreen('ScheduleRideListScreen', {}, { context })}
-          >
-            <LottieAnimation path="images/json_files/taxi.json" width={30} height={30} />
-            <span style={boldTextStyle({ size: 14, color: primaryColor })}>{scheduledRidesText()}</span>
-          </button>
-        )}
+        <ScheduledRidesEntry state={state} textsVersion={textsVersion} />
         <LoadingOverlay />
         {searchTitle !== undefined && (
           <BottomSheet

@@ -250,6 +250,10 @@ export class DashBoardScreenState<R extends RideLike = RideLike, D = unknown> {
   }
 
   private setStoredPosition = action((position: LatLng | undefined) => {
+    // The same place again (stored by an earlier fix) leaves the view as it is: redrawing the whole dashboard
+    // would hold up the rider's pin.
+    const was = this.storedPosition;
+    if (was && position && was.latitude === position.latitude && was.longitude === position.longitude) return;
     this.storedPosition = position;
   });
 
