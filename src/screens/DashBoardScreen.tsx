@@ -41,11 +41,12 @@ import { locationScreenKey } from '../utils/ScreenKeys';
 import { afterBuildCreated } from '../utils/scheduling';
 import { capitalizeFirstLetter, validate } from '../utils/textChecks';
 import { DashBoardScreenState, type DashboardDeps } from './DashBoardScreenState';
+import { dashboardMapOptions } from './dashboardAssets';
 import { openScreen } from './registry';
 import '../components/rideScreens.css';
 import { palette } from '../AppTheme';
 
-export const DASHBOARD_ZOOM = 17;
+export { DASHBOARD_ZOOM } from './dashboardAssets';
 export const scheduledRidesText = () => appText('scheduledRidesChip');
 
 type Ride = OnRideRequest;
@@ -158,16 +159,11 @@ interface DashPartProps {
 
 /** The map, once a position is stored; its camera starts at the last fix, else at the stored position. */
 const DashMap = observer(function DashMap({ state }: DashPartProps) {
-  const stored = state.storedPosition;
-  const camera = rideGlobals.sourceLocation ?? stored;
-  if (!stored || !camera) return null;
+  const options = dashboardMapOptions(state.storedPosition);
+  if (!options) return null;
   return (
     <div className="dash-map">
-      <MapView
-        label={appText('map')}
-        options={{ initialCamera: { target: camera, zoom: DASHBOARD_ZOOM } }}
-        onMapCreated={(map) => state.onMapCreated(map)}
-      />
+      <MapView label={appText('map')} options={options} onMapCreated={(map) => state.onMapCreated(map)} />
     </div>
   );
 });

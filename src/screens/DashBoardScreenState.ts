@@ -11,7 +11,7 @@ import { COUNTRY, LATITUDE, LONGITUDE, POSITION_TIME_LIMIT_MS } from '../utils/C
 import { rideGlobals } from '../utils/rideGlobals';
 import { ScreenScope } from '../utils/ScreenScope';
 import { sharedPref } from '../utils/sharedPref';
-import { CAR_ICON_ASSET, RIDER_ICON_ASSET } from './dashboardAssets';
+import { CAR_ICON_ASSET, RIDER_ICON_ASSET, storedPositionOf } from './dashboardAssets';
 import { DashboardCurrentRide } from './dashboardCurrentRide';
 import { DashboardMapMarkers } from './dashboardMapMarkers';
 import type { DashboardDeps } from './dashboardModel';
@@ -33,7 +33,7 @@ export type {
 } from './dashboardModel';
 export { decimalOf } from './dashboardModel';
 export { driverMarkerId } from './dashboardNearbyDrivers';
-export { CAR_ICON_ASSET, RIDER_ICON_ASSET };
+export { CAR_ICON_ASSET, RIDER_ICON_ASSET, storedPositionOf };
 
 /** The title of a place mark: street, locality and country, empty parts included; the fallback when blank. */
 export function placeTitle(mark: Placemark | undefined): string {
@@ -42,17 +42,6 @@ export function placeTitle(mark: Placemark | undefined): string {
   const title = parts.join(', ').trim();
   if (title === '' || parts.every((p) => p.trim() === '')) return currentPlaceTitle();
   return title;
-}
-
-/** The position in the preferences `LATITUDE` and `LONGITUDE`, when both hold one. */
-export function storedPositionOf(): LatLng | undefined {
-  try {
-    const lat = sharedPref.getDouble(LATITUDE);
-    const lng = sharedPref.getDouble(LONGITUDE);
-    return lat === undefined || lng === undefined ? undefined : latLng(lat, lng);
-  } catch {
-    return undefined;
-  }
 }
 
 export class DashBoardScreenState<R extends RideLike = RideLike, D = unknown> {

@@ -3,6 +3,7 @@ import 'leaflet/dist/leaflet.css';
 import * as L from 'leaflet';
 import { settings } from '../settings';
 import { DEFAULT_MARKER_ICON } from './icons';
+import { afterFrameWhenIdle } from './idle';
 import {
   type Anchor,
   type CameraPosition,
@@ -35,26 +36,7 @@ export function createLeafletMap(
   return new LeafletMapController(container, options, tiles);
 }
 
-/** The longest the tiles wait for the page to fall idle. */
-export const TILES_IDLE_LIMIT_MS = 1000;
-
-/** Runs `run` once the next frame has been drawn and the page is idle (or the limit has passed); returns a cancel. */
-function afterFrameWhenIdle(run: () => void): () => void {
-  let cancel = () => {};
-  const frame = requestAnimationFrame(() => {
-    if (typeof requestIdleCallback === 'function') {
-      const idle = requestIdleCallback(run, { timeout: TILES_IDLE_LIMIT_MS });
-      cancel = () => cancelIdleCallback(idle);
-    } else {
-      const timer = setTimeout(run, 0);
-      cancel = () => clearTimeout(timer);
-    }
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    cancel();
-  };
-}
+export { IDLE_LIMIT_MS as TILES_IDLE_LIMIT_MS } from './idle';
 
 const toLeaflet = (p: LatLng): L.LatLngTuple => [p.latitude, p.longitude];
 const fromLeaflet = (p: L.LatLng): LatLng => latLng(p.lat, p.lng);
@@ -126,7 +108,7 @@ interface MarkerEntry {
 type CameraListener = (camera: CameraPosition) => void;
 
 class LeafletMapController implements MapController {
-  private readonly map: L.Map;
+  protected readonly map: L.Map;
   private readonly markers = new Map<string, MarkerEntry>();
   private readonly lines = new Map<string, L.Polyline>();
   private readonly moveListeners = new Set<CameraListener>();
@@ -134,11 +116,14 @@ class LeafletMapController implements MapController {
   private readonly resizeObserver?: ResizeObserver;
   /** A fit asked for while the map had no size (a page not shown yet): applied once it has one. */
   private pendingFit?: { bounds: L.LatLngBounds; padding: number };
-  private camera: CameraPosition;
-  private destroyed = false;
+  protected camera: CameraPosition;
+  protected destroyed = false;
   private cancelTiles?: () => void;
 
-  constructor(container: HTMLElement, options: MapOptions, tiles: TileSettings) {
+  private tileLayer?: L.TileLayer;
+
+  /** `hidden`: made out of sight ahead of its screen; its tiles wait until it is shown. */
+  constructor(container: HTMLElement, options: MapOptions, tiles: TileSettings, hidden = false) {
     const maxZoom = options.maxZoom ?? DEFAULT_MAX_ZOOM;
     this.camera = { target: options.initialCamera.target, zoom: options.initialCamera.zoom };
     this.map = L.map(container, {
@@ -151,13 +136,8 @@ class LeafletMapController implements MapController {
     });
     if (tiles.url !== '') {
       // Without a reachable tile server the tiles fail quietly; markers and lines draw all the same.
-      const layer = L.tileLayer(tiles.url, { attribution: escapeHtml(tiles.attribution), maxZoom });
-      // Setting up a screenful of tiles is the larger part of making a map: it waits for the map's first frame and
-      // for the page to fall idle, so that what the screen is waiting on (a position fix, its markers) comes first.
-      // The tiles themselves come over the network in any case.
-      this.cancelTiles = afterFrameWhenIdle(() => {
-        if (!this.destroyed) layer.addTo(this.map);
-      });
+      this.tileLayer = L.tileLayer(tiles.url, { attribution: escapeHtml(tiles.attribution), maxZoom });
+      if (!hidden) this.addTilesLater();
     }
     this.map.on('move', () => this.emit(this.moveListeners));
     this.map.on('moveend', () => this.emit(this.idleListeners));
@@ -165,6 +145,17 @@ class LeafletMapController implements MapController {
       this.resizeObserver = new ResizeObserver(() => this.onResize());
       this.resizeObserver.observe(container);
     }
+  }
+
+  // Setting up a screenful of tiles is the larger part of making a map: it waits for the map's first frame and for
+  // the page to fall idle, so that what the screen is waiting on (a position fix, its markers) comes first. The
+  // tiles themselves come over the network in any case.
+  protected addTilesLater(): void {
+    const layer = this.tileLayer;
+    if (!layer) return;
+    this.cancelTiles = afterFrameWhenIdle(() => {
+      if (!this.destroyed) layer.addTo(this.map);
+    });
   }
 
   private emit(listeners: Set<CameraListener>): void {
@@ -343,5 +334,42 @@ class LeafletMapController implements MapController {
     this.markers.clear();
     this.lines.clear();
     this.map.remove();
+  }
+}
+
+/** A map made ahead of its screen, out of sight (laid out at the page's size, hidden, without tiles). */
+export class HiddenLeafletMap extends LeafletMapController {
+  private readonly holder: HTMLElement;
+
+  constructor(
+    readonly options: MapOptions,
+    tiles: TileSettings = { url: settings.mapTileUrl, attribution: settings.mapTileAttribution },
+  ) {
+    const holder = document.createElement('div');
+    holder.setAttribute('aria-hidden', 'true');
+    Object.assign(holder.style, { position: 'fixed', inset: '0', visibility: 'hidden', pointerEvents: 'none' });
+    const el = document.createElement('div');
+    el.style.width = '100%';
+    el.style.height = '100%';
+    holder.append(el);
+    document.body.append(holder);
+    super(el, options, tiles, true);
+    this.holder = holder;
+  }
+
+  /** Moves into `container`, at `camera`, and fetches its tiles. */
+  showIn(container: HTMLElement, camera: CameraPosition): void {
+    if (this.destroyed) return;
+    container.append(this.map.getContainer());
+    this.holder.remove();
+    this.map.invalidateSize({ animate: false });
+    this.map.setView(toLeaflet(camera.target), camera.zoom, { animate: false });
+    this.camera = { target: camera.target, zoom: camera.zoom };
+    this.addTilesLater();
+  }
+
+  override destroy(): void {
+    super.destroy();
+    this.holder.remove();
   }
 }
