@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type CameraPosition, latLng, type MapController, type MapMarker } from './index';
-import { createLeafletMap, TILES_IDLE_LIMIT_MS } from './leaflet';
+import { IDLE_LIMIT_MS } from './idle';
+import { createLeafletMap } from './leaflet';
 import { MemoryMapController } from './memory';
 
 const centre = latLng(19.4326, -99.1332);
@@ -225,7 +226,7 @@ describe('the Leaflet map', () => {
   it('sets up its tiles when the page falls idle after the first frame', async () => {
     const idle: (() => void)[] = [];
     vi.stubGlobal('requestIdleCallback', (run: () => void, options: { timeout: number }) => {
-      expect(options.timeout).toBe(TILES_IDLE_LIMIT_MS);
+      expect(options.timeout).toBe(IDLE_LIMIT_MS);
       return idle.push(run);
     });
     vi.stubGlobal('cancelIdleCallback', () => {});

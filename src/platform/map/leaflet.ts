@@ -36,8 +36,6 @@ export function createLeafletMap(
   return new LeafletMapController(container, options, tiles);
 }
 
-export { IDLE_LIMIT_MS as TILES_IDLE_LIMIT_MS } from './idle';
-
 const toLeaflet = (p: LatLng): L.LatLngTuple => [p.latitude, p.longitude];
 const fromLeaflet = (p: L.LatLng): LatLng => latLng(p.lat, p.lng);
 
@@ -118,9 +116,8 @@ class LeafletMapController implements MapController {
   private pendingFit?: { bounds: L.LatLngBounds; padding: number };
   protected camera: CameraPosition;
   protected destroyed = false;
-  private cancelTiles?: () => void;
-
   private tileLayer?: L.TileLayer;
+  private cancelTiles?: () => void;
 
   /** `hidden`: made out of sight ahead of its screen; its tiles wait until it is shown. */
   constructor(container: HTMLElement, options: MapOptions, tiles: TileSettings, hidden = false) {
