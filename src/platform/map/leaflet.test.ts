@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { type CameraPosition, latLng, type MapController, type MapMarker } from './index';
 import { IDLE_LIMIT_MS } from './idle';
+import { type CameraPosition, latLng, type MapController, type MapMarker } from './index';
 import { createLeafletMap } from './leaflet';
 import { MemoryMapController } from './memory';
 
