@@ -144,7 +144,7 @@ class LeafletMapController implements MapController {
     }
   }
 
-  // Setting up a screenful of tiles is the larger part of making a map: it waits for the map's first frame and for
+  // Setting up a screenful of tiles is most of the work of making a map: it waits for the map's first frame and for
   // the page to fall idle, so that what the screen is waiting on (a position fix, its markers) comes first. The
   // tiles themselves come over the network in any case.
   protected addTilesLater(): void {
