@@ -51,7 +51,7 @@ test('the splash takes over from the launch screen and fetches the walkthrough, 
   expect(await images.evaluateAll((all) => all.every((i) => (i as HTMLImageElement).complete))).toBe(true);
 });
 
-test('the home screen fetches the dashboard, the map library, the image decoder and the marker images before the rider taps', async ({
+test('the home screen fetches the dashboard, the map library, the image decoder and the marker images, and sets up its map, before the rider taps', async ({
   page,
 }) => {
   await seedSignedInRider(page);
@@ -66,7 +66,15 @@ test('the home screen fetches the dashboard, the map library, the image decoder 
   await expect(home.getByRole('button', { name: 'Pedir un viaje' }).first()).toBeVisible({ timeout: ROUTE_TIMEOUT });
   // Asked for with no tap yet.
   await Promise.all([dashboard, map, decoder, pin, car]);
+  // The dashboard's map is set up out of sight, and it is that map the dashboard shows.
+  const ahead = page.locator('body > [aria-hidden="true"] .leaflet-container');
+  await expect(ahead).toHaveCount(1);
+  await expect(ahead).toBeHidden();
+  await ahead.evaluate((el) => el.setAttribute('data-made-ahead', ''));
   await home.getByRole('button', { name: 'Pedir un viaje' }).first().click();
   const shown = screenOf(page, 'DashBoardScreen');
-  await expect(shown.getByRole('region', { name: 'Mapa' }).getByAltText('Tu ubicación')).toBeVisible();
+  const region = shown.getByRole('region', { name: 'Mapa' });
+  await expect(region.getByAltText('Tu ubicación')).toBeVisible();
+  await expect(region.locator('.leaflet-container[data-made-ahead]')).toBeVisible();
+  await expect(ahead).toHaveCount(0);
 });

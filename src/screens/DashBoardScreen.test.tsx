@@ -14,7 +14,7 @@ import type { RestApi } from '../service/appServices';
 import { appStore } from '../store/AppStore';
 import { withServices } from '../test/appServices.testkit';
 import { getAppSettingsData } from '../utils/appSettings';
-import { CHANGE_LANGUAGE, LATITUDE, LONGITUDE } from '../utils/Constants';
+import { CHANGE_LANGUAGE, LATITUDE, LONGITUDE, SELECTED_LANGUAGE_CODE } from '../utils/Constants';
 import { navigatorKey } from '../utils/Extensions/app_common';
 import { resetNavigator } from '../utils/Extensions/navigator.testkit';
 import { LiveStream } from '../utils/LiveStream';
@@ -127,6 +127,20 @@ describe('the map layer', () => {
     renderDashboard(fakeDeps());
     await waitFor(() => expect(maps.lastMap?.markers.has('Order Detail')).toBe(true));
     expect(maps.lastMap?.options.initialCamera.target).toEqual(latLng(19.4326, -99.1332));
+  });
+
+  it('is made once: the fix, the settings and a language switch keep the same map', async () => {
+    await sharedPref.setDouble(LATITUDE, 19.4326);
+    await sharedPref.setDouble(LONGITUDE, -99.1332);
+    const deps = fakeDeps();
+    renderDashboard(deps);
+    await waitFor(() => expect(maps.lastMap?.markers.has('Order Detail')).toBe(true));
+    await waitFor(() => expect(deps.getAppSettingsData).toHaveBeenCalled());
+    await sharedPref.setString(SELECTED_LANGUAGE_CODE, 'en');
+    act(() => new LiveStream().emit(CHANGE_LANGUAGE, true));
+    expect(screen.getByRole('region', { name: 'Map' })).toBeTruthy();
+    expect(maps.maps).toHaveLength(1);
+    await sharedPref.setString(SELECTED_LANGUAGE_CODE, 'es');
   });
 });
 

@@ -37,11 +37,12 @@ import { locationScreenKey } from '../utils/ScreenKeys';
 import { afterBuildCreated } from '../utils/scheduling';
 import { capitalizeFirstLetter, validate } from '../utils/textChecks';
 import { DashBoardScreenState, type DashboardDeps } from './DashBoardScreenState';
+import { dashboardMapOptions } from './dashboardAssets';
 import { openScreen } from './registry';
 import '../components/rideScreens.css';
 import { palette } from '../AppTheme';
 
-export const DASHBOARD_ZOOM = 17;
+export { DASHBOARD_ZOOM } from './dashboardAssets';
 export const scheduledRidesText = () => appText('scheduledRidesChip');
 
 type Ride = OnRideRequest;
@@ -143,6 +144,44 @@ function TopWidget({ onMenu }: { onMenu: () => void }) {
   );
 }
 
+type DashState = DashBoardScreenState<Ride, Driver>;
+
+// The map and the scheduled-rides entry follow the state on their own: a new fix or the settings' arrival redraws
+// them, not the whole dashboard (which would hold up the markers). `textsVersion` redraws them with the dashboard
+// after a language switch.
+interface DashPartProps {
+  state: DashState;
+  textsVersion: number;
+}
+
+/** The map, once a position is stored; its camera starts at the last fix, else at the stored position. */
+const DashMap = observer(function DashMap({ state }: DashPartProps) {
+  const options = dashboardMapOptions(state.storedPosition);
+  if (!options) return null;
+  return (
+    <div className="dash-map">
+      <MapView label={appText('map')} options={options} onMapCreated={(map) => state.onMapCreated(map)} />
+    </div>
+  );
+});
+
+const ScheduledRidesEntry = observer(function ScheduledRidesEntry({ state }: DashPartProps) {
+  const context = useScreenContext();
+  // Read after the settings arrive: the store's switches are plain fields.
+  void state.settingsLoaded;
+  if (appStore.isScheduleRide !== '1' || state.scheduledRides.length === 0) return null;
+  return (
+    <button
+      type="button"
+      className="dash-schedule-entry"
+      onClick={() => void openScreen('ScheduleRideListScreen', {}, { context })}
+    >
+      <LottieAnimation path="images/json_files/taxi.json" width={30} height={30} />
+      <span style={boldTextStyle({ size: 14, color: primaryColor })}>{scheduledRidesText()}</span>
+    </button>
+  );
+});
+
 export const DashBoardScreen = defineScreen(
   'DashBoardScreen',
   observer(function DashBoardScreen({ cancelReason }: DashBoardScreenProps) {
@@ -152,7 +191,7 @@ export const DashBoardScreen = defineScreen(
     );
     const [isDrawerOpen, setDrawerOpen] = useState(false);
     const [searchTitle, setSearchTitle] = useState<string | undefined>(undefined);
-    const [, redraw] = useState(0);
+    const [textsVersion, redraw] = useState(0);
     useLiveStream(CHANGE_LANGUAGE, () => redraw((n) => n + 1));
 
     // Once per dashboard: its state and arguments do not change while it is open.
@@ -169,11 +208,6 @@ export const DashBoardScreen = defineScreen(
       };
     }, [state]);
 
-    const stored = state.storedPosition;
-    const camera = rideGlobals.sourceLocation ?? stored;
-    // Read after the settings arrive: the store's switches are plain fields.
-    void state.settingsLoaded;
-    const showScheduled = appStore.isScheduleRide === '1' && state.scheduledRides.length > 0;
     const openSearch = () => setSearchTitle(rideGlobals.sourceLocationTitle);
     const onSearchKey = (e: KeyboardEvent) => {
       if (e.key !== 'Enter' && e.key !== ' ') return;
@@ -183,15 +217,7 @@ export const DashBoardScreen = defineScreen(
 
     return (
       <div className="dash-screen">
-        {stored && camera && (
-          <div className="dash-map">
-            <MapView
-              label={appText('map')}
-              options={{ initialCamera: { target: camera, zoom: DASHBOARD_ZOOM } }}
-              onMapCreated={(map) => state.onMapCreated(map)}
-            />
-          </div>
-        )}
+        <DashMap state={state} textsVersion={textsVersion} />
         <div className="dash-top">
           <TopWidget onMenu={() => setDrawerOpen(true)} />
           <button
@@ -222,16 +248,7 @@ export const DashBoardScreen = defineScreen(
             />
           </div>
         </section>
-        {showScheduled && (
-          <button
-            type="button"
-            className="dash-schedule-entry"
-            onClick={() => void openScreen('ScheduleRideListScreen', {}, { context })}
-          >
-            <LottieAnimation path="images/json_files/taxi.json" width={30} height={30} />
-            <span style={boldTextStyle({ size: 14, color: primaryColor })}>{scheduledRidesText()}</span>
-          </button>
-        )}
+        <ScheduledRidesEntry state={state} textsVersion={textsVersion} />
         <LoadingOverlay />
         {searchTitle !== undefined && (
           <BottomSheet

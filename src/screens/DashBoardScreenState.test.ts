@@ -298,6 +298,19 @@ describe('the position fix', () => {
     expect(state.markerList.every((m) => m.anchor?.x === 0.5 && m.anchor?.y === 1)).toBe(true);
   });
 
+  it('keeps the stored position it had when the fix lands on the same place (the view is not redrawn)', async () => {
+    await sharedPref.setDouble(LATITUDE, HERE.latitude);
+    await sharedPref.setDouble(LONGITUDE, HERE.longitude);
+    const { state, location } = setup();
+    const before = state.storedPosition;
+    await state.getCurrentUserLocation();
+    expect(state.storedPosition).toBe(before);
+    location.fix = { latitude: 19.44, longitude: -99.14 };
+    await state.getCurrentUserLocation();
+    expect(state.storedPosition).toEqual(latLng(19.44, -99.14));
+    state.dispose();
+  });
+
   it('decodes a data-URI service marker itself, without a download', async () => {
     const png = pngHeader(30, 40);
     const fetchSpy = vi.fn();

@@ -10,7 +10,7 @@ import { type LatLng, latLng, type MapController, type MapMarker, type MarkerIco
 import { COUNTRY, LATITUDE, LONGITUDE, POSITION_TIME_LIMIT_MS } from '../utils/Constants';
 import { rideGlobals } from '../utils/rideGlobals';
 import { ScreenScope } from '../utils/ScreenScope';
-import { CAR_ICON_ASSET, RIDER_ICON_ASSET } from './dashboardAssets';
+import { CAR_ICON_ASSET, RIDER_ICON_ASSET, storedPositionOf } from './dashboardAssets';
 import { DashboardCurrentRide } from './dashboardCurrentRide';
 import { DashboardMapMarkers } from './dashboardMapMarkers';
 import type { DashboardDeps } from './dashboardModel';
@@ -32,7 +32,7 @@ export type {
 } from './dashboardModel';
 export { decimalOf } from './dashboardModel';
 export { driverMarkerId } from './dashboardNearbyDrivers';
-export { CAR_ICON_ASSET, RIDER_ICON_ASSET };
+export { CAR_ICON_ASSET, RIDER_ICON_ASSET, storedPositionOf };
 
 /** The title of a place mark: street, locality and country, empty parts included; the fallback when blank. */
 export function placeTitle(mark: Placemark | undefined): string {
@@ -41,17 +41,6 @@ export function placeTitle(mark: Placemark | undefined): string {
   const title = parts.join(', ').trim();
   if (title === '' || parts.every((p) => p.trim() === '')) return currentPlaceTitle();
   return title;
-}
-
-/** The position in the preferences `LATITUDE` and `LONGITUDE`, when both hold one. */
-export function storedPositionOf(prefs: DashboardDeps['prefs']): LatLng | undefined {
-  try {
-    const lat = prefs.getDouble(LATITUDE);
-    const lng = prefs.getDouble(LONGITUDE);
-    return lat === undefined || lng === undefined ? undefined : latLng(lat, lng);
-  } catch {
-    return undefined;
-  }
 }
 
 export class DashBoardScreenState<R extends RideLike = RideLike, D = unknown> {
@@ -249,6 +238,10 @@ export class DashBoardScreenState<R extends RideLike = RideLike, D = unknown> {
   }
 
   private setStoredPosition = action((position: LatLng | undefined) => {
+    // The same place again (stored by an earlier fix) leaves the view as it is: redrawing the whole dashboard
+    // would hold up the rider's pin.
+    const was = this.storedPosition;
+    if (was && position && was.latitude === position.latitude && was.longitude === position.longitude) return;
     this.storedPosition = position;
   });
 

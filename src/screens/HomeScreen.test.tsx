@@ -1,10 +1,13 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { LOGOUT_DELAY_MS } from '../components/DrawerComponent';
 import { Txt } from '../languageConfiguration/keywords';
+import { platform, usePlatform } from '../platform';
+import { latLng, type MapOptions } from '../platform/map';
+import { MemoryMapService } from '../platform/map/memory';
 import { MemoryPreferences } from '../platform/preferences/memory';
 import { appStore } from '../store/AppStore';
-import { FIRST_NAME } from '../utils/Constants';
+import { FIRST_NAME, LATITUDE, LONGITUDE } from '../utils/Constants';
 import { AppNavigator, launchScreen, navigatorKey } from '../utils/Extensions/app_common';
 import { resetNavigator } from '../utils/Extensions/navigator.testkit';
 import { sharedPref } from '../utils/sharedPref';
@@ -124,5 +127,21 @@ describe('drawer', () => {
     expect(calls.logout).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     expect(calls.logout).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the dashboard ahead', () => {
+  it('has its map set up at the stored position while home is shown, and dropped when home closes', async () => {
+    await sharedPref.setDouble(LATITUDE, 19.4326);
+    await sharedPref.setDouble(LONGITUDE, -99.1332);
+    const drop = vi.fn();
+    const prefetch = vi.fn((_next?: MapOptions) => drop);
+    const before = platform.map;
+    usePlatform({ map: Object.assign(new MemoryMapService(), { prefetch }) });
+    onTestFinished(() => usePlatform({ map: before }));
+    await openHome();
+    expect(prefetch).toHaveBeenCalledWith({ initialCamera: { target: latLng(19.4326, -99.1332), zoom: 17 } });
+    cleanup();
+    expect(drop).toHaveBeenCalledTimes(1);
   });
 });

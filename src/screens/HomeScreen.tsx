@@ -14,7 +14,8 @@ import { primaryColor } from '../utils/Extensions/kit_colors';
 import { Spinner } from '../utils/Extensions/Loader';
 import { useLiveStream } from '../utils/LiveStream';
 import { prefetchAssets } from '../utils/prefetchAssets';
-import { DASHBOARD_ASSETS } from './dashboardAssets';
+import { sharedPref } from '../utils/sharedPref';
+import { DASHBOARD_ASSETS, dashboardMapOptions, storedPositionOf } from './dashboardAssets';
 import { openScreen, prefetchScreen } from './registry';
 import './home.css';
 
@@ -29,13 +30,15 @@ export const HomeScreen = defineScreen('HomeScreen', function HomeScreen(_props:
   useLiveStream(CHANGE_LANGUAGE, () => redraw((n) => n + 1));
 
   // The dashboard is the next step from here: its code, the map library, the marker images and the decoder of the
-  // drivers' images load side by side now, so its markers follow the tap without a round trip of their own.
+  // drivers' images load side by side now, so its markers follow the tap without a round trip of their own; its
+  // map is set up out of sight once the page is idle, so the tap does not wait for that either.
   useEffect(() => {
     prefetchScreen('DashBoardScreen');
     // (Unit tests may run without these services.)
-    platform.map?.prefetch?.();
+    const dropMap = platform.map?.prefetch?.(dashboardMapOptions(storedPositionOf(sharedPref)));
     platform.imageCodec?.prefetch?.();
     void prefetchAssets(DASHBOARD_ASSETS);
+    return dropMap;
   }, []);
 
   useEffect(() => {

@@ -1,13 +1,51 @@
-// The map service of the app: Leaflet, loaded the first time a map is created.
-import { ASSET_PIXEL_RATIO, type MapService, type MarkerIcon } from './index';
+// The map service of the app: Leaflet, loaded the first time a map is created (or fetched ahead).
+import { afterFrameWhenIdle } from './idle';
+import { ASSET_PIXEL_RATIO, type MapOptions, type MapService, type MarkerIcon } from './index';
+import type { HiddenLeafletMap } from './leaflet';
+
+/** The map made ahead for the next screen's map, while it has not been taken. */
+let ahead: { map?: HiddenLeafletMap; cancel: () => void } | undefined;
+
+function dropAhead(): void {
+  ahead?.cancel();
+  ahead?.map?.destroy();
+  ahead = undefined;
+}
+
+const sameLimits = (a: MapOptions, b: MapOptions) => a.minZoom === b.minZoom && a.maxZoom === b.maxZoom;
 
 export const browserMapService: MapService = {
-  prefetch() {
-    import('./leaflet').catch(() => {});
+  prefetch(next?: MapOptions) {
+    const load = import('./leaflet');
+    load.catch(() => {});
+    if (!next) return () => {};
+    dropAhead();
+    const entry: NonNullable<typeof ahead> = { cancel: () => {} };
+    ahead = entry;
+    load.then(
+      (m) => {
+        if (ahead !== entry) return;
+        entry.cancel = afterFrameWhenIdle(() => {
+          if (ahead === entry) entry.map = new m.HiddenLeafletMap(next);
+        });
+      },
+      () => {},
+    );
+    return () => {
+      if (ahead === entry) dropAhead();
+    };
   },
 
   async create(container, options) {
     const { createLeafletMap } = await import('./leaflet');
+    const made = ahead?.map;
+    if (made && sameLimits(made.options, options)) {
+      ahead = undefined;
+      made.showIn(container, options.initialCamera);
+      return made;
+    }
+    // Nothing made ahead (or not yet): the map is made now, and one still waiting for the page is dropped.
+    dropAhead();
     return createLeafletMap(container, options);
   },
 

@@ -93,8 +93,12 @@ export interface MapController {
 }
 
 export interface MapService {
-  /** Fetches the map library ahead of the first map, so that map shows at once; failures are left for `create`. */
-  prefetch?(): void;
+  /**
+   * Fetches the map library ahead of the first map, so that map shows at once; failures are left for `create`.
+   * Given that map's options, also sets the map up out of sight once the page is idle, for the next `create` with
+   * the same zoom limits to take. The returned call drops a map made ahead and not taken.
+   */
+  prefetch?(next?: MapOptions): () => void;
   /** Creates a map inside `container` (which should have a size; a map in a hidden page redraws when shown). */
   create(container: HTMLElement, options: MapOptions): Promise<MapController>;
   /**

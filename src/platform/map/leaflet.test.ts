@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { IDLE_LIMIT_MS } from './idle';
 import { type CameraPosition, latLng, type MapController, type MapMarker } from './index';
 import { createLeafletMap } from './leaflet';
 import { MemoryMapController } from './memory';
@@ -17,6 +18,10 @@ function sizedContainer(width = 390, height = 844): HTMLElement {
 }
 
 const noTiles = { url: '', attribution: '' };
+const afterFrame = async () => {
+  await new Promise((resolve) => requestAnimationFrame(resolve));
+  await new Promise((resolve) => setTimeout(resolve, 0));
+};
 let containers: HTMLElement[] = [];
 function leafletMap(tiles = noTiles): { map: MapController; el: HTMLElement } {
   const el = sizedContainer();
@@ -202,16 +207,44 @@ describe('the Leaflet map', () => {
     expect(to.longitude).toBeGreaterThan(centre.longitude);
   });
 
-  it('draws no tiles by default and escapes the tile attribution', () => {
+  it('draws no tiles by default and escapes the tile attribution', async () => {
     const bare = leafletMap();
     expect(bare.el.querySelector('.leaflet-tile-pane')?.children).toHaveLength(0);
     expect(bare.el.querySelector('.leaflet-control-attribution')).toBeNull();
 
     const tiled = leafletMap({ url: 'https://tiles.invalid/{z}/{x}/{y}.png', attribution: '© <b>Mapas</b>' });
+    // The tiles (and their attribution) follow the map's first frame.
+    const tilePane = () => tiled.el.querySelector('.leaflet-tile-pane')?.children.length ?? 0;
+    expect(tilePane()).toBe(0);
+    await afterFrame();
+    expect(tilePane()).toBeGreaterThan(0);
     const attribution = tiled.el.querySelector('.leaflet-control-attribution');
     expect(attribution?.textContent).toContain('© <b>Mapas</b>');
     expect(attribution?.querySelector('b')).toBeNull();
-    expect(tiled.el.querySelector('.leaflet-tile-pane')?.children.length).toBeGreaterThan(0);
+  });
+
+  it('sets up its tiles when the page falls idle after the first frame', async () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (run: () => void, options: { timeout: number }) => {
+      expect(options.timeout).toBe(IDLE_LIMIT_MS);
+      return idle.push(run);
+    });
+    vi.stubGlobal('cancelIdleCallback', () => {});
+    const { el } = leafletMap({ url: 'https://tiles.invalid/{z}/{x}/{y}.png', attribution: '' });
+    const tiles = () => el.querySelector('.leaflet-tile-pane')?.children.length ?? 0;
+    await afterFrame();
+    expect(idle).toHaveLength(1);
+    expect(tiles()).toBe(0);
+    idle[0]();
+    expect(tiles()).toBeGreaterThan(0);
+  });
+
+  it('requests no tiles for a map destroyed before its first frame', async () => {
+    const { map, el } = leafletMap({ url: 'https://tiles.invalid/{z}/{x}/{y}.png', attribution: '' });
+    const pane = el.querySelector('.leaflet-tile-pane');
+    map.destroy();
+    await afterFrame();
+    expect(pane?.children.length ?? 0).toBe(0);
   });
 
   it('leaves an empty container when destroyed', () => {

@@ -3,6 +3,7 @@ import 'leaflet/dist/leaflet.css';
 import * as L from 'leaflet';
 import { settings } from '../settings';
 import { DEFAULT_MARKER_ICON } from './icons';
+import { afterFrameWhenIdle } from './idle';
 import {
   type Anchor,
   type CameraPosition,
@@ -105,7 +106,7 @@ interface MarkerEntry {
 type CameraListener = (camera: CameraPosition) => void;
 
 class LeafletMapController implements MapController {
-  private readonly map: L.Map;
+  protected readonly map: L.Map;
   private readonly markers = new Map<string, MarkerEntry>();
   private readonly lines = new Map<string, L.Polyline>();
   private readonly moveListeners = new Set<CameraListener>();
@@ -113,10 +114,13 @@ class LeafletMapController implements MapController {
   private readonly resizeObserver?: ResizeObserver;
   /** A fit asked for while the map had no size (a page not shown yet): applied once it has one. */
   private pendingFit?: { bounds: L.LatLngBounds; padding: number };
-  private camera: CameraPosition;
-  private destroyed = false;
+  protected camera: CameraPosition;
+  protected destroyed = false;
+  private tileLayer?: L.TileLayer;
+  private cancelTiles?: () => void;
 
-  constructor(container: HTMLElement, options: MapOptions, tiles: TileSettings) {
+  /** `hidden`: made out of sight ahead of its screen; its tiles wait until it is shown. */
+  constructor(container: HTMLElement, options: MapOptions, tiles: TileSettings, hidden = false) {
     const maxZoom = options.maxZoom ?? DEFAULT_MAX_ZOOM;
     this.camera = { target: options.initialCamera.target, zoom: options.initialCamera.zoom };
     this.map = L.map(container, {
@@ -129,7 +133,8 @@ class LeafletMapController implements MapController {
     });
     if (tiles.url !== '') {
       // Without a reachable tile server the tiles fail quietly; markers and lines draw all the same.
-      L.tileLayer(tiles.url, { attribution: escapeHtml(tiles.attribution), maxZoom }).addTo(this.map);
+      this.tileLayer = L.tileLayer(tiles.url, { attribution: escapeHtml(tiles.attribution), maxZoom });
+      if (!hidden) this.addTilesLater();
     }
     this.map.on('move', () => this.emit(this.moveListeners));
     this.map.on('moveend', () => this.emit(this.idleListeners));
@@ -137,6 +142,17 @@ class LeafletMapController implements MapController {
       this.resizeObserver = new ResizeObserver(() => this.onResize());
       this.resizeObserver.observe(container);
     }
+  }
+
+  // Setting up a screenful of tiles is most of the work of making a map: it waits for the map's first frame and for
+  // the page to fall idle, so that what the screen is waiting on (a position fix, its markers) comes first. The
+  // tiles themselves come over the network in any case.
+  protected addTilesLater(): void {
+    const layer = this.tileLayer;
+    if (!layer) return;
+    this.cancelTiles = afterFrameWhenIdle(() => {
+      if (!this.destroyed) layer.addTo(this.map);
+    });
   }
 
   private emit(listeners: Set<CameraListener>): void {
@@ -308,11 +324,49 @@ class LeafletMapController implements MapController {
     if (this.destroyed) return;
     this.getCameraPosition();
     this.destroyed = true;
+    this.cancelTiles?.();
     this.resizeObserver?.disconnect();
     this.moveListeners.clear();
     this.idleListeners.clear();
     this.markers.clear();
     this.lines.clear();
     this.map.remove();
+  }
+}
+
+/** A map made ahead of its screen, out of sight (laid out at the page's size, hidden, without tiles). */
+export class HiddenLeafletMap extends LeafletMapController {
+  private readonly holder: HTMLElement;
+
+  constructor(
+    readonly options: MapOptions,
+    tiles: TileSettings = { url: settings.mapTileUrl, attribution: settings.mapTileAttribution },
+  ) {
+    const holder = document.createElement('div');
+    holder.setAttribute('aria-hidden', 'true');
+    Object.assign(holder.style, { position: 'fixed', inset: '0', visibility: 'hidden', pointerEvents: 'none' });
+    const el = document.createElement('div');
+    el.style.width = '100%';
+    el.style.height = '100%';
+    holder.append(el);
+    document.body.append(holder);
+    super(el, options, tiles, true);
+    this.holder = holder;
+  }
+
+  /** Moves into `container`, at `camera`, and fetches its tiles. */
+  showIn(container: HTMLElement, camera: CameraPosition): void {
+    if (this.destroyed) return;
+    container.append(this.map.getContainer());
+    this.holder.remove();
+    this.map.invalidateSize({ animate: false });
+    this.map.setView(toLeaflet(camera.target), camera.zoom, { animate: false });
+    this.camera = { target: camera.target, zoom: camera.zoom };
+    this.addTilesLater();
+  }
+
+  override destroy(): void {
+    super.destroy();
+    this.holder.remove();
   }
 }
