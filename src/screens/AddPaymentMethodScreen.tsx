@@ -13,7 +13,6 @@ import { defineScreen, pop, type ScreenContext, useScreenContext } from '../util
 import { AppTextField, Form, inputDecoration, TextFieldType } from '../utils/Extensions/app_textfield';
 import { primaryColor } from '../utils/Extensions/kit_colors';
 import { LoadingOverlay, Spinner } from '../utils/Extensions/Loader';
-import { boldTextStyle, secondaryTextStyle, withOpacity } from '../utils/Extensions/text_styles';
 import {
   type AddPaymentMethodDeps,
   AddPaymentMethodScreenState,
@@ -23,7 +22,6 @@ import {
 import { useLoadOnOpen } from './money/MoneyHistory';
 import { MoneyIcon } from './money/moneyIcons';
 import './money/money.css';
-import { palette } from '../AppTheme';
 
 export function addPaymentMethodDeps(app: AppServices, context: ScreenContext): AddPaymentMethodDeps {
   const { api, screens } = app;
@@ -53,9 +51,9 @@ export function addPaymentMethodDeps(app: AppServices, context: ScreenContext): 
 
 function Heading({ text, note }: { text: string; note?: string }) {
   return (
-    <div style={{ margin: '20px 0 8px' }}>
-      <h2 style={{ ...boldTextStyle({ size: 16 }), margin: 0 }}>{text}</h2>
-      {note ? <p style={{ ...secondaryTextStyle({ size: 13 }), margin: '4px 0 0' }}>{note}</p> : null}
+    <div className="money-add-heading">
+      <h2 className="money-add-heading-title">{text}</h2>
+      {note ? <p className="money-add-heading-note">{note}</p> : null}
     </div>
   );
 }
@@ -65,14 +63,7 @@ const CardFieldBox = observer(function CardFieldBox({ state }: { state: AddPayme
   useEffect(() => {
     if (box.current) void state.mountCardField(box.current);
   }, [state]);
-  return (
-    <div
-      ref={box}
-      className="money-box"
-      data-complete={state.isCardComplete || undefined}
-      style={{ minHeight: 56, padding: 8 }}
-    />
-  );
+  return <div ref={box} className="money-box money-card-field" data-complete={state.isCardComplete || undefined} />;
 });
 
 const AddCardForm = observer(function AddCardForm({ state }: { state: AddPaymentMethodScreenState }) {
@@ -80,7 +71,7 @@ const AddCardForm = observer(function AddCardForm({ state }: { state: AddPayment
     <Form formKey={state.formKey}>
       <Heading text={language.cardInformation} />
       <CardFieldBox state={state} />
-      <p style={{ ...secondaryTextStyle({ size: 12 }), margin: '6px 0 0' }}>{appText('moneyCardFieldNote')}</p>
+      <p className="money-card-field-note">{appText('moneyCardFieldNote')}</p>
       <Heading text={appText('moneyHolderHeading')} note={appText('moneyHolderNote')} />
       <AppTextField
         textFieldType={TextFieldType.NAME}
@@ -98,28 +89,12 @@ const AddCardForm = observer(function AddCardForm({ state }: { state: AddPayment
         maxLength={ALIAS_MAX_LENGTH}
         validationEnabled={false}
       />
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 10,
-          marginTop: 20,
-          padding: 12,
-          borderRadius: 10,
-          background: withOpacity(primaryColor, 0.08),
-          color: primaryColor,
-        }}
-      >
+      <div className="money-security-note">
         <MoneyIcon name="info" color={primaryColor} />
-        <span style={{ fontSize: 14, color: palette.textPrimary }}>{language.cardSecurityNote}</span>
+        <span className="money-security-note-text">{language.cardSecurityNote}</span>
       </div>
-      <label style={{ display: 'flex', alignItems: 'center', gap: 10, minHeight: 48, marginTop: 12, fontSize: 15 }}>
-        <input
-          type="checkbox"
-          checked={state.isDefault}
-          onChange={() => state.toggleDefault()}
-          style={{ width: 20, height: 20, accentColor: primaryColor }}
-        />
+      <label className="money-default-choice">
+        <input type="checkbox" checked={state.isDefault} onChange={() => state.toggleDefault()} />
         {language.setAsDefaultCard}
       </label>
     </Form>
@@ -146,12 +121,9 @@ const AddPaymentMethodView = observer(function AddPaymentMethodView({
           </footer>
         </>
       ) : (
-        <main
-          className="money-body"
-          style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16 }}
-        >
+        <main className="money-body money-starting">
           <Spinner size={36} strokeWidth={3} color={primaryColor} />
-          <p style={{ margin: 0, fontSize: 15 }}>{appText('moneyStripeStarting')}</p>
+          <p className="money-starting-text">{appText('moneyStripeStarting')}</p>
         </main>
       )}
       <LoadingOverlay />

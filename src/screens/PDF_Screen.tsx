@@ -17,6 +17,7 @@ import { SvgIcon } from '../utils/Extensions/iconSet';
 import { LoadingOverlay, loaderWidget } from '../utils/Extensions/Loader';
 import { _PDFViewerState, type PDFViewerDeps } from './PDFViewerState';
 import '../utils/Extensions/layout.css';
+import './PDF_Screen.css';
 
 const DOWNLOAD_ICON = 'M19 9h-4V3H9v6H5l7 7 7-7zM5 18v2h14v-2H5z';
 const ERROR_ICON = 'M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm1 15h-2v-2h2v2zm0-4h-2V7h2v6z';
@@ -44,21 +45,8 @@ function PdfPage({ doc, pageNumber }: { doc: PdfDocument; pageNumber: number }) 
     void doc.renderPage(pageNumber, target, width - 16).catch(() => {});
   }, [doc, pageNumber]);
   return (
-    <section
-      ref={box}
-      aria-label={`${pageNumber} / ${doc.numPages}`}
-      style={{
-        flex: '0 0 100%',
-        scrollSnapAlign: 'center',
-        display: 'flex',
-        justifyContent: 'center',
-        alignItems: 'flex-start',
-        padding: 8,
-        boxSizing: 'border-box',
-        overflowY: 'auto',
-      }}
-    >
-      <canvas ref={canvas} style={{ background: palette.white, boxShadow: '0 1px 6px rgba(0, 0, 0, 0.25)' }} />
+    <section ref={box} aria-label={`${pageNumber} / ${doc.numPages}`} className="pdf-page">
+      <canvas ref={canvas} className="pdf-page-canvas" />
     </section>
   );
 }
@@ -68,30 +56,18 @@ const PDFViewerView = observer(function PDFViewerView({ state }: { state: _PDFVi
   const doc = state.pdfController;
   let body: ReactNode;
   if (state.isLoadingPdf) {
-    body = <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 48 }}>{loaderWidget()}</div>;
+    body = <div className="pdf-loading">{loaderWidget()}</div>;
   } else if (state.errorMessage) {
     body = (
-      <div
-        role="alert"
-        style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16, padding: 24 }}
-      >
+      <div role="alert" className="pdf-failed">
         <SvgIcon name="error" d={ERROR_ICON} size={60} color={ERROR_RED} />
-        <p style={{ margin: 0, color: palette.red800, textAlign: 'center' }}>{state.errorMessage}</p>
+        <p className="pdf-failed-text">{state.errorMessage}</p>
         <AppButtonWidget text={appText('retry')} onTap={() => void state.viewPDF()} />
       </div>
     );
   } else if (doc) {
     body = (
-      <div
-        data-testid="pdf-pages"
-        style={{
-          display: 'flex',
-          height: '100%',
-          overflowX: 'auto',
-          scrollSnapType: 'x mandatory',
-          background: palette.grey200,
-        }}
-      >
+      <div data-testid="pdf-pages" className="pdf-pages">
         {Array.from({ length: doc.numPages }, (_, i) => i + 1).map((pageNumber) => (
           <PdfPage key={pageNumber} doc={doc} pageNumber={pageNumber} />
         ))}

@@ -11,36 +11,27 @@ import { useAppServices, useScreenState } from '../service/AppServicesContext';
 import type { AppServices } from '../service/appServices';
 import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
 import { defineScreen, pop, type ScreenContext, useScreenContext } from '../utils/Extensions/app_common';
-import { materialColors, primaryColor, textSecondaryColorGlobal } from '../utils/Extensions/kit_colors';
+import { primaryColor } from '../utils/Extensions/kit_colors';
 import { LoadingOverlay } from '../utils/Extensions/Loader';
 import { LoadFailedView } from '../utils/Extensions/LoadFailedView';
-import { boldTextStyle, primaryTextStyle, secondaryTextStyle } from '../utils/Extensions/text_styles';
 import { validate } from '../utils/textChecks';
 import { brandImage } from './money/cardBrands';
 import { MoneyIcon } from './money/moneyIcons';
 import { type PaymentMethodsDeps, PaymentMethodsScreenState } from './PaymentMethodsScreenState';
 import './money/money.css';
-import { palette } from '../AppTheme';
 import '../utils/Extensions/layout.css';
 
 function DeleteCardDialog({ label }: { label: string }) {
   const context = useScreenContext();
   return (
-    <div style={{ padding: 20, maxWidth: 340 }}>
-      <h2 style={{ ...boldTextStyle({ size: 18 }), margin: '0 0 12px' }}>{language.deleteCard}</h2>
-      <p style={{ ...primaryTextStyle({ size: 15 }), margin: '0 0 20px' }}>
-        {`${language.areYouSureYouWantToDelete} ${label}?`}
-      </p>
-      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8 }}>
+    <div className="money-dialog">
+      <h2 className="money-dialog-title">{language.deleteCard}</h2>
+      <p className="money-dialog-text">{`${language.areYouSureYouWantToDelete} ${label}?`}</p>
+      <div className="money-dialog-actions">
         <button type="button" className="money-text-button" onClick={() => pop(context, false)}>
           {getContentValueFromKey(Txt.cancel)}
         </button>
-        <button
-          type="button"
-          className="money-text-button"
-          style={{ color: materialColors.red700, fontWeight: 700 }}
-          onClick={() => pop(context, true)}
-        >
+        <button type="button" className="money-text-button money-text-button-danger" onClick={() => pop(context, true)}>
           {language.delete}
         </button>
       </div>
@@ -79,7 +70,7 @@ function BrandImage({ brand }: { brand: string | null | undefined }) {
       alt={validate(brand, 'card')}
       width={40}
       height={25}
-      style={{ display: 'block', flex: 'none' }}
+      className="money-brand-image"
       onError={() => setFailed(true)}
     />
   );
@@ -107,13 +98,10 @@ const CardItem = observer(function CardItem({
   };
   return (
     <li
-      className="money-card"
-      style={{
-        animationDelay: `${index * 80}ms`,
-        // The open menu lies over the cards below.
-        zIndex: menuOpen ? 10 : undefined,
-        border: isDefault ? `2px solid ${primaryColor}` : '2px solid transparent',
-      }}
+      className="money-card money-saved-card"
+      data-default={isDefault || undefined}
+      data-menu-open={menuOpen || undefined}
+      style={{ animationDelay: `${index * 80}ms` }}
       onKeyDown={(e) => {
         if (e.key === 'Escape' && menuOpen) {
           e.stopPropagation();
@@ -124,24 +112,11 @@ const CardItem = observer(function CardItem({
       <div className="layout-row-12">
         <BrandImage brand={card.card_brand} />
         <div className="layout-grow-row">
-          <div style={{ display: 'flex', alignItems: 'center', gap: 8, flexWrap: 'wrap' }}>
-            <span style={boldTextStyle({ size: 15 })}>{card.nickname ?? label}</span>
-            {isDefault ? (
-              <span
-                style={{
-                  padding: '2px 8px',
-                  borderRadius: 10,
-                  background: primaryColor,
-                  color: palette.white,
-                  fontSize: 12,
-                  fontWeight: 700,
-                }}
-              >
-                {language.defaultPaymentMethod}
-              </span>
-            ) : null}
+          <div className="money-card-title-row">
+            <span className="money-card-name">{card.nickname ?? label}</span>
+            {isDefault ? <span className="money-card-badge">{language.defaultPaymentMethod}</span> : null}
           </div>
-          <span style={secondaryTextStyle({ size: 13 })}>{label}</span>
+          <span className="money-card-label">{label}</span>
         </div>
         <button
           type="button"
@@ -170,38 +145,18 @@ const CardItem = observer(function CardItem({
             type="button"
             role="menuitem"
             disabled={state.isChanging}
-            style={{ color: materialColors.red700 }}
+            className="money-menu-danger"
             onClick={() => choose(() => state.deleteCard(card))}
           >
             {language.delete}
           </button>
         </div>
       ) : null}
-      <div
-        style={{
-          display: 'flex',
-          justifyContent: 'space-between',
-          gap: 8,
-          marginTop: 10,
-          ...secondaryTextStyle({ size: 13, color: textSecondaryColorGlobal }),
-        }}
-      >
+      <div className="money-card-holder">
         <span>{card.cardholder_name ?? language.noName}</span>
         <span>{expiryOf(card)}</span>
       </div>
-      {card.is_expired === true ? (
-        <p
-          style={{
-            margin: '10px 0 0',
-            padding: '6px 10px',
-            borderRadius: 8,
-            background: palette.errorSurface,
-            ...boldTextStyle({ size: 13, color: materialColors.red700 }),
-          }}
-        >
-          {language.cardExpired}
-        </p>
-      ) : null}
+      {card.is_expired === true ? <p className="money-card-expired">{language.cardExpired}</p> : null}
     </li>
   );
 });
@@ -222,9 +177,8 @@ const PaymentMethodsView = observer(function PaymentMethodsView({
         action={
           <button
             type="button"
-            className="money-icon-button"
+            className="money-icon-button money-app-bar-action"
             aria-label={language.addCard}
-            style={{ color: palette.white }}
             onClick={() => void state.add()}
           >
             <MoneyIcon name="add" />
@@ -236,10 +190,10 @@ const PaymentMethodsView = observer(function PaymentMethodsView({
           <LoadFailedView message={state.failure} onRetry={() => state.retry()} />
         ) : state.cards.length === 0 ? (
           app.isLoading() ? null : (
-            <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12, marginTop: 64 }}>
+            <div className="money-empty">
               <MoneyIcon name="creditCard" size={96} color={primaryColor} />
-              <h2 style={{ ...boldTextStyle({ size: 18 }), margin: 0 }}>{language.noSavedCards}</h2>
-              <p style={{ ...secondaryTextStyle({ size: 14 }), margin: 0 }}>{language.addCardToGetStarted}</p>
+              <h2 className="money-empty-title">{language.noSavedCards}</h2>
+              <p className="money-empty-text">{language.addCardToGetStarted}</p>
               <AppButtonWidget text={language.addCard} onTap={() => state.add()} />
             </div>
           )

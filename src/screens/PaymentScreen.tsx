@@ -2,10 +2,8 @@
 // top-up is recorded, and with nothing when the rider leaves.
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { palette } from '../AppTheme';
 import { ChoiceTile } from '../components/ChoiceTile';
 import { RideEndAppBar } from '../components/RideEndAppBar';
-import { rideEndColors } from '../components/rideEndColors';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import { appText } from '../languageConfiguration/appTexts';
 import { Txt } from '../languageConfiguration/keywords';
@@ -20,10 +18,10 @@ import { primaryColor } from '../utils/Extensions/kit_colors';
 import { LoadingOverlay } from '../utils/Extensions/Loader';
 import { LoadFailedView } from '../utils/Extensions/LoadFailedView';
 import { commonCachedNetworkImage } from '../utils/Extensions/network_image';
-import { boldTextStyle, primaryTextStyle } from '../utils/Extensions/text_styles';
 import { type PaymentScreenDeps, PaymentScreenState } from './PaymentScreenState';
 import { readRiderData } from './payment/gatewayKeys';
 import '../utils/Extensions/layout.css';
+import './payment/payment.css';
 
 export function paymentScreenDeps(app: AppServices, context: ScreenContext): PaymentScreenDeps {
   const { api, store } = app;
@@ -52,34 +50,9 @@ function GatewayTile({
   onSelect: () => void;
 }) {
   return (
-    <ChoiceTile
-      name="payment-gateway"
-      checked={selected}
-      onChoose={onSelect}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 8,
-        minHeight: 64,
-        padding: 10,
-        boxSizing: 'border-box',
-        border: `${selected ? 2 : 1}px solid ${selected ? primaryColor : rideEndColors.lightGrey}`,
-        borderRadius: 10,
-        background: palette.white,
-      }}
-    >
+    <ChoiceTile name="payment-gateway" checked={selected} onChoose={onSelect}>
       {commonCachedNetworkImage(gateway.gateway_image, 40, { height: 40, fit: 'contain', style: { flex: 'none' } })}
-      <span
-        style={{
-          ...primaryTextStyle({ size: 14 }),
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-        }}
-      >
-        {gateway.title ?? ''}
-      </span>
+      <span className="payment-gateway-title">{gateway.title ?? ''}</span>
     </ChoiceTile>
   );
 }
@@ -98,11 +71,7 @@ const PaymentView = observer(function PaymentView({
       <RideEndAppBar title={getContentValueFromKey(Txt.choosePayment)} onBack={onBack} />
       <main className="layout-scroll-body">
         {list.length > 0 ? (
-          <div
-            role="radiogroup"
-            aria-label={getContentValueFromKey(Txt.choosePayment)}
-            style={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 12 }}
-          >
+          <div role="radiogroup" aria-label={getContentValueFromKey(Txt.choosePayment)} className="payment-gateways">
             {list.map((gateway, i) => (
               <GatewayTile
                 // biome-ignore lint/suspicious/noArrayIndexKey: a list may hold one type twice
@@ -119,24 +88,9 @@ const PaymentView = observer(function PaymentView({
           emptyWidget()
         )}
         {state.pendingRecord ? (
-          <div
-            role="alert"
-            style={{
-              display: 'flex',
-              flexDirection: 'column',
-              gap: 8,
-              marginTop: 16,
-              padding: 12,
-              border: `1px solid ${rideEndColors.redText}`,
-              borderRadius: 10,
-            }}
-          >
-            <p style={{ ...boldTextStyle({ size: 14, color: rideEndColors.redText }), margin: 0 }}>
-              {appText('moneyRecordFailed')}
-            </p>
-            {state.recordError ? (
-              <p style={{ ...primaryTextStyle({ size: 14 }), margin: 0 }}>{state.recordError}</p>
-            ) : null}
+          <div role="alert" className="payment-record-failed">
+            <p className="payment-alert-text">{appText('moneyRecordFailed')}</p>
+            {state.recordError ? <p className="payment-record-error">{state.recordError}</p> : null}
             <AppButtonWidget
               text={appText('moneyRecordAgain')}
               onTap={state.isRecording ? undefined : () => state.recordAgain()}
@@ -145,10 +99,10 @@ const PaymentView = observer(function PaymentView({
         ) : null}
       </main>
       {list.length > 0 ? (
-        <footer style={{ padding: '8px 16px calc(16px + env(safe-area-inset-bottom, 0px))' }}>
+        <footer className="payment-footer">
           <AppButtonWidget
             text={getContentValueFromKey(Txt.payNow)}
-            style={{ width: '100%' }}
+            className="payment-wide-button"
             onTap={state.canPay ? () => state.pay() : undefined}
           />
         </footer>

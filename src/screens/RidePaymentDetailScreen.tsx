@@ -18,9 +18,9 @@ import { defineScreen, PageRouteAnimation, type ScreenContext } from '../utils/E
 import { primaryColor } from '../utils/Extensions/kit_colors';
 import { LoadingOverlay, loaderWidget } from '../utils/Extensions/Loader';
 import { LoadFailedView } from '../utils/Extensions/LoadFailedView';
-import { boldTextStyle } from '../utils/Extensions/text_styles';
 import { type RidePaymentDetailDeps, RidePaymentDetailScreenState } from './RidePaymentDetailScreenState';
 import '../utils/Extensions/layout.css';
+import './payment/payment.css';
 
 export function ridePaymentDetailDeps(app: AppServices, context: ScreenContext): RidePaymentDetailDeps {
   const { api, screens } = app;
@@ -60,25 +60,9 @@ function PaymentTile({
 }) {
   const color = selected ? palette.white : rideEndColors.greyText;
   return (
-    <ChoiceTile
-      name="change-payment-type"
-      checked={selected}
-      onChoose={onSelect}
-      style={{
-        flex: '1 1 0',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 8,
-        minHeight: 48,
-        padding: '8px 12px',
-        borderRadius: 8,
-        background: selected ? primaryColor : 'transparent',
-        boxShadow: selected ? '0 0 6px 1px rgba(158, 158, 158, 0.35)' : 'none',
-      }}
-    >
+    <ChoiceTile name="change-payment-type" checked={selected} onChoose={onSelect}>
       <RideIcon name={icon} size={20} color={color} />
-      <span style={boldTextStyle({ size: 14, color })}>{label}</span>
+      <span className="payment-type-label">{label}</span>
     </ChoiceTile>
   );
 }
@@ -90,22 +74,11 @@ const ChangePaymentPanel = observer(function ChangePaymentPanel({ state }: { sta
       ? getContentValueFromKey(Txt.confirm)
       : getContentValueFromKey(Txt.continue);
   return (
-    <section aria-labelledby="change-payment-title" style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
-      <h2 id="change-payment-title" style={{ ...boldTextStyle({ size: 16 }), margin: 0 }}>
+    <section aria-labelledby="change-payment-title" className="payment-change">
+      <h2 id="change-payment-title" className="payment-change-title">
         {getContentValueFromKey(Txt.choosePayment)}
       </h2>
-      <div
-        role="radiogroup"
-        aria-labelledby="change-payment-title"
-        style={{
-          display: 'flex',
-          gap: 8,
-          padding: 6,
-          background: palette.white,
-          borderRadius: 10,
-          border: `1px solid ${rideEndColors.lightGrey}`,
-        }}
-      >
+      <div role="radiogroup" aria-labelledby="change-payment-title" className="payment-type-choice">
         <PaymentTile
           icon="cash"
           label={getContentValueFromKey(Txt.cash)}
@@ -120,8 +93,8 @@ const ChangePaymentPanel = observer(function ChangePaymentPanel({ state }: { sta
         />
       </div>
       {!state.isCashSelected && state.walletFailure !== undefined ? (
-        <div role="alert" style={{ display: 'flex', alignItems: 'center', gap: 12, flexWrap: 'wrap' }}>
-          <p style={{ ...boldTextStyle({ size: 14, color: rideEndColors.redText }), margin: 0, flex: '1 1 160px' }}>
+        <div role="alert" className="payment-wallet-failed">
+          <p className="payment-alert-text payment-wallet-failed-text">
             {appText('moneyBalanceLoadFailed')} {state.walletFailure}
           </p>
           <AppButtonWidget
@@ -132,23 +105,14 @@ const ChangePaymentPanel = observer(function ChangePaymentPanel({ state }: { sta
         </div>
       ) : null}
       {line ? (
-        <p
-          data-testid="change-payment-amount"
-          style={{
-            ...boldTextStyle({ size: 14, color: rideEndColors.redText }),
-            margin: 0,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
+        <p data-testid="change-payment-amount" className="payment-alert-text payment-change-amount">
           {line}
         </p>
       ) : null}
       <AppButtonWidget
         text={label}
         color={primaryColor}
-        style={{ width: '100%' }}
+        className="payment-wide-button"
         onTap={state.canContinue ? () => state.onChangePayment() : undefined}
       />
     </section>
@@ -157,34 +121,10 @@ const ChangePaymentPanel = observer(function ChangePaymentPanel({ state }: { sta
 
 const PaymentSuccessOverlay = function PaymentSuccessOverlay() {
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        zIndex: 900,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        pointerEvents: 'none',
-      }}
-    >
-      <div
-        role="status"
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: 12,
-          padding: 24,
-          background: palette.white,
-          borderRadius: 16,
-          boxShadow: '0 2px 12px rgba(0, 0, 0, 0.2)',
-        }}
-      >
+    <div className="payment-success">
+      <div role="status" className="payment-success-box">
         <RideIcon name="checkCircle" size={120} color={rideEndColors.green} />
-        <span style={boldTextStyle({ size: 24, color: rideEndColors.greenText })}>
-          {getContentValueFromKey(Txt.paymentSuccessful)}
-        </span>
+        <span className="payment-success-text">{getContentValueFromKey(Txt.paymentSuccessful)}</span>
       </div>
     </div>
   );
@@ -223,7 +163,7 @@ const RidePaymentDetailView = observer(function RidePaymentDetailView({
           {payment && !state.isChangePaymentVisible ? (
             <AppButtonWidget
               text={state.getButtonText()}
-              style={{ width: '100%' }}
+              className="payment-wide-button"
               onTap={state.busy ? undefined : () => state.onMainButton()}
             />
           ) : null}

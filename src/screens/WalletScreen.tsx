@@ -19,9 +19,8 @@ import {
 } from '../utils/Extensions/app_common';
 import { TextFieldType } from '../utils/Extensions/app_textfield';
 import { printAmountWidget } from '../utils/Extensions/common_widgets';
-import { materialColors, primaryColor } from '../utils/Extensions/kit_colors';
+import { materialColors } from '../utils/Extensions/kit_colors';
 import { LoadingOverlay } from '../utils/Extensions/Loader';
-import { boldTextStyle, secondaryTextStyle } from '../utils/Extensions/text_styles';
 import { AmountSheet } from './money/AmountSheet';
 import { twoDecimals } from './money/amounts';
 import { BalanceCard } from './money/BalanceCard';
@@ -58,18 +57,14 @@ function HistoryRow({ row, index }: { row: WalletModel; index: number }) {
   const colour = credit ? materialColors.green800 : materialColors.red700;
   return (
     <li className="money-row" style={{ animationDelay: rowDelay(index) }}>
-      <span className="money-row-icon" style={{ color: primaryColor }}>
+      <span className="money-row-icon money-row-icon-primary">
         <MoneyIcon name={credit ? 'add' : 'remove'} />
       </span>
       <span className="money-row-text">
-        <span style={boldTextStyle({ size: 15 })}>
-          {getContentValueFromKey(row.type === 'debit' ? Txt.debit : Txt.credit)}
-        </span>
-        <span style={secondaryTextStyle({ size: 13 })}>{printDate(row.created_at)}</span>
+        <span className="money-row-title">{getContentValueFromKey(row.type === 'debit' ? Txt.debit : Txt.credit)}</span>
+        <span className="money-row-date">{printDate(row.created_at)}</span>
       </span>
-      <span
-        style={{ display: 'inline-flex', alignItems: 'center', gap: 2, ...boldTextStyle({ size: 15, color: colour }) }}
-      >
+      <span className="money-row-amount" data-credit={credit || undefined}>
         {credit ? '+' : '-'}
         {printAmountWidget(twoDecimals(row.amount), { size: 15, color: colour })}
       </span>

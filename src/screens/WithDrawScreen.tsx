@@ -17,7 +17,6 @@ import { TextFieldType } from '../utils/Extensions/app_textfield';
 import { printAmountWidget } from '../utils/Extensions/common_widgets';
 import { materialColors, textSecondaryColorGlobal } from '../utils/Extensions/kit_colors';
 import { LoadingOverlay } from '../utils/Extensions/Loader';
-import { boldTextStyle, secondaryTextStyle } from '../utils/Extensions/text_styles';
 import { validate } from '../utils/textChecks';
 import { AmountSheet } from './money/AmountSheet';
 import { twoDecimals } from './money/amounts';
@@ -56,11 +55,13 @@ function RequestRow({ row, index }: { row: WithDrawModel; index: number }) {
   return (
     <li className="money-row" style={{ animationDelay: rowDelay(index) }}>
       <span className="money-row-text">
-        <span style={boldTextStyle({ size: 15 })}>{getContentValueFromKey(Txt.withdraw)}</span>
-        <span style={secondaryTextStyle({ size: 13 })}>{printDate(row.created_at)}</span>
+        <span className="money-row-title">{getContentValueFromKey(Txt.withdraw)}</span>
+        <span className="money-row-date">{printDate(row.created_at)}</span>
       </span>
       <span className="money-row-end">
-        <span style={boldTextStyle({ size: 14, color: status.color })}>{getContentValueFromKey(status.keyword)}</span>
+        <span className="money-row-status" style={{ color: status.color }}>
+          {getContentValueFromKey(status.keyword)}
+        </span>
         {printAmountWidget(twoDecimals(row.amount), { size: 13, color: textSecondaryColorGlobal, weight: 400 })}
       </span>
     </li>
@@ -92,7 +93,7 @@ const WithDrawView = observer(function WithDrawView({
         top={
           <div className="money-box">
             <BalanceCard balance={state.walletBalance} />
-            <div style={{ marginTop: 8 }}>
+            <div className="money-bank-lines">
               <BankLine keyword={Txt.bankName} value={bank.bank_name} />
               <BankLine keyword={Txt.bankCode} value={bank.bank_code} />
               <BankLine keyword={Txt.accountHolder} value={bank.account_holder_name} />

@@ -14,7 +14,6 @@ import {
 } from '../../utils/Extensions/app_textfield';
 import { printAmountWidget } from '../../utils/Extensions/common_widgets';
 import { primaryColor } from '../../utils/Extensions/kit_colors';
-import { boldTextStyle } from '../../utils/Extensions/text_styles';
 import { amountFormatter, isChosenChip } from './amounts';
 import type { MoneyListState } from './MoneyListState';
 import { MoneyIcon } from './moneyIcons';
@@ -51,7 +50,7 @@ export const AmountSheet = observer(function AmountSheet(props: AmountSheetProps
     <BottomSheet label={props.title} onClose={() => entry.closeSheet()}>
       <div className="money-sheet">
         <div className="money-sheet-header">
-          <h2 style={{ ...boldTextStyle({ size: 18 }), margin: 0 }}>{props.title}</h2>
+          <h2 className="money-sheet-title">{props.title}</h2>
           <button
             type="button"
             className="money-icon-button"
@@ -73,10 +72,6 @@ export const AmountSheet = observer(function AmountSheet(props: AmountSheetProps
                 className="money-chip"
                 aria-pressed={chosen}
                 onClick={() => entry.chipTap(i)}
-                style={{
-                  background: chosen ? primaryColor : palette.white,
-                  borderColor: chosen ? primaryColor : palette.grey,
-                }}
               >
                 {printAmountWidget(chip, { size: 14, color: chosen ? palette.white : primaryColor })}
               </button>
@@ -85,7 +80,7 @@ export const AmountSheet = observer(function AmountSheet(props: AmountSheetProps
         </div>
         <AppButtonWidget
           text={props.title}
-          style={{ width: '100%' }}
+          className="money-wide-button"
           onTap={props.sending ? undefined : () => entry.submit()}
         />
       </div>
