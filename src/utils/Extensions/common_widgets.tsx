@@ -6,9 +6,7 @@ import { appStore } from '../../store/AppStore';
 import { formatPriceWithCommas } from '../money';
 import noDataUrl from './images/no_data.svg';
 import './kit.css';
-import { palette } from '../../AppTheme';
 import { type Color, materialColors, textPrimaryColorGlobal } from './kit_colors';
-import { boldTextStyle, secondaryTextStyle } from './text_styles';
 import './layout.css';
 
 export interface AmountOptions {
@@ -46,7 +44,7 @@ const AmountText = observer(function AmountText({
     second = appStore.currencyCode;
   }
   return (
-    <span className="app-amount" style={{ display: 'inline-flex', alignItems: 'center', whiteSpace: 'pre' }}>
+    <span className="app-amount">
       <span style={style}>{first}</span>
       <span style={style}>{second}</span>
     </span>
@@ -69,13 +67,9 @@ export function totalCount(
     <div
       className="app-total-row"
       data-total={isTotal || undefined}
-      style={{ display: 'flex', alignItems: 'flex-start', gap: 8, marginBottom: space }}
+      style={{ marginBottom: space }}
     >
-      <span
-        style={{ flex: '1 1 auto', ...(isTotal ? boldTextStyle({ size: 18, color: green }) : secondaryTextStyle()) }}
-      >
-        {title}
-      </span>
+      <span className="app-total-title">{title}</span>
       {printAmountWidget(formatPriceWithCommas(amount), isTotal ? { size: 18, color: green } : { size: 14 })}
     </div>
   );
@@ -85,7 +79,7 @@ export function totalCount(
 export function emptyWidget(): ReactElement {
   return (
     <div className="layout-centered">
-      <img src={noDataUrl} alt={appText('noData')} width={150} height={250} style={{ display: 'block' }} />
+      <img src={noDataUrl} alt={appText('noData')} width={150} height={250} className="app-empty-picture" />
     </div>
   );
 }
@@ -103,19 +97,7 @@ export function inkWellWidget(
       aria-disabled={onTap ? undefined : true}
       className="app-ink-well"
       onClick={() => onTap?.()}
-      style={{
-        display: 'block',
-        minWidth: 24,
-        minHeight: 24,
-        padding: 0,
-        margin: 0,
-        border: 'none',
-        background: 'transparent',
-        color: 'inherit',
-        font: 'inherit',
-        textAlign: 'inherit',
-        ...style,
-      }}
+      style={style}
     >
       {child}
     </button>
@@ -125,23 +107,13 @@ export function inkWellWidget(
 /** One dot per page, the current one white (the walkthrough's page marks). */
 export function dotIndicator(pages: readonly unknown[], currentIndex: number): ReactElement {
   return (
-    <div
-      className="app-dots"
-      style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: 16 }}
-      aria-hidden="true"
-    >
+    <div className="app-dots" aria-hidden="true">
       {pages.map((_, i) => (
         <span
           // biome-ignore lint/suspicious/noArrayIndexKey: one dot per position
           key={i}
+          className="app-dot"
           data-current={i === currentIndex || undefined}
-          style={{
-            width: 8,
-            height: 8,
-            margin: 4,
-            borderRadius: 10,
-            background: i === currentIndex ? palette.white : 'rgba(158, 158, 158, 0.5)',
-          }}
         />
       ))}
     </div>
