@@ -37,11 +37,7 @@ export function Loader() {
  */
 export const LoadingOverlay = observer(function LoadingOverlay() {
   if (!appStore.isLoading) return null;
-  return (
-    <div className="app-loading-overlay">
-      {loaderWidget()}
-    </div>
-  );
+  return <div className="app-loading-overlay">{loaderWidget()}</div>;
 });
 
 /** The state of an asynchronous result as a view sees it. */

@@ -64,11 +64,7 @@ export function totalCount(
 ): ReactElement {
   const green = materialColors.green800;
   return (
-    <div
-      className="app-total-row"
-      data-total={isTotal || undefined}
-      style={{ marginBottom: space }}
-    >
+    <div className="app-total-row" data-total={isTotal || undefined} style={{ marginBottom: space }}>
       <span className="app-total-title">{title}</span>
       {printAmountWidget(formatPriceWithCommas(amount), isTotal ? { size: 18, color: green } : { size: 14 })}
     </div>
@@ -95,7 +91,7 @@ export function inkWellWidget(
       type="button"
       aria-label={label}
       aria-disabled={onTap ? undefined : true}
-      className="app-ink-well"
+      className="app-ink-well app-ink-well-frame"
       onClick={() => onTap?.()}
       style={style}
     >
