@@ -9,7 +9,6 @@ import type { AppServices } from '../service/appServices';
 import type { LiveRideDeps } from '../service/liveRide/deps';
 import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
 import { primaryColor } from '../utils/Extensions/kit_colors';
-import { boldTextStyle } from '../utils/Extensions/text_styles';
 import { type BookingWidgetDeps, BookingWidgetState, type BookingWidgetValues } from './BookingWidgetState';
 import { CancelOrderSheet } from './CancelOrderDialog';
 import { LottieAnimation } from './LottieAnimation';
@@ -41,8 +40,8 @@ export const BookingWidget = observer(function BookingWidget(props: BookingWidge
 
   return (
     <section className="live-panel" aria-labelledby="booking-title" data-panel="booking">
-      <div className="live-row" style={{ justifyContent: 'space-between' }}>
-        <h2 id="booking-title" style={{ ...boldTextStyle(), margin: 0 }}>
+      <div className="live-row live-row-spread">
+        <h2 id="booking-title" className="live-panel-title">
           {getContentValueFromKey(Txt.lookingForDriver)}
         </h2>
         {state.countdown.hasCountdown && (
@@ -54,7 +53,7 @@ export const BookingWidget = observer(function BookingWidget(props: BookingWidge
       <AppButtonWidget
         text={getContentValueFromKey(Txt.cancel)}
         color={primaryColor}
-        style={{ width: '100%' }}
+        className="live-wide-button"
         onTap={() => setSheetOpen(true)}
       />
       <div className="live-panel-bottom" />

@@ -7,7 +7,6 @@ import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
 import { AppTextField, Form, inputDecoration, TextFieldType } from '../utils/Extensions/app_textfield';
 import { MaterialIcon } from '../utils/Extensions/icons';
 import { primaryColor } from '../utils/Extensions/kit_colors';
-import { boldTextStyle } from '../utils/Extensions/text_styles';
 import { BottomSheet } from './BottomSheet';
 import { CancelOrderDialogState } from './CancelOrderDialogState';
 import './liveRide/liveRide.css';
@@ -46,7 +45,7 @@ export function CancelOrderDialog({
   return (
     <div className="cancel-dialog">
       <div className="cancel-dialog-header">
-        <h2 id={titleId} style={{ ...boldTextStyle({ size: 18 }), margin: 0, flex: '1 1 auto' }}>
+        <h2 id={titleId} className="cancel-dialog-title">
           {getContentValueFromKey(Txt.cancelRide)}
         </h2>
         <button
@@ -68,14 +67,14 @@ export function CancelOrderDialog({
                 name={`${titleId}-reason`}
                 checked={index === selectedIndex}
                 onChange={() => choose(index)}
-                style={{ accentColor: primaryColor }}
+                className="cancel-dialog-radio"
               />
               <span>{reason}</span>
             </label>
           ))}
         </div>
         {freeText && (
-          <div style={{ marginBottom: 16 }}>
+          <div className="cancel-dialog-free-text">
             <AppTextField
               textFieldType={TextFieldType.OTHER}
               controller={state.reasonController}
@@ -93,7 +92,7 @@ export function CancelOrderDialog({
         text={getContentValueFromKey(Txt.submit)}
         color={primaryColor}
         onTap={submit}
-        style={{ width: '100%' }}
+        className="live-wide-button"
       />
       <div className="cancel-dialog-bottom" />
     </div>

@@ -87,7 +87,7 @@ export function DrawerWidget({
 }) {
   return inkWellWidget(
     <span className="drawer-entry">
-      <span className="drawer-entry-icon" style={{ borderColor: lightGrey, padding: isSmallIcon ? 8 : 0 }}>
+      <span className="drawer-entry-icon" data-small={isSmallIcon || undefined}>
         <MaskIcon src={iconPath} color={primaryColor} size={isSmallIcon ? 14 : 30} />
       </span>
       <span className="drawer-entry-title">{title}</span>
@@ -204,7 +204,7 @@ export function DrawerComponent() {
         () => void openScreen('SettingScreen', {}, { context, pageRouteAnimation: PageRouteAnimation.Slide }),
       )}
       <DrawerWidget title={getContentValueFromKey(Txt.logout)} iconPath="images/ic_logout.png" onTap={confirmLogout} />
-      <div style={{ height: 20 }} />
+      <div className="drawer-end-space" />
       <AppVersionWidget />
     </nav>
   );

@@ -40,7 +40,7 @@ export const LiveRidePanel = observer(function LiveRidePanel({ live }: { live: L
     );
   } else {
     shown = (
-      <div key="loader" className="live-panel" data-panel="loader" style={{ minHeight: 120, justifyContent: 'center' }}>
+      <div key="loader" className="live-panel live-panel-loading" data-panel="loader">
         {loaderWidget()}
       </div>
     );

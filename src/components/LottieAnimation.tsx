@@ -1,6 +1,7 @@
 // A vector animation from the app's assets (a path to fetch, or data bundled with the code); the player loads on
 // first use, or earlier through `loadLottiePlayer` where it must work offline later.
 import { useEffect, useRef } from 'react';
+import './LottieAnimation.css';
 
 let player: Promise<typeof import('lottie-web/build/player/lottie_light')> | undefined;
 /** The animation player's code, fetched once; a failed fetch is tried again on the next call. */
@@ -48,5 +49,5 @@ export function LottieAnimation({
       destroy?.();
     };
   }, [path, animationData]);
-  return <div ref={box} aria-hidden="true" style={{ width, height, margin: '0 auto' }} />;
+  return <div ref={box} aria-hidden="true" className="lottie-box" style={{ width, height }} />;
 }

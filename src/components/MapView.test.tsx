@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
@@ -5,6 +6,7 @@ import { latLng, type MapController, type MapService } from '../platform/map/ind
 import { MemoryMapController, MemoryMapService } from '../platform/map/memory';
 import { MapView } from './MapView';
 
+const mapCss = readFileSync('src/components/MapView.css', 'utf8');
 const options = { initialCamera: { target: latLng(19.4326, -99.1332), zoom: 17 } };
 
 describe('MapView', () => {
@@ -35,7 +37,8 @@ describe('MapView', () => {
     const overlay = screen.getByText('pin').parentElement!;
     expect(screen.getByRole('region', { name: 'Mapa' }).contains(overlay)).toBe(true);
     expect(overlay.contains(service.lastMap!.container!)).toBe(false);
-    expect(overlay.style.pointerEvents).toBe('none');
+    expect(overlay.className).toBe('map-view-overlay');
+    expect(mapCss).toMatch(/\.map-view-overlay \{[^}]*pointer-events: none;/);
   });
 
   it('a map whose code cannot be fetched says so and leaves the rest of the screen working', async () => {

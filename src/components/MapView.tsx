@@ -6,6 +6,7 @@ import type { MapController, MapOptions, MapService } from '../platform/map';
 import { settings } from '../platform/settings';
 import { toast } from '../utils/Extensions/app_common';
 import '../utils/Extensions/layout.css';
+import './MapView.css';
 
 export interface MapViewProps {
   /** Read once, when the map is created; move the camera through the controller afterwards. */
@@ -24,14 +25,6 @@ export interface MapViewProps {
    */
   children?: ReactNode;
 }
-
-const overlayStyle: CSSProperties = {
-  position: 'absolute',
-  inset: 0,
-  pointerEvents: 'none',
-  // Above Leaflet's panes and controls.
-  zIndex: 1000,
-};
 
 export function MapView({ options, onMapCreated, label, className, style, service, children }: MapViewProps) {
   const hostRef = useRef<HTMLDivElement>(null);
@@ -73,14 +66,10 @@ export function MapView({ options, onMapCreated, label, className, style, servic
   }, []);
 
   return (
-    <section
-      aria-label={label}
-      className={className}
-      style={{ position: 'relative', width: '100%', height: '100%', ...style }}
-    >
+    <section aria-label={label} className={className ? `map-view ${className}` : 'map-view'} style={style}>
       {/* The map's own node: React renders nothing into it. */}
       <div ref={hostRef} className="layout-cover" />
-      {children !== undefined && <div style={overlayStyle}>{children}</div>}
+      {children !== undefined && <div className="map-view-overlay">{children}</div>}
     </section>
   );
 }

@@ -15,7 +15,6 @@ import { pop, type ScreenContext, showDialog, useScreenContext } from '../utils/
 import { primaryColor } from '../utils/Extensions/kit_colors';
 import { Loader } from '../utils/Extensions/Loader';
 import { commonCachedNetworkImage } from '../utils/Extensions/network_image';
-import { boldTextStyle } from '../utils/Extensions/text_styles';
 import { statusName, statusTypeIcon } from '../utils/statuses';
 import { validate } from '../utils/textChecks';
 import { CancelOrderSheet } from './CancelOrderDialog';
@@ -44,7 +43,7 @@ function StopsDialog({ addresses }: { addresses: readonly string[] }) {
   const context = useScreenContext();
   return (
     <div className="stops-dialog">
-      <h2 style={{ margin: 0, fontSize: 18, fontWeight: 500 }}>{getContentValueFromKey(Txt.stops)}</h2>
+      <h2 className="stops-dialog-title">{getContentValueFromKey(Txt.stops)}</h2>
       <ol>
         {addresses.map((address, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the stops keep their order
@@ -54,7 +53,7 @@ function StopsDialog({ addresses }: { addresses: readonly string[] }) {
           </li>
         ))}
       </ol>
-      <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+      <div className="stops-dialog-actions">
         <button type="button" className="live-text-button" onClick={() => pop(context)}>
           {getContentValueFromKey(Txt.close)}
         </button>
@@ -192,17 +191,17 @@ export const RideAcceptWidget = Object.assign(
             {statusName(status)}
           </span>
         </div>
-        <div className="live-row" style={{ justifyContent: 'space-between', alignItems: 'flex-start' }}>
-          <div style={{ minWidth: 0 }}>
-            <div style={boldTextStyle()} data-field="service">
+        <div className="live-row live-row-spread-top">
+          <div className="live-car-text">
+            <div className="live-service-name" data-field="service">
               {serviceName(driverData)}
             </div>
-            <div style={{ fontSize: 14, color: palette.plateText }} data-field="plate">
+            <div className="live-plate" data-field="plate">
               {`${getContentValueFromKey(Txt.plateNumber)}(${driverData.user_detail?.car_plate_number ?? appText('driverNoPlate')})`}
             </div>
           </div>
           {!started && (
-            <div className="live-box" style={{ padding: '6px 10px', ...boldTextStyle() }} data-field="otp">
+            <div className="live-box live-otp" data-field="otp">
               {`${getContentValueFromKey(Txt.otp)} ${rideRequest.otp ?? ''}`}
             </div>
           )}
@@ -213,7 +212,7 @@ export const RideAcceptWidget = Object.assign(
             fit: 'cover',
             style: { borderRadius: 10, flex: 'none' },
           })}
-          <div style={{ ...boldTextStyle(), flex: '1 1 auto', minWidth: 0 }} data-field="driver">
+          <div className="live-driver-name" data-field="driver">
             {`${driverData.first_name ?? ''} ${driverData.last_name ?? ''}`}
           </div>
           {sosWidget(() => typeof rideId === 'number' && deps.nav.sos(rideId, rideRequest.region_id))}
@@ -250,11 +249,11 @@ export const RideAcceptWidget = Object.assign(
           <AppButtonWidget
             text={getContentValueFromKey(Txt.cancel)}
             color={primaryColor}
-            style={{ width: '100%' }}
+            className="live-wide-button"
             onTap={() => setSheetOpen(true)}
           />
         )}
-        <div className="live-panel-bottom" style={{ height: 'calc(10px + env(safe-area-inset-bottom, 0px))' }} />
+        <div className="live-panel-bottom live-panel-bottom-spaced" />
         {sheetOpen && (
           <CancelOrderSheet onClose={() => setSheetOpen(false)} onCancel={(reason) => void cancel(reason)} />
         )}

@@ -1,4 +1,5 @@
 // Icons of the shell screens, drawn in one colour from an asset or an inline SVG.
+import './shellKit.css';
 
 /** An icon (an asset path or an SVG data URI) drawn in one colour. */
 export function MaskIcon({ src, color, size }: { src: string; color: string; size: number }) {
@@ -13,12 +14,6 @@ export function MaskIcon({ src, color, size }: { src: string; color: string; siz
         backgroundColor: color,
         WebkitMaskImage: url,
         maskImage: url,
-        WebkitMaskSize: 'contain',
-        maskSize: 'contain',
-        WebkitMaskRepeat: 'no-repeat',
-        maskRepeat: 'no-repeat',
-        WebkitMaskPosition: 'center',
-        maskPosition: 'center',
       }}
     />
   );

@@ -21,7 +21,6 @@ import { defineScreen, type ScreenContext, useScreenContext } from '../utils/Ext
 import { printAmountWidget } from '../utils/Extensions/common_widgets';
 import { materialColors, primaryColor } from '../utils/Extensions/kit_colors';
 import { LoadingOverlay } from '../utils/Extensions/Loader';
-import { boldTextStyle } from '../utils/Extensions/text_styles';
 import { type BidingscreenDeps, type BidingscreenProps, BidingscreenState } from './BidingscreenState';
 import { appLiveDeps } from './liveRideDeps';
 import '../components/liveRide/liveRide.css';
@@ -110,7 +109,7 @@ const BidingscreenView = observer(function Bidingscreen(props: BidingscreenProps
     <div className="bid-screen">
       <header className="bid-screen-bar">
         <h1>{getContentValueFromKey(Txt.bids)}</h1>
-        <span style={{ fontWeight: 700 }}>{`${getContentValueFromKey(Txt.ride)} #${props.rideId ?? ''}`}</span>
+        <span className="bid-screen-ride">{`${getContentValueFromKey(Txt.ride)} #${props.rideId ?? ''}`}</span>
       </header>
       <main className="bid-screen-body">
         {listing && (
@@ -120,8 +119,8 @@ const BidingscreenView = observer(function Bidingscreen(props: BidingscreenProps
               endAddress={listing.end_address}
               onShowStops={hasStops ? () => showOnlyDropLocationsDialog(context, stopNames) : undefined}
             />
-            <div className="live-row" style={{ marginTop: 16 }}>
-              <h2 style={{ ...boldTextStyle(), margin: 0 }}>{getContentValueFromKey(Txt.driverOffers)}</h2>
+            <div className="live-row bid-offers-header">
+              <h2 className="live-panel-title">{getContentValueFromKey(Txt.driverOffers)}</h2>
               {offers.length > 0 && <span className="bid-count">{offers.length}</span>}
               <span className="layout-grow" />
               {state.countdown.hasCountdown && (
@@ -151,7 +150,7 @@ const BidingscreenView = observer(function Bidingscreen(props: BidingscreenProps
         <AppButtonWidget
           text={getContentValueFromKey(Txt.cancel)}
           color={primaryColor}
-          style={{ width: '100%' }}
+          className="live-wide-button"
           onTap={() => setSheetOpen(true)}
         />
       </footer>

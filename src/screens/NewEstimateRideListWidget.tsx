@@ -86,7 +86,7 @@ const EstimateScreen = observer(function EstimateScreen({ state }: { state: NewE
     <main className="estimate-screen" aria-label={getContentValueFromKey(Txt.bookNow)}>
       {hasMap && (
         <MapView
-          style={{ position: 'absolute', inset: 0 }}
+          className="estimate-map"
           label={appText('estimateMap')}
           options={{ initialCamera: camera }}
           onMapCreated={(map) => void state.onMapCreated(map)}

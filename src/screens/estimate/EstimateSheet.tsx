@@ -13,7 +13,6 @@ import { emptyWidget, printAmountWidget } from '../../utils/Extensions/common_wi
 import { ImageHelper } from '../../utils/Extensions/ImageHelper';
 import { textPrimaryColorGlobal } from '../../utils/Extensions/kit_colors';
 import { loadingLabel } from '../../utils/Extensions/Loader';
-import { boldTextStyle } from '../../utils/Extensions/text_styles';
 import { formatPriceWithCommas } from '../../utils/money';
 import { validate } from '../../utils/textChecks';
 import { CouponBox } from './CouponBox';
@@ -55,8 +54,8 @@ const ServiceTiles = observer(function ServiceTiles({
               }}
             >
               {ImageHelper.buildImage('contain', validate(service.service_image), { width: 100, height: 50 })}
-              <span style={boldTextStyle({ size: 14, color })}>{name}</span>
-              <span style={{ fontSize: 12, color }}>
+              <span className="estimate-tile-name">{name}</span>
+              <span className="estimate-tile-capacity">
                 {`${getContentValueFromKey(Txt.capacity)} ${service.capacity ?? ''} + 1`}
               </span>
               <span className="estimate-tile-price">

@@ -3,7 +3,7 @@ import { type AppTextKey, appText } from '../../languageConfiguration/appTexts';
 import { hideKeyboard, pop, type ScreenContext, showDialog, useScreenContext } from './app_common';
 import { type IconName, MaterialIcon } from './icons';
 import './kit.css';
-import { type Color, dividerColor, materialColors, textPrimaryColorGlobal } from './kit_colors';
+import { type Color, materialColors, textPrimaryColorGlobal } from './kit_colors';
 import { onColor, withOpacity } from './text_styles';
 
 /** The kinds of confirmation; the order matters (texts, icons and colours go by position). */
@@ -50,24 +50,6 @@ export function dialogLook(dialogType: DialogType, primaryColor?: Color): Dialog
   return { ...look, title: appText(look.title), color: primaryColor ?? look.color };
 }
 
-const buttonBase = {
-  flex: '1 1 0',
-  minWidth: 0,
-  minHeight: 40,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  gap: 6,
-  padding: '8px 6px',
-  borderRadius: 10,
-  border: `1px solid ${dividerColor}`,
-  font: 'inherit',
-  fontWeight: 700,
-  fontSize: 14,
-  cursor: 'pointer',
-  boxSizing: 'border-box' as const,
-};
-
 function ConfirmDialog({
   look,
   title,
@@ -86,50 +68,30 @@ function ConfirmDialog({
   const context = useScreenContext();
   const acceptLabel = onColor(look.color);
   return (
-    <div className="app-confirm-dialog" style={{ minWidth: 252, overflow: 'hidden', borderRadius: 10 }}>
-      <div
-        style={{
-          height: 140,
-          minWidth: 220,
-          background: withOpacity(look.color, 0.2),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <div style={{ padding: 16, borderRadius: '50%', background: withOpacity(look.color, 0.2) }}>
+    <div className="app-confirm-dialog">
+      <div className="app-confirm-header" style={{ background: withOpacity(look.color, 0.2) }}>
+        <div className="app-confirm-header-icon" style={{ background: withOpacity(look.color, 0.2) }}>
           <MaterialIcon name={look.headerIcon} size={40} color={look.color} />
         </div>
       </div>
-      <div style={{ padding: 16, boxSizing: 'border-box' }}>
-        <h2
-          style={{
-            margin: 0,
-            fontSize: 16,
-            fontWeight: 700,
-            textAlign: 'center',
-            color: textPrimaryColorGlobal,
-          }}
-        >
-          {title}
-        </h2>
-        <div style={{ display: 'flex', gap: 16, marginTop: 16 }}>
+      <div className="app-confirm-body">
+        <h2 className="app-confirm-title">{title}</h2>
+        <div className="app-confirm-actions">
           <button
             type="button"
-            className="app-dialog-button"
+            className="app-dialog-button app-confirm-button app-confirm-cancel"
             data-action="cancel"
             onClick={() => onCancel(context)}
-            style={{ ...buttonBase, background: 'transparent', color: textPrimaryColorGlobal }}
           >
             <MaterialIcon name="close" size={20} color={textPrimaryColorGlobal} />
             <span>{negativeText}</span>
           </button>
           <button
             type="button"
-            className="app-dialog-button"
+            className="app-dialog-button app-confirm-button"
             data-action="accept"
             onClick={() => onAccept(context)}
-            style={{ ...buttonBase, background: look.color, color: acceptLabel }}
+            style={{ background: look.color, color: acceptLabel }}
           >
             <MaterialIcon name={look.acceptIcon} size={20} color={acceptLabel} />
             <span>{positiveText}</span>

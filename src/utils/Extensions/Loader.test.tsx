@@ -1,7 +1,10 @@
+import { readFileSync } from 'node:fs';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { appStore } from '../../store/AppStore';
 import { LoadingOverlay, snapWidgetHelper } from './Loader';
+
+const kitCss = readFileSync('src/utils/Extensions/kit.css', 'utf8');
 
 afterEach(async () => {
   cleanup();
@@ -15,7 +18,10 @@ describe('LoadingOverlay', () => {
     await act(() => appStore.setLoading(true));
     expect(screen.getByRole('progressbar', { name: 'Cargando' })).toBeTruthy();
     const overlay = document.querySelector('.app-loading-overlay') as HTMLElement;
-    expect(overlay.style.pointerEvents).toBe('none');
+    expect(overlay).toBeTruthy();
+    // The overlay lets touches through; only the loader box takes them.
+    expect(kitCss).toMatch(/\.app-loading-overlay \{[^}]*pointer-events: none;/);
+    expect(kitCss).toMatch(/\.app-loader-widget-box \{[^}]*pointer-events: auto;/);
     await act(() => appStore.setLoading(false));
     expect(screen.queryByRole('progressbar')).toBeNull();
   });

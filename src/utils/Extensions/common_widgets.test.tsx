@@ -1,8 +1,11 @@
+import { readFileSync } from 'node:fs';
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { appStore } from '../../store/AppStore';
 import { printAmountWidget, totalCount } from './common_widgets';
 import { materialColors } from './kit_colors';
+
+const kitCss = readFileSync('src/utils/Extensions/kit.css', 'utf8');
 
 afterEach(async () => {
   cleanup();
@@ -52,12 +55,14 @@ describe('totalCount', () => {
     render(totalCount(99.999, 'Total', { isTotal: true }));
     const row = document.querySelector('.app-total-row') as HTMLElement;
     expect(row.textContent).toBe('Total$ 100.00');
-    const [title] = row.children as unknown as HTMLElement[];
+    expect(row.dataset.total).toBe('true');
     const amount = row.querySelector('.app-amount span') as HTMLElement;
-    for (const el of [title, amount]) {
-      expect(el.style.fontSize).toBe('18px');
-      expect(el.style.color.toUpperCase()).toBe(materialColors.green800);
-    }
+    expect(amount.style.fontSize).toBe('18px');
+    expect(amount.style.color.toUpperCase()).toBe(materialColors.green800);
+    // The title's look is the kit's rule for a total row.
+    const rule = kitCss.match(/\.app-total-row\[data-total\] \.app-total-title \{([^}]*)\}/)?.[1] ?? '';
+    expect(rule).toContain('font-size: 18px');
+    expect(rule).toContain('color: var(--app-green-800)');
   });
 
   it('rounds half a cent away from zero', () => {

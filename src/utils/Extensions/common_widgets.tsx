@@ -6,9 +6,7 @@ import { appStore } from '../../store/AppStore';
 import { formatPriceWithCommas } from '../money';
 import noDataUrl from './images/no_data.svg';
 import './kit.css';
-import { palette } from '../../AppTheme';
 import { type Color, materialColors, textPrimaryColorGlobal } from './kit_colors';
-import { boldTextStyle, secondaryTextStyle } from './text_styles';
 import './layout.css';
 
 export interface AmountOptions {
@@ -46,7 +44,7 @@ const AmountText = observer(function AmountText({
     second = appStore.currencyCode;
   }
   return (
-    <span className="app-amount" style={{ display: 'inline-flex', alignItems: 'center', whiteSpace: 'pre' }}>
+    <span className="app-amount">
       <span style={style}>{first}</span>
       <span style={style}>{second}</span>
     </span>
@@ -66,16 +64,8 @@ export function totalCount(
 ): ReactElement {
   const green = materialColors.green800;
   return (
-    <div
-      className="app-total-row"
-      data-total={isTotal || undefined}
-      style={{ display: 'flex', alignItems: 'flex-start', gap: 8, marginBottom: space }}
-    >
-      <span
-        style={{ flex: '1 1 auto', ...(isTotal ? boldTextStyle({ size: 18, color: green }) : secondaryTextStyle()) }}
-      >
-        {title}
-      </span>
+    <div className="app-total-row" data-total={isTotal || undefined} style={{ marginBottom: space }}>
+      <span className="app-total-title">{title}</span>
       {printAmountWidget(formatPriceWithCommas(amount), isTotal ? { size: 18, color: green } : { size: 14 })}
     </div>
   );
@@ -85,7 +75,7 @@ export function totalCount(
 export function emptyWidget(): ReactElement {
   return (
     <div className="layout-centered">
-      <img src={noDataUrl} alt={appText('noData')} width={150} height={250} style={{ display: 'block' }} />
+      <img src={noDataUrl} alt={appText('noData')} width={150} height={250} className="app-empty-picture" />
     </div>
   );
 }
@@ -101,21 +91,9 @@ export function inkWellWidget(
       type="button"
       aria-label={label}
       aria-disabled={onTap ? undefined : true}
-      className="app-ink-well"
+      className="app-ink-well app-ink-well-frame"
       onClick={() => onTap?.()}
-      style={{
-        display: 'block',
-        minWidth: 24,
-        minHeight: 24,
-        padding: 0,
-        margin: 0,
-        border: 'none',
-        background: 'transparent',
-        color: 'inherit',
-        font: 'inherit',
-        textAlign: 'inherit',
-        ...style,
-      }}
+      style={style}
     >
       {child}
     </button>
@@ -125,23 +103,13 @@ export function inkWellWidget(
 /** One dot per page, the current one white (the walkthrough's page marks). */
 export function dotIndicator(pages: readonly unknown[], currentIndex: number): ReactElement {
   return (
-    <div
-      className="app-dots"
-      style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: 16 }}
-      aria-hidden="true"
-    >
+    <div className="app-dots" aria-hidden="true">
       {pages.map((_, i) => (
         <span
           // biome-ignore lint/suspicious/noArrayIndexKey: one dot per position
           key={i}
+          className="app-dot"
           data-current={i === currentIndex || undefined}
-          style={{
-            width: 8,
-            height: 8,
-            margin: 4,
-            borderRadius: 10,
-            background: i === currentIndex ? palette.white : 'rgba(158, 158, 158, 0.5)',
-          }}
         />
       ))}
     </div>

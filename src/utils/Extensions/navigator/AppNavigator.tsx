@@ -12,10 +12,10 @@ import {
   useMemo,
   useRef,
 } from 'react';
-import { palette } from '../../../AppTheme';
 import type { BackKey } from '../../../platform/backKey';
 import { HistoryBackKey } from '../../../platform/backKey/history';
 import { platform } from '../../../platform/current';
+import './navigator.css';
 import { navigatorKey } from './NavigatorState';
 import { buildPageRoute, type Route, type RoutePhase, type RouteTransition, type ScreenContext } from './routes';
 
@@ -59,45 +59,6 @@ function play(el: HTMLElement, t: RouteTransition, reverse: boolean): Animation 
 }
 
 const ignore = () => {};
-
-// Every route is a stacking context of its own, so routes paint (and take taps) in the order they were pushed:
-// nothing a page raises inside it (its sheets, the map's panes and markers) can rise above a dialog or a later
-// page.
-const pageStyle: CSSProperties = {
-  position: 'absolute',
-  inset: 0,
-  isolation: 'isolate',
-  display: 'flex',
-  flexDirection: 'column',
-  background: palette.white,
-  overflowY: 'auto',
-  outline: 'none',
-};
-
-const dialogLayerStyle: CSSProperties = {
-  position: 'absolute',
-  inset: 0,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  padding: '24px 40px',
-  boxSizing: 'border-box',
-  zIndex: 0,
-};
-
-const barrierStyle: CSSProperties = { position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.54)' };
-
-const dialogBoxStyle: CSSProperties = {
-  position: 'relative',
-  background: palette.white,
-  borderRadius: 10,
-  boxShadow: '0 2px 4px -1px rgba(0,0,0,.2), 0 4px 5px 0 rgba(0,0,0,.14), 0 1px 10px 0 rgba(0,0,0,.12)',
-  maxWidth: '100%',
-  maxHeight: '100%',
-  overflow: 'auto',
-  outline: 'none',
-  boxSizing: 'border-box',
-};
 
 function Layer({
   route,
@@ -190,19 +151,8 @@ function Layer({
   if (route.kind === 'dialog') {
     const close = () => navigatorKey.remove(route, undefined);
     content = (
-      <div
-        ref={ref}
-        className="app-dialog-route"
-        data-phase={phase}
-        inert={!active}
-        style={{ ...dialogLayerStyle, ...hiddenStyle }}
-      >
-        <div
-          className="app-barrier"
-          aria-hidden="true"
-          style={barrierStyle}
-          onClick={route.barrierDismissible ? close : undefined}
-        />
+      <div ref={ref} className="app-dialog-route" data-phase={phase} inert={!active} style={hiddenStyle}>
+        <div className="app-barrier" aria-hidden="true" onClick={route.barrierDismissible ? close : undefined} />
         <div
           ref={boxRef}
           role="dialog"
@@ -210,7 +160,7 @@ function Layer({
           aria-label={route.label}
           tabIndex={-1}
           className="app-dialog"
-          style={{ ...dialogBoxStyle, padding: route.padding }}
+          style={{ padding: route.padding }}
         >
           {route.element}
         </div>
@@ -225,7 +175,7 @@ function Layer({
         data-phase={phase}
         tabIndex={-1}
         inert={!active}
-        style={{ ...pageStyle, ...hiddenStyle }}
+        style={hiddenStyle}
       >
         {route.element}
       </div>
@@ -233,8 +183,6 @@ function Layer({
   }
   return <RouteContext.Provider value={context}>{content}</RouteContext.Provider>;
 }
-
-const navigatorStyle: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden' };
 
 /** Renders the route stack. Screens below the top stay mounted; only what can be seen is drawn. */
 export const AppNavigator = observer(function AppNavigator({
@@ -276,7 +224,7 @@ export const AppNavigator = observer(function AppNavigator({
     if (route.kind === 'page' && (phase === 'shown' || phase === 'underlay')) break;
   }
   return (
-    <div className="app-navigator" style={navigatorStyle}>
+    <div className="app-navigator">
       {layers.map((route) => (
         <Layer
           key={route.id}
