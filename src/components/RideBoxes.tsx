@@ -2,7 +2,7 @@
 // was paid, and the fare down to the total. The fare settlement screen and the ride detail screen draw them from
 // the ride they hold; `variant` picks the few rows that differ between the two.
 
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import { appText } from '../languageConfiguration/appTexts';
 import { Txt } from '../languageConfiguration/keywords';
@@ -30,21 +30,6 @@ export type RideBoxVariant = 'settlement' | 'detail';
 export function RideBoxColumn({ children }: { children: ReactNode }) {
   return <div className="ride-box-column">{children}</div>;
 }
-
-/** A text button without a frame of its own (the `.ride-box-link` class, for the screens that still spread it). */
-export const linkButtonStyle: CSSProperties = {
-  display: 'flex',
-  alignItems: 'center',
-  gap: 8,
-  minHeight: 44,
-  padding: 0,
-  border: 'none',
-  background: 'transparent',
-  font: 'inherit',
-  color: 'inherit',
-  textAlign: 'start',
-  cursor: 'pointer',
-};
 
 function Box({ label, children }: { label: string; children: ReactNode }) {
   return (

@@ -1,6 +1,6 @@
 // The chat with the driver of a ride (live), or the archived chat of a past ride (read only).
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, type KeyboardEvent, type UIEvent, useEffect, useRef, useState } from 'react';
+import { type KeyboardEvent, type UIEvent, useEffect, useRef, useState } from 'react';
 import { ChatItemWidget } from '../components/ChatItemWidget';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import { Txt } from '../languageConfiguration/keywords';
@@ -159,9 +159,12 @@ const MessageList = observer(function MessageList({
     const aboveView = el.scrollHeight - el.clientHeight - Math.abs(el.scrollTop);
     if (aboveView < LOAD_MORE_MARGIN) state.loadMore();
   };
-  const bottom = { '--chat-bottom': state.isChatHistory ? '20px' : '76px' } as CSSProperties;
   return (
-    <ul className="chat-list" aria-label={appText('chatMessages')} style={bottom} onScroll={onScroll}>
+    <ul
+      className={state.isChatHistory ? 'chat-list chat-list-history' : 'chat-list'}
+      aria-label={appText('chatMessages')}
+      onScroll={onScroll}
+    >
       {state.messages.map((m) => (
         <ChatItemWidget key={m.id} data={m} isChatHistory={state.isChatHistory} onDelete={onDelete} />
       ))}
@@ -203,7 +206,7 @@ export const ChatScreen = defineScreen(
 
     return (
       <div className="chat-page">
-        <header className="chat-app-bar" style={{ background: primaryColor }}>
+        <header className="chat-app-bar">
           <BackArrow onTap={leave} />
           {state.isChatHistory ? (
             <h1>{appText('chatHistoryTitle', { ride: getContentValueFromKey(Txt.ride), id: rideId })}</h1>

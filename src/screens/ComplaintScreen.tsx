@@ -1,5 +1,4 @@
 // A complaint about one ride: the form for a new one, or the filed one read-only with the way to its comments.
-import { palette } from '../AppTheme';
 import { RatingBar } from '../components/RatingBar';
 import { RideEndAppBar } from '../components/RideEndAppBar';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
@@ -13,10 +12,8 @@ import { USER_ID } from '../utils/Constants';
 import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
 import { defineScreen, pop, type ScreenContext, useScreenContext } from '../utils/Extensions/app_common';
 import { AppTextField, Form, inputDecoration, TextFieldType } from '../utils/Extensions/app_textfield';
-import { primaryColor } from '../utils/Extensions/kit_colors';
 import { LoadingOverlay } from '../utils/Extensions/Loader';
 import { commonCachedNetworkImage } from '../utils/Extensions/network_image';
-import { boldTextStyle, withOpacity } from '../utils/Extensions/text_styles';
 import { validate } from '../utils/textChecks';
 import {
   type ComplaintDeps,
@@ -27,6 +24,7 @@ import {
 } from './ComplaintScreenState';
 import { openScreen } from './registry';
 import '../utils/Extensions/layout.css';
+import './complaint.css';
 
 export function complaintDeps(app: AppServices, route: ScreenContext): ComplaintDeps {
   return {
@@ -59,49 +57,25 @@ export const ComplaintScreen = defineScreen(
       <div className="layout-screen-column">
         <RideEndAppBar title={getContentValueFromKey(Txt.complaint)} onBack={() => pop(context)} />
         <main className="layout-scroll-body">
-          <section
-            aria-label={getContentValueFromKey(Txt.driver)}
-            style={{
-              position: 'relative',
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              gap: 8,
-              padding: 16,
-              borderRadius: 12,
-              background: palette.white,
-              boxShadow: '0 1px 6px rgba(0, 0, 0, 0.12)',
-            }}
-          >
+          <section aria-label={getContentValueFromKey(Txt.driver)} className="complaint-driver">
             {commonCachedNetworkImage(riderModel.driver_profile_image, 70, {
               height: 70,
               fit: 'cover',
               alt: '',
               style: { borderRadius: '50%' },
             })}
-            <span style={boldTextStyle({ size: 16 })}>{validate(riderModel.driver_name)}</span>
+            <span className="complaint-driver-name">{validate(riderModel.driver_name)}</span>
             {rating !== undefined && rating !== null ? (
               <RatingBar rating={rating} onRatingUpdate={() => {}} itemSize={20} disabled />
             ) : null}
             {filed ? (
-              <span
-                data-testid="complaint-status"
-                style={{
-                  position: 'absolute',
-                  top: 8,
-                  right: 8,
-                  padding: '4px 10px',
-                  borderRadius: 10,
-                  background: withOpacity(primaryColor, 0.9),
-                  ...boldTextStyle({ size: 12, color: palette.white }),
-                }}
-              >
+              <span data-testid="complaint-status" className="complaint-status">
                 {complaintStatusText(complaintModel.status)}
               </span>
             ) : null}
           </section>
           <Form formKey={state.formKey}>
-            <div style={{ display: 'flex', flexDirection: 'column', gap: 16, marginTop: 16 }}>
+            <div className="complaint-fields">
               <AppTextField
                 textFieldType={TextFieldType.NAME}
                 controller={state.subjectController}
@@ -120,11 +94,11 @@ export const ComplaintScreen = defineScreen(
               />
             </div>
           </Form>
-          <div style={{ marginTop: 24 }}>
+          <div className="complaint-actions">
             {filed ? (
               <AppButtonWidget
                 text={getContentValueFromKey(Txt.viewComments)}
-                style={{ width: '100%' }}
+                className="complaint-button"
                 onTap={() =>
                   void openScreen('ComplaintListScreen', { complaintId: complaintModel.id ?? 0 }, { context })
                 }
@@ -132,7 +106,7 @@ export const ComplaintScreen = defineScreen(
             ) : (
               <AppButtonWidget
                 text={getContentValueFromKey(Txt.sendComplaint)}
-                style={{ width: '100%' }}
+                className="complaint-button"
                 onTap={() => state.saveComplainDriver()}
               />
             )}

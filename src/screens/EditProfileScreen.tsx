@@ -65,7 +65,7 @@ export function editProfileScreenDeps(app: AppServices, route: ScreenContext): E
 function PickedPhoto({ file }: { file: File }) {
   const url = useMemo(() => URL.createObjectURL(file), [file]);
   useEffect(() => () => URL.revokeObjectURL(url), [url]);
-  return <img src={url} alt="" width={100} height={100} style={{ display: 'block', objectFit: 'cover' }} />;
+  return <img src={url} alt="" width={100} height={100} className="profile-avatar-photo" />;
 }
 
 const ProfileImage = observer(function ProfileImage({ state }: { state: EditProfileScreenState }) {
@@ -76,9 +76,7 @@ const ProfileImage = observer(function ProfileImage({ state }: { state: EditProf
   else if (stored !== '') picture = commonCachedNetworkImage(stored, 100, { height: 100, fit: 'cover' });
   else {
     picture = (
-      <span style={{ display: 'block', paddingLeft: 4, paddingBottom: 4 }}>
-        {placeHolderWidget({ width: 90, height: 90, fit: 'cover' })}
-      </span>
+      <span className="profile-avatar-placeholder">{placeHolderWidget({ width: 90, height: 90, fit: 'cover' })}</span>
     );
   }
   return (

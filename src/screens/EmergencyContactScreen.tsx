@@ -45,7 +45,7 @@ function ContactRow({ contact, onDelete }: { contact: ContactModel; onDelete: (c
   const title = contact.title?.trim() || (contact.contact_number ?? '');
   return (
     <li>
-      <span className="contacts-initial" style={{ background: primaryColor }} aria-hidden="true">
+      <span className="contacts-initial" aria-hidden="true">
         {title.charAt(0).toUpperCase()}
       </span>
       <span className="contacts-texts">
@@ -101,7 +101,7 @@ const PendingContact = observer(function PendingContact({
           text={appText('contactsDiscard')}
           color={palette.white}
           textColor={primaryColor}
-          style={{ border: `1px solid ${primaryColor}` }}
+          className="contacts-discard"
           onTap={() => state.discardPending()}
         />
         <AppButtonWidget text={appText('contactsSave')} onTap={() => state.savePending()} />

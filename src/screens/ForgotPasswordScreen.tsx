@@ -30,9 +30,7 @@ export const ForgotPasswordScreen = defineScreen(
           <div>
             <AccountBackButton onTap={() => pop(context)} />
           </div>
-          <h1 className="account-title" style={{ fontSize: 20 }}>
-            {getContentValueFromKey(Txt.forgotPassword)}
-          </h1>
+          <h1 className="account-title account-title-small">{getContentValueFromKey(Txt.forgotPassword)}</h1>
           <p className="account-subtitle">{getContentValueFromKey(Txt.forgotPasswordHint)}</p>
           <Form formKey={state.formKey}>
             <LimitedTextField

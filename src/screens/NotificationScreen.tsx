@@ -3,7 +3,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { StatusTypeIcon } from '../components/historyIcons';
-import { linkButtonStyle } from '../components/RideBoxes';
 import { RideEndAppBar } from '../components/RideEndAppBar';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import { Txt } from '../languageConfiguration/keywords';
@@ -15,7 +14,6 @@ import { printDate } from '../utils/dates';
 import { defineScreen, pop, type ScreenContext, useScreenContext } from '../utils/Extensions/app_common';
 import { primaryColor } from '../utils/Extensions/kit_colors';
 import { LoadingOverlay } from '../utils/Extensions/Loader';
-import { boldTextStyle, primaryTextStyle, secondaryTextStyle } from '../utils/Extensions/text_styles';
 import { atScrollEnd } from '../utils/pagedList';
 import { validate } from '../utils/textChecks';
 import { FailedOrEmpty } from './historyParts';
@@ -26,6 +24,7 @@ import {
   notificationTitle,
 } from './NotificationScreenState';
 import { openScreen } from './registry';
+import '../components/RideBoxes.css';
 import '../utils/Extensions/layout.css';
 import './notifications.css';
 
@@ -42,12 +41,10 @@ function NotificationItem({ item }: { item: NotificationData }) {
       ) : null}
       <div className="notification-text">
         <div className="notification-head">
-          <span style={{ ...boldTextStyle({ size: 14 }), flex: '1 1 auto' }}>
-            {notificationTitle(item, getContentValueFromKey(Txt.rideNumber))}
-          </span>
-          <span style={{ ...secondaryTextStyle({ size: 12 }), flex: 'none' }}>{printDate(item.created_at)}</span>
+          <span className="notification-title">{notificationTitle(item, getContentValueFromKey(Txt.rideNumber))}</span>
+          <span className="notification-time">{printDate(item.created_at)}</span>
         </div>
-        <span style={primaryTextStyle({ size: 14 })}>{validate(item.data?.message)}</span>
+        <span className="notification-message">{validate(item.data?.message)}</span>
       </div>
     </div>
   );
@@ -60,7 +57,7 @@ function NotificationItem({ item }: { item: NotificationData }) {
           ? openScreen('ComplaintListScreen', { complaintId: target.complaintId }, { context })
           : openScreen('RideDetailScreen', { id: target.id }, { context }))
       }
-      style={{ ...linkButtonStyle, display: 'block', width: '100%' }}
+      className="ride-box-link notification-link"
     >
       {content}
     </button>

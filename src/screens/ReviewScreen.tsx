@@ -2,7 +2,6 @@
 // settlement opens while the server still reports the ride, else the dashboard.
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { palette } from '../AppTheme';
 import { RatingBar } from '../components/RatingBar';
 import { RideEndAppBar } from '../components/RideEndAppBar';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
@@ -15,10 +14,10 @@ import { defineScreen, PageRouteAnimation, type ScreenContext } from '../utils/E
 import { AppTextField, Form, inputDecoration, TextFieldType } from '../utils/Extensions/app_textfield';
 import { LoadingOverlay, snapWidgetHelper } from '../utils/Extensions/Loader';
 import { commonCachedNetworkImage } from '../utils/Extensions/network_image';
-import { boldTextStyle, primaryTextStyle, secondaryTextStyle } from '../utils/Extensions/text_styles';
 import { capitalizeFirstLetter, validate } from '../utils/textChecks';
 import { type ReviewScreenDeps, ReviewScreenState } from './ReviewScreenState';
 import '../utils/Extensions/layout.css';
+import './review.css';
 
 export function reviewScreenDeps(app: AppServices, context: ScreenContext): ReviewScreenDeps {
   // The next screen starts a new task from whatever is on top by then.
@@ -64,18 +63,7 @@ const ReviewView = observer(function ReviewView({
       type="button"
       onClick={() => void state.userReviewData({ skip: true })}
       aria-disabled={state.isSending || undefined}
-      style={{
-        minHeight: 36,
-        padding: '0 12px',
-        border: `1px solid ${palette.white}`,
-        borderRadius: 8,
-        background: 'transparent',
-        color: palette.white,
-        font: 'inherit',
-        fontSize: 14,
-        fontWeight: 700,
-        cursor: 'pointer',
-      }}
+      className="review-skip"
     >
       {getContentValueFromKey(Txt.skip)}
     </button>
@@ -85,8 +73,8 @@ const ReviewView = observer(function ReviewView({
       <RideEndAppBar title={getContentValueFromKey(Txt.rateRide)} action={skip} />
       <main className="layout-scroll-body">
         <Form formKey={state.formKey}>
-          <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
-            <h2 id="review-heading" style={{ ...boldTextStyle({ size: 16 }), margin: 0 }}>
+          <div className="review-form">
+            <h2 id="review-heading" className="review-heading">
               {getContentValueFromKey(Txt.howWasRide)}
             </h2>
             <div className="layout-row-12">
@@ -95,9 +83,9 @@ const ReviewView = observer(function ReviewView({
                 fit: 'cover',
                 style: { borderRadius: 10, overflow: 'hidden', flex: 'none' },
               })}
-              <div style={{ display: 'flex', flexDirection: 'column', gap: 4, minWidth: 0 }}>
-                <span style={boldTextStyle({ size: 16 })}>{driverName(driverData)}</span>
-                <span style={secondaryTextStyle()}>{validate(driverData?.email)}</span>
+              <div className="review-driver-text">
+                <span className="review-driver-name">{driverName(driverData)}</span>
+                <span className="review-driver-email">{validate(driverData?.email)}</span>
               </div>
             </div>
             <RatingBar
@@ -105,9 +93,7 @@ const ReviewView = observer(function ReviewView({
               onRatingUpdate={(value) => state.setRating(value)}
               labelledBy="review-heading"
             />
-            <h2 style={{ ...primaryTextStyle({ size: 16 }), fontWeight: 700, margin: 0 }}>
-              {getContentValueFromKey(Txt.leaveComment)}
-            </h2>
+            <h2 className="review-subheading">{getContentValueFromKey(Txt.leaveComment)}</h2>
             <AppTextField
               textFieldType={TextFieldType.NAME}
               controller={state.commentController}
@@ -118,7 +104,7 @@ const ReviewView = observer(function ReviewView({
             <RideDocArea state={state} />
             <AppButtonWidget
               text={getContentValueFromKey(Txt.submit)}
-              style={{ width: '100%' }}
+              className="review-submit"
               onTap={state.isSending ? undefined : () => state.userReviewData()}
             />
           </div>

@@ -6,13 +6,7 @@ import { useEffect, useState } from 'react';
 import { palette } from '../AppTheme';
 import { AboutWidget } from '../components/AboutWidget';
 import { HistoryIcon } from '../components/historyIcons';
-import {
-  AddressComponent,
-  linkButtonStyle,
-  PaymentDetailWidget,
-  PriceDetailWidget,
-  RideBoxColumn,
-} from '../components/RideBoxes';
+import { AddressComponent, PaymentDetailWidget, PriceDetailWidget, RideBoxColumn } from '../components/RideBoxes';
 import { AppBarIconButton, RideEndAppBar } from '../components/RideEndAppBar';
 import { rideEndColors } from '../components/rideEndColors';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
@@ -37,13 +31,14 @@ import {
 import { primaryColor } from '../utils/Extensions/kit_colors';
 import { LoadingOverlay } from '../utils/Extensions/Loader';
 import { commonCachedNetworkImage } from '../utils/Extensions/network_image';
-import { boldTextStyle, primaryTextStyle } from '../utils/Extensions/text_styles';
 import { validate } from '../utils/textChecks';
 import { FailedOrEmpty } from './historyParts';
 import { type RideDetailDeps, RideDetailScreenState } from './RideDetailScreenState';
 import { openScreen } from './registry';
 import { openDashboard } from './rideEndNavigation';
+import '../components/RideBoxes.css';
 import '../utils/Extensions/layout.css';
+import './rideDetail.css';
 
 const slideUp = PageRouteAnimation.SlideBottomTop;
 
@@ -57,18 +52,6 @@ export function rideDetailDeps(app: AppServices, _route: ScreenContext): RideDet
   };
 }
 
-const boxStyle = {
-  border: `1px solid ${rideEndColors.lightGrey}`,
-  borderRadius: 10,
-  padding: 12,
-  background: palette.white,
-  display: 'flex',
-  flexDirection: 'column',
-  gap: 8,
-} as const;
-
-const plainButton = { ...linkButtonStyle, gap: 12 };
-
 /** The screen's actions, bound to where it sits. */
 interface RideDetailActions {
   openDriverDialog(): void;
@@ -79,40 +62,34 @@ interface RideDetailActions {
 export function driverInformationComponent(state: RideDetailScreenState, actions: RideDetailActions) {
   const ride = state.riderModel!;
   return (
-    <section aria-label={getContentValueFromKey(Txt.driver)} style={boxStyle}>
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <h2 style={{ ...boldTextStyle({ size: 16 }), margin: 0 }}>{getContentValueFromKey(Txt.driver)}</h2>
+    <section aria-label={getContentValueFromKey(Txt.driver)} className="ride-detail-box">
+      <div className="ride-detail-head">
+        <h2 className="ride-detail-title">{getContentValueFromKey(Txt.driver)}</h2>
         <button
           type="button"
           aria-label={getContentValueFromKey(Txt.driverDetails)}
           onClick={actions.openDriverDialog}
-          style={{ ...plainButton, justifyContent: 'center', width: 44 }}
+          className="ride-box-link ride-detail-icon-button"
         >
           <HistoryIcon name="info" size={22} color={rideEndColors.greyText} />
         </button>
       </div>
       <div className="layout-row-8">
-        <button type="button" onClick={actions.openDriverDialog} style={{ ...plainButton, flex: '1 1 auto' }}>
+        <button type="button" onClick={actions.openDriverDialog} className="ride-box-link ride-detail-driver">
           {commonCachedNetworkImage(ride.driver_profile_image, 50, {
             height: 50,
             fit: 'cover',
             alt: '',
             style: { borderRadius: 10 },
           })}
-          <span style={boldTextStyle({ size: 14 })}>{validate(ride.driver_name)}</span>
+          <span className="ride-detail-name">{validate(ride.driver_name)}</span>
         </button>
         {state.hasChatHistory ? (
           <button
             type="button"
             aria-label={appText('rideChatHistory')}
             onClick={actions.openChatHistory}
-            style={{
-              ...plainButton,
-              justifyContent: 'center',
-              width: 44,
-              border: `1px solid ${rideEndColors.lightGrey}`,
-              borderRadius: 8,
-            }}
+            className="ride-box-link ride-detail-icon-button ride-detail-chat"
           >
             <HistoryIcon name="chat" size={18} color={rideEndColors.green} />
           </button>
@@ -127,11 +104,11 @@ export function otherRiderInfoComponent(state: RideDetailScreenState) {
   const other = state.riderModel?.other_rider_data;
   if (!other) return null;
   return (
-    <section aria-label={getContentValueFromKey(Txt.bookedFor)} style={boxStyle}>
-      <h2 style={{ ...boldTextStyle({ size: 14 }), margin: 0 }}>{getContentValueFromKey(Txt.bookedFor)}</h2>
+    <section aria-label={getContentValueFromKey(Txt.bookedFor)} className="ride-detail-box">
+      <h2 className="ride-detail-subtitle">{getContentValueFromKey(Txt.bookedFor)}</h2>
       <div className="layout-row-8">
         <HistoryIcon name="person" size={20} color={rideEndColors.greyText} />
-        <span style={primaryTextStyle({ size: 14 })}>{validate(other.name)}</span>
+        <span className="ride-detail-text">{validate(other.name)}</span>
       </div>
     </section>
   );
@@ -202,7 +179,7 @@ const RideDetailView = observer(function RideDetailView({
               <AppButtonWidget
                 text={getContentValueFromKey(Txt.backToHome)}
                 color={primaryColor}
-                style={{ width: '100%' }}
+                className="ride-detail-home"
                 onTap={() => void openDashboard(context)}
               />
             ) : null}

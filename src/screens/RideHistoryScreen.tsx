@@ -2,17 +2,15 @@
 import { palette } from '../AppTheme';
 import { StatusTypeIcon } from '../components/historyIcons';
 import { RideEndAppBar } from '../components/RideEndAppBar';
-import { rideEndColors } from '../components/rideEndColors';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import { type AppTextKey, appText } from '../languageConfiguration/appTexts';
 import { Txt } from '../languageConfiguration/keywords';
 import type { RideHistory } from '../model/OrderHistory';
 import { printDate } from '../utils/dates';
 import { defineScreen, pop, useScreenContext } from '../utils/Extensions/app_common';
-import { primaryColor } from '../utils/Extensions/kit_colors';
-import { boldTextStyle, primaryTextStyle, secondaryTextStyle } from '../utils/Extensions/text_styles';
 import { capitalizeFirstLetter, validate } from '../utils/textChecks';
 import '../utils/Extensions/layout.css';
+import './history.css';
 
 /** The app's own titles of the history types it knows. */
 const HISTORY_TITLES: Readonly<Record<string, AppTextKey>> = {
@@ -38,28 +36,20 @@ export function historyTypeText(type: string | null | undefined): string {
   return key ? appText(key) : capitalizeFirstLetter(validate(type).replaceAll('_', ' '));
 }
 
-function TimelineEntry({ entry, isFirst, isLast }: { entry: RideHistory; isFirst: boolean; isLast: boolean }) {
+function TimelineEntry({ entry }: { entry: RideHistory }) {
   return (
-    <li style={{ display: 'flex', gap: 12, minHeight: 72 }}>
-      <div aria-hidden="true" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: 32 }}>
-        <span style={{ height: 6, width: 4, background: isFirst ? 'transparent' : rideEndColors.greyText }} />
-        <span
-          style={{
-            display: 'flex',
-            padding: 4,
-            border: `1px solid ${rideEndColors.lightGrey}`,
-            borderRadius: 8,
-            background: palette.white,
-          }}
-        >
+    <li className="history-timeline-entry">
+      <div aria-hidden="true" className="history-timeline-rail">
+        <span className="history-timeline-lead" />
+        <span className="history-timeline-icon">
           <StatusTypeIcon type={entry.history_type} size={18} color={palette.black} />
         </span>
-        <span style={{ flex: '1 1 auto', width: 1, background: isLast ? 'transparent' : primaryColor }} />
+        <span className="history-timeline-line" />
       </div>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 4, paddingTop: 6, paddingBottom: 16, minWidth: 0 }}>
-        <span style={secondaryTextStyle({ size: 12 })}>{printDate(entry.created_at)}</span>
-        <span style={boldTextStyle({ size: 14 })}>{historyTypeText(entry.history_type)}</span>
-        <span style={primaryTextStyle({ size: 14, color: rideEndColors.dark })}>{validate(entry.history_message)}</span>
+      <div className="history-timeline-text">
+        <span className="history-timeline-time">{printDate(entry.created_at)}</span>
+        <span className="history-timeline-title">{historyTypeText(entry.history_type)}</span>
+        <span className="history-timeline-message">{validate(entry.history_message)}</span>
       </div>
     </li>
   );
@@ -70,18 +60,13 @@ export const RideHistoryScreen = defineScreen(
   function RideHistoryScreen({ rideHistory }: { rideHistory: readonly RideHistory[] }) {
     const context = useScreenContext();
     return (
-      <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <div className="history-timeline-screen">
         <RideEndAppBar title={getContentValueFromKey(Txt.rideTimeline)} onBack={() => pop(context)} />
         <main className="layout-scroll-body">
           <ol aria-label={getContentValueFromKey(Txt.rideTimeline)} className="layout-bare-list">
             {rideHistory.map((entry, i) => (
-              <TimelineEntry
-                // biome-ignore lint/suspicious/noArrayIndexKey: entries are shown in the order received, ids may repeat
-                key={i}
-                entry={entry}
-                isFirst={i === 0}
-                isLast={i === rideHistory.length - 1}
-              />
+              // biome-ignore lint/suspicious/noArrayIndexKey: entries are shown in the order received, ids may repeat
+              <TimelineEntry key={i} entry={entry} />
             ))}
           </ol>
         </main>

@@ -20,16 +20,13 @@ import {
   type ScreenContext,
   useScreenContext,
 } from '../utils/Extensions/app_common';
-import { primaryColor } from '../utils/Extensions/kit_colors';
 import { LoadingOverlay } from '../utils/Extensions/Loader';
-import { boldTextStyle, secondaryTextStyle } from '../utils/Extensions/text_styles';
 import { atScrollEnd } from '../utils/pagedList';
 import { changeStatusText } from '../utils/statuses';
 import { type CreateTabDeps, CreateTabScreenState } from './CreateTabScreenState';
 import { FailedOrEmpty, RouteRows } from './historyParts';
 import { openScreen } from './registry';
 import './history.css';
-import { palette } from '../AppTheme';
 import '../utils/Extensions/layout.css';
 
 export const RIDE_LIST_STATUSES = ['completed', 'canceled'] as const;
@@ -50,9 +47,9 @@ function RideCard({ ride, index, context }: { ride: RiderModel; index: number; c
       <div className="layout-row-spread">
         <span className="layout-row-6">
           <HistoryIcon name="calendar" size={16} color={rideEndColors.greyText} />
-          <span style={secondaryTextStyle({ size: 12 })}>{printDate(ride.created_at)}</span>
+          <span className="history-card-date">{printDate(ride.created_at)}</span>
         </span>
-        <span style={boldTextStyle({ size: 14 })}>{`${getContentValueFromKey(Txt.rideNumber)} #${ride.id ?? ''}`}</span>
+        <span className="history-card-number">{`${getContentValueFromKey(Txt.rideNumber)} #${ride.id ?? ''}`}</span>
       </div>
       <hr className="history-divider" />
       <RouteRows start={ride.start_address} end={ride.end_address} />
@@ -145,11 +142,6 @@ export const RideListScreen = defineScreen('RideListScreen', function RideListSc
             aria-controls={`ride-panel-${status}`}
             className="history-tab"
             onClick={() => select(i)}
-            style={{
-              color: i === selected ? palette.white : primaryColor,
-              borderColor: primaryColor,
-              background: i === selected ? primaryColor : 'transparent',
-            }}
           >
             {changeStatusText(status)}
           </button>
@@ -177,7 +169,7 @@ export const RideListScreen = defineScreen('RideListScreen', function RideListSc
               id={`ride-panel-${status}`}
               aria-labelledby={`ride-tab-${status}`}
               hidden={i !== selected}
-              style={{ height: '100%' }}
+              className="history-tab-panel"
             >
               <CreateTabScreen status={status} />
             </section>

@@ -16,10 +16,8 @@ import { appStore } from '../store/AppStore';
 import { IS_TIME, REMAINING_TIME } from '../utils/Constants';
 import { defineScreen, pop, type ScreenContext, useScreenContext } from '../utils/Extensions/app_common';
 import { emptyWidget } from '../utils/Extensions/common_widgets';
-import { primaryColor } from '../utils/Extensions/kit_colors';
 import { LoadingOverlay } from '../utils/Extensions/Loader';
 import { LoadFailedView } from '../utils/Extensions/LoadFailedView';
-import { boldTextStyle, primaryTextStyle } from '../utils/Extensions/text_styles';
 import { validate } from '../utils/textChecks';
 import { RouteRows } from './historyParts';
 import { _ScheduleRideListScreenState, pickupTimeText, type ScheduleRideDeps } from './ScheduleRideListScreenState';
@@ -58,16 +56,16 @@ function RideMenu({ onCancel }: { onCancel: () => void }) {
     };
   }, [open]);
   return (
-    <div ref={box} style={{ position: 'relative' }}>
+    <div ref={box} className="history-menu-box">
       <button
         type="button"
         aria-label={appText('rideOptions')}
         aria-haspopup="menu"
         aria-expanded={open}
         onClick={() => setOpen((o) => !o)}
-        style={{ width: 44, height: 44, border: 'none', background: 'transparent', cursor: 'pointer' }}
+        className="history-more"
       >
-        <HistoryIcon name="moreVert" color={rideEndColors.greyText} style={{ margin: 'auto' }} />
+        <HistoryIcon name="moreVert" color={rideEndColors.greyText} />
       </button>
       {open ? (
         <div role="menu" className="history-menu">
@@ -92,15 +90,12 @@ function ScheduledRideCard({ ride, onCancel }: { ride: OnRideRequest; onCancel: 
   return (
     <article
       aria-label={`${getContentValueFromKey(Txt.rideNumber)} ${ride.id ?? ''}`}
-      className="history-card"
-      style={{ borderColor: primaryColor }}
+      className="history-card history-card-scheduled"
     >
-      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start' }}>
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
-          <span
-            style={boldTextStyle({ size: 12 })}
-          >{`${getContentValueFromKey(Txt.rideNumber)}: ${ride.id ?? ''}`}</span>
-          <span style={primaryTextStyle({ size: 12, color: rideEndColors.greyText })}>
+      <div className="history-card-head">
+        <div className="history-card-titles">
+          <span className="history-card-id">{`${getContentValueFromKey(Txt.rideNumber)}: ${ride.id ?? ''}`}</span>
+          <span className="history-card-pickup">
             {`${getContentValueFromKey(Txt.pickupTime)}: ${pickupTimeText(ride.schedule_datetime)}`}
           </span>
         </div>
@@ -110,10 +105,7 @@ function ScheduledRideCard({ ride, onCancel }: { ride: OnRideRequest; onCancel: 
       <RouteRows start={ride.start_address} end={ride.end_address} />
       {stops.length > 0 ? (
         <div>
-          <span
-            aria-hidden="true"
-            style={{ display: 'block', marginLeft: 8, height: 10, borderLeft: `2px dotted ${primaryColor}` }}
-          />
+          <span aria-hidden="true" className="history-stops-dots" />
           <StopsButton addresses={stops.map((s) => validate(s.address))} />
         </div>
       ) : null}
@@ -133,11 +125,9 @@ const ScheduleRideListView = observer(function ScheduleRideListView({
     <div className="layout-screen-column">
       <RideEndAppBar title={getContentValueFromKey(Txt.scheduledRides)} onBack={() => pop(context)} />
       <main className="layout-scroll-body">
-        <h2
-          style={{ ...boldTextStyle({ size: 16 }), margin: '0 0 12px' }}
-        >{`🚖 ${getContentValueFromKey(Txt.upcomingRides)}`}</h2>
+        <h2 className="history-heading">{`🚖 ${getContentValueFromKey(Txt.upcomingRides)}`}</h2>
         {list.length > 0 ? (
-          <ul style={{ listStyle: 'none', margin: 0, padding: 0, display: 'flex', flexDirection: 'column', gap: 12 }}>
+          <ul className="history-plain-list">
             {list.map((ride, i) => (
               <li key={ride.id ?? `i${i}`}>
                 <ScheduledRideCard ride={ride} onCancel={() => setCancelling(ride.id ?? undefined)} />
@@ -147,7 +137,7 @@ const ScheduleRideListView = observer(function ScheduleRideListView({
         ) : appStore.isLoading ? null : state.loadFailure !== undefined ? (
           <LoadFailedView message={state.loadFailure} onRetry={() => state.getCurrentRequest()} />
         ) : (
-          <div style={{ paddingTop: 32 }}>{emptyWidget()}</div>
+          <div className="history-empty">{emptyWidget()}</div>
         )}
       </main>
       {cancelling !== undefined ? (

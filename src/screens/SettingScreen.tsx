@@ -51,11 +51,14 @@ export function settingDeps(app: AppServices, route: ScreenContext): SettingDeps
 /** One row: a bordered box with the icon, the text and a "next" arrow; the whole row is the tap target. */
 function SettingItem({ row }: { row: SettingRow }) {
   const color = row.danger ? materialColors.red700 : undefined;
-  const border = color ?? ROW_GREY;
   return (
     <li>
-      <button type="button" className="setting-row" onClick={row.onTap} style={color ? { color } : undefined}>
-        <span className="setting-row-icon" style={{ borderColor: border }}>
+      <button
+        type="button"
+        className={row.danger ? 'setting-row setting-row-danger' : 'setting-row'}
+        onClick={row.onTap}
+      >
+        <span className="setting-row-icon">
           <AccountIcon name={row.icon} size={20} color={color ?? primaryColor} />
         </span>
         <span className="setting-row-text">{row.title}</span>

@@ -102,7 +102,7 @@ export const SignInScreen = defineScreen(
           <h1 className="account-title">{getContentValueFromKey(Txt.welcomeBack)}</h1>
           <p className="account-subtitle">{`${getContentValueFromKey(Txt.signInToContinue)} `}</p>
           <Form formKey={state.formKey}>
-            <div className="account-body" style={{ padding: 0 }}>
+            <div className="account-body account-form">
               <LimitedTextField
                 controller={state.emailController}
                 maxLength={EMAIL_MAX_LENGTH}

@@ -107,7 +107,7 @@ export const SignUpScreen = defineScreen(
           <h1 className="account-title">{getContentValueFromKey(Txt.createAccount)}</h1>
           <p className="account-subtitle">{appText('signUpSubtitle')}</p>
           <Form formKey={state.formKey}>
-            <div className="account-body" style={{ padding: 0 }}>
+            <div className="account-body account-form">
               <div className="account-row-fields">
                 <AppTextField
                   controller={state.firstName}

@@ -83,9 +83,7 @@ export function AccountFormPage({
       <div className="account-body">
         {above}
         <Form formKey={formKey}>
-          <div className="account-body" style={{ padding: 0 }}>
-            {children}
-          </div>
+          <div className="account-body account-form">{children}</div>
         </Form>
         <AppButtonWidget text={buttonText} width="100%" onTap={onSubmit} />
       </div>
