@@ -15,6 +15,7 @@ import {
 import type { BackKey } from '../../../platform/backKey';
 import { HistoryBackKey } from '../../../platform/backKey/history';
 import { platform } from '../../../platform/current';
+import './navigator.css';
 import { navigatorKey } from './NavigatorState';
 import { buildPageRoute, type Route, type RoutePhase, type RouteTransition, type ScreenContext } from './routes';
 
