@@ -1,6 +1,6 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { HERE, screenOf, seedSignedInRider } from './appState';
-import { DOUBLE, expectAccessible, resetDouble, shownToast } from './support';
+import { DOUBLE, expectAccessible, pageAtRest, resetDouble, shownToast } from './support';
 
 // The ride's end against the platform double: the rating, the fare from the wallet after a top-up through a
 // gateway's stand-in checkout, the switch to cash, and gateway payments that end without money. Each test starts
@@ -97,6 +97,8 @@ test('a finished ride: rating, a wallet payment that needs a top-up first, and b
 
   // The top-up through the card processor's stand-in: 96.5 owed, 40 in the wallet.
   await openTopUp(page, 'Importe: +56.5$ por agregar a tu billetera');
+  // The refused payment's toast may still be fading out: colours are judged once it has.
+  await pageAtRest(page);
   await expectAccessible(page);
   await page.getByRole('button', { name: 'Pagar' }).click();
   const checkout = standIn(page, 'Stripe');
