@@ -1,6 +1,7 @@
 // Firebase Authentication of the default Firebase app; the SDK is loaded on first use.
 import type * as FA from 'firebase/auth';
 import { getFirebaseApp } from '../firebase/index';
+import { loadOnce } from '../loadOnce';
 import { AuthError, type AuthService, type AuthUser } from './index';
 
 interface Sdk {
@@ -15,19 +16,13 @@ function mapError(e: unknown): Error {
 }
 
 export class FirebaseAuthService implements AuthService {
-  private sdk: Promise<Sdk> | undefined;
   // The SDK's user objects behind the plain users handed out (deletion needs the SDK's own).
   private readonly users = new WeakMap<AuthUser, FA.User>();
 
-  private load(): Promise<Sdk> {
-    this.sdk ??= Promise.all([import('firebase/auth'), getFirebaseApp()])
-      .then(([fa, app]) => ({ fa, auth: fa.getAuth(app) }))
-      .catch((e: unknown) => {
-        this.sdk = undefined;
-        throw e;
-      });
-    return this.sdk;
-  }
+  private readonly load = loadOnce(
+    (): Promise<Sdk> =>
+      Promise.all([import('firebase/auth'), getFirebaseApp()]).then(([fa, app]) => ({ fa, auth: fa.getAuth(app) })),
+  );
 
   private wrap(user: FA.User): AuthUser {
     const plain: AuthUser = { uid: user.uid, email: user.email };

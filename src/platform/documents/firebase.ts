@@ -1,6 +1,7 @@
 // Documents in Cloud Firestore of the default Firebase app; the SDK is loaded on first use.
 import type * as FS from 'firebase/firestore';
 import { getFirebaseApp } from '../firebase/index';
+import { loadOnce } from '../loadOnce';
 import {
   asQuery,
   type CollectionReference,
@@ -15,6 +16,7 @@ import {
   type QuerySnapshot,
   type Unsubscribe,
 } from './index';
+import { listenWhenLoaded } from './lazy';
 
 interface Sdk {
   fs: typeof FS;
@@ -41,17 +43,13 @@ function mapError(e: unknown): Error {
 }
 
 export class FirebaseDocuments implements DocumentStore {
-  private sdk: Promise<Sdk> | undefined;
-
-  private load(): Promise<Sdk> {
-    this.sdk ??= Promise.all([import('firebase/firestore'), getFirebaseApp()])
-      .then(([fs, app]) => ({ fs, db: fs.getFirestore(app) }))
-      .catch((e: unknown) => {
-        this.sdk = undefined;
-        throw e;
-      });
-    return this.sdk;
-  }
+  private readonly load = loadOnce(
+    (): Promise<Sdk> =>
+      Promise.all([import('firebase/firestore'), getFirebaseApp()]).then(([fs, app]) => ({
+        fs,
+        db: fs.getFirestore(app),
+      })),
+  );
 
   private async run<T>(work: (sdk: Sdk) => Promise<T>): Promise<T> {
     try {
@@ -106,20 +104,7 @@ export class FirebaseDocuments implements DocumentStore {
 
   /** Subscribes once the SDK is loaded; an unsubscribe before that cancels the subscription. */
   private listen(start: (sdk: Sdk) => Unsubscribe, error?: (e: Error) => void): Unsubscribe {
-    let stop: Unsubscribe | undefined;
-    let cancelled = false;
-    this.load().then(
-      (sdk) => {
-        if (!cancelled) stop = start(sdk);
-      },
-      (e: unknown) => {
-        if (!cancelled) error?.(mapError(e));
-      },
-    );
-    return () => {
-      cancelled = true;
-      stop?.();
-    };
+    return listenWhenLoaded(this.load, start, error, mapError);
   }
 
   onDocSnapshot(ref: DocumentReference, next: (s: DocumentSnapshot) => void, error?: (e: Error) => void): Unsubscribe {

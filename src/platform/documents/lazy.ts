@@ -4,27 +4,38 @@
 import { loadOnce } from '../loadOnce';
 import type { DocumentStore, Unsubscribe } from './index';
 
+/**
+ * Subscribes once `get` has delivered what `attach` needs: an unsubscribe before that cancels the subscription, and
+ * a failed `get` goes to `error` as `toError` words it.
+ */
+export function listenWhenLoaded<T>(
+  get: () => Promise<T>,
+  attach: (loaded: T) => Unsubscribe,
+  error: ((e: Error) => void) | undefined,
+  toError: (e: unknown) => Error,
+): Unsubscribe {
+  let stopped = false;
+  let detach: Unsubscribe | undefined;
+  get().then(
+    (loaded) => {
+      if (!stopped) detach = attach(loaded);
+    },
+    (e: unknown) => {
+      if (!stopped) error?.(toError(e));
+    },
+  );
+  return () => {
+    stopped = true;
+    detach?.();
+  };
+}
+
+const asError = (e: unknown): Error => (e instanceof Error ? e : new Error(String(e)));
+
 export function lazyDocuments(load: () => Promise<DocumentStore>): DocumentStore {
   const get = loadOnce(load);
-  const listen = (
-    attach: (store: DocumentStore) => Unsubscribe,
-    error: ((e: Error) => void) | undefined,
-  ): Unsubscribe => {
-    let stopped = false;
-    let detach: Unsubscribe | undefined;
-    get().then(
-      (store) => {
-        if (!stopped) detach = attach(store);
-      },
-      (e: unknown) => {
-        if (!stopped) error?.(e instanceof Error ? e : new Error(String(e)));
-      },
-    );
-    return () => {
-      stopped = true;
-      detach?.();
-    };
-  };
+  const listen = (attach: (store: DocumentStore) => Unsubscribe, error: ((e: Error) => void) | undefined) =>
+    listenWhenLoaded(get, attach, error, asError);
   return {
     setDoc: async (ref, data) => (await get()).setDoc(ref, data),
     updateDoc: async (ref, fields) => (await get()).updateDoc(ref, fields),
