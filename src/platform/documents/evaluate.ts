@@ -1,7 +1,18 @@
 // Query evaluation with the document database's rules, shared by the in-memory store and the platform double:
 // a filter or an order on a field never matches a document that lacks the field, values of different kinds never
-// compare equal, and results are ordered by the given fields, then by document id.
-import { type DocumentData, DocumentsError, type Query, type WhereFilter } from './index';
+// compare equal, and results are ordered by the given fields, then by document id. Also the snapshots both stores
+// hand out of the documents they hold.
+import {
+  type DocumentData,
+  type DocumentReference,
+  type DocumentSnapshot,
+  DocumentsError,
+  doc,
+  type Query,
+  type QueryDocumentSnapshot,
+  type QuerySnapshot,
+  type WhereFilter,
+} from './index';
 
 function rank(v: unknown): number {
   if (v === null) return 0;
@@ -99,6 +110,22 @@ export function checkData(data: unknown, where = 'data'): void {
 /** A deep copy of JSON data. */
 export function copyData<T>(data: T): T {
   return structuredClone(data);
+}
+
+/** A document's snapshot; its data is copied on every read. Null or undefined data: the document does not exist. */
+export function docSnapshot(ref: DocumentReference, data: DocumentData | null | undefined): DocumentSnapshot {
+  return { id: ref.id, ref, exists: data != null, data: () => (data == null ? undefined : copyData(data)) };
+}
+
+/** A query's result; each document's data is copied on every read. */
+export function querySnapshot(docs: readonly StoredDocument[]): QuerySnapshot {
+  const list: QueryDocumentSnapshot[] = docs.map((d) => ({
+    id: d.id,
+    ref: doc(d.path),
+    exists: true,
+    data: () => copyData(d.data),
+  }));
+  return { docs: list, size: list.length, empty: list.length === 0 };
 }
 
 const ID_CHARS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';

@@ -2,7 +2,7 @@
 // the double's simulated driver share the same documents. Connects on first use; after a drop it reconnects,
 // sends the writes that had no answer again (all of them are idempotent: an add carries its own new id) and
 // follows the same documents and queries again. One-shot reads fail on a drop, as they do offline.
-import { autoId, checkData, copyData } from './evaluate';
+import { autoId, checkData, docSnapshot, querySnapshot } from './evaluate';
 import {
   asQuery,
   type CollectionReference,
@@ -16,7 +16,7 @@ import {
   type QuerySnapshot,
   type Unsubscribe,
 } from './index';
-import type { ClientMessage, ServerMessage, WireDoc } from './protocol';
+import type { ClientMessage, ServerMessage } from './protocol';
 
 /** The part of the WebSocket API this store uses (the browser's, or the `ws` package's in tests). */
 export interface SocketLike {
@@ -46,15 +46,6 @@ interface Watch {
   /** The last result delivered; a reconnect resends the current one, which is passed on only when it changed. */
   last?: string;
   onMessage(m: ServerMessage): void;
-}
-
-function toQuerySnapshot(docs: WireDoc[]): QuerySnapshot {
-  const list = docs.map((d) => ({ id: d.id, ref: doc(d.path), exists: true as const, data: () => copyData(d.data) }));
-  return { docs: list, size: list.length, empty: list.length === 0 };
-}
-
-function toDocSnapshot(ref: DocumentReference, data: DocumentData | null | undefined): DocumentSnapshot {
-  return { id: ref.id, ref, exists: data != null, data: () => (data == null ? undefined : copyData(data)) };
 }
 
 export class LocalDocuments implements DocumentStore {
@@ -175,12 +166,12 @@ export class LocalDocuments implements DocumentStore {
 
   async getDoc(ref: DocumentReference): Promise<DocumentSnapshot> {
     const reply = await this.request({ t: 'get', path: ref.path }, false);
-    return toDocSnapshot(ref, reply.data);
+    return docSnapshot(ref, reply.data);
   }
 
   async getDocs(source: Query | CollectionReference): Promise<QuerySnapshot> {
     const reply = await this.request({ t: 'query', query: asQuery(source) }, false);
-    return toQuerySnapshot(reply.docs ?? []);
+    return querySnapshot(reply.docs ?? []);
   }
 
   private watch(body: Outgoing, onMessage: (m: ServerMessage) => void): Unsubscribe {
@@ -196,7 +187,7 @@ export class LocalDocuments implements DocumentStore {
 
   onDocSnapshot(ref: DocumentReference, next: (s: DocumentSnapshot) => void, error?: (e: Error) => void): Unsubscribe {
     const stop = this.watch({ t: 'watchDoc', path: ref.path }, (m) => {
-      if (m.t === 'doc') next(toDocSnapshot(ref, m.data));
+      if (m.t === 'doc') next(docSnapshot(ref, m.data));
       else if (m.t === 'fail') {
         stop();
         error?.(new DocumentsError(m.code, m.message));
@@ -211,7 +202,7 @@ export class LocalDocuments implements DocumentStore {
     error?: (e: Error) => void,
   ): Unsubscribe {
     const stop = this.watch({ t: 'watchQuery', query: asQuery(source) }, (m) => {
-      if (m.t === 'docs') next(toQuerySnapshot(m.docs));
+      if (m.t === 'docs') next(querySnapshot(m.docs));
       else if (m.t === 'fail') {
         stop();
         error?.(new DocumentsError(m.code, m.message));

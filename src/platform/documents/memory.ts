@@ -1,5 +1,5 @@
 // Documents held in memory: the unit tests' double, and the store behind the platform double's live channel.
-import { autoId, checkData, copyData, runQuery, type StoredDocument } from './evaluate';
+import { autoId, checkData, copyData, docSnapshot, querySnapshot, runQuery, type StoredDocument } from './evaluate';
 import {
   asQuery,
   type CollectionReference,
@@ -10,7 +10,6 @@ import {
   DocumentsError,
   doc,
   type Query,
-  type QueryDocumentSnapshot,
   type QuerySnapshot,
   type Unsubscribe,
 } from './index';
@@ -22,20 +21,6 @@ interface Listener {
   /** What was last delivered, to skip unchanged results; undefined before the first delivery. */
   last: string | undefined;
   deliver(): void;
-}
-
-function docSnapshot(ref: DocumentReference, data: DocumentData | undefined): DocumentSnapshot {
-  return { id: ref.id, ref, exists: data !== undefined, data: () => (data === undefined ? undefined : copyData(data)) };
-}
-
-function querySnapshot(docs: StoredDocument[]): QuerySnapshot {
-  const list: QueryDocumentSnapshot[] = docs.map((d) => ({
-    id: d.id,
-    ref: doc(d.path),
-    exists: true,
-    data: () => copyData(d.data),
-  }));
-  return { docs: list, size: list.length, empty: list.length === 0 };
 }
 
 export class MemoryDocuments implements DocumentStore {
