@@ -3,20 +3,25 @@
 // wait for it.
 import type { ForegroundDisplayEvent, PushNotification, PushService } from './index';
 
-/** What the app needs of either SDK, in one shape. */
-export interface OneSignalFacade {
-  setLogLevel(level: number): void;
-  setVisualLevel(level: number): void;
-  setConsentRequired(required: boolean): void;
+/**
+ * What the app needs of either SDK, in one shape: the push service's own calls as they are, set-up answering when it
+ * is done, and listeners in the SDKs' terms.
+ */
+export interface OneSignalFacade
+  extends Pick<
+    PushService,
+    | 'setLogLevel'
+    | 'setVisualLevel'
+    | 'setConsentRequired'
+    | 'requestPermission'
+    | 'optIn'
+    | 'getSubscriptionId'
+    | 'logout'
+  > {
   initialize(appId: string): Promise<void>;
-  requestPermission(fallbackToSettings: boolean): Promise<boolean>;
   onForegroundWillDisplay(listener: (event: ForegroundDisplayEvent) => void): void;
   onClick(listener: (notification: PushNotification) => void): void;
-  optIn(): Promise<void>;
-  getSubscriptionId(): Promise<string | undefined>;
   onSubscriptionChange(listener: () => void): void;
-  /** The provider forgets the user on this device and the subscription opts out. */
-  logout(): Promise<void>;
 }
 
 /** The push service over a facade that may still be loading. */
