@@ -19,6 +19,19 @@ export function roundedAmount(text: string): number {
   return roundHalfAwayFromZero(value, 0);
 }
 
+/** The ride settings the app uses: where each goes in the store, and what it takes when the entry has no value. */
+const RIDE_SETTINGS = new Map<string, { apply: (value: string) => Promise<void>; fallback: string }>([
+  ['preset_tip_amount', { apply: (v) => appStore.setWalletTipAmount(v), fallback: DEFAULT_TIP_PRESETS }],
+  ['RIDE_FOR_OTHER', { apply: (v) => appStore.setIsRiderForAnother(v), fallback: '0' }],
+  ['RIDE_MULTIPLE_DROP_LOCATION', { apply: (v) => appStore.setisMultiDrop(v), fallback: '0' }],
+  ['RIDE_IS_SCHEDULE_RIDE', { apply: (v) => appStore.setisScheduleRide(v), fallback: '0' }],
+  ['is_bidding', { apply: (v) => appStore.setisBidEnable(v), fallback: '0' }],
+  [
+    'max_time_for_find_drivers_for_regular_ride_in_minute',
+    { apply: (v) => appStore.setRiderMinutes(v), fallback: DEFAULT_RIDE_MINUTES },
+  ],
+]);
+
 /** Copies the settings the app uses into the store, in order; throws at the first value it cannot apply. */
 export async function applyAppSettings(model: AppSettingModel): Promise<void> {
   for (const entry of model.Wallet_setting ?? []) {
@@ -35,26 +48,8 @@ export async function applyAppSettings(model: AppSettingModel): Promise<void> {
     }
   }
   for (const entry of model.ride_setting ?? []) {
-    switch (entry.key) {
-      case 'preset_tip_amount':
-        await appStore.setWalletTipAmount(entry.value ?? DEFAULT_TIP_PRESETS);
-        break;
-      case 'RIDE_FOR_OTHER':
-        await appStore.setIsRiderForAnother(entry.value ?? '0');
-        break;
-      case 'RIDE_MULTIPLE_DROP_LOCATION':
-        await appStore.setisMultiDrop(entry.value ?? '0');
-        break;
-      case 'RIDE_IS_SCHEDULE_RIDE':
-        await appStore.setisScheduleRide(entry.value ?? '0');
-        break;
-      case 'is_bidding':
-        await appStore.setisBidEnable(entry.value ?? '0');
-        break;
-      case 'max_time_for_find_drivers_for_regular_ride_in_minute':
-        await appStore.setRiderMinutes(entry.value ?? DEFAULT_RIDE_MINUTES);
-        break;
-    }
+    const setting = entry.key === undefined ? undefined : RIDE_SETTINGS.get(entry.key);
+    if (setting) await setting.apply(entry.value ?? setting.fallback);
   }
   const currency = model.currency_setting;
   if (currency) {
