@@ -23,29 +23,20 @@ export interface RouteTransition {
   readonly easing: string;
 }
 
+/** A chosen transition: from the first keyframe to the second at an even pace. */
+const linear = (from: Keyframe, to: Keyframe, duration: number): RouteTransition => ({
+  keyframes: [from, to],
+  duration,
+  easing: 'linear',
+});
+
 const pageTransitions: Record<PageRouteAnimation, RouteTransition> = {
-  [PageRouteAnimation.Fade]: { keyframes: [{ opacity: 0 }, { opacity: 1 }], duration: 1000, easing: 'linear' },
-  [PageRouteAnimation.Scale]: {
-    keyframes: [{ transform: 'scale(0)' }, { transform: 'scale(1)' }],
-    duration: 700,
-    easing: 'linear',
-  },
+  [PageRouteAnimation.Fade]: linear({ opacity: 0 }, { opacity: 1 }, 1000),
+  [PageRouteAnimation.Scale]: linear({ transform: 'scale(0)' }, { transform: 'scale(1)' }, 700),
   // One full turn away at the start, upright at the end.
-  [PageRouteAnimation.Rotate]: {
-    keyframes: [{ transform: 'rotate(1turn)' }, { transform: 'rotate(0turn)' }],
-    duration: 700,
-    easing: 'linear',
-  },
-  [PageRouteAnimation.Slide]: {
-    keyframes: [{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }],
-    duration: 500,
-    easing: 'linear',
-  },
-  [PageRouteAnimation.SlideBottomTop]: {
-    keyframes: [{ transform: 'translateY(100%)' }, { transform: 'translateY(0)' }],
-    duration: 500,
-    easing: 'linear',
-  },
+  [PageRouteAnimation.Rotate]: linear({ transform: 'rotate(1turn)' }, { transform: 'rotate(0turn)' }, 700),
+  [PageRouteAnimation.Slide]: linear({ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }, 500),
+  [PageRouteAnimation.SlideBottomTop]: linear({ transform: 'translateY(100%)' }, { transform: 'translateY(0)' }, 500),
 };
 
 /** Without a chosen transition the page rises a little from the bottom while it fades in. */
