@@ -13,7 +13,7 @@ import {
   RidePaymentDetailScreenState,
   shortfallOf,
 } from './RidePaymentDetailScreenState';
-import { FakeRideDocs, keywordText, type MockedDeps, ridePaymentJson, useFakeTimersClosing } from './rideEnd.testkit';
+import { FakeRideDocs, keywordText, type MockedDeps, ridePaymentJson, setUpFakeTimers } from './rideEnd.testkit';
 
 const RIDE = 503;
 
@@ -77,7 +77,7 @@ async function open(p: PaymentFields | null = {}) {
   return startScreen();
 }
 
-useFakeTimersClosing(() => state);
+setUpFakeTimers(() => state);
 
 describe('start', () => {
   it('loads the current ride with the loader, then the ride details without it', async () => {

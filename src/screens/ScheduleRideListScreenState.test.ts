@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { es } from '../languageConfiguration/texts/es';
 import { CurrentRequestModel } from '../model/CurrentRequestModel';
 import { LDBaseResponse } from '../model/LDBaseResponse';
 import { ApiError } from '../network/NetworkUtils';
 import { SELECTED_LANGUAGE_CODE } from '../utils/Constants';
 import { sharedPref } from '../utils/sharedPref';
+import { LOAD_FAILURES } from './failedCalls.testkit';
 import { _ScheduleRideListScreenState, pickupTimeText, type ScheduleRideDeps } from './ScheduleRideListScreenState';
 
 function make(over: Partial<ScheduleRideDeps> = {}) {
@@ -39,12 +39,7 @@ describe('scheduled rides', () => {
     expect(deps.setLoading).toHaveBeenLastCalledWith(false);
   });
 
-  it.each([
-    ['a server error', new ApiError('Error interno', 'server', 500), 'Error interno'],
-    ['an unreachable server', new ApiError('x', 'unreachable'), es.connectionError],
-    ['a timeout', new ApiError('x', 'timeout'), es.serverTooSlow],
-    ['an unreadable reply', new ApiError('Something Went Wrong', 'badData', 200), es.replyUnreadable],
-  ])('%s keeps its reason until a retry loads the list', async (_, error, reason) => {
+  it.each(LOAD_FAILURES)('%s keeps its reason until a retry loads the list', async (_, error, reason) => {
     const replies = [() => Promise.reject(error)];
     const { state, deps } = make();
     const loaded = deps.getCurrentRideRequest;

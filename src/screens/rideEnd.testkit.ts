@@ -58,7 +58,7 @@ export const ridePaymentJson = (fields: object = {}) => ({
 });
 
 /** Fake timers in every test; after it the screen state `opened()` gives (when a test opened one) is closed first. */
-export function useFakeTimersClosing(opened: () => { dispose(): void } | undefined): void {
+export function setUpFakeTimers(opened: () => { dispose(): void } | undefined): void {
   beforeEach(() => {
     vi.useFakeTimers();
   });

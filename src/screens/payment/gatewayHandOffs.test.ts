@@ -117,17 +117,14 @@ describe('outcome of each hand-off', () => {
     }
   });
 
-  it.each(GATEWAY_TYPES)(
-    '%s: a gateway with no checkout here says so and records nothing',
-    async (name) => {
-      const { ctx, payments, toasts, confirmed } = setup();
-      script(payments, name).willEnd({ status: 'unavailable', message: 'No disponible en la web.' });
-      expect((await handOffFor(name)!(ctx)).status).toBe('failed');
-      // Said by the app in the rider's language, whatever the adapter wrote.
-      expect(toasts).toEqual([`${GATEWAY_NAMES[name]} no está disponible en la versión web de la app.`]);
-      expect(confirmed).toEqual([]);
-    },
-  );
+  it.each(GATEWAY_TYPES)('%s: a gateway with no checkout here says so and records nothing', async (name) => {
+    const { ctx, payments, toasts, confirmed } = setup();
+    script(payments, name).willEnd({ status: 'unavailable', message: 'No disponible en la web.' });
+    expect((await handOffFor(name)!(ctx)).status).toBe('failed');
+    // Said by the app in the rider's language, whatever the adapter wrote.
+    expect(toasts).toEqual([`${GATEWAY_NAMES[name]} no está disponible en la versión web de la app.`]);
+    expect(confirmed).toEqual([]);
+  });
 
   it.each(GATEWAY_TYPES)('%s: test or live mode follows the entry', async (name) => {
     for (const isTest of [true, false]) {
