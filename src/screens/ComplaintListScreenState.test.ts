@@ -1,9 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Txt } from '../languageConfiguration/keywords';
 import { es } from '../languageConfiguration/texts/es';
 import { ComplaintCommentModel } from '../model/ComplaintCommentModel';
 import { LDBaseResponse } from '../model/LDBaseResponse';
 import { ApiError } from '../network/failures';
+import { restoreZoneAndLanguage } from '../test/zoneAndLanguage.testkit';
 import { SELECTED_LANGUAGE_CODE } from '../utils/Constants';
 import { sharedPref } from '../utils/sharedPref';
 import {
@@ -17,11 +18,7 @@ import { serverError, timeout, unreachable, unreadable } from './failedCalls.tes
 const NOW = new Date(Date.UTC(2024, 4, 20, 21, 0, 0));
 
 describe('printTime', () => {
-  const zone = process.env.TZ;
-  afterEach(async () => {
-    process.env.TZ = zone;
-    await sharedPref.remove(SELECTED_LANGUAGE_CODE);
-  });
+  restoreZoneAndLanguage();
 
   it.each([
     ['today', 'UTC', '2024-05-20 09:05:00', '09:05 AM'],

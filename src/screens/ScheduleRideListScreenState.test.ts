@@ -1,7 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { CurrentRequestModel } from '../model/CurrentRequestModel';
 import { LDBaseResponse } from '../model/LDBaseResponse';
 import { ApiError } from '../network/NetworkUtils';
+import { restoreZoneAndLanguage } from '../test/zoneAndLanguage.testkit';
 import { SELECTED_LANGUAGE_CODE } from '../utils/Constants';
 import { sharedPref } from '../utils/sharedPref';
 import { LOAD_FAILURES } from './failedCalls.testkit';
@@ -80,11 +81,7 @@ describe('scheduled rides', () => {
 });
 
 describe('pickupTimeText', () => {
-  const zone = process.env.TZ;
-  afterEach(async () => {
-    process.env.TZ = zone;
-    await sharedPref.remove(SELECTED_LANGUAGE_CODE);
-  });
+  restoreZoneAndLanguage();
 
   it.each([
     ['America/Mexico_City', 'en', '2025-03-01 18:30:00', '01 Mar 2025 12:30 PM'],
