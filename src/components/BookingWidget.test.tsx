@@ -1,8 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Txt } from '../languageConfiguration/keywords';
-import { setDefaultTexts } from '../languageConfiguration/LanguageDefaultJson';
-import { CANCEL_SHEET_TEXTS, type DepsRecorder, recordDeps } from '../service/liveRide/liveRide.testkit';
+import { type DepsRecorder, recordDeps, setRidePanelTexts } from '../service/liveRide/liveRide.testkit';
 import { localTimeText } from '../service/liveRide/waitingCountdown';
 import { appStore } from '../store/AppStore';
 import { withServices } from '../test/appServices.testkit';
@@ -23,14 +22,11 @@ let deps: DepsRecorder;
 beforeEach(async () => {
   vi.useFakeTimers();
   vi.setSystemTime(BOOKED_AT + 5_000);
-  setDefaultTexts(
-    new Map([
-      ...CANCEL_SHEET_TEXTS,
-      [Txt.lookingForDriver, 'Buscando conductor'],
-      [Txt.pleaseWait, 'Estamos buscando un conductor'],
-      [Txt.rideAutoCanceled, 'Nadie aceptó tu viaje'],
-    ]),
-  );
+  setRidePanelTexts([
+    [Txt.lookingForDriver, 'Buscando conductor'],
+    [Txt.pleaseWait, 'Estamos buscando un conductor'],
+    [Txt.rideAutoCanceled, 'Nadie aceptó tu viaje'],
+  ]);
   await sharedPref.clear();
   runInStore(undefined);
   deps = recordDeps();
