@@ -1,7 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Txt } from '../languageConfiguration/keywords';
-import { type DepsRecorder, recordDeps, setRidePanelTexts } from '../service/liveRide/liveRide.testkit';
+import { setDefaultTexts } from '../languageConfiguration/LanguageDefaultJson';
+import { CANCEL_SHEET_TEXTS, type DepsRecorder, recordDeps } from '../service/liveRide/liveRide.testkit';
 import { localTimeText } from '../service/liveRide/waitingCountdown';
 import { appStore } from '../store/AppStore';
 import { withServices } from '../test/appServices.testkit';
@@ -22,11 +23,14 @@ let deps: DepsRecorder;
 beforeEach(async () => {
   vi.useFakeTimers();
   vi.setSystemTime(BOOKED_AT + 5_000);
-  setRidePanelTexts([
-    [Txt.lookingForDriver, 'Buscando conductor'],
-    [Txt.pleaseWait, 'Estamos buscando un conductor'],
-    [Txt.rideAutoCanceled, 'Nadie aceptó tu viaje'],
-  ]);
+  setDefaultTexts(
+    new Map([
+      ...CANCEL_SHEET_TEXTS,
+      [Txt.lookingForDriver, 'Buscando conductor'],
+      [Txt.pleaseWait, 'Estamos buscando un conductor'],
+      [Txt.rideAutoCanceled, 'Nadie aceptó tu viaje'],
+    ]),
+  );
   await sharedPref.clear();
   runInStore(undefined);
   deps = recordDeps();

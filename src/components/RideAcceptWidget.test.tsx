@@ -1,7 +1,8 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Txt } from '../languageConfiguration/keywords';
-import { type DepsRecorder, driver, recordDeps, ride, setRidePanelTexts } from '../service/liveRide/liveRide.testkit';
+import { setDefaultTexts } from '../languageConfiguration/LanguageDefaultJson';
+import { CANCEL_SHEET_TEXTS, type DepsRecorder, driver, recordDeps, ride } from '../service/liveRide/liveRide.testkit';
 import { appStore } from '../store/AppStore';
 import { withServices } from '../test/appServices.testkit';
 import { IS_TIME } from '../utils/Constants';
@@ -26,17 +27,20 @@ let unread: ((n: number) => void) | undefined;
 beforeEach(async () => {
   resetNavigator();
   instantTransitions();
-  setRidePanelTexts([
-    [Txt.otp, 'PIN'],
-    [Txt.plateNumber, 'Placa'],
-    [Txt.accepted, 'Aceptado'],
-    [Txt.arrived, 'Llegó'],
-    [Txt.inProgress, 'En curso'],
-    [Txt.completed, 'Completado'],
-    [Txt.close, 'Cerrar'],
-    [Txt.stops, 'Paradas'],
-    [Txt.viewStops, 'Ver paradas'],
-  ]);
+  setDefaultTexts(
+    new Map([
+      ...CANCEL_SHEET_TEXTS,
+      [Txt.otp, 'PIN'],
+      [Txt.plateNumber, 'Placa'],
+      [Txt.accepted, 'Aceptado'],
+      [Txt.arrived, 'Llegó'],
+      [Txt.inProgress, 'En curso'],
+      [Txt.completed, 'Completado'],
+      [Txt.close, 'Cerrar'],
+      [Txt.stops, 'Paradas'],
+      [Txt.viewStops, 'Ver paradas'],
+    ]),
+  );
   await sharedPref.clear();
   deps = recordDeps();
   deps.driverRecord = { latitude: '19.41', longitude: '-99.16' };

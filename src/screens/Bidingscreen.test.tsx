@@ -1,10 +1,11 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
 import { Txt } from '../languageConfiguration/keywords';
+import { setDefaultTexts } from '../languageConfiguration/LanguageDefaultJson';
 import { platform, usePlatform } from '../platform';
 import { doc } from '../platform/documents/index';
 import { MemoryDocuments } from '../platform/documents/memory';
-import { setRidePanelTexts } from '../service/liveRide/liveRide.testkit';
+import { CANCEL_SHEET_TEXTS } from '../service/liveRide/liveRide.testkit';
 import type { BidListReply, BidOffer } from '../service/liveRide/liveTypes';
 import { appStore } from '../store/AppStore';
 import { renderScreen, type ServiceDoubles } from '../test/appServices.testkit';
@@ -48,15 +49,18 @@ beforeEach(async () => {
   vi.setSystemTime(BOOKED_AT + 10_000);
   resetNavigator();
   instantTransitions();
-  setRidePanelTexts([
-    [Txt.ride, 'Viaje'],
-    [Txt.rideAutoCanceled, 'Nadie aceptó tu viaje'],
-    [Txt.stops, 'Paradas'],
-    [Txt.viewStops, 'Ver paradas'],
-    [Txt.driverOffers, 'Ofertas de conductores'],
-    [Txt.bids, 'Ofertas'],
-    [Txt.waitingForOffers, 'Esperando ofertas'],
-  ]);
+  setDefaultTexts(
+    new Map([
+      ...CANCEL_SHEET_TEXTS,
+      [Txt.ride, 'Viaje'],
+      [Txt.rideAutoCanceled, 'Nadie aceptó tu viaje'],
+      [Txt.stops, 'Paradas'],
+      [Txt.viewStops, 'Ver paradas'],
+      [Txt.driverOffers, 'Ofertas de conductores'],
+      [Txt.bids, 'Ofertas'],
+      [Txt.waitingForOffers, 'Esperando ofertas'],
+    ]),
+  );
   await sharedPref.clear();
   appStore.rideMinutes = undefined;
   listing = { data: [], start_address: 'Zócalo', end_address: 'Bellas Artes' };

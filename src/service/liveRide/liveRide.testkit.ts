@@ -1,7 +1,6 @@
 // Unit-test doubles of the live ride's outside world (not used by the app).
 import { type Mock, vi } from 'vitest';
 import { Txt } from '../../languageConfiguration/keywords';
-import { setDefaultTexts } from '../../languageConfiguration/LanguageDefaultJson';
 import { appLiveDeps } from '../../screens/liveRideDeps';
 import { testServices } from '../../test/appServices.testkit';
 import type { LiveRideDeps } from './deps';
@@ -164,15 +163,10 @@ export function recordDeps(): DepsRecorder {
 }
 
 /** The texts of the cancel sheet every ride panel opens. */
-const CANCEL_SHEET_TEXTS: readonly [number, string][] = [
+export const CANCEL_SHEET_TEXTS: readonly [number, string][] = [
   [Txt.cancel, 'Cancelar'],
   [Txt.submit, 'Enviar'],
   [Txt.cancelRide, 'Cancelar viaje'],
   [Txt.reasonDriverLate, 'Tarda demasiado'],
   [Txt.reasonOther, 'Otro'],
 ];
-
-/** Installs the texts of a ride panel: the cancel sheet's and the panel's `own`. */
-export function setRidePanelTexts(own: [number, string][]): void {
-  setDefaultTexts(new Map([...CANCEL_SHEET_TEXTS, ...own]));
-}
