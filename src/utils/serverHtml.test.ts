@@ -40,19 +40,6 @@ describe('server page profile', () => {
       '<base href="https://evil.example/"><meta http-equiv="refresh" content="0;url=https://evil.example">',
       'base, meta',
     ],
-    ['a dialog role', '<div role="dialog" aria-modal="true">Gana un premio</div>', '[role], [aria-modal]'],
-    ['a hidden block', '<p hidden>Cláusula oculta</p><p>Visible</p>', '[hidden]'],
-    ['a marquee', '<marquee>Oferta</marquee>', 'marquee'],
-    [
-      'an autoplaying sound',
-      '<audio autoplay src="https://evil.example/a.mp3"><source src="x.mp3"></audio>',
-      'audio, source, [autoplay]',
-    ],
-    ['a video', '<video autoplay src="https://evil.example/v.mp4"></video>', 'video'],
-    ['a download link', '<a href="https://movena.mx/t.pdf" download="terminos.exe">PDF</a>', '[download]'],
-    ['a details box', '<details open><summary>Más</summary>Texto</details>', 'details, summary'],
-    ['an ARIA label that hides the text', '<p aria-hidden="true">Texto</p>', '[aria-hidden]'],
-    ['a tabindex and a title', '<p tabindex="0" title="x">Texto</p>', '[tabindex], [title]'],
   ])('drops %s', (_, html, selector) => {
     expect(parsed(html).querySelector(selector)).toBeNull();
   });
@@ -105,6 +92,25 @@ describe('server page profile', () => {
     expect(box.querySelector('a')?.getAttribute('href')).toBe('https://movena.mx/ayuda');
     expect(box.querySelector('img')?.getAttribute('src')).toBe(`${OWN}/media/content/mapa.png`);
     expect(box.querySelector('img')?.getAttribute('alt')).toBe('Mapa');
+  });
+
+  it.each([
+    ['a dialog role', '<div role="dialog" aria-modal="true">Gana un premio</div>', '[role], [aria-modal]'],
+    ['a hidden block', '<p hidden>Cláusula oculta</p><p>Visible</p>', '[hidden]'],
+    ['a marquee', '<marquee>Oferta</marquee>', 'marquee'],
+    [
+      'an autoplaying sound',
+      '<audio autoplay src="https://evil.example/a.mp3"><source src="x.mp3"></audio>',
+      'audio, source, [autoplay]',
+    ],
+    ['a video', '<video autoplay src="https://evil.example/v.mp4"></video>', 'video'],
+    ['a download link', '<a href="https://movena.mx/t.pdf" download="terminos.exe">PDF</a>', '[download]'],
+    ['a details box', '<details open><summary>Más</summary>Texto</details>', 'details, summary'],
+    ['an ARIA label that hides the text', '<p aria-hidden="true">Texto</p>', '[aria-hidden]'],
+    ['a tabindex and a title', '<p tabindex="0" title="x">Texto</p>', '[tabindex], [title]'],
+  ])('drops %s', (_, html, selector) => {
+    const box = parsed(html);
+    expect(box.querySelector(selector)).toBeNull();
   });
 
   it.each([
