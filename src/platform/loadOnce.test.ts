@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { FileSaver } from './files/index';
 import { lazyAdapter } from './loadOnce';
-import { lazyAfterFailedFetch } from './loadOnce.testkit';
+import { loaderFailingOnce } from './loadOnce.testkit';
 
 class CountingSaver implements FileSaver {
   saved: string[] = [];
@@ -18,11 +18,11 @@ class CountingSaver implements FileSaver {
 describe('lazyAdapter', () => {
   it('fetches the adapter on the first call only, hands every call its arguments, and retries a failed fetch', async () => {
     const real = new CountingSaver();
-    const { adapter: files, load } = await lazyAfterFailedFetch<FileSaver, FileSaver>(
-      real,
-      (fetch) => lazyAdapter(fetch, { saveDownload: true, open: true }),
-      (f) => f.saveDownload('a.pdf', new Uint8Array(3), 'application/pdf'),
-    );
+    const load = loaderFailingOnce<FileSaver>(real);
+    const files = lazyAdapter(load, { saveDownload: true, open: true });
+    expect(load).not.toHaveBeenCalled();
+
+    await expect(files.saveDownload('a.pdf', new Uint8Array(3), 'application/pdf')).rejects.toThrow('offline');
     const [path, opened] = await Promise.all([
       files.saveDownload('recibo.pdf', new Uint8Array(5), 'application/pdf'),
       files.open('/downloads/recibo.pdf', 'application/pdf'),

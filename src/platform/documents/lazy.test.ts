@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { lazyAfterFailedFetch } from '../loadOnce.testkit';
+import { loaderFailingOnce } from '../loadOnce.testkit';
 import { type DocumentSnapshot, type DocumentStore, doc } from './index';
 import { lazyDocuments } from './lazy';
 import { MemoryDocuments } from './memory';
@@ -17,11 +17,10 @@ function deferred<T>() {
 describe('lazyDocuments', () => {
   it('fetches the store on the first call only, and again after a failed fetch', async () => {
     const memory = new MemoryDocuments();
-    const { adapter: store, load } = await lazyAfterFailedFetch<DocumentStore, DocumentStore>(
-      memory,
-      lazyDocuments,
-      (s) => s.setDoc(doc('rides/ride_1'), { status: 'new' }),
-    );
+    const load = loaderFailingOnce<DocumentStore>(memory);
+    const store = lazyDocuments(load);
+    expect(load).not.toHaveBeenCalled();
+    await expect(store.setDoc(doc('rides/ride_1'), { status: 'new' })).rejects.toThrow('offline');
     await store.setDoc(doc('rides/ride_1'), { status: 'accepted' });
     expect((await store.getDoc(doc('rides/ride_1'))).data()).toEqual({ status: 'accepted' });
     expect(load).toHaveBeenCalledTimes(2);

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { lazyAfterFailedFetch } from '../loadOnce.testkit';
+import { loaderFailingOnce } from '../loadOnce.testkit';
 import type { LocationService } from './index';
 import { lazyLocation } from './lazy';
 import { MemoryLocation } from './memory';
@@ -7,11 +7,10 @@ import { MemoryLocation } from './memory';
 describe('lazyLocation', () => {
   it('fetches the service on the first call only, and again after a failed fetch', async () => {
     const real = new MemoryLocation();
-    const { adapter: location, load } = await lazyAfterFailedFetch<LocationService, LocationService>(
-      real,
-      lazyLocation,
-      (l) => l.checkPermission(),
-    );
+    const load = loaderFailingOnce<LocationService>(real);
+    const location = lazyLocation(load);
+    expect(load).not.toHaveBeenCalled();
+    await expect(location.checkPermission()).rejects.toThrow('offline');
     expect(await location.checkPermission()).toBe(await real.checkPermission());
     await location.isLocationServiceEnabled();
     expect(load).toHaveBeenCalledTimes(2);

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { lazyAfterFailedFetch } from '../loadOnce.testkit';
+import { loaderFailingOnce } from '../loadOnce.testkit';
 import type { Payments } from './index';
 import { lazyPayments } from './lazy';
 import { loadVendorScript, type ScriptLoader, VENDOR_SCRIPTS } from './loadScript';
@@ -358,9 +358,10 @@ describe('gateways without a web checkout', () => {
 describe('lazyPayments', () => {
   it('fetches the implementation on the first call only, and again after a failed fetch', async () => {
     const memory = createMemoryPayments();
-    const { adapter: payments, load } = await lazyAfterFailedFetch<Payments, Payments>(memory, lazyPayments, (p) =>
-      p.stripe.setPublishableKey('pk'),
-    );
+    const load = loaderFailingOnce<Payments>(memory);
+    const payments = lazyPayments(load);
+    expect(load).not.toHaveBeenCalled();
+    await expect(payments.stripe.setPublishableKey('pk')).rejects.toThrow('offline');
     await payments.stripe.setPublishableKey('pk_test_1');
     await payments.razorpay.open({} as never, { isTest: false });
     expect(load).toHaveBeenCalledTimes(2);
