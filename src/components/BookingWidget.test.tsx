@@ -1,11 +1,10 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Txt } from '../languageConfiguration/keywords';
-import { setDefaultTexts } from '../languageConfiguration/LanguageDefaultJson';
-import { CANCEL_SHEET_TEXTS, type DepsRecorder, recordDeps } from '../service/liveRide/liveRide.testkit';
+import { type DepsRecorder, recordDeps } from '../service/liveRide/liveRide.testkit';
 import { localTimeText } from '../service/liveRide/waitingCountdown';
 import { appStore } from '../store/AppStore';
 import { withServices } from '../test/appServices.testkit';
+import { useKeywordList } from '../test/screenTest.testkit';
 import { IS_TIME, REMAINING_TIME } from '../utils/Constants';
 import { sharedPref } from '../utils/sharedPref';
 import { BookingWidget } from './BookingWidget';
@@ -23,14 +22,7 @@ let deps: DepsRecorder;
 beforeEach(async () => {
   vi.useFakeTimers();
   vi.setSystemTime(BOOKED_AT + 5_000);
-  setDefaultTexts(
-    new Map([
-      ...CANCEL_SHEET_TEXTS,
-      [Txt.lookingForDriver, 'Buscando conductor'],
-      [Txt.pleaseWait, 'Estamos buscando un conductor'],
-      [Txt.rideAutoCanceled, 'Nadie aceptó tu viaje'],
-    ]),
-  );
+  useKeywordList();
   await sharedPref.clear();
   runInStore(undefined);
   deps = recordDeps();
@@ -56,7 +48,7 @@ describe('BookingWidget', () => {
   it('counts down to the booking time plus the ride limit, once a second', () => {
     render(withServices(<BookingWidget deps={deps.deps} id={42} dt={BOOKED} waitingTimeLimit={2} />));
     expect(screen.getByRole('heading', { name: 'Buscando conductor' })).toBeTruthy();
-    expect(screen.getByText('Estamos buscando un conductor')).toBeTruthy();
+    expect(screen.getByText('Estamos buscando un conductor cerca de ti')).toBeTruthy();
     expect(chip()).toBe('01:55');
     advance(1000);
     expect(chip()).toBe('01:54');
@@ -107,7 +99,7 @@ describe('BookingWidget', () => {
     expect(deps.rideUpdates).toEqual([
       { body: { status: 'canceled', cancel_by: 'auto', reason: 'Ride is auto cancelled' }, rideId: 42 },
     ]);
-    expect(deps.toasts).toEqual(['Nadie aceptó tu viaje']);
+    expect(deps.toasts).toEqual(['Tu viaje se canceló porque no encontramos conductor']);
     expect(deps.nav).toEqual([{ to: 'dashboard', args: [] }]);
     expect(sharedPref.containsKey(IS_TIME)).toBe(false);
     expect(sharedPref.containsKey(REMAINING_TIME)).toBe(false);
@@ -146,10 +138,13 @@ describe('BookingWidget', () => {
     }
 
     it('sends the reason, shows the reply and goes to the dashboard', async () => {
-      await cancelWith('Tarda demasiado');
+      await cancelWith('El conductor tarda demasiado');
       expect(screen.queryByRole('dialog')).toBeNull();
       expect(deps.rideUpdates).toEqual([
-        { body: { id: 42, cancel_by: 'rider', status: 'canceled', reason: 'Tarda demasiado' }, rideId: 42 },
+        {
+          body: { id: 42, cancel_by: 'rider', status: 'canceled', reason: 'El conductor tarda demasiado' },
+          rideId: 42,
+        },
       ]);
       expect(deps.toasts).toEqual(['Viaje cancelado']);
       expect(deps.nav).toEqual([{ to: 'dashboard', args: [] }]);
@@ -161,7 +156,7 @@ describe('BookingWidget', () => {
       ['a refusal', { status: false, message: 'Este viaje ya terminó.' }, 'Este viaje ya terminó.'],
     ])('after %s the error shows and the ride stays', async (_name, reply, shown) => {
       deps.rideUpdateReply = reply;
-      await cancelWith('Tarda demasiado');
+      await cancelWith('El conductor tarda demasiado');
       expect(deps.toasts).toEqual([shown]);
       expect(deps.nav).toEqual([]);
       expect(sharedPref.containsKey(IS_TIME)).toBe(true);

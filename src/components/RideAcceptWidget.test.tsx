@@ -1,10 +1,9 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Txt } from '../languageConfiguration/keywords';
-import { setDefaultTexts } from '../languageConfiguration/LanguageDefaultJson';
-import { CANCEL_SHEET_TEXTS, type DepsRecorder, driver, recordDeps, ride } from '../service/liveRide/liveRide.testkit';
+import { type DepsRecorder, driver, recordDeps, ride } from '../service/liveRide/liveRide.testkit';
 import { appStore } from '../store/AppStore';
 import { withServices } from '../test/appServices.testkit';
+import { useKeywordList } from '../test/screenTest.testkit';
 import { IS_TIME } from '../utils/Constants';
 import { AppNavigator, defineScreen } from '../utils/Extensions/app_common';
 import { instantTransitions, resetNavigator } from '../utils/Extensions/navigator.testkit';
@@ -27,20 +26,7 @@ let unread: ((n: number) => void) | undefined;
 beforeEach(async () => {
   resetNavigator();
   instantTransitions();
-  setDefaultTexts(
-    new Map([
-      ...CANCEL_SHEET_TEXTS,
-      [Txt.otp, 'PIN'],
-      [Txt.plateNumber, 'Placa'],
-      [Txt.accepted, 'Aceptado'],
-      [Txt.arrived, 'Llegó'],
-      [Txt.inProgress, 'En curso'],
-      [Txt.completed, 'Completado'],
-      [Txt.close, 'Cerrar'],
-      [Txt.stops, 'Paradas'],
-      [Txt.viewStops, 'Ver paradas'],
-    ]),
-  );
+  useKeywordList();
   await sharedPref.clear();
   deps = recordDeps();
   deps.driverRecord = { latitude: '19.41', longitude: '-99.16' };
@@ -211,7 +197,7 @@ describe('RideAcceptWidget', () => {
         id: 42,
         cancel_by: 'rider',
         status: 'canceled',
-        reason: 'Tarda demasiado',
+        reason: 'El conductor tarda demasiado',
       });
       expect(deps.nav).toEqual([{ to: 'dashboard', args: [] }]);
       const wipe = vi.mocked(deps.deps.deleteChat);

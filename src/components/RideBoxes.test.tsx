@@ -1,7 +1,8 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { RiderModel } from '../model/RiderModel';
 import { setUpScreenTests } from '../test/screenTest.testkit';
+import { restoreZoneAndLanguage } from '../test/zoneAndLanguage.testkit';
 import { SELECTED_LANGUAGE_CODE } from '../utils/Constants';
 import { AppNavigator, currentRouteName, defineScreen } from '../utils/Extensions/app_common';
 import { resetNavigator } from '../utils/Extensions/navigator.testkit';
@@ -50,11 +51,7 @@ describe('the address box', () => {
   });
 
   describe("in the device's zone", () => {
-    const zone = process.env.TZ;
-    afterEach(async () => {
-      process.env.TZ = zone;
-      await sharedPref.remove(SELECTED_LANGUAGE_CODE);
-    });
+    restoreZoneAndLanguage();
 
     // The platform writes its times in UTC without a zone mark.
     it.each([

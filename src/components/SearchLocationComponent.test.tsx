@@ -1,11 +1,10 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Txt } from '../languageConfiguration/keywords';
-import { setDefaultTexts } from '../languageConfiguration/LanguageDefaultJson';
 import { type LatLng, latLng } from '../platform/map';
 import type { RestApi } from '../service/appServices';
 import { appStore } from '../store/AppStore';
 import { withServices } from '../test/appServices.testkit';
+import { useKeywordList } from '../test/screenTest.testkit';
 import { type EstimateScreenArgs, type PickedPlace, resetRideGlobals, rideGlobals } from '../utils/rideGlobals';
 import { SearchLocationComponent } from './SearchLocationComponent';
 import {
@@ -23,21 +22,7 @@ const PLACES: Record<string, LatLng> = {
   roma: latLng(19.41, -99.16),
 };
 
-beforeAll(() => {
-  setDefaultTexts(
-    new Map([
-      [Txt.continue, 'Continuar'],
-      [Txt.pickupLocation, 'Punto de partida'],
-      [Txt.destinationLocation, 'Destino'],
-      [Txt.chooseOnMap, 'Elegir en el mapa'],
-      [Txt.pickup, 'Recoger en'],
-      [Txt.dropOff, 'Dejar en'],
-      [Txt.required, 'requerido'],
-      [Txt.addStop, 'Agregar parada'],
-      [Txt.stop, 'Parada'],
-    ]),
-  );
-});
+beforeAll(useKeywordList);
 
 const suggestion = (text: string, placeId: string): SuggestionLike => ({
   placePrediction: { placeId, text: { text } },

@@ -1,6 +1,7 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { FileSaver } from './files/index';
 import { lazyAdapter } from './loadOnce';
+import { loaderFailingOnce } from './loadOnce.testkit';
 
 class CountingSaver implements FileSaver {
   saved: string[] = [];
@@ -17,7 +18,7 @@ class CountingSaver implements FileSaver {
 describe('lazyAdapter', () => {
   it('fetches the adapter on the first call only, hands every call its arguments, and retries a failed fetch', async () => {
     const real = new CountingSaver();
-    const load = vi.fn<() => Promise<FileSaver>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(real);
+    const load = loaderFailingOnce<FileSaver>(real);
     const files = lazyAdapter(load, { saveDownload: true, open: true });
     expect(load).not.toHaveBeenCalled();
 

@@ -1,14 +1,13 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
 import { Txt } from '../languageConfiguration/keywords';
-import { setDefaultTexts } from '../languageConfiguration/LanguageDefaultJson';
 import { platform, usePlatform } from '../platform';
 import { doc } from '../platform/documents/index';
 import { MemoryDocuments } from '../platform/documents/memory';
-import { CANCEL_SHEET_TEXTS } from '../service/liveRide/liveRide.testkit';
 import type { BidListReply, BidOffer } from '../service/liveRide/liveTypes';
 import { appStore } from '../store/AppStore';
 import { renderScreen, type ServiceDoubles } from '../test/appServices.testkit';
+import { useKeywordList } from '../test/screenTest.testkit';
 import { instantTransitions, resetNavigator } from '../utils/Extensions/navigator.testkit';
 import { sharedPref } from '../utils/sharedPref';
 import { acceptLabel, Bidingscreen, type BidingscreenProps, rejectLabel } from './Bidingscreen';
@@ -49,18 +48,7 @@ beforeEach(async () => {
   vi.setSystemTime(BOOKED_AT + 10_000);
   resetNavigator();
   instantTransitions();
-  setDefaultTexts(
-    new Map([
-      ...CANCEL_SHEET_TEXTS,
-      [Txt.ride, 'Viaje'],
-      [Txt.rideAutoCanceled, 'Nadie aceptó tu viaje'],
-      [Txt.stops, 'Paradas'],
-      [Txt.viewStops, 'Ver paradas'],
-      [Txt.driverOffers, 'Ofertas de conductores'],
-      [Txt.bids, 'Ofertas'],
-      [Txt.waitingForOffers, 'Esperando ofertas'],
-    ]),
-  );
+  useKeywordList();
   await sharedPref.clear();
   appStore.rideMinutes = undefined;
   listing = { data: [], start_address: 'Zócalo', end_address: 'Bellas Artes' };
@@ -138,7 +126,7 @@ describe('Bidingscreen', () => {
     await open();
     expect(screen.getByRole('heading', { name: 'Ofertas de conductores' })).toBeTruthy();
     expect(document.querySelector('.bid-count')).toBeNull();
-    expect(screen.getByText('Esperando ofertas')).toBeTruthy();
+    expect(screen.getByText('Esperando ofertas de conductores')).toBeTruthy();
   });
 
   it('one card per offer with amount, name and notes as plain text; empty notes show no line', async () => {
@@ -250,7 +238,7 @@ describe('Bidingscreen', () => {
     expect(rideUpdates).toEqual([
       { body: { status: 'canceled', cancel_by: 'auto', reason: 'Ride is auto cancelled' }, rideId: 42 },
     ]);
-    expect(toasts).toEqual(['Nadie aceptó tu viaje']);
+    expect(toasts).toEqual(['Tu viaje se canceló porque no encontramos conductor']);
     expect(screensOpened()).toEqual([['DashBoardScreen', {}]]);
   });
 
@@ -263,7 +251,7 @@ describe('Bidingscreen', () => {
       id: 42,
       cancel_by: 'rider',
       status: 'canceled',
-      reason: 'Tarda demasiado',
+      reason: 'El conductor tarda demasiado',
     });
     expect(screensOpened()).toEqual([['DashBoardScreen', {}]]);
   });

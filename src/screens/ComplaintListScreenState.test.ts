@@ -1,9 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Txt } from '../languageConfiguration/keywords';
 import { es } from '../languageConfiguration/texts/es';
 import { ComplaintCommentModel } from '../model/ComplaintCommentModel';
 import { LDBaseResponse } from '../model/LDBaseResponse';
 import { ApiError } from '../network/failures';
+import { restoreZoneAndLanguage } from '../test/zoneAndLanguage.testkit';
 import { SELECTED_LANGUAGE_CODE } from '../utils/Constants';
 import { sharedPref } from '../utils/sharedPref';
 import {
@@ -12,15 +13,12 @@ import {
   ComplaintListScreenState,
   printTime,
 } from './ComplaintListScreenState';
+import { serverError, timeout, unreachable, unreadable } from './failedCalls.testkit';
 
 const NOW = new Date(Date.UTC(2024, 4, 20, 21, 0, 0));
 
 describe('printTime', () => {
-  const zone = process.env.TZ;
-  afterEach(async () => {
-    process.env.TZ = zone;
-    await sharedPref.remove(SELECTED_LANGUAGE_CODE);
-  });
+  restoreZoneAndLanguage();
 
   it.each([
     ['today', 'UTC', '2024-05-20 09:05:00', '09:05 AM'],
@@ -92,13 +90,13 @@ describe('ComplaintListScreenState', () => {
 
   it.each([
     ['a server error', new ApiError('Something Went Wrong', 'server', 500), 'Something Went Wrong'],
-    ['an unreadable reply', new ApiError('Something Went Wrong', 'badData', 200), es.replyUnreadable],
+    unreadable,
     [
       'a refusal with a message',
       new ApiError('El comentario es muy largo.', 'server', 422),
       'El comentario es muy largo.',
     ],
-    ['a timeout', new ApiError('x', 'timeout'), es.serverTooSlow],
+    timeout,
   ])('a send that meets %s says why and keeps the typed text and the thread', async (_, error, why) => {
     const { state, deps } = make({ complaintComment: vi.fn(async () => Promise.reject(error)) });
     await state.init();
@@ -116,22 +114,22 @@ describe('ComplaintListScreenState', () => {
     expect(state.comment).toHaveLength(1000);
   });
 
-  it.each([
-    ['a server error', new ApiError('Error interno', 'server', 500), 'Error interno'],
-    ['an unreachable server', new ApiError('x', 'unreachable'), es.connectionError],
-    ['a reply without paging', undefined, es.replyUnreadable],
-  ])('a first load that meets %s keeps the reason until a retry loads it', async (_, error, reason) => {
-    const answers = [
-      error ? () => Promise.reject(error) : async () => ComplaintCommentModel.fromJson({ data: [] }),
-      async () => ComplaintCommentModel.fromJson({ data: [{ id: 1 }], pagination: { currentPage: 1, totalPages: 1 } }),
-    ];
-    const { state } = make({ complaintList: vi.fn(() => answers.shift()!()) });
-    await state.init();
-    expect(state.loadFailure).toBe(reason);
-    await state.retry();
-    expect(state.loadFailure).toBeUndefined();
-    expect(state.list.items).toHaveLength(1);
-  });
+  it.each([serverError, unreachable, ['a reply without paging', undefined, es.replyUnreadable]])(
+    'a first load that meets %s keeps the reason until a retry loads it',
+    async (_, error, reason) => {
+      const answers = [
+        error ? () => Promise.reject(error) : async () => ComplaintCommentModel.fromJson({ data: [] }),
+        async () =>
+          ComplaintCommentModel.fromJson({ data: [{ id: 1 }], pagination: { currentPage: 1, totalPages: 1 } }),
+      ];
+      const { state } = make({ complaintList: vi.fn(() => answers.shift()!()) });
+      await state.init();
+      expect(state.loadFailure).toBe(reason);
+      await state.retry();
+      expect(state.loadFailure).toBeUndefined();
+      expect(state.list.items).toHaveLength(1);
+    },
+  );
 
   it('a thread of one page never asks for a second', async () => {
     const { state, deps } = make({

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { es } from '../languageConfiguration/texts/es';
 import { LDBaseResponse } from '../model/LDBaseResponse';
 import { ApiError } from '../network/failures';
 import { SELECTED_LANGUAGE_CODE } from '../utils/Constants';
 import { sharedPref } from '../utils/sharedPref';
 import { type ComplaintDeps, ComplaintScreenState, complaintStatusText } from './ComplaintScreenState';
+import { unreachable, unreadable } from './failedCalls.testkit';
 
 const RIDE = { id: 125, driver_id: 21, driver_name: 'Carlos Méndez' };
 
@@ -63,13 +63,13 @@ describe('ComplaintScreenState', () => {
 
   it.each([
     ['a server error', new ApiError('Something Went Wrong', 'server', 500), 'Something Went Wrong'],
-    ['an unreadable reply', new ApiError('Something Went Wrong', 'badData', 200), es.replyUnreadable],
+    unreadable,
     [
       "a refusal with the server's message",
       new ApiError('Ya enviaste una queja de este viaje.', 'server', 422),
       'Ya enviaste una queja de este viaje.',
     ],
-    ['an unreachable server', new ApiError('x', 'unreachable'), es.connectionError],
+    unreachable,
   ])('a send that meets %s says why, stays and keeps what was typed', async (_, error, why) => {
     const { state, deps } = make({ saveComplain: vi.fn(async () => Promise.reject(error)) });
     state.subjectController.text = 'Asunto';

@@ -3,6 +3,7 @@ import { es } from '../languageConfiguration/texts/es';
 import { RiderListModel } from '../model/RiderListModel';
 import { ApiError } from '../network/failures';
 import { CreateTabScreenState } from './CreateTabScreenState';
+import { serverError, unreadable } from './failedCalls.testkit';
 
 describe('CreateTabScreenState', () => {
   it('asks for the tab status and the stored rider, and counts a reply without paging as a failure', async () => {
@@ -58,14 +59,14 @@ describe('a failed load of the ride list', () => {
   }
 
   it.each([
-    ['a server error', new ApiError('Error interno', 'server', 500), 'Error interno'],
+    serverError,
     [
       'an unreachable server',
       new ApiError('Error de conexion, verifica tu internet', 'unreachable'),
       es.connectionError,
     ],
     ['a timeout', new ApiError('El servidor tardo demasiado', 'timeout'), es.serverTooSlow],
-    ['an unreadable reply', new ApiError('Something Went Wrong', 'badData', 200), es.replyUnreadable],
+    unreadable,
   ])('%s is kept as the reason, apart from an empty list, until a retry loads it', async (_, error, reason) => {
     const { state, setLoading } = tab([() => Promise.reject(error), async () => page([4, 5])]);
     await state.getRideList();

@@ -59,6 +59,14 @@ const RUNNING: RideLike = {
   is_rider_rated: 0,
 };
 
+/** The ride booked for `schedule_datetime`, still waiting for a driver. */
+const scheduledFor = (schedule_datetime: string): RideLike => ({
+  ...RUNNING,
+  status: 'new_ride_requested',
+  is_schedule: 1,
+  schedule_datetime,
+});
+
 function setup(reply: CurrentRequestLike | Error = {}, cancelReason?: string) {
   const location = new FakeLocation();
   const geocoder = new MemoryGeocoder([
@@ -178,7 +186,7 @@ describe('routing the current ride', () => {
   });
 
   it('opens the bid list with empty stops and the scheduled time of a scheduled ride', async () => {
-    const ride = { ...RUNNING, status: 'new_ride_requested', is_schedule: 1, schedule_datetime: '2026-03-01 11:00:00' };
+    const ride = scheduledFor('2026-03-01 11:00:00');
     const { state, opened } = setup({ ride_request: ride, ride_has_bids: 1 });
     await state.getCurrentRequest();
     expect(opened).toEqual([
@@ -216,12 +224,7 @@ describe('routing the current ride', () => {
   });
 
   it('a scheduled ride ahead: nothing now, the ride is asked for again 5 s after its time', async () => {
-    const scheduled = {
-      ...RUNNING,
-      status: 'new_ride_requested',
-      is_schedule: 1,
-      schedule_datetime: '2026-03-01 12:10:00',
-    };
+    const scheduled = scheduledFor('2026-03-01 12:10:00');
     const { state, deps, opened } = setup({ schedule_ride_request: [scheduled] });
     await state.getCurrentRequest();
     expect(state.scheduledRides).toHaveLength(1);
@@ -236,12 +239,7 @@ describe('routing the current ride', () => {
   });
 
   it('a ride booked more than the longest timer ahead is not asked for again early', async () => {
-    const scheduled = {
-      ...RUNNING,
-      status: 'new_ride_requested',
-      is_schedule: 1,
-      schedule_datetime: '2026-04-10 12:00:00',
-    };
+    const scheduled = scheduledFor('2026-04-10 12:00:00');
     const { state, deps } = setup({ schedule_ride_request: [scheduled] });
     await state.getCurrentRequest();
     await vi.advanceTimersByTimeAsync(39 * 24 * 3_600_000);

@@ -58,6 +58,13 @@ async function open() {
   await flush();
 }
 
+/** The rider taps "Agregar contacto" and the device's contact picker answers `answer`. */
+async function addPicked(answer: MemoryContactPicker['queue'][number]) {
+  picker.queue.push(answer);
+  fireEvent.click(screen.getByRole('button', { name: 'Agregar contacto' }));
+  await flush();
+}
+
 const rows = () => within(screen.getByRole('list', { name: 'Tus contactos' })).getAllByRole('listitem');
 
 describe('EmergencyContactScreen', () => {
@@ -85,9 +92,7 @@ describe('EmergencyContactScreen', () => {
     async (code, done) => {
       await sharedPref.setString(SELECTED_LANGUAGE_CODE, code);
       await open();
-      picker.queue.push({ name: 'Lucía Hernández', phones: ['+52 55 1234 9876', '55 0000 1111'] });
-      fireEvent.click(screen.getByRole('button', { name: 'Agregar contacto' }));
-      await flush();
+      await addPicked({ name: 'Lucía Hernández', phones: ['+52 55 1234 9876', '55 0000 1111'] });
       expect(saved).toEqual([{ title: 'Lucía Hernández', contact_number: '+52 55 1234 9876' }]);
       expect(screen.getAllByRole('listitem')).toHaveLength(3);
       expect(screen.getByText(done)).toBeTruthy();
@@ -101,18 +106,14 @@ describe('EmergencyContactScreen', () => {
     ['a device without a picker', new Error(PICKER_UNAVAILABLE_TEXT), PICKER_UNAVAILABLE_TEXT],
   ])('%s saves nothing', async (_, answer, shown) => {
     await open();
-    picker.queue.push(answer);
-    fireEvent.click(screen.getByRole('button', { name: 'Agregar contacto' }));
-    await flush();
+    await addPicked(answer);
     expect(saved).toEqual([]);
     if (shown) expect(screen.getByText(shown)).toBeTruthy();
   });
 
   it('a picked contact without a name is saved with an empty title', async () => {
     await open();
-    picker.queue.push({ name: null, phones: ['911'] });
-    fireEvent.click(screen.getByRole('button', { name: 'Agregar contacto' }));
-    await flush();
+    await addPicked({ name: null, phones: ['911'] });
     expect(saved).toEqual([{ title: '', contact_number: '911' }]);
   });
 
@@ -137,9 +138,7 @@ describe('EmergencyContactScreen', () => {
   it('a failed reload keeps the list as it was and says so', async () => {
     await open();
     vi.mocked(deps.getSosList).mockRejectedValueOnce(new Error('El servidor tardo demasiado, intenta de nuevo'));
-    picker.queue.push({ name: 'Lucía', phones: ['5512349876'] });
-    fireEvent.click(screen.getByRole('button', { name: 'Agregar contacto' }));
-    await flush();
+    await addPicked({ name: 'Lucía', phones: ['5512349876'] });
     expect(rows()).toHaveLength(2);
     expect(screen.queryByTestId('load-failed')).toBeNull();
     expect(screen.getByText('El servidor tardo demasiado, intenta de nuevo')).toBeTruthy();
@@ -161,9 +160,7 @@ describe('EmergencyContactScreen', () => {
   it('a failed save says why and keeps the picked contact; saved again from there it goes', async () => {
     await open();
     vi.mocked(deps.saveSOS).mockRejectedValueOnce(new Error('Error del servidor'));
-    picker.queue.push({ name: 'Tía Rosa', phones: ['+52 55 1122 3344'] });
-    fireEvent.click(screen.getByRole('button', { name: 'Agregar contacto' }));
-    await flush();
+    await addPicked({ name: 'Tía Rosa', phones: ['+52 55 1122 3344'] });
     const pending = screen.getByRole('region', { name: 'Contacto sin guardar' });
     expect(within(pending).getByRole('alert').textContent).toBe('No se pudo guardar el contacto. Error del servidor');
     expect((within(pending).getByRole('textbox', { name: 'Nombre' }) as HTMLInputElement).value).toBe('Tía Rosa');
@@ -179,9 +176,7 @@ describe('EmergencyContactScreen', () => {
 
   it('a picked number that is no phone number is not sent; corrected, it is', async () => {
     await open();
-    picker.queue.push({ name: 'Broma', phones: ['javascript:alert(1)'] });
-    fireEvent.click(screen.getByRole('button', { name: 'Agregar contacto' }));
-    await flush();
+    await addPicked({ name: 'Broma', phones: ['javascript:alert(1)'] });
     expect(saved).toEqual([]);
     const pending = screen.getByRole('region', { name: 'Contacto sin guardar' });
     expect(within(pending).getByRole('alert').textContent).toBe(BAD_NUMBER);
@@ -195,9 +190,7 @@ describe('EmergencyContactScreen', () => {
 
   it('a name over 50 characters is kept to be shortened, with its count shown before sending', async () => {
     await open();
-    picker.queue.push({ name: 'N'.repeat(60), phones: ['911'] });
-    fireEvent.click(screen.getByRole('button', { name: 'Agregar contacto' }));
-    await flush();
+    await addPicked({ name: 'N'.repeat(60), phones: ['911'] });
     expect(saved).toEqual([]);
     const pending = screen.getByRole('region', { name: 'Contacto sin guardar' });
     expect(within(pending).getByRole('alert').textContent).toBe('El nombre puede tener hasta 50 caracteres.');

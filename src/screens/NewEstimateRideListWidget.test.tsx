@@ -1,7 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Txt } from '../languageConfiguration/keywords';
-import { setDefaultTexts } from '../languageConfiguration/LanguageDefaultJson';
 import { platform, usePlatform } from '../platform';
 import { HistoryBackKey } from '../platform/backKey/history';
 import { MemoryBackKey } from '../platform/backKey/memory';
@@ -9,6 +7,7 @@ import { MemoryMapService } from '../platform/map/memory';
 import type { Payments } from '../platform/payments';
 import { appStore } from '../store/AppStore';
 import { type ServiceDoubles, withServices } from '../test/appServices.testkit';
+import { useKeywordList } from '../test/screenTest.testkit';
 import { LATITUDE, LONGITUDE } from '../utils/Constants';
 import { AppNavigator, launchScreen, navigatorKey } from '../utils/Extensions/app_common';
 import { instantTransitions, resetNavigator } from '../utils/Extensions/navigator.testkit';
@@ -17,40 +16,6 @@ import { card, harness, service, settle } from './estimate/estimate.testkit';
 import { dayText } from './estimate/ScheduleBox';
 import { utcTimeText } from './estimate/timeText';
 import { NewEstimateRideListWidget } from './NewEstimateRideListWidget';
-
-const TEXTS: [number, string][] = [
-  [Txt.capacity, 'Capacidad'],
-  [Txt.tapToChoose, 'Toca para elegir'],
-  [Txt.bookNow, 'Reservar ahora'],
-  [Txt.cash, 'Efectivo'],
-  [Txt.wallet, 'Billetera'],
-  [Txt.fareDetailsOf, 'Tarifas del servicio'],
-  [Txt.rides, 'Viajes'],
-  [Txt.done, 'Listo'],
-  [Txt.paymentMethod, 'Método de pago'],
-  [Txt.name, 'Nombre'],
-  [Txt.contactNumber, 'Número de contacto'],
-  [Txt.riderDetails, 'Datos de quien viaja'],
-  [Txt.someoneElse, 'Otra persona'],
-  [Txt.myself, 'Yo'],
-  [Txt.continueButton, 'Continuar'],
-  [Txt.lowWalletBalance, 'Tu saldo no alcanza para este viaje'],
-  [Txt.cashOrWallet, 'Paga en efectivo o con tu billetera'],
-  [Txt.noServices, 'No hay servicios disponibles en esta zona'],
-  [Txt.whoIsRiding, '¿Para quién es el viaje?'],
-  [Txt.close, 'Cerrar'],
-  [Txt.requestBids, 'Pedir ofertas'],
-  [Txt.scheduleRide, 'Programar viaje'],
-  [Txt.pickupTime, 'Hora de recogida'],
-  [Txt.now, 'Ahora'],
-  [Txt.cancel, 'Cancelar'],
-  [Txt.confirm, 'Confirmar'],
-  [Txt.addMoney, 'Agregar dinero'],
-  [Txt.distanceLabel, 'Distancia'],
-  [Txt.fixedCharge, 'Cargo fijo'],
-  [Txt.occupationCharge, 'Cargo por ocupación'],
-  [Txt.extraChargesNote, 'Se aplican cargos adicionales según la demanda.'],
-];
 
 async function open(h = harness()) {
   render(withServices(<AppNavigator />, servicesOf(h)));
@@ -90,7 +55,7 @@ beforeEach(async () => {
   instantTransitions();
   // The loading animation's asset is not served here; the spinner stands in.
   vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('offline'));
-  setDefaultTexts(TEXTS);
+  useKeywordList();
   await sharedPref.clear();
   usePlatform({ map: new MemoryMapService() });
   Object.assign(appStore, { isRiderForAnother: '0', isScheduleRide: '0', isBidEnable: '0', isLoggedIn: false });

@@ -1,9 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { es } from '../languageConfiguration/texts/es';
 import { NotificationData, NotificationListModel } from '../model/NotificationListModel';
-import { ApiError } from '../network/failures';
 import { SELECTED_LANGUAGE_CODE } from '../utils/Constants';
 import { sharedPref } from '../utils/sharedPref';
+import { LOAD_FAILURES } from './failedCalls.testkit';
 import { NotificationScreenState, notificationTarget, notificationTitle } from './NotificationScreenState';
 
 const item = (data: Record<string, unknown>) => NotificationData.fromJson({ id: 'n1', created_at: '2024-05-28', data });
@@ -70,26 +69,24 @@ describe('NotificationScreenState', () => {
     expect(state.isLastPage).toBe(true);
   });
 
-  it.each([
-    ['a server error', new ApiError('Error interno', 'server', 500), 'Error interno'],
-    ['an unreachable server', new ApiError('x', 'unreachable'), es.connectionError],
-    ['a timeout', new ApiError('x', 'timeout'), es.serverTooSlow],
-    ['an unreadable reply', new ApiError('Something Went Wrong', 'badData', 200), es.replyUnreadable],
-  ])('%s on the first page is kept as the reason until a retry loads it', async (_, error, reason) => {
-    const answers = [() => Promise.reject(error), async () => page(2)];
-    const setLoading = vi.fn();
-    const state = new NotificationScreenState({
-      getNotification: vi.fn(() => answers.shift()!()),
-      setLoading,
-      isLoading: () => false,
-    });
-    await state.init();
-    expect(state.loadFailure).toBe(reason);
-    await state.retry();
-    expect(setLoading.mock.calls.slice(-2)).toEqual([[true], [false]]);
-    expect(state.loadFailure).toBeUndefined();
-    expect(state.list.items).toHaveLength(2);
-  });
+  it.each(LOAD_FAILURES)(
+    '%s on the first page is kept as the reason until a retry loads it',
+    async (_, error, reason) => {
+      const answers = [() => Promise.reject(error), async () => page(2)];
+      const setLoading = vi.fn();
+      const state = new NotificationScreenState({
+        getNotification: vi.fn(() => answers.shift()!()),
+        setLoading,
+        isLoading: () => false,
+      });
+      await state.init();
+      expect(state.loadFailure).toBe(reason);
+      await state.retry();
+      expect(setLoading.mock.calls.slice(-2)).toEqual([[true], [false]]);
+      expect(state.loadFailure).toBeUndefined();
+      expect(state.list.items).toHaveLength(2);
+    },
+  );
 
   it('an empty first page is no failure', async () => {
     const state = new NotificationScreenState({

@@ -114,41 +114,16 @@ describe('the gateway list', () => {
   });
 
   it.each([
-    [
-      'razorpay',
-      'is_test 0',
-      (p: MemoryPayments) => [p.razorpay.last?.key, p.razorpay.last?.isTest],
-      ['rzp_live_movena', false],
-    ],
-    [
-      'paystack',
-      'no is_test',
-      (p: MemoryPayments) => [p.paystack.last?.publicKey, p.paystack.last?.isTest],
-      ['pk_live_paystack', false],
-    ],
-    [
-      'flutterwave',
-      'is_test 2',
-      (p: MemoryPayments) => [p.flutterwave.last?.publicKey, p.flutterwave.last?.isTest],
-      ['FLWPUBK-movena', false],
-    ],
-    [
-      'paytabs',
-      'is_test 1',
-      (p: MemoryPayments) => [p.paytabs.last?.serverKey, p.paytabs.last?.isTest],
-      ['srv_test', true],
-    ],
-    [
-      'myfatoorah',
-      'is_test 1',
-      (p: MemoryPayments) => [p.myfatoorah.last?.token, p.myfatoorah.last?.isTest],
-      ['mf_test', true],
-    ],
-  ] as const)('%s with %s: its keys and mode', async (type, _case, read, expected) => {
+    ['razorpay', 'is_test 0', { key: 'rzp_live_movena', isTest: false }],
+    ['paystack', 'no is_test', { publicKey: 'pk_live_paystack', isTest: false }],
+    ['flutterwave', 'is_test 2', { publicKey: 'FLWPUBK-movena', isTest: false }],
+    ['paytabs', 'is_test 1', { serverKey: 'srv_test', isTest: true }],
+    ['myfatoorah', 'is_test 1', { token: 'mf_test', isTest: true }],
+  ] as const)('%s with %s: its keys and mode', async (type, _case, given) => {
     await open();
     state.select(type);
     await state.pay();
-    expect(read(payments)).toEqual(expected);
+    expect(payments[type].last).toMatchObject(given);
   });
 
   it('a first entry of type "paypal" is chosen and the pay button does nothing until another is', async () => {

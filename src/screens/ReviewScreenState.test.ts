@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Txt } from '../languageConfiguration/keywords';
 import { CurrentRequestModel } from '../model/CurrentRequestModel';
 import { MOVE_ON_DELAY_MS, type ReviewScreenDeps, ReviewScreenState } from './ReviewScreenState';
-import { FakeRideDocs, keywordText, type MockedDeps } from './rideEnd.testkit';
+import { FakeRideDocs, keywordText, type MockedDeps, setUpFakeTimers } from './rideEnd.testkit';
 
 const RIDE = 504;
 let docs: FakeRideDocs;
@@ -31,14 +31,7 @@ function open(currentReply: unknown = { id: 7, on_ride_request: { id: RIDE, stat
   return state;
 }
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-
-afterEach(() => {
-  state?.dispose();
-  vi.useRealTimers();
-});
+setUpFakeTimers(() => state);
 
 describe('sending the rating', () => {
   it('three stars and a comment with blanks around it: rating 3 and the comment trimmed', async () => {

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { es } from '../languageConfiguration/texts/es';
 import { RideDetailModel } from '../model/RideDetailModel';
 import { UserDetailModel } from '../model/UserDetailModel';
 import { ApiError } from '../network/failures';
+import { timeout, unreachable, unreadable } from './failedCalls.testkit';
 import type { RideDetailDeps } from './RideDetailScreenState';
 import { RideDetailScreenState } from './RideDetailScreenState';
 import type { MockedDeps } from './rideEnd.testkit';
@@ -110,31 +110,30 @@ describe('RideDetailScreenState.init', () => {
     expect(loading).toEqual([true, false]);
   });
 
-  it.each([
-    ['an unreachable server', new ApiError('x', 'unreachable'), es.connectionError],
-    ['a timeout', new ApiError('x', 'timeout'), es.serverTooSlow],
-    ['an unreadable reply', new ApiError('Something Went Wrong', 'badData', 200), es.replyUnreadable],
-  ])('%s is kept as the reason until a retry loads the ride under the loader', async (_, error, reason) => {
-    const answers = [
-      () =>
-        later<RideDetailModel>(() => {
-          throw error;
-        }),
-      () => later(() => detail()),
-    ];
-    const state = make({ rideDetail: vi.fn(() => answers.shift()!()) });
-    state.init();
-    await settle();
-    expect(state.loadFailure).toBe(reason);
-    const retried = state.retry();
-    expect(state.loadFailure).toBeUndefined();
-    expect(loading).toEqual([true, false, true]);
-    await settle();
-    await retried;
-    expect(state.riderModel?.id).toBe(101);
-    expect(state.rideHistory).toHaveLength(1);
-    expect(loading).toEqual([true, false, true, false]);
-  });
+  it.each([unreachable, timeout, unreadable])(
+    '%s is kept as the reason until a retry loads the ride under the loader',
+    async (_, error, reason) => {
+      const answers = [
+        () =>
+          later<RideDetailModel>(() => {
+            throw error;
+          }),
+        () => later(() => detail()),
+      ];
+      const state = make({ rideDetail: vi.fn(() => answers.shift()!()) });
+      state.init();
+      await settle();
+      expect(state.loadFailure).toBe(reason);
+      const retried = state.retry();
+      expect(state.loadFailure).toBeUndefined();
+      expect(loading).toEqual([true, false, true]);
+      await settle();
+      await retried;
+      expect(state.riderModel?.id).toBe(101);
+      expect(state.rideHistory).toHaveLength(1);
+      expect(loading).toEqual([true, false, true, false]);
+    },
+  );
 
   it('a failed driver request leaves the ride shown and the dialog empty', async () => {
     const state = make({

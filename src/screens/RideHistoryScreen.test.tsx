@@ -2,17 +2,14 @@ import { cleanup, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { RideHistory } from '../model/OrderHistory';
 import { useKeywordList } from '../test/screenTest.testkit';
+import { restoreZoneAndLanguage } from '../test/zoneAndLanguage.testkit';
 import { SELECTED_LANGUAGE_CODE } from '../utils/Constants';
 import { sharedPref } from '../utils/sharedPref';
 import { historyTypeText, RideHistoryScreen } from './RideHistoryScreen';
 
-const zone = process.env.TZ;
 beforeAll(useKeywordList);
-afterEach(async () => {
-  cleanup();
-  process.env.TZ = zone;
-  await sharedPref.remove(SELECTED_LANGUAGE_CODE);
-});
+restoreZoneAndLanguage();
+afterEach(cleanup);
 
 describe('RideHistoryScreen', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { appText } from '../languageConfiguration/appTexts';
 import { Txt } from '../languageConfiguration/keywords';
 import { CurrentRequestModel } from '../model/CurrentRequestModel';
@@ -13,7 +13,7 @@ import {
   RidePaymentDetailScreenState,
   shortfallOf,
 } from './RidePaymentDetailScreenState';
-import { FakeRideDocs, keywordText, type MockedDeps, ridePaymentJson } from './rideEnd.testkit';
+import { FakeRideDocs, keywordText, type MockedDeps, ridePaymentJson, setUpFakeTimers } from './rideEnd.testkit';
 
 const RIDE = 503;
 
@@ -63,23 +63,21 @@ function makeDeps(p: PaymentFields | null = {}) {
   return deps;
 }
 
-/** Opens the screen and lets its start run to the end. */
-async function open(p: PaymentFields | null = {}) {
-  makeDeps(p);
+/** Opens the screen on the deps made last and lets its start run to the end. */
+async function startScreen() {
   state = new RidePaymentDetailScreenState(RIDE, deps);
   state.start();
   await vi.advanceTimersByTimeAsync(0);
   return state;
 }
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
+/** Opens the screen and lets its start run to the end. */
+async function open(p: PaymentFields | null = {}) {
+  makeDeps(p);
+  return startScreen();
+}
 
-afterEach(() => {
-  state?.dispose();
-  vi.useRealTimers();
-});
+setUpFakeTimers(() => state);
 
 describe('start', () => {
   it('loads the current ride with the loader, then the ride details without it', async () => {
@@ -97,9 +95,7 @@ describe('start', () => {
   it('a failed current-ride request: the loader off, the failure kept for the view, and the retry loads it', async () => {
     makeDeps({});
     deps.getCurrentRideRequest.mockRejectedValueOnce(new ApiError('Algo salió mal', 'server', 500));
-    state = new RidePaymentDetailScreenState(RIDE, deps);
-    state.start();
-    await vi.advanceTimersByTimeAsync(0);
+    await startScreen();
     expect([state.currentRequest, state.loadFailure]).toEqual([undefined, 'Algo salió mal']);
     expect(deps.toast).not.toHaveBeenCalled();
     expect(loading.at(-1)).toBe(false);
@@ -126,9 +122,7 @@ describe('start', () => {
   it('a first detail request that fails is kept for the view; the retry loads it', async () => {
     makeDeps({});
     deps.rideDetail.mockRejectedValueOnce(new ApiError('Viaje no encontrado', 'server', 404));
-    state = new RidePaymentDetailScreenState(RIDE, deps);
-    state.start();
-    await vi.advanceTimersByTimeAsync(0);
+    await startScreen();
     expect(state.detailFailure).toBe('Viaje no encontrado');
     expect(deps.toast).not.toHaveBeenCalled();
     expect(state.currentRequest?.payment).toBeDefined();

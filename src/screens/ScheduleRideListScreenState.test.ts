@@ -1,10 +1,11 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { es } from '../languageConfiguration/texts/es';
+import { describe, expect, it, vi } from 'vitest';
 import { CurrentRequestModel } from '../model/CurrentRequestModel';
 import { LDBaseResponse } from '../model/LDBaseResponse';
 import { ApiError } from '../network/NetworkUtils';
+import { restoreZoneAndLanguage } from '../test/zoneAndLanguage.testkit';
 import { SELECTED_LANGUAGE_CODE } from '../utils/Constants';
 import { sharedPref } from '../utils/sharedPref';
+import { LOAD_FAILURES } from './failedCalls.testkit';
 import { _ScheduleRideListScreenState, pickupTimeText, type ScheduleRideDeps } from './ScheduleRideListScreenState';
 
 function make(over: Partial<ScheduleRideDeps> = {}) {
@@ -39,12 +40,7 @@ describe('scheduled rides', () => {
     expect(deps.setLoading).toHaveBeenLastCalledWith(false);
   });
 
-  it.each([
-    ['a server error', new ApiError('Error interno', 'server', 500), 'Error interno'],
-    ['an unreachable server', new ApiError('x', 'unreachable'), es.connectionError],
-    ['a timeout', new ApiError('x', 'timeout'), es.serverTooSlow],
-    ['an unreadable reply', new ApiError('Something Went Wrong', 'badData', 200), es.replyUnreadable],
-  ])('%s keeps its reason until a retry loads the list', async (_, error, reason) => {
+  it.each(LOAD_FAILURES)('%s keeps its reason until a retry loads the list', async (_, error, reason) => {
     const replies = [() => Promise.reject(error)];
     const { state, deps } = make();
     const loaded = deps.getCurrentRideRequest;
@@ -85,11 +81,7 @@ describe('scheduled rides', () => {
 });
 
 describe('pickupTimeText', () => {
-  const zone = process.env.TZ;
-  afterEach(async () => {
-    process.env.TZ = zone;
-    await sharedPref.remove(SELECTED_LANGUAGE_CODE);
-  });
+  restoreZoneAndLanguage();
 
   it.each([
     ['America/Mexico_City', 'en', '2025-03-01 18:30:00', '01 Mar 2025 12:30 PM'],

@@ -84,6 +84,22 @@ const SCREEN_LOAD = { timeout: 10_000 };
 const toasts = () => ui.toast.mock.calls.map((c) => c[0]);
 const opened = () => ui.launchScreen.mock.calls.map((c) => (c[1].type as { screenName: string }).screenName);
 
+/** A pair an earlier sign-in left remembered. */
+async function rememberPair(email: string, password: string) {
+  await sharedPref.setBool(REMEMBER_ME, true);
+  await sharedPref.setString(USER_EMAIL, email);
+  await sharedPref.setString(USER_PASSWORD, password);
+}
+
+/** Opens the screen with a remembered pair and unticks the box once the form shows it ticked. */
+async function openAndUntickRemembered(u: ReturnType<typeof user>) {
+  renderScreen(<SignInScreen />);
+  const box = (await screen.findByLabelText('Recordarme')) as HTMLInputElement;
+  await vi.waitFor(() => expect(box.checked).toBe(true));
+  await u.click(box);
+  return box;
+}
+
 async function fillAndSignIn(email: string, password: string, { terms = true, remember = false } = {}) {
   const u = user();
   renderScreen(<SignInScreen />);
@@ -118,14 +134,9 @@ describe('SignInScreen opening', () => {
 
 describe('remember-me', () => {
   it('ticking stores nothing before a sign-in; unticking forgets the remembered pair', async () => {
-    await sharedPref.setBool(REMEMBER_ME, true);
-    await sharedPref.setString(USER_EMAIL, 'demo@movena.mx');
-    await sharedPref.setString(USER_PASSWORD, 'demo1234');
+    await rememberPair('demo@movena.mx', 'demo1234');
     const u = user();
-    renderScreen(<SignInScreen />);
-    const box = (await screen.findByLabelText('Recordarme')) as HTMLInputElement;
-    await vi.waitFor(() => expect(box.checked).toBe(true));
-    await u.click(box);
+    const box = await openAndUntickRemembered(u);
     await vi.waitFor(() => expect(sharedPref.containsKey(USER_PASSWORD)).toBe(false));
     expect(sharedPref.containsKey(REMEMBER_ME)).toBe(false);
     expect(sharedPref.containsKey(USER_EMAIL)).toBe(false);
@@ -163,14 +174,9 @@ describe('remember-me', () => {
   );
 
   it('a sign-in without the box drops the password an earlier rider left remembered', async () => {
-    await sharedPref.setBool(REMEMBER_ME, true);
-    await sharedPref.setString(USER_EMAIL, 'ana@movena.mx');
-    await sharedPref.setString(USER_PASSWORD, 'ana-secreta');
+    await rememberPair('ana@movena.mx', 'ana-secreta');
     const u = user();
-    renderScreen(<SignInScreen />);
-    const box = (await screen.findByLabelText('Recordarme')) as HTMLInputElement;
-    await vi.waitFor(() => expect(box.checked).toBe(true));
-    await u.click(box);
+    await openAndUntickRemembered(u);
     await u.clear(screen.getByLabelText('Correo electrónico'));
     await u.type(screen.getByLabelText('Correo electrónico'), 'demo@movena.mx');
     await u.clear(screen.getByLabelText('Contraseña'));
@@ -192,9 +198,7 @@ describe('remember-me', () => {
 
   it('a refused sign-in leaves the remembered pair as it was', async () => {
     api.signIn.mockRejectedValue(new Error('Credenciales inválidas'));
-    await sharedPref.setBool(REMEMBER_ME, true);
-    await sharedPref.setString(USER_EMAIL, 'demo@movena.mx');
-    await sharedPref.setString(USER_PASSWORD, 'demo1234');
+    await rememberPair('demo@movena.mx', 'demo1234');
     const u = user();
     renderScreen(<SignInScreen />);
     const pass = await screen.findByLabelText('Contraseña');

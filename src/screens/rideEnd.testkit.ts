@@ -1,5 +1,5 @@
 // Test doubles of the ride's end screens: a live ride document feed the test drives, and plain replies.
-import type { Mock } from 'vitest';
+import { afterEach, beforeEach, type Mock, vi } from 'vitest';
 import type { RideDocuments, RideQuerySnapshot } from './rideEndDocs';
 
 /** A deps object whose functions are mocks. */
@@ -56,3 +56,14 @@ export const ridePaymentJson = (fields: object = {}) => ({
   payment_status: 'pending',
   ...fields,
 });
+
+/** Fake timers in every test; after it the screen state `opened()` gives (when a test opened one) is closed first. */
+export function setUpFakeTimers(opened: () => { dispose(): void } | undefined): void {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    opened()?.dispose();
+    vi.useRealTimers();
+  });
+}

@@ -3,7 +3,13 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { appText } from '../languageConfiguration/appTexts';
 import { REQUEST_LIMIT_MS } from '../network/NetworkUtils';
 import { API, setUpHttpBoundary, signInAs } from '../network/network.testkit';
-import { account, answerOn, profileServerOn, toasts } from '../network/RestApis/account.testkit';
+import {
+  account,
+  answerOn,
+  profileServerOn,
+  signInBeforeProfileUpdate,
+  toasts,
+} from '../network/RestApis/account.testkit';
 import { pendingLogouts } from '../network/RestApis/serverLogout';
 import { platform } from '../platform';
 import { MemoryAuth } from '../platform/auth/memory';
@@ -345,12 +351,7 @@ describe('logout', () => {
 });
 
 describe('saveProfile', () => {
-  beforeEach(async () => {
-    await signInAs('tok-7');
-    await sharedPref.setInt(USER_ID, 7);
-    await sharedPref.setString(USER_NAME, 'demo.rider');
-    await sharedPref.setString(FIRST_NAME, 'Old');
-  });
+  beforeEach(signInBeforeProfileUpdate);
 
   it('completes before the returned account is stored, then stores it', async () => {
     let release!: () => void;

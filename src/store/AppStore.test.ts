@@ -1,4 +1,4 @@
-import { autorun, getDebugName, spy } from 'mobx';
+import { autorun, getDebugName, isObservableProp, spy } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshModules } from '../test/freshModules.testkit';
 import { enEntry, esEntry, flag, table, text } from '../test/languageTable.testkit';
@@ -14,26 +14,18 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
-const OBSERVABLES = [
-  'isLoggedIn',
-  'isLoading',
-  'userId',
-  'uId',
-  'userEmail',
-  'firstName',
-  'userName',
-  'userProfile',
-  'isDarkMode',
-  'selectedLanguage',
-  'walletPresetTopUpAmount',
-  'walletPresetTipAmount',
-  'currencyCode',
-  'currencyPosition',
-  'currencyName',
-  'rideMinutes',
-  'minAmountToAdd',
-  'maxAmountToAdd',
+// The fields that stay plain (writing them notifies nobody); every other field of the store is observable.
+const PLAIN_FIELDS = [
+  'isRiderForAnother',
+  'isMultiDrop',
+  'isScheduleRide',
+  'isBidEnable',
+  'settingModel',
+  'privacyPolicy',
+  'termsCondition',
+  'helpSupportUrl',
 ];
+const observableFields = (store: object) => Object.keys(store).filter((name) => !PLAIN_FIELDS.includes(name));
 
 describe('AppStore', () => {
   it('starts with the defaults', async () => {
@@ -60,7 +52,9 @@ describe('AppStore', () => {
 
   it('names every observable "_AppStore.<field>"', async () => {
     const { appStore } = (await freshModules()).store;
-    for (const name of OBSERVABLES) expect(getDebugName(appStore, name)).toBe(`_AppStore.${name}`);
+    // A field left out of the observables has no debug name: getDebugName throws for it.
+    for (const name of observableFields(appStore)) expect(getDebugName(appStore, name)).toBe(`_AppStore.${name}`);
+    for (const name of PLAIN_FIELDS) expect(isObservableProp(appStore, name)).toBe(false);
   });
 
   it('runs every setter as an action named "_AppStore.<action>"', async () => {
@@ -168,7 +162,7 @@ describe('AppStore', () => {
     const form = appStore.toString();
     expect(form.endsWith('\n    ')).toBe(true);
     const lines = form.slice(0, -5).split('\n');
-    expect(lines.map((l) => l.split(':')[0])).toEqual(OBSERVABLES);
+    expect(lines.map((l) => l.split(':')[0])).toEqual(observableFields(appStore));
     expect(lines[0]).toBe('isLoggedIn: false,');
     expect(lines[10]).toBe('walletPresetTopUpAmount: 1000|2000|3000,');
     expect(lines[lines.length - 1]).toBe('maxAmountToAdd: null');

@@ -2,11 +2,11 @@ import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { appText } from '../../languageConfiguration/appTexts';
 import { failureOf } from '../../test/failureOf.testkit';
-import { FIRST_NAME, TOKEN, UID, USER_EMAIL, USER_ID, USER_NAME, USER_PASSWORD } from '../../utils/Constants';
+import { TOKEN, UID, USER_EMAIL, USER_PASSWORD } from '../../utils/Constants';
 import { sharedPref } from '../../utils/sharedPref';
 import { errorText } from '../failures';
 import { failureKind, TokenException } from '../NetworkUtils';
-import { API, setUpHttpBoundary, signInAs } from '../network.testkit';
+import { API, setUpHttpBoundary } from '../network.testkit';
 import {
   changePassword,
   deleteUser,
@@ -19,7 +19,7 @@ import {
   validatePhoneRider,
   validateUsernameRider,
 } from './account';
-import { account, answerOn, profileServerOn } from './account.testkit';
+import { account, answerOn, profileServerOn, signInBeforeProfileUpdate } from './account.testkit';
 
 const { server, reports } = setUpHttpBoundary();
 const answer = answerOn(server);
@@ -109,12 +109,7 @@ describe('user detail and password calls', () => {
 });
 
 describe('updateProfile', () => {
-  beforeEach(async () => {
-    await signInAs('tok-7');
-    await sharedPref.setInt(USER_ID, 7);
-    await sharedPref.setString(USER_NAME, 'demo.rider');
-    await sharedPref.setString(FIRST_NAME, 'Old');
-  });
+  beforeEach(signInBeforeProfileUpdate);
 
   it('sends the text fields in order, the photo as a file part and the bearer token', async () => {
     const { forms, auth } = profileServer(() => HttpResponse.json({ data: account }));

@@ -1,7 +1,9 @@
 // Shared pieces of the account calls' tests: the demo account, the toasts shown, the requests answered.
 import { http } from 'msw';
 import type { SetupServer } from 'msw/node';
-import { API } from '../network.testkit';
+import { FIRST_NAME, USER_ID, USER_NAME } from '../../utils/Constants';
+import { sharedPref } from '../../utils/sharedPref';
+import { API, signInAs } from '../network.testkit';
 
 export const account = {
   id: 7,
@@ -18,6 +20,14 @@ export const account = {
   api_token: 'tok-7',
   profile_image: 'https://img.example/7.png',
 };
+
+/** The demo rider signed in before a profile update: its id and username stored, the first name an old one. */
+export async function signInBeforeProfileUpdate(): Promise<void> {
+  await signInAs('tok-7');
+  await sharedPref.setInt(USER_ID, 7);
+  await sharedPref.setString(USER_NAME, 'demo.rider');
+  await sharedPref.setString(FIRST_NAME, 'Old');
+}
 
 export function toasts(): string[] {
   return [...document.querySelectorAll('[role=status]')].map((el) => el.textContent ?? '');

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { loaderFailingOnce } from '../loadOnce.testkit';
 import { type DocumentSnapshot, type DocumentStore, doc } from './index';
 import { lazyDocuments } from './lazy';
 import { MemoryDocuments } from './memory';
@@ -16,10 +17,7 @@ function deferred<T>() {
 describe('lazyDocuments', () => {
   it('fetches the store on the first call only, and again after a failed fetch', async () => {
     const memory = new MemoryDocuments();
-    const load = vi
-      .fn<() => Promise<DocumentStore>>()
-      .mockRejectedValueOnce(new Error('offline'))
-      .mockResolvedValue(memory);
+    const load = loaderFailingOnce<DocumentStore>(memory);
     const store = lazyDocuments(load);
     expect(load).not.toHaveBeenCalled();
     await expect(store.setDoc(doc('rides/ride_1'), { status: 'new' })).rejects.toThrow('offline');

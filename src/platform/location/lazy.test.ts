@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { loaderFailingOnce } from '../loadOnce.testkit';
 import type { LocationService } from './index';
 import { lazyLocation } from './lazy';
 import { MemoryLocation } from './memory';
@@ -6,10 +7,7 @@ import { MemoryLocation } from './memory';
 describe('lazyLocation', () => {
   it('fetches the service on the first call only, and again after a failed fetch', async () => {
     const real = new MemoryLocation();
-    const load = vi
-      .fn<() => Promise<LocationService>>()
-      .mockRejectedValueOnce(new Error('offline'))
-      .mockResolvedValue(real);
+    const load = loaderFailingOnce<LocationService>(real);
     const location = lazyLocation(load);
     expect(load).not.toHaveBeenCalled();
     await expect(location.checkPermission()).rejects.toThrow('offline');

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { loaderFailingOnce } from '../loadOnce.testkit';
 import type { Payments } from './index';
 import { lazyPayments } from './lazy';
 import { loadVendorScript, type ScriptLoader, VENDOR_SCRIPTS } from './loadScript';
@@ -357,7 +358,7 @@ describe('gateways without a web checkout', () => {
 describe('lazyPayments', () => {
   it('fetches the implementation on the first call only, and again after a failed fetch', async () => {
     const memory = createMemoryPayments();
-    const load = vi.fn<() => Promise<Payments>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(memory);
+    const load = loaderFailingOnce<Payments>(memory);
     const payments = lazyPayments(load);
     expect(load).not.toHaveBeenCalled();
     await expect(payments.stripe.setPublishableKey('pk')).rejects.toThrow('offline');

@@ -1,14 +1,11 @@
 // The screen state's start sequence and its closing.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { appStore } from '../../store/AppStore';
 import { TOKEN } from '../../utils/Constants';
 import { sharedPref } from '../../utils/sharedPref';
-import { estimateTestSetUp, harness, settle } from './estimate.testkit';
+import { harness, settle, setUpEstimateTests } from './estimate.testkit';
 
-beforeEach(estimateTestSetUp);
-afterEach(() => {
-  vi.useRealTimers();
-});
+setUpEstimateTests();
 
 describe('start', () => {
   it('prices the route, loads the wallet and the card key, and the cards 500 ms later when signed in', async () => {

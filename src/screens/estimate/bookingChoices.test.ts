@@ -1,8 +1,8 @@
 // The rider choice step.
-import { beforeEach, describe, expect, it } from 'vitest';
-import { estimateTestSetUp, harness } from './estimate.testkit';
+import { describe, expect, it } from 'vitest';
+import { harness, setUpEstimateTests } from './estimate.testkit';
 
-beforeEach(estimateTestSetUp);
+setUpEstimateTests();
 describe('rider choice', () => {
   it.each([
     ['myself', true, '', '', true],

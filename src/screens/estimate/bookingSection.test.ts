@@ -1,13 +1,10 @@
 // Book and Bid, and the booking request with where its reply leads.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { appStore } from '../../store/AppStore';
 import { RIDE_TYPE_BIDDING } from './bookingSection';
-import { card, estimateTestSetUp, harness, STOP0, service, settle } from './estimate.testkit';
+import { card, harness, STOP0, service, settle, setUpEstimateTests } from './estimate.testkit';
 
-beforeEach(estimateTestSetUp);
-afterEach(() => {
-  vi.useRealTimers();
-});
+setUpEstimateTests();
 
 describe('Book and Bid', () => {
   async function ready(paymentMethod = 'cash', total = 150) {

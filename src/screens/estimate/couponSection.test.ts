@@ -1,9 +1,9 @@
 // The coupon: each service's own discount, and its removal.
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { appStore } from '../../store/AppStore';
-import { DROP, estimateTestSetUp, harness, PICKUP, service, totals } from './estimate.testkit';
+import { DROP, type Harness, harness, PICKUP, service, setUpEstimateTests, totals } from './estimate.testkit';
 
-beforeEach(estimateTestSetUp);
+setUpEstimateTests();
 describe('coupon', () => {
   const priced = (discounts: Record<number, number>) => ({
     data: [1, 2, 3].map((id) =>
@@ -11,6 +11,12 @@ describe('coupon', () => {
     ),
   });
   const plain = () => ({ data: [service(3, 120), service(1, 80), service(2, 95)] });
+  // Whether a coupon is applied, its discount, and the code field's text.
+  const couponShown = (h: Harness) => [
+    h.state.coupon.isCouponApplied,
+    h.state.coupon.couponDiscount,
+    h.state.coupon.couponController.text,
+  ];
 
   async function applied(reply: object, code = ' PROMO30 ') {
     const h = harness({}, { estimates: [plain(), plain(), reply as never] });
@@ -40,11 +46,7 @@ describe('coupon', () => {
     expect(totals(h)).toEqual([80, 95, 120]);
     expect(h.state.fare.serviceList.map((s) => s.discount_amount)).toEqual([0, 0, 0]);
     expect(h.state.fare.selectedService?.total_amount).toBe(80);
-    expect([
-      h.state.coupon.isCouponApplied,
-      h.state.coupon.couponDiscount,
-      h.state.coupon.couponController.text,
-    ]).toEqual([false, 0, '']);
+    expect(couponShown(h)).toEqual([false, 0, '']);
   });
 
   it('never cuts a total below 0, and removal gives back the total it had', async () => {
@@ -96,10 +98,6 @@ describe('coupon', () => {
     await h.state.fare.getNewService();
     expect(h.state.fare.selectedServiceIndex).toBe(0);
     expect(h.state.fare.selectedService?.id).toBe(1);
-    expect([
-      h.state.coupon.isCouponApplied,
-      h.state.coupon.couponDiscount,
-      h.state.coupon.couponController.text,
-    ]).toEqual([false, 0, '']);
+    expect(couponShown(h)).toEqual([false, 0, '']);
   });
 });

@@ -1,5 +1,5 @@
 // Unit-test doubles of the estimate screen's outside world (not used by the app).
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { Txt } from '../../languageConfiguration/keywords';
 import { setDefaultTexts } from '../../languageConfiguration/LanguageDefaultJson';
 import type { LatLng, MarkerIcon } from '../../platform/map';
@@ -159,7 +159,7 @@ export const STOP1 = latLng(19.39, -99.15);
 export const totals = (h: Harness) => h.state.fare.serviceList.map((s) => s.total_amount);
 
 /** A signed-out rider 7 with the booking's catalogue texts, nothing loading. */
-export async function estimateTestSetUp(): Promise<void> {
+async function estimateTestSetUp(): Promise<void> {
   await sharedPref.clear();
   await sharedPref.setInt(USER_ID, 7);
   setDefaultTexts([
@@ -169,4 +169,12 @@ export async function estimateTestSetUp(): Promise<void> {
   ]);
   appStore.isLoggedIn = false;
   appStore.isLoading = false;
+}
+
+/** Before each test the signed-out rider 7 above; after it real timers again (for the tests that fake them). */
+export function setUpEstimateTests(): void {
+  beforeEach(estimateTestSetUp);
+  afterEach(() => {
+    vi.useRealTimers();
+  });
 }

@@ -1,8 +1,8 @@
 // The fare estimate: the route priced per service, and the service tiles' choice.
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { DROP, estimateTestSetUp, harness, PICKUP, STOP0, STOP1, service, totals } from './estimate.testkit';
+import { describe, expect, it, vi } from 'vitest';
+import { DROP, harness, PICKUP, STOP0, STOP1, service, setUpEstimateTests, totals } from './estimate.testkit';
 
-beforeEach(estimateTestSetUp);
+setUpEstimateTests();
 describe('fare estimate', () => {
   it('lists the services cheapest first and selects the cheapest with its own payment method', async () => {
     const h = harness(

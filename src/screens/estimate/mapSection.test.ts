@@ -1,14 +1,11 @@
 // The map: the camera, the drawn sets, route edits and the my-location button.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { OnRideRequest } from '../../model/CurrentRequestModel';
 import { latLng } from '../../platform/map/latLng';
 import { MemoryMapController } from '../../platform/map/memory';
-import { DROP, estimateTestSetUp, harness, PICKUP, settle } from './estimate.testkit';
+import { DROP, harness, PICKUP, settle, setUpEstimateTests } from './estimate.testkit';
 
-beforeEach(estimateTestSetUp);
-afterEach(() => {
-  vi.useRealTimers();
-});
+setUpEstimateTests();
 
 describe('map', () => {
   it('fits the camera to pickup and drop 50 ms after the map is created, and shows the drawn sets', async () => {

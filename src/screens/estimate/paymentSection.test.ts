@@ -1,8 +1,8 @@
 // The payment: the wallet check, the saved cards, the payment ticks and the wallet top-up.
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { card, estimateTestSetUp, harness, service, settle } from './estimate.testkit';
+import { describe, expect, it, vi } from 'vitest';
+import { card, harness, service, settle, setUpEstimateTests } from './estimate.testkit';
 
-beforeEach(estimateTestSetUp);
+setUpEstimateTests();
 describe('payment', () => {
   it.each([
     [100, 100, true],

@@ -6,12 +6,11 @@ import { resetAll } from '../../../dev/state.ts';
 import { Txt } from '../../languageConfiguration/keywords';
 import { usePlatform } from '../../platform';
 import { MemoryConnectivity } from '../../platform/connectivity/memory';
-import type { CheckoutOutcome } from '../../platform/payments';
+import { type CheckoutOutcome, GATEWAY_NAMES, GATEWAY_TYPES, type GatewayType } from '../../platform/payments';
 import { createMemoryPayments, type GatewayDouble } from '../../platform/payments/memory';
 import {
   flutterWaveCheckout,
   type GatewayPayment,
-  type HandOff,
   type HandOffContext,
   handOffFor,
   myFatoorahPayment,
@@ -67,24 +66,7 @@ function setup(overrides: Partial<HandOffContext> = {}) {
 
 beforeEach(() => resetAll());
 
-type Name = 'stripe' | 'razorpay' | 'paystack' | 'flutterwave' | 'paytabs' | 'myfatoorah';
-const HAND_OFF: Record<Name, HandOff> = {
-  stripe: stripePay,
-  razorpay: razorPayPayment,
-  paystack: payStackPayment,
-  flutterwave: flutterWaveCheckout,
-  paytabs: payTabsPayment,
-  myfatoorah: myFatoorahPayment,
-};
-const VENDOR: Record<Name, string> = {
-  stripe: 'Stripe',
-  razorpay: 'Razorpay',
-  paystack: 'Paystack',
-  flutterwave: 'Flutterwave',
-  paytabs: 'PayTabs',
-  myfatoorah: 'MyFatoorah',
-};
-const script = (payments: ReturnType<typeof createMemoryPayments>, name: Name) =>
+const script = (payments: ReturnType<typeof createMemoryPayments>, name: GatewayType) =>
   payments[name] as unknown as GatewayDouble<unknown, CheckoutOutcome | { status: 'external_wallet'; wallet: string }>;
 
 const ok = (reference: string, message?: string): CheckoutOutcome => ({ status: 'success', reference, message });
@@ -93,7 +75,7 @@ const cancel: CheckoutOutcome = { status: 'cancel' };
 const boom = new Error('checkout broke');
 
 describe('outcome of each hand-off', () => {
-  it.each<[Name, CheckoutOutcome | Error | { status: 'external_wallet'; wallet: string }, string[], string]>([
+  it.each<[GatewayType, CheckoutOutcome | Error | { status: 'external_wallet'; wallet: string }, string[], string]>([
     ['stripe', ok('pi_1'), [`#${Txt.paymentSuccess}`], 'paid'],
     ['stripe', no(), [`#${Txt.paymentFailed}`], 'failed'],
     ['stripe', cancel, [`#${Txt.paymentFailed}`], 'cancelled'],
@@ -124,7 +106,7 @@ describe('outcome of each hand-off', () => {
   ])('%s ending in %o shows %j and ends %s', async (name, outcome, texts, status) => {
     const { ctx, payments, toasts, confirmed } = setup();
     script(payments, name).willEnd(outcome);
-    const result = await HAND_OFF[name](ctx);
+    const result = await handOffFor(name)!(ctx);
     expect(result.status).toBe(status);
     expect(toasts).toEqual(texts);
     if (status === 'paid') {
@@ -135,29 +117,26 @@ describe('outcome of each hand-off', () => {
     }
   });
 
-  it.each(Object.keys(HAND_OFF) as Name[])(
-    '%s: a gateway with no checkout here says so and records nothing',
-    async (name) => {
-      const { ctx, payments, toasts, confirmed } = setup();
-      script(payments, name).willEnd({ status: 'unavailable', message: 'No disponible en la web.' });
-      expect((await HAND_OFF[name](ctx)).status).toBe('failed');
-      // Said by the app in the rider's language, whatever the adapter wrote.
-      expect(toasts).toEqual([`${VENDOR[name]} no está disponible en la versión web de la app.`]);
-      expect(confirmed).toEqual([]);
-    },
-  );
+  it.each(GATEWAY_TYPES)('%s: a gateway with no checkout here says so and records nothing', async (name) => {
+    const { ctx, payments, toasts, confirmed } = setup();
+    script(payments, name).willEnd({ status: 'unavailable', message: 'No disponible en la web.' });
+    expect((await handOffFor(name)!(ctx)).status).toBe('failed');
+    // Said by the app in the rider's language, whatever the adapter wrote.
+    expect(toasts).toEqual([`${GATEWAY_NAMES[name]} no está disponible en la versión web de la app.`]);
+    expect(confirmed).toEqual([]);
+  });
 
-  it.each(Object.keys(HAND_OFF) as Name[])('%s: test or live mode follows the entry', async (name) => {
+  it.each(GATEWAY_TYPES)('%s: test or live mode follows the entry', async (name) => {
     for (const isTest of [true, false]) {
       const { ctx, payments } = setup();
       ctx.keys = { ...ctx.keys, testMode: { [name]: isTest } };
-      await HAND_OFF[name](ctx);
+      await handOffFor(name)!(ctx);
       const call = script(payments, name).last as { isTest: boolean };
       expect(call.isTest).toBe(isTest);
     }
   });
 
-  it.each<[Name, number]>([
+  it.each<[GatewayType, number]>([
     ['stripe', 0],
     ['razorpay', -5],
     ['paystack', Number.NaN],
@@ -166,7 +145,7 @@ describe('outcome of each hand-off', () => {
     ['myfatoorah', 0],
   ])('%s: amount %s charges nothing', async (name, amount) => {
     const { ctx, payments, confirmed, requests, toasts } = setup({ amount });
-    expect((await HAND_OFF[name](ctx)).status).toBe('failed');
+    expect((await handOffFor(name)!(ctx)).status).toBe('failed');
     expect(script(payments, name).calls).toEqual([]);
     expect(requests).toEqual([]);
     expect(confirmed).toEqual([]);

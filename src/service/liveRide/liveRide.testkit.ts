@@ -1,6 +1,5 @@
 // Unit-test doubles of the live ride's outside world (not used by the app).
 import { type Mock, vi } from 'vitest';
-import { Txt } from '../../languageConfiguration/keywords';
 import { appLiveDeps } from '../../screens/liveRideDeps';
 import { testServices } from '../../test/appServices.testkit';
 import type { LiveRideDeps } from './deps';
@@ -161,12 +160,3 @@ export function recordDeps(): DepsRecorder {
   } satisfies Partial<LiveRideDeps>);
   return r;
 }
-
-/** The texts of the cancel sheet every ride panel opens. */
-export const CANCEL_SHEET_TEXTS: readonly [number, string][] = [
-  [Txt.cancel, 'Cancelar'],
-  [Txt.submit, 'Enviar'],
-  [Txt.cancelRide, 'Cancelar viaje'],
-  [Txt.reasonDriverLate, 'Tarda demasiado'],
-  [Txt.reasonOther, 'Otro'],
-];

@@ -91,31 +91,39 @@ describe('showConfirmDialogCustom', () => {
 });
 
 describe('the kinds', () => {
-  it.each([
-    [DialogType.CONFIRMATION, 'Are you sure want to perform this action?', '¿Seguro que quieres realizar esta acción?'],
-    [DialogType.ACCEPT, 'Do you want to accept?', '¿Quieres aceptar?'],
-    [DialogType.DELETE, 'Do you want to delete?', '¿Quieres eliminar?'],
-    [DialogType.UPDATE, 'Do you want to update?', '¿Quieres actualizar?'],
-    [DialogType.ADD, 'Do you want to add?', '¿Quieres agregar?'],
-    [DialogType.RETRY, 'Click to retry', 'Toca para reintentar'],
-  ])('%i is titled "%s" in English and "%s" in Spanish', async (type, english, spanish) => {
-    await sharedPref.setString(SELECTED_LANGUAGE_CODE, 'en');
-    expect(dialogLook(type).title).toBe(english);
-    await sharedPref.setString(SELECTED_LANGUAGE_CODE, 'es');
-    expect(dialogLook(type).title).toBe(spanish);
-    await sharedPref.remove(SELECTED_LANGUAGE_CODE);
-  });
+  // Each kind's title in English and in Spanish, its header icon and its accept button's icon.
+  const KINDS: [DialogType, string, string, string, string][] = [
+    [
+      DialogType.CONFIRMATION,
+      'Are you sure want to perform this action?',
+      '¿Seguro que quieres realizar esta acción?',
+      'warningAmberRounded',
+      'done',
+    ],
+    [DialogType.ACCEPT, 'Do you want to accept?', '¿Quieres aceptar?', 'doneOutline', 'done'],
+    [DialogType.DELETE, 'Do you want to delete?', '¿Quieres eliminar?', 'close', 'deleteForeverOutlined'],
+    [DialogType.UPDATE, 'Do you want to update?', '¿Quieres actualizar?', 'editOutlined', 'edit'],
+    [DialogType.ADD, 'Do you want to add?', '¿Quieres agregar?', 'doneOutline', 'add'],
+    [DialogType.RETRY, 'Click to retry', 'Toca para reintentar', 'refreshRounded', 'done'],
+  ];
 
-  it.each([
-    [DialogType.CONFIRMATION, 'warningAmberRounded', 'done'],
-    [DialogType.ACCEPT, 'doneOutline', 'done'],
-    [DialogType.DELETE, 'close', 'deleteForeverOutlined'],
-    [DialogType.UPDATE, 'editOutlined', 'edit'],
-    [DialogType.ADD, 'doneOutline', 'add'],
-    [DialogType.RETRY, 'refreshRounded', 'done'],
-  ])('%i has the icons %s and %s', (type, headerIcon, acceptIcon) => {
-    expect(dialogLook(type)).toMatchObject({ headerIcon, acceptIcon });
-  });
+  it.each(KINDS.map(([type, english, spanish]) => [type, english, spanish]))(
+    '%i is titled "%s" in English and "%s" in Spanish',
+    async (type, english, spanish) => {
+      await sharedPref.setString(SELECTED_LANGUAGE_CODE, 'en');
+      expect(dialogLook(type).title).toBe(english);
+      await sharedPref.setString(SELECTED_LANGUAGE_CODE, 'es');
+      expect(dialogLook(type).title).toBe(spanish);
+      await sharedPref.remove(SELECTED_LANGUAGE_CODE);
+    },
+  );
+
+  it.each(KINDS.map(([type, , , headerIcon, acceptIcon]) => [type, headerIcon, acceptIcon]))(
+    '%i has the icons %s and %s',
+    (type, headerIcon, acceptIcon) => {
+      expect(dialogLook(type)).toMatchObject({ headerIcon, acceptIcon });
+    },
+  );
 
   it('DELETE is red with the close icon in the header and delete-forever on the accept button', async () => {
     void open(() => {}, { dialogType: DialogType.DELETE });
