@@ -1,7 +1,6 @@
 // Withdrawals to the bank account on file: the balance and bank data, the earlier requests page by page with
 // their status, and the sheet for a new request of at most the balance.
 import { observer } from 'mobx-react-lite';
-import { RideEndAppBar } from '../components/RideEndAppBar';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import { appText } from '../languageConfiguration/appTexts';
 import { Txt } from '../languageConfiguration/keywords';
@@ -16,13 +15,13 @@ import { defineScreen, pop, useScreenContext } from '../utils/Extensions/app_com
 import { TextFieldType } from '../utils/Extensions/app_textfield';
 import { printAmountWidget } from '../utils/Extensions/common_widgets';
 import { materialColors, textSecondaryColorGlobal } from '../utils/Extensions/kit_colors';
-import { LoadingOverlay } from '../utils/Extensions/Loader';
 import { validate } from '../utils/textChecks';
 import { AmountSheet } from './money/AmountSheet';
 import { twoDecimals } from './money/amounts';
 import { BalanceCard } from './money/BalanceCard';
 import { MoneyHistory, useLoadOnOpen } from './money/MoneyHistory';
 import { rowDelay } from './money/paging';
+import { ScreenFrame, type ScreenViewProps } from './ScreenFrame';
 import { type WithDrawScreenDeps, WithDrawScreenState } from './WithDrawScreenState';
 import './money/money.css';
 
@@ -77,17 +76,10 @@ function BankLine({ keyword, value }: { keyword: number; value: string | null | 
   );
 }
 
-const WithDrawView = observer(function WithDrawView({
-  state,
-  onBack,
-}: {
-  state: WithDrawScreenState;
-  onBack: () => void;
-}) {
+const WithDrawView = observer(function WithDrawView({ state, onBack }: ScreenViewProps<WithDrawScreenState>) {
   const bank = state.bankInfo;
   return (
-    <div className="money-screen">
-      <RideEndAppBar title={getContentValueFromKey(Txt.withdraw)} onBack={onBack} />
+    <ScreenFrame className="money-screen" title={getContentValueFromKey(Txt.withdraw)} onBack={onBack}>
       <MoneyHistory
         state={state}
         top={
@@ -109,17 +101,14 @@ const WithDrawView = observer(function WithDrawView({
           <AppButtonWidget text={getContentValueFromKey(Txt.withdraw)} onTap={() => state.withdraw()} />
         </footer>
       ) : null}
-      {state.isSheetOpen ? (
-        <AmountSheet
-          title={getContentValueFromKey(Txt.withdraw)}
-          entry={state}
-          fieldType={TextFieldType.OTHER}
-          onChanged={state.onAmountChanged}
-          sending={state.isSending}
-        />
-      ) : null}
-      <LoadingOverlay />
-    </div>
+      <AmountSheet
+        title={getContentValueFromKey(Txt.withdraw)}
+        entry={state}
+        fieldType={TextFieldType.OTHER}
+        onChanged={state.onAmountChanged}
+        sending={state.isSending}
+      />
+    </ScreenFrame>
   );
 });
 
