@@ -6,7 +6,6 @@ import { Txt } from '../languageConfiguration/keywords';
 import type { WalletModel } from '../model/WalletListModel';
 import { useScreenState } from '../service/AppServicesContext';
 import type { AppServices } from '../service/appServices';
-import { USER_ID } from '../utils/Constants';
 import { printDate } from '../utils/dates';
 import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
 import {
@@ -24,6 +23,7 @@ import { twoDecimals } from './money/amounts';
 import { BalanceCard } from './money/BalanceCard';
 import { MoneyHistory, useLoadOnOpen } from './money/MoneyHistory';
 import { MoneyIcon } from './money/moneyIcons';
+import { moneyListDeps } from './money/moneyListDeps';
 import { rowDelay } from './money/paging';
 import { ScreenFrame, type ScreenViewProps } from './ScreenFrame';
 import { type WalletScreenDeps, WalletScreenState } from './WalletScreenState';
@@ -32,15 +32,9 @@ import './money/money.css';
 export function walletScreenDeps(app: AppServices, context: ScreenContext): WalletScreenDeps {
   const { api, store } = app;
   return {
+    ...moneyListDeps(app),
     getUserDetail: api.getUserDetail,
     getWalletList: api.getWalletList,
-    setLoading: app.setLoading,
-    isLoading: app.isLoading,
-    toast: app.toast,
-    hideToast: app.hideToast,
-    text: app.text,
-    userId: () => app.prefs.getInt(USER_ID),
-    presets: () => store.walletPresetTopUpAmount,
     minAmountToAdd: () => store.minAmountToAdd ?? undefined,
     maxAmountToAdd: () => store.maxAmountToAdd ?? undefined,
     openPayment: (amount) =>

@@ -8,7 +8,6 @@ import type { UserBankAccount } from '../model/UserDetailModel';
 import type { WithDrawModel } from '../model/WithDrawListModel';
 import { useScreenState } from '../service/AppServicesContext';
 import type { AppServices } from '../service/appServices';
-import { USER_ID } from '../utils/Constants';
 import { printDate } from '../utils/dates';
 import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
 import { defineScreen, pop, useScreenContext } from '../utils/Extensions/app_common';
@@ -20,6 +19,7 @@ import { AmountSheet } from './money/AmountSheet';
 import { twoDecimals } from './money/amounts';
 import { BalanceCard } from './money/BalanceCard';
 import { MoneyHistory, useLoadOnOpen } from './money/MoneyHistory';
+import { moneyListDeps } from './money/moneyListDeps';
 import { rowDelay } from './money/paging';
 import { ScreenFrame, type ScreenViewProps } from './ScreenFrame';
 import { type WithDrawScreenDeps, WithDrawScreenState } from './WithDrawScreenState';
@@ -28,17 +28,11 @@ import './money/money.css';
 export function withDrawScreenDeps(app: AppServices): WithDrawScreenDeps {
   const { api, store } = app;
   return {
+    ...moneyListDeps(app),
     getWithDrawList: api.getWithDrawList,
     saveWithDrawRequest: api.saveWithDrawRequest,
-    setLoading: app.setLoading,
-    isLoading: app.isLoading,
-    toast: app.toast,
-    hideToast: app.hideToast,
-    text: app.text,
     appText,
-    userId: () => app.prefs.getInt(USER_ID),
     currencyName: () => store.currencyName,
-    presets: () => store.walletPresetTopUpAmount,
   };
 }
 
