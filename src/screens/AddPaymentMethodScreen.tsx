@@ -18,7 +18,7 @@ import {
   ALIAS_MAX_LENGTH,
   HOLDER_MAX_LENGTH,
 } from './AddPaymentMethodScreenState';
-import { useLoadOnOpen } from './money/MoneyHistory';
+import { byInit, useLoadOnOpen } from './money/MoneyHistory';
 import { MoneyIcon } from './money/moneyIcons';
 import { ScreenFrame, type ScreenViewProps } from './ScreenFrame';
 import './money/money.css';
@@ -138,7 +138,7 @@ export const AddPaymentMethodScreen = defineScreen(
     const state = useScreenState(
       (app, route) => new AddPaymentMethodScreenState(popToFirstRoute, addPaymentMethodDeps(app, route)),
     );
-    useLoadOnOpen(state);
+    useLoadOnOpen(state, byInit);
     return <AddPaymentMethodView state={state} onBack={() => pop(context)} />;
   },
 );

@@ -1,7 +1,7 @@
 // The rider's saved cards: the list with its default, a menu per card to make it the default or delete it, and
 // the way to add one.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { getContentValueFromKey, language } from '../languageConfiguration/AppLocalizations';
 import { appText } from '../languageConfiguration/appTexts';
 import { Txt } from '../languageConfiguration/keywords';
@@ -14,6 +14,7 @@ import { primaryColor } from '../utils/Extensions/kit_colors';
 import { LoadFailedView } from '../utils/Extensions/LoadFailedView';
 import { validate } from '../utils/textChecks';
 import { brandImage } from './money/cardBrands';
+import { useLoadOnOpen } from './money/MoneyHistory';
 import { MoneyIcon } from './money/moneyIcons';
 import { type PaymentMethodsDeps, PaymentMethodsScreenState } from './PaymentMethodsScreenState';
 import { ScreenFrame, type ScreenViewProps } from './ScreenFrame';
@@ -205,14 +206,11 @@ const PaymentMethodsView = observer(function PaymentMethodsView({
   );
 });
 
+const loadCards = (state: PaymentMethodsScreenState) => state.getPaymentMethodsApi();
+
 export const PaymentMethodsScreen = defineScreen('PaymentMethodsScreen', function PaymentMethodsScreen() {
   const context = useScreenContext();
   const state = useScreenState((app, route) => new PaymentMethodsScreenState(paymentMethodsDeps(app, route)));
-  const app = useAppServices();
-  useEffect(() => {
-    app.setLoading(true);
-    void state.getPaymentMethodsApi();
-    return () => state.dispose();
-  }, [app, state]);
+  useLoadOnOpen(state, loadCards);
   return <PaymentMethodsView state={state} onBack={() => pop(context)} />;
 });

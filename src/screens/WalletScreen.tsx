@@ -21,7 +21,7 @@ import { materialColors } from '../utils/Extensions/kit_colors';
 import { AmountSheet } from './money/AmountSheet';
 import { twoDecimals } from './money/amounts';
 import { BalanceCard } from './money/BalanceCard';
-import { MoneyHistory, useLoadOnOpen } from './money/MoneyHistory';
+import { byInit, MoneyHistory, useLoadOnOpen } from './money/MoneyHistory';
 import { MoneyIcon } from './money/moneyIcons';
 import { moneyListDeps } from './money/moneyListDeps';
 import { rowDelay } from './money/paging';
@@ -95,6 +95,6 @@ const WalletView = observer(function WalletView({ state, onBack }: ScreenViewPro
 export const WalletScreen = defineScreen('WalletScreen', function WalletScreen() {
   const context = useScreenContext();
   const state = useScreenState((app, route) => new WalletScreenState(walletScreenDeps(app, route)));
-  useLoadOnOpen(state);
+  useLoadOnOpen(state, byInit);
   return <WalletView state={state} onBack={() => pop(context)} />;
 });

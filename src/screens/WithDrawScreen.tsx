@@ -18,7 +18,7 @@ import { validate } from '../utils/textChecks';
 import { AmountSheet } from './money/AmountSheet';
 import { twoDecimals } from './money/amounts';
 import { BalanceCard } from './money/BalanceCard';
-import { MoneyHistory, useLoadOnOpen } from './money/MoneyHistory';
+import { byInit, MoneyHistory, useLoadOnOpen } from './money/MoneyHistory';
 import { moneyListDeps } from './money/moneyListDeps';
 import { rowDelay } from './money/paging';
 import { ScreenFrame, type ScreenViewProps } from './ScreenFrame';
@@ -117,7 +117,7 @@ export const WithDrawScreen = defineScreen(
   function WithDrawScreen({ bankInfo, onSuccess }: WithDrawScreenProps) {
     const context = useScreenContext();
     const state = useScreenState((app) => new WithDrawScreenState(bankInfo, onSuccess, withDrawScreenDeps(app)));
-    useLoadOnOpen(state);
+    useLoadOnOpen(state, byInit);
     return <WithDrawView state={state} onBack={() => pop(context)} />;
   },
 );
