@@ -46,8 +46,8 @@ export const MoneyHistory = observer(function MoneyHistory({
 export const byInit = (state: { init(): Promise<void> }): Promise<void> => state.init();
 
 /**
- * A money screen's start: the loader on, its first load, and its state let go when the screen closes. `load` is
- * called once per state, so it is a function of the module, not one made in the render.
+ * A money screen's start: the loader on, its first load, and its state let go when the screen closes. `load` is a
+ * function of the module: one made in the render would start the screen again on every render.
  */
 export function useLoadOnOpen<S extends { dispose(): void }>(state: S, load: (state: S) => Promise<void>): void {
   const app = useAppServices();
