@@ -2,7 +2,6 @@
 // an optional alias and the default choice; the platform then keeps the card.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { RideEndAppBar } from '../components/RideEndAppBar';
 import { language } from '../languageConfiguration/AppLocalizations';
 import { appText } from '../languageConfiguration/appTexts';
 import { useScreenState } from '../service/AppServicesContext';
@@ -12,15 +11,16 @@ import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
 import { defineScreen, pop, type ScreenContext, useScreenContext } from '../utils/Extensions/app_common';
 import { AppTextField, Form, inputDecoration, TextFieldType } from '../utils/Extensions/app_textfield';
 import { primaryColor } from '../utils/Extensions/kit_colors';
-import { LoadingOverlay, Spinner } from '../utils/Extensions/Loader';
+import { Spinner } from '../utils/Extensions/Loader';
 import {
   type AddPaymentMethodDeps,
   AddPaymentMethodScreenState,
   ALIAS_MAX_LENGTH,
   HOLDER_MAX_LENGTH,
 } from './AddPaymentMethodScreenState';
-import { useLoadOnOpen } from './money/MoneyHistory';
+import { byInit, useLoadOnOpen } from './money/MoneyHistory';
 import { MoneyIcon } from './money/moneyIcons';
+import { ScreenFrame, type ScreenViewProps } from './ScreenFrame';
 import './money/money.css';
 
 export function addPaymentMethodDeps(app: AppServices, context: ScreenContext): AddPaymentMethodDeps {
@@ -104,13 +104,9 @@ const AddCardForm = observer(function AddCardForm({ state }: { state: AddPayment
 const AddPaymentMethodView = observer(function AddPaymentMethodView({
   state,
   onBack,
-}: {
-  state: AddPaymentMethodScreenState;
-  onBack: () => void;
-}) {
+}: ScreenViewProps<AddPaymentMethodScreenState>) {
   return (
-    <div className="money-screen">
-      <RideEndAppBar title={language.addCard} onBack={onBack} />
+    <ScreenFrame className="money-screen" title={language.addCard} onBack={onBack}>
       {state.isStripeReady ? (
         <>
           <main className="money-body">
@@ -126,8 +122,7 @@ const AddPaymentMethodView = observer(function AddPaymentMethodView({
           <p className="money-starting-text">{appText('moneyStripeStarting')}</p>
         </main>
       )}
-      <LoadingOverlay />
-    </div>
+    </ScreenFrame>
   );
 });
 
@@ -143,7 +138,7 @@ export const AddPaymentMethodScreen = defineScreen(
     const state = useScreenState(
       (app, route) => new AddPaymentMethodScreenState(popToFirstRoute, addPaymentMethodDeps(app, route)),
     );
-    useLoadOnOpen(state);
+    useLoadOnOpen(state, byInit);
     return <AddPaymentMethodView state={state} onBack={() => pop(context)} />;
   },
 );

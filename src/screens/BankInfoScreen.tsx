@@ -2,7 +2,6 @@
 // name, fiscal address, city and state.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useId } from 'react';
-import { RideEndAppBar } from '../components/RideEndAppBar';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import { appText } from '../languageConfiguration/appTexts';
 import { Txt } from '../languageConfiguration/keywords';
@@ -18,9 +17,9 @@ import {
   inputDecoration,
   TextFieldType,
 } from '../utils/Extensions/app_textfield';
-import { LoadingOverlay } from '../utils/Extensions/Loader';
 import { LoadFailedView } from '../utils/Extensions/LoadFailedView';
 import { type BankInfoDeps, BankInfoScreenState, FISCAL_MAX_LENGTH, type FiscalTextKey } from './BankInfoScreenState';
+import { ScreenFrame, type ScreenViewProps } from './ScreenFrame';
 import './money/money.css';
 
 export function bankInfoDeps(app: AppServices): BankInfoDeps {
@@ -82,13 +81,7 @@ function DropDown({
   );
 }
 
-const BankInfoView = observer(function BankInfoView({
-  state,
-  onBack,
-}: {
-  state: BankInfoScreenState;
-  onBack: () => void;
-}) {
+const BankInfoView = observer(function BankInfoView({ state, onBack }: ScreenViewProps<BankInfoScreenState>) {
   const text = (key: FiscalTextKey, label: string, extra: Partial<Parameters<typeof AppTextField>[0]> = {}) => (
     <div className="money-field">
       <AppTextField
@@ -102,8 +95,7 @@ const BankInfoView = observer(function BankInfoView({
     </div>
   );
   return (
-    <div className="money-screen">
-      <RideEndAppBar title={getContentValueFromKey(Txt.fiscalData)} onBack={onBack} />
+    <ScreenFrame className="money-screen" title={getContentValueFromKey(Txt.fiscalData)} onBack={onBack}>
       <main className="money-body">
         {state.failure !== undefined ? (
           <LoadFailedView message={state.failure} onRetry={() => state.retry()} />
@@ -145,8 +137,7 @@ const BankInfoView = observer(function BankInfoView({
           <AppButtonWidget text={getContentValueFromKey(Txt.save)} onTap={() => state.updateBankInfo()} />
         </footer>
       )}
-      <LoadingOverlay />
-    </div>
+    </ScreenFrame>
   );
 });
 

@@ -3,7 +3,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { StatusTypeIcon } from '../components/historyIcons';
-import { RideEndAppBar } from '../components/RideEndAppBar';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import { Txt } from '../languageConfiguration/keywords';
 import type { NotificationData } from '../model/NotificationListModel';
@@ -13,7 +12,6 @@ import { appStore } from '../store/AppStore';
 import { printDate } from '../utils/dates';
 import { defineScreen, pop, type ScreenContext, useScreenContext } from '../utils/Extensions/app_common';
 import { primaryColor } from '../utils/Extensions/kit_colors';
-import { LoadingOverlay } from '../utils/Extensions/Loader';
 import { atScrollEnd } from '../utils/pagedList';
 import { validate } from '../utils/textChecks';
 import { FailedOrEmpty } from './historyParts';
@@ -24,6 +22,7 @@ import {
   notificationTitle,
 } from './NotificationScreenState';
 import { openScreen } from './registry';
+import { ScreenFrame } from './ScreenFrame';
 import '../components/RideBoxes.css';
 import '../utils/Extensions/layout.css';
 import './notifications.css';
@@ -68,8 +67,11 @@ const NotificationView = observer(function NotificationView({ state }: { state: 
   const context = useScreenContext();
   const items = state.list.items;
   return (
-    <div className="layout-screen-column">
-      <RideEndAppBar title={getContentValueFromKey(Txt.notifications)} onBack={() => pop(context)} />
+    <ScreenFrame
+      className="layout-screen-column"
+      title={getContentValueFromKey(Txt.notifications)}
+      onBack={() => pop(context)}
+    >
       <main
         data-testid="notification-list"
         onScroll={(e) => {
@@ -89,8 +91,7 @@ const NotificationView = observer(function NotificationView({ state }: { state: 
           <FailedOrEmpty failure={state.loadFailure} onRetry={() => state.retry()} />
         )}
       </main>
-      <LoadingOverlay />
-    </div>
+    </ScreenFrame>
   );
 });
 

@@ -1,8 +1,7 @@
 // The rider's saved cards: the list with its default, a menu per card to make it the default or delete it, and
 // the way to add one.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
-import { RideEndAppBar } from '../components/RideEndAppBar';
+import { useState } from 'react';
 import { getContentValueFromKey, language } from '../languageConfiguration/AppLocalizations';
 import { appText } from '../languageConfiguration/appTexts';
 import { Txt } from '../languageConfiguration/keywords';
@@ -12,12 +11,13 @@ import type { AppServices } from '../service/appServices';
 import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
 import { defineScreen, pop, type ScreenContext, useScreenContext } from '../utils/Extensions/app_common';
 import { primaryColor } from '../utils/Extensions/kit_colors';
-import { LoadingOverlay } from '../utils/Extensions/Loader';
 import { LoadFailedView } from '../utils/Extensions/LoadFailedView';
 import { validate } from '../utils/textChecks';
 import { brandImage } from './money/cardBrands';
+import { useLoadOnOpen } from './money/MoneyHistory';
 import { MoneyIcon } from './money/moneyIcons';
 import { type PaymentMethodsDeps, PaymentMethodsScreenState } from './PaymentMethodsScreenState';
+import { ScreenFrame, type ScreenViewProps } from './ScreenFrame';
 import './money/money.css';
 import '../utils/Extensions/layout.css';
 
@@ -164,27 +164,24 @@ const CardItem = observer(function CardItem({
 const PaymentMethodsView = observer(function PaymentMethodsView({
   state,
   onBack,
-}: {
-  state: PaymentMethodsScreenState;
-  onBack: () => void;
-}) {
+}: ScreenViewProps<PaymentMethodsScreenState>) {
   const app = useAppServices();
   return (
-    <div className="money-screen">
-      <RideEndAppBar
-        title={language.paymentMethods}
-        onBack={onBack}
-        action={
-          <button
-            type="button"
-            className="money-icon-button money-app-bar-action"
-            aria-label={language.addCard}
-            onClick={() => void state.add()}
-          >
-            <MoneyIcon name="add" />
-          </button>
-        }
-      />
+    <ScreenFrame
+      className="money-screen"
+      title={language.paymentMethods}
+      onBack={onBack}
+      action={
+        <button
+          type="button"
+          className="money-icon-button money-app-bar-action"
+          aria-label={language.addCard}
+          onClick={() => void state.add()}
+        >
+          <MoneyIcon name="add" />
+        </button>
+      }
+    >
       <main className="money-body">
         {state.cards.length === 0 && state.failure !== undefined ? (
           <LoadFailedView message={state.failure} onRetry={() => state.retry()} />
@@ -205,19 +202,15 @@ const PaymentMethodsView = observer(function PaymentMethodsView({
           </ul>
         )}
       </main>
-      <LoadingOverlay />
-    </div>
+    </ScreenFrame>
   );
 });
+
+const loadCards = (state: PaymentMethodsScreenState) => state.getPaymentMethodsApi();
 
 export const PaymentMethodsScreen = defineScreen('PaymentMethodsScreen', function PaymentMethodsScreen() {
   const context = useScreenContext();
   const state = useScreenState((app, route) => new PaymentMethodsScreenState(paymentMethodsDeps(app, route)));
-  const app = useAppServices();
-  useEffect(() => {
-    app.setLoading(true);
-    void state.getPaymentMethodsApi();
-    return () => state.dispose();
-  }, [app, state]);
+  useLoadOnOpen(state, loadCards);
   return <PaymentMethodsView state={state} onBack={() => pop(context)} />;
 });

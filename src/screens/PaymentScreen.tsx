@@ -3,7 +3,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { ChoiceTile } from '../components/ChoiceTile';
-import { RideEndAppBar } from '../components/RideEndAppBar';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import { appText } from '../languageConfiguration/appTexts';
 import { Txt } from '../languageConfiguration/keywords';
@@ -15,11 +14,11 @@ import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
 import { defineScreen, pop, type ScreenContext, useScreenContext } from '../utils/Extensions/app_common';
 import { emptyWidget } from '../utils/Extensions/common_widgets';
 import { primaryColor } from '../utils/Extensions/kit_colors';
-import { LoadingOverlay } from '../utils/Extensions/Loader';
 import { LoadFailedView } from '../utils/Extensions/LoadFailedView';
 import { commonCachedNetworkImage } from '../utils/Extensions/network_image';
 import { type PaymentScreenDeps, PaymentScreenState } from './PaymentScreenState';
 import { readRiderData } from './payment/gatewayKeys';
+import { ScreenFrame, type ScreenViewProps } from './ScreenFrame';
 import '../utils/Extensions/layout.css';
 import './payment/payment.css';
 
@@ -57,18 +56,11 @@ function GatewayTile({
   );
 }
 
-const PaymentView = observer(function PaymentView({
-  state,
-  onBack,
-}: {
-  state: PaymentScreenState;
-  onBack: () => void;
-}) {
+const PaymentView = observer(function PaymentView({ state, onBack }: ScreenViewProps<PaymentScreenState>) {
   const app = useAppServices();
   const list = state.gatewayList;
   return (
-    <div className="layout-page-column">
-      <RideEndAppBar title={getContentValueFromKey(Txt.choosePayment)} onBack={onBack} />
+    <ScreenFrame className="layout-page-column" title={getContentValueFromKey(Txt.choosePayment)} onBack={onBack}>
       <main className="layout-scroll-body">
         {list.length > 0 ? (
           <div role="radiogroup" aria-label={getContentValueFromKey(Txt.choosePayment)} className="payment-gateways">
@@ -107,8 +99,7 @@ const PaymentView = observer(function PaymentView({
           />
         </footer>
       ) : null}
-      <LoadingOverlay />
-    </div>
+    </ScreenFrame>
   );
 });
 

@@ -7,7 +7,7 @@ import { palette } from '../AppTheme';
 import { AboutWidget } from '../components/AboutWidget';
 import { HistoryIcon } from '../components/historyIcons';
 import { AddressComponent, PaymentDetailWidget, PriceDetailWidget, RideBoxColumn } from '../components/RideBoxes';
-import { AppBarIconButton, RideEndAppBar } from '../components/RideEndAppBar';
+import { AppBarIconButton } from '../components/RideEndAppBar';
 import { rideEndColors } from '../components/rideEndColors';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import { appText } from '../languageConfiguration/appTexts';
@@ -29,13 +29,13 @@ import {
   useScreenContext,
 } from '../utils/Extensions/app_common';
 import { primaryColor } from '../utils/Extensions/kit_colors';
-import { LoadingOverlay } from '../utils/Extensions/Loader';
 import { commonCachedNetworkImage } from '../utils/Extensions/network_image';
 import { validate } from '../utils/textChecks';
 import { FailedOrEmpty } from './historyParts';
 import { type RideDetailDeps, RideDetailScreenState } from './RideDetailScreenState';
 import { openScreen } from './registry';
 import { openDashboard } from './rideEndNavigation';
+import { ScreenFrame } from './ScreenFrame';
 import '../components/RideBoxes.css';
 import '../utils/Extensions/layout.css';
 import './rideDetail.css';
@@ -155,18 +155,18 @@ const RideDetailView = observer(function RideDetailView({
     );
   };
   return (
-    <div className="layout-screen-column">
-      <RideEndAppBar
-        title={ride ? `${getContentValueFromKey(Txt.ride)} #${ride.id ?? state.id}` : ''}
-        onBack={back}
-        action={
-          ride ? (
-            <AppBarIconButton label={getContentValueFromKey(Txt.complaint)} onClick={() => void openComplaint()}>
-              <HistoryIcon name="report" color={palette.white} />
-            </AppBarIconButton>
-          ) : null
-        }
-      />
+    <ScreenFrame
+      className="layout-screen-column"
+      title={ride ? `${getContentValueFromKey(Txt.ride)} #${ride.id ?? state.id}` : ''}
+      onBack={back}
+      action={
+        ride ? (
+          <AppBarIconButton label={getContentValueFromKey(Txt.complaint)} onClick={() => void openComplaint()}>
+            <HistoryIcon name="report" color={palette.white} />
+          </AppBarIconButton>
+        ) : null
+      }
+    >
       <main className="layout-scroll-fill">
         {ride ? (
           <RideBoxColumn>
@@ -188,8 +188,7 @@ const RideDetailView = observer(function RideDetailView({
           <FailedOrEmpty failure={state.loadFailure} onRetry={() => state.retry()} />
         )}
       </main>
-      <LoadingOverlay />
-    </div>
+    </ScreenFrame>
   );
 });
 

@@ -5,7 +5,6 @@ import { useEffect } from 'react';
 import { palette } from '../AppTheme';
 import { ChoiceTile } from '../components/ChoiceTile';
 import { AddressComponent, PaymentDetailWidget, PriceDetailWidget, RideBoxColumn } from '../components/RideBoxes';
-import { RideEndAppBar } from '../components/RideEndAppBar';
 import { rideEndColors } from '../components/rideEndColors';
 import { RideIcon, type RideIconName } from '../components/rideIcons';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
@@ -16,9 +15,10 @@ import type { AppServices } from '../service/appServices';
 import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
 import { defineScreen, PageRouteAnimation, type ScreenContext } from '../utils/Extensions/app_common';
 import { primaryColor } from '../utils/Extensions/kit_colors';
-import { LoadingOverlay, loaderWidget } from '../utils/Extensions/Loader';
+import { loaderWidget } from '../utils/Extensions/Loader';
 import { LoadFailedView } from '../utils/Extensions/LoadFailedView';
 import { type RidePaymentDetailDeps, RidePaymentDetailScreenState } from './RidePaymentDetailScreenState';
+import { ScreenFrame } from './ScreenFrame';
 import '../utils/Extensions/layout.css';
 import './payment/payment.css';
 
@@ -175,12 +175,10 @@ const RidePaymentDetailView = observer(function RidePaymentDetailView({
     }
   }
   return (
-    <div className="layout-page-column">
-      <RideEndAppBar title={getContentValueFromKey(Txt.payment)} />
+    <ScreenFrame className="layout-page-column" title={getContentValueFromKey(Txt.payment)} loader={state.hasSnapshot}>
       <main className="layout-scroll-fill">{body}</main>
       {state.hasSnapshot && state.isPaymentSuccessVisible ? <PaymentSuccessOverlay /> : null}
-      {state.hasSnapshot ? <LoadingOverlay /> : null}
-    </div>
+    </ScreenFrame>
   );
 });
 

@@ -1,13 +1,11 @@
 // The rider's wallet: the balance, the history page by page, adding money through the gateway payment screen and
 // the way to withdrawals once bank data is on file.
 import { observer } from 'mobx-react-lite';
-import { RideEndAppBar } from '../components/RideEndAppBar';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import { Txt } from '../languageConfiguration/keywords';
 import type { WalletModel } from '../model/WalletListModel';
 import { useScreenState } from '../service/AppServicesContext';
 import type { AppServices } from '../service/appServices';
-import { USER_ID } from '../utils/Constants';
 import { printDate } from '../utils/dates';
 import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
 import {
@@ -20,28 +18,23 @@ import {
 import { TextFieldType } from '../utils/Extensions/app_textfield';
 import { printAmountWidget } from '../utils/Extensions/common_widgets';
 import { materialColors } from '../utils/Extensions/kit_colors';
-import { LoadingOverlay } from '../utils/Extensions/Loader';
 import { AmountSheet } from './money/AmountSheet';
 import { twoDecimals } from './money/amounts';
 import { BalanceCard } from './money/BalanceCard';
-import { MoneyHistory, useLoadOnOpen } from './money/MoneyHistory';
+import { byInit, MoneyHistory, useLoadOnOpen } from './money/MoneyHistory';
 import { MoneyIcon } from './money/moneyIcons';
+import { moneyListDeps } from './money/moneyListDeps';
 import { rowDelay } from './money/paging';
+import { ScreenFrame, type ScreenViewProps } from './ScreenFrame';
 import { type WalletScreenDeps, WalletScreenState } from './WalletScreenState';
 import './money/money.css';
 
 export function walletScreenDeps(app: AppServices, context: ScreenContext): WalletScreenDeps {
   const { api, store } = app;
   return {
+    ...moneyListDeps(app),
     getUserDetail: api.getUserDetail,
     getWalletList: api.getWalletList,
-    setLoading: app.setLoading,
-    isLoading: app.isLoading,
-    toast: app.toast,
-    hideToast: app.hideToast,
-    text: app.text,
-    userId: () => app.prefs.getInt(USER_ID),
-    presets: () => store.walletPresetTopUpAmount,
     minAmountToAdd: () => store.minAmountToAdd ?? undefined,
     maxAmountToAdd: () => store.maxAmountToAdd ?? undefined,
     openPayment: (amount) =>
@@ -72,10 +65,9 @@ function HistoryRow({ row, index }: { row: WalletModel; index: number }) {
   );
 }
 
-const WalletView = observer(function WalletView({ state, onBack }: { state: WalletScreenState; onBack: () => void }) {
+const WalletView = observer(function WalletView({ state, onBack }: ScreenViewProps<WalletScreenState>) {
   return (
-    <div className="money-screen">
-      <RideEndAppBar title={getContentValueFromKey(Txt.wallet)} onBack={onBack} />
+    <ScreenFrame className="money-screen" title={getContentValueFromKey(Txt.wallet)} onBack={onBack}>
       <MoneyHistory
         state={state}
         top={<BalanceCard balance={state.walletBalance} />}
@@ -88,24 +80,21 @@ const WalletView = observer(function WalletView({ state, onBack }: { state: Wall
         ) : null}
         <AppButtonWidget text={getContentValueFromKey(Txt.addMoney)} onTap={() => state.openSheet()} />
       </footer>
-      {state.isSheetOpen ? (
-        <AmountSheet
-          title={getContentValueFromKey(Txt.addMoney)}
-          entry={state}
-          formKey={state.sheetForm}
-          fieldType={TextFieldType.PHONE}
-          validator={state.fieldMessage}
-          onChanged={state.onAmountChanged}
-        />
-      ) : null}
-      <LoadingOverlay />
-    </div>
+      <AmountSheet
+        title={getContentValueFromKey(Txt.addMoney)}
+        entry={state}
+        formKey={state.sheetForm}
+        fieldType={TextFieldType.PHONE}
+        validator={state.fieldMessage}
+        onChanged={state.onAmountChanged}
+      />
+    </ScreenFrame>
   );
 });
 
 export const WalletScreen = defineScreen('WalletScreen', function WalletScreen() {
   const context = useScreenContext();
   const state = useScreenState((app, route) => new WalletScreenState(walletScreenDeps(app, route)));
-  useLoadOnOpen(state);
+  useLoadOnOpen(state, byInit);
   return <WalletView state={state} onBack={() => pop(context)} />;
 });

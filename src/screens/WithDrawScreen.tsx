@@ -1,7 +1,6 @@
 // Withdrawals to the bank account on file: the balance and bank data, the earlier requests page by page with
 // their status, and the sheet for a new request of at most the balance.
 import { observer } from 'mobx-react-lite';
-import { RideEndAppBar } from '../components/RideEndAppBar';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import { appText } from '../languageConfiguration/appTexts';
 import { Txt } from '../languageConfiguration/keywords';
@@ -9,37 +8,31 @@ import type { UserBankAccount } from '../model/UserDetailModel';
 import type { WithDrawModel } from '../model/WithDrawListModel';
 import { useScreenState } from '../service/AppServicesContext';
 import type { AppServices } from '../service/appServices';
-import { USER_ID } from '../utils/Constants';
 import { printDate } from '../utils/dates';
 import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
 import { defineScreen, pop, useScreenContext } from '../utils/Extensions/app_common';
 import { TextFieldType } from '../utils/Extensions/app_textfield';
 import { printAmountWidget } from '../utils/Extensions/common_widgets';
 import { materialColors, textSecondaryColorGlobal } from '../utils/Extensions/kit_colors';
-import { LoadingOverlay } from '../utils/Extensions/Loader';
 import { validate } from '../utils/textChecks';
 import { AmountSheet } from './money/AmountSheet';
 import { twoDecimals } from './money/amounts';
 import { BalanceCard } from './money/BalanceCard';
-import { MoneyHistory, useLoadOnOpen } from './money/MoneyHistory';
+import { byInit, MoneyHistory, useLoadOnOpen } from './money/MoneyHistory';
+import { moneyListDeps } from './money/moneyListDeps';
 import { rowDelay } from './money/paging';
+import { ScreenFrame, type ScreenViewProps } from './ScreenFrame';
 import { type WithDrawScreenDeps, WithDrawScreenState } from './WithDrawScreenState';
 import './money/money.css';
 
 export function withDrawScreenDeps(app: AppServices): WithDrawScreenDeps {
   const { api, store } = app;
   return {
+    ...moneyListDeps(app),
     getWithDrawList: api.getWithDrawList,
     saveWithDrawRequest: api.saveWithDrawRequest,
-    setLoading: app.setLoading,
-    isLoading: app.isLoading,
-    toast: app.toast,
-    hideToast: app.hideToast,
-    text: app.text,
     appText,
-    userId: () => app.prefs.getInt(USER_ID),
     currencyName: () => store.currencyName,
-    presets: () => store.walletPresetTopUpAmount,
   };
 }
 
@@ -77,17 +70,10 @@ function BankLine({ keyword, value }: { keyword: number; value: string | null | 
   );
 }
 
-const WithDrawView = observer(function WithDrawView({
-  state,
-  onBack,
-}: {
-  state: WithDrawScreenState;
-  onBack: () => void;
-}) {
+const WithDrawView = observer(function WithDrawView({ state, onBack }: ScreenViewProps<WithDrawScreenState>) {
   const bank = state.bankInfo;
   return (
-    <div className="money-screen">
-      <RideEndAppBar title={getContentValueFromKey(Txt.withdraw)} onBack={onBack} />
+    <ScreenFrame className="money-screen" title={getContentValueFromKey(Txt.withdraw)} onBack={onBack}>
       <MoneyHistory
         state={state}
         top={
@@ -109,17 +95,14 @@ const WithDrawView = observer(function WithDrawView({
           <AppButtonWidget text={getContentValueFromKey(Txt.withdraw)} onTap={() => state.withdraw()} />
         </footer>
       ) : null}
-      {state.isSheetOpen ? (
-        <AmountSheet
-          title={getContentValueFromKey(Txt.withdraw)}
-          entry={state}
-          fieldType={TextFieldType.OTHER}
-          onChanged={state.onAmountChanged}
-          sending={state.isSending}
-        />
-      ) : null}
-      <LoadingOverlay />
-    </div>
+      <AmountSheet
+        title={getContentValueFromKey(Txt.withdraw)}
+        entry={state}
+        fieldType={TextFieldType.OTHER}
+        onChanged={state.onAmountChanged}
+        sending={state.isSending}
+      />
+    </ScreenFrame>
   );
 });
 
@@ -134,7 +117,7 @@ export const WithDrawScreen = defineScreen(
   function WithDrawScreen({ bankInfo, onSuccess }: WithDrawScreenProps) {
     const context = useScreenContext();
     const state = useScreenState((app) => new WithDrawScreenState(bankInfo, onSuccess, withDrawScreenDeps(app)));
-    useLoadOnOpen(state);
+    useLoadOnOpen(state, byInit);
     return <WithDrawView state={state} onBack={() => pop(context)} />;
   },
 );

@@ -104,18 +104,9 @@ export class NewEstimateRideListWidgetState {
     return this.rideServiceInstance;
   }
 
-  get isDisposed(): boolean {
-    return this.scope.closed;
-  }
-
   /** Runs `stop` when the screen closes (timers, subscriptions and listeners of the live phase). */
   addDisposer(stop: () => void): void {
     this.scope.addDisposer(stop);
-  }
-
-  /** A one-shot timer that the screen's closing cancels. */
-  later(callback: () => void, ms: number): void {
-    this.scope.later(callback, ms);
   }
 
   setMounted(flag: boolean): void {
@@ -138,7 +129,7 @@ export class NewEstimateRideListWidgetState {
     void this.payment.getWalletDataApi();
     void this.payment.getStripeDataApi();
     if (this.deps.hasSession()) {
-      this.later(() => {
+      this.scope.later(() => {
         if (this.mounted) void this.payment.getSavedCardsApi();
       }, SAVED_CARDS_DELAY_MS);
     }
@@ -148,7 +139,7 @@ export class NewEstimateRideListWidgetState {
   async topUpWallet(): Promise<void> {
     this.fare.rememberPaymentType();
     await this.deps.nav.openWallet();
-    if (!this.isDisposed) await this.init();
+    if (!this.scope.closed) await this.init();
   }
 
   // ---- Map ----
@@ -159,16 +150,16 @@ export class NewEstimateRideListWidgetState {
 
   /** Back in the foreground while the screen is shown: fit the camera again. */
   async onResume(): Promise<void> {
-    if (!this.mounted || this.isDisposed) return;
+    if (!this.mounted || this.scope.closed) return;
     const controller = await this.map.mapControllerReady;
-    if (this.mounted && !this.isDisposed) await this.map.onMapCreated(controller);
+    if (this.mounted && !this.scope.closed) await this.map.onMapCreated(controller);
   }
 
   /** Changes pickup or drop through the map picker, then redraws and prices the new route. */
   async editLocation(isSource: boolean): Promise<void> {
     if (!this.canEditLocation) return;
     const picked = await this.deps.nav.openMapPicker(!isSource);
-    if (!picked || this.isDisposed) return;
+    if (!picked || this.scope.closed) return;
     runInAction(() => {
       this.route.moveEnd(isSource, picked);
       this.map.clear();

@@ -1,5 +1,5 @@
-// The sheet of the wallet's money requests: a title with a close button, the amount field, the preset chips and
-// the sending button.
+// The sheet of the wallet's money requests, shown while its entry has it open: a title with a close button, the
+// amount field, the preset chips and the sending button.
 import { observer } from 'mobx-react-lite';
 import { BottomSheet } from '../../components/BottomSheet';
 import { getContentValueFromKey } from '../../languageConfiguration/AppLocalizations';
@@ -34,6 +34,7 @@ export interface AmountSheetProps {
 
 export const AmountSheet = observer(function AmountSheet(props: AmountSheetProps) {
   const { entry } = props;
+  if (!entry.isSheetOpen) return null;
   const field = (
     <AppTextField
       textFieldType={props.fieldType}

@@ -42,13 +42,19 @@ export const MoneyHistory = observer(function MoneyHistory({
   );
 });
 
-/** A money screen's start: the loader on, its first load, and its state let go when the screen closes. */
-export function useLoadOnOpen(state: { init(): Promise<void>; dispose(): void }): void {
+/** The first load of most money screens: their state's `init`. */
+export const byInit = (state: { init(): Promise<void> }): Promise<void> => state.init();
+
+/**
+ * A money screen's start: the loader on, its first load, and its state let go when the screen closes. `load` is a
+ * function of the module: one made in the render would start the screen again on every render.
+ */
+export function useLoadOnOpen<S extends { dispose(): void }>(state: S, load: (state: S) => Promise<void>): void {
   const app = useAppServices();
   useEffect(() => {
     // On before the request goes out, so a quick reply cannot leave the loader on.
     app.setLoading(true);
-    void state.init();
+    void load(state);
     return () => state.dispose();
-  }, [app, state]);
+  }, [app, state, load]);
 }
