@@ -1,6 +1,6 @@
 // What the states of the paged history lists share (rides, notifications, a complaint's comments): the list, its
 // first load, and the retry of a failed one; a failed page keeps the text the rider is told.
-import { type PageReply, PagedList } from '../utils/pagedList';
+import { PagedList, type PageReply } from '../utils/pagedList';
 import { withFailureText } from './historyFailure';
 
 export interface PagedListDeps {
