@@ -26,7 +26,7 @@ describe('CreateTabScreenState', () => {
     await vi.waitFor(() => expect(getRiderRequestList).toHaveBeenCalledTimes(2));
     await new Promise((r) => setTimeout(r, 0));
     expect(state.rideList.map((r) => r.id)).toEqual([1]);
-    expect(state.pageNo).toBe(1);
+    expect(state.list.pageNo).toBe(1);
     state.list.loadNext();
     await vi.waitFor(() => expect(state.rideList.map((r) => r.id)).toEqual([1, 3]));
     expect(getRiderRequestList.mock.calls).toEqual([

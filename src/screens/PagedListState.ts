@@ -15,18 +15,6 @@ export class PagedListState<T> {
     this.list = new PagedList(withFailureText(fetchPage), deps.setLoading, deps.isLoading);
   }
 
-  get pageNo(): number {
-    return this.list.pageNo;
-  }
-
-  get totalPageNo(): number {
-    return this.list.totalPageNo;
-  }
-
-  get isLastPage(): boolean {
-    return this.list.isLastPage;
-  }
-
   /** Loads the first page. */
   init(): Promise<boolean> {
     return this.list.reload();
