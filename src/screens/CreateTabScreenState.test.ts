@@ -34,7 +34,7 @@ describe('CreateTabScreenState', () => {
       [{ page: 2, status: 'canceled', riderId: 7 }],
       [{ page: 2, status: 'canceled', riderId: 7 }],
     ]);
-    expect(state).toMatchObject({ pageNo: 2, totalPageNo: 3 });
+    expect(state.list).toMatchObject({ pageNo: 2, totalPageNo: 3 });
   });
 });
 
