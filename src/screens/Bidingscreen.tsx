@@ -8,7 +8,7 @@ import { LottieAnimation } from '../components/LottieAnimation';
 import { CountdownChip } from '../components/liveRide/CountdownChip';
 import { RouteAddresses } from '../components/liveRide/RouteAddresses';
 import { showOnlyDropLocationsDialog } from '../components/RideAcceptWidget';
-import { RideIcon } from '../components/rideIcons';
+import { RideIcon, type RideIconName } from '../components/rideIcons';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import { appText } from '../languageConfiguration/appTexts';
 import { Txt } from '../languageConfiguration/keywords';
@@ -51,6 +51,25 @@ function emptyView() {
   );
 }
 
+/** An offer's accept or reject: a round icon named for the driver. */
+function OfferButton({
+  label,
+  icon,
+  color,
+  onTap,
+}: {
+  label: string;
+  icon: RideIconName;
+  color: string;
+  onTap: () => void;
+}) {
+  return (
+    <button type="button" className="live-icon-button" aria-label={label} onClick={onTap}>
+      <RideIcon name={icon} size={35} color={color} />
+    </button>
+  );
+}
+
 function OfferCard({ offer, state }: { offer: BidOffer; state: BidingscreenState }) {
   const name = offer.driver_name ?? '';
   const driverId = String(offer.driver_id ?? '');
@@ -61,22 +80,18 @@ function OfferCard({ offer, state }: { offer: BidOffer; state: BidingscreenState
           {printAmountWidget(offer.bid_amount ?? '')}
           <div className="bid-card-name">{name}</div>
         </div>
-        <button
-          type="button"
-          className="live-icon-button"
-          aria-label={acceptLabel(name)}
-          onClick={() => void state.acceptBid(driverId)}
-        >
-          <RideIcon name="checkCircle" size={35} color={materialColors.green} />
-        </button>
-        <button
-          type="button"
-          className="live-icon-button"
-          aria-label={rejectLabel(name)}
-          onClick={() => void state.rejectBid(driverId)}
-        >
-          <RideIcon name="cancel" size={35} color={materialColors.red} />
-        </button>
+        <OfferButton
+          label={acceptLabel(name)}
+          icon="checkCircle"
+          color={materialColors.green}
+          onTap={() => void state.acceptBid(driverId)}
+        />
+        <OfferButton
+          label={rejectLabel(name)}
+          icon="cancel"
+          color={materialColors.red}
+          onTap={() => void state.rejectBid(driverId)}
+        />
       </div>
       {/* The driver's own words, shown as plain text. */}
       {offer.notes ? <p className="bid-card-notes">{offer.notes}</p> : null}
