@@ -2,9 +2,9 @@
 // through the ride's live document; accept one, reject them one by one, or cancel; the ride is given up when the
 // search time runs out.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
-import { CancelOrderSheet } from '../components/CancelOrderDialog';
+import { useEffect } from 'react';
 import { LottieAnimation } from '../components/LottieAnimation';
+import { CancelRideButton } from '../components/liveRide/CancelRideButton';
 import { CountdownChip } from '../components/liveRide/CountdownChip';
 import { RouteAddresses } from '../components/liveRide/RouteAddresses';
 import { showOnlyDropLocationsDialog } from '../components/RideAcceptWidget';
@@ -16,10 +16,9 @@ import type { StopMap } from '../route_fetch/RideMapItems';
 import { useScreenState } from '../service/AppServicesContext';
 import type { AppServices } from '../service/appServices';
 import type { BidOffer } from '../service/liveRide/liveTypes';
-import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
 import { defineScreen, type ScreenContext, useScreenContext } from '../utils/Extensions/app_common';
 import { printAmountWidget } from '../utils/Extensions/common_widgets';
-import { materialColors, primaryColor } from '../utils/Extensions/kit_colors';
+import { materialColors } from '../utils/Extensions/kit_colors';
 import { LoadingOverlay } from '../utils/Extensions/Loader';
 import { type BidingscreenDeps, type BidingscreenProps, BidingscreenState } from './BidingscreenState';
 import { appLiveDeps } from './liveRideDeps';
@@ -102,7 +101,6 @@ function OfferCard({ offer, state }: { offer: BidOffer; state: BidingscreenState
 const BidingscreenView = observer(function Bidingscreen(props: BidingscreenProps) {
   const context = useScreenContext();
   const state = useScreenState((app, route) => new BidingscreenState(bidingscreenDeps(app, route), props));
-  const [sheetOpen, setSheetOpen] = useState(false);
 
   useEffect(() => {
     state.mounted = true;
@@ -162,16 +160,8 @@ const BidingscreenView = observer(function Bidingscreen(props: BidingscreenProps
         <LoadingOverlay />
       </main>
       <footer className="bid-screen-footer">
-        <AppButtonWidget
-          text={getContentValueFromKey(Txt.cancel)}
-          color={primaryColor}
-          className="live-wide-button"
-          onTap={() => setSheetOpen(true)}
-        />
+        <CancelRideButton onCancel={(reason) => void state.cancelRequest(reason)} />
       </footer>
-      {sheetOpen && (
-        <CancelOrderSheet onClose={() => setSheetOpen(false)} onCancel={(reason) => void state.cancelRequest(reason)} />
-      )}
     </div>
   );
 });
