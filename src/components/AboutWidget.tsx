@@ -3,7 +3,7 @@
 import { palette } from '../AppTheme';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import { appText } from '../languageConfiguration/appTexts';
-import { Txt } from '../languageConfiguration/keywords';
+import { Txt, type TxtId } from '../languageConfiguration/keywords';
 import { pop, useScreenContext } from '../utils/Extensions/app_common';
 import { MaterialIcon } from '../utils/Extensions/icons';
 import { commonCachedNetworkImage } from '../utils/Extensions/network_image';
@@ -17,6 +17,30 @@ export interface AboutDriver {
   first_name?: string | null;
   email?: string | null;
   user_detail?: { car_model?: string | null; car_plate_number?: string | null } | null;
+}
+
+type CarDetails = NonNullable<AboutDriver['user_detail']>;
+
+/** One line of the car: the catalogue's label and what the driver entered. */
+function CarDetailRow({
+  label,
+  field,
+  car,
+  className,
+}: {
+  label: TxtId;
+  field: keyof CarDetails;
+  car: CarDetails | null | undefined;
+  className?: string;
+}) {
+  return (
+    <div className={className ? `layout-row-spread ${className}` : 'layout-row-spread'}>
+      <span className="about-widget-label">{getContentValueFromKey(label)}</span>
+      <span className="about-widget-value" data-field={field}>
+        {validate(car?.[field])}
+      </span>
+    </div>
+  );
 }
 
 export function AboutWidget({ userData }: { userData?: AboutDriver | null }) {
@@ -45,18 +69,13 @@ export function AboutWidget({ userData }: { userData?: AboutDriver | null }) {
         </div>
       </div>
       <hr className="about-widget-divider" />
-      <div className="layout-row-spread">
-        <span className="about-widget-label">{getContentValueFromKey(Txt.carModel)}</span>
-        <span className="about-widget-value" data-field="car_model">
-          {validate(userData.user_detail?.car_model)}
-        </span>
-      </div>
-      <div className="layout-row-spread about-widget-plate-row">
-        <span className="about-widget-label">{getContentValueFromKey(Txt.plateNumber)}</span>
-        <span className="about-widget-value" data-field="car_plate_number">
-          {validate(userData.user_detail?.car_plate_number)}
-        </span>
-      </div>
+      <CarDetailRow label={Txt.carModel} field="car_model" car={userData.user_detail} />
+      <CarDetailRow
+        label={Txt.plateNumber}
+        field="car_plate_number"
+        car={userData.user_detail}
+        className="about-widget-plate-row"
+      />
     </div>
   );
 }

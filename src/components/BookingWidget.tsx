@@ -1,17 +1,15 @@
 // The waiting panel: while the platform looks for a driver it counts down to the moment the ride is given up,
 // gives it up itself then, and lets the rider cancel with a reason.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import { Txt } from '../languageConfiguration/keywords';
 import { useScreenState } from '../service/AppServicesContext';
 import type { AppServices } from '../service/appServices';
 import type { LiveRideDeps } from '../service/liveRide/deps';
-import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
-import { primaryColor } from '../utils/Extensions/kit_colors';
 import { type BookingWidgetDeps, BookingWidgetState, type BookingWidgetValues } from './BookingWidgetState';
-import { CancelOrderSheet } from './CancelOrderDialog';
 import { LottieAnimation } from './LottieAnimation';
+import { CancelRideButton } from './liveRide/CancelRideButton';
 import { CountdownChip } from './liveRide/CountdownChip';
 import './liveRide/liveRide.css';
 
@@ -28,7 +26,6 @@ export function bookingWidgetDeps(app: AppServices, live: LiveRideDeps): Booking
 
 export const BookingWidget = observer(function BookingWidget(props: BookingWidgetProps) {
   const state = useScreenState((app) => new BookingWidgetState(bookingWidgetDeps(app, props.deps), props));
-  const [sheetOpen, setSheetOpen] = useState(false);
 
   useEffect(() => {
     state.mounted = true;
@@ -50,16 +47,8 @@ export const BookingWidget = observer(function BookingWidget(props: BookingWidge
       </div>
       <LottieAnimation path={BOOKING_ANIMATION} width={100} height={100} />
       <p className="live-centred">{getContentValueFromKey(Txt.pleaseWait)}</p>
-      <AppButtonWidget
-        text={getContentValueFromKey(Txt.cancel)}
-        color={primaryColor}
-        className="live-wide-button"
-        onTap={() => setSheetOpen(true)}
-      />
+      <CancelRideButton onCancel={(reason) => void state.cancelRequest(reason)} />
       <div className="live-panel-bottom" />
-      {sheetOpen && (
-        <CancelOrderSheet onClose={() => setSheetOpen(false)} onCancel={(reason) => void state.cancelRequest(reason)} />
-      )}
     </section>
   );
 });

@@ -1,7 +1,7 @@
 // The side drawer of the home screen and the dashboard: the rider's header, the navigation entries and logout.
 
 import { observer } from 'mobx-react-lite';
-import { createContext, type ReactNode, useContext, useEffect, useRef } from 'react';
+import { createContext, Fragment, type ReactNode, useContext, useEffect, useRef } from 'react';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import { appText } from '../languageConfiguration/appTexts';
 import { Txt } from '../languageConfiguration/keywords';
@@ -117,6 +117,14 @@ const DrawerHeader = observer(function DrawerHeader() {
   );
 });
 
+/** The entries below the scheduled rides: each slides in a screen that takes no props. */
+const SLIDING_ENTRIES = [
+  { title: Txt.rides, iconPath: 'images/ic_my_rides.png', screen: 'RideListScreen' },
+  { title: Txt.fiscalData, iconPath: 'images/ic_update_bank_info.png', screen: 'BankInfoScreen' },
+  { title: Txt.emergencyContacts, iconPath: 'images/ic_emergency_contact.png', screen: 'EmergencyContactScreen' },
+  { title: Txt.settings, iconPath: 'images/ic_setting.png', screen: 'SettingScreen' },
+] as const;
+
 export function DrawerComponent() {
   const context = useScreenContext();
   const { closeDrawer } = useContext(DrawerControl);
@@ -183,26 +191,15 @@ export function DrawerComponent() {
           () => void openScreen('ScheduleRideListScreen', {}, { context }),
           true,
         )}
-      {entry(
-        Txt.rides,
-        'images/ic_my_rides.png',
-        () => void openScreen('RideListScreen', {}, { context, pageRouteAnimation: PageRouteAnimation.Slide }),
-      )}
-      {entry(
-        Txt.fiscalData,
-        'images/ic_update_bank_info.png',
-        () => void openScreen('BankInfoScreen', {}, { context, pageRouteAnimation: PageRouteAnimation.Slide }),
-      )}
-      {entry(
-        Txt.emergencyContacts,
-        'images/ic_emergency_contact.png',
-        () => void openScreen('EmergencyContactScreen', {}, { context, pageRouteAnimation: PageRouteAnimation.Slide }),
-      )}
-      {entry(
-        Txt.settings,
-        'images/ic_setting.png',
-        () => void openScreen('SettingScreen', {}, { context, pageRouteAnimation: PageRouteAnimation.Slide }),
-      )}
+      {SLIDING_ENTRIES.map(({ title, iconPath, screen }) => (
+        <Fragment key={screen}>
+          {entry(
+            title,
+            iconPath,
+            () => void openScreen(screen, {}, { context, pageRouteAnimation: PageRouteAnimation.Slide }),
+          )}
+        </Fragment>
+      ))}
       <DrawerWidget title={getContentValueFromKey(Txt.logout)} iconPath="images/ic_logout.png" onTap={confirmLogout} />
       <div className="drawer-end-space" />
       <AppVersionWidget />

@@ -10,15 +10,13 @@ import type { LiveRideDeps } from '../service/liveRide/deps';
 import type { LiveDriver, LiveRide, UserRecord } from '../service/liveRide/liveTypes';
 import { riderCancel } from '../service/liveRide/rideCancel';
 import { IS_TIME } from '../utils/Constants';
-import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
 import { pop, type ScreenContext, showDialog, useScreenContext } from '../utils/Extensions/app_common';
-import { primaryColor } from '../utils/Extensions/kit_colors';
 import { Loader } from '../utils/Extensions/Loader';
 import { commonCachedNetworkImage } from '../utils/Extensions/network_image';
 import { statusName, statusTypeIcon } from '../utils/statuses';
 import { validate } from '../utils/textChecks';
-import { CancelOrderSheet } from './CancelOrderDialog';
 import { LottieAnimation } from './LottieAnimation';
+import { CancelRideButton } from './liveRide/CancelRideButton';
 import { RouteAddresses } from './liveRide/RouteAddresses';
 import { RideIcon } from './rideIcons';
 import './liveRide/liveRide.css';
@@ -122,7 +120,6 @@ export const RideAcceptWidget = Object.assign(
     const context = useScreenContext();
     const app = useAppServices();
     const [userData, setUserData] = useState<UserRecord | undefined>(undefined);
-    const [sheetOpen, setSheetOpen] = useState(false);
     const [mounted] = useState(() => ({ current: true }));
 
     // The start: the driver's account for the chat, once per showing of the panel.
@@ -245,18 +242,8 @@ export const RideAcceptWidget = Object.assign(
               : undefined
           }
         />
-        {!started && (
-          <AppButtonWidget
-            text={getContentValueFromKey(Txt.cancel)}
-            color={primaryColor}
-            className="live-wide-button"
-            onTap={() => setSheetOpen(true)}
-          />
-        )}
+        <CancelRideButton offered={!started} onCancel={(reason) => void cancel(reason)} />
         <div className="live-panel-bottom live-panel-bottom-spaced" />
-        {sheetOpen && (
-          <CancelOrderSheet onClose={() => setSheetOpen(false)} onCancel={(reason) => void cancel(reason)} />
-        )}
       </section>
     );
   }),

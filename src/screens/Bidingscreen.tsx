@@ -2,13 +2,13 @@
 // through the ride's live document; accept one, reject them one by one, or cancel; the ride is given up when the
 // search time runs out.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
-import { CancelOrderSheet } from '../components/CancelOrderDialog';
+import { useEffect } from 'react';
 import { LottieAnimation } from '../components/LottieAnimation';
+import { CancelRideButton } from '../components/liveRide/CancelRideButton';
 import { CountdownChip } from '../components/liveRide/CountdownChip';
 import { RouteAddresses } from '../components/liveRide/RouteAddresses';
 import { showOnlyDropLocationsDialog } from '../components/RideAcceptWidget';
-import { RideIcon } from '../components/rideIcons';
+import { RideIcon, type RideIconName } from '../components/rideIcons';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import { appText } from '../languageConfiguration/appTexts';
 import { Txt } from '../languageConfiguration/keywords';
@@ -16,10 +16,9 @@ import type { StopMap } from '../route_fetch/RideMapItems';
 import { useScreenState } from '../service/AppServicesContext';
 import type { AppServices } from '../service/appServices';
 import type { BidOffer } from '../service/liveRide/liveTypes';
-import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
 import { defineScreen, type ScreenContext, useScreenContext } from '../utils/Extensions/app_common';
 import { printAmountWidget } from '../utils/Extensions/common_widgets';
-import { materialColors, primaryColor } from '../utils/Extensions/kit_colors';
+import { materialColors } from '../utils/Extensions/kit_colors';
 import { LoadingOverlay } from '../utils/Extensions/Loader';
 import { type BidingscreenDeps, type BidingscreenProps, BidingscreenState } from './BidingscreenState';
 import { appLiveDeps } from './liveRideDeps';
@@ -51,6 +50,25 @@ function emptyView() {
   );
 }
 
+/** An offer's accept or reject: a round icon named for the driver. */
+function OfferButton({
+  label,
+  icon,
+  color,
+  onTap,
+}: {
+  label: string;
+  icon: RideIconName;
+  color: string;
+  onTap: () => void;
+}) {
+  return (
+    <button type="button" className="live-icon-button" aria-label={label} onClick={onTap}>
+      <RideIcon name={icon} size={35} color={color} />
+    </button>
+  );
+}
+
 function OfferCard({ offer, state }: { offer: BidOffer; state: BidingscreenState }) {
   const name = offer.driver_name ?? '';
   const driverId = String(offer.driver_id ?? '');
@@ -61,22 +79,18 @@ function OfferCard({ offer, state }: { offer: BidOffer; state: BidingscreenState
           {printAmountWidget(offer.bid_amount ?? '')}
           <div className="bid-card-name">{name}</div>
         </div>
-        <button
-          type="button"
-          className="live-icon-button"
-          aria-label={acceptLabel(name)}
-          onClick={() => void state.acceptBid(driverId)}
-        >
-          <RideIcon name="checkCircle" size={35} color={materialColors.green} />
-        </button>
-        <button
-          type="button"
-          className="live-icon-button"
-          aria-label={rejectLabel(name)}
-          onClick={() => void state.rejectBid(driverId)}
-        >
-          <RideIcon name="cancel" size={35} color={materialColors.red} />
-        </button>
+        <OfferButton
+          label={acceptLabel(name)}
+          icon="checkCircle"
+          color={materialColors.green}
+          onTap={() => void state.acceptBid(driverId)}
+        />
+        <OfferButton
+          label={rejectLabel(name)}
+          icon="cancel"
+          color={materialColors.red}
+          onTap={() => void state.rejectBid(driverId)}
+        />
       </div>
       {/* The driver's own words, shown as plain text. */}
       {offer.notes ? <p className="bid-card-notes">{offer.notes}</p> : null}
@@ -87,7 +101,6 @@ function OfferCard({ offer, state }: { offer: BidOffer; state: BidingscreenState
 const BidingscreenView = observer(function Bidingscreen(props: BidingscreenProps) {
   const context = useScreenContext();
   const state = useScreenState((app, route) => new BidingscreenState(bidingscreenDeps(app, route), props));
-  const [sheetOpen, setSheetOpen] = useState(false);
 
   useEffect(() => {
     state.mounted = true;
@@ -147,16 +160,8 @@ const BidingscreenView = observer(function Bidingscreen(props: BidingscreenProps
         <LoadingOverlay />
       </main>
       <footer className="bid-screen-footer">
-        <AppButtonWidget
-          text={getContentValueFromKey(Txt.cancel)}
-          color={primaryColor}
-          className="live-wide-button"
-          onTap={() => setSheetOpen(true)}
-        />
+        <CancelRideButton onCancel={(reason) => void state.cancelRequest(reason)} />
       </footer>
-      {sheetOpen && (
-        <CancelOrderSheet onClose={() => setSheetOpen(false)} onCancel={(reason) => void state.cancelRequest(reason)} />
-      )}
     </div>
   );
 });

@@ -85,7 +85,7 @@ describe('ComplaintListScreenState', () => {
     expect(state.comment).toBe('');
     expect(vi.mocked(deps.complaintList).mock.calls.map((c) => c[1])).toEqual([1, 2, 1]);
     expect(state.list.items.map((c) => c.comment)).toEqual(['página 1']);
-    expect(state.pageNo).toBe(1);
+    expect(state.list.pageNo).toBe(1);
   });
 
   it.each([

@@ -4,17 +4,16 @@ import { Txt } from '../languageConfiguration/keywords';
 import type { ComplaintCommentModel, ComplaintList } from '../model/ComplaintCommentModel';
 import type { LDBaseResponse } from '../model/LDBaseResponse';
 import { isServerDateToday, printDate, printTimeOnly } from '../utils/dates';
-import { PagedList, pageFromPagination } from '../utils/pagedList';
-import { failureText, withFailureText } from './historyFailure';
+import { pageFromPagination } from '../utils/pagedList';
+import { failureText } from './historyFailure';
+import { type PagedListDeps, PagedListState } from './PagedListState';
 
 /** The longest comment the rider can write. */
 export const COMMENT_MAX_LENGTH = 1000;
 
-export interface ComplaintListDeps {
+export interface ComplaintListDeps extends PagedListDeps {
   complaintList(complaintId: number, page: number): Promise<ComplaintCommentModel>;
   complaintComment(request: Record<string, unknown>): Promise<LDBaseResponse>;
-  setLoading(flag: boolean): void;
-  isLoading(): boolean;
   toast(text: string): void;
   text(id: number): string;
   now?(): Date;
@@ -28,8 +27,7 @@ export function printTime(createdAt: string | null | undefined, now: Date = new 
   return isServerDateToday(createdAt, now) ? printTimeOnly(createdAt) : printDate(createdAt);
 }
 
-export class ComplaintListScreenState {
-  readonly list: PagedList<ComplaintList>;
+export class ComplaintListScreenState extends PagedListState<ComplaintList> {
   comment = '';
   private sending = false;
 
@@ -37,42 +35,15 @@ export class ComplaintListScreenState {
     private readonly deps: ComplaintListDeps,
     readonly complaintId: number,
   ) {
-    this.list = new PagedList(
-      withFailureText(async (page: number) => {
-        const reply = await deps.complaintList(complaintId, page);
-        return pageFromPagination(reply.data, reply.pagination, page);
-      }),
-      deps.setLoading,
-      deps.isLoading,
-    );
+    super(async (page) => {
+      const reply = await deps.complaintList(complaintId, page);
+      return pageFromPagination(reply.data, reply.pagination, page);
+    }, deps);
     makeObservable(this, { comment: observable, setComment: action });
-  }
-
-  get pageNo(): number {
-    return this.list.pageNo;
-  }
-
-  get totalPageNo(): number {
-    return this.list.totalPageNo;
   }
 
   setComment(text: string): void {
     this.comment = text.slice(0, COMMENT_MAX_LENGTH);
-  }
-
-  /** Loads the first page. */
-  init(): Promise<boolean> {
-    return this.list.reload();
-  }
-
-  /** Why the thread could not be loaded, while no comment is shown; undefined otherwise. */
-  get loadFailure(): string | undefined {
-    return this.list.loadFailure;
-  }
-
-  /** Asks for the first page again, under the loader, after a failed load. */
-  retry(): Promise<boolean> {
-    return this.list.retry();
   }
 
   printTime(createdAt: string | null | undefined): string {

@@ -2,7 +2,7 @@
 import { RatingBar } from '../components/RatingBar';
 import { RideEndAppBar } from '../components/RideEndAppBar';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
-import { Txt } from '../languageConfiguration/keywords';
+import { Txt, type TxtId } from '../languageConfiguration/keywords';
 import type { ComplaintModel } from '../model/ComplaintModel';
 import type { DriverRatting } from '../model/DriverRatting';
 import type { RiderModel } from '../model/RiderModel';
@@ -11,7 +11,13 @@ import type { AppServices } from '../service/appServices';
 import { USER_ID } from '../utils/Constants';
 import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
 import { defineScreen, pop, type ScreenContext, useScreenContext } from '../utils/Extensions/app_common';
-import { AppTextField, Form, inputDecoration, TextFieldType } from '../utils/Extensions/app_textfield';
+import {
+  AppTextField,
+  Form,
+  inputDecoration,
+  type TextEditingController,
+  TextFieldType,
+} from '../utils/Extensions/app_textfield';
 import { LoadingOverlay } from '../utils/Extensions/Loader';
 import { commonCachedNetworkImage } from '../utils/Extensions/network_image';
 import { validate } from '../utils/textChecks';
@@ -34,6 +40,33 @@ export function complaintDeps(app: AppServices, route: ScreenContext): Complaint
     toast: app.toast,
     closeSent: () => app.screens.pop(route, true),
   };
+}
+
+/** One field of the complaint: written up to its limit while new, read only once filed. */
+function ComplaintField({
+  label,
+  controller,
+  maxLength,
+  filed,
+  lines,
+}: {
+  label: TxtId;
+  controller: TextEditingController;
+  maxLength: number;
+  filed: boolean;
+  lines?: { min: number; max: number };
+}) {
+  return (
+    <AppTextField
+      textFieldType={TextFieldType.NAME}
+      controller={controller}
+      decoration={inputDecoration(getContentValueFromKey(label))}
+      readOnly={filed}
+      maxLength={filed ? undefined : maxLength}
+      minLines={lines?.min}
+      maxLines={lines?.max}
+    />
+  );
 }
 
 export interface ComplaintScreenProps {
@@ -76,21 +109,18 @@ export const ComplaintScreen = defineScreen(
           </section>
           <Form formKey={state.formKey}>
             <div className="complaint-fields">
-              <AppTextField
-                textFieldType={TextFieldType.NAME}
+              <ComplaintField
+                label={Txt.subject}
                 controller={state.subjectController}
-                decoration={inputDecoration(getContentValueFromKey(Txt.subject))}
-                readOnly={filed}
-                maxLength={filed ? undefined : SUBJECT_MAX_LENGTH}
+                maxLength={SUBJECT_MAX_LENGTH}
+                filed={filed}
               />
-              <AppTextField
-                textFieldType={TextFieldType.NAME}
+              <ComplaintField
+                label={Txt.description}
                 controller={state.descriptionController}
-                decoration={inputDecoration(getContentValueFromKey(Txt.description))}
-                readOnly={filed}
-                maxLength={filed ? undefined : DESCRIPTION_MAX_LENGTH}
-                minLines={2}
-                maxLines={5}
+                maxLength={DESCRIPTION_MAX_LENGTH}
+                filed={filed}
+                lines={{ min: 2, max: 5 }}
               />
             </div>
           </Form>

@@ -27,7 +27,7 @@ describe('CreateTabScreenState', () => {
     await vi.waitFor(() => expect(getRiderRequestList).toHaveBeenCalledTimes(2));
     await new Promise((r) => setTimeout(r, 0));
     expect(state.rideList.map((r) => r.id)).toEqual([1]);
-    expect(state.pageNo).toBe(1);
+    expect(state.list.pageNo).toBe(1);
     state.list.loadNext();
     await vi.waitFor(() => expect(state.rideList.map((r) => r.id)).toEqual([1, 3]));
     expect(getRiderRequestList.mock.calls).toEqual([
@@ -35,7 +35,7 @@ describe('CreateTabScreenState', () => {
       [{ page: 2, status: 'canceled', riderId: 7 }],
       [{ page: 2, status: 'canceled', riderId: 7 }],
     ]);
-    expect(state).toMatchObject({ pageNo: 2, totalPageNo: 3 });
+    expect(state.list).toMatchObject({ pageNo: 2, totalPageNo: 3 });
   });
 });
 

@@ -66,7 +66,7 @@ describe('NotificationScreenState', () => {
     }
     expect(getNotification.mock.calls.map((c) => c[0])).toEqual(asked);
     expect(state.list.items).toHaveLength(total);
-    expect(state.isLastPage).toBe(true);
+    expect(state.list.isLastPage).toBe(true);
   });
 
   it.each(LOAD_FAILURES)(

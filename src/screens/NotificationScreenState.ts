@@ -1,15 +1,12 @@
 // The rider's notifications, 15 a page in the server's order, and where a tap on one leads.
 import { appText } from '../languageConfiguration/appTexts';
 import type { NotificationData, NotificationListModel } from '../model/NotificationListModel';
-import { PagedList } from '../utils/pagedList';
-import { withFailureText } from './historyFailure';
+import { type PagedListDeps, PagedListState } from './PagedListState';
 
 export const NOTIFICATION_PAGE_SIZE = 15;
 
-export interface NotificationDeps {
+export interface NotificationDeps extends PagedListDeps {
   getNotification(page: number): Promise<NotificationListModel>;
-  setLoading(flag: boolean): void;
-  isLoading(): boolean;
 }
 
 /** Where a tap on a notification leads: a complaint's thread, a completed ride's detail, or nowhere. */
@@ -42,40 +39,11 @@ export function notificationTitle(item: NotificationData, rideWord: string): str
   return `${rideWord} #${data.id} ${subject}`;
 }
 
-export class NotificationScreenState {
-  readonly list: PagedList<NotificationData>;
-
+export class NotificationScreenState extends PagedListState<NotificationData> {
   constructor(deps: NotificationDeps) {
-    this.list = new PagedList(
-      withFailureText(async (page: number) => {
-        const items = (await deps.getNotification(page)).notification_data ?? [];
-        return { items, currentPage: page, isLast: items.length < NOTIFICATION_PAGE_SIZE };
-      }),
-      deps.setLoading,
-      deps.isLoading,
-    );
-  }
-
-  get pageNo(): number {
-    return this.list.pageNo;
-  }
-
-  get isLastPage(): boolean {
-    return this.list.isLastPage;
-  }
-
-  /** Loads the first page. */
-  init(): Promise<boolean> {
-    return this.list.reload();
-  }
-
-  /** Why the notifications could not be loaded, while none is shown; undefined otherwise. */
-  get loadFailure(): string | undefined {
-    return this.list.loadFailure;
-  }
-
-  /** Asks for the first page again, under the loader, after a failed load. */
-  retry(): Promise<boolean> {
-    return this.list.retry();
+    super(async (page) => {
+      const items = (await deps.getNotification(page)).notification_data ?? [];
+      return { items, currentPage: page, isLast: items.length < NOTIFICATION_PAGE_SIZE };
+    }, deps);
   }
 }
