@@ -23,7 +23,7 @@ import {
 } from '../utils/Extensions/app_textfield';
 import { LoadingOverlay, Spinner } from '../utils/Extensions/Loader';
 import { AccountBackButton, AccountLogo, accountEntryDeps, dialCodeHolder, FIELD_LIMITS, TermsRow } from './accountKit';
-import { type SignUpScreenDeps, SignUpScreenState } from './SignUpScreenState';
+import { type FieldCheck, type SignUpScreenDeps, SignUpScreenState } from './SignUpScreenState';
 import './account.css';
 import { palette } from '../AppTheme';
 
@@ -39,12 +39,10 @@ export function signUpScreenDeps(app: AppServices, route: ScreenContext): SignUp
 
 /** The spinner, the error mark or the check mark at the end of a checked field. */
 function CheckMark({
-  inFlight,
-  error,
+  check: { inFlight, error },
   controller,
 }: {
-  inFlight: boolean;
-  error?: string;
+  check: FieldCheck;
   controller: TextEditingController;
 }) {
   const hasText = useSyncExternalStore(
@@ -129,30 +127,22 @@ export const SignUpScreen = defineScreen(
                 controller={state.userName}
                 textFieldType={TextFieldType.USERNAME}
                 decoration={inputDecoration(getContentValueFromKey(Txt.username), {
-                  suffixIcon: (
-                    <CheckMark
-                      inFlight={state.isCheckingUsername}
-                      error={state.usernameError}
-                      controller={state.userName}
-                    />
-                  ),
+                  suffixIcon: <CheckMark check={state.checks.username} controller={state.userName} />,
                 })}
                 validator={state.validators.userName}
                 maxLength={FIELD_LIMITS.username}
-                onChanged={(t) => void state.checkUsernameAvailability(t)}
+                onChanged={(t) => void state.checkAvailability('username', t)}
               />
               <AppTextField
                 controller={state.email}
                 textFieldType={TextFieldType.EMAIL}
                 keyboardType="emailAddress"
                 decoration={inputDecoration(getContentValueFromKey(Txt.email), {
-                  suffixIcon: (
-                    <CheckMark inFlight={state.isCheckingEmail} error={state.emailError} controller={state.email} />
-                  ),
+                  suffixIcon: <CheckMark check={state.checks.email} controller={state.email} />,
                 })}
                 validator={state.validators.email}
                 maxLength={FIELD_LIMITS.email}
-                onChanged={(t) => void state.checkEmailAvailability(t)}
+                onChanged={(t) => void state.checkAvailability('email', t)}
               />
               <AppTextField
                 controller={state.phone}
@@ -161,13 +151,11 @@ export const SignUpScreen = defineScreen(
                 inputFormatters={[FilteringTextInputFormatter.digitsOnly]}
                 decoration={inputDecoration(getContentValueFromKey(Txt.phoneNumber), {
                   prefixIcon: <DialCodePicker holder={dialCodeHolder(state, context)} />,
-                  suffixIcon: (
-                    <CheckMark inFlight={state.isCheckingPhone} error={state.phoneError} controller={state.phone} />
-                  ),
+                  suffixIcon: <CheckMark check={state.checks.phone} controller={state.phone} />,
                 })}
                 validator={state.validators.phone}
                 maxLength={FIELD_LIMITS.phoneDigits}
-                onChanged={(t) => void state.checkPhoneAvailability(t)}
+                onChanged={(t) => void state.checkAvailability('phone', t)}
                 autoComplete="tel-national"
               />
               <div className="account-row-fields">
