@@ -7,10 +7,9 @@ import { useScreenState } from '../service/AppServicesContext';
 import type { AppServices } from '../service/appServices';
 import { keepChangedPassword } from '../service/rememberedSignIn';
 import { appStore } from '../store/AppStore';
-import { defineScreen, pop, type ScreenContext, useScreenContext } from '../utils/Extensions/app_common';
-import { inputDecoration, TextFieldType } from '../utils/Extensions/app_textfield';
+import { defineScreen, type ScreenContext } from '../utils/Extensions/app_common';
 import { AccountFormPage, accountFormDeps } from './accountKit';
-import { LimitedTextField, PASSWORD_MAX_LENGTH } from './accountLimits';
+import { PasswordField } from './accountLimits';
 import { type ChangePasswordScreenDeps, ChangePasswordScreenState } from './ChangePasswordScreenState';
 import './account.css';
 
@@ -26,13 +25,11 @@ export function changePasswordScreenDeps(app: AppServices, route: ScreenContext)
 export const ChangePasswordScreen = defineScreen(
   'ChangePasswordScreen',
   observer(function ChangePasswordScreen(_props: Record<string, unknown>) {
-    const context = useScreenContext();
     const state = useScreenState((app, route) => new ChangePasswordScreenState(changePasswordScreenDeps(app, route)));
     void appStore.selectedLanguage;
     return (
       <AccountFormPage
         title={getContentValueFromKey(Txt.changePassword)}
-        onBack={() => pop(context)}
         formKey={state.formKey}
         buttonText={getContentValueFromKey(Txt.save)}
         onSubmit={() => state.submit()}
@@ -40,13 +37,11 @@ export const ChangePasswordScreen = defineScreen(
         {state.fields.map((field, i) => {
           const next = state.fields[i + 1];
           return (
-            <LimitedTextField
+            <PasswordField
               key={field.labelKey}
               controller={field.controller}
-              maxLength={PASSWORD_MAX_LENGTH}
+              label={field.labelKey}
               focusNode={field.focusNode}
-              textFieldType={TextFieldType.PASSWORD}
-              decoration={inputDecoration(getContentValueFromKey(field.labelKey))}
               validator={field.validator}
               textInputAction={next ? 'next' : 'done'}
               nextFocusNode={next?.focusNode}

@@ -13,11 +13,11 @@ import { userService } from '../service/UserService';
 import { appStore } from '../store/AppStore';
 import { UID } from '../utils/Constants';
 import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
-import { defineScreen, pop, type ScreenContext, useScreenContext } from '../utils/Extensions/app_common';
+import { defineScreen, type ScreenContext } from '../utils/Extensions/app_common';
 import { DialogType, showConfirmDialogCustom } from '../utils/Extensions/ConformationDialog';
 import { materialColors } from '../utils/Extensions/kit_colors';
 import { LoadingOverlay } from '../utils/Extensions/Loader';
-import { AccountAppBar, accountFormDeps } from './accountKit';
+import { AccountPage, accountFormDeps } from './accountKit';
 import { type DeleteAccountScreenDeps, DeleteAccountScreenState } from './DeleteAccountScreenState';
 import './account.css';
 import { palette } from '../AppTheme';
@@ -53,12 +53,10 @@ export function deleteAccountScreenDeps(app: AppServices, route: ScreenContext):
 export const DeleteAccountScreen = defineScreen(
   'DeleteAccountScreen',
   observer(function DeleteAccountScreen(_props: Record<string, unknown>) {
-    const context = useScreenContext();
     const state = useScreenState((app, route) => new DeleteAccountScreenState(deleteAccountScreenDeps(app, route)));
     void appStore.selectedLanguage;
     return (
-      <div className="account-page">
-        <AccountAppBar title={getContentValueFromKey(Txt.deleteAccount)} onBack={() => pop(context)} />
+      <AccountPage title={getContentValueFromKey(Txt.deleteAccount)}>
         <div className="account-body">
           <p className="account-text">{getContentValueFromKey(Txt.deleteAccountInfo)}</p>
           <p className="account-text account-text-strong">{getContentValueFromKey(Txt.deleteAccountWarning)}</p>
@@ -74,7 +72,7 @@ export const DeleteAccountScreen = defineScreen(
           </div>
         </div>
         <LoadingOverlay />
-      </div>
+      </AccountPage>
     );
   }),
 );

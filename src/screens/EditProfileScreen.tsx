@@ -3,7 +3,6 @@
 
 import { observer } from 'mobx-react-lite';
 import { type ReactElement, useEffect, useMemo } from 'react';
-import { DialCodePicker } from '../components/DialCodePicker';
 import { ImageSourceDialog } from '../components/ImageSourceDialog';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import { appText } from '../languageConfiguration/appTexts';
@@ -13,18 +12,12 @@ import { useScreenState } from '../service/AppServicesContext';
 import type { AppServices } from '../service/appServices';
 import { saveProfile } from '../service/session';
 import { appStore } from '../store/AppStore';
-import {
-  defineScreen,
-  PageRouteAnimation,
-  pop,
-  type ScreenContext,
-  useScreenContext,
-} from '../utils/Extensions/app_common';
+import { defineScreen, PageRouteAnimation, type ScreenContext } from '../utils/Extensions/app_common';
 import { AppTextField, defaultRequiredText, inputDecoration, TextFieldType } from '../utils/Extensions/app_textfield';
 import { LoadFailedView } from '../utils/Extensions/LoadFailedView';
 import { commonCachedNetworkImage, placeHolderWidget } from '../utils/Extensions/network_image';
 import { AccountIcon } from './accountIcons';
-import { AccountAppBar, AccountFormPage, accountFormDeps, dialCodeHolder, FIELD_LIMITS } from './accountKit';
+import { AccountDialCode, AccountFormPage, AccountPage, accountFormDeps, FIELD_LIMITS } from './accountKit';
 import { type EditProfileScreenDeps, EditProfileScreenState } from './EditProfileScreenState';
 import './account.css';
 import { palette } from '../AppTheme';
@@ -103,7 +96,6 @@ export interface EditProfileScreenProps {
 export const EditProfileScreen = defineScreen(
   'EditProfileScreen',
   observer(function EditProfileScreen({ isCompleteProfile = false }: EditProfileScreenProps) {
-    const context = useScreenContext();
     const state = useScreenState(
       (app, route) => new EditProfileScreenState(editProfileScreenDeps(app, route), isCompleteProfile),
     );
@@ -116,21 +108,20 @@ export const EditProfileScreen = defineScreen(
     const showUsername = loginType !== undefined && loginType !== 'mobile';
     const phoneEditable = isCompleteProfile || state.isGoogle;
     // Completion opens as a new task: there is nothing behind it to go back to.
-    const onBack = isCompleteProfile ? undefined : () => pop(context);
+    const back = !isCompleteProfile;
 
     if (state.loadFailure !== undefined) {
       return (
-        <div className="account-page">
-          <AccountAppBar title={getContentValueFromKey(Txt.editProfile)} onBack={onBack} />
+        <AccountPage title={getContentValueFromKey(Txt.editProfile)} back={back}>
           <LoadFailedView message={state.loadFailure} onRetry={() => state.init()} />
-        </div>
+        </AccountPage>
       );
     }
 
     return (
       <AccountFormPage
         title={getContentValueFromKey(Txt.editProfile)}
-        onBack={onBack}
+        back={back}
         formKey={state.formKey}
         above={<ProfileImage state={state} />}
         buttonText={getContentValueFromKey(Txt.saveChanges)}
@@ -184,7 +175,7 @@ export const EditProfileScreen = defineScreen(
           keyboardType="phone"
           decoration={inputDecoration(
             getContentValueFromKey(Txt.phoneNumber),
-            isCompleteProfile ? { prefixIcon: <DialCodePicker holder={dialCodeHolder(state, context)} /> } : {},
+            isCompleteProfile ? { prefixIcon: <AccountDialCode state={state} /> } : {},
           )}
           validator={isCompleteProfile ? (t) => (t.trim() === '' ? defaultRequiredText() : undefined) : undefined}
           readOnly={!phoneEditable}

@@ -9,10 +9,10 @@ import { useScreenState } from '../service/AppServicesContext';
 import type { AppServices } from '../service/appServices';
 import { appStore } from '../store/AppStore';
 import { CHANGE_LANGUAGE, IS_SELECTED_LANGUAGE_CHANGE, SELECTED_LANGUAGE_CODE } from '../utils/Constants';
-import { defineScreen, pop, type ScreenContext, useScreenContext } from '../utils/Extensions/app_common';
+import { defineScreen, type ScreenContext } from '../utils/Extensions/app_common';
 import { commonCachedNetworkImage } from '../utils/Extensions/network_image';
 import { LiveStream } from '../utils/LiveStream';
-import { AccountAppBar } from './accountKit';
+import { AccountPage } from './accountKit';
 import { inPairs, type LanguageDeps, LanguageScreenState } from './LanguageScreenState';
 import './account.css';
 
@@ -46,13 +46,11 @@ function LanguageImage({ entry }: { entry: LanguageJsonData }) {
 export const LanguageScreen = defineScreen(
   'LanguageScreen',
   observer(function LanguageScreen(_props: Record<string, unknown>) {
-    const context = useScreenContext();
     const state = useScreenState((app, route) => new LanguageScreenState(languageDeps(app, route)));
     void appStore.selectedLanguage;
     const selected = state.selected;
     return (
-      <div className="account-page">
-        <AccountAppBar title={getContentValueFromKey(Txt.language)} onBack={() => pop(context)} />
+      <AccountPage title={getContentValueFromKey(Txt.language)}>
         <div className="language-grid">
           {inPairs(defaultServerLanguageData).map((pair) => (
             <div className="language-row" key={pair.map((e) => e.language_code).join('|')}>
@@ -76,7 +74,7 @@ export const LanguageScreen = defineScreen(
             </div>
           ))}
         </div>
-      </div>
+      </AccountPage>
     );
   }),
 );

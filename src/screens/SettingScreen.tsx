@@ -10,18 +10,12 @@ import { useScreenState } from '../service/AppServicesContext';
 import type { AppServices } from '../service/appServices';
 import { appStore } from '../store/AppStore';
 import { CHANGE_LANGUAGE, LOGIN_TYPE } from '../utils/Constants';
-import {
-  defineScreen,
-  PageRouteAnimation,
-  pop,
-  type ScreenContext,
-  useScreenContext,
-} from '../utils/Extensions/app_common';
+import { defineScreen, PageRouteAnimation, type ScreenContext } from '../utils/Extensions/app_common';
 import { materialColors, primaryColor } from '../utils/Extensions/kit_colors';
 import { openWebLink } from '../utils/externalLinks';
 import { LiveStream } from '../utils/LiveStream';
 import { AccountIcon } from './accountIcons';
-import { AccountAppBar } from './accountKit';
+import { AccountPage } from './accountKit';
 import { type SettingDeps, type SettingRow, SettingScreenState } from './SettingScreenState';
 import './account.css';
 
@@ -71,7 +65,6 @@ function SettingItem({ row }: { row: SettingRow }) {
 export const SettingScreen = defineScreen(
   'SettingScreen',
   observer(function SettingScreen(_props: Record<string, unknown>) {
-    const context = useScreenContext();
     const state = useScreenState((app, route) => new SettingScreenState(settingDeps(app, route)));
     const [, redraw] = useState(0);
     useEffect(() => {
@@ -80,14 +73,13 @@ export const SettingScreen = defineScreen(
     }, [state]);
     void appStore.selectedLanguage;
     return (
-      <div className="account-page">
-        <AccountAppBar title={getContentValueFromKey(Txt.settings)} onBack={() => pop(context)} />
+      <AccountPage title={getContentValueFromKey(Txt.settings)}>
         <ul className="setting-list">
           {state.rows().map((row) => (
             <SettingItem key={row.icon} row={row} />
           ))}
         </ul>
-      </div>
+      </AccountPage>
     );
   }),
 );

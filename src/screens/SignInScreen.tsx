@@ -16,13 +16,12 @@ import { appSettingsLoaded, ensureAppSettings } from '../utils/appSettings';
 import { CHANGE_LANGUAGE } from '../utils/Constants';
 import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
 import { defineScreen, PageRouteAnimation, type ScreenContext } from '../utils/Extensions/app_common';
-import { Form, inputDecoration, TextFieldType } from '../utils/Extensions/app_textfield';
-import { LoadingOverlay } from '../utils/Extensions/Loader';
+import { Form } from '../utils/Extensions/app_textfield';
 import { LiveStream } from '../utils/LiveStream';
 import { checkPermission, fetchAndStorePosition } from '../utils/locationCheck';
 import { splitBefore } from '../utils/textChecks';
-import { AccountCheckBox, AccountLogo, accountEntryDeps, TermsRow } from './accountKit';
-import { EMAIL_MAX_LENGTH, LimitedTextField, PASSWORD_MAX_LENGTH } from './accountLimits';
+import { AccountCheckBox, AccountEntryPage, AccountLogo, accountEntryDeps, TermsRow } from './accountKit';
+import { EmailField, PasswordField } from './accountLimits';
 import { SIGN_IN_LANGUAGES, type SignInScreenDeps, SignInScreenState } from './SignInScreenState';
 import './account.css';
 
@@ -96,65 +95,52 @@ export const SignInScreen = defineScreen(
 
     const termsText = splitBefore(getContentValueFromKey(Txt.termsConditions), ' &');
     return (
-      <div className="account-page">
-        <div className="account-body">
-          <AccountLogo />
-          <h1 className="account-title">{getContentValueFromKey(Txt.welcomeBack)}</h1>
-          <p className="account-subtitle">{`${getContentValueFromKey(Txt.signInToContinue)} `}</p>
-          <Form formKey={state.formKey}>
-            <div className="account-body account-form">
-              <LimitedTextField
-                controller={state.emailController}
-                maxLength={EMAIL_MAX_LENGTH}
-                textFieldType={TextFieldType.EMAIL}
-                keyboardType="emailAddress"
-                decoration={inputDecoration(getContentValueFromKey(Txt.email))}
-                requiredFieldText={getContentValueFromKey(Txt.thisFieldIsRequired)}
-              />
-              <LimitedTextField
-                controller={state.passController}
-                maxLength={PASSWORD_MAX_LENGTH}
-                textFieldType={TextFieldType.PASSWORD}
-                decoration={inputDecoration(getContentValueFromKey(Txt.password))}
-                requiredFieldText={getContentValueFromKey(Txt.thisFieldIsRequired)}
-              />
-            </div>
-          </Form>
-          <div className="account-row">
-            <div className="account-remember">
-              <AccountCheckBox
-                id="sign-in-remember"
-                checked={state.isRememberMe}
-                onChange={() => void state.toggleRememberMe()}
-              />
-              <label htmlFor="sign-in-remember">{getContentValueFromKey(Txt.rememberMe)}</label>
-            </div>
-            <button type="button" className="account-link" onClick={() => state.openForgotPassword()}>
-              {getContentValueFromKey(Txt.forgotPassword)}
+      <AccountEntryPage>
+        <AccountLogo />
+        <h1 className="account-title">{getContentValueFromKey(Txt.welcomeBack)}</h1>
+        <p className="account-subtitle">{`${getContentValueFromKey(Txt.signInToContinue)} `}</p>
+        <Form formKey={state.formKey}>
+          <div className="account-body account-form">
+            <EmailField controller={state.emailController} />
+            <PasswordField
+              controller={state.passController}
+              label={Txt.password}
+              requiredFieldText={getContentValueFromKey(Txt.thisFieldIsRequired)}
+            />
+          </div>
+        </Form>
+        <div className="account-row">
+          <div className="account-remember">
+            <AccountCheckBox
+              id="sign-in-remember"
+              checked={state.isRememberMe}
+              onChange={() => void state.toggleRememberMe()}
+            />
+            <label htmlFor="sign-in-remember">{getContentValueFromKey(Txt.rememberMe)}</label>
+          </div>
+          <button type="button" className="account-link" onClick={() => state.openForgotPassword()}>
+            {getContentValueFromKey(Txt.forgotPassword)}
+          </button>
+        </div>
+        <TermsRow
+          id="sign-in-terms"
+          consent={state.terms}
+          termsText={termsText}
+          onTerms={() => void state.openPolicy(Txt.termsConditions)}
+          onPrivacy={() => void state.openPolicy(Txt.privacyPolicy)}
+        />
+        <AppButtonWidget text={getContentValueFromKey(Txt.signIn)} width="100%" onTap={() => state.logIn()} />
+        <div className="account-footer">
+          <div className="account-footer-line">
+            <span>{getContentValueFromKey(Txt.noAccount)}</span>
+            <button type="button" className="account-link account-link-strong" onClick={() => state.openSignUp()}>
+              {getContentValueFromKey(Txt.signUp)}
             </button>
           </div>
-          <TermsRow
-            id="sign-in-terms"
-            accepted={state.terms.accepted}
-            onToggle={() => state.terms.toggle()}
-            termsText={termsText}
-            onTerms={() => void state.openPolicy(Txt.termsConditions)}
-            onPrivacy={() => void state.openPolicy(Txt.privacyPolicy)}
-          />
-          <AppButtonWidget text={getContentValueFromKey(Txt.signIn)} width="100%" onTap={() => state.logIn()} />
-          <div className="account-footer">
-            <div className="account-footer-line">
-              <span>{getContentValueFromKey(Txt.noAccount)}</span>
-              <button type="button" className="account-link account-link-strong" onClick={() => state.openSignUp()}>
-                {getContentValueFromKey(Txt.signUp)}
-              </button>
-            </div>
-            <BuildLanguageSelector state={state} />
-            {state.appVersion !== '' && <p className="account-version">{`v. ${state.appVersion}`}</p>}
-          </div>
+          <BuildLanguageSelector state={state} />
+          {state.appVersion !== '' && <p className="account-version">{`v. ${state.appVersion}`}</p>}
         </div>
-        <LoadingOverlay />
-      </div>
+      </AccountEntryPage>
     );
   }),
 );

@@ -2,8 +2,7 @@
 // authentication-service chain that ends on the dashboard.
 
 import { observer } from 'mobx-react-lite';
-import { useEffect, useSyncExternalStore } from 'react';
-import { DialCodePicker } from '../components/DialCodePicker';
+import { type ReactNode, useEffect, useSyncExternalStore } from 'react';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import { appText } from '../languageConfiguration/appTexts';
 import { Txt } from '../languageConfiguration/keywords';
@@ -15,15 +14,16 @@ import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
 import { defineScreen, pop, type ScreenContext, useScreenContext } from '../utils/Extensions/app_common';
 import {
   AppTextField,
+  type AppTextFieldProps,
   FilteringTextInputFormatter,
   Form,
   inputDecoration,
   type TextEditingController,
   TextFieldType,
 } from '../utils/Extensions/app_textfield';
-import { LoadingOverlay, Spinner } from '../utils/Extensions/Loader';
-import { AccountBackButton, AccountLogo, accountEntryDeps, dialCodeHolder, FIELD_LIMITS, TermsRow } from './accountKit';
-import { type SignUpScreenDeps, SignUpScreenState } from './SignUpScreenState';
+import { Spinner } from '../utils/Extensions/Loader';
+import { AccountDialCode, AccountEntryPage, AccountLogo, accountEntryDeps, FIELD_LIMITS, TermsRow } from './accountKit';
+import { type CheckedField, type FieldCheck, type SignUpScreenDeps, SignUpScreenState } from './SignUpScreenState';
 import './account.css';
 import { palette } from '../AppTheme';
 
@@ -39,12 +39,10 @@ export function signUpScreenDeps(app: AppServices, route: ScreenContext): SignUp
 
 /** The spinner, the error mark or the check mark at the end of a checked field. */
 function CheckMark({
-  inFlight,
-  error,
+  check: { inFlight, error },
   controller,
 }: {
-  inFlight: boolean;
-  error?: string;
+  check: FieldCheck;
   controller: TextEditingController;
 }) {
   const hasText = useSyncExternalStore(
@@ -80,6 +78,33 @@ function CheckMark({
   );
 }
 
+/** A field whose text is checked for availability as the rider types; the check's mark stands at its end. */
+const CheckedTextField = observer(function CheckedTextField({
+  state,
+  field,
+  label,
+  prefixIcon,
+  ...props
+}: Omit<AppTextFieldProps, 'decoration' | 'onChanged'> & {
+  state: SignUpScreenState;
+  field: CheckedField;
+  controller: TextEditingController;
+  /** The catalogue keyword of the label. */
+  label: number;
+  prefixIcon?: ReactNode;
+}) {
+  return (
+    <AppTextField
+      {...props}
+      decoration={inputDecoration(getContentValueFromKey(label), {
+        prefixIcon,
+        suffixIcon: <CheckMark check={state.checks[field]} controller={props.controller} />,
+      })}
+      onChanged={(t) => void state.checkAvailability(field, t)}
+    />
+  );
+});
+
 export interface SignUpScreenProps {
   privacyPolicy?: string | null;
   termsCondition?: string | null;
@@ -97,117 +122,99 @@ export const SignUpScreen = defineScreen(
     }, [state]);
     void appStore.selectedLanguage;
 
-    return (
-      <div className="account-page">
-        <div className="account-body">
-          <div>
-            <AccountBackButton onTap={() => pop(context)} />
-          </div>
-          <AccountLogo />
-          <h1 className="account-title">{getContentValueFromKey(Txt.createAccount)}</h1>
-          <p className="account-subtitle">{appText('signUpSubtitle')}</p>
-          <Form formKey={state.formKey}>
-            <div className="account-body account-form">
-              <div className="account-row-fields">
-                <AppTextField
-                  controller={state.firstName}
-                  textFieldType={TextFieldType.NAME}
-                  decoration={inputDecoration(getContentValueFromKey(Txt.firstName))}
-                  validator={state.validators.firstName}
-                  maxLength={FIELD_LIMITS.name}
-                  autoComplete="given-name"
-                />
-                <AppTextField
-                  controller={state.lastName}
-                  textFieldType={TextFieldType.OTHER}
-                  decoration={inputDecoration(getContentValueFromKey(Txt.lastName))}
-                  maxLength={FIELD_LIMITS.name}
-                  autoComplete="family-name"
-                />
-              </div>
-              <AppTextField
-                controller={state.userName}
-                textFieldType={TextFieldType.USERNAME}
-                decoration={inputDecoration(getContentValueFromKey(Txt.username), {
-                  suffixIcon: (
-                    <CheckMark
-                      inFlight={state.isCheckingUsername}
-                      error={state.usernameError}
-                      controller={state.userName}
-                    />
-                  ),
-                })}
-                validator={state.validators.userName}
-                maxLength={FIELD_LIMITS.username}
-                onChanged={(t) => void state.checkUsernameAvailability(t)}
-              />
-              <AppTextField
-                controller={state.email}
-                textFieldType={TextFieldType.EMAIL}
-                keyboardType="emailAddress"
-                decoration={inputDecoration(getContentValueFromKey(Txt.email), {
-                  suffixIcon: (
-                    <CheckMark inFlight={state.isCheckingEmail} error={state.emailError} controller={state.email} />
-                  ),
-                })}
-                validator={state.validators.email}
-                maxLength={FIELD_LIMITS.email}
-                onChanged={(t) => void state.checkEmailAvailability(t)}
-              />
-              <AppTextField
-                controller={state.phone}
-                textFieldType={TextFieldType.PHONE}
-                keyboardType="number"
-                inputFormatters={[FilteringTextInputFormatter.digitsOnly]}
-                decoration={inputDecoration(getContentValueFromKey(Txt.phoneNumber), {
-                  prefixIcon: <DialCodePicker holder={dialCodeHolder(state, context)} />,
-                  suffixIcon: (
-                    <CheckMark inFlight={state.isCheckingPhone} error={state.phoneError} controller={state.phone} />
-                  ),
-                })}
-                validator={state.validators.phone}
-                maxLength={FIELD_LIMITS.phoneDigits}
-                onChanged={(t) => void state.checkPhoneAvailability(t)}
-                autoComplete="tel-national"
-              />
-              <div className="account-row-fields">
-                <AppTextField
-                  controller={state.password}
-                  textFieldType={TextFieldType.PASSWORD}
-                  decoration={inputDecoration(getContentValueFromKey(Txt.password))}
-                  validator={state.validators.password}
-                  maxLength={FIELD_LIMITS.password}
-                  autoComplete="new-password"
-                />
-                <AppTextField
-                  controller={state.confirmPassword}
-                  textFieldType={TextFieldType.PASSWORD}
-                  decoration={inputDecoration(getContentValueFromKey(Txt.confirmPassword))}
-                  validator={state.validators.confirmPassword}
-                  maxLength={FIELD_LIMITS.password}
-                  autoComplete="new-password"
-                />
-              </div>
-            </div>
-          </Form>
-          <TermsRow
-            id="sign-up-terms"
-            accepted={state.terms.accepted}
-            onToggle={() => state.terms.toggle()}
-            termsText={getContentValueFromKey(Txt.termsConditions)}
-            onTerms={() => void state.openTerms()}
-            onPrivacy={() => void state.openPrivacy()}
-          />
-          <AppButtonWidget text={getContentValueFromKey(Txt.signUp)} width="100%" onTap={() => state.register()} />
-        </div>
-        <div className="account-bottom">
-          <span>{getContentValueFromKey(Txt.alreadyHaveAccount)}</span>
-          <button type="button" className="account-link account-link-strong" onClick={() => pop(context)}>
-            {getContentValueFromKey(Txt.signIn)}
-          </button>
-        </div>
-        <LoadingOverlay />
+    const toSignIn = (
+      <div className="account-bottom">
+        <span>{getContentValueFromKey(Txt.alreadyHaveAccount)}</span>
+        <button type="button" className="account-link account-link-strong" onClick={() => pop(context)}>
+          {getContentValueFromKey(Txt.signIn)}
+        </button>
       </div>
+    );
+    return (
+      <AccountEntryPage back below={toSignIn}>
+        <AccountLogo />
+        <h1 className="account-title">{getContentValueFromKey(Txt.createAccount)}</h1>
+        <p className="account-subtitle">{appText('signUpSubtitle')}</p>
+        <Form formKey={state.formKey}>
+          <div className="account-body account-form">
+            <div className="account-row-fields">
+              <AppTextField
+                controller={state.firstName}
+                textFieldType={TextFieldType.NAME}
+                decoration={inputDecoration(getContentValueFromKey(Txt.firstName))}
+                validator={state.validators.firstName}
+                maxLength={FIELD_LIMITS.name}
+                autoComplete="given-name"
+              />
+              <AppTextField
+                controller={state.lastName}
+                textFieldType={TextFieldType.OTHER}
+                decoration={inputDecoration(getContentValueFromKey(Txt.lastName))}
+                maxLength={FIELD_LIMITS.name}
+                autoComplete="family-name"
+              />
+            </div>
+            <CheckedTextField
+              state={state}
+              field="username"
+              controller={state.userName}
+              textFieldType={TextFieldType.USERNAME}
+              label={Txt.username}
+              validator={state.validators.userName}
+              maxLength={FIELD_LIMITS.username}
+            />
+            <CheckedTextField
+              state={state}
+              field="email"
+              controller={state.email}
+              textFieldType={TextFieldType.EMAIL}
+              keyboardType="emailAddress"
+              label={Txt.email}
+              validator={state.validators.email}
+              maxLength={FIELD_LIMITS.email}
+            />
+            <CheckedTextField
+              state={state}
+              field="phone"
+              controller={state.phone}
+              textFieldType={TextFieldType.PHONE}
+              keyboardType="number"
+              inputFormatters={[FilteringTextInputFormatter.digitsOnly]}
+              label={Txt.phoneNumber}
+              prefixIcon={<AccountDialCode state={state} />}
+              validator={state.validators.phone}
+              maxLength={FIELD_LIMITS.phoneDigits}
+              autoComplete="tel-national"
+            />
+            <div className="account-row-fields">
+              <AppTextField
+                controller={state.password}
+                textFieldType={TextFieldType.PASSWORD}
+                decoration={inputDecoration(getContentValueFromKey(Txt.password))}
+                validator={state.validators.password}
+                maxLength={FIELD_LIMITS.password}
+                autoComplete="new-password"
+              />
+              <AppTextField
+                controller={state.confirmPassword}
+                textFieldType={TextFieldType.PASSWORD}
+                decoration={inputDecoration(getContentValueFromKey(Txt.confirmPassword))}
+                validator={state.validators.confirmPassword}
+                maxLength={FIELD_LIMITS.password}
+                autoComplete="new-password"
+              />
+            </div>
+          </div>
+        </Form>
+        <TermsRow
+          id="sign-up-terms"
+          consent={state.terms}
+          termsText={getContentValueFromKey(Txt.termsConditions)}
+          onTerms={() => void state.openTerms()}
+          onPrivacy={() => void state.openPrivacy()}
+        />
+        <AppButtonWidget text={getContentValueFromKey(Txt.signUp)} width="100%" onTap={() => state.register()} />
+      </AccountEntryPage>
     );
   }),
 );

@@ -25,7 +25,13 @@ export function registrationMessage(error: unknown): string {
   return appText('registerFailed');
 }
 
-type CheckedField = 'username' | 'email' | 'phone';
+export type CheckedField = 'username' | 'email' | 'phone';
+
+/** Where a field's availability check stands: in flight, or done with what is wrong (nothing when free). */
+export interface FieldCheck {
+  inFlight: boolean;
+  error?: string;
+}
 
 const TAKEN: Record<CheckedField, AppTextKey> = {
   username: 'signUpUsernameTaken',
@@ -61,12 +67,11 @@ export class SignUpScreenState {
   selectedCountryCode = '+52';
   /** The country behind the code (several share "+1"); Mexico to start. */
   selectedCountryIso2 = 'mx';
-  usernameError: string | undefined = undefined;
-  emailError: string | undefined = undefined;
-  phoneError: string | undefined = undefined;
-  isCheckingUsername = false;
-  isCheckingEmail = false;
-  isCheckingPhone = false;
+  checks: Record<CheckedField, FieldCheck> = {
+    username: { inFlight: false },
+    email: { inFlight: false },
+    phone: { inFlight: false },
+  };
   // The latest check of each field; an older reply that arrives later is not applied.
   private readonly latest: Record<CheckedField, number> = { username: 0, email: 0, phone: 0 };
 
@@ -79,12 +84,7 @@ export class SignUpScreenState {
     makeObservable<SignUpScreenState, 'setCheck'>(this, {
       selectedCountryCode: observable,
       selectedCountryIso2: observable,
-      usernameError: observable,
-      emailError: observable,
-      phoneError: observable,
-      isCheckingUsername: observable,
-      isCheckingEmail: observable,
-      isCheckingPhone: observable,
+      checks: observable,
       selectCountry: action,
       setCheck: action,
     });
@@ -103,19 +103,11 @@ export class SignUpScreenState {
   }
 
   private setCheck(field: CheckedField, inFlight: boolean, error: string | undefined): void {
-    if (field === 'username') {
-      this.isCheckingUsername = inFlight;
-      this.usernameError = error;
-    } else if (field === 'email') {
-      this.isCheckingEmail = inFlight;
-      this.emailError = error;
-    } else {
-      this.isCheckingPhone = inFlight;
-      this.phoneError = error;
-    }
+    this.checks[field] = { inFlight, error };
   }
 
-  private async check(field: CheckedField, text: string): Promise<void> {
+  /** Checks as the rider types whether the text is still free. */
+  async checkAvailability(field: CheckedField, text: string): Promise<void> {
     const turn = ++this.latest[field];
     if (text === '') {
       this.setCheck(field, false, undefined);
@@ -135,34 +127,22 @@ export class SignUpScreenState {
     if (turn === this.latest[field]) this.setCheck(field, false, free ? undefined : appText(TAKEN[field]));
   }
 
-  checkUsernameAvailability(text: string): Promise<void> {
-    return this.check('username', text);
-  }
-
-  checkEmailAvailability(text: string): Promise<void> {
-    return this.check('email', text);
-  }
-
-  checkPhoneAvailability(text: string): Promise<void> {
-    return this.check('phone', text);
-  }
-
   selectCountry(country: Country): void {
     this.selectedCountryCode = country.dialCode;
     this.selectedCountryIso2 = country.iso2;
-    if (this.phone.text !== '') void this.checkPhoneAvailability(this.phone.text);
+    if (this.phone.text !== '') void this.checkAvailability('phone', this.phone.text);
   }
 
   // The form's own rules (run by the register button only).
   readonly validators = {
     firstName: (t: string) => (t.trim() === '' ? defaultRequiredText() : undefined),
-    userName: (t: string) => (t.trim() === '' ? defaultRequiredText() : this.usernameError),
+    userName: (t: string) => (t.trim() === '' ? defaultRequiredText() : this.checks.username.error),
     email: (t: string) => {
       if (t.trim() === '') return defaultRequiredText();
       if (!EMAIL.test(t.trim())) return appText('signUpInvalidEmail');
-      return this.emailError;
+      return this.checks.email.error;
     },
-    phone: (t: string) => (t.trim() === '' ? defaultRequiredText() : this.phoneError),
+    phone: (t: string) => (t.trim() === '' ? defaultRequiredText() : this.checks.phone.error),
     password: (t: string) => {
       if (t.length === 0) return defaultRequiredText();
       return t.length < 8 ? this.deps.text(Txt.passwordMinLength) : undefined;
@@ -176,7 +156,7 @@ export class SignUpScreenState {
 
   async register(): Promise<void> {
     const { deps } = this;
-    if (this.usernameError || this.emailError || this.phoneError) {
+    if (Object.values(this.checks).some((c) => c.error)) {
       deps.toast(appText('signUpFixErrors'));
       return;
     }

@@ -1,8 +1,9 @@
-// Pieces shared by the account screens: the logo, the back button, the app bar, the form page, the check box, the
-// terms row and the forms' deps.
+// Pieces shared by the account screens: the logo, the back button, the app bar, the pages, the check box, the
+// terms row, the dial-code picker and the forms' deps.
 
+import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import type { DialCodeHolder } from '../components/DialCodePicker';
+import { type DialCodeHolder, DialCodePicker } from '../components/DialCodePicker';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import { appText } from '../languageConfiguration/appTexts';
 import { Txt } from '../languageConfiguration/keywords';
@@ -11,11 +12,11 @@ import type { AppServices } from '../service/appServices';
 import { PLAYER_ID, USER_EMAIL } from '../utils/Constants';
 import { isDemoAccountEmail } from '../utils/demoAccount';
 import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
-import { PageRouteAnimation, type ScreenContext } from '../utils/Extensions/app_common';
+import { PageRouteAnimation, pop, type ScreenContext, useScreenContext } from '../utils/Extensions/app_common';
 import { Form, type FormKey } from '../utils/Extensions/app_textfield';
 import { LoadingOverlay } from '../utils/Extensions/Loader';
 import { saveOneSignalPlayerId } from '../utils/pushSettings';
-import type { AccountEntryDeps } from './accountEntry';
+import type { AccountEntryDeps, TermsConsent } from './accountEntry';
 import type { AccountFormDeps } from './accountForm';
 
 export const LOGO_SRC = 'images/app_images/movena.png';
@@ -39,9 +40,17 @@ export function AccountLogo() {
   return <img className="account-logo" src={LOGO_SRC} alt="Movena" width={96} height={96} />;
 }
 
-export function AccountBackButton({ onTap, light = false }: { onTap: () => void; light?: boolean }) {
+/** The back arrow; unless told otherwise it closes the screen it is drawn in. */
+export function AccountBackButton({ onTap, light = false }: { onTap?: () => void; light?: boolean }) {
+  const context = useScreenContext();
   return (
-    <button type="button" className="account-back" data-light={light} aria-label={appText('back')} onClick={onTap}>
+    <button
+      type="button"
+      className="account-back"
+      data-light={light}
+      aria-label={appText('back')}
+      onClick={onTap ?? (() => pop(context))}
+    >
       <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" focusable="false" fill="currentColor">
         <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
       </svg>
@@ -49,20 +58,57 @@ export function AccountBackButton({ onTap, light = false }: { onTap: () => void;
   );
 }
 
-/** The purple app bar with the back arrow (none where there is nothing to go back to) and the screen's title. */
-export function AccountAppBar({ title, onBack }: { title: string; onBack?: () => void }) {
+/** Whether a page has the back arrow (not where there is nothing to go back to); it closes the screen. */
+interface BackOption {
+  back?: boolean;
+}
+
+/** The purple app bar with the back arrow and the screen's title. */
+export function AccountAppBar({ title, back = true, onBack }: { title: string; onBack?: () => void } & BackOption) {
   return (
-    <header className="account-app-bar" data-back={onBack !== undefined}>
-      {onBack && <AccountBackButton onTap={onBack} light />}
+    <header className="account-app-bar" data-back={back}>
+      {back && <AccountBackButton onTap={onBack} light />}
       <h1 className="account-app-bar-title">{title}</h1>
     </header>
+  );
+}
+
+/** A page under the app bar. */
+export function AccountPage({ title, back, children }: { title: string; children: ReactNode } & BackOption) {
+  return (
+    <div className="account-page">
+      <AccountAppBar title={title} back={back} />
+      {children}
+    </div>
+  );
+}
+
+/** A page of the ways into an account, without the app bar: what stands below its body, then the loader. */
+export function AccountEntryPage({
+  back = false,
+  below,
+  children,
+}: { below?: ReactNode; children: ReactNode } & BackOption) {
+  return (
+    <div className="account-page">
+      <div className="account-body">
+        {back && (
+          <div>
+            <AccountBackButton />
+          </div>
+        )}
+        {children}
+      </div>
+      {below}
+      <LoadingOverlay />
+    </div>
   );
 }
 
 /** A form under the app bar: what stands above the fields, the fields, then the full-width button that sends. */
 export function AccountFormPage({
   title,
-  onBack,
+  back,
   formKey,
   above,
   buttonText,
@@ -70,16 +116,14 @@ export function AccountFormPage({
   children,
 }: {
   title: string;
-  onBack?: () => void;
   formKey: FormKey;
   above?: ReactNode;
   buttonText: string;
   onSubmit: () => void;
   children: ReactNode;
-}) {
+} & BackOption) {
   return (
-    <div className="account-page">
-      <AccountAppBar title={title} onBack={onBack} />
+    <AccountPage title={title} back={back}>
       <div className="account-body">
         {above}
         <Form formKey={formKey}>
@@ -88,7 +132,7 @@ export function AccountFormPage({
         <AppButtonWidget text={buttonText} width="100%" onTap={onSubmit} />
       </div>
       <LoadingOverlay />
-    </div>
+    </AccountPage>
   );
 }
 
@@ -145,25 +189,23 @@ export function accountFormDeps(app: AppServices, route: ScreenContext): Account
   };
 }
 
-/** The terms row: the box, the sentence and the two links. */
-export function TermsRow({
+/** The terms row: the consent's box, the sentence and the two links. */
+export const TermsRow = observer(function TermsRow({
   id,
-  accepted,
-  onToggle,
+  consent,
   termsText,
   onTerms,
   onPrivacy,
 }: {
   id: string;
-  accepted: boolean;
-  onToggle: () => void;
+  consent: TermsConsent;
   termsText: string;
   onTerms: () => void;
   onPrivacy: () => void;
-}): ReactNode {
+}) {
   return (
     <div className="account-terms">
-      <AccountCheckBox id={id} checked={accepted} onChange={onToggle} />
+      <AccountCheckBox id={id} checked={consent.accepted} onChange={() => consent.toggle()} />
       <p className="account-terms-text">
         <label htmlFor={id}>{`${getContentValueFromKey(Txt.iAgreeTo)} `}</label>
         <button type="button" className="account-link" onClick={onTerms}>
@@ -176,7 +218,7 @@ export function TermsRow({
       </p>
     </div>
   );
-}
+});
 
 /** The deps the sign-in and sign-up states share, from the app's services. */
 export function accountEntryDeps(app: AppServices, route: ScreenContext): AccountEntryDeps {
@@ -193,8 +235,10 @@ export function accountEntryDeps(app: AppServices, route: ScreenContext): Accoun
   };
 }
 
+type DialCodeState = Omit<DialCodeHolder, 'context'>;
+
 /** The dial-code picker's holder: the state's country, picked over this screen. */
-export function dialCodeHolder(state: Omit<DialCodeHolder, 'context'>, context: ScreenContext): DialCodeHolder {
+function dialCodeHolder(state: DialCodeState, context: ScreenContext): DialCodeHolder {
   return {
     context,
     get selectedCountryCode() {
@@ -205,4 +249,9 @@ export function dialCodeHolder(state: Omit<DialCodeHolder, 'context'>, context: 
     },
     selectCountry: (country) => state.selectCountry(country),
   };
+}
+
+/** The dial-code picker of a phone field: the state's country, picked over the screen it is drawn in. */
+export function AccountDialCode({ state }: { state: DialCodeState }) {
+  return <DialCodePicker holder={dialCodeHolder(state, useScreenContext())} />;
 }

@@ -1,7 +1,15 @@
 // Length limits of the account forms' free-text fields. The platform states none; these are sound defaults: an
 // e-mail address can be at most 254 characters long, and a password of 64 stays within what password hashes take.
 import { useEffect, useState } from 'react';
-import { AppTextField, type AppTextFieldProps, TextEditingController } from '../utils/Extensions/app_textfield';
+import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
+import { Txt } from '../languageConfiguration/keywords';
+import {
+  AppTextField,
+  type AppTextFieldProps,
+  inputDecoration,
+  TextEditingController,
+  TextFieldType,
+} from '../utils/Extensions/app_textfield';
 
 export const EMAIL_MAX_LENGTH = 254;
 export const PASSWORD_MAX_LENGTH = 64;
@@ -29,6 +37,34 @@ export function LimitedTextField(props: AppTextFieldProps & { maxLength: number 
       {...props}
       controller={controller}
       decoration={{ ...props.decoration, counterText: limitCounter(length, props.maxLength) }}
+    />
+  );
+}
+
+type LimitedFieldProps = Omit<AppTextFieldProps, 'textFieldType' | 'decoration' | 'maxLength'>;
+
+/** The e-mail field of the sign-in and the reset form: required, at most `EMAIL_MAX_LENGTH` characters. */
+export function EmailField(props: LimitedFieldProps) {
+  return (
+    <LimitedTextField
+      {...props}
+      maxLength={EMAIL_MAX_LENGTH}
+      textFieldType={TextFieldType.EMAIL}
+      keyboardType="emailAddress"
+      decoration={inputDecoration(getContentValueFromKey(Txt.email))}
+      requiredFieldText={getContentValueFromKey(Txt.thisFieldIsRequired)}
+    />
+  );
+}
+
+/** A password field with its eye toggle, at most `PASSWORD_MAX_LENGTH` characters; `label` is a catalogue keyword. */
+export function PasswordField({ label, ...props }: LimitedFieldProps & { label: number }) {
+  return (
+    <LimitedTextField
+      {...props}
+      maxLength={PASSWORD_MAX_LENGTH}
+      textFieldType={TextFieldType.PASSWORD}
+      decoration={inputDecoration(getContentValueFromKey(label))}
     />
   );
 }
