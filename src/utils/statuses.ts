@@ -1,49 +1,32 @@
 // The display texts and icons of ride and payment statuses.
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
-import { Txt } from '../languageConfiguration/keywords';
+import { Txt, type TxtId } from '../languageConfiguration/keywords';
+
+// The text and icon of each ride status; a bid that was taken reads as accepted.
+const RIDE_STATUSES = new Map<string, { text: TxtId; icon: string }>([
+  ['new_ride_requested', { text: Txt.newRideRequested, icon: 'ic_new_ride_requested.png' }],
+  ['accepted', { text: Txt.accepted, icon: 'ic_accepted.png' }],
+  ['bid_accepted', { text: Txt.accepted, icon: 'ic_accepted.png' }],
+  ['arriving', { text: Txt.arriving, icon: 'ic_arriving.png' }],
+  ['arrived', { text: Txt.arrived, icon: 'ic_arrived.png' }],
+  ['in_progress', { text: Txt.inProgress, icon: 'in_progress.png' }],
+  ['canceled', { text: Txt.canceled, icon: 'ic_canceled.png' }],
+  ['completed', { text: Txt.completed, icon: 'ic_completed.png' }],
+]);
+
+function rideStatus(status: string | null | undefined) {
+  return status == null ? undefined : RIDE_STATUSES.get(status);
+}
 
 /** The display text of a ride status; an unknown status is returned as it is. */
 export function statusName(status: string | null | undefined): string {
-  switch (status) {
-    case 'new_ride_requested':
-      return getContentValueFromKey(Txt.newRideRequested);
-    case 'accepted':
-    case 'bid_accepted':
-      return getContentValueFromKey(Txt.accepted);
-    case 'arriving':
-      return getContentValueFromKey(Txt.arriving);
-    case 'arrived':
-      return getContentValueFromKey(Txt.arrived);
-    case 'in_progress':
-      return getContentValueFromKey(Txt.inProgress);
-    case 'canceled':
-      return getContentValueFromKey(Txt.canceled);
-    case 'completed':
-      return getContentValueFromKey(Txt.completed);
-    default:
-      return status ?? '';
-  }
+  const known = rideStatus(status);
+  return known ? getContentValueFromKey(known.text) : (status ?? '');
 }
 
-/** The icon asset of a ride status (or notification type). */
+/** The icon asset of a ride status (or notification type); an unknown one takes the new-request icon. */
 export function statusTypeIcon(status: string | null | undefined): string {
-  switch (status) {
-    case 'accepted':
-    case 'bid_accepted':
-      return 'images/icons/ic_accepted.png';
-    case 'arriving':
-      return 'images/icons/ic_arriving.png';
-    case 'arrived':
-      return 'images/icons/ic_arrived.png';
-    case 'in_progress':
-      return 'images/icons/in_progress.png';
-    case 'canceled':
-      return 'images/icons/ic_canceled.png';
-    case 'completed':
-      return 'images/icons/ic_completed.png';
-    default:
-      return 'images/icons/ic_new_ride_requested.png';
-  }
+  return `images/icons/${rideStatus(status)?.icon ?? 'ic_new_ride_requested.png'}`;
 }
 
 /** The display text of a payment status or payment type. */
