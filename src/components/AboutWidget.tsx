@@ -25,7 +25,7 @@ export function AboutWidget({ userData }: { userData?: AboutDriver | null }) {
   return (
     <div className="about-widget">
       <div className="layout-row-spread">
-        <h2 className="about-widget-title">{getContentValueFromKey(Txt.driverDetails)}</h2>
+        <h2 className="text-bold-16 about-widget-title">{getContentValueFromKey(Txt.driverDetails)}</h2>
         <button type="button" aria-label={appText('close')} onClick={() => pop(context)} className="about-widget-close">
           <MaterialIcon name="close" size={18} color={palette.white} />
         </button>
@@ -39,21 +39,21 @@ export function AboutWidget({ userData }: { userData?: AboutDriver | null }) {
         })}
         <div className="about-widget-names">
           <div className="layout-spacer-4" />
-          <span className="about-widget-name">{validate(userData.first_name)}</span>
+          <span className="text-bold-14">{validate(userData.first_name)}</span>
           <div className="layout-spacer-4" />
-          <span className="about-widget-value">{validate(userData.email)}</span>
+          <span className="text-secondary-14">{validate(userData.email)}</span>
         </div>
       </div>
       <hr className="about-widget-divider" />
       <div className="layout-row-spread">
-        <span className="about-widget-label">{getContentValueFromKey(Txt.carModel)}</span>
-        <span className="about-widget-value" data-field="car_model">
+        <span className="text-primary-14">{getContentValueFromKey(Txt.carModel)}</span>
+        <span className="text-secondary-14" data-field="car_model">
           {validate(userData.user_detail?.car_model)}
         </span>
       </div>
       <div className="layout-row-spread about-widget-plate-row">
-        <span className="about-widget-label">{getContentValueFromKey(Txt.plateNumber)}</span>
-        <span className="about-widget-value" data-field="car_plate_number">
+        <span className="text-primary-14">{getContentValueFromKey(Txt.plateNumber)}</span>
+        <span className="text-secondary-14" data-field="car_plate_number">
           {validate(userData.user_detail?.car_plate_number)}
         </span>
       </div>
