@@ -35,8 +35,8 @@ function CarDetailRow({
 }) {
   return (
     <div className={className ? `layout-row-spread ${className}` : 'layout-row-spread'}>
-      <span className="about-widget-label">{getContentValueFromKey(label)}</span>
-      <span className="about-widget-value" data-field={field}>
+      <span className="text-primary-14">{getContentValueFromKey(label)}</span>
+      <span className="text-secondary-14" data-field={field}>
         {validate(car?.[field])}
       </span>
     </div>
@@ -49,7 +49,7 @@ export function AboutWidget({ userData }: { userData?: AboutDriver | null }) {
   return (
     <div className="about-widget">
       <div className="layout-row-spread">
-        <h2 className="about-widget-title">{getContentValueFromKey(Txt.driverDetails)}</h2>
+        <h2 className="text-bold-16 about-widget-title">{getContentValueFromKey(Txt.driverDetails)}</h2>
         <button type="button" aria-label={appText('close')} onClick={() => pop(context)} className="about-widget-close">
           <MaterialIcon name="close" size={18} color={palette.white} />
         </button>
@@ -63,9 +63,9 @@ export function AboutWidget({ userData }: { userData?: AboutDriver | null }) {
         })}
         <div className="about-widget-names">
           <div className="layout-spacer-4" />
-          <span className="about-widget-name">{validate(userData.first_name)}</span>
+          <span className="text-bold-14">{validate(userData.first_name)}</span>
           <div className="layout-spacer-4" />
-          <span className="about-widget-value">{validate(userData.email)}</span>
+          <span className="text-secondary-14">{validate(userData.email)}</span>
         </div>
       </div>
       <hr className="about-widget-divider" />

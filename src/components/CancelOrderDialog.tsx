@@ -9,6 +9,7 @@ import { MaterialIcon } from '../utils/Extensions/icons';
 import { primaryColor } from '../utils/Extensions/kit_colors';
 import { BottomSheet } from './BottomSheet';
 import { CancelOrderDialogState } from './CancelOrderDialogState';
+import '../utils/Extensions/layout.css';
 import './liveRide/liveRide.css';
 
 export const FREE_TEXT_MAX_LENGTH = 1000;
@@ -45,7 +46,7 @@ export function CancelOrderDialog({
   return (
     <div className="cancel-dialog">
       <div className="cancel-dialog-header">
-        <h2 id={titleId} className="cancel-dialog-title">
+        <h2 id={titleId} className="text-bold-18 cancel-dialog-title">
           {getContentValueFromKey(Txt.cancelRide)}
         </h2>
         <button

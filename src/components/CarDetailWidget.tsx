@@ -24,7 +24,7 @@ export function distanceText(service: ServicesListData): string {
 function Row({ label, children }: { label: string; children: ReactNode }) {
   return (
     <div className="layout-row-spread">
-      <span className="car-detail-text">{label}</span>
+      <span className="text-primary-14">{label}</span>
       <span>{children}</span>
     </div>
   );
@@ -32,7 +32,7 @@ function Row({ label, children }: { label: string; children: ReactNode }) {
 
 /** A price as the sheet shows it; a missing one shows a dash. */
 function price(value: number | undefined, suffix = ''): ReactNode {
-  if (typeof value !== 'number') return <span className="car-detail-text">—</span>;
+  if (typeof value !== 'number') return <span className="text-primary-14">—</span>;
   return printAmountWidget(`${formatPriceWithCommas(value)}${suffix}`, { weight: 400, size: 14 });
 }
 
@@ -45,15 +45,15 @@ export function CarDetailWidget({ serviceData, onClose }: { serviceData: Service
       <div className="car-detail-picture">
         {ImageHelper.buildImage('contain', validate(serviceData.service_image), { width: 200, height: 100, alt: name })}
       </div>
-      <h2 className="car-detail-name">{name}</h2>
-      <p className="car-detail-note">
+      <h2 className="text-bold-16 car-detail-name">{name}</h2>
+      <p className="text-secondary-14 car-detail-note">
         {`${getContentValueFromKey(Txt.fareDetailsOf)} ${name} ${getContentValueFromKey(Txt.rides)}`}
       </p>
       <Row label={getContentValueFromKey(Txt.distanceLabel)}>
-        <span className="car-detail-text">{distanceText(serviceData)}</span>
+        <span className="text-primary-14">{distanceText(serviceData)}</span>
       </Row>
       <Row label={getContentValueFromKey(Txt.capacity)}>
-        <span className="car-detail-text">{`${serviceData.capacity ?? ''} ${getContentValueFromKey(Txt.people)}`}</span>
+        <span className="text-primary-14">{`${serviceData.capacity ?? ''} ${getContentValueFromKey(Txt.people)}`}</span>
       </Row>
       <Row label={getContentValueFromKey(Txt.baseFare)}>{price(serviceData.base_fare)}</Row>
       <Row label={getContentValueFromKey(Txt.minimumFare)}>{price(serviceData.minimum_fare)}</Row>
@@ -71,9 +71,9 @@ export function CarDetailWidget({ serviceData, onClose }: { serviceData: Service
         </Row>
       )}
       {(positive(serviceData.occupation_charge) || positive(serviceData.fixed_charge)) && (
-        <p className="car-detail-note">{getContentValueFromKey(Txt.extraChargesNote)}</p>
+        <p className="text-secondary-14 car-detail-note">{getContentValueFromKey(Txt.extraChargesNote)}</p>
       )}
-      <p className="car-detail-note car-detail-description">{validate(serviceData.description)}</p>
+      <p className="text-secondary-14 car-detail-note car-detail-description">{validate(serviceData.description)}</p>
       <AppButtonWidget text={getContentValueFromKey(Txt.close)} onTap={onClose} className="car-detail-close" />
       <div className="car-detail-safe-area" />
     </div>

@@ -5,13 +5,14 @@ import { Txt } from '../languageConfiguration/keywords';
 import { pop, type ScreenContext, showDialog, useScreenContext } from '../utils/Extensions/app_common';
 import { rideEndColors } from './rideEndColors';
 import { RideIcon } from './rideIcons';
+import '../utils/Extensions/layout.css';
 import './DropLocationsDialog.css';
 
 export function DropLocationsDialog({ addresses }: { addresses: readonly string[] }) {
   const context = useScreenContext();
   return (
     <div className="drop-locations">
-      <h2 className="drop-locations-title">{getContentValueFromKey(Txt.stops)}</h2>
+      <h2 className="text-bold-18 drop-locations-title">{getContentValueFromKey(Txt.stops)}</h2>
       <ol className="drop-locations-list">
         {addresses.map((address, i) => (
           <li
@@ -20,7 +21,7 @@ export function DropLocationsDialog({ addresses }: { addresses: readonly string[
             className="drop-locations-stop"
           >
             <RideIcon name="locationPin" size={20} color={rideEndColors.green} />
-            <span className="drop-locations-address">{address}</span>
+            <span className="text-primary-14 layout-clamp-2 drop-locations-address">{address}</span>
           </li>
         ))}
       </ol>

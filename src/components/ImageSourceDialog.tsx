@@ -8,13 +8,14 @@ import { MaterialIcon } from '../utils/Extensions/icons';
 import cameraUrl from '../utils/Extensions/images/ic_camera.svg';
 import galleryUrl from '../utils/Extensions/images/ic_gallery.svg';
 import { textPrimaryColorGlobal } from '../utils/Extensions/kit_colors';
+import '../utils/Extensions/layout.css';
 import './ImageSourceDialog.css';
 
 function Tile({ picture, label, onTap }: { picture: string; label: string; onTap: () => void }) {
   return (
     <button type="button" className="app-ink-well image-source-tile" onClick={onTap}>
       <img src={picture} alt="" width={30} height={30} />
-      <span className="image-source-tile-label">{label}</span>
+      <span className="text-bold-16 image-source-tile-label">{label}</span>
     </button>
   );
 }
@@ -24,7 +25,7 @@ export function ImageSourceDialog({ onGallery, onCamera }: { onGallery: () => vo
   return (
     <div className="image-source-dialog">
       <div className="image-source-title-row">
-        <h2 className="image-source-title">{getContentValueFromKey(Txt.selectImage)}</h2>
+        <h2 className="text-bold-18 image-source-title">{getContentValueFromKey(Txt.selectImage)}</h2>
         <button type="button" aria-label={appText('close')} onClick={() => pop(context)} className="image-source-close">
           <MaterialIcon name="cancelOutlined" size={24} color={textPrimaryColorGlobal} />
         </button>

@@ -47,7 +47,7 @@ function StopsDialog({ addresses }: { addresses: readonly string[] }) {
           // biome-ignore lint/suspicious/noArrayIndexKey: the stops keep their order
           <li key={i}>
             <RideIcon name="locationOn" size={18} color={palette.green} />
-            <span>{address}</span>
+            <span className="layout-clamp-2">{address}</span>
           </li>
         ))}
       </ol>

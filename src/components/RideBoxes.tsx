@@ -64,8 +64,8 @@ function Stop({
     <div className="layout-row-top">
       <RideIcon name={icon} size={20} color={color} />
       <div className="ride-box-stop-text">
-        {time ? <span className="ride-box-time">{printDate(time)}</span> : null}
-        <span className="ride-box-text">{validate(address)}</span>
+        {time ? <span className="text-secondary-12">{printDate(time)}</span> : null}
+        <span className="text-primary-14">{validate(address)}</span>
       </div>
     </div>
   );
@@ -111,10 +111,10 @@ export function AddressComponent({ ride, rideHistory, variant, onInvoice }: Addr
       <div className="layout-row-spread">
         <span className="layout-row-6">
           <RideIcon name="calendar" size={16} color={rideEndColors.greyText} />
-          <span className="ride-box-time">{printDate(ride.created_at)}</span>
+          <span className="text-secondary-12">{printDate(ride.created_at)}</span>
         </span>
         {variant === 'settlement' ? (
-          <span className="ride-box-title">{`${getContentValueFromKey(Txt.rideNumber)} #${ride.id ?? ''}`}</span>
+          <span className="text-bold-16 ride-box-title">{`${getContentValueFromKey(Txt.rideNumber)} #${ride.id ?? ''}`}</span>
         ) : (
           <button type="button" className="ride-box-link ride-box-invoice" onClick={() => onInvoice?.()}>
             <span className="ride-box-link-text">{getContentValueFromKey(Txt.invoice)}</span>
@@ -122,7 +122,7 @@ export function AddressComponent({ ride, rideHistory, variant, onInvoice }: Addr
           </button>
         )}
       </div>
-      <span className="ride-box-value">{distanceText(ride)}</span>
+      <span className="text-bold-14">{distanceText(ride)}</span>
       <div>
         <Stop icon="pickup" color={rideEndColors.green} time={ride.start_time} address={ride.start_address} />
         {dottedLine('long')}
@@ -139,7 +139,7 @@ export function AddressComponent({ ride, rideHistory, variant, onInvoice }: Addr
         className="ride-box-link ride-box-history"
         onClick={() => void openRideHistory(context, rideHistory)}
       >
-        <span className="ride-box-text">{getContentValueFromKey(Txt.rideHistory)}</span>
+        <span className="text-primary-14">{getContentValueFromKey(Txt.rideHistory)}</span>
         <RideIcon name="chevronRight" size={20} color={rideEndColors.lightGrey} />
       </button>
     </Box>
@@ -170,13 +170,13 @@ export function paymentMethodOf(ride: Pick<RiderModel, 'stripe_payment' | 'payme
 export function PaymentDetailWidget({ ride, variant }: { ride: RiderModel; variant: RideBoxVariant }) {
   return (
     <Box label={getContentValueFromKey(Txt.paymentDetails)}>
-      <h2 className="ride-box-title">{getContentValueFromKey(Txt.paymentDetails)}</h2>
+      <h2 className="text-bold-16 ride-box-title">{getContentValueFromKey(Txt.paymentDetails)}</h2>
       <div className="layout-row-spread">
-        <span className="ride-box-label">{getContentValueFromKey(Txt.paymentMethodLabel)}</span>
-        <span className="ride-box-value">{paymentStatus(paymentMethodOf(ride, variant))}</span>
+        <span className="text-secondary-14">{getContentValueFromKey(Txt.paymentMethodLabel)}</span>
+        <span className="text-bold-14">{paymentStatus(paymentMethodOf(ride, variant))}</span>
       </div>
       <div className="layout-row-spread">
-        <span className="ride-box-label">{getContentValueFromKey(Txt.paymentStatus)}</span>
+        <span className="text-secondary-14">{getContentValueFromKey(Txt.paymentStatus)}</span>
         <span
           data-status={ride.payment_status ?? ''}
           style={boldTextStyle({ size: 14, color: paymentStatusColor(ride.payment_status) })}
@@ -193,15 +193,15 @@ export function PriceDetailWidget({ ride }: { ride: RiderModel }) {
   const discount = ride.coupon_discount ?? 0;
   return (
     <Box label={getContentValueFromKey(Txt.fareDetails)}>
-      <h2 className="ride-box-title">{getContentValueFromKey(Txt.fareDetails)}</h2>
+      <h2 className="text-bold-16 ride-box-title">{getContentValueFromKey(Txt.fareDetails)}</h2>
       <div className="layout-row-spread">
-        <span className="ride-box-label">{appText('fareZone')}</span>
-        <span className="ride-box-value">{String(Math.trunc(ride.zone_id ?? 0))}</span>
+        <span className="text-secondary-14">{appText('fareZone')}</span>
+        <span className="text-bold-14">{String(Math.trunc(ride.zone_id ?? 0))}</span>
       </div>
       {totalCount(ride.surge_amount ?? 0, appText('fareNightSurcharge'))}
       {totalCount(ride.subtotal ?? 0, appText('fareSubtotal'))}
       <div className="layout-row-spread">
-        <span className="ride-box-label">{getContentValueFromKey(Txt.couponDiscount)}</span>
+        <span className="text-secondary-14">{getContentValueFromKey(Txt.couponDiscount)}</span>
         <span className="layout-inline-centered">
           {discount > 0 ? <span className="ride-box-discount-sign">-</span> : null}
           {printAmountWidget(formatPriceWithCommas(discount), {

@@ -4,6 +4,7 @@
 import type { ReactNode } from 'react';
 import { appText } from '../languageConfiguration/appTexts';
 import { RideIcon } from './rideIcons';
+import '../utils/Extensions/layout.css';
 import './RideEndAppBar.css';
 
 /** A round icon button of the bar, drawn in white. */
@@ -17,7 +18,7 @@ export function AppBarIconButton({
   children: ReactNode;
 }) {
   return (
-    <button type="button" aria-label={label} onClick={onClick} className="ride-end-app-bar-button">
+    <button type="button" aria-label={label} onClick={onClick} className="round-icon-button ride-end-app-bar-button">
       {children}
     </button>
   );

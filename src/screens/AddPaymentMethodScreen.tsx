@@ -52,7 +52,7 @@ export function addPaymentMethodDeps(app: AppServices, context: ScreenContext): 
 function Heading({ text, note }: { text: string; note?: string }) {
   return (
     <div className="money-add-heading">
-      <h2 className="money-add-heading-title">{text}</h2>
+      <h2 className="text-bold-16 money-add-heading-title">{text}</h2>
       {note ? <p className="money-add-heading-note">{note}</p> : null}
     </div>
   );
@@ -71,7 +71,7 @@ const AddCardForm = observer(function AddCardForm({ state }: { state: AddPayment
     <Form formKey={state.formKey}>
       <Heading text={language.cardInformation} />
       <CardFieldBox state={state} />
-      <p className="money-card-field-note">{appText('moneyCardFieldNote')}</p>
+      <p className="text-secondary-12 money-card-field-note">{appText('moneyCardFieldNote')}</p>
       <Heading text={appText('moneyHolderHeading')} note={appText('moneyHolderNote')} />
       <AppTextField
         textFieldType={TextFieldType.NAME}

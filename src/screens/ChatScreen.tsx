@@ -27,6 +27,7 @@ import {
 } from './ChatScreenState';
 import { openScreen } from './registry';
 import { useBackOrDashboard } from './rideEndNavigation';
+import '../utils/Extensions/layout.css';
 import '../components/chat.css';
 import { appText } from '../languageConfiguration/appTexts';
 import { errorText } from '../network/failures';
@@ -84,7 +85,7 @@ function Avatar({ user }: { user: ChatUser | undefined }) {
 
 function BackArrow({ onTap }: { onTap: () => void }) {
   return (
-    <button type="button" className="chat-back" aria-label={appText('chatBack')} onClick={onTap}>
+    <button type="button" className="round-icon-button chat-back" aria-label={appText('chatBack')} onClick={onTap}>
       <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" focusable="false" fill="currentColor">
         <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
       </svg>
@@ -130,7 +131,7 @@ const InputBox = observer(function InputBox({ state }: { state: ChatScreenState 
         onChange={(e) => state.setText(e.target.value)}
         onKeyDown={onKeyDown}
       />
-      <button type="button" className="chat-send" aria-label={appText('chatSend')} onClick={send}>
+      <button type="button" className="round-icon-button chat-send" aria-label={appText('chatSend')} onClick={send}>
         <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" focusable="false" fill={primaryColor}>
           <path d="M2.01 21L23 12 2.01 3 2 10l15 2-15 2z" />
         </svg>

@@ -41,7 +41,7 @@ function Comment({ item, state }: { item: ComplaintList; state: ComplaintListScr
         {photo}
         <p className="complaint-bubble">{validate(item.comment)}</p>
       </div>
-      <span className="complaint-comment-time">{state.printTime(item.created_at)}</span>
+      <span className="text-secondary-12 complaint-comment-time">{state.printTime(item.created_at)}</span>
     </li>
   );
 }
@@ -96,7 +96,7 @@ const ComplaintListView = observer(function ComplaintListView({ state }: { state
             type="button"
             aria-label={appText('sendComment')}
             onClick={() => void state.save()}
-            className="complaint-send"
+            className="round-icon-button"
           >
             <HistoryIcon name="send" size={25} color={primaryColor} />
           </button>

@@ -97,7 +97,7 @@ export const ComplaintScreen = defineScreen(
               alt: '',
               style: { borderRadius: '50%' },
             })}
-            <span className="complaint-driver-name">{validate(riderModel.driver_name)}</span>
+            <span className="text-bold-16">{validate(riderModel.driver_name)}</span>
             {rating !== undefined && rating !== null ? (
               <RatingBar rating={rating} onRatingUpdate={() => {}} itemSize={20} disabled />
             ) : null}

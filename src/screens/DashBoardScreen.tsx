@@ -104,7 +104,7 @@ function CanceledRideNotice({ reason }: { reason: string | null | undefined }) {
   return (
     <div className="dash-notice">
       <div className="dash-notice-title">
-        <h2 className="dash-notice-heading" style={boldTextStyle()}>
+        <h2 className="layout-clamp-2 dash-notice-heading" style={boldTextStyle()}>
           {getContentValueFromKey(Txt.rideCanceled)}
         </h2>
         <button type="button" className="ride-icon-button" aria-label={appText('close')} onClick={() => pop(context)}>

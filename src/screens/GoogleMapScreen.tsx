@@ -115,7 +115,7 @@ export const GoogleMapScreen = defineScreen(
           </div>
         </div>
         <footer className="picker-footer">
-          <p className="picker-address" aria-live="polite" style={primaryTextStyle({ size: 14 })}>
+          <p className="layout-clamp-2 picker-address" aria-live="polite" style={primaryTextStyle({ size: 14 })}>
             {state.formattedAddress}
           </p>
           <AppButtonWidget

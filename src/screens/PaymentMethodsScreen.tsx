@@ -25,7 +25,7 @@ function DeleteCardDialog({ label }: { label: string }) {
   const context = useScreenContext();
   return (
     <div className="money-dialog">
-      <h2 className="money-dialog-title">{language.deleteCard}</h2>
+      <h2 className="text-bold-18 money-dialog-title">{language.deleteCard}</h2>
       <p className="money-dialog-text">{`${language.areYouSureYouWantToDelete} ${label}?`}</p>
       <div className="money-dialog-actions">
         <button type="button" className="money-text-button" onClick={() => pop(context, false)}>
@@ -189,8 +189,8 @@ const PaymentMethodsView = observer(function PaymentMethodsView({
           app.isLoading() ? null : (
             <div className="money-empty">
               <MoneyIcon name="creditCard" size={96} color={primaryColor} />
-              <h2 className="money-empty-title">{language.noSavedCards}</h2>
-              <p className="money-empty-text">{language.addCardToGetStarted}</p>
+              <h2 className="text-bold-18 money-empty-title">{language.noSavedCards}</h2>
+              <p className="text-secondary-14 money-empty-text">{language.addCardToGetStarted}</p>
               <AppButtonWidget text={language.addCard} onTap={() => state.add()} />
             </div>
           )

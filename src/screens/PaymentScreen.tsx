@@ -51,7 +51,7 @@ function GatewayTile({
   return (
     <ChoiceTile name="payment-gateway" checked={selected} onChoose={onSelect}>
       {commonCachedNetworkImage(gateway.gateway_image, 40, { height: 40, fit: 'contain', style: { flex: 'none' } })}
-      <span className="payment-gateway-title">{gateway.title ?? ''}</span>
+      <span className="text-primary-14 layout-clamp-2">{gateway.title ?? ''}</span>
     </ChoiceTile>
   );
 }
@@ -82,7 +82,7 @@ const PaymentView = observer(function PaymentView({ state, onBack }: ScreenViewP
         {state.pendingRecord ? (
           <div role="alert" className="payment-record-failed">
             <p className="payment-alert-text">{appText('moneyRecordFailed')}</p>
-            {state.recordError ? <p className="payment-record-error">{state.recordError}</p> : null}
+            {state.recordError ? <p className="text-primary-14 payment-record-error">{state.recordError}</p> : null}
             <AppButtonWidget
               text={appText('moneyRecordAgain')}
               onTap={state.isRecording ? undefined : () => state.recordAgain()}

@@ -74,7 +74,7 @@ const ReviewView = observer(function ReviewView({
       <main className="layout-scroll-body">
         <Form formKey={state.formKey}>
           <div className="review-form">
-            <h2 id="review-heading" className="review-heading">
+            <h2 id="review-heading" className="text-bold-16 review-heading">
               {getContentValueFromKey(Txt.howWasRide)}
             </h2>
             <div className="layout-row-12">
@@ -84,8 +84,8 @@ const ReviewView = observer(function ReviewView({
                 style: { borderRadius: 10, overflow: 'hidden', flex: 'none' },
               })}
               <div className="review-driver-text">
-                <span className="review-driver-name">{driverName(driverData)}</span>
-                <span className="review-driver-email">{validate(driverData?.email)}</span>
+                <span className="text-bold-16">{driverName(driverData)}</span>
+                <span className="text-secondary-14">{validate(driverData?.email)}</span>
               </div>
             </div>
             <RatingBar
@@ -93,7 +93,7 @@ const ReviewView = observer(function ReviewView({
               onRatingUpdate={(value) => state.setRating(value)}
               labelledBy="review-heading"
             />
-            <h2 className="review-subheading">{getContentValueFromKey(Txt.leaveComment)}</h2>
+            <h2 className="text-bold-16 review-subheading">{getContentValueFromKey(Txt.leaveComment)}</h2>
             <AppTextField
               textFieldType={TextFieldType.NAME}
               controller={state.commentController}

@@ -64,7 +64,7 @@ export function driverInformationComponent(state: RideDetailScreenState, actions
   return (
     <section aria-label={getContentValueFromKey(Txt.driver)} className="ride-detail-box">
       <div className="ride-detail-head">
-        <h2 className="ride-detail-title">{getContentValueFromKey(Txt.driver)}</h2>
+        <h2 className="text-bold-16 ride-detail-title">{getContentValueFromKey(Txt.driver)}</h2>
         <button
           type="button"
           aria-label={getContentValueFromKey(Txt.driverDetails)}
@@ -82,7 +82,7 @@ export function driverInformationComponent(state: RideDetailScreenState, actions
             alt: '',
             style: { borderRadius: 10 },
           })}
-          <span className="ride-detail-name">{validate(ride.driver_name)}</span>
+          <span className="text-bold-14">{validate(ride.driver_name)}</span>
         </button>
         {state.hasChatHistory ? (
           <button
@@ -105,10 +105,10 @@ export function otherRiderInfoComponent(state: RideDetailScreenState) {
   if (!other) return null;
   return (
     <section aria-label={getContentValueFromKey(Txt.bookedFor)} className="ride-detail-box">
-      <h2 className="ride-detail-subtitle">{getContentValueFromKey(Txt.bookedFor)}</h2>
+      <h2 className="text-bold-14 ride-detail-subtitle">{getContentValueFromKey(Txt.bookedFor)}</h2>
       <div className="layout-row-8">
         <HistoryIcon name="person" size={20} color={rideEndColors.greyText} />
-        <span className="ride-detail-text">{validate(other.name)}</span>
+        <span className="text-primary-14">{validate(other.name)}</span>
       </div>
     </section>
   );

@@ -47,9 +47,9 @@ function TimelineEntry({ entry }: { entry: RideHistory }) {
         <span className="history-timeline-line" />
       </div>
       <div className="history-timeline-text">
-        <span className="history-timeline-time">{printDate(entry.created_at)}</span>
-        <span className="history-timeline-title">{historyTypeText(entry.history_type)}</span>
-        <span className="history-timeline-message">{validate(entry.history_message)}</span>
+        <span className="text-secondary-12">{printDate(entry.created_at)}</span>
+        <span className="text-bold-14">{historyTypeText(entry.history_type)}</span>
+        <span className="text-primary-14">{validate(entry.history_message)}</span>
       </div>
     </li>
   );

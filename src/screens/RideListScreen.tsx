@@ -47,9 +47,9 @@ function RideCard({ ride, index, context }: { ride: RiderModel; index: number; c
       <div className="layout-row-spread">
         <span className="layout-row-6">
           <HistoryIcon name="calendar" size={16} color={rideEndColors.greyText} />
-          <span className="history-card-date">{printDate(ride.created_at)}</span>
+          <span className="text-secondary-12">{printDate(ride.created_at)}</span>
         </span>
-        <span className="history-card-number">{`${getContentValueFromKey(Txt.rideNumber)} #${ride.id ?? ''}`}</span>
+        <span className="text-bold-14 history-card-number">{`${getContentValueFromKey(Txt.rideNumber)} #${ride.id ?? ''}`}</span>
       </div>
       <hr className="history-divider" />
       <RouteRows start={ride.start_address} end={ride.end_address} />

@@ -75,7 +75,7 @@ const ChangePaymentPanel = observer(function ChangePaymentPanel({ state }: { sta
       : getContentValueFromKey(Txt.continue);
   return (
     <section aria-labelledby="change-payment-title" className="payment-change">
-      <h2 id="change-payment-title" className="payment-change-title">
+      <h2 id="change-payment-title" className="text-bold-16 payment-change-title">
         {getContentValueFromKey(Txt.choosePayment)}
       </h2>
       <div role="radiogroup" aria-labelledby="change-payment-title" className="payment-type-choice">

@@ -125,7 +125,7 @@ const ScheduleRideListView = observer(function ScheduleRideListView({
     <div className="layout-screen-column">
       <RideEndAppBar title={getContentValueFromKey(Txt.scheduledRides)} onBack={() => pop(context)} />
       <main className="layout-scroll-body">
-        <h2 className="history-heading">{`🚖 ${getContentValueFromKey(Txt.upcomingRides)}`}</h2>
+        <h2 className="text-bold-16 history-heading">{`🚖 ${getContentValueFromKey(Txt.upcomingRides)}`}</h2>
         {list.length > 0 ? (
           <ul className="history-plain-list">
             {list.map((ride, i) => (

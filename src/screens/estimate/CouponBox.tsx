@@ -7,12 +7,13 @@ import { AppButtonWidget } from '../../utils/Extensions/AppButtonWidget';
 import { AppTextField, TextFieldType } from '../../utils/Extensions/app_textfield';
 import { Spinner } from '../../utils/Extensions/Loader';
 import type { NewEstimateRideListWidgetState } from './NewEstimateRideListWidgetState';
+import '../../utils/Extensions/layout.css';
 import './estimate.css';
 
 export const CouponBox = observer(function CouponBox({ state }: { state: NewEstimateRideListWidgetState }) {
   return (
     <section className="estimate-coupon" aria-labelledby="estimate-coupon-title">
-      <h3 id="estimate-coupon-title" className="estimate-coupon-title">
+      <h3 id="estimate-coupon-title" className="text-bold-14 estimate-coupon-title">
         {appText('couponTitle')}
       </h3>
       <div className="estimate-coupon-row">

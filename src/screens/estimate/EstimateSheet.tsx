@@ -54,7 +54,7 @@ const ServiceTiles = observer(function ServiceTiles({
               }}
             >
               {ImageHelper.buildImage('contain', validate(service.service_image), { width: 100, height: 50 })}
-              <span className="estimate-tile-name">{name}</span>
+              <span className="text-bold-14 estimate-tile-name">{name}</span>
               <span className="estimate-tile-capacity">
                 {`${getContentValueFromKey(Txt.capacity)} ${service.capacity ?? ''} + 1`}
               </span>
@@ -137,7 +137,7 @@ export const EstimateSheet = observer(function EstimateSheet({
     return (
       <div className="estimate-centre">
         {emptyWidget()}
-        <p className="estimate-empty-text">{getContentValueFromKey(Txt.noServices)}</p>
+        <p className="text-bold-16 estimate-empty-text">{getContentValueFromKey(Txt.noServices)}</p>
       </div>
     );
   }

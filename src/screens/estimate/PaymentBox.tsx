@@ -14,6 +14,7 @@ import { boldTextStyle } from '../../utils/Extensions/text_styles';
 import { paymentStatus } from '../../utils/statuses';
 import type { NewEstimateRideListWidgetState } from './NewEstimateRideListWidgetState';
 import type { SavedPaymentMethodModel } from './types';
+import '../../utils/Extensions/layout.css';
 import './estimate.css';
 
 /** A saved card's label: the server's display name, else "Card ····" and its last four. */
@@ -98,8 +99,8 @@ export const PaymentBox = observer(function PaymentBox({
           <RideIcon name={type === 'cash_wallet' || type === 'cash' ? 'money' : 'wallet'} size={18} />
         </span>
         <span className="estimate-option-text">
-          <span className="estimate-option-title">{cashLabel}</span>
-          <span className="estimate-option-sub">
+          <span className="text-bold-14">{cashLabel}</span>
+          <span className="layout-clamp-2 estimate-option-sub">
             {getContentValueFromKey(type === 'cash_wallet' ? Txt.cashOrWallet : Txt.tapToChoose)}
           </span>
         </span>
@@ -112,7 +113,7 @@ export const PaymentBox = observer(function PaymentBox({
         ) : !shownCard ? (
           <button type="button" className="estimate-option" data-outlined onClick={() => state.payment.addCard()}>
             <RideIcon name="addCard" size={22} color={primaryColor} />
-            <span className="estimate-option-text estimate-option-title">{language.addCard}</span>
+            <span className="text-bold-14 estimate-option-text">{language.addCard}</span>
           </button>
         ) : (
           <button
@@ -128,8 +129,8 @@ export const PaymentBox = observer(function PaymentBox({
           >
             <CardBrandIcon brand={shownCard.card_brand ?? 'card'} />
             <span className="estimate-option-text">
-              <span className="estimate-option-title">{cardDisplay(shownCard)}</span>
-              <span className="estimate-option-sub">{getContentValueFromKey(Txt.tapToChoose)}</span>
+              <span className="text-bold-14">{cardDisplay(shownCard)}</span>
+              <span className="layout-clamp-2 estimate-option-sub">{getContentValueFromKey(Txt.tapToChoose)}</span>
             </span>
             <RideIcon name="arrowForward" size={20} color={palette.textSecondary} />
           </button>
@@ -178,13 +179,13 @@ export const SavedCardsSheet = observer(function SavedCardsSheet({
               >
                 <RideIcon name="creditCard" size={24} color={selected ? primaryColor : palette.textSecondary} />
                 <span className="estimate-option-text">
-                  <span className="estimate-option-title">
+                  <span className="text-bold-14">
                     {cardDisplay(card)}
                     {card.is_default === true && (
                       <span className="estimate-badge">{language.defaultPaymentMethod}</span>
                     )}
                   </span>
-                  {card.nickname ? <span className="estimate-option-sub">{card.nickname}</span> : null}
+                  {card.nickname ? <span className="layout-clamp-2 estimate-option-sub">{card.nickname}</span> : null}
                   <span className="estimate-card-expiry">{`${language.expire}: ${card.formatted_expiry ?? ''}`}</span>
                 </span>
                 {selected && <RideIcon name="checkCircle" size={22} color={primaryColor} />}
@@ -204,7 +205,7 @@ export const SavedCardsSheet = observer(function SavedCardsSheet({
             }}
           >
             <RideIcon name="addCard" size={22} color={primaryColor} />
-            <span className="estimate-option-text estimate-option-title">{language.addCard}</span>
+            <span className="text-bold-14 estimate-option-text">{language.addCard}</span>
           </button>
         </li>
         <li>

@@ -54,7 +54,7 @@ function Choice({
           </span>
         )}
       </span>
-      <span className="estimate-rider-label">{label}</span>
+      <span className="text-primary-14">{label}</span>
     </button>
   );
 }
@@ -90,7 +90,7 @@ export const RiderSelectionWidget = observer(function RiderSelectionWidget({
           {commonCachedNetworkImage(appStore.userProfile, 70, { height: 70, fit: 'cover' })}
         </Choice>
       </div>
-      <p className="estimate-rider-note">{getContentValueFromKey(Txt.otherRiderNote)}</p>
+      <p className="text-secondary-14 estimate-rider-note">{getContentValueFromKey(Txt.otherRiderNote)}</p>
       <AppButtonWidget
         text={getContentValueFromKey(Txt.continueButton)}
         textStyle={boldTextStyle({ color: palette.white })}

@@ -10,6 +10,7 @@ import { pop, type ScreenContext, showDialog, useScreenContext } from '../../uti
 import { primaryColor } from '../../utils/Extensions/kit_colors';
 import type { NewEstimateRideListWidgetState } from './NewEstimateRideListWidgetState';
 import { scheduleText } from './timeText';
+import '../../utils/Extensions/layout.css';
 import './estimate.css';
 
 export const SCHEDULE_DAYS_AHEAD = 45;
@@ -143,8 +144,8 @@ export const ScheduleBox = observer(function ScheduleBox({ state }: { state: New
           <RideIcon name="schedule" size={18} />
         </span>
         <span className="estimate-option-text">
-          <span className="estimate-option-title">{getContentValueFromKey(Txt.pickupTime)}</span>
-          <span className="estimate-schedule-time">
+          <span className="text-bold-14">{getContentValueFromKey(Txt.pickupTime)}</span>
+          <span className="text-secondary-12 estimate-schedule-time">
             {at ? scheduleText(at) : `${getContentValueFromKey(Txt.now)}\n`}
           </span>
         </span>

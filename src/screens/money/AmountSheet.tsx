@@ -51,7 +51,7 @@ export const AmountSheet = observer(function AmountSheet(props: AmountSheetProps
     <BottomSheet label={props.title} onClose={() => entry.closeSheet()}>
       <div className="money-sheet">
         <div className="money-sheet-header">
-          <h2 className="money-sheet-title">{props.title}</h2>
+          <h2 className="text-bold-18 money-sheet-title">{props.title}</h2>
           <button
             type="button"
             className="money-icon-button"

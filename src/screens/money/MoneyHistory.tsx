@@ -31,7 +31,7 @@ export const MoneyHistory = observer(function MoneyHistory({
       ) : (
         <>
           {top}
-          <h2 className="money-heading">{heading}</h2>
+          <h2 className="text-bold-16 money-heading">{heading}</h2>
           {rows.length > 0 ? <ul className="money-list">{rows}</ul> : app.isLoading() ? null : emptyWidget()}
           {state.failure !== undefined ? (
             <LoadFailedView message={state.failure} onRetry={() => state.retry()} />
