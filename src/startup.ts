@@ -101,16 +101,7 @@ export function showMessageBar(text: string, { background = palette.green800, du
   bar.setAttribute('role', 'status');
   bar.className = 'app-message-bar';
   bar.textContent = text;
-  Object.assign(bar.style, {
-    position: 'fixed',
-    left: '0',
-    right: '0',
-    bottom: '0',
-    padding: '14px 16px',
-    background,
-    color: palette.white,
-    zIndex: '30000',
-  });
+  bar.style.background = background;
   document.body.appendChild(bar);
   setTimeout(() => bar.remove(), durationMs);
 }

@@ -1,6 +1,6 @@
-import { palette } from '../../AppTheme';
 // A full-screen dialog over the app for a checkout that runs in the page (the stand-in checkout, the card
 // processor's payment form). Escape and the close button both ask to close; the caller decides what that means.
+import './overlay.css';
 
 export interface Overlay {
   readonly root: HTMLElement;
@@ -25,45 +25,21 @@ export function openOverlay({ title, closeLabel = 'Cerrar', onCloseRequest, doc 
   root.setAttribute('aria-modal', 'true');
   root.setAttribute('aria-label', title);
   root.className = 'gateway-overlay';
-  Object.assign(root.style, {
-    position: 'fixed',
-    inset: '0',
-    zIndex: '100000',
-    display: 'flex',
-    flexDirection: 'column',
-    background: palette.white,
-    color: palette.nearBlack,
-  });
 
   const header = doc.createElement('div');
-  Object.assign(header.style, {
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    padding: '8px 12px',
-    borderBottom: `1px solid ${palette.lightGrey}`,
-  });
+  header.className = 'gateway-overlay-header';
   const heading = doc.createElement('h2');
   heading.textContent = title;
-  Object.assign(heading.style, { margin: '0', fontSize: '18px' });
+  heading.className = 'gateway-overlay-title';
   const closeButton = doc.createElement('button');
   closeButton.type = 'button';
   closeButton.textContent = closeLabel;
-  Object.assign(closeButton.style, {
-    minHeight: '44px',
-    minWidth: '44px',
-    padding: '0 12px',
-    fontSize: '16px',
-    background: palette.white,
-    color: palette.nearBlack,
-    border: `1px solid ${palette.darkGrey}`,
-    borderRadius: '8px',
-  });
+  closeButton.className = 'gateway-overlay-close';
   closeButton.addEventListener('click', onCloseRequest);
   header.append(heading, closeButton);
 
   const body = doc.createElement('div');
-  Object.assign(body.style, { flex: '1', display: 'flex', flexDirection: 'column', overflow: 'auto' });
+  body.className = 'gateway-overlay-body';
   root.append(header, body);
 
   const onKey = (e: KeyboardEvent) => {

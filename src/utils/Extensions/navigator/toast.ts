@@ -1,5 +1,4 @@
 // A short message near the bottom of the screen, outside the route stack.
-import { palette } from '../../../AppTheme';
 import { toastBottomOffset } from '../toastPlacement';
 
 let toastRegion: HTMLElement | undefined;
@@ -18,25 +17,9 @@ function toastElement(): HTMLElement {
   el.setAttribute('role', 'status');
   el.setAttribute('aria-live', 'polite');
   el.hidden = true;
-  Object.assign(el.style, {
-    position: 'fixed',
-    left: '50%',
-    bottom: 'calc(64px + env(safe-area-inset-bottom, 0px))',
-    transform: 'translateX(-50%)',
-    maxWidth: 'calc(100% - 48px)',
-    boxSizing: 'border-box',
-    padding: '10px 16px',
-    borderRadius: '20px',
-    background: 'rgba(50, 50, 50, 0.92)',
-    color: palette.white,
-    fontSize: '14px',
-    lineHeight: '1.4',
-    textAlign: 'center',
-    pointerEvents: 'none',
-    zIndex: '100000',
-    transition: `opacity ${TOAST_FADE_MS}ms linear`,
-    opacity: '0',
-  } satisfies Partial<CSSStyleDeclaration>);
+  // Its look is the entry stylesheet's `.app-toast`; the fade follows the clear timer's constant.
+  el.style.transition = `opacity ${TOAST_FADE_MS}ms linear`;
+  el.style.opacity = '0';
   document.body.appendChild(el);
   toastRegion = el;
   return el;
