@@ -21,9 +21,13 @@ test.beforeAll(async () => {
   });
   const result = Array.isArray(out) ? out[0] : out;
   if (!('output' in result)) throw new Error('no bundle');
+  const css = result.output
+    .filter((file) => file.type === 'asset' && file.fileName.endsWith('.css'))
+    .map((file) => (file.type === 'asset' ? String(file.source) : ''))
+    .join('\n');
   const html = `<!doctype html>
 <html lang="es"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>Recarga de prueba</title></head>
+<title>Recarga de prueba</title><style>${css}</style></head>
 <body><main><h1>Recarga de prueba</h1>
 <button id="razorpay" type="button">Pagar con Razorpay</button>
 <button id="stripe" type="button">Pagar con Stripe</button>

@@ -1,5 +1,6 @@
 // A bare page for the stand-in checkout's browser test: the hand-offs and the local gateways without any
 // screen around them. Every toast, top-up record and result is written into a list the test reads.
+import { AppTheme, applyTheme } from '../src/AppTheme';
 import { createLocalPayments } from '../src/platform/payments/local';
 import { initGatewaySdks } from '../src/screens/payment/cardSdkSetUp';
 import { type HandOff, razorPayPayment, stripePay } from '../src/screens/payment/gatewayHandOffs';
@@ -12,6 +13,8 @@ const gatewayList: GatewayEntry[] = [
 ];
 
 export function startHarness(doubleOrigin: string): void {
+  // The checkout dialog's stylesheet reads the theme's colours, as in the app.
+  applyTheme(AppTheme.lightTheme);
   const log = document.getElementById('log')!;
   const say = (line: string) => {
     const li = document.createElement('li');
