@@ -368,10 +368,14 @@ describe('status 401', () => {
     expect(logins).toHaveLength(sent);
     expect(appStore.isLoggedIn).toBe(false);
     expect(sharedPref.containsKey(TOKEN)).toBe(false);
-    await vi.waitFor(() => expect(navigatorKey.stack.map((r) => r.name)).toEqual(['/SignInScreen']), {
-      timeout: 10_000,
-    });
-    expect(document.body.textContent).toContain(appText('sessionExpired'));
+    // The toast follows the screen's opening; under load it can come a moment later.
+    await vi.waitFor(
+      () => {
+        expect(navigatorKey.stack.map((r) => r.name)).toEqual(['/SignInScreen']);
+        expect(document.body.textContent).toContain(appText('sessionExpired'));
+      },
+      { timeout: 10_000 },
+    );
     // Signed out now: a later 401 starts nothing.
     await failureOf(call());
     expect(logins).toHaveLength(sent);
@@ -411,7 +415,7 @@ describe('failure texts in the chosen language', () => {
     ],
   ] as const;
 
-  it.each(cases)('%s reads "%s" in Spanish and "%s" in English', async (_, arrange, spanish, english) => {
+  it.each(cases)('%s reads its own text in Spanish and in English', async (_, arrange, spanish, english) => {
     arrange();
     for (const [code, text] of [
       ['es', spanish],
