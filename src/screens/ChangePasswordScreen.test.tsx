@@ -181,14 +181,14 @@ describe('failures of both forms, in the chosen language', () => {
 });
 
 describe('length limits', () => {
-  it('takes at most 64 characters of a password and shows the count as it nears the limit', async () => {
+  it('takes at most 72 characters of a password, as sign-up does, and shows the count as it nears the limit', async () => {
     const u = userEvent.setup();
     renderScreen(<ChangePasswordScreen />, doubles());
     const field = (await screen.findByLabelText('Nueva contraseña')) as HTMLInputElement;
-    await u.type(field, 'a'.repeat(50));
-    expect(screen.queryByText('50/64')).toBeNull();
+    await u.type(field, 'a'.repeat(58));
+    expect(screen.queryByText('58/72')).toBeNull();
     await u.type(field, 'b'.repeat(30));
-    expect(field.value).toHaveLength(64);
-    expect(screen.getByText('64/64')).toBeTruthy();
+    expect(field.value).toHaveLength(72);
+    expect(screen.getByText('72/72')).toBeTruthy();
   });
 });

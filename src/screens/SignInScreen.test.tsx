@@ -243,6 +243,14 @@ describe('signing in', () => {
     expect(signIn).toHaveBeenCalledWith('  demo@movena.mx ', 'demo1234');
   });
 
+  it('takes a password as long as sign-up lets a rider choose, and signs in with all of it', async () => {
+    const long = `${'p'.repeat(70)}9z`;
+    await fillAndSignIn('demo@movena.mx', `${long}extra`);
+    await vi.waitFor(() => expect(opened()).toEqual(['HomeScreen']), SCREEN_LOAD);
+    expect(screen.getByLabelText('Contraseña')).toHaveProperty('value', long);
+    expect(api.signIn.mock.calls[0][0].password).toBe(long);
+  });
+
   it('reaches home with the uid the platform knows when the service refuses the password', async () => {
     api.signIn.mockResolvedValue({ data: { ...DANA, uid: 'auth-demo-7' } });
     auth.accounts[0].password = 'another-one';

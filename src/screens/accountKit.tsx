@@ -18,6 +18,7 @@ import { LoadingOverlay } from '../utils/Extensions/Loader';
 import { saveOneSignalPlayerId } from '../utils/pushSettings';
 import type { AccountEntryDeps, TermsConsent } from './accountEntry';
 import type { AccountFormDeps } from './accountForm';
+import { PASSWORD_MAX_LENGTH } from './accountLimits';
 
 export const LOGO_SRC = 'images/app_images/movena.png';
 
@@ -32,7 +33,7 @@ export const FIELD_LIMITS = {
   email: 100,
   phoneDigits: 15,
   phoneWithCode: 20,
-  password: 72,
+  password: PASSWORD_MAX_LENGTH,
   address: 300,
 } as const;
 

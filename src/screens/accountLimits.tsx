@@ -1,5 +1,6 @@
 // Length limits of the account forms' free-text fields. The platform states none; these are sound defaults: an
-// e-mail address can be at most 254 characters long, and a password of 64 stays within what password hashes take.
+// e-mail address can be at most 254 characters long, and a password of 72 is what password hashes take. Every
+// password field takes the same limit, so a password chosen at sign-up can always be typed again.
 import { useEffect, useState } from 'react';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import { Txt } from '../languageConfiguration/keywords';
@@ -12,7 +13,7 @@ import {
 } from '../utils/Extensions/app_textfield';
 
 export const EMAIL_MAX_LENGTH = 254;
-export const PASSWORD_MAX_LENGTH = 64;
+export const PASSWORD_MAX_LENGTH = 72;
 /** The counter shows once this few characters are left, so the limit is seen before it stops the typing. */
 const COUNTER_FROM_LEFT = 10;
 
