@@ -16,7 +16,7 @@ import { useLiveStream } from '../utils/LiveStream';
 import { prefetchAssets } from '../utils/prefetchAssets';
 import { sharedPref } from '../utils/sharedPref';
 import { DASHBOARD_ASSETS, dashboardMapOptions, storedPositionOf } from './dashboardAssets';
-import { openScreen, prefetchScreen } from './registry';
+import { openScreen, prefetchScreen, prepareScreen } from './registry';
 import './home.css';
 
 export const HomeScreen = defineScreen('HomeScreen', function HomeScreen(_props: Record<string, unknown>) {
@@ -26,7 +26,7 @@ export const HomeScreen = defineScreen('HomeScreen', function HomeScreen(_props:
   const [advertisingBanners, setAdvertisingBanners] = useState<BannerModel[]>([]);
   const [tourismBanners, setTourismBanners] = useState<BannerModel[]>([]);
   // Its texts and the drawer's follow a language switch made further up the stack.
-  const [, redraw] = useState(0);
+  const [textsVersion, redraw] = useState(0);
   useLiveStream(CHANGE_LANGUAGE, () => redraw((n) => n + 1));
 
   // The dashboard is the next step from here: its code, the map library, the marker images and the decoder of the
@@ -40,6 +40,14 @@ export const HomeScreen = defineScreen('HomeScreen', function HomeScreen(_props:
     void prefetchAssets(DASHBOARD_ASSETS);
     return dropMap;
   }, []);
+
+  // The dashboard itself is rendered out of sight while the page has nothing else to do, so the tap only shows it
+  // (its fix and requests still start at the tap); rendered again in the language chosen meanwhile.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the texts' version is what renews it
+  useEffect(
+    () => prepareScreen('DashBoardScreen', {}, { pageRouteAnimation: PageRouteAnimation.Slide }),
+    [textsVersion],
+  );
 
   useEffect(() => {
     let alive = true;
