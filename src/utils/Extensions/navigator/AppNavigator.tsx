@@ -174,7 +174,8 @@ function Layer({
     content = (
       <div
         ref={ref}
-        className="ion-page app-route"
+        // Not a route of the page until it is pushed.
+        className={prepared ? undefined : 'ion-page app-route'}
         data-route={prepared ? undefined : route.name}
         data-phase={phase}
         tabIndex={-1}

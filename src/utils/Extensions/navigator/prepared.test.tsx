@@ -62,7 +62,9 @@ describe('a screen prepared ahead', () => {
     expect(screen.queryByRole('button')).toBeNull();
     expect(started).toEqual([]);
     expect(navigatorKey.stack.map((r) => r.name)).toEqual(['/HomeScreen']);
-    expect(document.querySelector('[data-route="/DashBoardScreen"]')).toBeNull();
+    expect([...document.querySelectorAll('.app-route')].map((el) => el.getAttribute('data-route'))).toEqual([
+      '/HomeScreen',
+    ]);
   });
 
   it('is shown by the next push of the same screen without rendering it again; its caller gets the result', async () => {
