@@ -97,7 +97,9 @@ export class NavigatorState {
   /** The prepared route when `route` asks for the same page: it takes `route`'s caller. */
   private takePrepared(route: Route): Route {
     const ready = this.prepared;
-    if (!ready || ready.animation !== route.animation || !sameScreen(ready.element, route.element)) return route;
+    const same =
+      ready?.kind === route.kind && ready.animation === route.animation && sameScreen(ready.element, route.element);
+    if (!ready || !same) return route;
     this.adoptPrepared?.(route.resolve);
     this.dropPrepared();
     return ready;
