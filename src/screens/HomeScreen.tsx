@@ -7,6 +7,7 @@ import { Txt } from '../languageConfiguration/keywords';
 import type { BannerModel } from '../model/BannerModel';
 import { getBanners } from '../network/RestApis';
 import { platform } from '../platform';
+import { afterFrameWhenIdle } from '../platform/map/idle';
 import { CHANGE_LANGUAGE } from '../utils/Constants';
 import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
 import { defineScreen, PageRouteAnimation, useScreenContext } from '../utils/Extensions/app_common';
@@ -44,10 +45,16 @@ export const HomeScreen = defineScreen('HomeScreen', function HomeScreen(_props:
   // The dashboard itself is rendered out of sight while the page has nothing else to do, so the tap only shows it
   // (its fix and requests still start at the tap); rendered again in the language chosen meanwhile.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the texts' version is what renews it
-  useEffect(
-    () => prepareScreen('DashBoardScreen', {}, { pageRouteAnimation: PageRouteAnimation.Slide }),
-    [textsVersion],
-  );
+  useEffect(() => {
+    let drop = () => {};
+    const cancel = afterFrameWhenIdle(() => {
+      drop = prepareScreen('DashBoardScreen', {}, { pageRouteAnimation: PageRouteAnimation.Slide });
+    });
+    return () => {
+      cancel();
+      drop();
+    };
+  }, [textsVersion]);
 
   useEffect(() => {
     let alive = true;
