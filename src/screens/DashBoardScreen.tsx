@@ -156,8 +156,9 @@ interface DashPartProps {
 
 /** The map, once a position is stored; its camera starts at the last fix, else at the stored position. */
 const DashMap = observer(function DashMap({ state }: DashPartProps) {
-  const options = dashboardMapOptions(state.storedPosition);
-  if (!options) return null;
+  const camera = dashboardMapOptions(state.storedPosition);
+  if (!camera) return null;
+  const options = { ...camera, tilesAfter: state.firstMarkersDrawn };
   return (
     <div className="dash-map">
       <MapView label={appText('map')} options={options} onMapCreated={(map) => state.onMapCreated(map)} />

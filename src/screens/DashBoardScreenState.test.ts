@@ -368,6 +368,28 @@ describe('the position fix', () => {
     expect(deps.getNearByDriverList).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['the first fix', false],
+    ['a failed first fix', true],
+  ])('what the map’s tiles wait for settles once the markers of %s are placed', async (_name, fails) => {
+    const { state, deps, location } = setup();
+    if (fails) location.fix = new Error('timeout');
+    let imageIn: (icon: MarkerIcon) => void = () => {};
+    deps.getNetworkImageMarker.mockImplementation(() => new Promise((resolve) => (imageIn = resolve)));
+    let settled = false;
+    void state.firstMarkersDrawn.then(() => {
+      settled = true;
+    });
+    void state.init();
+    await settle();
+    expect(settled).toBe(fails);
+    // The driver's image is still on its way: its marker is not placed yet.
+    imageIn({ url: 'data:image/png;base64,AA', width: 30, height: 40 });
+    await settle();
+    expect(settled).toBe(true);
+    expect(state.markerList.map((m) => m.id)).toEqual(fails ? [] : [RIDER_MARKER_ID, 'Driver21']);
+  });
+
   it('a failing report or driver list changes nothing else', async () => {
     const { state, deps } = setup();
     deps.updateStatus.mockRejectedValue(new Error('Something Went Wrong'));

@@ -48,6 +48,12 @@ export class DashBoardScreenState<R extends RideLike = RideLike, D = unknown> {
   storedPosition: LatLng | undefined = undefined;
   /** The app settings have been asked for: the view reads the store's switches again. */
   settingsLoaded = false;
+  /**
+   * Settles once the first fix's markers are on the map (the rider's and the drivers'), or that fix or the drivers'
+   * list failed: the map's tiles wait for it, so their set-up does not hold the markers up.
+   */
+  readonly firstMarkersDrawn: Promise<void>;
+  private firstMarkersSettle: () => void = () => {};
 
   private stopWatching: (() => void) | undefined;
   /** Closed with the screen: late replies change nothing. */
@@ -68,6 +74,9 @@ export class DashBoardScreenState<R extends RideLike = RideLike, D = unknown> {
       settingsLoaded: observable,
     });
     this.storedPosition = storedPositionOf(this.deps.prefs);
+    this.firstMarkersDrawn = new Promise((resolve) => {
+      this.firstMarkersSettle = resolve;
+    });
   }
 
   get currentRide(): R | undefined {
@@ -102,7 +111,10 @@ export class DashBoardScreenState<R extends RideLike = RideLike, D = unknown> {
 
   /** After the first frame: the fix, the two marker icons, the app settings. */
   async init(): Promise<void> {
-    void this.getCurrentUserLocation();
+    const settle = () => this.firstMarkersSettle();
+    void this.getCurrentUserLocation()
+      .then(() => this.drivers.drawn)
+      .then(settle, settle);
     void this.loadRiderIcon();
     void this.loadDriverIcon();
     try {

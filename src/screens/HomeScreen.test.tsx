@@ -144,4 +144,21 @@ describe('the dashboard ahead', () => {
     cleanup();
     expect(drop).toHaveBeenCalledTimes(1);
   });
+
+  it('has the dashboard rendered out of sight, shown by the ride button, and dropped when home closes otherwise', async () => {
+    calls.getBanners.mockResolvedValue([]);
+    await openHome();
+    await vi.waitFor(() => expect(navigatorKey.prepared?.name).toBe('/DashBoardScreen'));
+    const ready = navigatorKey.prepared;
+    fireEvent.click(screen.getAllByRole('button', { name: `KEY_NOT_FOUND(${Txt.requestRide})` })[0]);
+    await vi.waitFor(() => expect(navigatorKey.top).toBe(ready));
+    expect(await screen.findByText('dashboard')).toBeTruthy();
+
+    resetNavigator();
+    cleanup();
+    await openHome();
+    await vi.waitFor(() => expect(navigatorKey.prepared).toBeDefined());
+    act(() => void launchScreen(undefined, <p>elsewhere</p>, { isNewTask: true }));
+    await vi.waitFor(() => expect(navigatorKey.prepared).toBeUndefined());
+  });
 });

@@ -7,6 +7,7 @@ import { Txt } from '../languageConfiguration/keywords';
 import type { BannerModel } from '../model/BannerModel';
 import { getBanners } from '../network/RestApis';
 import { platform } from '../platform';
+import { afterFrameWhenIdle } from '../platform/map/idle';
 import { CHANGE_LANGUAGE } from '../utils/Constants';
 import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
 import { defineScreen, PageRouteAnimation, useScreenContext } from '../utils/Extensions/app_common';
@@ -16,7 +17,7 @@ import { useLiveStream } from '../utils/LiveStream';
 import { prefetchAssets } from '../utils/prefetchAssets';
 import { sharedPref } from '../utils/sharedPref';
 import { DASHBOARD_ASSETS, dashboardMapOptions, storedPositionOf } from './dashboardAssets';
-import { openScreen, prefetchScreen } from './registry';
+import { openScreen, prefetchScreen, prepareScreen } from './registry';
 import './home.css';
 
 export const HomeScreen = defineScreen('HomeScreen', function HomeScreen(_props: Record<string, unknown>) {
@@ -26,7 +27,7 @@ export const HomeScreen = defineScreen('HomeScreen', function HomeScreen(_props:
   const [advertisingBanners, setAdvertisingBanners] = useState<BannerModel[]>([]);
   const [tourismBanners, setTourismBanners] = useState<BannerModel[]>([]);
   // Its texts and the drawer's follow a language switch made further up the stack.
-  const [, redraw] = useState(0);
+  const [textsVersion, redraw] = useState(0);
   useLiveStream(CHANGE_LANGUAGE, () => redraw((n) => n + 1));
 
   // The dashboard is the next step from here: its code, the map library, the marker images and the decoder of the
@@ -40,6 +41,20 @@ export const HomeScreen = defineScreen('HomeScreen', function HomeScreen(_props:
     void prefetchAssets(DASHBOARD_ASSETS);
     return dropMap;
   }, []);
+
+  // The dashboard itself is rendered out of sight while the page has nothing else to do, so the tap only shows it
+  // (its fix and requests still start at the tap); rendered again in the language chosen meanwhile.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the texts' version is what renews it
+  useEffect(() => {
+    let drop = () => {};
+    const cancel = afterFrameWhenIdle(() => {
+      drop = prepareScreen('DashBoardScreen', {}, { pageRouteAnimation: PageRouteAnimation.Slide });
+    });
+    return () => {
+      cancel();
+      drop();
+    };
+  }, [textsVersion]);
 
   useEffect(() => {
     let alive = true;

@@ -14,6 +14,8 @@ type DriversDeps = Pick<DashboardDeps, 'getNearByDriverList' | 'iconFromAsset' |
 
 export class DashboardNearbyDrivers {
   driverIcon: MarkerIcon | undefined = undefined;
+  /** Settles once every marker of the last list asked for is on the map or given up. */
+  drawn: Promise<unknown> = Promise.resolve();
 
   private readonly serviceIcons = new Map<string, Promise<MarkerIcon | undefined>>();
   private driverIconLoad: Promise<MarkerIcon | undefined> | undefined;
@@ -52,11 +54,12 @@ export class DashboardNearbyDrivers {
       this.deps.log('Nearby drivers not loaded', e);
       return;
     }
-    for (const driver of drivers) {
-      void Promise.all([this.driverMarker(driver), drawAfter]).then(([marker, draw]) => {
+    const placed = drivers.map((driver) =>
+      Promise.all([this.driverMarker(driver), drawAfter]).then(([marker, draw]) => {
         if (marker && draw && !this.scope.closed) this.addMarkerEntry(marker);
-      });
-    }
+      }),
+    );
+    this.drawn = Promise.allSettled(placed);
   }
 
   /** A driver's marker; undefined for a driver without a usable position. */

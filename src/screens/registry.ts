@@ -9,6 +9,7 @@ import {
   type DialogOptions,
   launchScreen,
   type PageRouteAnimation,
+  prepareLaunch,
   type ScreenContext,
   showDialog,
   toast,
@@ -65,6 +66,29 @@ export async function screenElement<N extends ScreenName>(name: N, props: Screen
   const screen = await loadScreen(name);
   // biome-ignore lint/suspicious/noExplicitAny: props are checked against the screen's own type by the signature
   return createElement(screen as any, props as any);
+}
+
+/**
+ * Fetches a screen's code and renders it ahead, out of sight, for the next `openScreen` of it with the same props and
+ * transition to show at once; the returned call drops it (failures are left for the real open to report).
+ */
+export function prepareScreen<N extends ScreenName>(
+  name: N,
+  props: ScreenProps<N>,
+  opts: Pick<OpenOptions, 'pageRouteAnimation'> = {},
+): () => void {
+  let drop: (() => void) | undefined;
+  let dropped = false;
+  screenElement(name, props).then(
+    (element) => {
+      if (!dropped) drop = prepareLaunch(element, opts);
+    },
+    () => {},
+  );
+  return () => {
+    dropped = true;
+    drop?.();
+  };
 }
 
 /** The element, or undefined after telling the rider that the screen's code could not be fetched. */

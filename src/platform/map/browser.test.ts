@@ -37,7 +37,7 @@ describe('a map set up ahead', () => {
     vi.stubGlobal('cancelIdleCallback', () => {});
   };
 
-  it('is made out of sight once the page is idle and taken, at the screen’s camera, by the next map', async () => {
+  it('is made out of sight once the page is idle and taken at once, at the screen’s camera, by the next map', async () => {
     stubIdle();
     browserMapService.prefetch?.(dashboard);
     await pageFallsIdle();
@@ -47,8 +47,10 @@ describe('a map set up ahead', () => {
 
     const container = sizedContainer();
     const moved = latLng(19.44, -99.14);
-    const map = await browserMapService.create(container, { initialCamera: { target: moved, zoom: 16 } });
+    const creating = browserMapService.create(container, { initialCamera: { target: moved, zoom: 16 } });
+    // In place at once, so it is in the screen's first frame.
     expect(container.querySelector('.leaflet-container')).toBe(made);
+    const map = await creating;
     expect(holder?.isConnected).toBe(false);
     expect(map.getCameraPosition().zoom).toBe(16);
     expect(map.getCameraPosition().target.latitude).toBeCloseTo(moved.latitude, 6);

@@ -36,17 +36,17 @@ export const browserMapService: MapService = {
     };
   },
 
-  async create(container, options) {
-    const { createLeafletMap } = await import('./leaflet');
+  create(container, options) {
+    // A map made ahead moves in at once, so it is in the screen's first frame; a new one waits for the library.
     const made = ahead?.map;
     if (made && sameLimits(made.options, options)) {
       ahead = undefined;
-      made.showIn(container, options.initialCamera);
-      return made;
+      made.showIn(container, options.initialCamera, options.tilesAfter);
+      return Promise.resolve(made);
     }
     // Nothing made ahead (or not yet): the map is made now, and one still waiting for the page is dropped.
     dropAhead();
-    return createLeafletMap(container, options);
+    return import('./leaflet').then((m) => m.createLeafletMap(container, options));
   },
 
   async iconFromAsset(url: string, pixelRatio = ASSET_PIXEL_RATIO): Promise<MarkerIcon> {

@@ -64,7 +64,15 @@ export interface MapOptions {
   minZoom?: number;
   /** Also the zoom that fitting a single point ends on. Default 19. */
   maxZoom?: number;
+  /**
+   * What the screen draws first (its markers): the tiles, set up after the map's first frame once the page is idle,
+   * also wait for this to settle, at most `TILE_HOLD_LIMIT_MS`.
+   */
+  tilesAfter?: Promise<unknown>;
 }
+
+/** The longest the tiles wait for `MapOptions.tilesAfter`. */
+export const TILE_HOLD_LIMIT_MS = 2000;
 
 export type Unsubscribe = () => void;
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { IDLE_LIMIT_MS } from './idle';
-import { type CameraPosition, latLng, type MapController, type MapMarker } from './index';
+import { type CameraPosition, latLng, type MapController, type MapMarker, TILE_HOLD_LIMIT_MS } from './index';
 import { createLeafletMap } from './leaflet';
 import { MemoryMapController } from './memory';
 
@@ -237,6 +237,35 @@ describe('the Leaflet map', () => {
     expect(tiles()).toBe(0);
     idle[0]();
     expect(tiles()).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['once what the screen draws first is in', false],
+    ['at the latest after the hold limit', true],
+  ])('holds its tiles back %s', async (_name, neverDrawn) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] });
+    try {
+      let drawn = () => {};
+      const tilesAfter = new Promise<void>((resolve) => {
+        drawn = resolve;
+      });
+      const el = sizedContainer();
+      containers.push(el);
+      createLeafletMap(
+        el,
+        { ...options, tilesAfter },
+        { url: 'https://tiles.invalid/{z}/{x}/{y}.png', attribution: '' },
+      );
+      const tiles = () => el.querySelector('.leaflet-tile-pane')?.children.length ?? 0;
+      await vi.advanceTimersByTimeAsync(TILE_HOLD_LIMIT_MS - 100);
+      expect(tiles()).toBe(0);
+      if (neverDrawn) await vi.advanceTimersByTimeAsync(100);
+      else drawn();
+      await vi.advanceTimersByTimeAsync(50);
+      expect(tiles()).toBeGreaterThan(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('requests no tiles for a map destroyed before its first frame', async () => {

@@ -18,6 +18,7 @@ import {
   type MapOptions,
   type MapPolyline,
   type MarkerIcon,
+  TILE_HOLD_LIMIT_MS,
   type Unsubscribe,
 } from './index';
 
@@ -134,7 +135,7 @@ class LeafletMapController implements MapController {
     if (tiles.url !== '') {
       // Without a reachable tile server the tiles fail quietly; markers and lines draw all the same.
       this.tileLayer = L.tileLayer(tiles.url, { attribution: escapeHtml(tiles.attribution), maxZoom });
-      if (!hidden) this.addTilesLater();
+      if (!hidden) this.addTilesLater(options.tilesAfter);
     }
     this.map.on('move', () => this.emit(this.moveListeners));
     this.map.on('moveend', () => this.emit(this.idleListeners));
@@ -145,14 +146,28 @@ class LeafletMapController implements MapController {
   }
 
   // Setting up a screenful of tiles is most of the work of making a map: it waits for the map's first frame and for
-  // the page to fall idle, so that what the screen is waiting on (a position fix, its markers) comes first. The
-  // tiles themselves come over the network in any case.
-  protected addTilesLater(): void {
+  // the page to fall idle, so that what the screen is waiting on (a position fix, its markers) comes first, and for
+  // what the screen says it draws first (`hold`, within a limit): idle gaps between its round trips are not enough,
+  // the set-up would hold up the handling of their replies. The tiles themselves come over the network in any case.
+  protected addTilesLater(hold?: Promise<unknown>): void {
     const layer = this.tileLayer;
     if (!layer) return;
-    this.cancelTiles = afterFrameWhenIdle(() => {
-      if (!this.destroyed) layer.addTo(this.map);
-    });
+    let cancelIdle: (() => void) | undefined;
+    const start = () => {
+      if (cancelIdle || this.destroyed) return;
+      clearTimeout(limit);
+      cancelIdle = afterFrameWhenIdle(() => {
+        if (!this.destroyed) layer.addTo(this.map);
+      });
+    };
+    const limit = hold ? setTimeout(start, TILE_HOLD_LIMIT_MS) : undefined;
+    if (hold) hold.then(start, start);
+    else start();
+    this.cancelTiles = () => {
+      clearTimeout(limit);
+      cancelIdle?.();
+      cancelIdle = () => {};
+    };
   }
 
   private emit(listeners: Set<CameraListener>): void {
@@ -354,15 +369,15 @@ export class HiddenLeafletMap extends LeafletMapController {
     this.holder = holder;
   }
 
-  /** Moves into `container`, at `camera`, and fetches its tiles. */
-  showIn(container: HTMLElement, camera: CameraPosition): void {
+  /** Moves into `container`, at `camera`, and fetches its tiles (after `tilesAfter`, as a new map would). */
+  showIn(container: HTMLElement, camera: CameraPosition, tilesAfter?: Promise<unknown>): void {
     if (this.destroyed) return;
     container.append(this.map.getContainer());
     this.holder.remove();
     this.map.invalidateSize({ animate: false });
     this.map.setView(toLeaflet(camera.target), camera.zoom, { animate: false });
     this.camera = { target: camera.target, zoom: camera.zoom };
-    this.addTilesLater();
+    this.addTilesLater(tilesAfter);
   }
 
   override destroy(): void {

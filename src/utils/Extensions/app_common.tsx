@@ -38,6 +38,17 @@ export function launchScreen<T = unknown>(
   });
 }
 
+/**
+ * Renders `screen` ahead, out of sight and with its effects not started, so that the next `launchScreen` of the same
+ * screen (same props and transition) shows it without rendering it again. The returned call drops it.
+ */
+export function prepareLaunch(
+  screen: ReactElement,
+  opts: { pageRouteAnimation?: PageRouteAnimation } = {},
+): () => void {
+  return navigatorKey.prepare(screen, opts.pageRouteAnimation);
+}
+
 /** Closes the screen of `context` (the top screen when it has none) with an optional result. */
 export function pop(context?: ScreenContext, result?: unknown): void {
   const route = context?.route ?? navigatorKey.stack[navigatorKey.stack.length - 1];

@@ -10,6 +10,7 @@ export function resetNavigator(): void {
     navigatorKey.stack.splice(0);
     navigatorKey.layers.splice(0);
     navigatorKey.phases.clear();
+    navigatorKey.prepared = undefined;
   });
 }
 

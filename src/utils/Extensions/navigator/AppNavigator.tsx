@@ -2,6 +2,7 @@
 import { reaction, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import {
+  Activity,
   type CSSProperties,
   createContext,
   type ReactElement,
@@ -65,11 +66,14 @@ function Layer({
   phase,
   visible,
   active,
+  prepared = false,
 }: {
   route: Route;
   phase: RoutePhase;
   visible: boolean;
   active: boolean;
+  /** Rendered ahead, out of sight: not yet a route of the stack. */
+  prepared?: boolean;
 }) {
   const ref = useRef<HTMLDivElement>(null);
   const boxRef = useRef<HTMLDivElement>(null);
@@ -170,8 +174,9 @@ function Layer({
     content = (
       <div
         ref={ref}
-        className="ion-page app-route"
-        data-route={route.name}
+        // Not a route of the page until it is pushed.
+        className={prepared ? undefined : 'ion-page app-route'}
+        data-route={prepared ? undefined : route.name}
         data-phase={phase}
         tabIndex={-1}
         inert={!active}
@@ -214,7 +219,7 @@ export const AppNavigator = observer(function AppNavigator({
     };
   }, []);
 
-  const { layers, stack, phases } = navigatorKey;
+  const { layers, stack, phases, prepared } = navigatorKey;
   const active = stack[stack.length - 1];
   const visible = new Set<number>();
   for (let i = layers.length - 1; i >= 0; i--) {
@@ -223,16 +228,20 @@ export const AppNavigator = observer(function AppNavigator({
     const phase = phases.get(route.id);
     if (route.kind === 'page' && (phase === 'shown' || phase === 'underlay')) break;
   }
+  // A prepared page comes last, where its push puts it, so that React keeps what it rendered out of sight.
+  const drawn = prepared ? [...layers, prepared] : layers;
   return (
     <div className="app-navigator">
-      {layers.map((route) => (
-        <Layer
-          key={route.id}
-          route={route}
-          phase={phases.get(route.id) ?? 'shown'}
-          visible={visible.has(route.id)}
-          active={route === active}
-        />
+      {drawn.map((route) => (
+        <Activity key={route.id} mode={route === prepared ? 'hidden' : 'visible'}>
+          <Layer
+            route={route}
+            phase={phases.get(route.id) ?? 'shown'}
+            visible={visible.has(route.id)}
+            active={route === active}
+            prepared={route === prepared}
+          />
+        </Activity>
       ))}
     </div>
   );

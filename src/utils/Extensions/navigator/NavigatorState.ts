@@ -1,6 +1,16 @@
 // The navigator's stack of routes and what is drawn of it; the back action of the top route.
-import { action, makeObservable, observable, observableShallow } from 'mobx';
-import type { Route, RoutePhase } from './routes';
+import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
+import type { ReactElement } from 'react';
+import { buildPageRoute, type PageRouteAnimation, type Route, type RoutePhase } from './routes';
+
+/** Whether two elements draw the same screen: same component, key and props (compared one by one). */
+function sameScreen(a: ReactElement, b: ReactElement): boolean {
+  if (a.type !== b.type || a.key !== b.key) return false;
+  const pa = a.props as Record<string, unknown>;
+  const pb = b.props as Record<string, unknown>;
+  const keys = Object.keys(pa);
+  return keys.length === Object.keys(pb).length && keys.every((k) => Object.is(pa[k], pb[k]));
+}
 
 export class NavigatorState {
   /** The history, bottom first. */
@@ -12,6 +22,12 @@ export class NavigatorState {
   mounted = false;
   /** Screens that take the back action themselves, by route id: true when they took it. */
   backActions = new Map<number, () => boolean>();
+  /**
+   * A page rendered ahead out of sight (its effects not started), for the next push of the same screen to show
+   * without rendering it again.
+   */
+  prepared: Route | undefined = undefined;
+  private adoptPrepared: ((resolve: (result: unknown) => void) => void) | undefined;
   private nextId = 1;
 
   constructor() {
@@ -20,6 +36,8 @@ export class NavigatorState {
       layers: observableShallow,
       phases: observable,
       backActions: observableShallow,
+      prepared: observableRef,
+      prepare: action,
       push: action,
       remove: action,
       settle: action,
@@ -56,7 +74,44 @@ export class NavigatorState {
     return true;
   }
 
-  push(route: Route, clear: boolean): void {
+  /**
+   * Renders `screen` ahead, out of sight, as the page a later push of the same screen with the same transition
+   * shows; one at a time. The returned call drops it unless it was pushed meanwhile.
+   */
+  prepare(screen: ReactElement, pageRouteAnimation?: PageRouteAnimation): () => void {
+    let settle: (result: unknown) => void = () => {};
+    const route: Route = {
+      ...buildPageRoute(screen, pageRouteAnimation),
+      id: this.newId(),
+      resolve: (result) => settle(result),
+    };
+    this.prepared = route;
+    this.adoptPrepared = (resolve) => {
+      settle = resolve;
+    };
+    return action(() => {
+      if (this.prepared === route) this.dropPrepared();
+    });
+  }
+
+  /** The prepared route when `route` asks for the same page: it takes `route`'s caller. */
+  private takePrepared(route: Route): Route {
+    const ready = this.prepared;
+    const same =
+      ready?.kind === route.kind && ready.animation === route.animation && sameScreen(ready.element, route.element);
+    if (!ready || !same) return route;
+    this.adoptPrepared?.(route.resolve);
+    this.dropPrepared();
+    return ready;
+  }
+
+  private dropPrepared(): void {
+    this.prepared = undefined;
+    this.adoptPrepared = undefined;
+  }
+
+  push(pushed: Route, clear: boolean): void {
+    const route = this.mounted ? this.takePrepared(pushed) : pushed;
     const removed = clear ? this.stack.splice(0, this.stack.length) : [];
     for (const r of removed) {
       if (this.mounted) this.phases.set(r.id, 'underlay');
@@ -95,6 +150,7 @@ export class NavigatorState {
   /** The navigator leaves the page: transitions in flight are over. */
   detach(): void {
     this.mounted = false;
+    this.dropPrepared();
     for (const r of [...this.layers]) if (!this.stack.includes(r)) this.forget(r);
     for (const r of this.stack) this.phases.set(r.id, 'shown');
   }
