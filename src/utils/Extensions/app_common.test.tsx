@@ -21,11 +21,8 @@ import {
   useBackAction,
   useScreenContext,
 } from './app_common';
-import { resetNavigator } from './navigator.testkit';
+import { Home, resetNavigator } from './navigator.testkit';
 
-const Home = defineScreen('HomeScreen', function Home() {
-  return <p>home</p>;
-});
 const Detail = defineScreen('RideDetailScreen', function Detail({ n }: { n: number }) {
   const context = useScreenContext();
   return (

@@ -1,7 +1,8 @@
 // Helpers for unit tests that open screens or dialogs (not used by the app).
 import { runInAction } from 'mobx';
+import { createElement } from 'react';
 import { vi } from 'vitest';
-import { navigatorKey } from './app_common';
+import { defineScreen, navigatorKey } from './app_common';
 
 /** Empties the navigator, settling every waiting caller with undefined. */
 export function resetNavigator(): void {
@@ -26,3 +27,8 @@ export function instantTransitions(): void {
       }) as unknown as Animation,
   );
 }
+
+/** The first screen of the navigator's tests: a home screen that only says so. */
+export const Home = defineScreen('HomeScreen', function Home() {
+  return createElement('p', null, 'home');
+});

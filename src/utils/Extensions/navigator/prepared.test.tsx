@@ -12,11 +12,7 @@ import {
   prepareLaunch,
   useScreenContext,
 } from '../app_common';
-import { instantTransitions, resetNavigator } from '../navigator.testkit';
-
-const Home = defineScreen('HomeScreen', function Home() {
-  return <p>home</p>;
-});
+import { Home, instantTransitions, resetNavigator } from '../navigator.testkit';
 
 let renders = 0;
 let started: string[] = [];
