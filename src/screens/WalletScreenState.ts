@@ -52,10 +52,6 @@ export class WalletScreenState extends MoneyListState<WalletModel> {
     return this.rows;
   }
 
-  init(): Promise<void> {
-    return this.loadPage(1);
-  }
-
   protected beforePage(): void {
     void this.getBankDetail();
   }

@@ -42,10 +42,6 @@ export class WithDrawScreenState extends MoneyListState<WithDrawModel> {
     return this.rows;
   }
 
-  init(): Promise<void> {
-    return this.loadPage(1);
-  }
-
   protected async fetchPage(page: number): Promise<MoneyPage<WithDrawModel>> {
     const { pagination, wallet_balance, data } = await this.deps.getWithDrawList(page);
     // Without any of its parts the reply cannot be placed in the list.
