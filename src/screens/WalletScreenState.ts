@@ -49,7 +49,7 @@ export class WalletScreenState extends MoneyListState<WalletModel> {
   }
 
   get walletList(): WalletModel[] {
-    return this.rows;
+    return this.list.items;
   }
 
   protected beforePage(): void {

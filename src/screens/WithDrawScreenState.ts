@@ -39,7 +39,7 @@ export class WithDrawScreenState extends MoneyListState<WithDrawModel> {
   }
 
   get withDrawList(): WithDrawModel[] {
-    return this.rows;
+    return this.list.items;
   }
 
   protected async fetchPage(page: number): Promise<MoneyPage<WithDrawModel>> {

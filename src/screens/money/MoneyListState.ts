@@ -35,7 +35,7 @@ export abstract class MoneyListState<T> {
   /** The sheet's amount field, kept while the screen lives. */
   readonly amount = new TextEditingController();
   protected disposed = false;
-  private readonly list: PagedList<T, MoneyExtra>;
+  readonly list: PagedList<T, MoneyExtra>;
 
   constructor(private readonly listDeps: MoneyListDeps) {
     this.list = new PagedList<T, MoneyExtra>(
@@ -54,19 +54,6 @@ export abstract class MoneyListState<T> {
       openSheet: action,
       closeSheet: action,
     });
-  }
-
-  /** The page of the last reply (1 before any). */
-  get pageNo(): number {
-    return this.list.pageNo;
-  }
-
-  get totalPageNo(): number {
-    return this.list.totalPageNo;
-  }
-
-  get rows(): T[] {
-    return this.list.items;
   }
 
   /** A reply was taken. */
