@@ -3,7 +3,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useId } from 'react';
 import { HistoryIcon } from '../components/historyIcons';
-import { RideEndAppBar } from '../components/RideEndAppBar';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import { appText } from '../languageConfiguration/appTexts';
 import { Txt } from '../languageConfiguration/keywords';
@@ -15,7 +14,6 @@ import { isRTL } from '../utils/device';
 import { defineScreen, pop, type ScreenContext, useScreenContext } from '../utils/Extensions/app_common';
 import { emptyWidget } from '../utils/Extensions/common_widgets';
 import { primaryColor } from '../utils/Extensions/kit_colors';
-import { LoadingOverlay } from '../utils/Extensions/Loader';
 import { LoadFailedView } from '../utils/Extensions/LoadFailedView';
 import { commonCachedNetworkImage } from '../utils/Extensions/network_image';
 import { atScrollEnd } from '../utils/pagedList';
@@ -23,6 +21,7 @@ import { validate } from '../utils/textChecks';
 import { COMMENT_MAX_LENGTH, type ComplaintListDeps, ComplaintListScreenState } from './ComplaintListScreenState';
 import '../utils/Extensions/layout.css';
 import './complaint.css';
+import { ScreenFrame } from './ScreenFrame';
 
 function Comment({ item, state }: { item: ComplaintList; state: ComplaintListScreenState }) {
   const admin = item.added_by === 'admin';
@@ -51,8 +50,11 @@ const ComplaintListView = observer(function ComplaintListView({ state }: { state
   const countId = useId();
   const items = state.list.items;
   return (
-    <div className="layout-screen-column">
-      <RideEndAppBar title={getContentValueFromKey(Txt.complaint)} onBack={() => pop(context)} />
+    <ScreenFrame
+      className="layout-screen-column"
+      title={getContentValueFromKey(Txt.complaint)}
+      onBack={() => pop(context)}
+    >
       <main className="complaint-thread-body">
         <ul
           aria-label={getContentValueFromKey(Txt.complaint)}
@@ -102,8 +104,7 @@ const ComplaintListView = observer(function ComplaintListView({ state }: { state
           </button>
         </div>
       </main>
-      <LoadingOverlay />
-    </div>
+    </ScreenFrame>
   );
 });
 

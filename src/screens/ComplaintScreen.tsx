@@ -1,6 +1,5 @@
 // A complaint about one ride: the form for a new one, or the filed one read-only with the way to its comments.
 import { RatingBar } from '../components/RatingBar';
-import { RideEndAppBar } from '../components/RideEndAppBar';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import { Txt, type TxtId } from '../languageConfiguration/keywords';
 import type { ComplaintModel } from '../model/ComplaintModel';
@@ -18,7 +17,6 @@ import {
   type TextEditingController,
   TextFieldType,
 } from '../utils/Extensions/app_textfield';
-import { LoadingOverlay } from '../utils/Extensions/Loader';
 import { commonCachedNetworkImage } from '../utils/Extensions/network_image';
 import { validate } from '../utils/textChecks';
 import {
@@ -31,6 +29,7 @@ import {
 import { openScreen } from './registry';
 import '../utils/Extensions/layout.css';
 import './complaint.css';
+import { ScreenFrame } from './ScreenFrame';
 
 export function complaintDeps(app: AppServices, route: ScreenContext): ComplaintDeps {
   return {
@@ -87,8 +86,11 @@ export const ComplaintScreen = defineScreen(
     const filed = complaintModel !== undefined && complaintModel !== null;
     const rating = driverRatting?.rating;
     return (
-      <div className="layout-screen-column">
-        <RideEndAppBar title={getContentValueFromKey(Txt.complaint)} onBack={() => pop(context)} />
+      <ScreenFrame
+        className="layout-screen-column"
+        title={getContentValueFromKey(Txt.complaint)}
+        onBack={() => pop(context)}
+      >
         <main className="layout-scroll-body">
           <section aria-label={getContentValueFromKey(Txt.driver)} className="complaint-driver">
             {commonCachedNetworkImage(riderModel.driver_profile_image, 70, {
@@ -142,8 +144,7 @@ export const ComplaintScreen = defineScreen(
             )}
           </div>
         </main>
-        <LoadingOverlay />
-      </div>
+      </ScreenFrame>
     );
   },
 );

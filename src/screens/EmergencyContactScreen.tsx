@@ -1,7 +1,6 @@
 // The rider's emergency contacts: the list, adding one from the device's contacts, deleting the rider's own.
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { RideEndAppBar } from '../components/RideEndAppBar';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import { appText } from '../languageConfiguration/appTexts';
 import { Txt } from '../languageConfiguration/keywords';
@@ -26,6 +25,7 @@ import {
 } from './EmergencyContactScreenState';
 import './safety.css';
 import { palette } from '../AppTheme';
+import { ScreenFrame } from './ScreenFrame';
 
 export const deleteLabel = (title: string) => appText('contactsDelete', { title });
 
@@ -153,9 +153,13 @@ export const EmergencyContactScreen = defineScreen('EmergencyContactScreen', fun
     void state.init();
   }, [state]);
   return (
-    <div className="contacts-page">
-      <RideEndAppBar title={getContentValueFromKey(Txt.emergencyContacts)} onBack={() => pop(context)} />
+    <ScreenFrame
+      className="contacts-page"
+      title={getContentValueFromKey(Txt.emergencyContacts)}
+      onBack={() => pop(context)}
+      loader={false}
+    >
       <ContactsBody state={state} context={context} />
-    </div>
+    </ScreenFrame>
   );
 });

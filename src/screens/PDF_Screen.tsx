@@ -3,7 +3,7 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { palette } from '../AppTheme';
-import { AppBarIconButton, RideEndAppBar } from '../components/RideEndAppBar';
+import { AppBarIconButton } from '../components/RideEndAppBar';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import { appText } from '../languageConfiguration/appTexts';
 import { Txt } from '../languageConfiguration/keywords';
@@ -14,10 +14,11 @@ import type { AppServices } from '../service/appServices';
 import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
 import { defineScreen, pop, useScreenContext } from '../utils/Extensions/app_common';
 import { SvgIcon } from '../utils/Extensions/iconSet';
-import { LoadingOverlay, loaderWidget } from '../utils/Extensions/Loader';
+import { loaderWidget } from '../utils/Extensions/Loader';
 import { _PDFViewerState, type PDFViewerDeps } from './PDFViewerState';
 import '../utils/Extensions/layout.css';
 import './PDF_Screen.css';
+import { ScreenFrame } from './ScreenFrame';
 
 const DOWNLOAD_ICON = 'M19 9h-4V3H9v6H5l7 7 7-7zM5 18v2h14v-2H5z';
 const ERROR_ICON = 'M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm1 15h-2v-2h2v2zm0-4h-2V7h2v6z';
@@ -75,21 +76,20 @@ const PDFViewerView = observer(function PDFViewerView({ state }: { state: _PDFVi
     );
   }
   return (
-    <div className="layout-screen-column">
-      <RideEndAppBar
-        title={getContentValueFromKey(Txt.invoiceTitle)}
-        onBack={() => pop(context)}
-        action={
-          doc ? (
-            <AppBarIconButton label={appText('pdfDownload')} onClick={() => void state.downloadPDF()}>
-              <SvgIcon name="download" d={DOWNLOAD_ICON} color={palette.white} />
-            </AppBarIconButton>
-          ) : null
-        }
-      />
+    <ScreenFrame
+      className="layout-screen-column"
+      title={getContentValueFromKey(Txt.invoiceTitle)}
+      onBack={() => pop(context)}
+      action={
+        doc ? (
+          <AppBarIconButton label={appText('pdfDownload')} onClick={() => void state.downloadPDF()}>
+            <SvgIcon name="download" d={DOWNLOAD_ICON} color={palette.white} />
+          </AppBarIconButton>
+        ) : null
+      }
+    >
       <main className="layout-grow-column">{body}</main>
-      <LoadingOverlay />
-    </div>
+    </ScreenFrame>
   );
 });
 

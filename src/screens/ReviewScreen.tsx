@@ -3,7 +3,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { RatingBar } from '../components/RatingBar';
-import { RideEndAppBar } from '../components/RideEndAppBar';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import { Txt } from '../languageConfiguration/keywords';
 import type { Driver, OnRideRequest } from '../model/CurrentRequestModel';
@@ -12,12 +11,13 @@ import type { AppServices } from '../service/appServices';
 import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
 import { defineScreen, PageRouteAnimation, type ScreenContext } from '../utils/Extensions/app_common';
 import { AppTextField, Form, inputDecoration, TextFieldType } from '../utils/Extensions/app_textfield';
-import { LoadingOverlay, snapWidgetHelper } from '../utils/Extensions/Loader';
+import { snapWidgetHelper } from '../utils/Extensions/Loader';
 import { commonCachedNetworkImage } from '../utils/Extensions/network_image';
 import { capitalizeFirstLetter, validate } from '../utils/textChecks';
 import { type ReviewScreenDeps, ReviewScreenState } from './ReviewScreenState';
 import '../utils/Extensions/layout.css';
 import './review.css';
+import { ScreenFrame } from './ScreenFrame';
 
 export function reviewScreenDeps(app: AppServices, context: ScreenContext): ReviewScreenDeps {
   // The next screen starts a new task from whatever is on top by then.
@@ -69,8 +69,7 @@ const ReviewView = observer(function ReviewView({
     </button>
   );
   return (
-    <div className="layout-page-column">
-      <RideEndAppBar title={getContentValueFromKey(Txt.rateRide)} action={skip} />
+    <ScreenFrame className="layout-page-column" title={getContentValueFromKey(Txt.rateRide)} action={skip}>
       <main className="layout-scroll-body">
         <Form formKey={state.formKey}>
           <div className="review-form">
@@ -110,8 +109,7 @@ const ReviewView = observer(function ReviewView({
           </div>
         </Form>
       </main>
-      <LoadingOverlay />
-    </div>
+    </ScreenFrame>
   );
 });
 

@@ -1,7 +1,6 @@
 // The status history of one ride as a vertical timeline, in the order the server recorded it.
 import { palette } from '../AppTheme';
 import { StatusTypeIcon } from '../components/historyIcons';
-import { RideEndAppBar } from '../components/RideEndAppBar';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import { type AppTextKey, appText } from '../languageConfiguration/appTexts';
 import { Txt } from '../languageConfiguration/keywords';
@@ -11,6 +10,7 @@ import { defineScreen, pop, useScreenContext } from '../utils/Extensions/app_com
 import { capitalizeFirstLetter, validate } from '../utils/textChecks';
 import '../utils/Extensions/layout.css';
 import './history.css';
+import { ScreenFrame } from './ScreenFrame';
 
 /** The app's own titles of the history types it knows. */
 const HISTORY_TITLES: Readonly<Record<string, AppTextKey>> = {
@@ -60,8 +60,12 @@ export const RideHistoryScreen = defineScreen(
   function RideHistoryScreen({ rideHistory }: { rideHistory: readonly RideHistory[] }) {
     const context = useScreenContext();
     return (
-      <div className="history-timeline-screen">
-        <RideEndAppBar title={getContentValueFromKey(Txt.rideTimeline)} onBack={() => pop(context)} />
+      <ScreenFrame
+        className="history-timeline-screen"
+        title={getContentValueFromKey(Txt.rideTimeline)}
+        onBack={() => pop(context)}
+        loader={false}
+      >
         <main className="layout-scroll-body">
           <ol aria-label={getContentValueFromKey(Txt.rideTimeline)} className="layout-bare-list">
             {rideHistory.map((entry, i) => (
@@ -70,7 +74,7 @@ export const RideHistoryScreen = defineScreen(
             ))}
           </ol>
         </main>
-      </div>
+      </ScreenFrame>
     );
   },
 );

@@ -3,7 +3,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { HistoryIcon } from '../components/historyIcons';
-import { RideEndAppBar } from '../components/RideEndAppBar';
 import { rideEndColors } from '../components/rideEndColors';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import { Txt } from '../languageConfiguration/keywords';
@@ -20,7 +19,6 @@ import {
   type ScreenContext,
   useScreenContext,
 } from '../utils/Extensions/app_common';
-import { LoadingOverlay } from '../utils/Extensions/Loader';
 import { atScrollEnd } from '../utils/pagedList';
 import { changeStatusText } from '../utils/statuses';
 import { type CreateTabDeps, CreateTabScreenState } from './CreateTabScreenState';
@@ -28,6 +26,7 @@ import { FailedOrEmpty, RouteRows } from './historyParts';
 import { openScreen } from './registry';
 import './history.css';
 import '../utils/Extensions/layout.css';
+import { ScreenFrame } from './ScreenFrame';
 
 export const RIDE_LIST_STATUSES = ['completed', 'canceled'] as const;
 const SWIPE_MIN = 60;
@@ -129,8 +128,7 @@ export const RideListScreen = defineScreen('RideListScreen', function RideListSc
     setShown((s) => (s.has(index) ? s : new Set([...s, index])));
   };
   return (
-    <div className="layout-screen-column">
-      <RideEndAppBar title={getContentValueFromKey(Txt.rides)} onBack={() => pop(context)} />
+    <ScreenFrame className="layout-screen-column" title={getContentValueFromKey(Txt.rides)} onBack={() => pop(context)}>
       <div role="tablist" aria-label={getContentValueFromKey(Txt.rides)} className="history-tabs">
         {RIDE_LIST_STATUSES.map((status, i) => (
           <button
@@ -176,7 +174,6 @@ export const RideListScreen = defineScreen('RideListScreen', function RideListSc
           ) : null,
         )}
       </main>
-      <LoadingOverlay />
-    </div>
+    </ScreenFrame>
   );
 });

@@ -4,7 +4,6 @@ import { useEffect, useRef, useState } from 'react';
 import { CancelOrderSheet } from '../components/CancelOrderDialog';
 import { HistoryIcon } from '../components/historyIcons';
 import { StopsButton } from '../components/RideBoxes';
-import { RideEndAppBar } from '../components/RideEndAppBar';
 import { rideEndColors } from '../components/rideEndColors';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import { appText } from '../languageConfiguration/appTexts';
@@ -16,13 +15,13 @@ import { appStore } from '../store/AppStore';
 import { IS_TIME, REMAINING_TIME } from '../utils/Constants';
 import { defineScreen, pop, type ScreenContext, useScreenContext } from '../utils/Extensions/app_common';
 import { emptyWidget } from '../utils/Extensions/common_widgets';
-import { LoadingOverlay } from '../utils/Extensions/Loader';
 import { LoadFailedView } from '../utils/Extensions/LoadFailedView';
 import { validate } from '../utils/textChecks';
 import { RouteRows } from './historyParts';
 import { _ScheduleRideListScreenState, pickupTimeText, type ScheduleRideDeps } from './ScheduleRideListScreenState';
 import './history.css';
 import '../utils/Extensions/layout.css';
+import { ScreenFrame } from './ScreenFrame';
 
 export function scheduleRideListDeps(app: AppServices, _route: ScreenContext): ScheduleRideDeps {
   return {
@@ -122,8 +121,11 @@ const ScheduleRideListView = observer(function ScheduleRideListView({
   const [cancelling, setCancelling] = useState<number | undefined>(undefined);
   const list = state.scheduledRideList;
   return (
-    <div className="layout-screen-column">
-      <RideEndAppBar title={getContentValueFromKey(Txt.scheduledRides)} onBack={() => pop(context)} />
+    <ScreenFrame
+      className="layout-screen-column"
+      title={getContentValueFromKey(Txt.scheduledRides)}
+      onBack={() => pop(context)}
+    >
       <main className="layout-scroll-body">
         <h2 className="text-bold-16 history-heading">{`🚖 ${getContentValueFromKey(Txt.upcomingRides)}`}</h2>
         {list.length > 0 ? (
@@ -146,8 +148,7 @@ const ScheduleRideListView = observer(function ScheduleRideListView({
           onCancel={(reason) => void state.cancelRequest(reason, cancelling)}
         />
       ) : null}
-      <LoadingOverlay />
-    </div>
+    </ScreenFrame>
   );
 });
 

@@ -60,7 +60,7 @@ describe('WalletScreenState history', () => {
     }
     expect(deps.getWalletList.mock.calls.map((c) => c[0])).toEqual([1, 2, 3]);
     expect(state.walletList.map((r) => r.id)).toEqual([11, 12, 21, 22, 31, 32]);
-    expect([state.pageNo, state.totalPageNo, load.on]).toEqual([3, 3, false]);
+    expect([state.list.pageNo, state.list.totalPageNo, load.on]).toEqual([3, 3, false]);
   });
 
   it('no next page while a load runs, and a reply without a balance keeps the last one', async () => {

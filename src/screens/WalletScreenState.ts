@@ -49,11 +49,7 @@ export class WalletScreenState extends MoneyListState<WalletModel> {
   }
 
   get walletList(): WalletModel[] {
-    return this.rows;
-  }
-
-  init(): Promise<void> {
-    return this.loadPage(1);
+    return this.list.items;
   }
 
   protected beforePage(): void {

@@ -39,11 +39,7 @@ export class WithDrawScreenState extends MoneyListState<WithDrawModel> {
   }
 
   get withDrawList(): WithDrawModel[] {
-    return this.rows;
-  }
-
-  init(): Promise<void> {
-    return this.loadPage(1);
+    return this.list.items;
   }
 
   protected async fetchPage(page: number): Promise<MoneyPage<WithDrawModel>> {

@@ -91,6 +91,41 @@ describe('PagedList', () => {
     expect(list.pageNo).toBe(1);
   });
 
+  it('a page on its way when the screen closes is dropped and lets the loader go', async () => {
+    let answer: (reply: PageReply<string>) => void = () => {};
+    const loader = { on: false };
+    const list = new PagedList(
+      () => new Promise<PageReply<string>>((r) => (answer = r)),
+      (flag) => {
+        loader.on = flag;
+      },
+      () => loader.on,
+    );
+    loader.on = true;
+    void list.reload();
+    list.dispose();
+    expect(loader.on).toBe(false);
+    // The screen below turned the loader on meanwhile: the late reply leaves it on.
+    loader.on = true;
+    answer({ items: ['late'], currentPage: 1, totalPages: 1, isLast: true });
+    await settle();
+    expect([list.items, list.hasReply, loader.on]).toEqual([[], false, true]);
+  });
+
+  it('retryNext asks for the first page before any reply, then for the page after the last reply', async () => {
+    const { list, asked } = listOf(3, [1, 2]);
+    await list.reload();
+    expect(list.retryNext()).toBe(true);
+    expect(list.retryNext()).toBe(false); // one on its way
+    await settle();
+    list.loadNext();
+    await settle();
+    list.retryNext();
+    await settle();
+    expect(asked).toEqual([1, 1, 2, 2]);
+    expect(list.items).toEqual(['1a', '1b', '2a', '2b']);
+  });
+
   it.each([
     ['at the end', { scrollTop: 600, scrollHeight: 1000, clientHeight: 400 }, true],
     ['within a pixel of it', { scrollTop: 599.5, scrollHeight: 1000, clientHeight: 400 }, true],

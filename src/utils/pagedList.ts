@@ -25,12 +25,15 @@ export function pageFromPagination<T>(
   return { items: items ?? [], currentPage, totalPages, isLast: currentPage >= totalPages };
 }
 
-export class PagedList<T> {
+/** `E`: what else a reply carries, taken with its page (a balance). */
+export class PagedList<T, E extends object = object> {
   /** The page of the last reply (1 before any). */
   pageNo = 1;
   totalPageNo = 1;
   isLastPage = false;
   items: T[] = [];
+  /** A reply was taken (for a list that shows more than its items, such as a balance). */
+  hasReply = false;
   /**
    * Why the last page asked for failed (its text, possibly empty); undefined once a reply was taken. With no
    * items, the screen shows it with a retry in place of the empty state.
@@ -38,31 +41,38 @@ export class PagedList<T> {
   failure: string | undefined = undefined;
   private inFlight = false;
   private generation = 0;
+  /** The screen closed: no reply is taken any more. */
+  private closed = false;
 
   constructor(
-    private readonly fetchPage: (page: number) => Promise<PageReply<T>>,
+    private readonly fetchPage: (page: number) => Promise<PageReply<T> & NoInfer<E>>,
     private readonly setLoading: (flag: boolean) => void,
     /** The shared loading flag: no further page is asked for while it is on. */
     private readonly isLoading: () => boolean,
+    /** Takes what else a reply carries, together with its page. */
+    private readonly onTake: (reply: E) => void = () => {},
   ) {
-    makeObservable<PagedList<T>, 'take' | 'fail'>(this, {
+    makeObservable<PagedList<T, E>, 'take' | 'fail'>(this, {
       pageNo: observable,
       totalPageNo: observable,
       isLastPage: observable,
       items: observableShallow,
+      hasReply: observable,
       failure: observable,
       take: action,
       fail: action,
     });
   }
 
-  private take(reply: PageReply<T>): void {
+  private take(reply: PageReply<T> & E): void {
     this.pageNo = reply.currentPage;
     if (reply.totalPages !== undefined) this.totalPageNo = reply.totalPages;
     if (reply.currentPage === 1) this.items = [];
     this.items.push(...reply.items);
     this.isLastPage = reply.isLast;
+    this.hasReply = true;
     this.failure = undefined;
+    this.onTake(reply);
   }
 
   private fail(error: unknown): void {
@@ -83,17 +93,18 @@ export class PagedList<T> {
 
   private async run(page: number): Promise<boolean> {
     const generation = this.generation;
+    const current = () => generation === this.generation && !this.closed;
     this.inFlight = true;
     try {
       const reply = await this.fetchPage(page);
-      if (generation !== this.generation) return false;
+      if (!current()) return false;
       this.take(reply);
       return true;
     } catch (error) {
-      if (generation === this.generation) this.fail(error);
+      if (current()) this.fail(error);
       return false;
     } finally {
-      if (generation === this.generation) {
+      if (current()) {
         this.inFlight = false;
         this.setLoading(false);
       }
@@ -111,12 +122,29 @@ export class PagedList<T> {
     return this.reload();
   }
 
+  /**
+   * Asks again, under the loader, for the page after the last reply (the first before any), keeping what is shown;
+   * nothing while a page is on its way.
+   */
+  retryNext(): boolean {
+    if (this.inFlight) return false;
+    this.setLoading(true);
+    void this.load(this.hasReply ? this.pageNo + 1 : 1);
+    return true;
+  }
+
   /** The list is scrolled to its end: the next page, unless one is loading or none is left. */
   loadNext(): boolean {
     if (this.inFlight || this.isLoading() || this.isLastPage) return false;
     this.setLoading(true);
     void this.load(this.pageNo + 1);
     return true;
+  }
+
+  /** The screen closed: a page still on its way is dropped and must not leave the loader over the screen below. */
+  dispose(): void {
+    if (this.inFlight) this.setLoading(false);
+    this.closed = true;
   }
 }
 

@@ -1,9 +1,10 @@
 // What the wallet and the withdrawal screen share: a list paged in at its end, the balance, and a money sheet
-// with its amount field and preset chips. The page number moves only on a reply, so a page that failed is asked
-// for again (by the retry or the next scroll) instead of being skipped.
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+// with its amount field and preset chips. A page that failed is asked for again (by the retry or the next scroll)
+// instead of being skipped.
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import { TextEditingController } from '../../utils/Extensions/app_textfield';
-import { failureText } from '../historyFailure';
+import { PagedList, type PageReply } from '../../utils/pagedList';
+import { withFailureText } from '../historyFailure';
 import { presetTexts } from './amounts';
 
 export interface MoneyListDeps {
@@ -22,16 +23,11 @@ export interface MoneyPage<T> {
   balance?: number | null;
 }
 
+/** What a money reply carries besides its page. */
+type MoneyExtra = Pick<MoneyPage<unknown>, 'balance'>;
+
 export abstract class MoneyListState<T> {
-  /** The page of the last reply (1 before any). */
-  pageNo = 1;
-  totalPageNo = 1;
   walletBalance = 0;
-  rows: T[] = [];
-  /** A reply was taken since the list last started from its first page. */
-  hasReply = false;
-  /** Why the last page asked for failed; undefined once a reply was taken. */
-  failure: string | undefined = undefined;
   selectedPresetIndex = -1;
   isSheetOpen = false;
   /** Counts the reloads from the first page, so the view can show the list from its top again. */
@@ -39,25 +35,35 @@ export abstract class MoneyListState<T> {
   /** The sheet's amount field, kept while the screen lives. */
   readonly amount = new TextEditingController();
   protected disposed = false;
-  private inFlight = false;
-  /** Moves on every reload from the first page: a page asked for before it is dropped when it arrives. */
-  private generation = 0;
+  readonly list: PagedList<T, MoneyExtra>;
 
   constructor(private readonly listDeps: MoneyListDeps) {
-    makeObservable<MoneyListState<T>, 'take'>(this, {
-      pageNo: observable,
-      totalPageNo: observable,
+    this.list = new PagedList<T, MoneyExtra>(
+      withFailureText((page: number) => this.pageReply(page)),
+      listDeps.setLoading,
+      listDeps.isLoading,
+      (reply) => {
+        if (reply.balance !== undefined && reply.balance !== null) this.walletBalance = reply.balance;
+      },
+    );
+    makeObservable(this, {
       walletBalance: observable,
-      rows: observableRef,
-      hasReply: observable,
-      failure: observable,
       selectedPresetIndex: observable,
       isSheetOpen: observable,
       reloads: observable,
-      take: action,
       openSheet: action,
       closeSheet: action,
     });
+  }
+
+  /** A reply was taken. */
+  get hasReply(): boolean {
+    return this.list.hasReply;
+  }
+
+  /** Why the last page asked for failed; undefined once a reply was taken. */
+  get failure(): string | undefined {
+    return this.list.failure;
   }
 
   get chips(): string[] {
@@ -76,58 +82,42 @@ export abstract class MoneyListState<T> {
   /** The sheet's button. */
   abstract submit(): Promise<void>;
 
-  private take(reply: MoneyPage<T>, asked: number): void {
-    this.pageNo = reply.currentPage ?? asked;
-    this.totalPageNo = reply.totalPages ?? this.totalPageNo;
-    if (reply.balance !== undefined && reply.balance !== null) this.walletBalance = reply.balance;
-    this.rows = this.pageNo === 1 ? [...reply.rows] : [...this.rows, ...reply.rows];
-    this.hasReply = true;
-    this.failure = undefined;
-  }
-
-  /** Asks for `page` and switches the loading flag off when it is answered or has failed. */
-  protected async loadPage(page: number): Promise<void> {
-    const generation = this.generation;
-    this.inFlight = true;
+  /** A reply without its page is the page asked for; without its page count, the count stays as it was. */
+  private async pageReply(page: number): Promise<PageReply<T> & MoneyExtra> {
     this.beforePage(page);
-    try {
-      const reply = await this.fetchPage(page);
-      if (this.disposed || generation !== this.generation) return;
-      this.take(reply, page);
-    } catch (e) {
-      if (this.disposed || generation !== this.generation) return;
-      runInAction(() => {
-        this.failure = failureText(e);
-      });
-    } finally {
-      if (generation === this.generation && !this.disposed) {
-        this.inFlight = false;
-        this.listDeps.setLoading(false);
-      }
-    }
+    const reply = await this.fetchPage(page);
+    const currentPage = reply.currentPage ?? page;
+    const totalPages = reply.totalPages ?? undefined;
+    return {
+      items: reply.rows,
+      currentPage,
+      totalPages,
+      isLast: currentPage >= (totalPages ?? this.list.totalPageNo),
+      balance: reply.balance,
+    };
   }
 
-  /** The list was scrolled to its end. */
+  /** Loads the first page. */
+  async init(): Promise<void> {
+    await this.list.reload();
+  }
+
+  /** The list was scrolled to its end; before the first reply there is no next page. */
   onScrollEnd(): void {
-    if (this.inFlight || this.listDeps.isLoading() || this.pageNo >= this.totalPageNo) return;
-    this.listDeps.setLoading(true);
-    void this.loadPage(this.pageNo + 1);
+    if (this.list.hasReply) this.list.loadNext();
   }
 
   /** The failed-load view's retry: the page that failed, again. */
   retry(): void {
-    if (this.inFlight) return;
-    this.listDeps.setLoading(true);
-    void this.loadPage(this.hasReply ? this.pageNo + 1 : 1);
+    this.list.retryNext();
   }
 
   /** The list again from its first page. */
-  protected fromFirstPage(): Promise<void> {
+  protected async fromFirstPage(): Promise<void> {
     runInAction(() => {
-      this.generation++;
       this.reloads += 1;
     });
-    return this.loadPage(1);
+    await this.list.reload();
   }
 
   openSheet(): void {
@@ -160,8 +150,7 @@ export abstract class MoneyListState<T> {
   }
 
   dispose(): void {
-    // A page still on its way must not leave the loader over the screen below.
-    if (this.inFlight) this.listDeps.setLoading(false);
+    this.list.dispose();
     this.disposed = true;
   }
 }
