@@ -11,7 +11,7 @@ import { useScreenState } from '../service/AppServicesContext';
 import type { AppServices } from '../service/appServices';
 import { appStore } from '../store/AppStore';
 import { isRTL } from '../utils/device';
-import { defineScreen, pop, type ScreenContext, useScreenContext } from '../utils/Extensions/app_common';
+import { defineScreen, type ScreenContext } from '../utils/Extensions/app_common';
 import { emptyWidget } from '../utils/Extensions/common_widgets';
 import { primaryColor } from '../utils/Extensions/kit_colors';
 import { LoadFailedView } from '../utils/Extensions/LoadFailedView';
@@ -46,15 +46,10 @@ function Comment({ item, state }: { item: ComplaintList; state: ComplaintListScr
 }
 
 const ComplaintListView = observer(function ComplaintListView({ state }: { state: ComplaintListScreenState }) {
-  const context = useScreenContext();
   const countId = useId();
   const items = state.list.items;
   return (
-    <ScreenFrame
-      className="layout-screen-column"
-      title={getContentValueFromKey(Txt.complaint)}
-      onBack={() => pop(context)}
-    >
+    <ScreenFrame className="layout-screen-column" title={getContentValueFromKey(Txt.complaint)}>
       <main className="complaint-thread-body">
         <ul
           aria-label={getContentValueFromKey(Txt.complaint)}

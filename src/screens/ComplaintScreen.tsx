@@ -9,7 +9,7 @@ import { useScreenState } from '../service/AppServicesContext';
 import type { AppServices } from '../service/appServices';
 import { USER_ID } from '../utils/Constants';
 import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
-import { defineScreen, pop, type ScreenContext, useScreenContext } from '../utils/Extensions/app_common';
+import { defineScreen, type ScreenContext, useScreenContext } from '../utils/Extensions/app_common';
 import {
   AppTextField,
   Form,
@@ -86,11 +86,7 @@ export const ComplaintScreen = defineScreen(
     const filed = complaintModel !== undefined && complaintModel !== null;
     const rating = driverRatting?.rating;
     return (
-      <ScreenFrame
-        className="layout-screen-column"
-        title={getContentValueFromKey(Txt.complaint)}
-        onBack={() => pop(context)}
-      >
+      <ScreenFrame className="layout-screen-column" title={getContentValueFromKey(Txt.complaint)}>
         <main className="layout-scroll-body">
           <section aria-label={getContentValueFromKey(Txt.driver)} className="complaint-driver">
             {commonCachedNetworkImage(riderModel.driver_profile_image, 70, {

@@ -9,7 +9,7 @@ import { useScreenState } from '../service/AppServicesContext';
 import type { AppServices } from '../service/appServices';
 import { appStore } from '../store/AppStore';
 import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
-import { defineScreen, pop, type ScreenContext, useScreenContext } from '../utils/Extensions/app_common';
+import { defineScreen, type ScreenContext, useScreenContext } from '../utils/Extensions/app_common';
 import { AppTextField, inputDecoration, TextFieldType } from '../utils/Extensions/app_textfield';
 import { DialogType, showConfirmDialogCustom } from '../utils/Extensions/ConformationDialog';
 import { emptyWidget } from '../utils/Extensions/common_widgets';
@@ -153,12 +153,7 @@ export const EmergencyContactScreen = defineScreen('EmergencyContactScreen', fun
     void state.init();
   }, [state]);
   return (
-    <ScreenFrame
-      className="contacts-page"
-      title={getContentValueFromKey(Txt.emergencyContacts)}
-      onBack={() => pop(context)}
-      loader={false}
-    >
+    <ScreenFrame className="contacts-page" title={getContentValueFromKey(Txt.emergencyContacts)} loader={false}>
       <ContactsBody state={state} context={context} />
     </ScreenFrame>
   );

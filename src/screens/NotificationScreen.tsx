@@ -10,7 +10,7 @@ import { useScreenState } from '../service/AppServicesContext';
 import type { AppServices } from '../service/appServices';
 import { appStore } from '../store/AppStore';
 import { printDate } from '../utils/dates';
-import { defineScreen, pop, type ScreenContext, useScreenContext } from '../utils/Extensions/app_common';
+import { defineScreen, type ScreenContext, useScreenContext } from '../utils/Extensions/app_common';
 import { primaryColor } from '../utils/Extensions/kit_colors';
 import { atScrollEnd } from '../utils/pagedList';
 import { validate } from '../utils/textChecks';
@@ -64,14 +64,9 @@ function NotificationItem({ item }: { item: NotificationData }) {
 }
 
 const NotificationView = observer(function NotificationView({ state }: { state: NotificationScreenState }) {
-  const context = useScreenContext();
   const items = state.list.items;
   return (
-    <ScreenFrame
-      className="layout-screen-column"
-      title={getContentValueFromKey(Txt.notifications)}
-      onBack={() => pop(context)}
-    >
+    <ScreenFrame className="layout-screen-column" title={getContentValueFromKey(Txt.notifications)}>
       <main
         data-testid="notification-list"
         onScroll={(e) => {

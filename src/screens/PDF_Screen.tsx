@@ -12,7 +12,7 @@ import type { PdfDocument } from '../platform/pdf/index';
 import { useScreenState } from '../service/AppServicesContext';
 import type { AppServices } from '../service/appServices';
 import { AppButtonWidget } from '../utils/Extensions/AppButtonWidget';
-import { defineScreen, pop, useScreenContext } from '../utils/Extensions/app_common';
+import { defineScreen } from '../utils/Extensions/app_common';
 import { SvgIcon } from '../utils/Extensions/iconSet';
 import { loaderWidget } from '../utils/Extensions/Loader';
 import { _PDFViewerState, type PDFViewerDeps } from './PDFViewerState';
@@ -53,7 +53,6 @@ function PdfPage({ doc, pageNumber }: { doc: PdfDocument; pageNumber: number }) 
 }
 
 const PDFViewerView = observer(function PDFViewerView({ state }: { state: _PDFViewerState }) {
-  const context = useScreenContext();
   const doc = state.pdfController;
   let body: ReactNode;
   if (state.isLoadingPdf) {
@@ -79,7 +78,6 @@ const PDFViewerView = observer(function PDFViewerView({ state }: { state: _PDFVi
     <ScreenFrame
       className="layout-screen-column"
       title={getContentValueFromKey(Txt.invoiceTitle)}
-      onBack={() => pop(context)}
       action={
         doc ? (
           <AppBarIconButton label={appText('pdfDownload')} onClick={() => void state.downloadPDF()}>

@@ -69,7 +69,7 @@ const ReviewView = observer(function ReviewView({
     </button>
   );
   return (
-    <ScreenFrame className="layout-page-column" title={getContentValueFromKey(Txt.rateRide)} action={skip}>
+    <ScreenFrame back={false} className="layout-page-column" title={getContentValueFromKey(Txt.rateRide)} action={skip}>
       <main className="layout-scroll-body">
         <Form formKey={state.formKey}>
           <div className="review-form">

@@ -6,7 +6,7 @@ import { type AppTextKey, appText } from '../languageConfiguration/appTexts';
 import { Txt } from '../languageConfiguration/keywords';
 import type { RideHistory } from '../model/OrderHistory';
 import { printDate } from '../utils/dates';
-import { defineScreen, pop, useScreenContext } from '../utils/Extensions/app_common';
+import { defineScreen } from '../utils/Extensions/app_common';
 import { capitalizeFirstLetter, validate } from '../utils/textChecks';
 import '../utils/Extensions/layout.css';
 import './history.css';
@@ -58,14 +58,8 @@ function TimelineEntry({ entry }: { entry: RideHistory }) {
 export const RideHistoryScreen = defineScreen(
   'RideHistoryScreen',
   function RideHistoryScreen({ rideHistory }: { rideHistory: readonly RideHistory[] }) {
-    const context = useScreenContext();
     return (
-      <ScreenFrame
-        className="history-timeline-screen"
-        title={getContentValueFromKey(Txt.rideTimeline)}
-        onBack={() => pop(context)}
-        loader={false}
-      >
+      <ScreenFrame className="history-timeline-screen" title={getContentValueFromKey(Txt.rideTimeline)} loader={false}>
         <main className="layout-scroll-body">
           <ol aria-label={getContentValueFromKey(Txt.rideTimeline)} className="layout-bare-list">
             {rideHistory.map((entry, i) => (

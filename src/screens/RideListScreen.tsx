@@ -12,13 +12,7 @@ import type { AppServices } from '../service/appServices';
 import { appStore } from '../store/AppStore';
 import { USER_ID } from '../utils/Constants';
 import { printDate } from '../utils/dates';
-import {
-  defineScreen,
-  PageRouteAnimation,
-  pop,
-  type ScreenContext,
-  useScreenContext,
-} from '../utils/Extensions/app_common';
+import { defineScreen, PageRouteAnimation, type ScreenContext, useScreenContext } from '../utils/Extensions/app_common';
 import { atScrollEnd } from '../utils/pagedList';
 import { changeStatusText } from '../utils/statuses';
 import { type CreateTabDeps, CreateTabScreenState } from './CreateTabScreenState';
@@ -118,7 +112,6 @@ export function CreateTabScreen({ status }: { status: string }) {
 }
 
 export const RideListScreen = defineScreen('RideListScreen', function RideListScreen() {
-  const context = useScreenContext();
   const [selected, setSelected] = useState(0);
   // A tab is built when first shown and then kept, so each pages on its own.
   const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));
@@ -128,7 +121,7 @@ export const RideListScreen = defineScreen('RideListScreen', function RideListSc
     setShown((s) => (s.has(index) ? s : new Set([...s, index])));
   };
   return (
-    <ScreenFrame className="layout-screen-column" title={getContentValueFromKey(Txt.rides)} onBack={() => pop(context)}>
+    <ScreenFrame className="layout-screen-column" title={getContentValueFromKey(Txt.rides)}>
       <div role="tablist" aria-label={getContentValueFromKey(Txt.rides)} className="history-tabs">
         {RIDE_LIST_STATUSES.map((status, i) => (
           <button

@@ -175,7 +175,12 @@ const RidePaymentDetailView = observer(function RidePaymentDetailView({
     }
   }
   return (
-    <ScreenFrame className="layout-page-column" title={getContentValueFromKey(Txt.payment)} loader={state.hasSnapshot}>
+    <ScreenFrame
+      back={false}
+      className="layout-page-column"
+      title={getContentValueFromKey(Txt.payment)}
+      loader={state.hasSnapshot}
+    >
       <main className="layout-scroll-fill">{body}</main>
       {state.hasSnapshot && state.isPaymentSuccessVisible ? <PaymentSuccessOverlay /> : null}
     </ScreenFrame>

@@ -13,7 +13,7 @@ import { useScreenState } from '../service/AppServicesContext';
 import type { AppServices } from '../service/appServices';
 import { appStore } from '../store/AppStore';
 import { IS_TIME, REMAINING_TIME } from '../utils/Constants';
-import { defineScreen, pop, type ScreenContext, useScreenContext } from '../utils/Extensions/app_common';
+import { defineScreen, type ScreenContext } from '../utils/Extensions/app_common';
 import { emptyWidget } from '../utils/Extensions/common_widgets';
 import { LoadFailedView } from '../utils/Extensions/LoadFailedView';
 import { validate } from '../utils/textChecks';
@@ -117,15 +117,10 @@ const ScheduleRideListView = observer(function ScheduleRideListView({
 }: {
   state: _ScheduleRideListScreenState;
 }) {
-  const context = useScreenContext();
   const [cancelling, setCancelling] = useState<number | undefined>(undefined);
   const list = state.scheduledRideList;
   return (
-    <ScreenFrame
-      className="layout-screen-column"
-      title={getContentValueFromKey(Txt.scheduledRides)}
-      onBack={() => pop(context)}
-    >
+    <ScreenFrame className="layout-screen-column" title={getContentValueFromKey(Txt.scheduledRides)}>
       <main className="layout-scroll-body">
         <h2 className="text-bold-16 history-heading">{`🚖 ${getContentValueFromKey(Txt.upcomingRides)}`}</h2>
         {list.length > 0 ? (

@@ -1,6 +1,7 @@
 // The frame of a screen under the title bar: the bar, the screen's own content, and the app's loader over both.
 import type { ReactNode } from 'react';
 import { RideEndAppBar } from '../components/RideEndAppBar';
+import { pop, useScreenContext } from '../utils/Extensions/app_common';
 import { LoadingOverlay } from '../utils/Extensions/Loader';
 
 /** What a screen hands the view it draws: its state and the way back. */
@@ -12,6 +13,7 @@ export interface ScreenViewProps<S> {
 export function ScreenFrame({
   className,
   title,
+  back = true,
   onBack,
   action,
   loader = true,
@@ -20,16 +22,19 @@ export function ScreenFrame({
   /** The column's class, the screen's own layout. */
   className: string;
   title: string;
-  /** Without it the bar has no back arrow. */
+  /** false: the bar has no back arrow. */
+  back?: boolean;
+  /** What the back arrow does; by default it closes this screen. */
   onBack?: () => void;
   action?: ReactNode;
   /** false: no loader over the screen (yet). */
   loader?: boolean;
   children: ReactNode;
 }) {
+  const context = useScreenContext();
   return (
     <div className={className}>
-      <RideEndAppBar title={title} onBack={onBack} action={action} />
+      <RideEndAppBar title={title} onBack={back ? (onBack ?? (() => pop(context))) : undefined} action={action} />
       {children}
       {loader ? <LoadingOverlay /> : null}
     </div>
