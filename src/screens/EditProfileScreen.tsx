@@ -16,8 +16,9 @@ import { defineScreen, PageRouteAnimation, type ScreenContext } from '../utils/E
 import { AppTextField, defaultRequiredText, inputDecoration, TextFieldType } from '../utils/Extensions/app_textfield';
 import { LoadFailedView } from '../utils/Extensions/LoadFailedView';
 import { commonCachedNetworkImage, placeHolderWidget } from '../utils/Extensions/network_image';
+import { AccountDialCode } from './accountDialCode';
 import { AccountIcon } from './accountIcons';
-import { AccountDialCode, AccountFormPage, AccountPage, accountFormDeps, FIELD_LIMITS } from './accountKit';
+import { AccountFormPage, AccountPage, accountFormDeps, FIELD_LIMITS } from './accountKit';
 import { type EditProfileScreenDeps, EditProfileScreenState } from './EditProfileScreenState';
 import './account.css';
 import { palette } from '../AppTheme';

@@ -22,7 +22,8 @@ import {
   TextFieldType,
 } from '../utils/Extensions/app_textfield';
 import { Spinner } from '../utils/Extensions/Loader';
-import { AccountDialCode, AccountEntryPage, AccountLogo, accountEntryDeps, FIELD_LIMITS, TermsRow } from './accountKit';
+import { AccountDialCode } from './accountDialCode';
+import { AccountEntryPage, AccountLogo, accountEntryDeps, FIELD_LIMITS, TermsRow } from './accountKit';
 import { type CheckedField, type FieldCheck, type SignUpScreenDeps, SignUpScreenState } from './SignUpScreenState';
 import './account.css';
 import { palette } from '../AppTheme';

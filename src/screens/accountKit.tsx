@@ -3,7 +3,6 @@
 
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { type DialCodeHolder, DialCodePicker } from '../components/DialCodePicker';
 import { getContentValueFromKey } from '../languageConfiguration/AppLocalizations';
 import { appText } from '../languageConfiguration/appTexts';
 import { Txt } from '../languageConfiguration/keywords';
@@ -234,25 +233,4 @@ export function accountEntryDeps(app: AppServices, route: ScreenContext): Accoun
     setLoading: app.setLoading,
     hideKeyboard: () => app.screens.hideKeyboard(route),
   };
-}
-
-type DialCodeState = Omit<DialCodeHolder, 'context'>;
-
-/** The dial-code picker's holder: the state's country, picked over this screen. */
-function dialCodeHolder(state: DialCodeState, context: ScreenContext): DialCodeHolder {
-  return {
-    context,
-    get selectedCountryCode() {
-      return state.selectedCountryCode;
-    },
-    get selectedCountryIso2() {
-      return state.selectedCountryIso2;
-    },
-    selectCountry: (country) => state.selectCountry(country),
-  };
-}
-
-/** The dial-code picker of a phone field: the state's country, picked over the screen it is drawn in. */
-export function AccountDialCode({ state }: { state: DialCodeState }) {
-  return <DialCodePicker holder={dialCodeHolder(state, useScreenContext())} />;
 }
