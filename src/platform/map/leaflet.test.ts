@@ -185,11 +185,11 @@ describe('the Leaflet map', () => {
     expect(map.getCameraPosition().zoom).toBeLessThan(15);
   });
 
-  it('hands the position where a dragged marker was let go', async () => {
+  it('hands the position where a dragged marker was let go, and leaves it there when others are added', async () => {
     const { map, el } = leafletMap();
     const onDragEnd = vi.fn();
     const marker: MapMarker = { id: 'Order Detail', position: centre, icon, draggable: true, onDragEnd, label: 'Tú' };
-    map.setMarker(marker);
+    map.setMarkers([marker]);
     // A left-button drag 60 px to the right (Leaflet reads the legacy `which`).
     const mouse = (type: string, clientX: number) => {
       const event = new MouseEvent(type, { bubbles: true, button: 0, clientX, clientY: 100 });
@@ -205,6 +205,14 @@ describe('the Leaflet map', () => {
     const [to] = onDragEnd.mock.calls[0];
     expect(to.latitude).toBeCloseTo(centre.latitude, 4);
     expect(to.longitude).toBeGreaterThan(centre.longitude);
+
+    // The same list with a driver more: the pin is not put back, nor drawn again.
+    // Leaflet places by left and top here, where the page has no 3D transforms.
+    const dropped = [image.style.left, image.style.top];
+    map.setMarkers([marker, { id: 'Driver1', position: latLng(19.44, -99.12), icon }]);
+    expect(markerImages(el)).toHaveLength(2);
+    expect(markerImages(el)[0]).toBe(image);
+    expect([image.style.left, image.style.top]).toEqual(dropped);
   });
 
   it('draws no tiles by default and escapes the tile attribution', async () => {

@@ -234,6 +234,8 @@ class LeafletMapController implements MapController {
   setMarker(marker: MapMarker): void {
     if (this.destroyed) return;
     const entry = this.markers.get(marker.id);
+    // The list is handed over whole each time: a marker already shown as it is needs no DOM work.
+    if (entry?.shown === marker) return;
     if (entry && sameShape(entry.shown, marker)) {
       this.updateMarker(entry, marker);
       return;
