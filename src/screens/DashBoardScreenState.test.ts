@@ -119,6 +119,14 @@ afterEach(() => vi.useRealTimers());
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
 
+async function mapAt(at: { latitude: number; longitude: number }) {
+  const service = new MemoryMapService();
+  await service.create(document.createElement('div'), {
+    initialCamera: { target: latLng(at.latitude, at.longitude), zoom: 17 },
+  });
+  return service.lastMap!;
+}
+
 describe('routing the current ride', () => {
   const completed = (extra: Partial<RideLike>) => ({ ...RUNNING, status: 'completed', ...extra });
   it.each<[string, CurrentRequestLike, string[]]>([
@@ -427,8 +435,10 @@ describe('the position fix', () => {
     expect(deps.updateStatus).not.toHaveBeenCalled();
   });
 
-  it('drivers of one service share one download of its image', async () => {
+  it('drivers of one service share one download of its image and reach the map together', async () => {
     const { state, deps } = setup();
+    const map = await mapAt(HERE);
+    state.onMapCreated(map);
     const shared = 'https://cdn.example.com/service-1.png';
     deps.getNearByDriverList.mockResolvedValue({
       data: [21, 22, 23].map((id) => ({ id, latitude: '19.43', longitude: '-99.13', service_marker: shared })),
@@ -438,6 +448,9 @@ describe('the position fix', () => {
     await settle();
     expect(deps.getNetworkImageMarker).toHaveBeenCalledTimes(1);
     expect(state.markerList.filter((m) => m.icon?.url === 'data:image/png;base64,AAAA')).toHaveLength(3);
+    // The empty list, the rider's pin, then the three drivers at once.
+    expect(map.callsOf('setMarkers').map(([markers]) => (markers as unknown[]).length)).toEqual([0, 1, 4]);
+    state.dispose();
   });
 
   it('puts the markers on the map once it exists, one per id', async () => {
@@ -446,11 +459,7 @@ describe('the position fix', () => {
     await state.getCurrentUserLocation();
     await settle();
     expect(state.markerList).toHaveLength(4);
-    const service = new MemoryMapService();
-    const map =
-      (await service.create(document.createElement('div'), {
-        initialCamera: { target: latLng(HERE.latitude, HERE.longitude), zoom: 17 },
-      })) && service.lastMap!;
+    const map = await mapAt(HERE);
     state.onMapCreated(map);
     expect([...map.markers.keys()]).toEqual([RIDER_MARKER_ID, 'Driver21']);
     state.dispose();

@@ -68,7 +68,7 @@ export class DashBoardScreenState<R extends RideLike = RideLike, D = unknown> {
   ) {
     this.ride = new DashboardCurrentRide(deps, this.scope);
     this.markers = new DashboardMapMarkers(deps, this.scope);
-    this.drivers = new DashboardNearbyDrivers(deps, this.scope, (marker) => this.markers.addMarkerEntry(marker));
+    this.drivers = new DashboardNearbyDrivers(deps, this.scope, (markers) => this.markers.addMarkerEntries(markers));
     makeObservable(this, {
       storedPosition: observableRef,
       settingsLoaded: observable,

@@ -45,7 +45,7 @@ export class DashboardMapMarkers {
     makeObservable(this, {
       markerList: observableShallow,
       mapController: observableRef,
-      addMarkerEntry: action,
+      addMarkerEntries: action,
       onMapCreated: action,
     });
   }
@@ -68,8 +68,8 @@ export class DashboardMapMarkers {
     this.stopMarkerSync = undefined;
   }
 
-  addMarkerEntry(marker: MapMarker): void {
-    this.markerList.push(marker);
+  addMarkerEntries(markers: MapMarker[]): void {
+    this.markerList.push(...markers);
   }
 
   loadRiderIcon(): Promise<MarkerIcon | undefined> {
@@ -85,13 +85,15 @@ export class DashboardMapMarkers {
     if (!at) return;
     const icon = await this.loadRiderIcon();
     if (this.scope.closed) return;
-    this.addMarkerEntry({
-      id: RIDER_MARKER_ID,
-      position: at,
-      ...(icon ? { icon } : {}),
-      anchor: { x: 0.5, y: 1 },
-      draggable: true,
-      label: appText('dashYourLocation'),
-    });
+    this.addMarkerEntries([
+      {
+        id: RIDER_MARKER_ID,
+        position: at,
+        ...(icon ? { icon } : {}),
+        anchor: { x: 0.5, y: 1 },
+        draggable: true,
+        label: appText('dashYourLocation'),
+      },
+    ]);
   }
 }

@@ -19,12 +19,14 @@ export class DashboardNearbyDrivers {
 
   private readonly serviceIcons = new Map<string, Promise<MarkerIcon | undefined>>();
   private driverIconLoad: Promise<MarkerIcon | undefined> | undefined;
+  /** Markers made in this turn, not yet on the map. */
+  private ready: MapMarker[] = [];
 
   constructor(
     private readonly deps: DriversDeps,
     private readonly scope: ScreenScope,
-    /** Puts a marker on the map. */
-    private readonly addMarkerEntry: (marker: MapMarker) => void,
+    /** Puts markers on the map. */
+    private readonly addMarkerEntries: (markers: MapMarker[]) => void,
   ) {
     makeObservable(this, { driverIcon: observableRef });
   }
@@ -56,10 +58,24 @@ export class DashboardNearbyDrivers {
     }
     const placed = drivers.map((driver) =>
       Promise.all([this.driverMarker(driver), drawAfter]).then(([marker, draw]) => {
-        if (marker && draw && !this.scope.closed) this.addMarkerEntry(marker);
+        if (marker && draw && !this.scope.closed) this.place(marker);
       }),
     );
     this.drawn = Promise.allSettled(placed);
+  }
+
+  /**
+   * Drivers of one service get their image at the same moment: their markers go on the map together, so the map
+   * takes the list once rather than once per driver.
+   */
+  private place(marker: MapMarker): void {
+    this.ready.push(marker);
+    if (this.ready.length > 1) return;
+    queueMicrotask(() => {
+      const markers = this.ready;
+      this.ready = [];
+      if (!this.scope.closed) this.addMarkerEntries(markers);
+    });
   }
 
   /** A driver's marker; undefined for a driver without a usable position. */
