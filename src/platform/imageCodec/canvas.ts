@@ -1,4 +1,5 @@
 // The browser's image decoders and a canvas: any image the browser reads becomes a PNG of its first frame.
+import { pngSize } from '../map/icons';
 import type { ImageCodec, PngImage } from './index';
 
 interface Frame {
@@ -36,9 +37,30 @@ async function firstFrame(bytes: Uint8Array): Promise<Frame> {
   }
 }
 
+/** A PNG without animation control before its image data: already the PNG of its first frame. */
+export function isStillPng(bytes: Uint8Array): boolean {
+  if (!pngSize(bytes)) return false;
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  // Chunks after the 8-byte signature: length (4), type (4), data, CRC (4).
+  for (let at = 8; at + 8 <= bytes.length; at += 12 + view.getUint32(at)) {
+    const type = String.fromCharCode(...bytes.subarray(at + 4, at + 8));
+    if (type === 'acTL') return false;
+    if (type === 'IDAT') return true;
+  }
+  return false;
+}
+
 export class CanvasImageCodec implements ImageCodec {
   async firstFrameAsPng(bytes: Uint8Array): Promise<PngImage> {
     if (bytes.length === 0) throw new Error('Not an image');
+    if (isStillPng(bytes)) {
+      // Decoded only to prove it is an image: drawing and encoding it again would give the same pixels, later.
+      const bitmap = await createImageBitmap(new Blob([bytes as BlobPart], { type: 'image/png' }));
+      const { width, height } = bitmap;
+      bitmap.close();
+      if (width === 0 || height === 0) throw new Error('Image without a size');
+      return { png: bytes, width, height };
+    }
     const frame = await firstFrame(bytes);
     try {
       const { width, height } = frame;
