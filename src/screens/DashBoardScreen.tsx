@@ -21,6 +21,7 @@ import { getAppSettingsData } from '../utils/appSettings';
 import { CHANGE_LANGUAGE } from '../utils/Constants';
 import {
   defineScreen,
+  holdReplaced,
   PageRouteAnimation,
   pop,
   type ScreenContext,
@@ -198,6 +199,8 @@ export const DashBoardScreen = defineScreen(
     // Once per dashboard: its state and arguments do not change while it is open.
     // biome-ignore lint/correctness/useExhaustiveDependencies: runs for the state made on the first render
     useEffect(() => {
+      // The home screen's teardown waits until the first markers are on.
+      holdReplaced(context, state.firstMarkersDrawn);
       state.start();
       const stops = [afterBuildCreated(() => void state.init())];
       if (cancelReason !== undefined && cancelReason !== null) {

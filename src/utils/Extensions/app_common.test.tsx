@@ -9,6 +9,7 @@ import {
   defineScreen,
   getContext,
   hideKeyboard,
+  holdReplaced,
   launchScreen,
   navigatorKey,
   PageRouteAnimation,
@@ -21,6 +22,7 @@ import {
   useBackAction,
   useScreenContext,
 } from './app_common';
+import { REPLACED_PAGE_LIMIT_MS } from './navigator/NavigatorState';
 import { Home, resetNavigator } from './navigator.testkit';
 
 const Detail = defineScreen('RideDetailScreen', function Detail({ n }: { n: number }) {
@@ -188,10 +190,45 @@ describe('the stack', () => {
     await screen.findByText('detail 9');
     expect(routes().length).toBeGreaterThan(1);
     await finishAll();
+    // Out of sight once it has opened, and taken down when the page is next idle.
+    expect(visibleRoutes().map((el) => el.textContent)).toEqual(['detail 9']);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(routes().map((el) => el.textContent)).toEqual(['detail 9']);
     act(() => pop(getContext(), 'x'));
     await expect(task).resolves.toBe('x');
     expect(navigatorKey.stack).toHaveLength(0);
+  });
+
+  it('a new task can keep the screen it replaced, out of sight, until its first work is done or a moment passed', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const drawn = () => routes().map((el) => el.textContent);
+      render(<AppNavigator initialScreen={<Home />} />);
+      let done = () => {};
+      void launchScreen(getContext(), <Detail n={1} />, { isNewTask: true });
+      act(() => holdReplaced(getContext(), new Promise<void>((resolve) => (done = resolve))));
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      await finishAll();
+      await act(() => vi.advanceTimersByTimeAsync(REPLACED_PAGE_LIMIT_MS - 1));
+      expect(drawn()).toEqual(['home', 'detail 1']);
+      expect(visibleRoutes().map((el) => el.textContent)).toEqual(['detail 1']);
+      await act(async () => {
+        done();
+        await vi.advanceTimersByTimeAsync(1);
+      });
+      expect(drawn()).toEqual(['detail 1']);
+
+      // A hold that never settles lets go after the limit.
+      void launchScreen(getContext(), <Detail n={2} />, { isNewTask: true });
+      act(() => holdReplaced(getContext(), new Promise<void>(() => {})));
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      await finishAll();
+      expect(drawn()).toEqual(['detail 1', 'detail 2']);
+      await act(() => vi.advanceTimersByTimeAsync(REPLACED_PAGE_LIMIT_MS + 1));
+      expect(drawn()).toEqual(['detail 2']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('closing a screen that is not on top takes it out at once', async () => {

@@ -55,6 +55,11 @@ export function pop(context?: ScreenContext, result?: unknown): void {
   if (route) navigatorKey.remove(route, result);
 }
 
+/** The screens this one replaced as a new task stay (out of sight) until `until` settles, at most a moment. */
+export function holdReplaced(context: ScreenContext, until: Promise<unknown>): void {
+  if (context.route) navigatorKey.holdReplaced(context.route, until);
+}
+
 /** Whether there is a screen below the top one to go back to. */
 export function canPop(): boolean {
   return navigatorKey.stack.length > 1;

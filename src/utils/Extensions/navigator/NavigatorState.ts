@@ -12,6 +12,16 @@ function sameScreen(a: ReactElement, b: ReactElement): boolean {
   return keys.length === Object.keys(pb).length && keys.every((k) => Object.is(pa[k], pb[k]));
 }
 
+/** The longest a replaced page waits for the new screen, and then for the page to fall idle. */
+export const REPLACED_PAGE_LIMIT_MS = 2000;
+
+const ignore = () => {};
+
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: REPLACED_PAGE_LIMIT_MS });
+  else setTimeout(run, 0);
+}
+
 export class NavigatorState {
   /** The history, bottom first. */
   stack: Route[] = [];
@@ -29,9 +39,10 @@ export class NavigatorState {
   prepared: Route | undefined = undefined;
   private adoptPrepared: ((resolve: (result: unknown) => void) => void) | undefined;
   private nextId = 1;
+  private readonly holds = new Map<number, Promise<unknown>>();
 
   constructor() {
-    makeObservable<NavigatorState, 'push' | 'remove' | 'settle' | 'drop' | 'detach'>(this, {
+    makeObservable<NavigatorState, 'push' | 'remove' | 'settle' | 'drop' | 'detach' | 'forgetReplaced'>(this, {
       stack: observableShallow,
       layers: observableShallow,
       phases: observable,
@@ -41,6 +52,7 @@ export class NavigatorState {
       push: action,
       remove: action,
       settle: action,
+      forgetReplaced: action,
       drop: action,
       detach: action,
     });
@@ -56,6 +68,12 @@ export class NavigatorState {
 
   get top(): Route | undefined {
     return this.stack[this.stack.length - 1];
+  }
+
+  /** Whether `route` is out of the history or has a page over it: nothing of it is seen once transitions end. */
+  isCovered(route: Route): boolean {
+    const top = this.top;
+    return !this.stack.includes(route) || (top !== route && top?.kind === 'page');
   }
 
   /** Whether a back press has something to do: a screen to close, or a top screen that takes it itself. */
@@ -139,7 +157,32 @@ export class NavigatorState {
     if (this.phases.get(route.id) !== 'entering') return;
     this.phases.set(route.id, 'shown');
     const at = this.layers.indexOf(route);
-    for (const r of this.layers.slice(0, at)) if (this.phases.get(r.id) === 'underlay') this.forget(r);
+    const replaced = this.layers.slice(0, at).filter((r) => this.phases.get(r.id) === 'underlay');
+    const hold = this.holds.get(route.id) ?? Promise.resolve();
+    this.holds.delete(route.id);
+    if (replaced.length === 0) return;
+    // Out of sight from now on. Taking them down waits for what the new screen is busy with, then for a quiet
+    // moment: their teardown is a long task that would hold up the new screen's start.
+    let limit: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<void>((resolve) => {
+      limit = setTimeout(resolve, REPLACED_PAGE_LIMIT_MS);
+    });
+    void Promise.race([hold.then(ignore, ignore), late]).then(() => {
+      clearTimeout(limit);
+      whenIdle(() => this.forgetReplaced(replaced));
+    });
+  }
+
+  /**
+   * Keeps the pages that `route` replaces (as a new task) until `until` settles, at most a moment: the new
+   * screen's first work goes first.
+   */
+  holdReplaced(route: Route, until: Promise<unknown>): void {
+    if (this.phases.get(route.id) === 'entering') this.holds.set(route.id, until);
+  }
+
+  private forgetReplaced(replaced: Route[]): void {
+    for (const r of replaced) if (this.phases.get(r.id) === 'underlay') this.forget(r);
   }
 
   /** The closing transition of `route` has ended. */
@@ -159,6 +202,7 @@ export class NavigatorState {
     const i = this.layers.indexOf(route);
     if (i >= 0) this.layers.splice(i, 1);
     this.phases.delete(route.id);
+    this.holds.delete(route.id);
   }
 }
 
