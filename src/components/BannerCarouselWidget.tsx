@@ -1,10 +1,11 @@
 // A carousel of banners: one per page with the neighbours showing, endless, advancing by itself every 3 s.
 import Autoplay from 'embla-carousel-autoplay';
 import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
 import { appText } from '../languageConfiguration/appTexts';
 import type { BannerModel } from '../model/BannerModel';
-import { toast } from '../utils/Extensions/app_common';
+import { navigatorKey, toast, useScreenContext } from '../utils/Extensions/app_common';
 import { ImageHelper } from '../utils/Extensions/ImageHelper';
 import './banners.css';
 
@@ -26,12 +27,25 @@ export function openBannerLink(link: string | undefined): void {
   }
 }
 
-export function BannerCarouselWidget({ banners }: { banners: BannerModel[] }) {
+export const BannerCarouselWidget = observer(function BannerCarouselWidget({ banners }: { banners: BannerModel[] }) {
   const [viewport, embla] = useEmblaCarousel({ loop: true, align: 'center', duration: 30 }, [
     // Pauses while the rider holds it and goes on afterwards.
     Autoplay({ delay: BANNER_STEP_MS, stopOnInteraction: false }),
   ]);
   const [selected, setSelected] = useState(0);
+  const { route } = useScreenContext();
+  // Under another screen nobody sees it turn: the screen on top gets the time.
+  const covered = route !== undefined && navigatorKey.isCovered(route);
+
+  const paused = useRef(false);
+
+  useEffect(() => {
+    const autoplay = embla?.plugins().autoplay;
+    if (!autoplay || covered === paused.current) return;
+    paused.current = covered;
+    if (covered) autoplay.stop();
+    else autoplay.play();
+  }, [embla, covered]);
 
   useEffect(() => {
     if (!embla) return;
@@ -67,4 +81,4 @@ export function BannerCarouselWidget({ banners }: { banners: BannerModel[] }) {
       </div>
     </div>
   );
-}
+});
