@@ -58,6 +58,8 @@ async function openTopUp(page: Page, amountLine: string) {
   await page.getByRole('button', { name: 'Confirmar' }).click();
   await expect(page.getByRole('heading', { name: 'Elige cómo pagar', level: 1 })).toBeVisible();
   await expect(page.getByRole('radio', { name: 'Tarjeta (Stripe)' })).toBeChecked();
+  // The gateways' set-up runs under the loader, which takes the taps until it is done.
+  await expect(page.locator('.app-loading-overlay')).toHaveCount(0);
 }
 
 test.beforeEach(async ({ request }) => {

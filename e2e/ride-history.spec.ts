@@ -118,7 +118,10 @@ test('scrolls the completed rides through three pages, every ride once, and asks
 
   await box.evaluate((el) => el.scrollTo({ top: 0 }));
   await scrollToEnd(box);
-  await expect(box.locator('[data-ride-id]')).toHaveCount(20);
+  // Page 2 this time, in order (page 3 may follow before the count is read).
+  await expect.poll(async () => (await shownIds(box)).length).toBeGreaterThanOrEqual(20);
+  const ids = await shownIds(box);
+  expect(ids).toEqual(expected.slice(0, ids.length));
   await scrollToEnd(box);
   await expect(box.locator('[data-ride-id]')).toHaveCount(expected.length);
   await scrollToEnd(box);

@@ -79,10 +79,15 @@ test('code that fails to arrive at start is fetched again until it comes; skippi
   await expect.poll(() => aborted.walkthrough, { timeout: ROUTE_TIMEOUT }).toBeGreaterThan(0);
   await expect(status).toBeVisible();
   await page.unroute(WALKTHROUGH);
-  // The rider need not wait for the next try.
-  await status.getByRole('button', { name: 'Reintentar' }).click();
-
+  // The rider need not wait for the next try, though that try may come first and take the button away.
   const walkthrough = screenOf(page, 'WalkThroughScreen');
+  await status
+    .getByRole('button', { name: 'Reintentar' })
+    .click({ timeout: 10_000 })
+    .catch(async (e: unknown) => {
+      if (!(await walkthrough.isVisible())) throw e;
+    });
+
   await expect(walkthrough).toBeVisible({ timeout: ROUTE_TIMEOUT });
   await expect(splash).toHaveCount(0);
   await walkthrough.getByRole('button', { name: 'Omitir' }).click();
