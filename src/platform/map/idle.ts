@@ -20,3 +20,25 @@ export function afterFrameWhenIdle(run: () => void): () => void {
     cancel();
   };
 }
+
+/**
+ * Runs `run` once `hold` has settled (at most `limitMs` later; at once without a hold), after the next frame, when
+ * the page is idle; returns a cancel.
+ */
+export function afterHoldWhenIdle(hold: Promise<unknown> | undefined, limitMs: number, run: () => void): () => void {
+  let cancelIdle: (() => void) | undefined;
+  let cancelled = false;
+  const start = () => {
+    if (cancelIdle || cancelled) return;
+    clearTimeout(limit);
+    cancelIdle = afterFrameWhenIdle(run);
+  };
+  const limit = hold ? setTimeout(start, limitMs) : undefined;
+  if (hold) hold.then(start, start);
+  else start();
+  return () => {
+    cancelled = true;
+    clearTimeout(limit);
+    cancelIdle?.();
+  };
+}

@@ -3,7 +3,7 @@ import 'leaflet/dist/leaflet.css';
 import * as L from 'leaflet';
 import { settings } from '../settings';
 import { DEFAULT_MARKER_ICON } from './icons';
-import { afterFrameWhenIdle } from './idle';
+import { afterHoldWhenIdle } from './idle';
 import {
   type Anchor,
   type CameraPosition,
@@ -152,22 +152,9 @@ class LeafletMapController implements MapController {
   protected addTilesLater(hold?: Promise<unknown>): void {
     const layer = this.tileLayer;
     if (!layer) return;
-    let cancelIdle: (() => void) | undefined;
-    const start = () => {
-      if (cancelIdle || this.destroyed) return;
-      clearTimeout(limit);
-      cancelIdle = afterFrameWhenIdle(() => {
-        if (!this.destroyed) layer.addTo(this.map);
-      });
-    };
-    const limit = hold ? setTimeout(start, TILE_HOLD_LIMIT_MS) : undefined;
-    if (hold) hold.then(start, start);
-    else start();
-    this.cancelTiles = () => {
-      clearTimeout(limit);
-      cancelIdle?.();
-      cancelIdle = () => {};
-    };
+    this.cancelTiles = afterHoldWhenIdle(hold, TILE_HOLD_LIMIT_MS, () => {
+      if (!this.destroyed) layer.addTo(this.map);
+    });
   }
 
   private emit(listeners: Set<CameraListener>): void {

@@ -190,9 +190,9 @@ describe('the stack', () => {
     await screen.findByText('detail 9');
     expect(routes().length).toBeGreaterThan(1);
     await finishAll();
-    // Out of sight once it has opened, and taken down when the page is next idle.
+    // Out of sight once it has opened, and taken down after the next frame, when the page is idle.
     expect(visibleRoutes().map((el) => el.textContent)).toEqual(['detail 9']);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(routes().map((el) => el.textContent)).toEqual(['detail 9']);
     act(() => pop(getContext(), 'x'));
     await expect(task).resolves.toBe('x');
@@ -200,7 +200,9 @@ describe('the stack', () => {
   });
 
   it('a new task can keep the screen it replaced, out of sight, until its first work is done or a moment passed', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback'],
+    });
     try {
       const drawn = () => routes().map((el) => el.textContent);
       render(<AppNavigator initialScreen={<Home />} />);
@@ -214,7 +216,7 @@ describe('the stack', () => {
       expect(visibleRoutes().map((el) => el.textContent)).toEqual(['detail 1']);
       await act(async () => {
         done();
-        await vi.advanceTimersByTimeAsync(1);
+        await vi.advanceTimersByTimeAsync(20);
       });
       expect(drawn()).toEqual(['detail 1']);
 
@@ -224,7 +226,7 @@ describe('the stack', () => {
       await act(() => vi.advanceTimersByTimeAsync(0));
       await finishAll();
       expect(drawn()).toEqual(['detail 1', 'detail 2']);
-      await act(() => vi.advanceTimersByTimeAsync(REPLACED_PAGE_LIMIT_MS + 1));
+      await act(() => vi.advanceTimersByTimeAsync(REPLACED_PAGE_LIMIT_MS + 20));
       expect(drawn()).toEqual(['detail 2']);
     } finally {
       vi.useRealTimers();

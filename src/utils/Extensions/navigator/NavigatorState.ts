@@ -1,6 +1,7 @@
 // The navigator's stack of routes and what is drawn of it; the back action of the top route.
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import type { ReactElement } from 'react';
+import { afterHoldWhenIdle } from '../../../platform/map/idle';
 import { buildPageRoute, type PageRouteAnimation, type Route, type RoutePhase } from './routes';
 
 /** Whether two elements draw the same screen: same component, key and props (compared one by one). */
@@ -12,15 +13,8 @@ function sameScreen(a: ReactElement, b: ReactElement): boolean {
   return keys.length === Object.keys(pb).length && keys.every((k) => Object.is(pa[k], pb[k]));
 }
 
-/** The longest a replaced page waits for the new screen, and then for the page to fall idle. */
+/** The longest a replaced page waits for the new screen's hold. */
 export const REPLACED_PAGE_LIMIT_MS = 2000;
-
-const ignore = () => {};
-
-function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: REPLACED_PAGE_LIMIT_MS });
-  else setTimeout(run, 0);
-}
 
 export class NavigatorState {
   /** The history, bottom first. */
@@ -158,19 +152,12 @@ export class NavigatorState {
     this.phases.set(route.id, 'shown');
     const at = this.layers.indexOf(route);
     const replaced = this.layers.slice(0, at).filter((r) => this.phases.get(r.id) === 'underlay');
-    const hold = this.holds.get(route.id) ?? Promise.resolve();
+    const hold = this.holds.get(route.id);
     this.holds.delete(route.id);
     if (replaced.length === 0) return;
     // Out of sight from now on. Taking them down waits for what the new screen is busy with, then for a quiet
     // moment: their teardown is a long task that would hold up the new screen's start.
-    let limit: ReturnType<typeof setTimeout> | undefined;
-    const late = new Promise<void>((resolve) => {
-      limit = setTimeout(resolve, REPLACED_PAGE_LIMIT_MS);
-    });
-    void Promise.race([hold.then(ignore, ignore), late]).then(() => {
-      clearTimeout(limit);
-      whenIdle(() => this.forgetReplaced(replaced));
-    });
+    afterHoldWhenIdle(hold, REPLACED_PAGE_LIMIT_MS, () => this.forgetReplaced(replaced));
   }
 
   /**
@@ -194,6 +181,7 @@ export class NavigatorState {
   detach(): void {
     this.mounted = false;
     this.dropPrepared();
+    this.holds.clear();
     for (const r of [...this.layers]) if (!this.stack.includes(r)) this.forget(r);
     for (const r of this.stack) this.phases.set(r.id, 'shown');
   }
